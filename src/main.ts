@@ -1,5 +1,13 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
-import { App } from './app/app';
 
-bootstrapApplication(App, appConfig).catch((err) => console.error(err));
+import { AppComponent } from './app/app.component';
+import { appConfig } from './app/app.config';
+import { hidePreloader } from './app/preloader';
+
+bootstrapApplication(AppComponent, appConfig).then(
+  () => hidePreloader(),
+  (error: unknown) => {
+    console.error(error);
+    hidePreloader();
+  },
+);

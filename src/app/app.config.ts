@@ -1,16 +1,46 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
+  inject,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideRouter } from '@angular/router';
+import {
+  Router,
+  ViewTransitionInfo,
+  provideRouter,
+  withComponentInputBinding,
+  withInMemoryScrolling,
+  withViewTransitions,
+} from '@angular/router';
 
+import { authInterceptor } from '../core/auth.interceptor';
+import { loadingInterceptor } from '../core/loading.interceptor';
 import { routes } from './app.routes';
+
+/** No transition when only the query or fragment of the address changes. */
+function skipSamePathTransition(info: ViewTransitionInfo): void {
+  const router = inject(Router);
+  const target = router.currentNavigation()?.finalUrl;
+  if (!target) return;
+  const samePath =
+    router.serializeUrl(target).split(/[?#]/)[0] === router.url.split(/[?#]/)[0];
+  if (samePath) info.transition.skipTransition();
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideRouter(routes),
+    provideRouter(
+      routes,
+      withComponentInputBinding(),
+      withInMemoryScrolling({ scrollPositionRestoration: 'top' }),
+      withViewTransitions({
+        skipInitialTransition: true,
+        onViewTransitionCreated: skipSamePathTransition,
+      }),
+    ),
+    provideHttpClient(withInterceptors([loadingInterceptor, authInterceptor])),
   ],
 };

@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { Router, RouterOutlet } from '@angular/router';
+
+import { BUILD_FLAGS, isPhoneBuild } from '../core/build-flags';
+import { HostsComponent } from '../core/hosts.component';
+import { LoadingIndicatorComponent } from '../core/loading-indicator.component';
+import { watchLeavingOverlays } from './leaving-overlays';
+
+@Component({
+  selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [RouterOutlet, LoadingIndicatorComponent, HostsComponent],
+  template: `
+    <app-loading-indicator />
+    <router-outlet />
+    <app-hosts />
+  `,
+})
+export class AppComponent implements OnInit {
+  private readonly router = inject(Router);
+  private readonly flags = inject(BUILD_FLAGS);
+
+  ngOnInit(): void {
+    watchLeavingOverlays(document);
+    if (isPhoneBuild(this.flags)) {
+      void import('../core/native-bridge').then((bridge) => bridge.initNative(this.router));
+    }
+  }
+}
