@@ -1,0 +1,89 @@
+import { test as base, expect, Page } from '@playwright/test';
+import { resolve } from 'node:path';
+
+import { startMockServer } from '../mock-api/server';
+
+export { expect };
+
+/** The demo password of every seeded account (fixture data of the mock API). */
+export const DEMO_PASSWORD = 'Brevano@2026';
+
+interface MockServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+interface WorkerFixtures {
+  mock: MockServer;
+}
+
+interface TestFixtures {
+  /** Resets the mock API before each test, so no test sees another's leftovers. */
+  freshMock: void;
+  /** Errors written to the browser console during the test. */
+  consoleErrors: string[];
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  mock: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startMockServer({
+        port: 0,
+        host: '127.0.0.1',
+        staticDir: resolve(__dirname, '../dist/brevano/browser'),
+      });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ mock }, use) => use(mock.url),
+  freshMock: [
+    async ({ mock }, use) => {
+      await resetMock(mock.url);
+      await use();
+    },
+    { auto: true },
+  ],
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+  },
+});
+
+export async function resetMock(url: string, options: { accessTtl?: number } = {}): Promise<void> {
+  const answer = await fetch(`${url}/__mock/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(options),
+  });
+  if (!answer.ok) throw new Error(`mock reset failed: ${answer.status}`);
+}
+
+/** Signs in through the sign-in page and waits for the shell. */
+export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.goto('/login');
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.locator('app-shell')).toBeVisible();
+}
+
+/** Runs axe-core in the page; fails on serious or critical violations. */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { id: string; impact: string; help: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+  expect(violations, `accessibility of ${what}`).toEqual([]);
+}

@@ -1,0 +1,54 @@
+#!/usr/bin/env node
+// Builds the client for one installation.
+//   node scripts/build.mjs [web|phone|desktop]
+// Installation settings come from the environment:
+//   BREVANO_API_ORIGIN   origin of the REST server, e.g. https://api.example.in (empty: same origin)
+//   BREVANO_ONBOARDING   "true" to offer the assisted company set-up
+//   BREVANO_GUIDE_URL, BREVANO_MAKER_URL, BREVANO_PHOTO_SOURCE_URL, BREVANO_DEVELOPER_GUIDE_URL
+// Every flag is passed on each build, since a configuration's defines replace the base ones.
+import { spawnSync } from 'node:child_process';
+
+const targets = {
+  web: { configuration: 'production', app: false, desktop: false },
+  phone: { configuration: 'phone', app: true, desktop: false },
+  desktop: { configuration: 'desktop', app: true, desktop: true },
+};
+
+const name = process.argv[2] ?? 'web';
+const target = targets[name];
+if (!target) {
+  console.error(`Unknown build "${name}". Use one of: ${Object.keys(targets).join(', ')}.`);
+  process.exit(2);
+}
+
+const origin = (process.env.BREVANO_API_ORIGIN ?? '').replace(/\/+$/, '');
+if (origin && !/^https?:\/\/[^/?#\s]+$/.test(origin)) {
+  console.error('BREVANO_API_ORIGIN must be an origin such as https://api.example.in');
+  process.exit(2);
+}
+if (target.app && !origin) {
+  console.error('The phone and desktop builds need BREVANO_API_ORIGIN: an app has no page origin.');
+  process.exit(2);
+}
+
+const text = (value) => JSON.stringify(value);
+const defines = {
+  BREVANO_APP: String(target.app),
+  BREVANO_DESKTOP: String(target.desktop),
+  BREVANO_API_ORIGIN: text(origin),
+  BREVANO_ONBOARDING: String(process.env.BREVANO_ONBOARDING === 'true'),
+};
+for (const key of [
+  'BREVANO_GUIDE_URL',
+  'BREVANO_MAKER_URL',
+  'BREVANO_PHOTO_SOURCE_URL',
+  'BREVANO_DEVELOPER_GUIDE_URL',
+]) {
+  if (process.env[key]) defines[key] = text(process.env[key]);
+}
+
+const args = ['ng', 'build', '--configuration', target.configuration];
+for (const [key, value] of Object.entries(defines)) args.push('--define', `${key}=${value}`);
+const extra = process.argv.slice(3);
+const run = spawnSync('npx', [...args, ...extra], { stdio: 'inherit' });
+process.exit(run.status ?? 1);

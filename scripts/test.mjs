@@ -1,0 +1,38 @@
+#!/usr/bin/env node
+// The whole test road: lint, unit tests, the web build, then the browser tests against the
+// mock API. Every step runs even when an earlier one failed, so one run shows everything;
+// the last line gives the totals of both test runners.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
+
+import { totals } from './totals.mjs';
+
+rmSync('reports', { recursive: true, force: true });
+mkdirSync('reports', { recursive: true });
+
+const steps = [
+  ['lint', 'npm', ['run', '--silent', 'lint']],
+  [
+    'unit tests',
+    'npx',
+    ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', '--output-file=reports/unit.json'],
+  ],
+  ['web build', 'node', ['scripts/build.mjs', 'web']],
+  ['browser tests', 'npx', ['playwright', 'test']],
+];
+
+const failedSteps = [];
+for (const [name, command, args] of steps) {
+  if (name === 'browser tests' && failedSteps.includes('web build')) {
+    failedSteps.push(name);
+    continue;
+  }
+  console.log(`\n=== ${name} ===`);
+  const run = spawnSync(command, args, { stdio: 'inherit' });
+  if (run.status !== 0) failedSteps.push(name);
+}
+
+const sum = totals();
+if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+console.log(`${sum.passed} passed, ${sum.failed} failed`);
+process.exit(failedSteps.length || sum.failed ? 1 : 0);
