@@ -43,7 +43,8 @@ export function daysInMonth(year: number, month: number): number {
 export function financialYear(date: Date = new Date(), firstMonth = 4): string {
   const d = validDate(date);
   if (!d) return '';
-  const start = Number.isInteger(firstMonth) && firstMonth >= 1 && firstMonth <= 12 ? firstMonth : 4;
+  const start =
+    Number.isInteger(firstMonth) && firstMonth >= 1 && firstMonth <= 12 ? firstMonth : 4;
   const startYear = d.getMonth() + 1 >= start ? d.getFullYear() : d.getFullYear() - 1;
   return `${startYear}-${pad((((startYear + 1) % 100) + 100) % 100)}`;
 }

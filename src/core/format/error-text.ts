@@ -84,7 +84,10 @@ function waitPhrase(seconds: number): string {
 }
 
 /** One readable sentence for a failed request (or any failure value); never throws. */
-export function errorText(failure: RequestFailure | unknown, fallback = DEFAULT_ERROR_TEXT): string {
+export function errorText(
+  failure: RequestFailure | unknown,
+  fallback = DEFAULT_ERROR_TEXT,
+): string {
   try {
     return sentenceFor(partsOf(failure), failure) ?? fallback;
   } catch {

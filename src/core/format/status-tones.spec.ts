@@ -42,7 +42,10 @@ describe('statusBadgeClass', () => {
     ['APPROVED', 'bg-success-subtle text-success-emphasis border border-success-subtle'],
     ['Rejected', 'bg-danger-subtle text-danger-emphasis border border-danger-subtle'],
     ['holiday', 'bg-body-secondary text-body-secondary border'],
-    ['no_such_status', 'bg-secondary-subtle text-secondary-emphasis border border-secondary-subtle'],
+    [
+      'no_such_status',
+      'bg-secondary-subtle text-secondary-emphasis border border-secondary-subtle',
+    ],
     ['', 'bg-secondary-subtle text-secondary-emphasis border border-secondary-subtle'],
     [null, 'bg-secondary-subtle text-secondary-emphasis border border-secondary-subtle'],
   ])('%j → %s', (code, classes) => {

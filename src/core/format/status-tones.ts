@@ -1,5 +1,6 @@
 /** The colour tones a status badge can take (the styling kit's theme colours, plus "light"). */
-export type StatusTone = 'success' | 'info' | 'warning' | 'primary' | 'secondary' | 'danger' | 'light';
+export type StatusTone =
+  'success' | 'info' | 'warning' | 'primary' | 'secondary' | 'danger' | 'light';
 
 // prettier-ignore
 const TONE_CODES: Readonly<Record<StatusTone, readonly string[]>> = {
