@@ -1,0 +1,202 @@
+/**
+ * The whole in-memory world of the mock: organizations, accounts,
+ * memberships, record tables and sign-in state. `reset()` rebuilds it from the
+ * fixtures, so every test can start from the same data.
+ */
+import type { Row } from './http';
+import { buildSeed } from './seed';
+
+export type TwoFactorPolicy = 'none' | 'admins' | 'everyone';
+
+export interface Organization {
+  id: string;
+  name: string;
+  slug: string;
+  /** Path of the logo on this server, or ''. */
+  logo_url: string;
+  /** Who must use two-factor sign-in. */
+  require_2fa: TwoFactorPolicy;
+  created_at: string;
+}
+
+export interface TwoFactor {
+  enabled: boolean;
+  enabled_at: string | null;
+  /** Authenticator secret (base32). */
+  secret: string | null;
+  /** A fixed code that the demo account's "app" always shows (fixture only). */
+  fixture_code: string | null;
+  /** Keys (hashes) of the unused recovery codes. */
+  recovery: string[];
+  /** Secret of a set-up that is not confirmed yet. */
+  pending_secret: string | null;
+}
+
+export interface User {
+  id: string;
+  email: string;
+  full_name: string;
+  is_root: boolean;
+  password_hash: string;
+  two_factor: TwoFactor;
+  created_at: string;
+}
+
+export interface Membership {
+  id: string;
+  organization: string;
+  user: string;
+  role: string;
+  permissions: string[];
+  tracked: boolean;
+  tracking_team: boolean;
+  onboarding_available: boolean;
+  assistant_enabled: boolean;
+  employee_id: string | null;
+  created_at: string;
+}
+
+export interface TokenGrant {
+  userId: string;
+  expiresAt: number;
+  /** Opened by the platform staff sign-in. */
+  root: boolean;
+}
+
+export interface AuthStore {
+  access: Map<string, TokenGrant>;
+  refresh: Map<string, TokenGrant>;
+  mfa: Map<string, { userId: string; expiresAt: number; failures: number }>;
+  sso: Map<string, { provider: string; email: string; expiresAt: number; code: string | null }>;
+  resets: Map<string, { userId: string; expiresAt: number }>;
+  /** Failed password sign-ins per e-mail address (times in ms). */
+  failures: Map<string, number[]>;
+  /** Sign-in blocked for an e-mail address until this time (ms). */
+  lockedUntil: Map<string, number>;
+}
+
+/** Fixture rows of one record table: a list, or a function of the current time (ms). */
+export type Fixture = Row[] | ((now: number) => Row[]);
+
+export interface ResetOptions {
+  /** Access-token lifetime in seconds until the next reset. */
+  accessTtl?: number;
+  /** Changes to apply to organizations after seeding, by slug: `{ nimbus: { require_2fa: 'none' } }`. */
+  orgs?: Record<string, Partial<Pick<Organization, 'name' | 'logo_url' | 'require_2fa'>>>;
+}
+
+export class MockState {
+  organizations: Organization[] = [];
+  users: User[] = [];
+  memberships: Membership[] = [];
+  auth: AuthStore = emptyAuth();
+  accessTtl: number;
+  private tables = new Map<string, Row[]>();
+  private clockOffset = 0;
+
+  constructor(
+    private readonly defaultAccessTtl: number,
+    private readonly fixtures: ReadonlyMap<string, Fixture>,
+  ) {
+    this.accessTtl = defaultAccessTtl;
+    this.reset();
+  }
+
+  /** Current time in ms (the real clock plus any offset set by the test controls). */
+  now(): number {
+    return Date.now() + this.clockOffset;
+  }
+
+  nowIso(): string {
+    return new Date(this.now()).toISOString();
+  }
+
+  /** Move the clock forward, so that lifetimes and lock-outs can be tested without waiting. */
+  advance(seconds: number): void {
+    this.clockOffset += seconds * 1000;
+  }
+
+  reset(options: ResetOptions = {}): void {
+    this.clockOffset = 0;
+    const now = this.now();
+    const seed = buildSeed(now);
+    this.organizations = seed.organizations;
+    this.users = seed.users;
+    this.memberships = seed.memberships;
+    this.auth = emptyAuth();
+    for (const link of seed.resetLinks) {
+      this.auth.resets.set(link.key, { userId: link.userId, expiresAt: link.expiresAt });
+    }
+    this.tables = new Map();
+    for (const [name, fixture] of this.fixtures) {
+      const rows = typeof fixture === 'function' ? fixture(now) : fixture;
+      this.tables.set(name, structuredClone(rows));
+    }
+    this.accessTtl =
+      options.accessTtl !== undefined && Number.isFinite(options.accessTtl) && options.accessTtl > 0
+        ? options.accessTtl
+        : this.defaultAccessTtl;
+    for (const [slug, changes] of Object.entries(options.orgs ?? {})) {
+      const org = this.organizations.find((o) => o.slug === slug);
+      if (!org) continue;
+      if (typeof changes.name === 'string') org.name = changes.name;
+      if (typeof changes.logo_url === 'string') org.logo_url = changes.logo_url;
+      if (
+        changes.require_2fa === 'none' ||
+        changes.require_2fa === 'admins' ||
+        changes.require_2fa === 'everyone'
+      ) {
+        org.require_2fa = changes.require_2fa;
+      }
+    }
+  }
+
+  /** The live rows of a record table (created empty on first use). */
+  table(name: string): Row[] {
+    let rows = this.tables.get(name);
+    if (!rows) {
+      rows = [];
+      this.tables.set(name, rows);
+    }
+    return rows;
+  }
+
+  find(table: string, id: unknown): Row | undefined {
+    if (id === null || id === undefined || id === '') return undefined;
+    return this.table(table).find((r) => String(r['id']) === String(id));
+  }
+
+  user(id: string): User | undefined {
+    return this.users.find((u) => u.id === id);
+  }
+
+  userByEmail(email: string): User | undefined {
+    const e = email.trim().toLowerCase();
+    return this.users.find((u) => u.email.toLowerCase() === e);
+  }
+
+  org(id: string): Organization | undefined {
+    return this.organizations.find((o) => o.id === id);
+  }
+
+  /** The user's memberships in the order they were made (the first is the default). */
+  membershipsOf(userId: string): Membership[] {
+    return this.memberships.filter((m) => m.user === userId);
+  }
+
+  membership(userId: string, orgId: string): Membership | undefined {
+    return this.memberships.find((m) => m.user === userId && m.organization === orgId);
+  }
+}
+
+function emptyAuth(): AuthStore {
+  return {
+    access: new Map(),
+    refresh: new Map(),
+    mfa: new Map(),
+    sso: new Map(),
+    resets: new Map(),
+    failures: new Map(),
+    lockedUntil: new Map(),
+  };
+}
