@@ -1,0 +1,179 @@
+import { DatePipe, NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  LOCALE_ID,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+
+import { Notification, isUnread } from './notification.model';
+
+const WHEN_FORMAT = 'dd MMM, HH:mm';
+
+interface NotificationRow {
+  readonly item: Notification;
+  readonly unread: boolean;
+  readonly title: string;
+  readonly when: string;
+}
+
+/** The bell with the unread count and the panel of the latest in-app notifications. */
+@Component({
+  selector: 'app-notifications-menu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [NgTemplateOutlet],
+  styleUrls: ['./top-bar-button.scss', './top-bar.scss'],
+  template: `
+    <button
+      type="button"
+      class="tb-btn tb-icon"
+      title="Notifications"
+      [attr.aria-expanded]="open()"
+      [attr.aria-controls]="open() ? panelId : null"
+      [attr.aria-describedby]="unread() > 0 ? countId : null"
+      (click)="menuToggle.emit()"
+    >
+      <i class="bi bi-bell" aria-hidden="true"></i>
+      <span class="visually-hidden">Notifications</span>
+      @if (unread() > 0) {
+        <span class="notif-dot" aria-hidden="true">{{ badge() }}</span>
+      }
+    </button>
+    @if (unread() > 0) {
+      <span class="visually-hidden" [id]="countId">{{ unread() }} unread</span>
+    }
+    @if (open()) {
+      <div class="dropdown-panel" [id]="panelId">
+        <div class="panel-head">
+          <h2 class="panel-title">Notifications</h2>
+          @if (unread() > 0) {
+            <button
+              type="button"
+              class="btn btn-link btn-sm p-0 text-decoration-none"
+              (click)="readAll.emit()"
+            >
+              Mark all read
+            </button>
+          }
+        </div>
+        @if (rows().length > 0) {
+          <ul class="panel-list notif-list">
+            @for (row of rows(); track row.item.id) {
+              <li>
+                @if (row.unread) {
+                  <button type="button" class="panel-row is-unread" (click)="read.emit(row.item)">
+                    <ng-container *ngTemplateOutlet="content; context: { $implicit: row }" />
+                  </button>
+                } @else {
+                  <div class="panel-row">
+                    <ng-container *ngTemplateOutlet="content; context: { $implicit: row }" />
+                  </div>
+                }
+              </li>
+            }
+          </ul>
+        } @else {
+          <div class="panel-empty">
+            <i class="bi bi-bell-slash fs-3 d-block mb-2" aria-hidden="true"></i>
+            You're all caught up.
+          </div>
+        }
+      </div>
+    }
+
+    <ng-template #content let-row>
+      <span class="notif-mark" aria-hidden="true"></span>
+      <span class="flex-grow-1 min-w-0">
+        @if (row.unread) {
+          <span class="visually-hidden">Unread: </span>
+        }
+        <span class="d-block notif-title">{{ row.title }}</span>
+        <span class="d-block notif-body">{{ row.item.body }}</span>
+        <span class="d-block small text-body-secondary mt-1">{{ row.when }}</span>
+      </span>
+    </ng-template>
+  `,
+  styles: `
+    .notif-dot {
+      position: absolute;
+      top: 0.125rem;
+      right: 0.0625rem;
+      min-width: 1.125rem;
+      height: 1.125rem;
+      padding: 0 0.25rem;
+      border-radius: 999px;
+      background: #b02a37;
+      color: #fff;
+      font-size: 0.6875rem;
+      font-weight: 600;
+      line-height: 1.125rem;
+      text-align: center;
+    }
+    .notif-list {
+      max-height: min(28rem, 65vh);
+      overflow-y: auto;
+    }
+    .notif-list li + li {
+      border-top: 1px solid var(--bs-border-color);
+    }
+    .notif-mark {
+      flex: none;
+      width: 0.5rem;
+      height: 0.5rem;
+      margin-top: 0.4rem;
+      border-radius: 50%;
+    }
+    .is-unread .notif-mark {
+      background: var(--bs-primary);
+    }
+    .notif-title {
+      overflow-wrap: anywhere;
+    }
+    .is-unread .notif-title {
+      font-weight: 600;
+    }
+    .notif-body {
+      color: var(--bs-secondary-color);
+      white-space: pre-line;
+      overflow-wrap: anywhere;
+    }
+  `,
+})
+export class NotificationsMenuComponent {
+  readonly open = input(false);
+  /** The latest notifications, in the server's order. */
+  readonly items = input<readonly Notification[]>([]);
+  readonly unread = input(0);
+
+  readonly menuToggle = output<void>();
+  readonly read = output<Notification>();
+  readonly readAll = output<void>();
+
+  protected readonly panelId = 'notifications-panel';
+  protected readonly countId = 'notifications-unread-count';
+
+  private readonly dates = new DatePipe(inject(LOCALE_ID));
+
+  protected readonly badge = computed(() => (this.unread() > 9 ? '9+' : String(this.unread())));
+
+  protected readonly rows = computed<NotificationRow[]>(() =>
+    this.items().map((item) => ({
+      item,
+      unread: isUnread(item),
+      title: item.subject || item.event_code,
+      when: this.when(item.created_at),
+    })),
+  );
+
+  /** Local date and time of a notification; a value that is no date shows nothing rather than failing the panel. */
+  private when(value: string): string {
+    try {
+      return this.dates.transform(value, WHEN_FORMAT) ?? '';
+    } catch {
+      return '';
+    }
+  }
+}
