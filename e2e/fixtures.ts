@@ -87,3 +87,35 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
   });
   expect(violations, `accessibility of ${what}`).toEqual([]);
 }
+
+/** Opens the app with a session already stored, as after a sign-in through the API. */
+export async function signInThroughApi(
+  page: Page,
+  baseURL: string,
+  email: string,
+  options: { root?: boolean; password?: string } = {},
+): Promise<void> {
+  const path = options.root ? 'root-token' : 'token';
+  const answer = await fetch(`${baseURL}/api/v1/auth/${path}/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: options.password ?? DEMO_PASSWORD }),
+  });
+  if (!answer.ok) throw new Error(`sign-in of ${email} failed: ${answer.status}`);
+  const tokens = (await answer.json()) as { access: string; refresh: string };
+  // Any file of the origin will do: storage is per origin, and the app must not start yet.
+  await page.goto('/brand/brevano-icon.svg');
+  await page.evaluate(
+    ({ access, refresh, root }) => {
+      localStorage.setItem('bv_access', access);
+      localStorage.setItem('bv_refresh', refresh);
+      if (root) localStorage.setItem('bv_root', '1');
+    },
+    { ...tokens, root: !!options.root },
+  );
+}
+
+/** The user menu button in the top bar, named after the signed-in user. */
+export function userMenu(page: Page, fullName: RegExp | string) {
+  return page.locator('app-user-menu').getByRole('button', { name: fullName });
+}
