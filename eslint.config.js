@@ -33,6 +33,8 @@ module.exports = tseslint.config(
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-non-null-assertion': 'off',
+      // Small host components in tests need no change-detection tuning.
+      '@angular-eslint/prefer-on-push-component-change-detection': 'off',
     },
   },
   {

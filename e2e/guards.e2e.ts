@@ -18,7 +18,9 @@ test.describe('route guards', () => {
     await signIn(page, 'asha@acme.test');
     await page.goto('/payroll');
     await expect(page).toHaveURL(/\/forbidden$/);
-    await expect(page.getByRole('heading', { name: "You don't have access to this page" })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: "You don't have access to this page" }),
+    ).toBeVisible();
     await expectAccessible(page, 'the forbidden page');
     await page.getByRole('link', { name: 'Back to dashboard' }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
@@ -36,12 +38,18 @@ test.describe('route guards', () => {
     await expect(page).toHaveURL(/\/admin\/chat\?code=abc&state=xyz$/);
   });
 
-  test('a root user without organization is sent to the platform pages', async ({ page, baseURL }) => {
+  test('a root user without organization is sent to the platform pages', async ({
+    page,
+    baseURL,
+  }) => {
     await signInThroughApi(page, baseURL!, 'root@brevano.test', { root: true });
     await page.goto('/dashboard');
     await expect(page).toHaveURL(/\/platform$/);
     await page.goto('/platform/organizations');
     await expect(page).toHaveURL(/\/platform\/organizations$/);
-    await expect(page.getByRole('link', { name: 'Organizations' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('link', { name: 'Organizations' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
   });
 });

@@ -2,7 +2,8 @@ import { Request } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
 
-const expireAccess = (baseURL: string) => fetch(`${baseURL}/__mock/expire-access`, { method: 'POST' });
+const expireAccess = (baseURL: string) =>
+  fetch(`${baseURL}/__mock/expire-access`, { method: 'POST' });
 
 test.describe('session', () => {
   test('a reload keeps the session', async ({ page }) => {
@@ -49,7 +50,8 @@ test.describe('session', () => {
     expect(answered.filter((a) => a.status === 401)).toHaveLength(2);
     const newToken = await page.evaluate(() => localStorage.getItem('bv_access'));
     expect(newToken).not.toBe(oldToken);
-    for (const ok of answered.filter((a) => a.status === 200)) expect(ok.auth).toBe(`Bearer ${newToken}`);
+    for (const ok of answered.filter((a) => a.status === 200))
+      expect(ok.auth).toBe(`Bearer ${newToken}`);
     await expect(page).toHaveURL(/\/dashboard$/);
   });
 
@@ -57,7 +59,10 @@ test.describe('session', () => {
     await signIn(page, 'asha@acme.test');
     await expireAccess(baseURL!);
     await page.route('**/api/v1/auth/token/refresh/', (route) =>
-      route.fulfill({ status: 401, json: { detail: 'Token is invalid or expired', code: 'token_not_valid' } }),
+      route.fulfill({
+        status: 401,
+        json: { detail: 'Token is invalid or expired', code: 'token_not_valid' },
+      }),
     );
     await page.getByRole('button', { name: 'Notifications' }).click();
     await expect(page).toHaveURL(/\/login$/);
@@ -75,7 +80,10 @@ test.describe('session', () => {
     const addresses: string[] = [];
     page.on('request', (request) => addresses.push(request.url()));
     await signIn(page, 'mfa@acme.test').catch(() => undefined);
-    const tokens = await page.evaluate(() => [localStorage.getItem('bv_access'), localStorage.getItem('bv_refresh')]);
+    const tokens = await page.evaluate(() => [
+      localStorage.getItem('bv_access'),
+      localStorage.getItem('bv_refresh'),
+    ]);
     for (const address of addresses) {
       expect(address).not.toContain('Brevano@2026');
       for (const token of tokens) if (token) expect(address).not.toContain(token);

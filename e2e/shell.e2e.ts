@@ -1,4 +1,12 @@
-import { expect, expectAccessible, resetMock, signIn, signInThroughApi, test, userMenu } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  resetMock,
+  signIn,
+  signInThroughApi,
+  test,
+  userMenu,
+} from './fixtures';
 
 test.describe('signed-in shell', () => {
   test('navigation follows the permissions of the account', async ({ page }) => {
@@ -21,8 +29,14 @@ test.describe('signed-in shell', () => {
     await nav.getByRole('button', { name: 'Administration' }).click();
     await expect(nav.getByRole('link', { name: 'Audit log' })).toBeVisible();
     await page.goto('/employees/import');
-    await expect(nav.getByRole('link', { name: 'Import employees' })).toHaveAttribute('aria-current', 'page');
-    await expect(nav.getByRole('link', { name: 'Employees', exact: true })).toHaveAttribute('aria-current', 'page');
+    await expect(nav.getByRole('link', { name: 'Import employees' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect(nav.getByRole('link', { name: 'Employees', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
   });
 
   test('menus open one at a time and pass an accessibility check', async ({ page }) => {
@@ -115,7 +129,10 @@ test.describe('signed-in shell', () => {
     await expect(page).toHaveURL(/\/account\/security\?required=1$/);
   });
 
-  test('a platform staff session signs out to the staff sign-in page', async ({ page, baseURL }) => {
+  test('a platform staff session signs out to the staff sign-in page', async ({
+    page,
+    baseURL,
+  }) => {
     await signInThroughApi(page, baseURL!, 'root@brevano.test', { root: true });
     await page.goto('/platform');
     await expect(page.getByText('Root', { exact: true })).toBeVisible();
@@ -136,7 +153,11 @@ test.describe('rate limiting', () => {
       calls += 1;
       retryHeaders.push(route.request().headers()['x-brevano-retry']);
       if (calls === 1) {
-        await route.fulfill({ status: 429, headers: { 'Retry-After': '1' }, json: { detail: 'Slow down.' } });
+        await route.fulfill({
+          status: 429,
+          headers: { 'Retry-After': '1' },
+          json: { detail: 'Slow down.' },
+        });
       } else {
         await route.continue();
       }
@@ -154,7 +175,11 @@ test.describe('rate limiting', () => {
       route.fulfill({ status: 429, headers: { 'Retry-After': '20' }, json: {} }),
     );
     await page.getByRole('button', { name: 'Notifications' }).click();
-    const banner = page.getByRole('status').filter({ hasText: "You're sending requests too quickly." });
-    await expect(banner).toContainText(/Please wait (20|19)s; things will work again automatically\./);
+    const banner = page
+      .getByRole('status')
+      .filter({ hasText: "You're sending requests too quickly." });
+    await expect(banner).toContainText(
+      /Please wait (20|19)s; things will work again automatically\./,
+    );
   });
 });

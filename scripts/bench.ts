@@ -62,8 +62,12 @@ async function main(): Promise<void> {
     const totalKb = allJs.reduce((sum, file) => sum + gzipKb(file), 0);
 
     console.log('Production web build, JavaScript compressed with gzip:');
-    console.log(`  sign-in page (/login): ${kb(signInKb)} in ${signIn.length} files (budget ${SIGN_IN_BUDGET_KB} KB)`);
-    console.log(`  added by signing in (shell, dashboard): ${kb(shellKb)} in ${shell.length} files`);
+    console.log(
+      `  sign-in page (/login): ${kb(signInKb)} in ${signIn.length} files (budget ${SIGN_IN_BUDGET_KB} KB)`,
+    );
+    console.log(
+      `  added by signing in (shell, dashboard): ${kb(shellKb)} in ${shell.length} files`,
+    );
     console.log(`  whole build: ${kb(totalKb)} in ${allJs.length} files`);
     if (signInKb > SIGN_IN_BUDGET_KB) {
       console.log(`  OVER BUDGET: the sign-in page loads more than ${SIGN_IN_BUDGET_KB} KB`);

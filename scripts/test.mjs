@@ -15,7 +15,14 @@ const steps = [
   [
     'unit tests',
     'npx',
-    ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', '--output-file=reports/unit.json'],
+    [
+      'ng',
+      'test',
+      '--watch=false',
+      '--reporters=json',
+      '--reporters=default',
+      '--output-file=reports/unit.json',
+    ],
   ],
   ['web build', 'node', ['scripts/build.mjs', 'web']],
   ['browser tests', 'npx', ['playwright', 'test']],

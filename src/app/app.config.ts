@@ -23,8 +23,7 @@ function skipSamePathTransition(info: ViewTransitionInfo): void {
   const router = inject(Router);
   const target = router.currentNavigation()?.finalUrl;
   if (!target) return;
-  const samePath =
-    router.serializeUrl(target).split(/[?#]/)[0] === router.url.split(/[?#]/)[0];
+  const samePath = router.serializeUrl(target).split(/[?#]/)[0] === router.url.split(/[?#]/)[0];
   if (samePath) info.transition.skipTransition();
 }
 

@@ -18,7 +18,12 @@ function soon(title: string, data: Record<string, unknown> = {}): Partial<Route>
   };
 }
 
-const PERFORMANCE = ['performance.self', 'performance.view', 'performance.manage', 'performance.approve'];
+const PERFORMANCE = [
+  'performance.self',
+  'performance.view',
+  'performance.manage',
+  'performance.approve',
+];
 const EMPLOYEE_ANY = ['employees.self', 'employees.view', 'employees.manage'];
 const HELPDESK_QUEUE = [
   ...EMPLOYEE_ANY,
@@ -88,7 +93,9 @@ const shellChildren: Routes = [
   },
   {
     path: 'workflows/tasks',
-    canActivate: [permGuard(...EMPLOYEE_ANY, 'workflows.manage', 'assets.manage', 'payroll.manage')],
+    canActivate: [
+      permGuard(...EMPLOYEE_ANY, 'workflows.manage', 'assets.manage', 'payroll.manage'),
+    ],
     ...soon('My tasks'),
   },
   {
@@ -103,7 +110,8 @@ const shellChildren: Routes = [
     ...soon('Sign-in security settings'),
   },
   { path: 'admin/chat', canActivate: [permGuard('accounts.manage')], ...soon('Slack and Teams') },
-  { path: 'integrations/slack/callback', redirectTo: '/admin/chat' },
+  // Relative, so the query parameters (code, state) come along; an absolute redirect drops them.
+  { path: 'integrations/slack/callback', redirectTo: 'admin/chat' },
   { path: 'tracking', canActivate: [trackingGuard], ...soon('Live map') },
   { path: 'tracking/me', ...soon('My movement') },
   {
@@ -111,7 +119,11 @@ const shellChildren: Routes = [
     canActivate: [permGuard(...EMPLOYEE_ANY, 'helpdesk.manage')],
     ...soon('Get help'),
   },
-  { path: 'helpdesk/queue', canActivate: [permGuard(...HELPDESK_QUEUE)], ...soon('Helpdesk queue') },
+  {
+    path: 'helpdesk/queue',
+    canActivate: [permGuard(...HELPDESK_QUEUE)],
+    ...soon('Helpdesk queue'),
+  },
   {
     path: 'helpdesk/setup',
     canActivate: [permGuard('helpdesk.manage')],
@@ -282,7 +294,12 @@ export const routes: Routes = [
     canActivate: [guestGuard],
     ...soon('Root sign-in'),
   },
-  { path: 'register', canMatch: [webOnly], canActivate: [guestGuard], ...soon('Create your workspace') },
+  {
+    path: 'register',
+    canMatch: [webOnly],
+    canActivate: [guestGuard],
+    ...soon('Create your workspace'),
+  },
   {
     path: '',
     canActivate: [authGuard],

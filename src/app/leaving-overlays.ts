@@ -68,7 +68,8 @@ export function watchLeavingOverlays(doc: Document = document): MutationObserver
           return;
         }
         node.querySelectorAll(NESTED_OVERLAYS).forEach((inner) => {
-          if (!inner.classList.contains(LEAVING)) doc.body.appendChild(leavingCopy(inner));
+          // Parts of a leaving copy are on their way out already.
+          if (!inner.closest(`.${LEAVING}`)) doc.body.appendChild(leavingCopy(inner));
         });
       });
     }

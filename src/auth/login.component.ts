@@ -24,9 +24,7 @@ import { PasswordFieldComponent } from './password-field.component';
 /** The sentence for a failed password sign-in. */
 export function signInError(error: unknown): string {
   const body = (error as HttpErrorResponse | null)?.error as
-    | { code?: unknown; detail?: unknown }
-    | null
-    | undefined;
+    { code?: unknown; detail?: unknown } | null | undefined;
   const ssoRequired =
     !!body &&
     typeof body === 'object' &&

@@ -121,8 +121,16 @@ export class ApiService {
   ): Observable<string> {
     return this.send((url) =>
       method === 'post'
-        ? this.http.post(url, {}, { params: this.toParams(params), observe: 'response', responseType: 'blob' })
-        : this.http.get(url, { params: this.toParams(params), observe: 'response', responseType: 'blob' }),
+        ? this.http.post(
+            url,
+            {},
+            { params: this.toParams(params), observe: 'response', responseType: 'blob' },
+          )
+        : this.http.get(url, {
+            params: this.toParams(params),
+            observe: 'response',
+            responseType: 'blob',
+          }),
     )(path).pipe(switchMap((response) => from(this.save(response, fallbackName))));
   }
 

@@ -14,7 +14,8 @@ export const authGuard: CanActivateFn = (_route, state) => {
 
   const decide = (): boolean | UrlTree => {
     if (auth.org()) return true;
-    if (auth.isRoot()) return state.url.startsWith('/platform') ? true : router.parseUrl('/platform');
+    if (auth.isRoot())
+      return state.url.startsWith('/platform') ? true : router.parseUrl('/platform');
     // Neither a member of any organization nor platform staff: the shell has nothing to show,
     // and keeping the token would also keep them off the sign-in page.
     auth.clearSession();

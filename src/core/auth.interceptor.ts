@@ -1,9 +1,4 @@
-import {
-  HttpErrorResponse,
-  HttpEvent,
-  HttpInterceptorFn,
-  HttpRequest,
-} from '@angular/common/http';
+import { HttpErrorResponse, HttpEvent, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, catchError, defer, switchMap, throwError, timer } from 'rxjs';
@@ -61,15 +56,17 @@ export const authInterceptor: HttpInterceptorFn = (req, next) => {
           auth.logout();
           return throwError(() => answer);
         }
+        // Requests that fail together share the refresh and its outcome; only the first of them
+        // ends the session, so a root session still lands on its own sign-in page.
         return auth.refreshOnce().pipe(
           catchError((refreshError: unknown) => {
-            auth.logout();
+            if (auth.refresh) auth.logout();
             return throwError(() => refreshError);
           }),
           switchMap(() =>
             send(req).pipe(
               catchError((resendError: unknown) => {
-                if (failure(resendError)?.status === 401) auth.logout();
+                if (failure(resendError)?.status === 401 && auth.access) auth.logout();
                 return throwError(() => resendError);
               }),
             ),
@@ -118,4 +115,3 @@ function codeOf(answer: HttpErrorResponse): unknown {
   const body = answer.error as { code?: unknown } | null;
   return body && typeof body === 'object' ? body.code : undefined;
 }
-

@@ -62,7 +62,10 @@ export function builtSettings(): AppSettings {
     guideUrl: defined(() => BREVANO_GUIDE_URL, 'media/brevano-user-guide.pdf'),
     makerUrl: defined(() => BREVANO_MAKER_URL, 'https://vandrel.example'),
     photoSourceUrl: defined(() => BREVANO_PHOTO_SOURCE_URL, 'https://unsplash.com'),
-    developerGuideUrl: defined(() => BREVANO_DEVELOPER_GUIDE_URL, 'media/brevano-developer-guide.pdf'),
+    developerGuideUrl: defined(
+      () => BREVANO_DEVELOPER_GUIDE_URL,
+      'media/brevano-developer-guide.pdf',
+    ),
   };
 }
 

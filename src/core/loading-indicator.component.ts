@@ -52,11 +52,17 @@ import { LoadingService } from './loading.service';
       pointer-events: none;
     }
     @keyframes bv-slide {
-      from { left: -40%; }
-      to { left: 100%; }
+      from {
+        left: -40%;
+      }
+      to {
+        left: 100%;
+      }
     }
     @media (prefers-reduced-motion: reduce) {
-      .bv-loading-bar span { animation-duration: 3s; }
+      .bv-loading-bar span {
+        animation-duration: 3s;
+      }
     }
   `,
 })

@@ -20,7 +20,8 @@ export function backAction(url: string, steps: number): 'minimize' | 'back' | 'd
 
 /** Closes the open dialog, if any; true when one was open. */
 export function closeOpenDialog(doc: Document): boolean {
-  const dialog = doc.querySelector('.modal.show');
+  // A fading copy of a dialog that has just closed (class bv-leaving) is not open.
+  const dialog = doc.querySelector('.modal.show:not(.bv-leaving)');
   if (!dialog) return false;
   const close = dialog.querySelector<HTMLElement>('.btn-close, [data-bs-dismiss]');
   close?.click();
@@ -68,6 +69,10 @@ function base64Of(data: Blob): Promise<string> {
 export async function saveFile(data: Blob, name: string): Promise<void> {
   const safe = safeFileName(name);
   const base64 = await base64Of(data);
-  const written = await Filesystem.writeFile({ path: safe, data: base64, directory: Directory.Cache });
+  const written = await Filesystem.writeFile({
+    path: safe,
+    data: base64,
+    directory: Directory.Cache,
+  });
   await Share.share({ title: safe, files: [written.uri], dialogTitle: `Open or save ${safe}` });
 }
