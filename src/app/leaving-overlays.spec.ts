@@ -1,0 +1,147 @@
+import { watchLeavingOverlays } from './leaving-overlays';
+
+describe('watchLeavingOverlays', () => {
+  let observer: MutationObserver;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '';
+    observer = watchLeavingOverlays(document);
+  });
+
+  afterEach(() => {
+    observer.disconnect();
+    document.body.innerHTML = '';
+    vi.useRealTimers();
+  });
+
+  /** MutationObserver callbacks run as microtasks. */
+  const settle = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+  function mount(html: string): HTMLElement {
+    const host = document.createElement('section');
+    host.id = 'host';
+    host.innerHTML = html;
+    document.body.appendChild(host);
+    return host;
+  }
+
+  it('a removed open dialog leaves an inert copy without ids in its place for 500 ms', async () => {
+    const host = mount(
+      '<p id="before"></p><div class="modal show" id="dlg"><h5 id="dlg-title">Delete?</h5></div><p id="after"></p>',
+    );
+    host.querySelector('#dlg')!.remove();
+    await settle();
+    const copy = host.querySelector('.bv-leaving')!;
+    expect(copy).not.toBeNull();
+    expect(copy.classList.contains('modal')).toBe(true);
+    expect(copy.textContent).toBe('Delete?');
+    expect(copy.getAttribute('aria-hidden')).toBe('true');
+    expect(copy.hasAttribute('inert')).toBe(true);
+    expect(copy.hasAttribute('id')).toBe(false);
+    expect(copy.querySelectorAll('[id]')).toHaveLength(0);
+    expect(copy.previousElementSibling?.id).toBe('before');
+    expect(copy.nextElementSibling?.id).toBe('after');
+
+    vi.advanceTimersByTime(499);
+    expect(copy.isConnected).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(copy.isConnected).toBe(false);
+    await settle();
+    expect(document.querySelectorAll('.bv-leaving')).toHaveLength(0);
+  });
+
+  it('removing the copy makes no further copy', async () => {
+    const host = mount('<div class="modal-backdrop show"></div>');
+    host.firstElementChild!.remove();
+    await settle();
+    host.querySelector('.bv-leaving')!.remove();
+    await settle();
+    expect(document.querySelectorAll('.bv-leaving')).toHaveLength(0);
+  });
+
+  it('the copy goes as soon as its fade ends', async () => {
+    const host = mount('<div class="dropdown-panel"></div>');
+    host.firstElementChild!.remove();
+    await settle();
+    host.querySelector('.bv-leaving')!.dispatchEvent(new Event('animationend'));
+    expect(host.querySelector('.bv-leaving')).toBeNull();
+  });
+
+  it.each([
+    '<div class="modal show"></div>',
+    '<div class="modal-backdrop fade show"></div>',
+    '<div class="dropdown-panel"></div>',
+    '<aside class="ap"></aside>',
+    '<div class="ap-backdrop"></div>',
+    '<aside class="app-panel"></aside>',
+    '<div class="panel-backdrop"></div>',
+  ])('copies %s', async (html) => {
+    const host = mount(html);
+    host.firstElementChild!.remove();
+    await settle();
+    expect(host.querySelectorAll('.bv-leaving')).toHaveLength(1);
+  });
+
+  it.each(['<div class="modal"></div>', '<div class="card"></div>', '<span>text</span>'])(
+    'lets %s go without a copy',
+    async (html) => {
+      const host = mount(html);
+      host.firstElementChild!.remove();
+      await settle();
+      expect(document.querySelectorAll('.bv-leaving')).toHaveLength(0);
+    },
+  );
+
+  it('any element leaving the toast stack is copied in place', async () => {
+    const host = mount(
+      '<div class="toast-stack"><div class="toast" id="t1">Saved.</div><div id="t2"></div></div>',
+    );
+    host.querySelector('#t1')!.remove();
+    await settle();
+    const stack = host.querySelector('.toast-stack')!;
+    expect(stack.firstElementChild?.classList.contains('bv-leaving')).toBe(true);
+    expect(stack.firstElementChild?.nextElementSibling?.id).toBe('t2');
+  });
+
+  it('ends up at the end of the parent when the old next sibling has gone too', async () => {
+    const host = mount('<div class="dropdown-panel"></div><i id="next"></i><b id="last"></b>');
+    host.querySelector('.dropdown-panel')!.remove();
+    host.querySelector('#next')!.remove();
+    await settle();
+    expect(host.lastElementChild?.classList.contains('bv-leaving')).toBe(true);
+  });
+
+  it('overlays inside a removed element leave copies at the end of the body', async () => {
+    const host = mount(`
+      <div class="page">
+        <div class="modal show" id="m"><div class="dropdown-panel"></div></div>
+        <div class="toast-stack"><div class="toast"></div></div>
+        <app-assistant-panel><aside class="ap"></aside><div class="ap-backdrop"></div></app-assistant-panel>
+        <app-application-panel><aside class="app-panel"></aside></app-application-panel>
+        <aside class="ap"></aside>
+        <div class="card"></div>
+      </div>`);
+    host.remove();
+    await settle();
+    const copies = [...document.body.children].filter((el) => el.classList.contains('bv-leaving'));
+    expect(copies.map((el) => el.className.replace(' bv-leaving', ''))).toEqual([
+      'modal show',
+      'dropdown-panel',
+      'toast',
+      'ap',
+      'ap-backdrop',
+      'app-panel',
+    ]);
+  });
+
+  it('copies are not copied again when their parent leaves', async () => {
+    const host = mount('<div class="modal show"><div class="dropdown-panel"></div></div>');
+    host.firstElementChild!.remove();
+    await settle();
+    expect(host.querySelectorAll('.bv-leaving')).toHaveLength(1);
+    host.remove();
+    await settle();
+    expect(document.querySelectorAll('.bv-leaving')).toHaveLength(0);
+  });
+});
