@@ -3,11 +3,15 @@
  * exports a `Domain` (collections, seeded tables, extra routes) and list it here.
  */
 import { accountsDomain } from './accounts';
+import { adminDomain } from './admin';
 import { authDomain } from './auth';
 import { controlDomain } from './control';
 import type { Domain } from './domain';
 import { notificationsDomain } from './notifications';
+import { payrollDomain } from './payroll';
 import { peopleDomain } from './people';
+import { projectsDomain } from './projects';
+import { timeDomain } from './time';
 import { twoFactorDomain } from './two-factor';
 import { uploadsDomain } from './uploads';
 
@@ -18,5 +22,9 @@ export const DOMAINS: Domain[] = [
   accountsDomain,
   notificationsDomain,
   peopleDomain,
+  timeDomain,
+  payrollDomain,
+  projectsDomain,
+  adminDomain,
   uploadsDomain,
 ];

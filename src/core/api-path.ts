@@ -33,10 +33,12 @@ export function normalisePath(path: string): string {
 export function dispositionFileName(header: string | null | undefined, fallback: string): string {
   const match = /filename\*?=(?:utf-8'')?"?([^";]*)/i.exec(header ?? '');
   if (!match) return fallback;
-  const raw = match[1];
+  const raw = match[1].trim();
+  let name = raw;
   try {
-    return decodeURIComponent(raw);
+    name = decodeURIComponent(raw);
   } catch {
-    return raw;
+    // Not valid percent-encoding: keep the name as the server wrote it.
   }
+  return name || fallback;
 }

@@ -1,0 +1,6 @@
+/** Payroll and compliance record types. */
+import type { Domain } from './domain';
+
+export const payrollDomain: Domain = {
+  collections: [],
+};

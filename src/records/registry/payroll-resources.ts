@@ -1,0 +1,3 @@
+import { ResourceConfig } from '../resource-config';
+
+export const PAYROLL_RESOURCES: readonly ResourceConfig[] = [];

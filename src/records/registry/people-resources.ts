@@ -1,0 +1,3 @@
+import { ResourceConfig } from '../resource-config';
+
+export const PEOPLE_RESOURCES: readonly ResourceConfig[] = [];

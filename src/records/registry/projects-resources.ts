@@ -1,0 +1,3 @@
+import { ResourceConfig } from '../resource-config';
+
+export const PROJECTS_RESOURCES: readonly ResourceConfig[] = [];

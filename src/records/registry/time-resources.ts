@@ -1,0 +1,3 @@
+import { ResourceConfig } from '../resource-config';
+
+export const TIME_RESOURCES: readonly ResourceConfig[] = [];
