@@ -4,13 +4,13 @@ import {
   Component,
   ElementRef,
   OnInit,
+  computed,
   effect,
   inject,
   input,
   signal,
   viewChild,
 } from '@angular/core';
-import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
 
 import { AuthService } from '../core/auth.service';
@@ -19,6 +19,7 @@ import { errorText } from '../core/format';
 import { RateLimitService } from '../core/rate-limit.service';
 import { SsoProvider } from '../core/session.models';
 import { AuthLayoutComponent } from './auth-layout.component';
+import { isEmailAddress } from './email-format';
 import { PasswordFieldComponent } from './password-field.component';
 
 /** The sentence for a failed password sign-in. */
@@ -49,7 +50,7 @@ export function providerAddress(url: unknown): string | null {
 @Component({
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, RouterLink, AuthLayoutComponent, PasswordFieldComponent],
+  imports: [RouterLink, AuthLayoutComponent, PasswordFieldComponent],
   templateUrl: './login.component.html',
   styles: `
     .bv-code {
@@ -68,10 +69,12 @@ export class LoginComponent implements OnInit {
   /** Set by the password reset page ("?reset=1"). */
   readonly reset = input<string | undefined>();
 
-  protected readonly form = inject(NonNullableFormBuilder).group({
-    email: ['', [Validators.required, Validators.email]],
-    password: ['', Validators.required],
-  });
+  // The password step: plain signals keep the sign-in page free of the forms library.
+  protected readonly email = signal('');
+  protected readonly password = signal('');
+  private readonly touched = signal({ email: false, password: false });
+  private readonly emailValid = computed(() => isEmailAddress(this.email()));
+  private readonly passwordValid = computed(() => this.password() !== '');
   protected readonly loading = signal(false);
   protected readonly error = signal('');
   protected readonly mfaToken = signal('');
@@ -94,11 +97,12 @@ export class LoginComponent implements OnInit {
   }
 
   protected signIn(): void {
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
+    if (!this.emailValid() || !this.passwordValid()) {
+      this.touched.set({ email: true, password: true });
       return;
     }
-    const { email, password } = this.form.getRawValue();
+    const email = this.email();
+    const password = this.password();
     this.loading.set(true);
     this.error.set('');
     this.auth.login(email.trim(), password).subscribe({
@@ -149,7 +153,7 @@ export class LoginComponent implements OnInit {
   protected startSso(provider: SsoProvider): void {
     this.loading.set(true);
     this.error.set('');
-    this.auth.ssoStart(provider.id, this.form.controls.email.value.trim()).subscribe({
+    this.auth.ssoStart(provider.id, this.email().trim()).subscribe({
       next: (reply) => {
         const address = providerAddress(reply.url);
         if (address) {
@@ -166,8 +170,12 @@ export class LoginComponent implements OnInit {
     });
   }
 
-  protected invalid(name: 'email' | 'password'): boolean {
-    const control = this.form.controls[name];
-    return control.invalid && control.touched;
+  protected readonly emailInvalid = computed(() => this.touched().email && !this.emailValid());
+  protected readonly passwordInvalid = computed(
+    () => this.touched().password && !this.passwordValid(),
+  );
+
+  protected touch(name: 'email' | 'password'): void {
+    this.touched.update((t) => ({ ...t, [name]: true }));
   }
 }

@@ -1,20 +1,22 @@
-import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, input, model, output, signal } from '@angular/core';
 
 /** A password input with a button that shows or hides what was typed. */
 @Component({
   selector: 'app-password-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule],
   template: `
     <div class="input-group" [class.has-validation]="invalid()">
       <input
         class="form-control"
         [class.is-invalid]="invalid()"
         [id]="inputId()"
+        [name]="inputId()"
         [type]="show() ? 'text' : 'password'"
         [attr.autocomplete]="autocomplete()"
-        [formControl]="control()"
+        [attr.aria-invalid]="invalid() || null"
+        [value]="value()"
+        (input)="value.set($any($event.target).value)"
+        (blur)="touched.emit()"
         required
       />
       <button
@@ -30,9 +32,10 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
   `,
 })
 export class PasswordFieldComponent {
-  readonly control = input.required<FormControl<string>>();
+  readonly value = model('');
   readonly inputId = input.required<string>();
   readonly autocomplete = input('current-password');
   readonly invalid = input(false);
+  readonly touched = output<void>();
   protected readonly show = signal(false);
 }
