@@ -1,0 +1,510 @@
+/**
+ * Demo data of working time and leave: shifts and who works them, holiday
+ * calendars with the 2026 and 2027 holidays, correction requests, leave types,
+ * policies, their assignment and the balances of the current financial year.
+ */
+import type { Row } from './http';
+import { EMP, ORG, departmentId } from './seed';
+import { fixedId } from './secrets';
+
+type OrgKey = 'acme' | 'nimbus';
+
+const DAY = 24 * 3600 * 1000;
+/** The demo organizations work in India Standard Time. */
+const IST_OFFSET = 330 * 60 * 1000;
+
+/** The calendar date in India of a moment, YYYY-MM-DD. */
+export function istDate(ms: number): string {
+  return new Date(ms + IST_OFFSET).toISOString().slice(0, 10);
+}
+
+/** A wall-clock time in India on a date, as an ISO moment. */
+export function istMoment(date: string, hhmm: string): string {
+  return new Date(`${date}T${hhmm}:00+05:30`).toISOString();
+}
+
+/** Start year of the April-to-March financial year that holds the Indian date of `ms`. */
+export function financialYearStart(ms: number): number {
+  const [y, m] = istDate(ms).split('-').map(Number) as [number, number];
+  return m >= 4 ? y : y - 1;
+}
+
+export const SHIFT = {
+  acmeGeneral: fixedId('shift:acme:general'),
+  acmeMorning: fixedId('shift:acme:morning'),
+  acmeNight: fixedId('shift:acme:night'),
+  acmeField: fixedId('shift:acme:field'),
+  nimbusDay: fixedId('shift:nimbus:day'),
+  nimbusNight: fixedId('shift:nimbus:night'),
+} as const;
+
+export const CALENDAR = {
+  acme2026: fixedId('holiday-calendar:acme:2026'),
+  acme2027: fixedId('holiday-calendar:acme:2027'),
+  acmeBengaluru2026: fixedId('holiday-calendar:acme:bengaluru:2026'),
+  nimbus2026: fixedId('holiday-calendar:nimbus:2026'),
+  nimbus2027: fixedId('holiday-calendar:nimbus:2027'),
+  nimbusHosur2026: fixedId('holiday-calendar:nimbus:hosur:2026'),
+} as const;
+
+/** Work locations of the people seed, by the same fixture names. */
+const workLocation = (org: OrgKey, key: string) => fixedId(`work-location:${org}:${key}`);
+
+const leaveTypeId = (org: OrgKey, code: string) => fixedId(`leave-type:${org}:${code}`);
+const policyId = (org: OrgKey, code: string) => fixedId(`leave-policy:${org}:${code}`);
+
+export const LEAVE_TYPE = {
+  acmeCL: leaveTypeId('acme', 'CL'),
+  acmeSL: leaveTypeId('acme', 'SL'),
+  acmeEL: leaveTypeId('acme', 'EL'),
+  acmeML: leaveTypeId('acme', 'ML'),
+  acmeLOP: leaveTypeId('acme', 'LOP'),
+  nimbusCL: leaveTypeId('nimbus', 'CL'),
+  nimbusSL: leaveTypeId('nimbus', 'SL'),
+  nimbusPL: leaveTypeId('nimbus', 'PL'),
+  nimbusLOP: leaveTypeId('nimbus', 'LOP'),
+} as const;
+
+export function seedShifts(): Row[] {
+  const s = (
+    org: OrgKey,
+    id: string,
+    name: string,
+    start: string,
+    end: string,
+    extra: Partial<Row> = {},
+  ): Row => ({
+    id,
+    organization: ORG[org],
+    name,
+    start_time: start,
+    end_time: end,
+    grace_minutes: 15,
+    half_day_hours: 4,
+    full_day_hours: 8,
+    weekly_offs: [6],
+    is_night_shift: false,
+    ...extra,
+  });
+  return [
+    s('acme', SHIFT.acmeGeneral, 'General shift', '09:30', '18:30', {
+      half_day_hours: 4.5,
+      full_day_hours: 9,
+    }),
+    s('acme', SHIFT.acmeMorning, 'Production morning', '06:00', '14:00', { grace_minutes: 10 }),
+    s('acme', SHIFT.acmeNight, 'Production night', '22:00', '06:00', {
+      grace_minutes: 10,
+      is_night_shift: true,
+    }),
+    s('acme', SHIFT.acmeField, 'Field sales', '10:00', '19:00', {
+      grace_minutes: 30,
+      half_day_hours: 4.5,
+      full_day_hours: 9,
+      weekly_offs: [5, 6],
+    }),
+    s('nimbus', SHIFT.nimbusDay, 'Day shift', '08:00', '17:00', { full_day_hours: 8.5 }),
+    s('nimbus', SHIFT.nimbusNight, 'Night shift', '20:00', '05:00', {
+      full_day_hours: 8.5,
+      is_night_shift: true,
+    }),
+  ];
+}
+
+export function seedShiftAssignments(): Row[] {
+  const a = (
+    org: OrgKey,
+    key: string,
+    employee: string,
+    shift: string,
+    from: string,
+    to: string | null = null,
+  ): Row => ({
+    id: fixedId(`shift-assignment:${org}:${key}`),
+    organization: ORG[org],
+    employee,
+    shift,
+    effective_from: from,
+    effective_to: to,
+  });
+  return [
+    a('acme', 'rohan', EMP.admin, SHIFT.acmeGeneral, '2025-04-01'),
+    a('acme', 'priya', EMP.hr, SHIFT.acmeGeneral, '2025-04-01'),
+    a('acme', 'vikram', EMP.payroll, SHIFT.acmeGeneral, '2025-04-01'),
+    a('acme', 'suresh', EMP.manager, SHIFT.acmeMorning, '2025-04-01'),
+    a('acme', 'asha-office', EMP.asha, SHIFT.acmeGeneral, '2025-04-01', '2026-06-30'),
+    a('acme', 'asha-field', EMP.asha, SHIFT.acmeField, '2026-07-01'),
+    a('acme', 'kavya', EMP.mfa, SHIFT.acmeGeneral, '2025-04-01'),
+    a('acme', 'arjun', EMP.multiAcme, SHIFT.acmeField, '2025-04-01'),
+    a('acme', 'neha', EMP.neha, SHIFT.acmeField, '2025-04-01'),
+    a('acme', 'imran', EMP.imran, SHIFT.acmeNight, '2025-10-01'),
+    a('acme', 'deepak', EMP.deepak, SHIFT.acmeMorning, '2025-04-01', '2026-09-30'),
+    a('acme', 'lakshmi', EMP.lakshmi, SHIFT.acmeGeneral, '2026-12-14'),
+    a('nimbus', 'meera', EMP.meera, SHIFT.nimbusDay, '2025-04-01'),
+    a('nimbus', 'gurpreet', EMP.gurpreet, SHIFT.nimbusNight, '2025-04-01'),
+    a('nimbus', 'arjun', EMP.multiNimbus, SHIFT.nimbusDay, '2025-04-01'),
+    a('nimbus', 'farhan', EMP.nimbusNew, SHIFT.nimbusDay, '2026-11-03'),
+  ];
+}
+
+export function seedHolidayCalendars(): Row[] {
+  const c = (
+    org: OrgKey,
+    id: string,
+    name: string,
+    year: number,
+    location: string | null = null,
+  ): Row => ({
+    id,
+    organization: ORG[org],
+    name,
+    year,
+    work_location: location,
+  });
+  return [
+    c('acme', CALENDAR.acme2026, 'Tamil Nadu holidays', 2026),
+    c('acme', CALENDAR.acme2027, 'Tamil Nadu holidays', 2027),
+    c(
+      'acme',
+      CALENDAR.acmeBengaluru2026,
+      'Bengaluru office holidays',
+      2026,
+      workLocation('acme', 'bengaluru'),
+    ),
+    c('nimbus', CALENDAR.nimbus2026, 'Karnataka holidays', 2026),
+    c('nimbus', CALENDAR.nimbus2027, 'Karnataka holidays', 2027),
+    c('nimbus', CALENDAR.nimbusHosur2026, 'Hosur holidays', 2026, workLocation('nimbus', 'hosur')),
+  ];
+}
+
+type HolidayList = [date: string, name: string, optional?: boolean][];
+
+const NATIONAL_2026: HolidayList = [
+  ['2026-01-26', 'Republic Day'],
+  ['2026-03-04', 'Holi', true],
+  ['2026-03-21', 'Id-ul-Fitr'],
+  ['2026-04-03', 'Good Friday'],
+  ['2026-05-01', 'May Day'],
+  ['2026-08-15', 'Independence Day'],
+  ['2026-09-04', 'Janmashtami', true],
+  ['2026-10-02', 'Gandhi Jayanti'],
+  ['2026-10-20', 'Dussehra'],
+  ['2026-11-08', 'Diwali'],
+  ['2026-12-25', 'Christmas'],
+];
+
+const TAMIL_NADU_2026: HolidayList = [
+  ['2026-01-01', "New Year's Day", true],
+  ['2026-01-15', 'Pongal'],
+  ['2026-01-16', 'Thiruvalluvar Day'],
+  ['2026-04-14', 'Tamil New Year'],
+];
+
+const KARNATAKA_2026: HolidayList = [
+  ['2026-01-14', 'Makara Sankranti'],
+  ['2026-03-19', 'Ugadi'],
+  ['2026-09-14', 'Ganesh Chaturthi'],
+  ['2026-11-01', 'Kannada Rajyotsava'],
+];
+
+export function seedHolidays(): Row[] {
+  const rows: Row[] = [];
+  const add = (calendar: string, org: OrgKey, ...lists: HolidayList[]) => {
+    const list = lists.flat().sort(([a], [b]) => a.localeCompare(b));
+    for (const [date, name, optional] of list) {
+      rows.push({
+        id: fixedId(`holiday:${calendar}:${date}`),
+        organization: ORG[org],
+        calendar,
+        date,
+        name,
+        is_optional: optional ?? false,
+      });
+    }
+  };
+  add(CALENDAR.acme2026, 'acme', TAMIL_NADU_2026, NATIONAL_2026);
+  add(CALENDAR.acmeBengaluru2026, 'acme', KARNATAKA_2026, NATIONAL_2026);
+  add(CALENDAR.nimbus2026, 'nimbus', KARNATAKA_2026, NATIONAL_2026);
+  add(CALENDAR.nimbusHosur2026, 'nimbus', TAMIL_NADU_2026, NATIONAL_2026);
+  add(CALENDAR.acme2027, 'acme', [
+    ['2027-01-01', "New Year's Day", true],
+    ['2027-01-15', 'Pongal'],
+    ['2027-01-26', 'Republic Day'],
+    ['2027-03-26', 'Good Friday'],
+  ]);
+  add(CALENDAR.nimbus2027, 'nimbus', [
+    ['2027-01-14', 'Makara Sankranti'],
+    ['2027-01-26', 'Republic Day'],
+    ['2027-03-26', 'Good Friday'],
+  ]);
+  return rows;
+}
+
+/** The working day (not a Sunday) `days` or more days before `now`, as an Indian date. */
+function pastWorkday(now: number, days: number): string {
+  let ms = now - days * DAY;
+  while (new Date(istDate(ms)).getUTCDay() === 0) ms -= DAY;
+  return istDate(ms);
+}
+
+export function seedRegularizations(now: number): Row[] {
+  const r = (
+    org: OrgKey,
+    key: string,
+    employee: string,
+    daysAgo: number,
+    times: [string | null, string | null],
+    reason: string,
+    status: 'pending' | 'approved' | 'rejected' = 'pending',
+  ): Row => {
+    const date = pastWorkday(now, daysAgo);
+    const created = new Date(now - (daysAgo - 1) * DAY).toISOString();
+    return {
+      id: fixedId(`regularization:${org}:${key}`),
+      organization: ORG[org],
+      employee,
+      date,
+      requested_check_in: times[0] ? istMoment(date, times[0]) : null,
+      requested_check_out: times[1] ? istMoment(date, times[1]) : null,
+      reason,
+      status,
+      decision_note: '',
+      decided_by: status === 'pending' ? null : 'Suresh Reddy',
+      decided_at: status === 'pending' ? null : new Date(now - (daysAgo - 2) * DAY).toISOString(),
+      created_at: created,
+      updated_at: created,
+    };
+  };
+  return [
+    r(
+      'acme',
+      'asha-1',
+      EMP.asha,
+      2,
+      ['09:41', '18:52'],
+      'Phone battery died at the client site, could not punch in.',
+    ),
+    r(
+      'acme',
+      'kavya-1',
+      EMP.mfa,
+      3,
+      [null, '18:40'],
+      'Forgot to check out after the audit meeting.',
+    ),
+    r('acme', 'imran-1', EMP.imran, 4, ['22:05', null], 'Biometric reader at gate 2 was down.'),
+    r(
+      'acme',
+      'asha-2',
+      EMP.asha,
+      9,
+      ['10:05', '19:20'],
+      'Visited the Tiruppur buyer directly from home.',
+      'approved',
+    ),
+    r(
+      'acme',
+      'neha-1',
+      EMP.neha,
+      12,
+      ['09:30', '18:30'],
+      'Was working from home that day.',
+      'rejected',
+    ),
+    r(
+      'nimbus',
+      'gurpreet-1',
+      EMP.gurpreet,
+      2,
+      ['20:10', '05:05'],
+      'Night dispatch ran late, app did not record the punch.',
+    ),
+    r(
+      'nimbus',
+      'farhan-1',
+      EMP.nimbusNew,
+      6,
+      ['08:02', '17:15'],
+      'First week, my login was not ready yet.',
+      'approved',
+    ),
+  ];
+}
+
+export function seedLeaveTypes(): Row[] {
+  const t = (org: OrgKey, code: string, name: string, extra: Partial<Row> = {}): Row => ({
+    id: leaveTypeId(org, code),
+    organization: ORG[org],
+    code,
+    name,
+    is_paid: true,
+    allow_half_day: true,
+    carry_forward_allowed: false,
+    max_carry_forward: null,
+    is_encashable: false,
+    requires_document: false,
+    ...extra,
+  });
+  return [
+    t('acme', 'CL', 'Casual leave'),
+    t('acme', 'SL', 'Sick leave', { requires_document: true }),
+    t('acme', 'EL', 'Earned leave', {
+      carry_forward_allowed: true,
+      max_carry_forward: 30,
+      is_encashable: true,
+    }),
+    t('acme', 'ML', 'Maternity leave', { allow_half_day: false, requires_document: true }),
+    t('acme', 'LOP', 'Loss of pay', { is_paid: false }),
+    t('nimbus', 'CL', 'Casual leave'),
+    t('nimbus', 'SL', 'Sick leave'),
+    t('nimbus', 'PL', 'Privilege leave', {
+      carry_forward_allowed: true,
+      max_carry_forward: 15,
+      is_encashable: true,
+    }),
+    t('nimbus', 'LOP', 'Loss of pay', { is_paid: false }),
+  ];
+}
+
+export function seedLeavePolicies(): Row[] {
+  const p = (
+    org: OrgKey,
+    code: string,
+    name: string,
+    quota: number,
+    frequency: 'upfront' | 'monthly' | 'quarterly',
+    perPeriod: number | null,
+    extra: Partial<Row> = {},
+  ): Row => ({
+    id: policyId(org, code),
+    organization: ORG[org],
+    name,
+    leave_type: leaveTypeId(org, code),
+    annual_quota: quota,
+    accrual_frequency: frequency,
+    accrual_amount: perPeriod,
+    max_balance: null,
+    min_notice_days: 0,
+    ...extra,
+  });
+  return [
+    p('acme', 'CL', 'Casual leave – standard', 12, 'monthly', 1, { min_notice_days: 1 }),
+    p('acme', 'SL', 'Sick leave – standard', 12, 'upfront', null),
+    p('acme', 'EL', 'Earned leave – standard', 18, 'monthly', 1.5, {
+      max_balance: 45,
+      min_notice_days: 7,
+    }),
+    p('acme', 'ML', 'Maternity leave', 182, 'upfront', null, { min_notice_days: 30 }),
+    p('nimbus', 'CL', 'Casual leave', 8, 'quarterly', 2),
+    p('nimbus', 'SL', 'Sick leave', 10, 'upfront', null),
+    p('nimbus', 'PL', 'Privilege leave', 15, 'monthly', 1.25, {
+      max_balance: 30,
+      min_notice_days: 5,
+    }),
+  ];
+}
+
+export function seedLeavePolicyAssignments(): Row[] {
+  const a = (
+    org: OrgKey,
+    key: string,
+    policy: string,
+    from: string,
+    extra: Partial<Row> = {},
+  ): Row => ({
+    id: fixedId(`leave-policy-assignment:${org}:${key}`),
+    organization: ORG[org],
+    leave_policy: policyId(org, policy),
+    employee: null,
+    department: null,
+    employment_type: null,
+    effective_from: from,
+    effective_to: null,
+    ...extra,
+  });
+  return [
+    a('acme', 'cl-all', 'CL', '2025-04-01'),
+    a('acme', 'sl-all', 'SL', '2025-04-01'),
+    a('acme', 'el-full-time', 'EL', '2025-04-01', { employment_type: 'full_time' }),
+    a('acme', 'ml-full-time', 'ML', '2025-04-01', { employment_type: 'full_time' }),
+    a('acme', 'el-production', 'EL', '2026-04-01', {
+      department: departmentId('acme', 'prd'),
+      effective_to: '2027-03-31',
+    }),
+    a('nimbus', 'cl-all', 'CL', '2025-04-01'),
+    a('nimbus', 'sl-all', 'SL', '2025-04-01'),
+    a('nimbus', 'pl-meera', 'PL', '2025-04-01', { employee: EMP.meera }),
+    a('nimbus', 'pl-fleet', 'PL', '2025-04-01', { department: departmentId('nimbus', 'flt') }),
+  ];
+}
+
+/** Opening, accrued, used, adjusted and encashed days of one balance. */
+type Figures = [number, number, number, number?, number?];
+
+export function seedLeaveBalances(now: number): Row[] {
+  const year = financialYearStart(now);
+  // Months of the financial year begun so far, April counting as the first.
+  const month = Number(istDate(now).slice(5, 7));
+  const months = ((month - 4 + 12) % 12) + 1;
+  const quarters = Math.ceil(months / 3);
+  const rows: Row[] = [];
+  const add = (
+    org: OrgKey,
+    employee: string,
+    code: string,
+    fy: number,
+    [opening, accrued, used, adjusted = 0, encashed = 0]: Figures,
+  ) => {
+    rows.push({
+      id: fixedId(`leave-balance:${org}:${employee}:${code}:${fy}`),
+      organization: ORG[org],
+      employee,
+      leave_type: leaveTypeId(org, code),
+      period_year: fy,
+      opening,
+      accrued,
+      used,
+      adjusted,
+      encashed,
+      available: opening + accrued + adjusted - used - encashed,
+    });
+  };
+  const acme: [string, number, number, number, number][] = [
+    // employee, EL carried forward, CL used, SL used, EL used
+    [EMP.admin, 24, 3, 1, 6],
+    [EMP.hr, 18, 2, 0, 4],
+    [EMP.payroll, 12, 4, 2, 3],
+    [EMP.manager, 30, 1, 3, 8],
+    [EMP.asha, 9, 5, 2, 2],
+    [EMP.mfa, 14, 2, 4, 0],
+    [EMP.multiAcme, 20, 3, 0, 5],
+    [EMP.neha, 6, 4, 1, 1],
+    [EMP.imran, 16, 2, 3, 4],
+  ];
+  for (const [employee, carried, cl, sl, el] of acme) {
+    add('acme', employee, 'CL', year, [0, months, Math.min(cl, months)]);
+    add('acme', employee, 'SL', year, [0, 12, sl]);
+    add('acme', employee, 'EL', year, [carried, months * 1.5, el]);
+  }
+  // Joined a few weeks ago: only the first credit so far.
+  add('acme', EMP.lakshmi, 'CL', year, [0, 1, 0]);
+  add('acme', EMP.lakshmi, 'SL', year, [0, 12, 0]);
+  // Last year's figures, with what was carried forward and encashed.
+  add('acme', EMP.asha, 'EL', year - 1, [4, 18, 10, 0, 3]);
+  add('acme', EMP.manager, 'EL', year - 1, [26, 18, 12, -2, 0]);
+  add('acme', EMP.imran, 'CL', year - 1, [0, 12, 12]);
+
+  const nimbus: [string, number, number, number, number][] = [
+    [EMP.meera, 10, 2, 1, 4],
+    [EMP.gurpreet, 6, 3, 2, 2],
+    [EMP.multiNimbus, 0, 1, 0, 1],
+  ];
+  for (const [employee, carried, cl, sl, pl] of nimbus) {
+    add('nimbus', employee, 'CL', year, [0, quarters * 2, Math.min(cl, quarters * 2)]);
+    add('nimbus', employee, 'SL', year, [0, 10, sl]);
+    add('nimbus', employee, 'PL', year, [carried, months * 1.25, pl]);
+  }
+  add('nimbus', EMP.nimbusNew, 'CL', year, [0, 2, 0]);
+  add('nimbus', EMP.nimbusNew, 'SL', year, [0, 10, 0]);
+  add('nimbus', EMP.nimbusNew, 'PL', year, [0, 1.25, 0]);
+  return rows;
+}
