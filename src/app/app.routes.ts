@@ -8,6 +8,7 @@ import { onboardingGuard } from '../core/onboarding.guard';
 import { permGuard } from '../core/perm.guard';
 import { rootGuard } from '../core/root.guard';
 import { trackingGuard } from '../core/tracking.guard';
+import { recordPageGuard } from '../records/record-page.guard';
 
 /** A screen that this release does not offer yet; its route, guard and values already hold. */
 function soon(title: string, data: Record<string, unknown> = {}): Partial<Route> {
@@ -15,6 +16,26 @@ function soon(title: string, data: Record<string, unknown> = {}): Partial<Route>
     loadComponent: () =>
       import('../core/placeholder.component').then((m) => m.PlaceholderComponent),
     data: { ...data, title },
+  };
+}
+
+/**
+ * The record page, loaded on first use. Query parameters reach inputs of the same name, so the
+ * inputs that only an embedding screen sets are pinned in the route values, which win over them.
+ */
+function recordPage(data: Record<string, unknown> = {}): Partial<Route> {
+  return {
+    loadComponent: () => import('../records').then((m) => m.CrudPageComponent),
+    data: {
+      config: undefined,
+      fixedFilters: undefined,
+      defaults: undefined,
+      embedded: undefined,
+      pageSize: undefined,
+      forceReadOnly: undefined,
+      selfWrite: undefined,
+      ...data,
+    },
   };
 }
 
@@ -51,7 +72,7 @@ const shellChildren: Routes = [
   {
     path: 'employees',
     canActivate: [permGuard('employees.view', 'employees.manage')],
-    ...soon('Employees', { slug: 'employees' }),
+    ...recordPage({ slug: 'employees' }),
   },
   {
     path: 'employees/import',
@@ -184,7 +205,7 @@ const shellChildren: Routes = [
   {
     path: 'payroll',
     canActivate: [permGuard(...PAYROLL)],
-    ...soon('Payroll runs', { slug: 'payroll-runs' }),
+    ...recordPage({ slug: 'payroll-runs' }),
   },
   {
     path: 'insights',
@@ -268,7 +289,7 @@ const shellChildren: Routes = [
   { path: 'projects/invoices', canActivate: [permGuard(...PROJECTS)], ...soon('Invoices') },
   { path: 'projects/:id', canActivate: [permGuard(...PROJECTS)], ...soon('Project') },
   { path: 'vendors/:id', canActivate: [permGuard(...PROJECTS)], ...soon('Vendor') },
-  { path: 'r/:slug', ...soon('Records') },
+  { path: 'r/:slug', canActivate: [recordPageGuard], ...recordPage() },
   {
     path: 'forbidden',
     loadComponent: () => import('../core/forbidden.component').then((m) => m.ForbiddenComponent),
