@@ -1,14 +1,9 @@
 /**
- * Roles and invitations of each organization. The tables are seeded here and
- * read by the invitation acceptance in routes/auth.ts; their record pages can
- * turn them into collections later (move the fixtures to the collection's `rows`).
+ * Account administration. Roles, users (memberships), invitations and API keys are
+ * collections of routes/admin.ts, beside the other administration record types; sign-up and
+ * invitation acceptance in routes/auth.ts read and write the same `roles`, `invitations` and
+ * membership data.
  */
-import { seedInvitations, seedRoles } from '../seed';
 import type { Domain } from './domain';
 
-export const accountsDomain: Domain = {
-  tables: {
-    roles: seedRoles,
-    invitations: seedInvitations,
-  },
-};
+export const accountsDomain: Domain = {};
