@@ -11,6 +11,7 @@ import { notificationsDomain } from './notifications';
 import { payrollDomain } from './payroll';
 import { peopleDomain } from './people';
 import { projectsDomain } from './projects';
+import { securitySettingsDomain } from './security-settings';
 import { timeDomain } from './time';
 import { twoFactorDomain } from './two-factor';
 import { uploadsDomain } from './uploads';
@@ -19,6 +20,7 @@ export const DOMAINS: Domain[] = [
   controlDomain,
   authDomain,
   twoFactorDomain,
+  securitySettingsDomain,
   accountsDomain,
   notificationsDomain,
   peopleDomain,

@@ -124,11 +124,16 @@ const shellChildren: Routes = [
     canActivate: [permGuard('workflows.manage')],
     ...soon('Workflow set-up'),
   },
-  { path: 'account/security', ...soon('Sign-in security') },
+  {
+    path: 'account/security',
+    loadComponent: () =>
+      import('../auth/account-security.component').then((m) => m.AccountSecurityComponent),
+  },
   {
     path: 'admin/security',
     canActivate: [permGuard('accounts.manage')],
-    ...soon('Sign-in security settings'),
+    loadComponent: () =>
+      import('../auth/security-settings.component').then((m) => m.SecuritySettingsComponent),
   },
   { path: 'admin/chat', canActivate: [permGuard('accounts.manage')], ...soon('Slack and Teams') },
   // Relative, so the query parameters (code, state) come along; an absolute redirect drops them.
@@ -307,13 +312,17 @@ export const routes: Routes = [
   { path: 'careers/:slug', ...soon('Careers') },
   { path: 'careers/:slug/:jobId', ...soon('Job opening') },
   { path: 'sign/:token', ...soon('Sign a document') },
-  { path: 'sso/callback', ...soon('Single sign-on') },
+  {
+    path: 'sso/callback',
+    loadComponent: () =>
+      import('../auth/sso-callback.component').then((m) => m.SsoCallbackComponent),
+  },
   { path: 'reset-password', ...soon('Reset password') },
   {
     path: 'root-login',
     canMatch: [webOnly],
     canActivate: [guestGuard],
-    ...soon('Root sign-in'),
+    loadComponent: () => import('../auth/root-login.component').then((m) => m.RootLoginComponent),
   },
   {
     path: 'register',
