@@ -271,7 +271,8 @@ const shellChildren: Routes = [
   {
     path: 'assets/:id',
     canActivate: [permGuard('assets.view', 'assets.manage')],
-    ...soon('Asset'),
+    loadComponent: () =>
+      import('../people/asset-detail.component').then((m) => m.AssetDetailComponent),
   },
   {
     path: 'recruitment/jobs/:id',
