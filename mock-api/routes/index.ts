@@ -7,6 +7,7 @@ import { adminDomain } from './admin';
 import { authDomain } from './auth';
 import { controlDomain } from './control';
 import type { Domain } from './domain';
+import { importsDomain } from './imports';
 import { notificationsDomain } from './notifications';
 import { payrollDomain } from './payroll';
 import { peopleDomain } from './people';
@@ -24,6 +25,7 @@ export const DOMAINS: Domain[] = [
   accountsDomain,
   notificationsDomain,
   peopleDomain,
+  importsDomain,
   timeDomain,
   payrollDomain,
   projectsDomain,

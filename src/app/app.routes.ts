@@ -77,7 +77,8 @@ const shellChildren: Routes = [
   {
     path: 'employees/import',
     canActivate: [permGuard('employees.manage')],
-    ...soon('Import employees'),
+    loadComponent: () =>
+      import('../people/import-employees.component').then((m) => m.ImportEmployeesComponent),
   },
   {
     path: 'employees/:id',
