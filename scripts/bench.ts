@@ -1,10 +1,12 @@
 /**
  * Measures the production web build in Chromium against the mock API and prints the figures:
- * the JavaScript the sign-in page loads (gzip), and what the shell adds after signing in.
+ * the JavaScript the sign-in page loads (gzip), what the shell adds after signing in, what the
+ * record page adds, and how long the record page takes from a list reply to the drawn table.
  *   npm run bench            (builds first when dist/ is missing)
  */
-import { chromium } from '@playwright/test';
+import { chromium, type Page, type Route } from '@playwright/test';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -13,6 +15,10 @@ import { startMockServer } from '../mock-api/server';
 
 const DIST = resolve(__dirname, '../dist/brevano/browser');
 const SIGN_IN_BUDGET_KB = 130;
+/** Rows per answered page, and how often each is drawn (the median counts). */
+const ROW_COUNTS = [20, 200] as const;
+const RUNS = 5;
+const LONG_TASK_LIMIT_MS = 100;
 
 function gzipKb(file: string): number {
   return gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length / 1024;
@@ -22,10 +28,7 @@ function kb(value: number): string {
   return `${value.toFixed(1)} KB`;
 }
 
-async function scriptsLoaded(
-  page: import('@playwright/test').Page,
-  action: () => Promise<unknown>,
-): Promise<string[]> {
+async function scriptsLoaded(page: Page, action: () => Promise<unknown>): Promise<string[]> {
   const files = new Set<string>();
   const listener = (response: import('@playwright/test').Response) => {
     const path = new URL(response.url()).pathname.replace(/^\//, '');
@@ -36,6 +39,105 @@ async function scriptsLoaded(
   await page.waitForLoadState('networkidle');
   page.off('response', listener);
   return [...files];
+}
+
+function ms(value: number): string {
+  return `${value.toFixed(1)} ms`;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Employees as the list answers them, with ids of their own for every run. */
+function employeeRows(count: number, run: number): Record<string, unknown>[] {
+  const statuses = ['active', 'onboarding', 'on_notice', 'exited'];
+  return Array.from({ length: count }, (_, i) => {
+    const n = String(i + 1).padStart(4, '0');
+    return {
+      id: `bench-${run}-${n}`,
+      employee_code: `BEN${n}`,
+      first_name: `Person${n}`,
+      last_name: 'Bench',
+      full_name: `Person${n} Bench`,
+      work_email: `person${n}@bench.test`,
+      mobile: `+91 98${n.padStart(8, '0')}`,
+      date_of_joining: `2024-${String((i % 12) + 1).padStart(2, '0')}-15`,
+      status: statuses[i % statuses.length],
+    };
+  });
+}
+
+/**
+ * In the page, before the app starts: the time each list reply of employees is delivered (its
+ * "load" event, ahead of the app's own listener) and every long task.
+ */
+function recordReplies(): void {
+  const w = window as unknown as {
+    __benchReplies: number[];
+    __benchLongTasks: { start: number; duration: number }[];
+  };
+  w.__benchReplies = [];
+  w.__benchLongTasks = [];
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    const url = new URL(String(args[1]), location.href);
+    if (url.pathname === '/api/v1/employees/' && url.searchParams.has('page')) {
+      this.addEventListener('load', () => w.__benchReplies.push(performance.now()));
+    }
+    return (open as (...a: unknown[]) => void).apply(this, args);
+  } as typeof XMLHttpRequest.prototype.open;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      w.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+interface RenderFigures {
+  /** From the reply's delivery to the last row in the DOM. */
+  rowsMs: number;
+  /** The longest task between the reply and the frame after the rows, 0 when none took 50 ms. */
+  longestTaskMs: number;
+}
+
+/** Refreshes the record page with `count` answered rows and times the drawing in the page. */
+async function timeRender(page: Page, count: number): Promise<RenderFigures> {
+  await page.evaluate((rows) => {
+    const w = window as unknown as { __benchDone: Promise<number> };
+    const body = document.querySelector('app-crud-page tbody');
+    if (!body) throw new Error('no table on the record page');
+    w.__benchDone = new Promise((resolve) => {
+      const seen = new MutationObserver(() => {
+        if (body.querySelectorAll('tr[data-row]').length < rows) return;
+        seen.disconnect();
+        resolve(performance.now());
+      });
+      seen.observe(body, { childList: true, subtree: true });
+    });
+  }, count);
+  const replies = await page.evaluate(
+    () => (window as unknown as { __benchReplies: number[] }).__benchReplies.length,
+  );
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  return page.evaluate(async (before) => {
+    const w = window as unknown as {
+      __benchDone: Promise<number>;
+      __benchReplies: number[];
+      __benchLongTasks: { start: number; duration: number }[];
+    };
+    const rowsAt = await w.__benchDone;
+    // The frame after the rows: long tasks are reported once they have ended.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+    const replyAt = w.__benchReplies[before];
+    const frameAt = performance.now();
+    const longest = w.__benchLongTasks
+      .filter((t) => t.start + t.duration >= replyAt - 1 && t.start <= frameAt)
+      .reduce((max, t) => Math.max(max, t.duration), 0);
+    return { rowsMs: rowsAt - replyAt, longestTaskMs: longest };
+  }, replies);
 }
 
 async function main(): Promise<void> {
@@ -58,6 +160,55 @@ async function main(): Promise<void> {
     });
     const shellKb = shell.reduce((sum, file) => sum + gzipKb(file), 0);
 
+    // The record page: the list of employees answered with generated pages. Between runs the
+    // table is emptied, so every run draws its rows from nothing.
+    let answerRows = 0;
+    let run = 0;
+    await page.addInitScript(recordReplies);
+    await page.route(
+      (url) => url.pathname === '/api/v1/employees/' && url.searchParams.has('page'),
+      (route: Route) =>
+        route.fulfill({
+          json: {
+            count: answerRows,
+            next: null,
+            previous: null,
+            results: employeeRows(answerRows, run),
+          },
+        }),
+    );
+    // Again, so the recorder is in place before the app starts; the session survives a reload.
+    await page.reload();
+    await page.locator('app-shell').waitFor();
+    const nav = page.getByRole('navigation', { name: 'Main' });
+    const records = await scriptsLoaded(page, async () => {
+      await nav.getByRole('button', { name: 'People' }).click();
+      await nav.getByRole('link', { name: 'Employees', exact: true }).click();
+      await page.getByText('Nothing here yet').waitFor();
+    });
+    const recordsKb = records.reduce((sum, file) => sum + gzipKb(file), 0);
+    const onSignIn = records.filter((file) => signIn.includes(file));
+    const markers = ['app-crud-page', 'Unknown resource.'];
+    const signInWithPage = signIn.filter((file) => {
+      const text = readFileSync(join(DIST, file), 'utf8');
+      return markers.some((marker) => text.includes(marker));
+    });
+
+    const load = loadavg()[0];
+    const figures = new Map<number, RenderFigures[]>();
+    for (const count of ROW_COUNTS) {
+      const list: RenderFigures[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        run++;
+        answerRows = count;
+        list.push(await timeRender(page, count));
+        answerRows = 0;
+        await page.getByRole('button', { name: 'Refresh' }).click();
+        await page.getByText('Nothing here yet').waitFor();
+      }
+      figures.set(count, list);
+    }
+
     const allJs = readdirSync(DIST).filter((f) => f.endsWith('.js'));
     const totalKb = allJs.reduce((sum, file) => sum + gzipKb(file), 0);
 
@@ -68,11 +219,44 @@ async function main(): Promise<void> {
     console.log(
       `  added by signing in (shell, dashboard): ${kb(shellKb)} in ${shell.length} files`,
     );
+    console.log(
+      `  added by the record page (/employees): ${kb(recordsKb)} in ${records.length} files`,
+    );
     console.log(`  whole build: ${kb(totalKb)} in ${allJs.length} files`);
     if (signInKb > SIGN_IN_BUDGET_KB) {
       console.log(`  OVER BUDGET: the sign-in page loads more than ${SIGN_IN_BUDGET_KB} KB`);
       failed = true;
     }
+    const early = [...new Set([...onSignIn, ...signInWithPage])];
+    if (early.length || records.length === 0) {
+      console.log(
+        `  RECORD PAGE ON /login: ${early.join(', ') || 'it came with the files loaded before'}`,
+      );
+      failed = true;
+    } else {
+      console.log('  none of the record page is loaded on /login');
+    }
+
+    const largest = ROW_COUNTS[ROW_COUNTS.length - 1];
+    console.log('');
+    console.log(
+      `Record page, from the list reply to all rows in the table (median of ${RUNS} runs; ` +
+        `longest task of any run; load ${load.toFixed(1)} on ${cpus().length} cores):`,
+    );
+    for (const count of ROW_COUNTS) {
+      const list = figures.get(count) ?? [];
+      const longest = Math.max(...list.map((f) => f.longestTaskMs));
+      console.log(
+        `  ${count} rows: ${ms(median(list.map((f) => f.rowsMs)))}, longest task ` +
+          (longest > 0 ? ms(longest) : 'under 50 ms'),
+      );
+    }
+    const worst = Math.max(...(figures.get(largest) ?? []).map((f) => f.longestTaskMs));
+    console.log(
+      worst > LONG_TASK_LIMIT_MS
+        ? `  the ${largest}-row page had a task of ${ms(worst)}, over ${LONG_TASK_LIMIT_MS} ms`
+        : `  the ${largest}-row page stayed free of tasks over ${LONG_TASK_LIMIT_MS} ms`,
+    );
   } finally {
     await browser.close();
     await server.close();
