@@ -134,6 +134,12 @@ function newUser(state: MockState, email: string, fullName: string, password: st
   return user;
 }
 
+/** Company names compared as people read them: case and runs of blanks do not count. */
+function sameName(a: string, b: string): boolean {
+  const norm = (t: string) => t.trim().replace(/\s+/g, ' ').toLowerCase();
+  return norm(a) === norm(b);
+}
+
 function slugFor(state: MockState, name: string): string {
   const base =
     name
@@ -276,6 +282,11 @@ function routes(router: Router): void {
     };
     if (orgName.length > 200)
       errors['organization_name'] = ['Ensure this field has no more than 200 characters.'];
+    else if (orgName && ctx.state.organizations.some((o) => sameName(o.name, orgName))) {
+      errors['organization_name'] = [
+        'A workspace with this name already exists. Ask its owner to invite you, or choose another name.',
+      ];
+    }
     if (email && !isEmail(email)) errors['email'] = ['Enter a valid email address.'];
     else if (email && ctx.state.userByEmail(email)) {
       errors['email'] = ['An account with this email already exists. Sign in instead.'];

@@ -309,8 +309,17 @@ export const routes: Routes = [
     canActivate: [guestGuard],
     loadComponent: () => import('../auth/login.component').then((m) => m.LoginComponent),
   },
-  { path: 'forgot-password', canActivate: [guestGuard], ...soon('Forgot password') },
-  { path: 'accept-invite', ...soon('Accept invitation') },
+  {
+    path: 'forgot-password',
+    canActivate: [guestGuard],
+    loadComponent: () =>
+      import('../auth/forgot-password.component').then((m) => m.ForgotPasswordComponent),
+  },
+  {
+    path: 'accept-invite',
+    loadComponent: () =>
+      import('../auth/accept-invite.component').then((m) => m.AcceptInviteComponent),
+  },
   { path: 'careers/:slug', ...soon('Careers') },
   { path: 'careers/:slug/:jobId', ...soon('Job opening') },
   { path: 'sign/:token', ...soon('Sign a document') },
@@ -319,7 +328,11 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../auth/sso-callback.component').then((m) => m.SsoCallbackComponent),
   },
-  { path: 'reset-password', ...soon('Reset password') },
+  {
+    path: 'reset-password',
+    loadComponent: () =>
+      import('../auth/reset-password.component').then((m) => m.ResetPasswordComponent),
+  },
   {
     path: 'root-login',
     canMatch: [webOnly],
@@ -330,7 +343,7 @@ export const routes: Routes = [
     path: 'register',
     canMatch: [webOnly],
     canActivate: [guestGuard],
-    ...soon('Create your workspace'),
+    loadComponent: () => import('../auth/register.component').then((m) => m.RegisterComponent),
   },
   {
     path: '',
