@@ -9,6 +9,7 @@ import { controlDomain } from './control';
 import type { Domain } from './domain';
 import { importsDomain } from './imports';
 import { notificationsDomain } from './notifications';
+import { organizationDomain } from './organization';
 import { payrollDomain } from './payroll';
 import { peopleDomain } from './people';
 import { projectsDomain } from './projects';
@@ -31,4 +32,5 @@ export const DOMAINS: Domain[] = [
   projectsDomain,
   adminDomain,
   uploadsDomain,
+  organizationDomain,
 ];

@@ -264,7 +264,8 @@ const shellChildren: Routes = [
   {
     path: 'settings/organization',
     canActivate: [permGuard('organizations.manage')],
-    ...soon('Company profile'),
+    loadComponent: () =>
+      import('../people/org-settings.component').then((m) => m.OrgSettingsComponent),
   },
   { path: 'platform', canActivate: [rootGuard], ...soon('Platform overview') },
   { path: 'platform/organizations', canActivate: [rootGuard], ...soon('Organizations') },
