@@ -8,6 +8,7 @@ import { authDomain } from './auth';
 import { controlDomain } from './control';
 import type { Domain } from './domain';
 import { importsDomain } from './imports';
+import { leaveDomain } from './leave';
 import { notificationsDomain } from './notifications';
 import { organizationDomain } from './organization';
 import { payrollDomain } from './payroll';
@@ -28,6 +29,7 @@ export const DOMAINS: Domain[] = [
   peopleDomain,
   importsDomain,
   timeDomain,
+  leaveDomain,
   payrollDomain,
   projectsDomain,
   adminDomain,

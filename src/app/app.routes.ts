@@ -98,7 +98,7 @@ const shellChildren: Routes = [
   {
     path: 'leave',
     canActivate: [permGuard('leave.self', 'leave.view', 'leave.manage', 'leave.approve')],
-    ...soon('Leave'),
+    loadComponent: () => import('../time/leave.component').then((m) => m.LeaveComponent),
   },
   { path: 'performance', canActivate: [permGuard(...PERFORMANCE)], ...soon('Performance') },
   { path: 'performance/feedback', canActivate: [permGuard(...PERFORMANCE)], ...soon('Feedback') },
