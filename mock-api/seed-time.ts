@@ -485,6 +485,14 @@ export function seedLeaveBalances(now: number): Row[] {
     add('acme', employee, 'SL', year, [0, 12, sl]);
     add('acme', employee, 'EL', year, [carried, months * 1.5, el]);
   }
+  // Near the end of the financial year, leave can already be asked for the next one.
+  if (months >= 10) {
+    for (const [employee] of acme) {
+      add('acme', employee, 'CL', year + 1, [0, 1, 0]);
+      add('acme', employee, 'SL', year + 1, [0, 12, 0]);
+      add('acme', employee, 'EL', year + 1, [0, 1.5, 0]);
+    }
+  }
   // Joined a few weeks ago: only the first credit so far.
   add('acme', EMP.lakshmi, 'CL', year, [0, 1, 0]);
   add('acme', EMP.lakshmi, 'SL', year, [0, 12, 0]);
