@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
+import type { BrevanoOptions } from './e2e/fixtures';
 
 let executablePath: string;
 try {
@@ -14,7 +15,7 @@ try {
  * Browser tests against the built client (dist/) served by the mock API. Each worker starts its
  * own mock server, and each test resets its state (see e2e/fixtures.ts).
  */
-export default defineConfig({
+export default defineConfig<BrevanoOptions, BrevanoOptions>({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
@@ -31,4 +32,13 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   outputDir: 'reports/e2e-artifacts',
+  projects: [
+    { name: 'default', testIgnore: '**/onboarding*.e2e.ts' },
+    // The assisted set-up exists only in builds with the onboarding flag (scripts/test.mjs).
+    {
+      name: 'onboarding',
+      testMatch: '**/onboarding*.e2e.ts',
+      use: { staticDir: 'dist/onboarding/browser' },
+    },
+  ],
 });

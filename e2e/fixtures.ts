@@ -13,7 +13,13 @@ interface MockServer {
   close(): Promise<void>;
 }
 
-interface WorkerFixtures {
+/** Options a Playwright project may set (see playwright.config.ts). */
+export interface BrevanoOptions {
+  /** The built client the mock server serves, relative to the repository. */
+  staticDir: string;
+}
+
+interface WorkerFixtures extends BrevanoOptions {
   mock: MockServer;
 }
 
@@ -25,13 +31,13 @@ interface TestFixtures {
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  staticDir: ['dist/brevano/browser', { scope: 'worker', option: true }],
   mock: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({ staticDir }, use) => {
       const server = await startMockServer({
         port: 0,
         host: '127.0.0.1',
-        staticDir: resolve(__dirname, '../dist/brevano/browser'),
+        staticDir: resolve(__dirname, '..', staticDir),
       });
       await use(server);
       await server.close();

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// The whole test road: lint, unit tests, the web build, then the browser tests against the
-// mock API. Every step runs even when an earlier one failed, so one run shows everything;
-// the last line gives the totals of both test runners.
+// The whole test road: lint, unit tests, the web build and a web build with the assisted
+// set-up (dist/onboarding), then the browser tests against the mock API. Every step runs even
+// when an earlier one failed, so one run shows everything; the last line gives the totals of
+// both test runners.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 
@@ -25,17 +26,26 @@ const steps = [
     ],
   ],
   ['web build', 'node', ['scripts/build.mjs', 'web']],
+  [
+    'onboarding build',
+    'node',
+    ['scripts/build.mjs', 'web', '--output-path', 'dist/onboarding'],
+    { BREVANO_ONBOARDING: 'true' },
+  ],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 
 const failedSteps = [];
-for (const [name, command, args] of steps) {
-  if (name === 'browser tests' && failedSteps.includes('web build')) {
+for (const [name, command, args, env = {}] of steps) {
+  if (
+    name === 'browser tests' &&
+    (failedSteps.includes('web build') || failedSteps.includes('onboarding build'))
+  ) {
     failedSteps.push(name);
     continue;
   }
   console.log(`\n=== ${name} ===`);
-  const run = spawnSync(command, args, { stdio: 'inherit' });
+  const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (run.status !== 0) failedSteps.push(name);
 }
 

@@ -10,6 +10,7 @@ import type { Domain } from './domain';
 import { importsDomain } from './imports';
 import { leaveDomain } from './leave';
 import { notificationsDomain } from './notifications';
+import { onboardingDomain } from './onboarding';
 import { organizationDomain } from './organization';
 import { payrollDomain } from './payroll';
 import { peopleDomain } from './people';
@@ -34,5 +35,6 @@ export const DOMAINS: Domain[] = [
   projectsDomain,
   adminDomain,
   uploadsDomain,
+  onboardingDomain,
   organizationDomain,
 ];

@@ -67,7 +67,8 @@ const shellChildren: Routes = [
     path: 'onboarding',
     canMatch: [onboardingBuild],
     canActivate: [onboardingGuard],
-    ...soon('Set up your company'),
+    loadComponent: () =>
+      import('../people/onboarding.component').then((m) => m.OnboardingComponent),
   },
   {
     path: 'employees',
