@@ -295,6 +295,12 @@ export function sendReply(res: ServerResponse, r: Reply | HttpError): void {
     res.end();
     return;
   }
+  if (r.body instanceof Uint8Array) {
+    // A file: sent as its bytes, under the Content-Type the handler names.
+    res.writeHead(r.status, { ...headers, 'Content-Length': String(r.body.byteLength) });
+    res.end(r.body);
+    return;
+  }
   if (typeof r.body === 'string' && headers['Content-Type']) {
     res.writeHead(r.status, { ...headers, 'Content-Length': String(Buffer.byteLength(r.body)) });
     res.end(r.body);

@@ -6,6 +6,7 @@ import { accountsDomain } from './accounts';
 import { adminDomain } from './admin';
 import { authDomain } from './auth';
 import { controlDomain } from './control';
+import { documentsDomain } from './documents';
 import type { Domain } from './domain';
 import { importsDomain } from './imports';
 import { leaveDomain } from './leave';
@@ -27,6 +28,8 @@ export const DOMAINS: Domain[] = [
   securitySettingsDomain,
   accountsDomain,
   notificationsDomain,
+  // Before people: its settings address lies under employees/.
+  documentsDomain,
   peopleDomain,
   importsDomain,
   timeDomain,

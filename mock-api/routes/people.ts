@@ -214,6 +214,39 @@ function currentJob(ctx: CollectionContext, employeeId: unknown): Row | undefine
   return best;
 }
 
+/**
+ * An exited employee can no longer sign in to the organization: the user account linked to
+ * the employee has its membership set aside as disabled, as the Users page does (an
+ * administrator can enable it again there).
+ */
+function disableSignIn(ctx: CollectionContext, employeeId: unknown): void {
+  const rows = ctx.state.table('memberships');
+  const live = ctx.state.memberships;
+  for (let i = live.length - 1; i >= 0; i--) {
+    const m = live[i]!;
+    if (m.organization !== ctx.access.org.id || m.employee_id !== employeeId) continue;
+    let row = rows.find((r) => r['id'] === m.id);
+    if (!row) {
+      const role = ctx.state
+        .table('roles')
+        .find((r) => r['organization'] === m.organization && r['name'] === m.role);
+      row = {
+        id: m.id,
+        organization: m.organization,
+        user: m.user,
+        role: role?.['id'] ?? null,
+        employee: m.employee_id,
+        created_at: m.created_at,
+      };
+      rows.push(row);
+    }
+    row['status'] = 'disabled';
+    row['held_access'] = { ...m };
+    row['updated_at'] = ctx.state.nowIso();
+    live.splice(i, 1);
+  }
+}
+
 export const employees = collection('employees', {
   rows: (now) =>
     seedEmployees(now).map((e) => ({
@@ -325,6 +358,7 @@ export const employees = collection('employees', {
       'employee-identities',
       'employee-bank-accounts',
       'employee-family-members',
+      'employee-documents',
     ]) {
       const rows = ctx.state.table(table);
       for (let i = rows.length - 1; i >= 0; i--)
@@ -340,6 +374,8 @@ export const employees = collection('employees', {
       if (Object.keys(bad).length) throw badRequest(bad);
       if (ctx.row['status'] === 'exited')
         throw badRequest({ detail: 'This employee has already exited.' });
+      if (ctx.access.employeeId !== null && ctx.access.employeeId === ctx.row['id'])
+        throw badRequest({ detail: 'You cannot record your own exit. Ask another administrator.' });
       if (date < String(ctx.row['date_of_joining'] ?? ''))
         throw badRequest({ date_of_exit: ['The last working day is before the date of joining.'] });
       ctx.row['date_of_exit'] = date;
@@ -347,6 +383,7 @@ export const employees = collection('employees', {
       ctx.row['status'] = date > today(ctx) ? 'on_notice' : 'exited';
       const job = currentJob(ctx, ctx.row['id']);
       if (job && ctx.row['status'] === 'exited') job['effective_to'] = date;
+      if (ctx.row['status'] === 'exited') disableSignIn(ctx, ctx.row['id']);
       ctx.touch(ctx.row);
     },
   },

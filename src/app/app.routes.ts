@@ -84,7 +84,8 @@ const shellChildren: Routes = [
   {
     path: 'employees/:id',
     canActivate: [permGuard('employees.view', 'employees.manage', 'employees.self')],
-    ...soon('Employee'),
+    loadComponent: () =>
+      import('../people/employee-detail.component').then((m) => m.EmployeeDetailComponent),
   },
   {
     path: 'attendance/selfies',
