@@ -154,9 +154,9 @@ export class EmployeeDetailComponent {
 
   constructor() {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
-    for (const spec of NAME_LISTS) {
+    for (const list of NAME_LISTS) {
       this.lookups
-        .options(spec)
+        .options(list)
         .pipe(takeUntilDestroyed())
         .subscribe({ error: () => undefined });
     }
