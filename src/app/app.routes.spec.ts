@@ -16,15 +16,20 @@ import { BUILD_FLAGS, BuildFlags } from '../core/build-flags';
 import { OrgMembership, SessionUser } from '../core/session.models';
 import { routes } from './app.routes';
 
-/** Stands in for the signed-in shell, so only the table and its guards are under test. */
+/** Stands in for the signed-in shell and every screen, so only the table and its guards are under test. */
 @Component({ imports: [RouterOutlet], template: '<router-outlet />' })
-class ShellStubComponent {}
+class ScreenStubComponent {}
 
-const testRoutes: Routes = routes.map((route) =>
-  route.path === '' && route.children
-    ? { ...route, loadComponent: undefined, component: ShellStubComponent }
-    : route,
-);
+/** The route table with every screen replaced by the stand-in, so no real screen is loaded. */
+function withStubScreens(table: Routes): Routes {
+  return table.map((route) => ({
+    ...route,
+    ...(route.loadComponent ? { loadComponent: undefined, component: ScreenStubComponent } : {}),
+    ...(route.children ? { children: withStubScreens(route.children) } : {}),
+  }));
+}
+
+const testRoutes = withStubScreens(routes);
 
 const WEB: BuildFlags = {
   app: false,

@@ -76,8 +76,14 @@ export class ImportEmployeesComponent implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly columns = IMPORT_COLUMNS;
-  protected readonly emptyCell = EMPTY_CELL;
+  // Read through a getter: a field set straight from an imported constant can be created
+  // before the test build's module runner has finished that module.
+  protected get columns() {
+    return IMPORT_COLUMNS;
+  }
+  protected get emptyCell() {
+    return EMPTY_CELL;
+  }
 
   readonly step = signal<ImportStep>('upload');
   /** The accepted file, or null. */

@@ -60,10 +60,20 @@ export class OrgSettingsComponent implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly flags = inject(BUILD_FLAGS);
 
-  protected readonly timeZones = TIME_ZONES;
-  protected readonly months = MONTHS;
-  protected readonly dateFormats = DATE_FORMATS;
-  protected readonly logoTypes = LOGO_TYPES;
+  // Read through a getter: a field set straight from an imported constant can be created
+  // before the test build's module runner has finished that module.
+  protected get timeZones() {
+    return TIME_ZONES;
+  }
+  protected get months() {
+    return MONTHS;
+  }
+  protected get dateFormats() {
+    return DATE_FORMATS;
+  }
+  protected get logoTypes() {
+    return LOGO_TYPES;
+  }
 
   readonly org = signal<Organization | null>(null);
   readonly loading = signal(true);

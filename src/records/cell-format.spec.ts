@@ -7,13 +7,19 @@ const label = (resource: string, id: unknown) =>
     ? EMPTY_CELL
     : (labels[`${resource}:${String(id)}`] ?? String(id).slice(0, 8));
 
-const text = (value: string, extra: Partial<Extract<Cell, { kind: 'text' }>> = {}): Cell => ({
+const text = (
+  value: string,
+  extra: Partial<Omit<Extract<Cell, { kind: 'text' }>, 'cls'>> = {},
+): Cell => ({
   kind: 'text',
   text: value,
   title: null,
   mono: false,
   figures: false,
   ...extra,
+  cls: [extra.mono ? 'font-monospace' : '', extra.figures ? 'bv-figures' : '']
+    .filter(Boolean)
+    .join(' '),
 });
 
 const department = { resource: 'departments', label: 'name' };
@@ -26,7 +32,17 @@ describe('cell renderers', () => {
     ['text of an absent value', {}, undefined, text('—')],
     ['text of zero', {}, 0, text('0')],
     ['an unknown type as text', { type: 'fancy' as never }, 'x', text('x')],
-    ['badge', { type: 'badge' }, 'on_leave', { kind: 'badge', value: 'on_leave' }],
+    [
+      'badge',
+      { type: 'badge' },
+      'on_leave',
+      {
+        kind: 'badge',
+        value: 'on_leave',
+        text: 'On leave',
+        cls: 'badge rounded-pill fw-medium bg-info-subtle text-info-emphasis border border-info-subtle',
+      },
+    ],
     ['badge of false', { type: 'badge' }, false, text('—')],
     ['badge of 0', { type: 'badge' }, 0, text('—')],
     ['badge of empty text', { type: 'badge' }, '', text('—')],

@@ -1,4 +1,4 @@
-import { formatInr, initials } from '../core/format';
+import { formatInr, humanize, initials, statusBadgeClass } from '../core/format';
 import { RecordRow, ResourceColumn } from './resource-config';
 
 /** What an empty cell shows. */
@@ -22,6 +22,8 @@ export type Cell =
       readonly mono: boolean;
       /** Tabular figures (money and numbers). */
       readonly figures: boolean;
+      /** The classes that `mono` and `figures` give, worked out once. */
+      readonly cls: string;
     }
   | {
       readonly kind: 'person';
@@ -30,7 +32,13 @@ export type Cell =
       /** Second line, or null for none. */
       readonly sub: string | null;
     }
-  | { readonly kind: 'badge'; readonly value: string }
+  | {
+      readonly kind: 'badge';
+      readonly value: string;
+      /** The status badge's text and classes, as the badge element draws them. */
+      readonly text: string;
+      readonly cls: string;
+    }
   | { readonly kind: 'bool'; readonly on: boolean };
 
 /** How a `lookup` cell turns an id into a label: `label` of the option-list cache. */
@@ -140,13 +148,28 @@ export function lookupLabel(column: ResourceColumn, row: RecordRow, label: Label
   return column.lookup ? label(column.lookup.resource, value) : textOf(value);
 }
 
-const text = (value: string, extra: Partial<Extract<Cell, { kind: 'text' }>> = {}): Cell => ({
-  kind: 'text',
-  text: value,
-  title: null,
-  mono: false,
-  figures: false,
-  ...extra,
+const text = (
+  value: string,
+  extra: Partial<Omit<Extract<Cell, { kind: 'text' }>, 'cls'>> = {},
+): Cell => {
+  const mono = extra.mono ?? false;
+  const figures = extra.figures ?? false;
+  return {
+    kind: 'text',
+    text: value,
+    title: null,
+    ...extra,
+    mono,
+    figures,
+    cls: [mono ? 'font-monospace' : '', figures ? 'bv-figures' : ''].filter(Boolean).join(' '),
+  };
+};
+
+const badge = (value: string): Cell => ({
+  kind: 'badge',
+  value,
+  text: humanize(value),
+  cls: `badge rounded-pill fw-medium ${statusBadgeClass(value)}`,
 });
 
 /** The cell of one column of one row, by the column's type (unknown types render as text). */
@@ -163,7 +186,7 @@ export function renderCell(column: ResourceColumn, row: RecordRow, label: LabelF
       };
     }
     case 'badge':
-      return !value ? text(EMPTY_CELL) : { kind: 'badge', value: plain(value) };
+      return !value ? text(EMPTY_CELL) : badge(plain(value));
     case 'bool':
       return { kind: 'bool', on: !!value };
     case 'date':

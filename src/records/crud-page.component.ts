@@ -12,7 +12,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { Observable, Subject, debounceTime } from 'rxjs';
 
@@ -22,7 +21,6 @@ import { ConfirmService } from '../core/confirm.service';
 import { errorText } from '../core/format';
 import { ToastService } from '../core/toast.service';
 import { actionToast } from './action-summary';
-import { BadgeComponent } from './badge.component';
 import {
   Cell,
   arrText,
@@ -71,6 +69,8 @@ export interface RowView {
   readonly cells: readonly { readonly cell: Cell; readonly end: boolean }[];
   /** Router commands of the row link, or null when the row opens nothing. */
   readonly link: readonly unknown[] | null;
+  /** The row link as an address, for the link in the first cell. */
+  readonly href: string | null;
   readonly actions: readonly ResourceAction[];
   readonly edit: boolean;
   readonly del: boolean;
@@ -124,7 +124,7 @@ function rowLinkOf(config: ResourceConfig, row: RecordRow): readonly unknown[] |
 @Component({
   selector: 'app-crud-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, RouterLink, BadgeComponent, FormModalComponent],
+  imports: [RouterLink, FormModalComponent],
   templateUrl: './crud-page.component.html',
   styleUrl: './crud-page.component.scss',
   host: { class: 'bv-crud-page', '(click)': 'onHostClick($event)' },
@@ -256,20 +256,25 @@ export class CrudPageComponent {
     const access = this.access();
     const label = (resource: string, id: unknown) => this.lookups.label(resource, id);
     const showButtons = hasRowButtons(access);
-    return this.rows().map((row, index) => ({
-      key: row['id'] ?? `#${index}`,
-      busyKey: busyKeyOf(row),
-      index,
-      row,
-      cells: config.columns.map((column) => ({
-        cell: renderCell(column, row, label),
-        end: column.align === 'end',
-      })),
-      link: rowLinkOf(config, row),
-      actions: showButtons ? actionsFor(access, row) : [],
-      edit: showButtons && canEdit(access, row),
-      del: showButtons && canDelete(access, row),
-    }));
+    return this.rows().map((row, index) => {
+      const link = rowLinkOf(config, row);
+      return {
+        key: row['id'] ?? `#${index}`,
+        busyKey: busyKeyOf(row),
+        index,
+        row,
+        cells: config.columns.map((column) => ({
+          cell: renderCell(column, row, label),
+          end: column.align === 'end',
+        })),
+        link,
+        // A plain address rather than a router-link directive per row keeps long pages quick.
+        href: link ? this.router.serializeUrl(this.router.createUrlTree([...link])) : null,
+        actions: showButtons ? actionsFor(access, row) : [],
+        edit: showButtons && canEdit(access, row),
+        del: showButtons && canDelete(access, row),
+      };
+    });
   });
 
   private readonly searchInput = new Subject<{ text: string; generation: number }>();
@@ -510,6 +515,15 @@ export class CrudPageComponent {
   readonly jsonShort = jsonShort;
 
   /** A click on a row outside its links and buttons follows the row link. */
+  /** The first cell's link: a plain click navigates inside the application. */
+  follow(event: MouseEvent, row: RowView): void {
+    if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) {
+      return;
+    }
+    event.preventDefault();
+    if (row.link) void this.router.navigate([...row.link]);
+  }
+
   onHostClick(event: MouseEvent): void {
     const target = event.target instanceof Element ? event.target : null;
     if (!target || target.closest('a, button, input, select, textarea, label, .bv-row-actions')) {
