@@ -15,7 +15,8 @@ import { Router, RouterLink } from '@angular/router';
 
 import { AuthService } from '../core/auth.service';
 import { APP_SETTINGS, BUILD_FLAGS } from '../core/build-flags';
-import { errorText } from '../core/format';
+// Straight from its file, so the sign-in page does not pull in every formatting helper.
+import { errorText } from '../core/format/error-text';
 import { RateLimitService } from '../core/rate-limit.service';
 import { SsoProvider } from '../core/session.models';
 import { AuthLayoutComponent } from './auth-layout.component';

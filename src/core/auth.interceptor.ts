@@ -5,7 +5,7 @@ import { Observable, catchError, defer, switchMap, throwError, timer } from 'rxj
 
 import { AuthService } from './auth.service';
 import { API_BASE } from './build-flags';
-import { retryAfterSeconds } from './format';
+import { retryAfterSeconds } from './format/error-text';
 import { RateLimitService } from './rate-limit.service';
 
 export const RETRY_HEADER = 'X-Brevano-Retry';
