@@ -101,6 +101,8 @@ interface FormOpening {
 }
 
 const SEARCH_PAUSE_MS = 300;
+/** Rows drawn per task: a long page is drawn in slices, so no single task blocks the page. */
+const ROW_BATCH = 25;
 
 /** The registry entry of a slug; only the registry's own entries count. */
 function registryEntry(slug: string | null | undefined): ResourceConfig | null {
@@ -277,6 +279,15 @@ export class CrudPageComponent {
     });
   });
 
+  /** How many rows of `view` are drawn so far; grows slice by slice after each load. */
+  private readonly shown = signal(ROW_BATCH);
+  private growTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly shownView = computed(() => {
+    const all = this.view();
+    const count = this.shown();
+    return count >= all.length ? all : all.slice(0, count);
+  });
+
   private readonly searchInput = new Subject<{ text: string; generation: number }>();
   private generation = 0;
   private loadSeq = 0;
@@ -294,6 +305,11 @@ export class CrudPageComponent {
         this.page.set(1);
         this.load();
       });
+    effect(() => {
+      const total = this.rows().length;
+      untracked(() => this.drawInSlices(total));
+    });
+    this.destroyRef.onDestroy(() => this.stopGrowing());
     effect(() => {
       this.slug();
       this.config();
@@ -515,6 +531,21 @@ export class CrudPageComponent {
   readonly jsonShort = jsonShort;
 
   /** A click on a row outside its links and buttons follows the row link. */
+  private drawInSlices(total: number): void {
+    this.stopGrowing();
+    this.shown.set(ROW_BATCH);
+    const grow = () => {
+      this.shown.update((count) => count + ROW_BATCH);
+      this.growTimer = this.shown() < total ? setTimeout(grow) : null;
+    };
+    if (total > ROW_BATCH) this.growTimer = setTimeout(grow);
+  }
+
+  private stopGrowing(): void {
+    if (this.growTimer) clearTimeout(this.growTimer);
+    this.growTimer = null;
+  }
+
   /** The first cell's link: a plain click navigates inside the application. */
   follow(event: MouseEvent, row: RowView): void {
     if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) {
