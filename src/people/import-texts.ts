@@ -1,4 +1,3 @@
-import { errorText, fieldErrors } from '../core/format';
 import type { ImportProblem } from './import-job';
 
 /** "1 employee", "3 employees", "0 employees". */
@@ -44,12 +43,5 @@ export function problemLine(problem: ImportProblem): string {
   return problem.line ? `Line ${problem.line}: ${problem.message}` : problem.message;
 }
 
-/** Why an upload was refused: the server's messages on the file, else its general ones, else one sentence. */
-export function uploadFailureText(failure: unknown): string {
-  const fields = fieldErrors(failure);
-  for (const key of ['file', 'non_field_errors']) {
-    const messages = fields[key];
-    if (messages?.length) return messages.join(' ');
-  }
-  return errorText(failure);
-}
+/** A failed upload's sentence, as every upload of the people screens words it. */
+export { uploadErrorText as uploadFailureText } from './upload-error';

@@ -16,7 +16,7 @@ import { Observable } from 'rxjs';
 import { encodeSegment } from '../core/api-path';
 import { ApiService } from '../core/api.service';
 import { AuthService } from '../core/auth.service';
-import { DEFAULT_ERROR_TEXT, errorText, fieldErrors } from '../core/format';
+import { DEFAULT_ERROR_TEXT, errorText } from '../core/format';
 import { PagedList } from '../core/request-failure';
 import { ToastService } from '../core/toast.service';
 import { markdownToHtml } from '../insights/markdown-to-html';
@@ -44,6 +44,7 @@ import type {
 import { failedToast, savedToast, savingToast } from './proposal-kind-texts';
 import { ProposalCardComponent } from './proposal-card.component';
 import type { PictureUpload, Proposal } from './proposal.models';
+import { uploadErrorText } from './upload-error';
 import { UploadReviewComponent } from './upload-review.component';
 
 type Id = string | number;
@@ -68,12 +69,7 @@ const proposalPath = (id: Id) => `onboarding/proposals/${encodeSegment(id)}/`;
 const sameId = (a: Id | null | undefined, b: Id | null | undefined) =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
-/** A failed upload's sentence: the server's words on the file, else its general ones. */
-export function uploadErrorText(failure: unknown): string {
-  const fields = fieldErrors(failure);
-  const listed = [fields['file'], fields['non_field_errors']].find((m) => m?.length);
-  return listed ? listed.join(' ') : errorText(failure);
-}
+export { uploadErrorText };
 
 /** A message as the conversation shows it: the assistant's as markup, the user's as text. */
 interface ShownMessage {

@@ -17,7 +17,7 @@ import { errorText } from '../core/format';
 import { PagedList } from '../core/request-failure';
 import { ToastService } from '../core/toast.service';
 import { BadgeComponent } from '../records/badge.component';
-import { companyLogoAddress } from './company-logo-address';
+import { companyLogoAddress } from '../core/company-logo-address';
 import {
   DATE_FORMATS,
   EMPTY_PROFILE,

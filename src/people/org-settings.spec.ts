@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { companyLogoAddress } from './company-logo-address';
+import { companyLogoAddress } from '../core/company-logo-address';
 import {
   EMPTY_PROFILE,
   geofenceLine,

@@ -24,7 +24,7 @@ import { CreditLogoComponent } from '../core/credit-logo.component';
 import { errorText, initials } from '../core/format';
 import { RateLimitService } from '../core/rate-limit.service';
 import { ToastService } from '../core/toast.service';
-import { companyLogoAddress } from './company-logo';
+import { companyLogoAddress } from '../core/company-logo-address';
 import { NAV_GROUPS, NAV_ROOT, NAV_TOP } from './nav-tables';
 import {
   NavContext,

@@ -1,4 +1,4 @@
-import { companyLogoAddress } from './company-logo';
+import { companyLogoAddress } from './company-logo-address';
 
 describe('companyLogoAddress', () => {
   it.each<[string, string | null | undefined, string | null]>([
