@@ -17,6 +17,7 @@ import { payrollDomain } from './payroll';
 import { peopleDomain } from './people';
 import { projectsDomain } from './projects';
 import { securitySettingsDomain } from './security-settings';
+import { selfieDomain } from './selfie';
 import { timeDomain } from './time';
 import { twoFactorDomain } from './two-factor';
 import { uploadsDomain } from './uploads';
@@ -33,6 +34,7 @@ export const DOMAINS: Domain[] = [
   peopleDomain,
   importsDomain,
   timeDomain,
+  selfieDomain,
   leaveDomain,
   payrollDomain,
   projectsDomain,

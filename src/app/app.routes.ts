@@ -90,7 +90,8 @@ const shellChildren: Routes = [
   {
     path: 'attendance/selfies',
     canActivate: [permGuard('attendance.manage', 'attendance.approve')],
-    ...soon('Selfie check-in'),
+    loadComponent: () =>
+      import('../time/selfie-review.component').then((m) => m.SelfieReviewComponent),
   },
   {
     path: 'attendance',
