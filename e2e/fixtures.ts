@@ -129,6 +129,8 @@ export async function signInThroughApi(
   if (!answer.ok) throw new Error(`sign-in of ${email} failed: ${answer.status}`);
   const tokens = (await answer.json()) as { access: string; refresh: string };
   // Any file of the origin will do: storage is per origin, and the app must not start yet.
+  // The browser asks a bare image page for /favicon.ico; the client has none, so answer it here.
+  await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
   await page.goto('/brand/brevano-icon.svg');
   await page.evaluate(
     ({ access, refresh, root }) => {
