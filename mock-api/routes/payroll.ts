@@ -42,15 +42,10 @@ import {
   settlementFigures,
 } from '../seed-payroll';
 import type { Domain } from './domain';
+import { checkChoice as choice, checkRefs as refs, related } from './people';
 
 // ---------------------------------------------------------------------------
 // Helpers
-
-/** The row of another table, when it belongs to the request's organization. */
-function related(ctx: CollectionContext, table: string, id: unknown): Row | undefined {
-  const row = ctx.state.find(table, id);
-  return row && row['organization'] === ctx.access.org.id ? row : undefined;
-}
 
 function merge(...parts: (FieldErrors | undefined)[]): FieldErrors {
   const out: FieldErrors = {};
@@ -58,22 +53,6 @@ function merge(...parts: (FieldErrors | undefined)[]): FieldErrors {
     for (const [k, v] of Object.entries(part ?? {})) (out[k] ??= []).push(...v);
   }
   return out;
-}
-
-/** Reference fields that do not name a row of the organization. */
-function refs(ctx: CollectionContext, row: Row, fields: Record<string, string>): FieldErrors {
-  const errors: FieldErrors = {};
-  for (const [field, table] of Object.entries(fields)) {
-    if (!isEmpty(row[field]) && !related(ctx, table, row[field])) {
-      errors[field] = [`Invalid pk "${String(row[field])}" - object does not exist.`];
-    }
-  }
-  return errors;
-}
-
-function choice(row: Row, field: string, choices: readonly string[]): FieldErrors {
-  if (isEmpty(row[field]) || choices.includes(String(row[field]))) return {};
-  return { [field]: [`"${String(row[field])}" is not a valid choice.`] };
 }
 
 /** A body number: null when empty, NaN when it is not a number. */

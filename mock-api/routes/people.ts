@@ -70,7 +70,7 @@ export function checkRefs(
   return errors;
 }
 
-export function checkChoice(row: Row, field: string, choices: string[]): FieldErrors {
+export function checkChoice(row: Row, field: string, choices: readonly string[]): FieldErrors {
   if (isEmpty(row[field]) || choices.includes(String(row[field]))) return {};
   return { [field]: [`"${String(row[field])}" is not a valid choice.`] };
 }
