@@ -1,0 +1,25 @@
+import { Injectable, signal } from '@angular/core';
+
+import type {
+  SelfieCaptureMode,
+  SelfieCaptureRequest,
+  SelfieCaptureResult,
+} from './selfie-capture.models';
+
+/**
+ * Asks the camera dialog of the signed-in frame for a face capture. One capture runs at a time:
+ * callers wait for the result before they ask again.
+ */
+@Injectable({ providedIn: 'root' })
+export class SelfieCaptureService {
+  /** The pending request, or nothing while the dialog is closed. */
+  readonly open = signal<SelfieCaptureRequest | null>(null);
+
+  /** Opens the dialog; resolves with the capture, or with nothing when the user cancels. */
+  capture(
+    mode: SelfieCaptureMode,
+    challenges: readonly string[] = [],
+  ): Promise<SelfieCaptureResult | null> {
+    return new Promise((resolve) => this.open.set({ mode, challenges, resolve }));
+  }
+}
