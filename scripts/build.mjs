@@ -5,6 +5,7 @@
 //   BREVANO_API_ORIGIN   origin of the REST server, e.g. https://api.example.in (empty: same origin)
 //   BREVANO_ONBOARDING   "true" to offer the assisted company set-up
 //   BREVANO_GUIDE_URL, BREVANO_MAKER_URL, BREVANO_PHOTO_SOURCE_URL, BREVANO_DEVELOPER_GUIDE_URL
+//   BREVANO_TILE_URL     map tiles, e.g. https://tiles.example.in/{z}/{x}/{y}.png
 // Every flag is passed on each build, since a configuration's defines replace the base ones.
 import { spawnSync } from 'node:child_process';
 
@@ -43,6 +44,7 @@ for (const key of [
   'BREVANO_MAKER_URL',
   'BREVANO_PHOTO_SOURCE_URL',
   'BREVANO_DEVELOPER_GUIDE_URL',
+  'BREVANO_TILE_URL',
 ]) {
   if (process.env[key]) defines[key] = text(process.env[key]);
 }

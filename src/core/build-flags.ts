@@ -9,6 +9,7 @@ declare const BREVANO_GUIDE_URL: string | undefined;
 declare const BREVANO_MAKER_URL: string | undefined;
 declare const BREVANO_PHOTO_SOURCE_URL: string | undefined;
 declare const BREVANO_DEVELOPER_GUIDE_URL: string | undefined;
+declare const BREVANO_TILE_URL: string | undefined;
 
 export interface BuildFlags {
   /** Built as an installed app (phone or desktop wrapper). */
@@ -31,6 +32,8 @@ export interface AppSettings {
   readonly photoSourceUrl: string;
   /** The developer guide (API keys and webhooks). */
   readonly developerGuideUrl: string;
+  /** Map tile address with {z}, {x} and {y} (zoom, column, row). */
+  readonly tileUrl: string;
 }
 
 function defined<T>(read: () => T | undefined, fallback: T): T {
@@ -66,6 +69,7 @@ export function builtSettings(): AppSettings {
       () => BREVANO_DEVELOPER_GUIDE_URL,
       'media/brevano-developer-guide.pdf',
     ),
+    tileUrl: defined(() => BREVANO_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
   };
 }
 
