@@ -70,11 +70,6 @@ export function shiftMonth(month: Date, by: number): Date {
   return localDate(month.getFullYear(), month.getMonth() + by, 1);
 }
 
-/** Whether two dates lie in the same month of the same year. */
-export function sameMonth(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
-}
-
 /** The first and last day of the month of `month` as YYYY-MM-DD. */
 export function monthRange(month: Date): { first: string; last: string } {
   return {
