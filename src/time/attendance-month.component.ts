@@ -19,7 +19,6 @@ import { isoDate, statusBadgeClass, type StatusTone } from '../core/format';
 import { ToastService } from '../core/toast.service';
 import {
   type CalendarCell,
-  type DayRecord,
   WEEKDAY_HEADS,
   calendarWeeks,
   dayDot,
@@ -41,6 +40,7 @@ import {
   correctionReady,
   correctionTitle,
 } from './attendance-correction';
+import type { AttendanceRecord } from './attendance.models';
 
 const FOCUSABLE =
   'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -110,7 +110,7 @@ export class AttendanceMonthComponent {
   /** The first day of the shown month, local time. */
   readonly month = signal(firstOfMonth(new Date()));
   /** The shown month's records of the employee, as the server listed them. */
-  readonly records = signal<readonly DayRecord[]>([]);
+  readonly records = signal<readonly AttendanceRecord[]>([]);
   /** The open correction, or null while the dialog is closed. */
   readonly reg = signal<CorrectionDraft | null>(null);
   /** What the dialog says about a refused request. */
@@ -162,7 +162,7 @@ export class AttendanceMonthComponent {
     this.today.set(isoDate(new Date()));
     const { first, last } = monthRange(this.month());
     this.api
-      .list<DayRecord>('attendance-records', {
+      .list<AttendanceRecord>('attendance-records', {
         employee,
         date__gte: first,
         date__lte: last,
