@@ -4,6 +4,7 @@
  */
 import { accountsDomain } from './accounts';
 import { adminDomain } from './admin';
+import { attendanceDomain } from './attendance';
 import { authDomain } from './auth';
 import { controlDomain } from './control';
 import { documentsDomain } from './documents';
@@ -34,6 +35,7 @@ export const DOMAINS: Domain[] = [
   peopleDomain,
   importsDomain,
   timeDomain,
+  attendanceDomain,
   selfieDomain,
   leaveDomain,
   payrollDomain,

@@ -21,6 +21,9 @@ import {
 } from '../http';
 import { newId } from '../secrets';
 import { ORG } from '../seed';
+import { istDate } from '../seed-time';
+import type { MockState } from '../state';
+import { workArea } from '../work-area';
 import type { Domain } from './domain';
 
 const PROFILES = 'organization-profiles';
@@ -223,6 +226,16 @@ function settingsRow(ctx: RequestContext, table: string, orgId: string, fresh: (
   return row;
 }
 
+/** Check-in is limited to the work location in the organization. */
+export function geofenceOn(state: MockState, orgId: string): boolean {
+  return state.table(GEOFENCE).some((r) => r['organization'] === orgId && r['enabled'] === true);
+}
+
+/** Employees of the organization take a selfie at each punch. */
+export function selfieOn(state: MockState, orgId: string): boolean {
+  return state.table(SELFIE).some((r) => r['organization'] === orgId && r['enabled'] === true);
+}
+
 function enabledOf(body: Row): boolean {
   const enabled = body['enabled'];
   if (typeof enabled !== 'boolean') throw badRequest({ enabled: ['Must be a valid boolean.'] });
@@ -264,8 +277,11 @@ function switchRoutes(router: Router): void {
     const withArea = locations.filter(
       (r) => r['geo_lat'] != null && r['geo_lng'] != null && r['geo_radius_m'] != null,
     );
+    // The viewer's own area: the work location of their current job, when it has one.
+    const area = workArea(ctx.state, access.org.id, access.employeeId, istDate(ctx.state.now()));
     return {
       enabled: geofence(ctx, access.org.id)['enabled'] === true,
+      mine: area ? { radius_m: area.radius_m, location: area.name } : null,
       can_change: MANAGE.some((c) => access.perms.has(c)),
       locations_set: withArea.length,
       locations_total: locations.length,

@@ -13,9 +13,16 @@ import { fixedId } from '../secrets';
 import { EMP, ORG } from '../seed';
 import type { Domain } from './domain';
 
-const CHECKS = 'selfie-checks';
-const ENROLMENTS = 'selfie-enrolments';
+export const CHECKS = 'selfie-checks';
+export const ENROLMENTS = 'selfie-enrolments';
 const REVIEW = ['attendance.manage', 'attendance.approve'];
+
+/** Length of the face embeddings the matcher compares. */
+export const EMBEDDING_SIZE = 128;
+/** The embedding of the seeded approved enrolment: the unit vector (1, 0, 0, …). */
+export const SEEDED_EMBEDDING: number[] = Array.from({ length: EMBEDDING_SIZE }, (_, i) =>
+  i === 0 ? 1 : 0,
+);
 
 export const SELFIE_ID = {
   ashaApproved: fixedId('selfie-enrolment:asha:approved'),
@@ -84,7 +91,7 @@ function nameOf(e: Row | undefined): string {
   return e ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim() : '';
 }
 
-function ownRows(ctx: RequestContext, access: OrgAccess, table: string): Row[] {
+export function ownRows(ctx: RequestContext, access: OrgAccess, table: string): Row[] {
   return ctx.state.table(table).filter((r) => r['organization'] === access.org.id);
 }
 
@@ -207,6 +214,13 @@ function routes(router: Router): void {
     const row = ownRows(ctx, access, table).find((r) => r['id'] === ctx.params['id']);
     if (!row || !kept(row)) throw notFound();
     if (!can(access, REVIEW) && row['employee'] !== access.employeeId) throw notFound();
+    // Photos sent from the client are kept as they came; the seeded ones are drawn.
+    if (Buffer.isBuffer(row['photo_data'])) {
+      return ok(row['photo_data'], {
+        'Content-Type': String(row['photo_type'] ?? 'image/jpeg'),
+        'X-Content-Type-Options': 'nosniff',
+      });
+    }
     return ok(placeholderPng(`${table}:${String(row['id'])}`), { 'Content-Type': 'image/png' });
   };
   router.get(
@@ -227,6 +241,7 @@ export const selfieDomain: Domain = {
         organization: ORG.acme,
         employee: EMP.asha,
         status: 'approved',
+        embedding: SEEDED_EMBEDDING,
         created_at: new Date(now - 40 * 86_400_000).toISOString(),
       },
       {
@@ -234,6 +249,7 @@ export const selfieDomain: Domain = {
         organization: ORG.acme,
         employee: EMP.asha,
         status: 'pending',
+        embedding: SEEDED_EMBEDDING,
         created_at: new Date(now - 3 * 3600_000).toISOString(),
       },
     ],
