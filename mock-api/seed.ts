@@ -122,7 +122,7 @@ const ACCOUNTS: AccountFixture[] = [
     key: 'manager',
     email: 'manager@acme.test',
     full_name: 'Suresh Reddy',
-    memberships: [{ org: ORG.acme, role: 'Manager', employee: EMP.manager }],
+    memberships: [{ org: ORG.acme, role: 'Manager', employee: EMP.manager, tracking_team: true }],
   },
   {
     key: 'asha',

@@ -20,6 +20,7 @@ import { projectsDomain } from './projects';
 import { securitySettingsDomain } from './security-settings';
 import { selfieDomain } from './selfie';
 import { timeDomain } from './time';
+import { trackingDomain } from './tracking';
 import { twoFactorDomain } from './two-factor';
 import { uploadsDomain } from './uploads';
 
@@ -37,6 +38,7 @@ export const DOMAINS: Domain[] = [
   timeDomain,
   attendanceDomain,
   selfieDomain,
+  trackingDomain,
   leaveDomain,
   payrollDomain,
   projectsDomain,
