@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Builds the client for one installation.
-//   node scripts/build.mjs [web|phone|desktop]
+//   node scripts/build.mjs [web|phone|desktop|camera]
 // Installation settings come from the environment:
 //   BREVANO_API_ORIGIN   origin of the REST server, e.g. https://api.example.in (empty: same origin)
 //   BREVANO_ONBOARDING   "true" to offer the assisted company set-up
@@ -13,6 +13,8 @@ const targets = {
   web: { configuration: 'production', app: false, desktop: false },
   phone: { configuration: 'phone', app: true, desktop: false },
   desktop: { configuration: 'desktop', app: true, desktop: true },
+  // Browser tests only: the web client with a scripted face engine (never shipped).
+  camera: { configuration: 'camera', app: false, desktop: false },
 };
 
 const name = process.argv[2] ?? 'web';

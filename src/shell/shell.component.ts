@@ -25,6 +25,7 @@ import { errorText, initials } from '../core/format';
 import { RateLimitService } from '../core/rate-limit.service';
 import { ToastService } from '../core/toast.service';
 import { companyLogoAddress } from '../core/company-logo-address';
+import { SelfieCaptureComponent } from '../time/selfie-capture.component';
 import { NAV_GROUPS, NAV_ROOT, NAV_TOP } from './nav-tables';
 import {
   NavContext,
@@ -62,6 +63,7 @@ const SEARCH_FROM = 7;
     NotificationsMenuComponent,
     UserMenuComponent,
     PasswordDialogComponent,
+    SelfieCaptureComponent,
   ],
   templateUrl: './shell.component.html',
   styleUrls: ['./shell.component.scss', './top-bar-button.scss'],
