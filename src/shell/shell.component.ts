@@ -19,13 +19,14 @@ import { encodeSegment } from '../core/api-path';
 import { ApiService } from '../core/api.service';
 import { AuthService } from '../core/auth.service';
 import { BrandLogoComponent } from '../core/brand-logo.component';
-import { APP_SETTINGS, BUILD_FLAGS } from '../core/build-flags';
+import { APP_SETTINGS, BUILD_FLAGS, isPhoneBuild } from '../core/build-flags';
 import { CreditLogoComponent } from '../core/credit-logo.component';
 import { errorText, initials } from '../core/format';
 import { RateLimitService } from '../core/rate-limit.service';
 import { ToastService } from '../core/toast.service';
 import { companyLogoAddress } from '../core/company-logo-address';
 import { SelfieCaptureComponent } from '../time/selfie-capture.component';
+import { TrackingNoticeComponent } from '../time/tracking-notice.component';
 import { NAV_GROUPS, NAV_ROOT, NAV_TOP } from './nav-tables';
 import {
   NavContext,
@@ -64,6 +65,7 @@ const SEARCH_FROM = 7;
     UserMenuComponent,
     PasswordDialogComponent,
     SelfieCaptureComponent,
+    TrackingNoticeComponent,
   ],
   templateUrl: './shell.component.html',
   styleUrls: ['./shell.component.scss', './top-bar-button.scss'],
@@ -84,6 +86,8 @@ export class ShellComponent {
   private readonly flags = inject(BUILD_FLAGS);
   protected readonly settings = inject(APP_SETTINGS);
   protected readonly rateLimit = inject(RateLimitService);
+  /** The live-tracking consent notice exists only in the phone app. */
+  protected readonly trackingNotice = isPhoneBuild(this.flags);
 
   protected readonly rootItems: readonly NavItem[] = [...NAV_ROOT];
 
