@@ -96,7 +96,7 @@ const shellChildren: Routes = [
   {
     path: 'attendance',
     canActivate: [permGuard('attendance.self', 'attendance.view', 'attendance.manage')],
-    ...soon('Attendance'),
+    loadComponent: () => import('../time/attendance.component').then((m) => m.AttendanceComponent),
   },
   {
     path: 'leave',
