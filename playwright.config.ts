@@ -33,12 +33,29 @@ export default defineConfig<BrevanoOptions, BrevanoOptions>({
   },
   outputDir: 'reports/e2e-artifacts',
   projects: [
-    { name: 'default', testIgnore: '**/onboarding*.e2e.ts' },
+    { name: 'default', testIgnore: ['**/onboarding*.e2e.ts', '**/camera*.e2e.ts'] },
     // The assisted set-up exists only in builds with the onboarding flag (scripts/test.mjs).
     {
       name: 'onboarding',
       testMatch: '**/onboarding*.e2e.ts',
       use: { staticDir: 'dist/onboarding/browser' },
+    },
+    // The camera dialog against Chromium's fake camera, with the face engine scripted by the
+    // test (the camera build, scripts/test.mjs).
+    {
+      name: 'camera',
+      testMatch: '**/camera*.e2e.ts',
+      use: {
+        staticDir: 'dist/camera/browser',
+        launchOptions: {
+          executablePath,
+          args: [
+            ...CHROMIUM_ARGS,
+            '--use-fake-device-for-media-stream',
+            '--use-fake-ui-for-media-stream',
+          ],
+        },
+      },
     },
   ],
 });

@@ -1,8 +1,9 @@
 #!/usr/bin/env node
-// The whole test road: lint, unit tests, the web build and a web build with the assisted
-// set-up (dist/onboarding), then the browser tests against the mock API. Every step runs even
-// when an earlier one failed, so one run shows everything; the last line gives the totals of
-// both test runners.
+// The whole test road: lint, unit tests, the web build, a web build with the assisted
+// set-up (dist/onboarding) and the camera test build with a scripted face engine (dist/camera),
+// a check that the web build carries no test double, then the browser tests against the mock
+// API. Every step runs even when an earlier one failed, so one run shows everything; the last
+// line gives the totals of both test runners.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 
@@ -32,6 +33,8 @@ const steps = [
     ['scripts/build.mjs', 'web', '--output-path', 'dist/onboarding'],
     { BREVANO_ONBOARDING: 'true' },
   ],
+  ['camera build', 'node', ['scripts/build.mjs', 'camera', '--output-path', 'dist/camera']],
+  ['no test double in the web build', 'node', ['scripts/check-web-build.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 
@@ -39,7 +42,7 @@ const failedSteps = [];
 for (const [name, command, args, env = {}] of steps) {
   if (
     name === 'browser tests' &&
-    (failedSteps.includes('web build') || failedSteps.includes('onboarding build'))
+    ['web build', 'onboarding build', 'camera build'].some((step) => failedSteps.includes(step))
   ) {
     failedSteps.push(name);
     continue;

@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+
+/** A scripted face, in fractions of the frame (see src/time/scripted-face-engine.service.ts). */
+export interface ScriptedFace {
+  width?: number;
+  x?: number;
+  y?: number;
+  turn?: number;
+  blink?: number;
+  count?: number;
+}
+
+/** What the camera build's face engine reads on each call; `face` null shows no face. */
+export interface FaceScript {
+  face?: ScriptedFace | null;
+  embeddings?: number[][];
+  loadError?: string;
+}
+
+/** A capture result as the camera build's hook reports it. */
+export interface CaptureSummary {
+  liveness: boolean;
+  challenge: string;
+  embedding: number[];
+  quality: { face_width: number; frames: number };
+  photo: { type: string; width: number; height: number };
+}
+
+type ScriptWindow = Window & {
+  __bvFaceScript?: FaceScript;
+  __bvCapture?: (mode: string, challenges?: string[]) => Promise<CaptureSummary | null>;
+};
+
+/** Scripts the face engine from the first page load on. */
+export async function scriptFace(page: Page, script: FaceScript): Promise<void> {
+  await page.addInitScript((s) => ((window as ScriptWindow).__bvFaceScript = s), script);
+}
+
+/** Changes what the engine sees from the next frame on. */
+export async function showFace(page: Page, face: ScriptedFace | null): Promise<void> {
+  await page.evaluate((f) => {
+    const w = window as ScriptWindow;
+    w.__bvFaceScript = { ...w.__bvFaceScript, face: f };
+  }, face);
+}
+
+/** Replaces the embeddings handed out, from the next `embed` call on. */
+export async function giveEmbeddings(page: Page, embeddings: number[][]): Promise<void> {
+  await page.evaluate((e) => {
+    const w = window as ScriptWindow;
+    w.__bvFaceScript = { ...w.__bvFaceScript, embeddings: e };
+  }, embeddings);
+}
+
+/**
+ * Asks the dialog for a capture as a screen would; the promise settles when the dialog hands
+ * the result back (null when cancelled).
+ */
+export function requestCapture(
+  page: Page,
+  mode: 'enroll' | 'check',
+  challenges: string[] = [],
+): Promise<CaptureSummary | null> {
+  return page.evaluate(
+    ([m, c]) => (window as ScriptWindow).__bvCapture!(m as string, c as string[]),
+    [mode, challenges] as const,
+  );
+}
