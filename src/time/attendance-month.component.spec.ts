@@ -153,6 +153,7 @@ describe('AttendanceMonthComponent', () => {
       close();
       fixture.detectChanges();
       expect(dialog()).toBeNull();
+      expect(document.activeElement).toBe(day(5));
     }
     http.expectNone(`${API}/attendance-regularizations/`);
   });

@@ -260,7 +260,10 @@ export class AttendanceMonthComponent {
 
   /** A press that lands on the backdrop itself; presses inside the dialog box never do. */
   onBackdrop(event: MouseEvent): void {
-    if (event.target === event.currentTarget) this.closeReg();
+    if (event.target !== event.currentTarget) return;
+    // Otherwise the press would move the focus onto the closing dialog, and so to nowhere.
+    event.preventDefault();
+    this.closeReg();
   }
 
   onEscape(event?: Event): void {
