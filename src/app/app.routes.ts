@@ -142,8 +142,15 @@ const shellChildren: Routes = [
   { path: 'admin/chat', canActivate: [permGuard('accounts.manage')], ...soon('Slack and Teams') },
   // Relative, so the query parameters (code, state) come along; an absolute redirect drops them.
   { path: 'integrations/slack/callback', redirectTo: 'admin/chat' },
-  { path: 'tracking', canActivate: [trackingGuard], ...soon('Live map') },
-  { path: 'tracking/me', ...soon('My movement') },
+  {
+    path: 'tracking',
+    canActivate: [trackingGuard],
+    loadComponent: () => import('../time/tracking.component').then((m) => m.TrackingComponent),
+  },
+  {
+    path: 'tracking/me',
+    loadComponent: () => import('../time/my-movement.component').then((m) => m.MyMovementComponent),
+  },
   {
     path: 'helpdesk',
     canActivate: [permGuard(...EMPLOYEE_ANY, 'helpdesk.manage')],
