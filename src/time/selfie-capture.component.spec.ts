@@ -330,6 +330,20 @@ describe('SelfieCaptureComponent', () => {
     expect(frameQueue).toEqual([]);
   });
 
+  it('takes the focus while open; Escape cancels and gives the focus back', async () => {
+    const before = document.createElement('button');
+    document.body.appendChild(before);
+    before.focus();
+    const capture = await open('check');
+    const modal = fixture.nativeElement.querySelector('.modal') as HTMLElement;
+    expect(document.activeElement).toBe(modal);
+    modal.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await capture.done;
+    expect(capture.result()).toBeNull();
+    expect(document.activeElement).toBe(before);
+    before.remove();
+  });
+
   it('completes a pending request with nothing when the dialog goes away', async () => {
     const capture = await open('check');
     fixture.destroy();

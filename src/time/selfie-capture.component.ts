@@ -74,6 +74,9 @@ export class SelfieCaptureComponent {
   protected readonly progressNow = computed(() => Math.round(this.progress()));
 
   private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
+  private readonly box = viewChild<ElementRef<HTMLElement>>('box');
+  /** Where the focus was before the dialog opened; it goes back there on close. */
+  private returnFocus: HTMLElement | null = null;
   private stream: MediaStream | null = null;
   /** Attempt number: every start and stop takes a new one, which ends any older attempt. */
   private run = 0;
@@ -82,7 +85,12 @@ export class SelfieCaptureComponent {
     effect(() => {
       const request = this.request();
       const video = this.video()?.nativeElement;
-      if (request && video) untracked(() => void this.start(request, video));
+      if (request && video) {
+        untracked(() => {
+          this.takeFocus();
+          void this.start(request, video);
+        });
+      }
     });
     inject(DestroyRef).onDestroy(() => {
       const pending = this.request();
@@ -100,7 +108,17 @@ export class SelfieCaptureComponent {
     const request = this.request();
     this.stop();
     this.service.open.set(null);
+    this.returnFocus?.focus();
+    this.returnFocus = null;
     request?.resolve(result);
+  }
+
+  private takeFocus(): void {
+    const active = this.document.activeElement;
+    const box = this.box()?.nativeElement;
+    if (!box || box.contains(active)) return;
+    this.returnFocus = active instanceof HTMLElement ? active : null;
+    box.focus();
   }
 
   /** One attempt: camera and engine, frames, consistency, challenge, result. */
