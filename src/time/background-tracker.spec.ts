@@ -1,5 +1,13 @@
+import { apiBaseOf, builtFlags } from '../core/build-flags';
 import { ACCESS_KEY, ORG_KEY, REFRESH_KEY, SIGNED_OUT_EVENT } from '../core/session-storage-keys';
-import { BackgroundTracker, WATCHER_OPTIONS, pointOf, roundCoordinate } from './background-tracker';
+import {
+  BackgroundTracker,
+  WATCHER_OPTIONS,
+  initTracking,
+  pointOf,
+  roundCoordinate,
+  useTrackingBridge,
+} from './background-tracker';
 import {
   ATTENDANCE_CHANGED_EVENT,
   TRACKING_PERMISSION_EVENT,
@@ -658,5 +666,33 @@ describe('BackgroundTracker consent', () => {
     routes.set('POST tracking/me/consent/', reply);
     await expect(tracker.agreeTracking(1)).rejects.toThrow();
     expect(calls('GET tracking/me/')).toHaveLength(0);
+  });
+});
+
+describe('the app tracker', () => {
+  it('uses the given bridge, the built API base, local storage and window events', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem(ACCESS_KEY, 'a1');
+    storage.setItem(TRACK_QUEUE_KEY, '[]');
+    vi.stubGlobal('localStorage', storage);
+    const device = phone();
+    const base = apiBaseOf(builtFlags());
+    device.bridge.request.mockImplementation(async (request: BridgeRequest) =>
+      request.url === `${base}/tracking/me/` ? ok(ON) : ok({ tracking: true, on_duty: true }),
+    );
+    useTrackingBridge(() => device.bridge);
+    try {
+      initTracking();
+      initTracking();
+      await settle();
+      expect(device.bridge.request).toHaveBeenCalledOnce();
+      expect(device.bridge.addWatcher).toHaveBeenCalledOnce();
+      window.dispatchEvent(new Event(SIGNED_OUT_EVENT));
+      await settle();
+      expect(device.bridge.removeWatcher).toHaveBeenCalledWith('watcher-1');
+      expect(storage.getItem(TRACK_QUEUE_KEY)).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,15 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 
 import { ToastService } from '../core/toast.service';
-import { NOTICE_TEXTS, TrackingNoticeComponent } from './tracking-notice.component';
+import { NOTICE_TEXTS, TRACKER_LOADER, TrackingNoticeComponent } from './tracking-notice.component';
 import { TRACKING_PERMISSION_EVENT, TrackingStatus } from './tracker.models';
 
-const tracker = vi.hoisted(() => ({
+const tracker = {
   initTracking: vi.fn(),
   checkTracking: vi.fn(),
   agreeTracking: vi.fn(),
-}));
-vi.mock('./background-tracker', () => tracker);
+};
 
 const ASK: TrackingStatus = {
   tracked: true,
@@ -23,8 +22,11 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
-async function mount(status: TrackingStatus | undefined = ASK) {
+async function mount(status: TrackingStatus | undefined) {
   tracker.checkTracking.mockResolvedValue(status);
+  TestBed.configureTestingModule({
+    providers: [{ provide: TRACKER_LOADER, useValue: async () => tracker }],
+  });
   const toasts = TestBed.inject(ToastService);
   const info = vi.spyOn(toasts, 'info');
   const success = vi.spyOn(toasts, 'success');
@@ -45,7 +47,7 @@ beforeEach(() => {
 
 describe('TrackingNoticeComponent', () => {
   it('starts the tracker, then asks for consent when tracked and not agreed', async () => {
-    const { el } = await mount();
+    const { el } = await mount(ASK);
     expect(tracker.initTracking).toHaveBeenCalledOnce();
     expect(tracker.initTracking.mock.invocationCallOrder[0]).toBeLessThan(
       tracker.checkTracking.mock.invocationCallOrder[0],
@@ -71,7 +73,7 @@ describe('TrackingNoticeComponent', () => {
   });
 
   it('"Not now" closes the question with a reminder', async () => {
-    const { fixture, el, button, info } = await mount();
+    const { fixture, el, button, info } = await mount(ASK);
     button('Not now').click();
     fixture.detectChanges();
     expect(el.querySelector('[role="dialog"]')).toBeNull();
@@ -105,7 +107,7 @@ describe('TrackingNoticeComponent', () => {
 
   it('keeps the question open when the answer cannot be saved', async () => {
     tracker.agreeTracking.mockRejectedValue(new Error('HTTP 500'));
-    const { fixture, el, button, error, success } = await mount();
+    const { fixture, el, button, error, success } = await mount(ASK);
     button('I agree').click();
     await settle();
     fixture.detectChanges();

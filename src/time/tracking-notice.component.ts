@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  InjectionToken,
   Injector,
   afterNextRender,
   inject,
@@ -21,7 +22,17 @@ export const NOTICE_TEXTS = {
     'Brevano cannot see your location. Allow it in Settings > Apps > Brevano > Permissions > Location, so your company can see your route while you are checked in.',
 } as const;
 
-type Tracker = typeof import('./background-tracker');
+/** What the notice uses of the tracker module. */
+export type TrackerModule = Pick<
+  typeof import('./background-tracker'),
+  'initTracking' | 'checkTracking' | 'agreeTracking'
+>;
+
+/** Loads the tracker module on first use; tests hand in a double. */
+export const TRACKER_LOADER = new InjectionToken<() => Promise<TrackerModule>>('TRACKER_LOADER', {
+  providedIn: 'root',
+  factory: () => () => import('./background-tracker'),
+});
 
 /**
  * Phone app only: starts the background tracker and asks for consent to live tracking when the
@@ -80,6 +91,7 @@ type Tracker = typeof import('./background-tracker');
 export class TrackingNoticeComponent {
   private readonly toasts = inject(ToastService);
   private readonly injector = inject(Injector);
+  private readonly load = inject(TRACKER_LOADER);
   private readonly dialog = viewChild<ElementRef<HTMLElement>>('dialog');
 
   /** The status for which consent is asked. */
@@ -87,7 +99,7 @@ export class TrackingNoticeComponent {
   /** The agreement is being sent. */
   readonly busy = signal(false);
 
-  private tracker: Tracker | null = null;
+  private tracker: TrackerModule | null = null;
   private destroyed = false;
   private readonly onPermission = () => this.toasts.error(NOTICE_TEXTS.permission);
 
@@ -100,9 +112,9 @@ export class TrackingNoticeComponent {
   }
 
   private async start(): Promise<void> {
-    let tracker: Tracker;
+    let tracker: TrackerModule;
     try {
-      tracker = await import('./background-tracker');
+      tracker = await this.load();
     } catch {
       return;
     }
