@@ -92,7 +92,7 @@ export function createTrackingBridge(): TrackingBridge {
     requestNotificationPermission: async () =>
       (await LocalNotifications.requestPermissions()).display,
     onResume: (handler) => {
-      void App.addListener('resume', handler);
+      App.addListener('resume', handler).catch(() => undefined);
     },
     request: async ({ method, url, headers, data }) => {
       const reply = await CapacitorHttp.request({
