@@ -108,7 +108,7 @@ describe('DayRouteComponent', () => {
     expect(link.rel).toBe('noopener');
     const map = fixture.nativeElement.querySelector('[role="img"]') as HTMLElement;
     expect(map.getAttribute('aria-label')).toBe('Route for Asha Verma');
-    expect(map.style.height).toBe('520px');
+    expect((map.parentElement as HTMLElement).style.height).toBe('520px');
   });
 
   it('reads a chosen employee; an empty date is not sent', () => {

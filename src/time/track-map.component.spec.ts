@@ -41,11 +41,19 @@ describe('TrackMapComponent', () => {
   let host: HostComponent;
   let fit: ReturnType<typeof vi.spyOn>;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The page has Leaflet's stylesheet already (jsdom loads no stylesheets itself).
+    if (!document.getElementById('leaflet-stylesheet')) {
+      const link = document.createElement('link');
+      link.id = 'leaflet-stylesheet';
+      link.dataset['loaded'] = '1';
+      document.head.appendChild(link);
+    }
     fit = vi.spyOn(L.Map.prototype, 'fitBounds');
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
     fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve));
   });
 
   afterEach(() => {
@@ -61,12 +69,18 @@ describe('TrackMapComponent', () => {
 
   it('is one labelled picture that starts over India without fitting', () => {
     expect(box().getAttribute('aria-label')).toBe('Live positions');
-    expect(box().style.height).toBe('480px');
+    expect((box().parentElement as HTMLElement).style.height).toBe('480px');
     expect(box().classList).toContain('leaflet-container');
     expect(fit).not.toHaveBeenCalled();
-    expect(box().querySelector('.leaflet-control-attribution')?.textContent).toContain(
+    // The controls sit over the picture, not inside it.
+    const frame = fixture.nativeElement as HTMLElement;
+    expect(frame.querySelector('.leaflet-control-attribution')?.textContent).toContain(
       '© OpenStreetMap contributors',
     );
+    const credit = frame.querySelector('.leaflet-control-attribution a') as HTMLAnchorElement;
+    expect([credit.target, credit.rel]).toEqual(['_blank', 'noopener']);
+    expect(frame.querySelector('.leaflet-control-zoom-in')).not.toBeNull();
+    expect(box().querySelectorAll('a, button')).toHaveLength(0);
   });
 
   it('puts names into tags and popups as text, never as markup', () => {

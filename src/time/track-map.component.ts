@@ -61,19 +61,26 @@ function dotElement(doc: Document, colour: string): HTMLElement {
 @Component({
   selector: 'app-track-map',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div
-    #box
-    class="track-map border rounded w-100"
-    role="img"
-    [attr.aria-label]="label()"
-    [style.height]="height()"
-  ></div>`,
+  template: `<div class="track-map border rounded w-100" [style.height]="height()">
+    <div #box class="track-map-view" role="img" [attr.aria-label]="label()"></div>
+    <div #zoomSpot class="leaflet-top leaflet-left"></div>
+    <div #creditSpot class="leaflet-bottom leaflet-right"></div>
+  </div>`,
   styles: `
     :host {
       display: block;
     }
     .track-map {
+      position: relative;
       overflow: hidden;
+    }
+    .track-map-view {
+      width: 100%;
+      height: 100%;
+    }
+    :host ::ng-deep .leaflet-control-attribution {
+      font-size: 12px;
+      line-height: 1.5;
     }
     :host ::ng-deep .track-dot-mark {
       display: block;
@@ -99,6 +106,8 @@ export class TrackMapComponent {
   readonly picked = output<string>();
 
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
+  private readonly zoomSpot = viewChild.required<ElementRef<HTMLElement>>('zoomSpot');
+  private readonly creditSpot = viewChild.required<ElementRef<HTMLElement>>('creditSpot');
   private readonly zone = inject(NgZone);
   private readonly doc = inject(DOCUMENT);
   private readonly tileUrl = inject(APP_SETTINGS).tileUrl;
@@ -109,7 +118,9 @@ export class TrackMapComponent {
   private destroyed = false;
 
   constructor() {
-    afterNextRender(() => this.zone.runOutsideAngular(() => this.create()));
+    afterNextRender(() =>
+      this.zone.runOutsideAngular(() => loadLeafletStylesheet(this.doc).then(() => this.create())),
+    );
     effect(() => {
       const people = this.people();
       const path = this.path();
@@ -140,22 +151,22 @@ export class TrackMapComponent {
     }).addTo(map);
     this.map = map;
     this.layer = L.layerGroup().addTo(map);
-    this.quietControls();
+    this.liftControls(map);
     this.draw(this.people(), this.path(), this.stops());
-    // The box gets its final size only after layout (and Leaflet's stylesheet).
+    // The box gets its final size only after layout.
     setTimeout(() => this.map?.invalidateSize(), 0);
-    void loadLeafletStylesheet(this.doc).then(() => this.map?.invalidateSize());
   }
 
   /**
-   * The box is one picture for assistive technology (its own label says what it shows, and the
-   * lists beside it hold the same facts), so the controls inside it are left out of the tab
-   * order; the map itself stays focusable and moves and zooms with the arrow and +/- keys.
+   * The map is one picture for assistive technology, labelled with what it shows (the lists
+   * beside it hold the same facts), and a picture holds no controls: the zoom buttons and the
+   * credit line sit over it in the same frame instead of inside it, in the normal tab order.
    */
-  private quietControls(): void {
-    for (const el of Array.from(this.box().nativeElement.querySelectorAll('a, button'))) {
-      el.setAttribute('tabindex', '-1');
-    }
+  private liftControls(map: L.Map): void {
+    const zoom = map.zoomControl?.getContainer();
+    if (zoom) this.zoomSpot().nativeElement.appendChild(zoom);
+    const credit = map.attributionControl?.getContainer();
+    if (credit) this.creditSpot().nativeElement.appendChild(credit);
   }
 
   private draw(
