@@ -20,7 +20,6 @@ import { AttendanceMonthComponent } from './attendance-month.component';
 import { isDenied, readPosition } from './attendance-position';
 import { appendPunchFields, enrolmentForm, punchJson, selfieForm } from './attendance-punch-body';
 import {
-  DONE_TEXT,
   ENROLMENT_SENT_TEXT,
   FIRST_ENROLMENT_TEXT,
   LOCATION_BLOCKED_TEXT,
@@ -110,7 +109,6 @@ export class AttendanceComponent {
     if (!st?.required) return null;
     return { line: enrolmentLine(st.enrollment), button: enrolButton(st.enrollment) };
   });
-  readonly doneText = DONE_TEXT;
 
   /** Numbers today's reads, so that a slow earlier reply cannot replace a newer one. */
   private todayRead = 0;
