@@ -4,7 +4,8 @@ import { giveEmbeddings, requestCapture, scriptFace, showFace } from './face-scr
 import { expect, expectAccessible, signInThroughApi, test } from './fixtures';
 
 const dialog = (page: Page) => page.locator('app-selfie-capture').getByRole('dialog');
-const guidance = (page: Page) => page.locator('app-selfie-capture .camera-msg');
+// The dialog by its role: a closed dialog's fading copy is hidden from it.
+const guidance = (page: Page) => dialog(page).locator('.camera-msg');
 
 async function openShell(page: Page, baseURL: string): Promise<void> {
   await signInThroughApi(page, baseURL, 'asha@acme.test');
