@@ -5,7 +5,7 @@
  * `selfie/enroll/` (new enrolment photos, which wait in the selfie review).
  *
  * The rules a real server would apply, kept simple: the punch day is the date in India; with
- * the geofence switch on and a check-in area on the employee's work location, a punch needs a
+ * the geofence switch on, a punch needs a check-in area on the employee's work location and a
  * position inside it; lateness counts from the shift start once past its grace minutes; at
  * check-out the day is present from the shift's full-day hours, a half day from its half-day
  * hours, otherwise absent. A selfie is flagged `not_enrolled` without an approved enrolment,
@@ -348,11 +348,17 @@ function punch(kind: 'in' | 'out') {
     const verb = kind === 'in' ? 'check in' : 'check out';
     if (geofenceOn(ctx.state, orgId)) {
       const area = workArea(ctx.state, orgId, employee, today);
-      if (area && !position)
+      // The company profile tells administrators that employees at a location without an area
+      // cannot check in while the switch is on.
+      if (!area)
+        throw badRequest({
+          detail: `No check-in area is set for your work location yet, so you cannot ${verb}. Ask HR to set it.`,
+        });
+      if (!position)
         throw badRequest({
           detail: `Share your location to ${verb}: it is allowed only at ${area.name}.`,
         });
-      if (area && position) {
+      if (position) {
         const away = distanceMetres(position, area);
         if (away > area.radius_m)
           throw badRequest({
