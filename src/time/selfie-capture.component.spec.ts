@@ -330,6 +330,16 @@ describe('SelfieCaptureComponent', () => {
     expect(frameQueue).toEqual([]);
   });
 
+  it('says so when the face check breaks down half-way, and stays open', async () => {
+    engine.embed.mockRejectedValue(new Error('model run failed'));
+    const capture = await open('check');
+    await frames(9);
+    expect(text('.camera-msg')).toBe(CAPTURE_TEXTS.failed);
+    expect(dialog.progress()).toBe(0);
+    expect(capture.result()).toBeUndefined();
+    expect(service.open()).not.toBeNull();
+  });
+
   it('takes the focus while open; Escape cancels and gives the focus back', async () => {
     const before = document.createElement('button');
     document.body.appendChild(before);

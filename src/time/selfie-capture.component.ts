@@ -153,6 +153,25 @@ export class SelfieCaptureComponent {
     }
     if (run !== this.run) return;
 
+    try {
+      await this.take(run, request, engine, video);
+    } catch {
+      // A face check that breaks down half-way says so instead of hanging.
+      if (run === this.run) {
+        this.msg.set(CAPTURE_TEXTS.failed);
+        this.good.set(false);
+        this.progress.set(0);
+      }
+    }
+  }
+
+  /** Frames, consistency, challenge and result of a started attempt. */
+  private async take(
+    run: number,
+    request: SelfieCaptureRequest,
+    engine: LoadedFaceEngine,
+    video: HTMLVideoElement,
+  ): Promise<void> {
     const frames = await this.collect(run, request.mode === 'enroll' ? 3 : 1, engine, video);
     if (!frames) return;
 
@@ -180,13 +199,7 @@ export class SelfieCaptureComponent {
 
     this.msg.set(CAPTURE_TEXTS.done);
     const [first] = frames;
-    let photo: Blob;
-    try {
-      photo = await encodePhoto(first.image);
-    } catch {
-      if (run === this.run) this.msg.set(CAPTURE_TEXTS.failed);
-      return;
-    }
+    const photo = await encodePhoto(first.image);
     if (run !== this.run) return;
     this.finish({
       photo,
