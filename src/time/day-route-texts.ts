@@ -2,8 +2,6 @@ import { mapPageAddress } from '../records/form-location';
 import type { TrackingDay, TrackingStop } from './tracking.models';
 import { clockTime, dayMonthYear } from './tracking-time';
 
-export const NO_STOPS = 'No stops of 5 minutes or more.';
-
 /** Exactly one decimal: "12.3 km", "0.0 km". */
 export function distanceText(km: unknown): string {
   const n = Number(km);

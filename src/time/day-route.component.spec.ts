@@ -1,13 +1,23 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, signal } from '@angular/core';
+import { Component, input, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { BUILD_FLAGS } from '../core/build-flags';
 import { DayRouteComponent } from './day-route.component';
+import { TrackMapComponent } from './track-map.component';
 import type { TrackingDay } from './tracking.models';
 
 const API = 'https://api.test/api/v1';
+
+/** Stands in for the map, which has its own tests. */
+@Component({ selector: 'app-track-map', template: '' })
+class MapStubComponent {
+  readonly path = input<unknown[]>([]);
+  readonly stops = input<unknown[]>([]);
+  readonly height = input('');
+  readonly label = input('');
+}
 
 @Component({
   imports: [DayRouteComponent],
@@ -66,6 +76,10 @@ describe('DayRouteComponent', () => {
         },
       ],
     });
+    TestBed.overrideComponent(DayRouteComponent, {
+      remove: { imports: [TrackMapComponent] },
+      add: { imports: [MapStubComponent] },
+    });
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
@@ -106,9 +120,14 @@ describe('DayRouteComponent', () => {
       'https://www.openstreetmap.org/?mlat=12.9719&mlon=77.6412#map=17/12.9719/77.6412',
     );
     expect(link.rel).toBe('noopener');
-    const map = fixture.nativeElement.querySelector('[role="img"]') as HTMLElement;
-    expect(map.getAttribute('aria-label')).toBe('Route for Asha Verma');
-    expect((map.parentElement as HTMLElement).style.height).toBe('520px');
+    const map = fixture.debugElement.query((d) => d.name === 'app-track-map')
+      .componentInstance as MapStubComponent;
+    expect([map.label(), map.height(), map.path().length, map.stops().length]).toEqual([
+      'Route for Asha Verma',
+      '520px',
+      3,
+      1,
+    ]);
   });
 
   it('reads a chosen employee; an empty date is not sent', () => {

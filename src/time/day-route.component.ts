@@ -13,7 +13,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ApiService } from '../core/api.service';
 import { errorText } from '../core/format';
 import {
-  NO_STOPS,
   checkInText,
   checkOutText,
   distanceText,
@@ -45,7 +44,6 @@ export class DayRouteComponent {
   readonly day = signal<TrackingDay | null>(null);
   readonly error = signal('');
 
-  readonly noStops = NO_STOPS;
   readonly distanceText = distanceText;
   readonly checkInText = checkInText;
   readonly checkOutText = checkOutText;
