@@ -720,4 +720,16 @@ describe('ShellComponent', () => {
       expect(await run()).toEqual([]);
     });
   });
+
+  describe('camera dialog host', () => {
+    it.each<[string, Partial<BuildFlags>]>([
+      ['web', { app: false, desktop: false }],
+      ['phone', { app: true, desktop: false }],
+      ['desktop', { app: true, desktop: true }],
+    ])('holds the closed camera dialog in the %s build', (_build, flags) => {
+      setup(user([membership()]), undefined, flags);
+      expect(all('app-selfie-capture')).toHaveLength(1);
+      expect(q('app-selfie-capture [role="dialog"]')).toBeNull();
+    });
+  });
 });
