@@ -194,6 +194,18 @@ async function main(): Promise<void> {
       return markers.some((marker) => text.includes(marker));
     });
 
+    // Code that only some screens need: the face engine and its model files, Leaflet, the tracker.
+    const heavyMarkers = [
+      'face_landmarker.task',
+      'sface_2021dec_int8.onnx',
+      'leaflet-pane',
+      'tracking/points/',
+    ];
+    const heavyEarly = [...new Set([...signIn, ...shell])].filter((file) => {
+      const text = readFileSync(join(DIST, file), 'utf8');
+      return heavyMarkers.some((marker) => text.includes(marker));
+    });
+
     const load = loadavg()[0];
     const figures = new Map<number, RenderFigures[]>();
     for (const count of ROW_COUNTS) {
@@ -235,6 +247,17 @@ async function main(): Promise<void> {
       failed = true;
     } else {
       console.log('  none of the record page is loaded on /login');
+    }
+
+    if (heavyEarly.length) {
+      console.log(
+        `  FACE ENGINE, LEAFLET OR TRACKER BEFORE THEIR SCREENS: ${heavyEarly.join(', ')}`,
+      );
+      failed = true;
+    } else {
+      console.log(
+        '  neither /login nor the dashboard loads the face engine, Leaflet or the tracker',
+      );
     }
 
     const largest = ROW_COUNTS[ROW_COUNTS.length - 1];

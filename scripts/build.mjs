@@ -54,5 +54,10 @@ for (const key of [
 const args = ['ng', 'build', '--configuration', target.configuration];
 for (const [key, value] of Object.entries(defines)) args.push('--define', `${key}=${value}`);
 const extra = process.argv.slice(3);
-const run = spawnSync('npx', [...args, ...extra], { stdio: 'inherit' });
+// The chunk optimiser merges the many small shared chunks that lazy screens split off the start-up
+// code, so the sign-in page loads a few files instead of twenty.
+const run = spawnSync('npx', [...args, ...extra], {
+  stdio: 'inherit',
+  env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
+});
 process.exit(run.status ?? 1);
