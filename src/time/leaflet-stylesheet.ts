@@ -32,16 +32,14 @@ function stylesheet(doc: Document): Promise<void> {
   link.id = LINK_ID;
   link.rel = 'stylesheet';
   link.href = LEAFLET_STYLESHEET;
+  // Settled either way: after a failed load a later map must not wait for an event that has passed.
+  const settle = (resolve: () => void) => () => {
+    link.dataset['loaded'] = '1';
+    resolve();
+  };
   const done = new Promise<void>((resolve) => {
-    link.addEventListener(
-      'load',
-      () => {
-        link.dataset['loaded'] = '1';
-        resolve();
-      },
-      { once: true },
-    );
-    link.addEventListener('error', () => resolve(), { once: true });
+    link.addEventListener('load', settle(resolve), { once: true });
+    link.addEventListener('error', settle(resolve), { once: true });
   });
   doc.head.appendChild(link);
   return done;
