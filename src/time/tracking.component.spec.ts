@@ -182,6 +182,27 @@ describe('TrackingComponent', () => {
     expect(page.busy()).toBe(false);
   });
 
+  it('the head checkbox shows ticked only while every shown row is chosen', () => {
+    setUp(true);
+    liveCalls();
+    http.expectOne(PEOPLE).flush([]);
+    page.go('people');
+    fixture.detectChanges();
+    const head = () =>
+      fixture.nativeElement.querySelector('[aria-label="Choose all shown"]') as HTMLInputElement;
+    // Nothing to choose: a click leaves it unticked, also once rows arrive.
+    head().click();
+    fixture.detectChanges();
+    expect(head().checked).toBe(false);
+    page.search('a');
+    http.expectOne((r) => r.url === PEOPLE).flush([person('a', 'Asha', false)]);
+    fixture.detectChanges();
+    expect(head().checked).toBe(false);
+    head().click();
+    fixture.detectChanges();
+    expect([head().checked, page.chosen().has('a')]).toEqual([true, true]);
+  });
+
   it('a click on a live person opens their day for today', () => {
     setUp(false);
     liveCalls()[0]!.flush({ employees: [live('e1', 'Asha Verma')], at: '2026-03-07T03:36:00Z' });
