@@ -2,7 +2,8 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import * as L from 'leaflet';
 
-import { TrackMapComponent } from './track-map.component';
+import { APP_SETTINGS } from '../core/build-flags';
+import { MAP_START, TrackMapComponent } from './track-map.component';
 import type { LivePosition, PathPoint, TrackingStop } from './tracking.models';
 
 @Component({
@@ -78,9 +79,40 @@ describe('TrackMapComponent', () => {
       '© OpenStreetMap contributors',
     );
     const credit = frame.querySelector('.leaflet-control-attribution a') as HTMLAnchorElement;
-    expect([credit.target, credit.rel]).toEqual(['_blank', 'noopener']);
+    expect([credit.href, credit.target, credit.rel]).toEqual([
+      'https://www.openstreetmap.org/copyright',
+      '_blank',
+      'noopener',
+    ]);
     expect(frame.querySelector('.leaflet-control-zoom-in')).not.toBeNull();
     expect(box().querySelectorAll('a, button')).toHaveLength(0);
+  });
+
+  it('shows the tile setting up to zoom 19 without the full referrer, at the starting view', async () => {
+    const setView = vi.spyOn(L.Map.prototype, 'setView');
+    const addLayer = vi.spyOn(L.Map.prototype, 'addLayer');
+    const measure = vi.spyOn(L.Map.prototype, 'invalidateSize');
+    const other = TestBed.createComponent(HostComponent);
+    other.detectChanges();
+    await Promise.resolve();
+    await Promise.resolve();
+    try {
+      expect(setView).toHaveBeenCalledWith(MAP_START, 5);
+      const tiles = addLayer.mock.calls
+        .map(([layer]) => layer)
+        .find((layer): layer is L.TileLayer => layer instanceof L.TileLayer);
+      expect((tiles as unknown as { _url: string })._url).toBe(
+        TestBed.inject(APP_SETTINGS).tileUrl,
+      );
+      expect(tiles?.options).toMatchObject({ maxZoom: 19, referrerPolicy: 'strict-origin' });
+      // Measured again once layout has given the box its size.
+      expect(measure).not.toHaveBeenCalled();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(measure).toHaveBeenCalled();
+    } finally {
+      other.destroy();
+      [setView, addLayer, measure].forEach((spy) => spy.mockRestore());
+    }
   });
 
   it('puts names into tags and popups as text, never as markup', () => {
