@@ -17,6 +17,7 @@ import { SILENT_REQUEST } from '../core/silent-request';
 import { ToastService } from '../core/toast.service';
 import { Notification } from './notification.model';
 import { PageLoadService } from './page-load.service';
+import { TRACKER_LOADER } from '../time/tracking-notice.component';
 import { ShellComponent } from './shell.component';
 
 @Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
@@ -730,6 +731,28 @@ describe('ShellComponent', () => {
       setup(user([membership()]), undefined, flags);
       expect(all('app-selfie-capture')).toHaveLength(1);
       expect(q('app-selfie-capture [role="dialog"]')).toBeNull();
+    });
+  });
+
+  describe('tracking notice host', () => {
+    it.each<[string, number, Partial<BuildFlags>]>([
+      ['web', 0, { app: false, desktop: false }],
+      ['phone', 1, { app: true, desktop: false }],
+      ['desktop', 0, { app: true, desktop: true }],
+    ])('the %s build holds %i tracking notices', async (_build, notices, flags) => {
+      const tracker = {
+        initTracking: vi.fn(),
+        checkTracking: vi.fn(async () => undefined),
+        agreeTracking: vi.fn(),
+      };
+      TestBed.configureTestingModule({
+        providers: [{ provide: TRACKER_LOADER, useValue: async () => tracker }],
+      });
+      setup(user([membership()]), undefined, flags);
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      expect(all('app-tracking-notice')).toHaveLength(notices);
+      // Only the notice starts the tracker, so no other build ever runs it.
+      expect(tracker.initTracking).toHaveBeenCalledTimes(notices);
     });
   });
 });

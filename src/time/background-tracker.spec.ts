@@ -437,11 +437,14 @@ describe('BackgroundTracker check and watcher', () => {
     expect(queue()).toHaveLength(4);
   });
 
-  it('a check without a stored access token sends nothing and keeps the queue', async () => {
+  it('a check without a stored access token sends nothing, stops the watcher and keeps the queue', async () => {
     const { tracker, bridge, fill, queue } = setup({ access: '' });
+    await tracker.startWatcher();
     fill(4);
     await expect(tracker.checkTracking()).resolves.toBeUndefined();
     expect(bridge.request).not.toHaveBeenCalled();
+    expect(tracker.watching).toBe(false);
+    expect(bridge.removeWatcher).toHaveBeenCalledWith('watcher-1');
     expect(queue()).toHaveLength(4);
   });
 

@@ -197,7 +197,13 @@ export class BackgroundTracker {
     const session = this.session;
     try {
       const reply = await this.trackRequest('GET', 'tracking/me/');
-      if (!reply || session !== this.session) return undefined;
+      if (session !== this.session) return undefined;
+      if (!reply) {
+        // No session to ask with: stop collecting, but keep what was taken for the next sign-in's
+        // flush or the sign-out that drops it.
+        await this.stopWatcher(false);
+        return undefined;
+      }
       const status = statusOf(reply.data);
       if (!status) return undefined;
       if (!status.tracked) await this.stopWatcher(true);

@@ -63,6 +63,30 @@ describe('TrackingNoticeComponent', () => {
     expect(document.activeElement).toBe(dialog);
   });
 
+  it('keeps Tab and Shift+Tab on its buttons', async () => {
+    const { el, button } = await mount(ASK);
+    document.body.appendChild(el);
+    const dialog = el.querySelector<HTMLElement>('[role="dialog"]')!;
+    dialog.focus();
+    const tab = (shiftKey = false) => {
+      const event = new KeyboardEvent('keydown', {
+        key: 'Tab',
+        shiftKey,
+        bubbles: true,
+        cancelable: true,
+      });
+      (document.activeElement ?? dialog).dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(tab()).toBe(true);
+    expect(document.activeElement).toBe(button('Not now'));
+    expect(tab(true)).toBe(true);
+    expect(document.activeElement).toBe(button('I agree'));
+    expect(tab()).toBe(true);
+    expect(document.activeElement).toBe(button('Not now'));
+    el.remove();
+  });
+
   it.each<[string, TrackingStatus | undefined]>([
     ['not tracked', { ...ASK, tracked: false }],
     ['already agreed', { ...ASK, consented: true }],

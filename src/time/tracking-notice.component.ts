@@ -54,6 +54,8 @@ export const TRACKER_LOADER = new InjectionToken<() => Promise<TrackerModule>>('
         aria-labelledby="tracking-notice-title"
         aria-describedby="tracking-notice-text"
         (keydown.escape)="later()"
+        (keydown.tab)="keepFocus($event)"
+        (keydown.shift.tab)="keepFocus($event)"
       >
         <div class="modal-dialog modal-dialog-centered">
           <div class="modal-content">
@@ -126,6 +128,21 @@ export class TrackingNoticeComponent {
     if (this.destroyed || !status?.tracked || status.consented) return;
     this.ask.set(status);
     afterNextRender(() => this.dialog()?.nativeElement.focus(), { injector: this.injector });
+  }
+
+  /** Keeps Tab and Shift+Tab on the dialog's buttons while the question is open. */
+  keepFocus(event: Event): void {
+    const dialog = this.dialog()?.nativeElement;
+    const buttons = dialog
+      ? [...dialog.querySelectorAll<HTMLElement>('button:not([disabled])')]
+      : [];
+    if (!buttons.length) return;
+    const back = (event as KeyboardEvent).shiftKey;
+    const at = buttons.indexOf(document.activeElement as HTMLElement);
+    if (back ? at <= 0 : at === -1 || at === buttons.length - 1) {
+      event.preventDefault();
+      buttons[back ? buttons.length - 1 : 0].focus();
+    }
   }
 
   later(): void {
