@@ -43,6 +43,11 @@ test.describe('camera dialog', () => {
     }
     await expect(dialog(page).locator('.camera-oval')).not.toHaveClass(/good/);
     await expectAccessible(page, 'the camera dialog');
+    // The keyboard stays in the dialog.
+    for (const key of ['Tab', 'Shift+Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      await expect(dialog(page).getByRole('button', { name: 'Cancel' })).toBeFocused();
+    }
 
     await dialog(page).getByRole('button', { name: 'Cancel' }).click();
     expect(await result).toBeNull();
@@ -145,6 +150,12 @@ test.describe('camera dialog', () => {
     await expect(guidance(page)).toHaveText('The camera could not start on this device.');
     await page.waitForTimeout(300);
     await expect(dialog(page)).toBeVisible();
+    // The camera that did start is let go.
+    expect(
+      await page.evaluate(
+        () => !!document.querySelector<HTMLVideoElement>('app-selfie-capture video')?.srcObject,
+      ),
+    ).toBe(false);
     await dialog(page).getByRole('button', { name: 'Cancel' }).click();
     expect(await result).toBeNull();
   });

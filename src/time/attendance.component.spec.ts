@@ -393,6 +393,38 @@ describe('AttendanceComponent', () => {
       expect(button('Take again')).toBeTruthy();
     });
 
+    it.each([
+      ['the enrolment is refused', 'refused', 'Agree to the selfie check-in first.'],
+      ['the camera is closed', 'closed', null],
+      ['consent is declined', 'declined', null],
+    ] as const)(
+      'ends an enrolment from the button when %s, and reads the status again',
+      async (_what, how, message) => {
+        start({ enabled: false, mine: null }, { ...SELFIE, enrollment: 'approved' });
+        ask.mockResolvedValueOnce({ ok: how !== 'declined', value: '' });
+        capture.mockResolvedValueOnce(how === 'closed' ? null : shot());
+        const done = page.enrolNow();
+        expect(page.busy()).toBe(true);
+        await settle();
+        http.expectOne(`${API}/selfie/me/`).flush({ ...SELFIE, consented: how !== 'declined' });
+        await settle();
+        if (how === 'refused') {
+          http
+            .expectOne(`${API}/selfie/enroll/`)
+            .flush({ detail: message }, { status: 400, statusText: 'Bad' });
+        }
+        await done;
+        if (message) expect(toast.error).toHaveBeenCalledWith(message);
+        else expect(toast.error).not.toHaveBeenCalled();
+        expect(toast.success).not.toHaveBeenCalled();
+        http.expectNone(`${API}/selfie/enroll/`);
+        expect(page.busy()).toBe(false);
+        http.expectOne(`${API}/selfie/me/`).flush({ ...SELFIE, enrollment: 'approved' });
+        fixture.detectChanges();
+        expect(button('Take new photos')?.disabled).toBe(false);
+      },
+    );
+
     it('ticks the clock every second, so the worked time grows, and stops on leaving', () => {
       vi.useFakeTimers({ now: new Date(2026, 11, 19, 17, 45, 0) });
       try {

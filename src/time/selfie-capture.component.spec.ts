@@ -328,6 +328,8 @@ describe('SelfieCaptureComponent', () => {
     expect(text('.camera-msg')).toBe(message);
     expect(service.open()).not.toBeNull();
     expect(frameQueue).toEqual([]);
+    // A camera that did start is let go once the check cannot go on.
+    expect(streams.every((s) => s.stopped())).toBe(true);
   });
 
   it('says so when the face check breaks down half-way, and stays open', async () => {
@@ -336,17 +338,32 @@ describe('SelfieCaptureComponent', () => {
     await frames(9);
     expect(text('.camera-msg')).toBe(CAPTURE_TEXTS.failed);
     expect(dialog.progress()).toBe(0);
+    expect(dialog.good()).toBe(false);
+    expect(streams[0].stopped()).toBe(true);
     expect(capture.result()).toBeUndefined();
     expect(service.open()).not.toBeNull();
   });
 
-  it('takes the focus while open; Escape cancels and gives the focus back', async () => {
+  it('takes the focus while open and keeps it; Escape cancels and gives the focus back', async () => {
     const before = document.createElement('button');
     document.body.appendChild(before);
     before.focus();
     const capture = await open('check');
     const modal = fixture.nativeElement.querySelector('.modal') as HTMLElement;
     expect(document.activeElement).toBe(modal);
+    const close = modal.querySelector('button[aria-label="Cancel"]');
+    for (const shiftKey of [false, true, false]) {
+      const tab = new KeyboardEvent('keydown', {
+        key: 'Tab',
+        shiftKey,
+        bubbles: true,
+        cancelable: true,
+      });
+      (document.activeElement as HTMLElement).dispatchEvent(tab);
+      // The focus never leaves for the page behind the dialog.
+      expect(tab.defaultPrevented).toBe(true);
+      expect(document.activeElement).toBe(close);
+    }
     modal.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     await capture.done;
     expect(capture.result()).toBeNull();

@@ -75,6 +75,7 @@ export class SelfieCaptureComponent {
 
   private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
   private readonly box = viewChild<ElementRef<HTMLElement>>('box');
+  private readonly closeButton = viewChild<ElementRef<HTMLButtonElement>>('close');
   /** Where the focus was before the dialog opened; it goes back there on close. */
   private returnFocus: HTMLElement | null = null;
   private stream: MediaStream | null = null;
@@ -113,6 +114,12 @@ export class SelfieCaptureComponent {
     request?.resolve(result);
   }
 
+  /** Tab and Shift+Tab stay inside the dialog, on its one control: the close button. */
+  protected keepFocus(event: Event): void {
+    event.preventDefault();
+    this.closeButton()?.nativeElement.focus();
+  }
+
   private takeFocus(): void {
     const active = this.document.activeElement;
     const box = this.box()?.nativeElement;
@@ -148,7 +155,11 @@ export class SelfieCaptureComponent {
       this.msg.set(CAPTURE_TEXTS.loading);
       engine = await loading;
     } catch (error) {
-      if (run === this.run) this.msg.set(startFailureText(error));
+      if (run === this.run) {
+        // Nothing more is read from a camera that started while the engine did not.
+        this.stopCamera();
+        this.msg.set(startFailureText(error));
+      }
       return;
     }
     if (run !== this.run) return;
@@ -158,9 +169,8 @@ export class SelfieCaptureComponent {
     } catch {
       // A face check that breaks down half-way says so instead of hanging.
       if (run === this.run) {
+        this.stopCamera();
         this.msg.set(CAPTURE_TEXTS.failed);
-        this.good.set(false);
-        this.progress.set(0);
       }
     }
   }
