@@ -369,6 +369,36 @@ describe('AttendanceComponent', () => {
       expect(page.monthReload()).toBe(0);
     });
 
+    it.each([
+      ['consent', 'selfie/me/consent/'],
+      ['enrolment', 'selfie/enroll/'],
+    ])('ends a punch whose %s request fails, and posts nothing', async (_what, failing) => {
+      start({ enabled: false, mine: null }, null);
+      ask.mockResolvedValueOnce({ ok: true, value: '' });
+      capture.mockResolvedValue(shot());
+      const done = page.punch('check-in');
+      await settle();
+      http
+        .expectOne(`${API}/selfie/me/`)
+        .flush({ ...SELFIE, consented: false, enrollment: 'none', embedding: [] });
+      await settle();
+      for (const path of ['selfie/me/consent/', 'selfie/enroll/']) {
+        const request = http.expectOne(`${API}/${path}`);
+        if (path !== failing) {
+          request.flush({ ...SELFIE, enrollment: 'pending' });
+          await settle();
+          continue;
+        }
+        request.flush({ detail: 'Try again later.' }, { status: 503, statusText: 'Down' });
+        break;
+      }
+      await done;
+      expect(toast.error).toHaveBeenCalledWith('Try again later.');
+      expect(capture).not.toHaveBeenCalledWith('check', expect.anything());
+      http.expectNone(`${API}/attendance-records/check-in/`);
+      expect(page.busy()).toBe(false);
+    });
+
     it('shows the selfie strip and enrols from its button', async () => {
       start({ enabled: false, mine: null }, { ...SELFIE, enrollment: 'none' });
       expect(text()).toContain('Selfie check-in');
