@@ -6,6 +6,7 @@
 //   BREVANO_ONBOARDING   "true" to offer the assisted company set-up
 //   BREVANO_GUIDE_URL, BREVANO_MAKER_URL, BREVANO_PHOTO_SOURCE_URL, BREVANO_DEVELOPER_GUIDE_URL
 //   BREVANO_TILE_URL     map tiles, e.g. https://tiles.example.in/{z}/{x}/{y}.png
+//   BREVANO_MAP_PAGE_URL outside web map page for a point (default https://www.openstreetmap.org/)
 // Every flag is passed on each build, since a configuration's defines replace the base ones.
 import { spawnSync } from 'node:child_process';
 
@@ -47,6 +48,7 @@ for (const key of [
   'BREVANO_PHOTO_SOURCE_URL',
   'BREVANO_DEVELOPER_GUIDE_URL',
   'BREVANO_TILE_URL',
+  'BREVANO_MAP_PAGE_URL',
 ]) {
   if (process.env[key]) defines[key] = text(process.env[key]);
 }

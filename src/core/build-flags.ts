@@ -10,6 +10,7 @@ declare const BREVANO_MAKER_URL: string | undefined;
 declare const BREVANO_PHOTO_SOURCE_URL: string | undefined;
 declare const BREVANO_DEVELOPER_GUIDE_URL: string | undefined;
 declare const BREVANO_TILE_URL: string | undefined;
+declare const BREVANO_MAP_PAGE_URL: string | undefined;
 
 export interface BuildFlags {
   /** Built as an installed app (phone or desktop wrapper). */
@@ -34,7 +35,12 @@ export interface AppSettings {
   readonly developerGuideUrl: string;
   /** Map tile address with {z}, {x} and {y} (zoom, column, row). */
   readonly tileUrl: string;
+  /** Outside web map page that shows a point given as `mlat`/`mlon` and `#map=zoom/lat/lng`. */
+  readonly mapPageUrl: string;
 }
+
+/** OpenStreetMap's own web map, the outside map page unless an installation sets another. */
+export const DEFAULT_MAP_PAGE_URL = 'https://www.openstreetmap.org/';
 
 function defined<T>(read: () => T | undefined, fallback: T): T {
   try {
@@ -70,6 +76,7 @@ export function builtSettings(): AppSettings {
       'media/brevano-developer-guide.pdf',
     ),
     tileUrl: defined(() => BREVANO_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    mapPageUrl: defined(() => BREVANO_MAP_PAGE_URL, DEFAULT_MAP_PAGE_URL),
   };
 }
 

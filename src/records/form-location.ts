@@ -1,3 +1,5 @@
+import { DEFAULT_MAP_PAGE_URL } from '../core/build-flags';
+
 /** Texts and helpers of the "Use my current location" button of a latitude field. */
 
 export const LOCATION_UNAVAILABLE =
@@ -37,12 +39,26 @@ function coordinate(value: unknown, limit: number): number | null {
 }
 
 /**
- * The outside map page showing a point, or null unless both values are coordinates.
- * Only the parsed numbers go into the address, never the typed text.
+ * The outside map page (`page`, an installation setting) showing a point, or null unless both
+ * values are coordinates and the page is an http(s) address. Only the parsed numbers go into the
+ * address, never the typed text.
  */
-export function mapPageAddress(lat: unknown, lng: unknown): string | null {
+export function mapPageAddress(
+  lat: unknown,
+  lng: unknown,
+  page: string = DEFAULT_MAP_PAGE_URL,
+): string | null {
   const y = coordinate(lat, 90);
   const x = coordinate(lng, 180);
   if (y === null || x === null) return null;
-  return `https://www.openstreetmap.org/?mlat=${y}&mlon=${x}#map=17/${y}/${x}`;
+  let url: URL;
+  try {
+    url = new URL(page);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  url.search = `mlat=${y}&mlon=${x}`;
+  url.hash = `map=17/${y}/${x}`;
+  return url.href;
 }

@@ -17,6 +17,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { Observable } from 'rxjs';
 
 import { ApiService } from '../core/api.service';
+import { APP_SETTINGS } from '../core/build-flags';
 import { fieldErrors } from '../core/format';
 import { ToastService } from '../core/toast.service';
 import { bannerText } from './form-errors';
@@ -129,6 +130,7 @@ const FOCUSABLE =
 })
 export class FormModalComponent implements OnInit {
   private readonly api = inject(ApiService);
+  private readonly settings = inject(APP_SETTINGS);
   private readonly lookups = inject(LookupService);
   private readonly toast = inject(ToastService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -299,7 +301,11 @@ export class FormModalComponent implements OnInit {
   mapLink(field: ResourceField): string | null {
     const lng = field.geoFill?.lng;
     if (!lng) return null;
-    return mapPageAddress(this.control(field)?.value, this.form.controls[lng]?.value);
+    return mapPageAddress(
+      this.control(field)?.value,
+      this.form.controls[lng]?.value,
+      this.settings.mapPageUrl,
+    );
   }
 
   fillLocation(field: ResourceField): void {

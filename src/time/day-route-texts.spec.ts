@@ -38,6 +38,14 @@ describe('day route texts', () => {
     });
   });
 
+  it("the outside map page is the installation's own when one is set", () => {
+    const stop = { start: '', end: '', minutes: 5, lat: 12.5, lng: 77.25 };
+    expect(stopPlace(stop, 'https://maps.example.in/view').href).toBe(
+      'https://maps.example.in/view?mlat=12.5&mlon=77.25#map=17/12.5/77.25',
+    );
+    expect(stopPlace(stop, 'javascript:alert(1)').href).toBeNull();
+  });
+
   it('a stop whose place is not a pair of coordinates gets no link', () => {
     const odd = {
       start: '',

@@ -21,8 +21,11 @@ export function stopTimes(stop: TrackingStop): string {
 }
 
 /** The stop's place as the link shows it, and the outside map page (numbers only). */
-export function stopPlace(stop: TrackingStop): { text: string; href: string | null } {
-  return { text: `${stop.lat}, ${stop.lng}`, href: mapPageAddress(stop.lat, stop.lng) };
+export function stopPlace(
+  stop: TrackingStop,
+  mapPage?: string,
+): { text: string; href: string | null } {
+  return { text: `${stop.lat}, ${stop.lng}`, href: mapPageAddress(stop.lat, stop.lng, mapPage) };
 }
 
 export function positionsLine(day: Pick<TrackingDay, 'first_at' | 'last_at' | 'points'>): string {

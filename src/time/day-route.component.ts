@@ -11,6 +11,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { ApiService } from '../core/api.service';
+import { APP_SETTINGS } from '../core/build-flags';
 import { errorText } from '../core/format';
 import {
   checkInText,
@@ -23,7 +24,7 @@ import {
   stopTimes,
 } from './day-route-texts';
 import { TrackMapComponent } from './track-map.component';
-import type { TrackingDay } from './tracking.models';
+import type { TrackingDay, TrackingStop } from './tracking.models';
 
 /** One person's route for one day: figures, the map with path and stops, and the stops list. */
 @Component({
@@ -48,7 +49,8 @@ export class DayRouteComponent {
   readonly checkInText = checkInText;
   readonly checkOutText = checkOutText;
   readonly stopTimes = stopTimes;
-  readonly stopPlace = stopPlace;
+  private readonly mapPage = inject(APP_SETTINGS).mapPageUrl;
+  readonly stopPlace = (stop: TrackingStop) => stopPlace(stop, this.mapPage);
   readonly positionsLine = positionsLine;
   readonly noPositionsText = noPositionsText;
   readonly routeLabel = routeLabel;
