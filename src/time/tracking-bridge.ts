@@ -1,4 +1,6 @@
 import { App } from '@capacitor/app';
+// The community plugin ships only its types and native code; its JavaScript face is registered here.
+import type { BackgroundGeolocationPlugin } from '@capacitor-community/background-geolocation';
 import { CapacitorHttp, registerPlugin } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
@@ -61,12 +63,6 @@ export interface TrackingBridge {
   onResume(handler: () => void): void;
   /** An HTTP request made by the app itself, outside the page. */
   request(request: BridgeRequest): Promise<BridgeResponse>;
-}
-
-/** The JavaScript face of the community background geolocation plugin (it ships none). */
-interface BackgroundGeolocationPlugin {
-  addWatcher(options: WatcherOptions, callback: WatcherCallback): Promise<string>;
-  removeWatcher(options: { id: string }): Promise<void>;
 }
 
 /** A hung request must not hold the tracker's queue forever. */
