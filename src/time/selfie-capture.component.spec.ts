@@ -188,6 +188,11 @@ describe('SelfieCaptureComponent', () => {
     expect(result.embedding).toEqual([1, 0, 0]);
     expect(result.quality).toEqual({ face_width: 0.4, frames: 1 });
     expect(await result.photo.text()).toBe('480x360');
+    expect(HTMLCanvasElement.prototype.toBlob).toHaveBeenCalledWith(
+      expect.any(Function),
+      'image/jpeg',
+      0.82,
+    );
     expect(service.open()).toBeNull();
     expect(streams[0].stopped()).toBe(true);
     expect(fixture.nativeElement.querySelector('.modal')).toBeNull();
