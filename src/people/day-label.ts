@@ -1,4 +1,4 @@
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { SHORT_MONTH_NAMES } from '../core/format/calendar-names';
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -16,10 +16,10 @@ export function dayLabel(value: string | null | undefined): string {
     const month = Number(day[2]);
     const date = Number(day[3]);
     if (month < 1 || month > 12 || date < 1 || date > 31) return text;
-    return `${date} ${MONTHS[month - 1]} ${day[1]}`;
+    return `${date} ${SHORT_MONTH_NAMES[month - 1]} ${day[1]}`;
   }
   const parsed = new Date(text);
   if (Number.isNaN(parsed.getTime())) return text;
   const year = String(parsed.getFullYear()).padStart(4, '0');
-  return `${parsed.getDate()} ${MONTHS[parsed.getMonth()]} ${year}`;
+  return `${parsed.getDate()} ${SHORT_MONTH_NAMES[parsed.getMonth()]} ${year}`;
 }

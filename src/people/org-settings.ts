@@ -1,4 +1,5 @@
 import { errorText, fieldErrors, humanize } from '../core/format';
+import { MONTH_NAMES } from '../core/format/calendar-names';
 
 /** The selected organization's one row of `organization/`. */
 export interface Organization {
@@ -94,21 +95,6 @@ export const TIME_ZONES: readonly { value: string; label: string }[] = [
   { value: 'Europe/London', label: 'Europe/London' },
   { value: 'America/New_York', label: 'America/New_York' },
   { value: 'UTC', label: 'UTC' },
-];
-
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
 ];
 
 export const MONTHS: readonly { value: number; label: string }[] = MONTH_NAMES.map((label, i) => ({

@@ -1,4 +1,5 @@
 import { formatInr, humanize, initials, statusBadgeClass } from '../core/format';
+import { SHORT_MONTH_NAMES } from '../core/format/calendar-names';
 import { RecordRow, ResourceColumn } from './resource-config';
 
 /** What an empty cell shows. */
@@ -6,8 +7,6 @@ export const EMPTY_CELL = '—';
 
 /** Longest compact JSON text a `json` cell shows before it is cut. */
 export const JSON_CELL_LENGTH = 70;
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** A calendar date without time ("2025-03-05"): shown as that day wherever the browser is. */
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -86,7 +85,7 @@ function toDate(value: unknown): Date | null {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 function dayText(date: Date): string {
-  return `${pad(date.getDate())} ${MONTHS[date.getMonth()]} ${String(date.getFullYear()).padStart(4, '0')}`;
+  return `${pad(date.getDate())} ${SHORT_MONTH_NAMES[date.getMonth()]} ${String(date.getFullYear()).padStart(4, '0')}`;
 }
 
 /** "05 Mar 2025"; "—" when empty; an unreadable value as its text. */

@@ -1,4 +1,5 @@
 import { humanize } from '../core/format';
+import { WEEKDAY_NAMES } from '../core/format/calendar-names';
 import { LOOKUPS } from './lookups';
 import { ResourceField, ResourceFilter, SelectOption } from './resource-config';
 
@@ -53,15 +54,9 @@ export const INDIAN_STATES: readonly SelectOption[] = STATES.map(([code, name]) 
 }));
 
 /** Monday is 0, Sunday is 6; the values are numbers. */
-export const WEEKDAYS: readonly SelectOption[] = [
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-  'Sunday',
-].map((label, value) => ({ value, label }));
+export const WEEKDAYS: readonly SelectOption[] = [...WEEKDAY_NAMES.slice(1), WEEKDAY_NAMES[0]].map(
+  (label, value) => ({ value, label }),
+);
 
 export const TASK_STATUSES = codeOptions('todo', 'in_progress', 'blocked', 'done', 'cancelled');
 export const TASK_PRIORITIES = codeOptions('low', 'medium', 'high', 'urgent');

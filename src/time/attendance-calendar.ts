@@ -1,4 +1,5 @@
 import { daysInMonth, humanize, isoDate, monthLabel, type StatusTone } from '../core/format';
+import { MONTH_NAMES, SHORT_WEEKDAY_NAMES, WEEKDAY_NAMES } from '../core/format/calendar-names';
 
 /** The fields of an attendance record that the month view reads. */
 export interface DayRecord {
@@ -43,15 +44,9 @@ export function dayDot(status: string | null | undefined): StatusTone {
 }
 
 /** The weekday names heading the grid's columns, Monday first. */
-export const WEEKDAY_HEADS: readonly { short: string; long: string }[] = [
-  { short: 'Mon', long: 'Monday' },
-  { short: 'Tue', long: 'Tuesday' },
-  { short: 'Wed', long: 'Wednesday' },
-  { short: 'Thu', long: 'Thursday' },
-  { short: 'Fri', long: 'Friday' },
-  { short: 'Sat', long: 'Saturday' },
-  { short: 'Sun', long: 'Sunday' },
-];
+export const WEEKDAY_HEADS: readonly { short: string; long: string }[] = [1, 2, 3, 4, 5, 6, 0].map(
+  (day) => ({ short: SHORT_WEEKDAY_NAMES[day], long: WEEKDAY_NAMES[day] }),
+);
 
 /** A local date of a year, month (0..11) and day; years below 100 stay as they are. */
 function localDate(year: number, monthIndex: number, day: number): Date {
@@ -180,22 +175,6 @@ export function calendarWeeks(cells: readonly CalendarCell[]): CalendarCell[][] 
   return weeks;
 }
 
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-
 /**
  * What a day button is called: its full date and its tooltip, with "today" on today's,
  * "Saturday 5 December 2026: Present · 8h 30m".
@@ -203,6 +182,6 @@ const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Frid
 export function dayName(cell: CalendarCell): string {
   const [y, m, d] = cell.iso.split('-').map(Number);
   const date = localDate(y, m - 1, d);
-  const when = `${DAY_NAMES[date.getDay()]} ${d} ${MONTH_NAMES[m - 1]} ${y}`;
+  const when = `${WEEKDAY_NAMES[date.getDay()]} ${d} ${MONTH_NAMES[m - 1]} ${y}`;
   return `${when}${cell.today ? ' (today)' : ''}: ${cell.tip}`;
 }

@@ -1,4 +1,5 @@
 import { errorText, fieldErrors, toIso } from '../core/format';
+import { SHORT_MONTH_NAMES } from '../core/format/calendar-names';
 
 /** A correction being written: the day, the two local date-time inputs and the reason. */
 export interface CorrectionDraft {
@@ -17,21 +18,6 @@ export interface CorrectionBody {
   requested_check_out?: string;
 }
 
-const SHORT_MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
-
 /** A new correction of a day, with nothing entered yet. */
 export function blankCorrection(date: string): CorrectionDraft {
   return { date, checkIn: '', checkOut: '', reason: '' };
@@ -43,7 +29,7 @@ export function correctionTitle(date: string): string {
   const month = match ? Number(match[2]) : 0;
   const when =
     match && month >= 1 && month <= 12
-      ? `${Number(match[3])} ${SHORT_MONTHS[month - 1]} ${match[1]}`
+      ? `${Number(match[3])} ${SHORT_MONTH_NAMES[month - 1]} ${match[1]}`
       : date;
   return `Request correction for ${when}`;
 }

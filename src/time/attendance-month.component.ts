@@ -96,7 +96,11 @@ export class AttendanceMonthComponent {
   /** Every change reloads the shown month (the page bumps it after each successful punch). */
   readonly reload = input(0);
 
-  readonly weekdays = WEEKDAY_HEADS;
+  /** The column heads of the grid, Monday first. */
+  get weekdays() {
+    return WEEKDAY_HEADS;
+  }
+
   private readonly uid = ++instances;
   readonly ids = {
     label: `bv-month-${this.uid}-label`,

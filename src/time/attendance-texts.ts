@@ -1,3 +1,4 @@
+import { MONTH_NAMES, WEEKDAY_NAMES } from '../core/format/calendar-names';
 import type {
   AttendanceRecord,
   GeofenceInfo,
@@ -123,21 +124,6 @@ export function consentQuestion(status: SelfieStatus) {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** The clock: "14:05:09". */
 export function clockText(now: Date): string {
@@ -146,7 +132,7 @@ export function clockText(now: Date): string {
 
 /** Today's date: "Saturday, 19 December". */
 export function dayText(now: Date): string {
-  return `${WEEKDAYS[now.getDay()]}, ${now.getDate()} ${MONTHS[now.getMonth()]}`;
+  return `${WEEKDAY_NAMES[now.getDay()]}, ${now.getDate()} ${MONTH_NAMES[now.getMonth()]}`;
 }
 
 /** A punch time as "09:02"; "—" when there is none. */

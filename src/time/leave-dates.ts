@@ -1,4 +1,4 @@
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { SHORT_MONTH_NAMES } from '../core/format/calendar-names';
 
 interface DayParts {
   day: string;
@@ -8,7 +8,7 @@ interface DayParts {
 
 function parts(value: string | null | undefined): DayParts | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value ?? '');
-  const month = m ? MONTHS[Number(m[2]) - 1] : undefined;
+  const month = m ? SHORT_MONTH_NAMES[Number(m[2]) - 1] : undefined;
   if (!m || !month) return null;
   return { day: m[3]!, month, year: m[1]! };
 }

@@ -1,17 +1,12 @@
 import { encodeSegment } from '../core/api-path';
 import type { ConfirmOptions } from '../core/confirm.service';
+import { dayMonthTimeText } from '../core/format/calendar-text';
 import type { SelfieCheck, SelfieCounts, SelfieEnrolment, SelfieTab } from './selfie-review.models';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** A date-time as day, short month, hour and minute in the viewer's time: "5 Dec, 9:02 AM". */
 export function selfieTime(value: string | null | undefined): string {
   const date = value ? new Date(value) : null;
-  if (!date || Number.isNaN(date.getTime())) return '';
-  const hours = date.getHours();
-  const minutes = String(date.getMinutes()).padStart(2, '0');
-  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  return `${date.getDate()} ${MONTHS[date.getMonth()]}, ${hour12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+  return !date || Number.isNaN(date.getTime()) ? '' : dayMonthTimeText(date);
 }
 
 /** The `box` asked for on a tab: everything on "All selfies", the waiting ones elsewhere. */

@@ -1,6 +1,6 @@
 /** Time and date texts of the tracking screens, in the browser's time zone. */
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { dayMonthText, twelveHourTime } from '../core/format/calendar-text';
 
 function parsed(value: string | null | undefined): Date | null {
   if (!value) return null;
@@ -17,15 +17,13 @@ function dayOf(value: string | null | undefined): Date | null {
 /** "h:mm a": 9:05 AM; empty for a missing or unreadable value. */
 export function clockTime(value: string | null | undefined): string {
   const d = parsed(value);
-  if (!d) return '';
-  const h = d.getHours() % 12 || 12;
-  return `${h}:${String(d.getMinutes()).padStart(2, '0')} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
+  return d ? twelveHourTime(d) : '';
 }
 
 /** "d MMM": 7 Mar. */
 export function dayMonth(value: string | null | undefined): string {
   const d = dayOf(value);
-  return d ? `${d.getDate()} ${MONTHS[d.getMonth()]}` : '';
+  return d ? dayMonthText(d) : '';
 }
 
 /** "d MMM y": 7 Mar 2026. */

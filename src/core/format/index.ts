@@ -7,3 +7,5 @@ export * from './dates';
 export * from './page-window';
 export * from './countries';
 export * from './indian-mobile';
+export * from './calendar-names';
+export * from './calendar-text';
