@@ -1,55 +1,29 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expect, expectAccessible, signInThroughApi, test } from './fixtures';
+import {
+  asUser,
+  card,
+  nextPunch,
+  punchButton,
+  sentPunches,
+  standAt,
+  toast,
+} from './attendance-helpers';
+import { expect, expectAccessible, signInThroughApi, test } from './fixtures';
 
 // The mock keeps attendance days in Indian time; the browser works in the same zone.
 test.use({ timezoneId: 'Asia/Kolkata' });
 
-/** Inside the check-in area of Asha's work location (Chennai Sales Office, 150 m). */
-const CHENNAI = { latitude: 13.0417843, longitude: 80.2341076, accuracy: 12.6 };
+/** What a web punch from the Chennai position sends: rounded coordinates, whole metres. */
+const CHENNAI_PUNCH = { lat: '13.041784', lng: '80.234108', accuracy: 13, source: 'web' };
 
-const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-const card = (page: Page) => page.getByRole('region', { name: 'Punch card' });
 const figure = (page: Page, name: string) =>
   card(page).locator('dt', { hasText: name }).locator('xpath=following-sibling::dd[1]');
 
-/** Calls the mock as a demo user, in the user's first organization. */
-async function asUser(baseURL: string, email: string) {
-  const { access } = (await (
-    await fetch(`${baseURL}/api/v1/auth/token/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-    })
-  ).json()) as { access: string };
-  const me = (await (
-    await fetch(`${baseURL}/api/v1/auth/me/`, { headers: { Authorization: `Bearer ${access}` } })
-  ).json()) as { organizations: { id: string }[] };
-  const org = me.organizations[0]!.id;
-  return {
-    org,
-    async patch(path: string, body: unknown): Promise<void> {
-      const answer = await fetch(`${baseURL}/api/v1/${path}`, {
-        method: 'PATCH',
-        headers: {
-          Authorization: `Bearer ${access}`,
-          'X-Organization-ID': org,
-          'Content-Type': 'application/json',
-        },
-        body: JSON.stringify(body),
-      });
-      if (!answer.ok) throw new Error(`PATCH ${path}: ${answer.status}`);
-    },
-  };
-}
-
-/** Every punch the page sends. */
-function punches(page: Page): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (r) => {
-    if (/\/attendance-records\/check-(in|out)\//.test(r.url())) sent.push(r);
-  });
-  return sent;
+/** Turns the check-in area on for Acme, as its admin. */
+async function turnGeofenceOn(baseURL: string): Promise<void> {
+  const admin = await asUser(baseURL, 'admin@acme.test');
+  await admin.patch('attendance/geofence/', { enabled: true });
 }
 
 test.describe('attendance page', () => {
@@ -58,8 +32,7 @@ test.describe('attendance page', () => {
     context,
     baseURL,
   }) => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(CHENNAI);
+    await standAt(context);
     await signInThroughApi(page, baseURL!, 'asha@acme.test');
     await page.goto('/attendance');
     await expect(page.getByRole('heading', { level: 1, name: 'Attendance' })).toBeVisible();
@@ -75,27 +48,17 @@ test.describe('attendance page', () => {
     await expect(page.locator('app-attendance-month')).toBeVisible();
     await expectAccessible(page, 'the attendance page');
 
-    const checkIn = page.waitForRequest(/\/attendance-records\/check-in\/$/);
-    await card(page).getByRole('button', { name: 'Check in' }).click();
-    expect((await checkIn).postDataJSON()).toEqual({
-      lat: '13.041784',
-      lng: '80.234108',
-      accuracy: 13,
-      source: 'web',
-    });
+    const checkIn = nextPunch(page, 'in');
+    await punchButton(page, 'Check in').click();
+    expect((await checkIn).postDataJSON()).toEqual(CHENNAI_PUNCH);
     await expect(toast(page, 'Checked in. Have a great day!')).toBeVisible();
     await expect(figure(page, 'Checked in')).toHaveText(/^\s*\d{2}:\d{2}\s*$/);
     await expect(figure(page, 'Checked out')).toHaveText('—');
     await expect(figure(page, 'Worked')).toHaveText('0h 0m');
 
-    const checkOut = page.waitForRequest(/\/attendance-records\/check-out\/$/);
-    await card(page).getByRole('button', { name: 'Check out' }).click();
-    expect((await checkOut).postDataJSON()).toEqual({
-      lat: '13.041784',
-      lng: '80.234108',
-      accuracy: 13,
-      source: 'web',
-    });
+    const checkOut = nextPunch(page, 'out');
+    await punchButton(page, 'Check out').click();
+    expect((await checkOut).postDataJSON()).toEqual(CHENNAI_PUNCH);
     await expect(toast(page, 'Checked out. See you tomorrow!')).toBeVisible();
     await expect(card(page).getByText("You're done for today.")).toBeVisible();
     await expect(figure(page, 'Checked out')).toHaveText(/^\s*\d{2}:\d{2}\s*$/);
@@ -111,18 +74,17 @@ test.describe('attendance page', () => {
     context,
     baseURL,
   }) => {
-    const admin = await asUser(baseURL!, 'admin@acme.test');
-    await admin.patch('attendance/geofence/', { enabled: true });
+    await turnGeofenceOn(baseURL!);
     await context.clearPermissions();
     await signInThroughApi(page, baseURL!, 'asha@acme.test');
-    const sent = punches(page);
+    const sent = sentPunches(page);
     await page.goto('/attendance');
     await expect(
       page.getByText(
         'Check in and out within 150 m of Chennai Sales Office. Your location is checked each time.',
       ),
     ).toBeVisible();
-    const button = card(page).getByRole('button', { name: 'Check in' });
+    const button = punchButton(page, 'Check in');
     await button.click();
     await expect(
       toast(
@@ -139,15 +101,13 @@ test.describe('attendance page', () => {
     context,
     baseURL,
   }) => {
-    const admin = await asUser(baseURL!, 'admin@acme.test');
-    await admin.patch('attendance/geofence/', { enabled: true });
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 11.016844, longitude: 76.955832, accuracy: 5 });
+    await turnGeofenceOn(baseURL!);
+    await standAt(context, { latitude: 11.016844, longitude: 76.955832, accuracy: 5 });
     await signInThroughApi(page, baseURL!, 'asha@acme.test');
     await page.goto('/attendance');
-    await card(page).getByRole('button', { name: 'Check in' }).click();
+    await punchButton(page, 'Check in').click();
     await expect(toast(page, 'from Chennai Sales Office. You can check in only')).toBeVisible();
-    await expect(card(page).getByRole('button', { name: 'Check in' })).toBeEnabled();
+    await expect(punchButton(page, 'Check in')).toBeEnabled();
   });
 
   test('with the geofence off, a refused location punches with only the source', async ({
@@ -158,11 +118,11 @@ test.describe('attendance page', () => {
     await context.clearPermissions();
     await signInThroughApi(page, baseURL!, 'asha@acme.test');
     await page.goto('/attendance');
-    const checkIn = page.waitForRequest(/\/attendance-records\/check-in\/$/);
-    await card(page).getByRole('button', { name: 'Check in' }).click();
+    const checkIn = nextPunch(page, 'in');
+    await punchButton(page, 'Check in').click();
     expect((await checkIn).postDataJSON()).toEqual({ source: 'web' });
     await expect(toast(page, 'Checked in. Have a great day!')).toBeVisible();
-    await expect(card(page).getByRole('button', { name: 'Check out' })).toBeVisible();
+    await expect(punchButton(page, 'Check out')).toBeVisible();
   });
 
   for (const [email, opens] of [

@@ -1,16 +1,20 @@
 import type { Page, Request } from '@playwright/test';
 
+import {
+  asUser,
+  nextPunch,
+  punchButton,
+  sentPunches,
+  sentTo,
+  standAt,
+  toast,
+} from './attendance-helpers';
 import { scriptFace, showFace } from './face-script';
-import { DEMO_PASSWORD, expect, expectAccessible, signInThroughApi, test } from './fixtures';
+import { expect, expectAccessible, signInThroughApi, test } from './fixtures';
 
 // The mock keeps attendance days in Indian time; the browser works in the same zone.
 test.use({ timezoneId: 'Asia/Kolkata' });
 
-/** Near Asha's work location, Chennai Sales Office. */
-const CHENNAI = { latitude: 13.0417843, longitude: 80.2341076, accuracy: 12.6 };
-
-const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-const card = (page: Page) => page.getByRole('region', { name: 'Punch card' });
 const question = (page: Page) => page.locator('app-hosts').getByRole('dialog');
 const camera = (page: Page) => page.locator('app-selfie-capture').getByRole('dialog');
 // The dialog by its role: a closed dialog's fading copy is hidden from it.
@@ -22,40 +26,6 @@ const CHALLENGES = {
   'Turn your head to your left': { code: 'turn_left', face: { width: 0.4, turn: 0.4 } },
   'Turn your head to your right': { code: 'turn_right', face: { width: 0.4, turn: -0.4 } },
 } as const;
-
-/** Calls the mock as a demo user in the user's first organization. */
-async function asUser(baseURL: string, email: string) {
-  const { access } = (await (
-    await fetch(`${baseURL}/api/v1/auth/token/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-    })
-  ).json()) as { access: string };
-  const me = (await (
-    await fetch(`${baseURL}/api/v1/auth/me/`, { headers: { Authorization: `Bearer ${access}` } })
-  ).json()) as { organizations: { id: string }[] };
-  const headers = {
-    Authorization: `Bearer ${access}`,
-    'X-Organization-ID': me.organizations[0]!.id,
-    'Content-Type': 'application/json',
-  };
-  return {
-    async patch(path: string, body: unknown): Promise<void> {
-      const answer = await fetch(`${baseURL}/api/v1/${path}`, {
-        method: 'PATCH',
-        headers,
-        body: JSON.stringify(body),
-      });
-      if (!answer.ok) throw new Error(`PATCH ${path}: ${answer.status}`);
-    },
-    async get<T>(path: string): Promise<T> {
-      const answer = await fetch(`${baseURL}/api/v1/${path}`, { headers });
-      if (!answer.ok) throw new Error(`GET ${path}: ${answer.status}`);
-      return (await answer.json()) as T;
-    },
-  };
-}
 
 interface Part {
   name: string;
@@ -85,15 +55,6 @@ function multipart(request: Request): Part[] {
 
 const field = (parts: Part[], name: string) => parts.find((p) => p.name === name);
 
-/** Every request the page sends to the given path. */
-function sentTo(page: Page, path: RegExp): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (r) => {
-    if (path.test(new URL(r.url()).pathname)) sent.push(r);
-  });
-  return sent;
-}
-
 /** Waits for the challenge, does what it asks, and gives its code. */
 async function passChallenge(page: Page): Promise<string> {
   await expect(guidance(page)).toHaveText(new RegExp(Object.keys(CHALLENGES).join('|')));
@@ -108,8 +69,7 @@ test.describe('attendance with the selfie check', () => {
   test.beforeEach(async ({ context, baseURL }) => {
     const admin = await asUser(baseURL!, 'admin@acme.test');
     await admin.patch('selfie/settings/', { enabled: true });
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(CHENNAI);
+    await standAt(context);
   });
 
   test('consent, first enrolment and a check-in that waits for the enrolment approval', async ({
@@ -120,23 +80,23 @@ test.describe('attendance with the selfie check', () => {
     await signInThroughApi(page, baseURL!, 'manager@acme.test');
     const consents = sentTo(page, /\/selfie\/me\/consent\/$/);
     const enrolments = sentTo(page, /\/selfie\/enroll\/$/);
-    const punches = sentTo(page, /\/attendance-records\/check-(in|out)\/$/);
+    const punches = sentPunches(page);
     await page.goto('/attendance');
-    await expect(card(page).getByRole('button', { name: 'Check in' })).toBeEnabled();
+    await expect(punchButton(page, 'Check in')).toBeEnabled();
 
     // Declining the consent ends the punch: nothing is sent, no camera opens.
-    await card(page).getByRole('button', { name: 'Check in' }).click();
+    await punchButton(page, 'Check in').click();
     await expect(question(page).getByRole('heading', { name: 'Selfie check-in' })).toBeVisible();
     await expect(question(page)).toContainText('takes a selfie of me at each check-in');
     await question(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(question(page)).toHaveCount(0);
-    await expect(card(page).getByRole('button', { name: 'Check in' })).toBeEnabled();
+    await expect(punchButton(page, 'Check in')).toBeEnabled();
     expect(consents).toHaveLength(0);
     expect(punches).toHaveLength(0);
     await expect(camera(page)).toHaveCount(0);
 
     // Agreeing goes on to the first enrolment, then to the check.
-    await card(page).getByRole('button', { name: 'Check in' }).click();
+    await punchButton(page, 'Check in').click();
     const enrolled = page.waitForRequest(/\/selfie\/enroll\/$/);
     await question(page).getByRole('button', { name: 'I agree' }).click();
     await expect(
@@ -159,7 +119,7 @@ test.describe('attendance with the selfie check', () => {
     });
 
     await expect(camera(page).getByRole('heading', { name: 'Selfie check' })).toBeVisible();
-    const checkIn = page.waitForRequest(/\/attendance-records\/check-in\/$/);
+    const checkIn = nextPunch(page, 'in');
     const code = await passChallenge(page);
     const parts = multipart(await checkIn);
     expect(parts.map((p) => p.name)).toEqual([
@@ -197,8 +157,8 @@ test.describe('attendance with the selfie check', () => {
     await signInThroughApi(page, baseURL!, 'asha@acme.test');
     await page.goto('/attendance');
 
-    const checkIn = page.waitForRequest(/\/attendance-records\/check-in\/$/);
-    await card(page).getByRole('button', { name: 'Check in' }).click();
+    const checkIn = nextPunch(page, 'in');
+    await punchButton(page, 'Check in').click();
     await expect(camera(page).getByRole('heading', { name: 'Selfie check' })).toBeVisible();
     await expectAccessible(page, 'the camera dialog over the attendance page');
     const code = await passChallenge(page);
@@ -223,8 +183,8 @@ test.describe('attendance with the selfie check', () => {
       const w = window as unknown as { __bvFaceScript: Record<string, unknown> };
       w.__bvFaceScript = { face: { width: 0.4 }, embeddings: [[0, 1, 0, 0]] };
     });
-    const checkOut = page.waitForRequest(/\/attendance-records\/check-out\/$/);
-    await card(page).getByRole('button', { name: 'Check out' }).click();
+    const checkOut = nextPunch(page, 'out');
+    await punchButton(page, 'Check out').click();
     await passChallenge(page);
     const outParts = multipart(await checkOut);
     expect(field(outParts, 'selfie')?.filename).toBe('check-out.jpg');
@@ -252,8 +212,8 @@ test.describe('attendance with the selfie check', () => {
     await scriptFace(page, { face: { width: 0.4, blink: 0.9 }, embeddings: [[1, 0, 0, 0]] });
     await signInThroughApi(page, baseURL!, 'asha@acme.test');
     await page.goto('/attendance');
-    const checkIn = page.waitForRequest(/\/attendance-records\/check-in\/$/, { timeout: 15_000 });
-    await card(page).getByRole('button', { name: 'Check in' }).click();
+    const checkIn = nextPunch(page, 'in', 15_000);
+    await punchButton(page, 'Check in').click();
     await expect(guidance(page)).toHaveText(new RegExp(Object.keys(CHALLENGES).join('|')));
     const prompt = (await guidance(page).textContent())!.trim() as keyof typeof CHALLENGES;
     const parts = multipart(await checkIn);
@@ -270,13 +230,13 @@ test.describe('attendance with the selfie check', () => {
   test('closing the camera ends the punch without a message', async ({ page, baseURL }) => {
     await scriptFace(page, { face: { width: 0.2 } });
     await signInThroughApi(page, baseURL!, 'asha@acme.test');
-    const punches = sentTo(page, /\/attendance-records\/check-(in|out)\/$/);
+    const punches = sentPunches(page);
     await page.goto('/attendance');
-    await card(page).getByRole('button', { name: 'Check in' }).click();
+    await punchButton(page, 'Check in').click();
     await expect(guidance(page)).toHaveText('Move a little closer');
     await camera(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(camera(page)).toHaveCount(0);
-    await expect(card(page).getByRole('button', { name: 'Check in' })).toBeEnabled();
+    await expect(punchButton(page, 'Check in')).toBeEnabled();
     expect(punches).toHaveLength(0);
     await expect(page.getByRole('alert')).toHaveCount(0);
   });

@@ -1,30 +1,10 @@
 import type { Page } from '@playwright/test';
 
-/** A scripted face, in fractions of the frame (see src/time/scripted-face-engine.service.ts). */
-export interface ScriptedFace {
-  width?: number;
-  x?: number;
-  y?: number;
-  turn?: number;
-  blink?: number;
-  count?: number;
-}
-
-/** What the camera build's face engine reads on each call; `face` null shows no face. */
-export interface FaceScript {
-  face?: ScriptedFace | null;
-  embeddings?: number[][];
-  loadError?: string;
-}
-
-/** A capture result as the camera build's hook reports it. */
-export interface CaptureSummary {
-  liveness: boolean;
-  challenge: string;
-  embedding: number[];
-  quality: { face_width: number; frames: number };
-  photo: { type: string; width: number; height: number };
-}
+import type {
+  CaptureSummary,
+  FaceScript,
+  ScriptedFace,
+} from '../src/time/scripted-face-engine.service';
 
 type ScriptWindow = Window & {
   __bvFaceScript?: FaceScript;

@@ -1,9 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -11,11 +6,11 @@ import axe from 'axe-core';
 import type { MockInstance } from 'vitest';
 
 import { AuthService } from '../core/auth.service';
-import { BUILD_FLAGS } from '../core/build-flags';
 import { ConfirmService } from '../core/confirm.service';
 import { isoDate } from '../core/format';
 import { OrgMembership } from '../core/session.models';
 import { ToastService } from '../core/toast.service';
+import { provideTestApi } from '../testing/test-api';
 import { AssetDetailComponent } from './asset-detail.component';
 import { AssetAssignment, AssetRecord } from './asset.models';
 
@@ -103,20 +98,7 @@ describe('AssetDetailComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([{ path: '**', component: BlankComponent }]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: BUILD_FLAGS,
-          useValue: {
-            app: false,
-            desktop: false,
-            apiOrigin: 'https://api.test',
-            onboarding: false,
-          },
-        },
-      ],
+      providers: [provideRouter([{ path: '**', component: BlankComponent }]), ...provideTestApi()],
     });
     http = TestBed.inject(HttpTestingController);
     ask = vi

@@ -1,19 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 
 import { AuthService } from '../core/auth.service';
-import { BUILD_FLAGS } from '../core/build-flags';
 import { OrgMembership } from '../core/session.models';
 import { ToastService } from '../core/toast.service';
 import { CrudPageComponent } from '../records/crud-page.component';
 import { FormModalComponent } from '../records/form-modal.component';
+import { provideTestApi } from '../testing/test-api';
 import { Employee, EmploymentRecord } from './employee';
 import { EmployeeDetailComponent } from './employee-detail.component';
 
@@ -62,20 +57,7 @@ describe('EmployeeDetailComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: BUILD_FLAGS,
-          useValue: {
-            app: false,
-            desktop: false,
-            apiOrigin: 'https://api.test',
-            onboarding: false,
-          },
-        },
-      ],
+      providers: [provideRouter([]), ...provideTestApi()],
     });
     http = TestBed.inject(HttpTestingController);
   });

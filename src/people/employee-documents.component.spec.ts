@@ -1,17 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
 import { ApiService } from '../core/api.service';
-import { BUILD_FLAGS } from '../core/build-flags';
 import { ConfirmService } from '../core/confirm.service';
 import { ToastService } from '../core/toast.service';
+import { provideTestApi } from '../testing/test-api';
 import { DocumentReading } from './document-reading';
 import { EmployeeDocument } from './employee-document';
 import { EmployeeDocumentsComponent } from './employee-documents.component';
@@ -94,19 +89,7 @@ describe('EmployeeDocumentsComponent', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: BUILD_FLAGS,
-          useValue: {
-            app: false,
-            desktop: false,
-            apiOrigin: 'https://api.test',
-            onboarding: false,
-          },
-        },
-      ],
+      providers: provideTestApi(),
     });
     http = TestBed.inject(HttpTestingController);
     ask = vi

@@ -1,9 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
@@ -13,10 +8,10 @@ import type { MockInstance } from 'vitest';
 
 import { encodeSegment } from '../core/api-path';
 import { AuthService } from '../core/auth.service';
-import { BUILD_FLAGS } from '../core/build-flags';
 import { ConfirmService } from '../core/confirm.service';
 import { OrgMembership } from '../core/session.models';
 import { ToastService } from '../core/toast.service';
+import { provideTestApi } from '../testing/test-api';
 import { CrudPageComponent } from './crud-page.component';
 import { FormModalComponent } from './form-modal.component';
 import { LookupService } from './lookup.service';
@@ -86,20 +81,7 @@ describe('CrudPageComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([{ path: '**', component: BlankComponent }]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: BUILD_FLAGS,
-          useValue: {
-            app: false,
-            desktop: false,
-            apiOrigin: 'https://api.test',
-            onboarding: false,
-          },
-        },
-      ],
+      providers: [provideRouter([{ path: '**', component: BlankComponent }]), ...provideTestApi()],
     });
     http = TestBed.inject(HttpTestingController);
     ask = vi

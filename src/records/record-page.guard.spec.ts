@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
@@ -18,8 +16,8 @@ import { RouterTestingHarness } from '@angular/router/testing';
 
 import { routes } from '../app/app.routes';
 import { AuthService } from '../core/auth.service';
-import { BUILD_FLAGS } from '../core/build-flags';
 import { OrgMembership } from '../core/session.models';
+import { provideTestApi } from '../testing/test-api';
 import { CrudPageComponent } from './crud-page.component';
 import { recordPageGuard, recordPageGuardOver } from './record-page.guard';
 import { ResourceConfig } from './resource-config';
@@ -81,20 +79,7 @@ describe('record page routes', () => {
 
   async function open(url: string, permissions: string[]) {
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter(testRoutes, withComponentInputBinding()),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: BUILD_FLAGS,
-          useValue: {
-            app: false,
-            desktop: false,
-            apiOrigin: 'https://api.test',
-            onboarding: false,
-          },
-        },
-      ],
+      providers: [provideRouter(testRoutes, withComponentInputBinding()), ...provideTestApi()],
     });
     signIn(permissions);
     harness = await RouterTestingHarness.create();

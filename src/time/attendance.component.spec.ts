@@ -1,14 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import type { MockInstance } from 'vitest';
 
 import { AuthService } from '../core/auth.service';
-import { BUILD_FLAGS } from '../core/build-flags';
 import { ConfirmService } from '../core/confirm.service';
 import { ToastService } from '../core/toast.service';
+import { provideTestApi } from '../testing/test-api';
 import { LOCATION_BLOCKED_TEXT } from './attendance-texts';
 import { AttendanceComponent, GEOLOCATION } from './attendance.component';
 import type { AttendanceRecord, GeofenceInfo, SelfieStatus } from './attendance.models';
@@ -71,17 +70,7 @@ describe('AttendanceComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: BUILD_FLAGS,
-          useValue: {
-            app: false,
-            desktop: false,
-            apiOrigin: 'https://api.test',
-            onboarding: false,
-          },
-        },
+        ...provideTestApi(),
         {
           provide: GEOLOCATION,
           useValue: {

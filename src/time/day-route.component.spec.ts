@@ -1,9 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Component, input, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { BUILD_FLAGS } from '../core/build-flags';
+import { provideTestApi } from '../testing/test-api';
 import { DayRouteComponent } from './day-route.component';
 import { TrackMapComponent } from './track-map.component';
 import type { TrackingDay } from './tracking.models';
@@ -62,19 +61,7 @@ describe('DayRouteComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: BUILD_FLAGS,
-          useValue: {
-            app: false,
-            desktop: false,
-            apiOrigin: 'https://api.test',
-            onboarding: false,
-          },
-        },
-      ],
+      providers: provideTestApi(),
     });
     TestBed.overrideComponent(DayRouteComponent, {
       remove: { imports: [TrackMapComponent] },

@@ -1,9 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { BUILD_FLAGS, BuildFlags } from '../core/build-flags';
+import type { BuildFlags } from '../core/build-flags';
 import { isoDate } from '../core/format';
+import { provideTestApi } from '../testing/test-api';
 import { MyMovementComponent } from './my-movement.component';
 
 const API = 'https://api.test/api/v1';
@@ -11,20 +11,7 @@ const NOTE = 'Your location is shared from the Brevano app on your Android phone
 
 function setUp(flags: Partial<BuildFlags> = {}) {
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      {
-        provide: BUILD_FLAGS,
-        useValue: {
-          app: false,
-          desktop: false,
-          apiOrigin: 'https://api.test',
-          onboarding: false,
-          ...flags,
-        },
-      },
-    ],
+    providers: provideTestApi(flags),
   });
   const fixture = TestBed.createComponent(MyMovementComponent);
   fixture.detectChanges();

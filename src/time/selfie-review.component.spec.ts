@@ -1,13 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import type { MockInstance } from 'vitest';
 
-import { BUILD_FLAGS } from '../core/build-flags';
 import { ConfirmService } from '../core/confirm.service';
 import { ToastService } from '../core/toast.service';
+import { provideTestApi } from '../testing/test-api';
 import { SelfieReviewComponent } from './selfie-review.component';
 import type { SelfieCheck, SelfieEnrolment } from './selfie-review.models';
 
@@ -61,20 +60,7 @@ describe('SelfieReviewComponent', () => {
     });
     URL.revokeObjectURL = vi.fn((link: string) => void revoked.push(link));
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([{ path: '**', component: BlankComponent }]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: BUILD_FLAGS,
-          useValue: {
-            app: false,
-            desktop: false,
-            apiOrigin: 'https://api.test',
-            onboarding: false,
-          },
-        },
-      ],
+      providers: [provideRouter([{ path: '**', component: BlankComponent }]), ...provideTestApi()],
     });
     http = TestBed.inject(HttpTestingController);
     ask = vi.spyOn(TestBed.inject(ConfirmService), 'ask');

@@ -1,12 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 
 import { AuthService } from '../core/auth.service';
-import { BUILD_FLAGS } from '../core/build-flags';
 import { ConfirmService } from '../core/confirm.service';
 import { ToastService } from '../core/toast.service';
+import { provideTestApi } from '../testing/test-api';
 import { LIVE_POLL_MS, TrackingComponent } from './tracking.component';
 import type { LivePosition, TrackedEmployee } from './tracking.models';
 
@@ -43,17 +42,7 @@ describe('TrackingComponent', () => {
   function setUp(hr: boolean) {
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: BUILD_FLAGS,
-          useValue: {
-            app: false,
-            desktop: false,
-            apiOrigin: 'https://api.test',
-            onboarding: false,
-          },
-        },
+        ...provideTestApi(),
         {
           provide: AuthService,
           useValue: { can: (code: string) => hr && code === 'tracking.manage' },
