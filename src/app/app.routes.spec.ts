@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
@@ -12,8 +10,9 @@ import {
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { AuthService } from '../core/auth.service';
-import { BUILD_FLAGS, BuildFlags } from '../core/build-flags';
+import { BuildFlags } from '../core/build-flags';
 import { OrgMembership, SessionUser } from '../core/session.models';
+import { provideTestApi } from '../testing/test-api';
 import { routes } from './app.routes';
 
 /** Stands in for the signed-in shell and every screen, so only the table and its guards are under test. */
@@ -31,13 +30,6 @@ function withStubScreens(table: Routes): Routes {
 
 const testRoutes = withStubScreens(routes);
 
-const WEB: BuildFlags = {
-  app: false,
-  desktop: false,
-  apiOrigin: 'https://api.test',
-  onboarding: false,
-};
-
 function member(permissions: string[], extra: Partial<OrgMembership> = {}): SessionUser {
   const org = { id: 'o1', name: 'Acme', slug: 'acme', permissions, ...extra } as OrgMembership;
   return { full_name: 'Asha Rao', email: 'asha@acme.in', is_root: false, organizations: [org] };
@@ -49,12 +41,7 @@ describe('route table', () => {
 
   async function setUp(options: { flags?: Partial<BuildFlags>; me?: SessionUser | null } = {}) {
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter(testRoutes),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BUILD_FLAGS, useValue: { ...WEB, ...options.flags } },
-      ],
+      providers: [provideRouter(testRoutes), ...provideTestApi(options.flags)],
     });
     if (options.me !== null) {
       localStorage.setItem('bv_access', 'A');

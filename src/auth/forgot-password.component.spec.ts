@@ -1,10 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import { BUILD_FLAGS, BuildFlags } from '../core/build-flags';
+import { BuildFlags } from '../core/build-flags';
 import { RateLimitService } from '../core/rate-limit.service';
+import { provideTestApi } from '../testing/test-api';
 import { ForgotPasswordComponent } from './forgot-password.component';
 
 const ORIGIN = 'https://api.brevano.test';
@@ -18,12 +18,7 @@ describe('ForgotPasswordComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BUILD_FLAGS, useValue: WEB },
-      ],
+      providers: [provideRouter([]), ...provideTestApi(WEB)],
     });
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(ForgotPasswordComponent);

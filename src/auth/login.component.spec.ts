@@ -1,10 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
-import { BUILD_FLAGS, BuildFlags } from '../core/build-flags';
+import { BuildFlags } from '../core/build-flags';
 import { RateLimitService } from '../core/rate-limit.service';
+import { provideTestApi } from '../testing/test-api';
 import { LoginComponent, providerAddress } from './login.component';
 
 const ORIGIN = 'https://api.brevano.test';
@@ -18,12 +18,7 @@ describe('LoginComponent', () => {
 
   function open(options: { flags?: BuildFlags; reset?: string; providers?: unknown } = {}) {
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BUILD_FLAGS, useValue: options.flags ?? WEB },
-      ],
+      providers: [provideRouter([]), ...provideTestApi(options.flags ?? WEB)],
     });
     http = TestBed.inject(HttpTestingController);
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true) as never;
@@ -210,12 +205,7 @@ describe('LoginComponent', () => {
 
     it('a provider list that cannot be loaded shows no buttons and no message', () => {
       TestBed.configureTestingModule({
-        providers: [
-          provideRouter([]),
-          provideHttpClient(),
-          provideHttpClientTesting(),
-          { provide: BUILD_FLAGS, useValue: WEB },
-        ],
+        providers: [provideRouter([]), ...provideTestApi(WEB)],
       });
       http = TestBed.inject(HttpTestingController);
       fixture = TestBed.createComponent(LoginComponent);

@@ -1,9 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
-import { BUILD_FLAGS, BuildFlags } from '../core/build-flags';
+import { BuildFlags } from '../core/build-flags';
+import { provideTestApi } from '../testing/test-api';
 import { RegisterComponent, companyFromLink, referralFromLink } from './register.component';
 
 const ORIGIN = 'https://api.brevano.test';
@@ -21,12 +21,7 @@ describe('RegisterComponent', () => {
 
   function open(query: { company?: string; ref?: string } = {}) {
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BUILD_FLAGS, useValue: WEB },
-      ],
+      providers: [provideRouter([]), ...provideTestApi(WEB)],
     });
     http = TestBed.inject(HttpTestingController);
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);

@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
-import { BUILD_FLAGS } from '../core/build-flags';
 import { RateLimitService } from '../core/rate-limit.service';
+import { provideTestApi } from '../testing/test-api';
 import { RootLoginComponent } from './root-login.component';
 
 const ORIGIN = 'https://api.brevano.test';
@@ -27,15 +26,7 @@ describe('RootLoginComponent', () => {
     signedOut = 0;
     window.addEventListener('brevano:signed-out', onSignedOut);
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: BUILD_FLAGS,
-          useValue: { app: false, desktop: false, apiOrigin: ORIGIN, onboarding: false },
-        },
-      ],
+      providers: [provideRouter([]), ...provideTestApi({ apiOrigin: ORIGIN })],
     });
     http = TestBed.inject(HttpTestingController);
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true) as never;

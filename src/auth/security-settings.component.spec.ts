@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import { BUILD_FLAGS } from '../core/build-flags';
 import { ToastService } from '../core/toast.service';
+import { provideTestApi } from '../testing/test-api';
 import { SecuritySettingsComponent } from './security-settings.component';
 import { SecuritySettings } from './security-settings';
 
@@ -27,15 +26,7 @@ describe('SecuritySettingsComponent', () => {
 
   function open(reply: Partial<SecuritySettings> | null = {}) {
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: BUILD_FLAGS,
-          useValue: { app: false, desktop: false, apiOrigin: ORIGIN, onboarding: false },
-        },
-      ],
+      providers: [provideRouter([]), ...provideTestApi({ apiOrigin: ORIGIN })],
     });
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(SecuritySettingsComponent);

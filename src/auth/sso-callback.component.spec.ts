@@ -1,11 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
-import { BUILD_FLAGS } from '../core/build-flags';
+import { provideTestApi } from '../testing/test-api';
 import { SsoCallbackComponent } from './sso-callback.component';
 
 const ORIGIN = 'https://api.brevano.test';
@@ -25,12 +24,7 @@ describe('SsoCallbackComponent', () => {
           { path: 'sso/callback', component: SsoCallbackComponent },
           { path: 'dashboard', component: DashboardStubComponent },
         ]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: BUILD_FLAGS,
-          useValue: { app: false, desktop: false, apiOrigin: ORIGIN, onboarding: false },
-        },
+        ...provideTestApi({ apiOrigin: ORIGIN }),
       ],
     });
     http = TestBed.inject(HttpTestingController);

@@ -1,11 +1,12 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { onTestFinished } from 'vitest';
 
+import { provideTestApi } from '../testing/test-api';
 import { ApiService } from './api.service';
-import { BUILD_FLAGS, BuildFlags } from './build-flags';
+import { BuildFlags } from './build-flags';
 import { SILENT_REQUEST } from './silent-request';
 
 const phone = vi.hoisted(() => ({
@@ -27,11 +28,7 @@ const WEB: BuildFlags = { app: false, desktop: false, apiOrigin: ORIGIN, onboard
 
 function setUp(flags: BuildFlags = WEB) {
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: BUILD_FLAGS, useValue: flags },
-    ],
+    providers: [...provideTestApi(flags)],
   });
   return { api: TestBed.inject(ApiService), http: TestBed.inject(HttpTestingController) };
 }

@@ -1,12 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, RouterStateSnapshot, UrlTree } from '@angular/router';
 import { Observable, firstValueFrom, isObservable } from 'rxjs';
 
+import { provideTestApi } from '../testing/test-api';
 import { authGuard } from './auth.guard';
 import { AuthService } from './auth.service';
-import { BUILD_FLAGS } from './build-flags';
 import { OrgMembership, SessionUser } from './session.models';
 import { ToastService } from './toast.service';
 
@@ -27,14 +26,7 @@ describe('authGuard', () => {
   beforeEach(() => {
     localStorage.clear();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: BUILD_FLAGS,
-          useValue: { app: false, desktop: false, apiOrigin: ORIGIN, onboarding: false },
-        },
-      ],
+      providers: [...provideTestApi({ apiOrigin: ORIGIN })],
     });
     http = TestBed.inject(HttpTestingController);
     auth = TestBed.inject(AuthService);

@@ -1,14 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import { BUILD_FLAGS } from '../core/build-flags';
 import { ToastService } from '../core/toast.service';
+import { provideTestApi } from '../testing/test-api';
 import { ImportEmployeesComponent } from './import-employees.component';
 import { MAX_IMPORT_FILE_BYTES } from './import-file';
 import type { ImportJob, ImportProblem } from './import-job';
@@ -66,15 +61,7 @@ describe('ImportEmployeesComponent', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: BUILD_FLAGS,
-          useValue: { app: false, desktop: false, apiOrigin: ORIGIN, onboarding: false },
-        },
-      ],
+      providers: [provideRouter([]), ...provideTestApi({ apiOrigin: ORIGIN })],
     });
     http = TestBed.inject(HttpTestingController);
   });

@@ -1,16 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import { BUILD_FLAGS } from '../core/build-flags';
 import { ConfirmService } from '../core/confirm.service';
 import { SILENT_REQUEST } from '../core/silent-request';
 import { ToastService } from '../core/toast.service';
+import { provideTestApi } from '../testing/test-api';
 import {
   ANSWER_POLL,
   FOLLOW_POLL,
@@ -64,15 +59,7 @@ describe('OnboardingComponent', () => {
   ) {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: BUILD_FLAGS,
-          useValue: { app: false, desktop: false, apiOrigin: ORIGIN, onboarding: true },
-        },
-      ],
+      providers: [provideRouter([]), ...provideTestApi({ apiOrigin: ORIGIN, onboarding: true })],
     });
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(OnboardingComponent);
@@ -659,15 +646,7 @@ describe('OnboardingComponent', () => {
   it('a failed status request shows its reason in place of the page', () => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: BUILD_FLAGS,
-          useValue: { app: false, desktop: false, apiOrigin: ORIGIN, onboarding: true },
-        },
-      ],
+      providers: [provideRouter([]), ...provideTestApi({ apiOrigin: ORIGIN, onboarding: true })],
     });
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(OnboardingComponent);
@@ -712,15 +691,7 @@ describe('OnboardingComponent', () => {
   it('a latest conversation that arrives after the user has asked is not shown over theirs', () => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: BUILD_FLAGS,
-          useValue: { app: false, desktop: false, apiOrigin: ORIGIN, onboarding: true },
-        },
-      ],
+      providers: [provideRouter([]), ...provideTestApi({ apiOrigin: ORIGIN, onboarding: true })],
     });
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(OnboardingComponent);

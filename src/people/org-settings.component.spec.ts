@@ -1,12 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { AuthService } from '../core/auth.service';
-import { BUILD_FLAGS } from '../core/build-flags';
 import { SessionUser } from '../core/session.models';
 import { ToastService } from '../core/toast.service';
+import { provideTestApi } from '../testing/test-api';
 import { OrgSettingsComponent } from './org-settings.component';
 import { Organization } from './org-settings';
 
@@ -76,15 +75,7 @@ describe('OrgSettingsComponent', () => {
     } = {},
   ) {
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: BUILD_FLAGS,
-          useValue: { app: false, desktop: false, apiOrigin: ORIGIN, onboarding: false },
-        },
-      ],
+      providers: [provideRouter([]), ...provideTestApi({ apiOrigin: ORIGIN })],
     });
     http = TestBed.inject(HttpTestingController);
     TestBed.inject(AuthService).me.set(user(options.logo ?? null));

@@ -1,20 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import axe from 'axe-core';
 
 import { AuthService } from '../core/auth.service';
-import { BUILD_FLAGS, BuildFlags } from '../core/build-flags';
+import { BuildFlags } from '../core/build-flags';
 import { RateLimitService } from '../core/rate-limit.service';
 import { OrgMembership, SessionUser } from '../core/session.models';
 import { SILENT_REQUEST } from '../core/silent-request';
 import { ToastService } from '../core/toast.service';
+import { provideTestApi } from '../testing/test-api';
 import { Notification } from './notification.model';
 import { PageLoadService } from './page-load.service';
 import { TRACKER_LOADER } from '../time/tracking-notice.component';
@@ -24,12 +20,6 @@ import { ShellComponent } from './shell.component';
 class BlankComponent {}
 
 const API = 'https://api.test/api/v1';
-const FLAGS: BuildFlags = {
-  app: false,
-  desktop: false,
-  apiOrigin: 'https://api.test',
-  onboarding: false,
-};
 
 function membership(overrides: Partial<OrgMembership> = {}): OrgMembership {
   return {
@@ -83,9 +73,7 @@ describe('ShellComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([{ path: '**', component: BlankComponent }]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BUILD_FLAGS, useValue: { ...FLAGS, ...flags } },
+        ...provideTestApi(flags),
         { provide: PageLoadService, useValue: pageLoad },
       ],
     });
