@@ -2,9 +2,8 @@
  * Demo data of the employees' documents: small real files (a PNG picture of a PAN card, PDF
  * letters) with their machine readings, and the per-organization reading switch.
  */
-import { deflateSync } from 'node:zlib';
-
 import type { Row } from './http';
+import { pngImage } from './png-image';
 import { fixedId } from './secrets';
 import { EMP, ORG } from './seed';
 
@@ -51,27 +50,6 @@ export function simplePdf(title: string, lines: readonly string[]): Buffer {
   return Buffer.from(out, 'latin1');
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(data: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A small PNG that looks like an identity card: a coloured band, a photo box and text lines. */
 export function cardPng(width = 172, height = 108): Buffer {
   const rows: Buffer[] = [];
@@ -87,16 +65,7 @@ export function cardPng(width = 172, height = 108): Buffer {
     }
     rows.push(row);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngImage(width, height, Buffer.concat(rows));
 }
 
 // ---------------------------------------------------------------------------

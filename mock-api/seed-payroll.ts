@@ -825,6 +825,21 @@ const RUN_PLAN: { org: OrgKey; offset: number; status: string }[] = [
   { org: 'nimbus', offset: 2, status: 'paid' },
 ];
 
+/** The fields a new payroll run starts with: a draft with nothing worked out yet. */
+export const PAYROLL_RUN_DEFAULTS: Row = {
+  status: 'draft',
+  employee_count: 0,
+  total_gross: 0,
+  total_deductions: 0,
+  total_net: 0,
+  total_employer_cost: 0,
+  processed_at: null,
+  approved_at: null,
+  paid_at: null,
+  payment_reference: '',
+  meta: null,
+};
+
 export function seedPayrollRuns(now: number): Row[] {
   const rows: Row[] = RUN_PLAN.map(({ org, offset, status }) => {
     const month = monthStart(now, offset);
@@ -882,17 +897,8 @@ export function seedPayrollRuns(now: number): Row[] {
     organization: ORG.acme,
     legal_entity: legalEntityId('acme'),
     period_month: dayOfMonth(month, 0, 20),
+    ...PAYROLL_RUN_DEFAULTS,
     status: 'cancelled',
-    employee_count: 0,
-    total_gross: 0,
-    total_deductions: 0,
-    total_net: 0,
-    total_employer_cost: 0,
-    processed_at: null,
-    approved_at: null,
-    paid_at: null,
-    payment_reference: '',
-    meta: null,
   });
   return rows;
 }

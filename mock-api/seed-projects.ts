@@ -72,6 +72,64 @@ const WORKER = {
 
 const designation = (org: OrgKey, key: string) => fixedId(`designation:${org}:${key}`);
 
+/** The fields a new project starts with. */
+export const PROJECT_DEFAULTS: Row = {
+  code: '',
+  client: '',
+  location: '',
+  budget: 0,
+  status: 'planning',
+  start_date: null,
+  end_date: null,
+  manager: null,
+  customer: null,
+  billing_type: 'non_billable',
+  default_bill_rate: null,
+  fixed_fee: null,
+  description: '',
+};
+
+/** The fields a new client starts with. */
+export const CLIENT_DEFAULTS: Row = {
+  contact_person: '',
+  email: '',
+  phone: '',
+  gstin: '',
+  state_code: '',
+  payment_terms_days: 30,
+  is_active: true,
+  address: '',
+};
+
+/** The fields a new vendor starts with. */
+export const VENDOR_DEFAULTS: Row = {
+  supplies: '',
+  contact_person: '',
+  phone: '',
+  email: '',
+  gstin: '',
+  pan: '',
+  bank_name: '',
+  bank_account_last4: '',
+  ifsc: '',
+  payment_terms_days: null,
+  is_active: true,
+  address: '',
+  notes: '',
+};
+
+/** The fields a new task starts with. */
+export const TASK_DEFAULTS: Row = {
+  assignee: null,
+  milestone: null,
+  status: 'todo',
+  priority: 'medium',
+  start_date: null,
+  due_date: null,
+  completed_on: null,
+  description: '',
+};
+
 /** The calendar date `days` from now, "YYYY-MM-DD". */
 const dayFrom = (now: number, days: number) =>
   new Date(now + days * DAY).toISOString().slice(0, 10);
@@ -83,19 +141,7 @@ export function seedProjects(now: number): Row[] {
   const p = (org: OrgKey, rowId: string, ageDays: number, fields: Row): Row => ({
     id: rowId,
     organization: ORG[org],
-    code: '',
-    client: '',
-    location: '',
-    budget: 0,
-    status: 'planning',
-    start_date: null,
-    end_date: null,
-    manager: null,
-    customer: null,
-    billing_type: 'non_billable',
-    default_bill_rate: null,
-    fixed_fee: null,
-    description: '',
+    ...PROJECT_DEFAULTS,
     created_at: createdAgo(now, ageDays),
     ...fields,
   });
@@ -186,14 +232,7 @@ export function seedClients(now: number): Row[] {
   const c = (org: OrgKey, rowId: string, fields: Row): Row => ({
     id: rowId,
     organization: ORG[org],
-    contact_person: '',
-    email: '',
-    phone: '',
-    gstin: '',
-    state_code: '',
-    payment_terms_days: 30,
-    is_active: true,
-    address: '',
+    ...CLIENT_DEFAULTS,
     created_at: createdAgo(now, 300),
     ...fields,
   });
@@ -254,19 +293,7 @@ export function seedVendors(now: number): Row[] {
   const v = (org: OrgKey, rowId: string, fields: Row): Row => ({
     id: rowId,
     organization: ORG[org],
-    supplies: '',
-    contact_person: '',
-    phone: '',
-    email: '',
-    gstin: '',
-    pan: '',
-    bank_name: '',
-    bank_account_last4: '',
-    ifsc: '',
-    payment_terms_days: null,
-    is_active: true,
-    address: '',
-    notes: '',
+    ...VENDOR_DEFAULTS,
     created_at: createdAgo(now, 150),
     ...fields,
   });
@@ -577,14 +604,7 @@ export function seedTasks(now: number): Row[] {
     organization: ORG[org],
     project,
     title,
-    assignee: null,
-    milestone: null,
-    status: 'todo',
-    priority: 'medium',
-    start_date: null,
-    due_date: null,
-    completed_on: null,
-    description: '',
+    ...TASK_DEFAULTS,
     created_at: createdAgo(now, 60),
     ...fields,
   });

@@ -456,6 +456,39 @@ function saveStructure(state: MockState, orgId: string, row: Row): void {
   row['created'] = made;
 }
 
+/** Which of the file's columns fill which fields, for the columns that were found (index ≥ 0). */
+function mappedColumns(table: FileTable, found: [number, string][]): Row[] {
+  return found.filter(([i]) => i >= 0).map(([i, field]) => ({ column: table.columns[i], field }));
+}
+
+/** One row of a file as `eachFileLine` hands it over. */
+interface FileLine {
+  /** The trimmed cell of a column ("" for a column the file lacks). */
+  value: (index: number) => string;
+  /** The row's employee code, from the column at `code`. */
+  employeeCode: string;
+  /** Notes what is wrong with the row, under its line number in the file (the header is line 1). */
+  problem: (message: string) => void;
+}
+
+/** Visits the file's rows in order; problems of a row are added to `problems`. */
+function eachFileLine(
+  table: FileTable,
+  code: number,
+  problems: Row[],
+  visit: (line: FileLine) => void,
+): void {
+  table.rows.forEach((cells, i) => {
+    const line = i + 2;
+    const value = (index: number) => (index >= 0 ? (cells[index] ?? '').trim() : '');
+    const employeeCode = value(code);
+    const problem = (message: string): void => {
+      problems.push({ line, employee_code: employeeCode || null, message });
+    };
+    visit({ value, employeeCode, problem });
+  });
+}
+
 /** Employees from a file's table: which rows can be added, and what the file names that is missing. */
 function employeesSection(state: MockState, orgId: string, upload: Row): Row {
   const table = upload['table'] as FileTable;
@@ -465,26 +498,18 @@ function employeesSection(state: MockState, orgId: string, upload: Row): Row {
   const name = col('name', 'full name', 'full_name');
   const dept = col('department');
   const doj = col('date of joining', 'date_of_joining', 'doj');
-  const mapped = [
+  const mapped = mappedColumns(table, [
     [code, 'employee_code'],
     [name, 'full_name'],
     [dept, 'department'],
     [doj, 'date_of_joining'],
-  ]
-    .filter(([i]) => Number(i) >= 0)
-    .map(([i, field]) => ({ column: table.columns[Number(i)], field }));
+  ]);
   const known = new Set(orgRows(state, 'employees', orgId).map((e) => String(e['employee_code'])));
   const departments = orgRows(state, 'departments', orgId);
   const errors: Row[] = [];
   const gaps = new Map<string, number>();
   const valid: Row[] = [];
-  table.rows.forEach((cells, i) => {
-    const line = i + 2;
-    const value = (index: number) => (index >= 0 ? (cells[index] ?? '').trim() : '');
-    const employeeCode = value(code);
-    const problem = (message: string): void => {
-      errors.push({ line, employee_code: employeeCode || null, message });
-    };
+  eachFileLine(table, code, errors, ({ value, employeeCode, problem }) => {
     if (!employeeCode) return problem('The employee code is missing.');
     if (known.has(employeeCode)) return problem(`${employeeCode} is already an employee.`);
     if (!value(name)) return problem('The name is missing.');
@@ -531,26 +556,18 @@ function bankSection(state: MockState, orgId: string, upload: Row): Row {
   const bank = col('bank_name', 'bank');
   const account = col('account_number', 'account_no', 'account');
   const ifsc = col('ifsc', 'ifsc_code');
-  const mapped = [
+  const mapped = mappedColumns(table, [
     [code, 'employee_code'],
     [holder, 'account_holder_name'],
     [bank, 'bank_name'],
     [account, 'account_number'],
     [ifsc, 'ifsc'],
-  ]
-    .filter(([i]) => Number(i) >= 0)
-    .map(([i, field]) => ({ column: table.columns[Number(i)], field }));
+  ]);
   const people = orgRows(state, 'employees', orgId);
   const problems: Row[] = [];
   const banks = new Map<string, number>();
   const valid: Row[] = [];
-  table.rows.forEach((cells, i) => {
-    const line = i + 2;
-    const value = (index: number) => (index >= 0 ? (cells[index] ?? '').trim() : '');
-    const employeeCode = value(code);
-    const problem = (message: string): void => {
-      problems.push({ line, employee_code: employeeCode || null, message });
-    };
+  eachFileLine(table, code, problems, ({ value, employeeCode, problem }) => {
     const person = people.find((p) => p['employee_code'] === employeeCode);
     if (!person) return problem('No employee has this code.');
     if (!/^\d{9,18}$/.test(value(account)))

@@ -242,6 +242,29 @@ function enabledOf(body: Row): boolean {
   return enabled;
 }
 
+/**
+ * Reading and setting an organization's plain on/off switch kept in `table` (off until set);
+ * the reply is `enabled` and what `view` adds.
+ */
+function onOffRoutes(
+  router: Router,
+  path: string,
+  table: string,
+  view: (ctx: RequestContext, access: OrgAccess) => Row,
+): void {
+  const row = (ctx: RequestContext, orgId: string) =>
+    settingsRow(ctx, table, orgId, () => ({ enabled: false }));
+  const reply = (ctx: RequestContext, access: OrgAccess) =>
+    ok({ enabled: row(ctx, access.org.id)['enabled'] === true, ...view(ctx, access) });
+  router.get(path, (ctx) => reply(ctx, orgAccess(ctx)));
+  router.patch(path, (ctx) => {
+    const access = orgAccess(ctx);
+    requirePerm(access, MANAGE);
+    row(ctx, access.org.id)['enabled'] = enabledOf(ctx.body);
+    return reply(ctx, access);
+  });
+}
+
 function switchRoutes(router: Router): void {
   const assistant = (ctx: RequestContext, orgId: string) =>
     settingsRow(ctx, ASSISTANT, orgId, () => ({ enabled: false, configured: true, notice: '' }));
@@ -268,9 +291,7 @@ function switchRoutes(router: Router): void {
     return ok(assistantView(row));
   });
 
-  const geofence = (ctx: RequestContext, orgId: string) =>
-    settingsRow(ctx, GEOFENCE, orgId, () => ({ enabled: false }));
-  const geofenceView = (ctx: RequestContext, access: OrgAccess) => {
+  onOffRoutes(router, `${API_PREFIX}/attendance/geofence/`, GEOFENCE, (ctx, access) => {
     const locations = ctx.state
       .table('work-locations')
       .filter((r) => r['organization'] === access.org.id);
@@ -280,40 +301,15 @@ function switchRoutes(router: Router): void {
     // The viewer's own area: the work location of their current job, when it has one.
     const area = workArea(ctx.state, access.org.id, access.employeeId, istDate(ctx.state.now()));
     return {
-      enabled: geofence(ctx, access.org.id)['enabled'] === true,
       mine: area ? { radius_m: area.radius_m, location: area.name } : null,
       can_change: MANAGE.some((c) => access.perms.has(c)),
       locations_set: withArea.length,
       locations_total: locations.length,
     };
-  };
-  router.get(`${API_PREFIX}/attendance/geofence/`, (ctx) => {
-    const access = orgAccess(ctx);
-    return ok(geofenceView(ctx, access));
   });
-  router.patch(`${API_PREFIX}/attendance/geofence/`, (ctx) => {
-    const access = orgAccess(ctx);
-    requirePerm(access, MANAGE);
-    geofence(ctx, access.org.id)['enabled'] = enabledOf(ctx.body);
-    return ok(geofenceView(ctx, access));
-  });
-
-  const selfie = (ctx: RequestContext, orgId: string) =>
-    settingsRow(ctx, SELFIE, orgId, () => ({ enabled: false }));
-  const selfieView = (ctx: RequestContext, access: OrgAccess) => ({
-    enabled: selfie(ctx, access.org.id)['enabled'] === true,
+  onOffRoutes(router, `${API_PREFIX}/selfie/settings/`, SELFIE, (_ctx, access) => ({
     can_change: MANAGE.some((c) => access.perms.has(c)),
-  });
-  router.get(`${API_PREFIX}/selfie/settings/`, (ctx) => {
-    const access = orgAccess(ctx);
-    return ok(selfieView(ctx, access));
-  });
-  router.patch(`${API_PREFIX}/selfie/settings/`, (ctx) => {
-    const access = orgAccess(ctx);
-    requirePerm(access, MANAGE);
-    selfie(ctx, access.org.id)['enabled'] = enabledOf(ctx.body);
-    return ok(selfieView(ctx, access));
-  });
+  }));
 }
 
 export const organizationDomain: Domain = {

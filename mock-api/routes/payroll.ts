@@ -14,6 +14,7 @@ import {
 import { badRequest, type FieldErrors, type Row } from '../http';
 import {
   ENCASHABLE_LEAVE_DAYS,
+  PAYROLL_RUN_DEFAULTS,
   filingDueDate,
   financialYearOf,
   firstOfMonth,
@@ -372,19 +373,7 @@ export const payrollRuns = collection('payroll-runs', {
   ordering: '-period_month',
   fields: ['legal_entity', 'period_month'],
   required: ['legal_entity', 'period_month'],
-  defaults: {
-    status: 'draft',
-    employee_count: 0,
-    total_gross: 0,
-    total_deductions: 0,
-    total_net: 0,
-    total_employer_cost: 0,
-    processed_at: null,
-    approved_at: null,
-    paid_at: null,
-    payment_reference: '',
-    meta: null,
-  },
+  defaults: PAYROLL_RUN_DEFAULTS,
   validate: (row, ctx) => {
     const errors = merge(
       refs(ctx, row, { legal_entity: 'legal-entities' }),

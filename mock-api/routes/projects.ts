@@ -11,6 +11,10 @@ import { collection, isEmpty, type CollectionContext } from '../collections';
 import { badRequest, type FieldErrors, type Row } from '../http';
 import { isEmail } from '../passwords';
 import {
+  CLIENT_DEFAULTS,
+  PROJECT_DEFAULTS,
+  TASK_DEFAULTS,
+  VENDOR_DEFAULTS,
   seedAllocations,
   seedBillRates,
   seedClients,
@@ -235,21 +239,7 @@ export const projects = collection('projects', {
   ordering: '-created_at',
   required: ['name'],
   unique: ['code'],
-  defaults: {
-    code: '',
-    client: '',
-    location: '',
-    budget: 0,
-    status: 'planning',
-    start_date: null,
-    end_date: null,
-    manager: null,
-    customer: null,
-    billing_type: 'non_billable',
-    default_bill_rate: null,
-    fixed_fee: null,
-    description: '',
-  },
+  defaults: PROJECT_DEFAULTS,
   readOnly: ['total_spent', 'remaining', 'manager_name', 'customer_name'],
   validate: (row, ctx) =>
     merge(
@@ -311,16 +301,7 @@ export const clients = collection('clients', {
   ordering: 'name',
   required: ['name'],
   unique: ['name', 'gstin'],
-  defaults: {
-    contact_person: '',
-    email: '',
-    phone: '',
-    gstin: '',
-    state_code: '',
-    payment_terms_days: 30,
-    is_active: true,
-    address: '',
-  },
+  defaults: CLIENT_DEFAULTS,
   validate: (row) => {
     const gstin =
       typeof row['gstin'] === 'string' ? row['gstin'].trim().toUpperCase() : row['gstin'];
@@ -428,21 +409,7 @@ export const vendors = collection('vendors', {
   ordering: 'name',
   required: ['name'],
   unique: ['name', 'gstin'],
-  defaults: {
-    supplies: '',
-    contact_person: '',
-    phone: '',
-    email: '',
-    gstin: '',
-    pan: '',
-    bank_name: '',
-    bank_account_last4: '',
-    ifsc: '',
-    payment_terms_days: null,
-    is_active: true,
-    address: '',
-    notes: '',
-  },
+  defaults: VENDOR_DEFAULTS,
   readOnly: ['supplied', 'paid', 'outstanding'],
   validate: (row) => {
     const norm: Row = {};
@@ -560,16 +527,7 @@ export const tasks = collection('project-tasks', {
   search: ['title', 'description', 'assignee_name', 'milestone_title'],
   ordering: 'due_date',
   required: ['project', 'title'],
-  defaults: {
-    assignee: null,
-    milestone: null,
-    status: 'todo',
-    priority: 'medium',
-    start_date: null,
-    due_date: null,
-    completed_on: null,
-    description: '',
-  },
+  defaults: TASK_DEFAULTS,
   readOnly: ['completed_on', 'due_state', 'assignee_name', 'milestone_title', 'project_name'],
   validate: (row, ctx) =>
     merge(

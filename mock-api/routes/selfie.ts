@@ -4,11 +4,10 @@
  * photos themselves (`selfie/photo/check/<id>/`, `selfie/photo/enrolment/<id>/`), which are
  * small generated PNG pictures served only to signed-in users of the organization.
  */
-import { deflateSync } from 'node:zlib';
-
 import { can, orgAccess, requirePerm, type OrgAccess } from '../auth';
 import { API_PREFIX } from '../collections';
 import { badRequest, notFound, ok, type RequestContext, type Router, type Row } from '../http';
+import { crc32, pngImage } from '../png-image';
 import { fixedId } from '../secrets';
 import { EMP, ORG } from '../seed';
 import type { Domain } from './domain';
@@ -33,27 +32,6 @@ export const SELFIE_ID = {
 // ---------------------------------------------------------------------------
 // Pictures
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(data: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A small 4:3 PNG: a face-coloured disc on a background whose colour follows the seed text. */
 export function placeholderPng(seed: string, width = 64, height = 48): Buffer {
   const hash = crc32(Buffer.from(seed));
@@ -68,16 +46,7 @@ export function placeholderPng(seed: string, width = 64, height = 48): Buffer {
       raw.set(px, row + 1 + x * 3);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngImage(width, height, raw);
 }
 
 // ---------------------------------------------------------------------------
