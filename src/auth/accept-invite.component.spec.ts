@@ -1,14 +1,13 @@
 import { Location } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter, withComponentInputBinding } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
+import { Router } from '@angular/router';
 
-import { BUILD_FLAGS, BuildFlags } from '../core/build-flags';
+import { BuildFlags } from '../core/build-flags';
 import { RateLimitService } from '../core/rate-limit.service';
 import { AcceptInviteComponent, Invitation, inviteDate } from './accept-invite.component';
+import { LinkPageHarness } from './link-page-harness';
 
 const ORIGIN = 'https://api.brevano.test';
 const AUTH = `${ORIGIN}/api/v1/auth`;
@@ -27,60 +26,31 @@ const JOINED = { tokens: { access: 'NEW-A', refresh: 'NEW-R' }, organization_id:
 class StubComponent {}
 
 describe('AcceptInviteComponent', () => {
-  let harness: RouterTestingHarness;
+  let page: LinkPageHarness;
   let http: HttpTestingController;
   let navigateByUrl: ReturnType<typeof vi.spyOn>;
 
   async function open(url: string) {
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter(
-          [
-            { path: 'accept-invite', component: AcceptInviteComponent },
-            { path: '**', component: StubComponent },
-          ],
-          withComponentInputBinding(),
-        ),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BUILD_FLAGS, useValue: WEB },
+    LinkPageHarness.configure(
+      [
+        { path: 'accept-invite', component: AcceptInviteComponent },
+        { path: '**', component: StubComponent },
       ],
-    });
+      WEB,
+    );
     http = TestBed.inject(HttpTestingController);
-    harness = await RouterTestingHarness.create();
-    await harness.navigateByUrl(url);
-    await TestBed.inject(Router).navigated;
-    await new Promise((resolve) => setTimeout(resolve));
-    harness.detectChanges();
+    page = await LinkPageHarness.open(url);
     navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   }
 
   async function openForm(invite: Partial<Invitation> = {}) {
     await open('/accept-invite?token=inv-9');
     http.expectOne(`${AUTH}/accept-invite/check/`).flush({ ...INVITE, ...invite });
-    harness.detectChanges();
-  }
-
-  const el = () => harness.routeNativeElement as HTMLElement;
-  const $ = <T extends Element = HTMLElement>(selector: string) => el().querySelector<T>(selector);
-  const text = () => el().textContent?.replace(/\s+/g, ' ') ?? '';
-  const heading = () => $('h2')?.textContent?.trim();
-  const submitButton = () => $<HTMLButtonElement>('button[type=submit]')!;
-  const alertLines = () =>
-    [...el().querySelectorAll('.alert-danger > div')].map((d) => d.textContent);
-
-  function type(selector: string, value: string) {
-    const input = $<HTMLInputElement>(selector)!;
-    input.value = value;
-    input.dispatchEvent(new Event('input'));
-    harness.detectChanges();
+    page.detectChanges();
   }
 
   function submit() {
-    const event = new Event('submit', { cancelable: true });
-    $<HTMLFormElement>('form')!.dispatchEvent(event);
-    expect(event.defaultPrevented).toBe(true);
-    harness.detectChanges();
+    expect(page.submitForm().defaultPrevented).toBe(true);
     return http.expectOne(`${AUTH}/accept-invite/`);
   }
 
@@ -95,14 +65,14 @@ describe('AcceptInviteComponent', () => {
       const check = http.expectOne(`${AUTH}/accept-invite/check/`);
       expect(check.request.body).toEqual({ token: 'inv-9' });
       expect(TestBed.inject(Location).path()).toBe('/accept-invite');
-      expect(text()).toContain('Checking your invitation…');
+      expect(page.text()).toContain('Checking your invitation…');
       check.flush(INVITE);
-      harness.detectChanges();
-      expect(heading()).toBe('Join Nimbus Logistics LLP');
-      expect(text()).toContain(
+      page.detectChanges();
+      expect(page.heading()).toBe('Join Nimbus Logistics LLP');
+      expect(page.text()).toContain(
         'As HR Admin, with asha@acme.in. Invitation valid until 7 Mar 2026.',
       );
-      expect([...el().querySelectorAll('p strong')].map((s) => s.textContent)).toEqual([
+      expect([...page.element.querySelectorAll('p strong')].map((s) => s.textContent)).toEqual([
         'HR Admin',
         'asha@acme.in',
       ]);
@@ -111,8 +81,8 @@ describe('AcceptInviteComponent', () => {
     it('without a token the invitation cannot be used and nothing is sent', async () => {
       await open('/accept-invite');
       http.expectNone(`${AUTH}/accept-invite/check/`);
-      expect(heading()).toBe("This invitation can't be used");
-      expect($('a.btn-primary')?.getAttribute('href')).toBe('/login');
+      expect(page.heading()).toBe("This invitation can't be used");
+      expect(page.query('a.btn-primary')?.getAttribute('href')).toBe('/login');
     });
 
     it.each<[number, object | null]>([
@@ -122,36 +92,36 @@ describe('AcceptInviteComponent', () => {
     ])('a check answered %i shows the invalid card', async (status, body) => {
       await open('/accept-invite?token=inv-9');
       http.expectOne(`${AUTH}/accept-invite/check/`).flush(body, { status, statusText: 'x' });
-      harness.detectChanges();
-      expect(heading()).toBe("This invitation can't be used");
+      page.detectChanges();
+      expect(page.heading()).toBe("This invitation can't be used");
     });
   });
 
   describe('with an existing account', () => {
     it('any non-empty password enables "Join organization" and is sent as typed', async () => {
       await openForm();
-      expect(text()).toContain(
+      expect(page.text()).toContain(
         'You already have an Brevano account. Enter its password to add this organization to it.',
       );
-      expect($('#invite-name')).toBeNull();
-      expect(submitButton().disabled).toBe(true);
-      type('#invite-password', ' x ');
-      expect(submitButton().disabled).toBe(false);
-      expect(submitButton().textContent?.trim()).toBe('Join organization');
-      expect($('a[href="/forgot-password"]')?.textContent).toBe('Forgot your password?');
+      expect(page.query('#invite-name')).toBeNull();
+      expect(page.submitButton().disabled).toBe(true);
+      page.type('#invite-password', ' x ');
+      expect(page.submitButton().disabled).toBe(false);
+      expect(page.submitButton().textContent?.trim()).toBe('Join organization');
+      expect(page.query('a[href="/forgot-password"]')?.textContent).toBe('Forgot your password?');
       expect(submit().request.body).toEqual({ token: 'inv-9', password: ' x ' });
     });
 
     it('a wrong password is listed in place and the field keeps its value', async () => {
       await openForm();
-      type('#invite-password', 'wrong one');
+      page.type('#invite-password', 'wrong one');
       submit().flush(
         { password: ['This is not the password of your Brevano account.'] },
         { status: 400, statusText: 'Bad Request' },
       );
-      harness.detectChanges();
-      expect(alertLines()).toEqual(['This is not the password of your Brevano account.']);
-      expect($<HTMLInputElement>('#invite-password')!.value).toBe('wrong one');
+      page.detectChanges();
+      expect(page.alertLines()).toEqual(['This is not the password of your Brevano account.']);
+      expect(page.query<HTMLInputElement>('#invite-password')!.value).toBe('wrong one');
     });
   });
 
@@ -163,27 +133,27 @@ describe('AcceptInviteComponent', () => {
       ['name, 10+ characters and a match', 'Rahul Das', 'abcdefghij', 'abcdefghij', true],
     ])('%s', async (_what, name, password, confirm, enabled) => {
       await openForm({ has_account: false });
-      type('#invite-name', name);
-      type('#invite-new-password', password);
-      type('#invite-confirm', confirm);
-      expect(submitButton().disabled).toBe(!enabled);
+      page.type('#invite-name', name);
+      page.type('#invite-new-password', password);
+      page.type('#invite-confirm', confirm);
+      expect(page.submitButton().disabled).toBe(!enabled);
     });
 
     it('sends the name trimmed and the password as typed; shows the mismatch in place', async () => {
       await openForm({ has_account: false });
-      expect(text()).toContain(
+      expect(page.text()).toContain(
         'At least 10 characters; not a common password or similar to your name or email.',
       );
-      type('#invite-name', '  Rahul Das ');
-      type('#invite-new-password', ' correct horse ');
-      type('#invite-confirm', ' correct');
-      const confirm = $('#invite-confirm')!;
+      page.type('#invite-name', '  Rahul Das ');
+      page.type('#invite-new-password', ' correct horse ');
+      page.type('#invite-confirm', ' correct');
+      const confirm = page.query('#invite-confirm')!;
       expect(confirm.getAttribute('aria-invalid')).toBe('true');
-      expect($(`#${confirm.getAttribute('aria-describedby')}`)?.textContent?.trim()).toBe(
+      expect(page.query(`#${confirm.getAttribute('aria-describedby')}`)?.textContent?.trim()).toBe(
         "The two passwords don't match.",
       );
-      type('#invite-confirm', ' correct horse ');
-      expect(submitButton().textContent?.trim()).toBe('Create account and join');
+      page.type('#invite-confirm', ' correct horse ');
+      expect(page.submitButton().textContent?.trim()).toBe('Create account and join');
       expect(submit().request.body).toEqual({
         token: 'inv-9',
         password: ' correct horse ',
@@ -202,7 +172,7 @@ describe('AcceptInviteComponent', () => {
       const signedOut = () => seen.push(localStorage.getItem('bv_access'));
       window.addEventListener('brevano:signed-out', signedOut);
       await openForm();
-      type('#invite-password', 'Brevano@2026');
+      page.type('#invite-password', 'Brevano@2026');
       submit().flush(JOINED);
       window.removeEventListener('brevano:signed-out', signedOut);
 
@@ -218,38 +188,40 @@ describe('AcceptInviteComponent', () => {
     it('a failure leaves the current session untouched', async () => {
       localStorage.setItem('bv_access', 'OLD-A');
       await openForm();
-      type('#invite-password', 'x');
+      page.type('#invite-password', 'x');
       submit().flush(
         { non_field_errors: ['Your account uses two-factor sign-in.'] },
         { status: 400, statusText: 'Bad Request' },
       );
-      harness.detectChanges();
-      expect(alertLines()).toEqual(['Your account uses two-factor sign-in.']);
+      page.detectChanges();
+      expect(page.alertLines()).toEqual(['Your account uses two-factor sign-in.']);
       expect(localStorage.getItem('bv_access')).toBe('OLD-A');
       expect(navigateByUrl).not.toHaveBeenCalled();
     });
 
     it('a refused token turns to the invalid card', async () => {
       await openForm();
-      type('#invite-password', 'x');
+      page.type('#invite-password', 'x');
       submit().flush(
         { token: ['This invitation is invalid or has expired.'] },
         { status: 400, statusText: 'Bad Request' },
       );
-      harness.detectChanges();
-      expect(heading()).toBe("This invitation can't be used");
+      page.detectChanges();
+      expect(page.heading()).toBe("This invitation can't be used");
     });
 
     it('429 lists the sentence and the button counts down', async () => {
       await openForm();
-      type('#invite-password', 'x');
+      page.type('#invite-password', 'x');
       const req = submit();
       TestBed.inject(RateLimitService).hit(9);
       req.flush({ retry_after: 9 }, { status: 429, statusText: 'Too Many Requests' });
-      harness.detectChanges();
-      expect(alertLines()).toEqual(['Too many requests. Please wait 9 seconds and try again.']);
-      expect(submitButton().textContent?.trim()).toBe('Try again in 9s');
-      expect(submitButton().disabled).toBe(true);
+      page.detectChanges();
+      expect(page.alertLines()).toEqual([
+        'Too many requests. Please wait 9 seconds and try again.',
+      ]);
+      expect(page.submitButton().textContent?.trim()).toBe('Try again in 9s');
+      expect(page.submitButton().disabled).toBe(true);
       TestBed.inject(RateLimitService).clear();
     });
   });

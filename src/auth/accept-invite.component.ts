@@ -1,4 +1,4 @@
-import { NgTemplateOutlet, formatDate } from '@angular/common';
+import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -19,6 +19,7 @@ import { AuthHeroComponent } from './auth-hero.component';
 import { AuthLayoutComponent } from './auth-layout.component';
 import { FocusOnShowDirective } from './focus-on-show.directive';
 import { injectLinkToken } from './link-token';
+import { NewPasswordFieldsComponent, newPasswordReady } from './new-password-fields.component';
 import { MIN_PASSWORD_LENGTH } from './password-strength';
 
 /** The invitation as the server's check describes it. */
@@ -61,11 +62,11 @@ const HERO = {
   selector: 'app-accept-invite',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    NgTemplateOutlet,
     RouterLink,
     AuthLayoutComponent,
     AuthHeroComponent,
     FocusOnShowDirective,
+    NewPasswordFieldsComponent,
   ],
   templateUrl: './accept-invite.component.html',
   styleUrl: './link-state-icons.scss',
@@ -91,16 +92,15 @@ export class AcceptInviteComponent implements OnChanges, OnInit {
   readonly loading = signal(false);
   readonly errors = signal<string[]>([]);
 
-  readonly matches = computed(() => this.password() === this.confirm());
   readonly canSubmit = computed(() => {
     const invite = this.invite();
     if (!invite) return false;
     if (invite.has_account) return this.password() !== '';
     return (
-      this.fullName().trim() !== '' && this.password().length >= this.minLength && this.matches()
+      this.fullName().trim() !== '' &&
+      newPasswordReady(this.password(), this.confirm(), this.minLength)
     );
   });
-  protected readonly mismatch = computed(() => this.confirm() !== '' && !this.matches());
   protected readonly validUntil = computed(() => inviteDate(this.invite()?.expires_at));
 
   ngOnChanges(): void {

@@ -1,13 +1,12 @@
 import { Location } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter, withComponentInputBinding } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
+import { Router } from '@angular/router';
 
-import { BUILD_FLAGS, BuildFlags } from '../core/build-flags';
+import { BuildFlags } from '../core/build-flags';
 import { RateLimitService } from '../core/rate-limit.service';
+import { LinkPageHarness } from './link-page-harness';
 import { ResetPasswordComponent } from './reset-password.component';
 
 const ORIGIN = 'https://api.brevano.test';
@@ -18,69 +17,37 @@ const WEB: BuildFlags = { app: false, desktop: false, apiOrigin: ORIGIN, onboard
 class LoginStubComponent {}
 
 describe('ResetPasswordComponent', () => {
-  let harness: RouterTestingHarness;
+  let page: LinkPageHarness;
   let http: HttpTestingController;
   let navigate: ReturnType<typeof vi.spyOn>;
 
   async function open(url: string) {
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter(
-          [
-            { path: 'reset-password', component: ResetPasswordComponent },
-            { path: 'login', component: LoginStubComponent },
-          ],
-          withComponentInputBinding(),
-        ),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BUILD_FLAGS, useValue: WEB },
+    LinkPageHarness.configure(
+      [
+        { path: 'reset-password', component: ResetPasswordComponent },
+        { path: 'login', component: LoginStubComponent },
       ],
-    });
+      WEB,
+    );
     http = TestBed.inject(HttpTestingController);
     navigate = vi.spyOn(TestBed.inject(Router), 'navigate');
-    harness = await RouterTestingHarness.create();
-    await harness.navigateByUrl(url);
-    await settle();
-  }
-
-  async function settle() {
-    await TestBed.inject(Router).navigated;
-    await new Promise((resolve) => setTimeout(resolve));
-    harness.detectChanges();
+    page = await LinkPageHarness.open(url);
   }
 
   /** Opens the page with a token the server accepts for asha@acme.in. */
   async function openForm() {
     await open('/reset-password?token=tok-123');
     http.expectOne(`${AUTH}/reset-password/check/`).flush({ email: 'asha@acme.in' });
-    harness.detectChanges();
-  }
-
-  const el = () => harness.routeNativeElement as HTMLElement;
-  const $ = <T extends Element = HTMLElement>(selector: string) => el().querySelector<T>(selector);
-  const heading = () => $('h2')?.textContent?.trim();
-  const submitButton = () => $<HTMLButtonElement>('button[type=submit]')!;
-  const alertLines = () =>
-    [...el().querySelectorAll('.alert-danger > div')].map((d) => d.textContent);
-
-  function type(selector: string, value: string) {
-    const input = $<HTMLInputElement>(selector)!;
-    input.value = value;
-    input.dispatchEvent(new Event('input'));
-    harness.detectChanges();
+    page.detectChanges();
   }
 
   function choose(password: string, confirm = password) {
-    type('#reset-password', password);
-    type('#reset-confirm', confirm);
+    page.type('#reset-password', password);
+    page.type('#reset-confirm', confirm);
   }
 
   function submit() {
-    const event = new Event('submit', { cancelable: true });
-    $<HTMLFormElement>('form')!.dispatchEvent(event);
-    expect(event.defaultPrevented).toBe(true);
-    harness.detectChanges();
+    expect(page.submitForm().defaultPrevented).toBe(true);
     return http.expectOne(`${AUTH}/reset-password/`);
   }
 
@@ -101,27 +68,26 @@ describe('ResetPasswordComponent', () => {
         [],
         expect.objectContaining({ queryParams: {}, replaceUrl: true }),
       );
-      expect(heading()).toBeUndefined();
-      expect(el().textContent).toContain('Checking your link…');
+      expect(page.heading()).toBeUndefined();
+      expect(page.element.textContent).toContain('Checking your link…');
       check.flush({ email: 'asha@acme.in' });
-      harness.detectChanges();
-      expect(heading()).toBe('Set a new password');
-      expect($('strong')?.textContent).toBe('asha@acme.in');
+      page.detectChanges();
+      expect(page.heading()).toBe('Set a new password');
+      expect(page.query('strong')?.textContent).toBe('asha@acme.in');
     });
 
     it('later settings are ignored: a second address with another token sends nothing', async () => {
       await openForm();
-      await harness.navigateByUrl('/reset-password?token=other');
-      await settle();
+      await page.navigate('/reset-password?token=other');
       http.expectNone(`${AUTH}/reset-password/check/`);
-      expect(heading()).toBe('Set a new password');
+      expect(page.heading()).toBe('Set a new password');
     });
 
     it('without a token (as after a reload once it was read) the link cannot be used and nothing is sent', async () => {
       await open('/reset-password');
       http.expectNone(`${AUTH}/reset-password/check/`);
-      expect(heading()).toBe("This link can't be used");
-      expect($('a[href="/forgot-password"]')?.textContent).toBe('Get a new link');
+      expect(page.heading()).toBe("This link can't be used");
+      expect(page.query('a[href="/forgot-password"]')?.textContent).toBe('Get a new link');
       expect(navigate).not.toHaveBeenCalled();
     });
 
@@ -134,8 +100,8 @@ describe('ResetPasswordComponent', () => {
       http
         .expectOne(`${AUTH}/reset-password/check/`)
         .flush(body, { status, statusText: 'x', headers: { 'Retry-After': '1' } });
-      harness.detectChanges();
-      expect(heading()).toBe("This link can't be used");
+      page.detectChanges();
+      expect(page.heading()).toBe("This link can't be used");
     });
   });
 
@@ -148,37 +114,39 @@ describe('ResetPasswordComponent', () => {
     ])('%s', async (_what, password, confirm, enabled) => {
       await openForm();
       choose(password, confirm);
-      expect(submitButton().disabled).toBe(!enabled);
+      expect(page.submitButton().disabled).toBe(!enabled);
     });
 
     it('marks a differing confirmation only once something is typed in it', async () => {
       await openForm();
-      type('#reset-password', 'abcdefghij');
-      const confirm = $('#reset-confirm')!;
+      page.type('#reset-password', 'abcdefghij');
+      const confirm = page.query('#reset-confirm')!;
       expect(confirm.classList).not.toContain('is-invalid');
-      type('#reset-confirm', 'abc');
+      page.type('#reset-confirm', 'abc');
       expect(confirm.getAttribute('aria-invalid')).toBe('true');
-      expect($(`#${confirm.getAttribute('aria-describedby')}`)?.textContent?.trim()).toBe(
+      expect(page.query(`#${confirm.getAttribute('aria-describedby')}`)?.textContent?.trim()).toBe(
         "The two passwords don't match.",
       );
     });
 
     it('shows the strength meter, described to the password field', async () => {
       await openForm();
-      type('#reset-password', 'abcdEFGH1!');
-      const meter = $('[data-level]')!;
+      page.type('#reset-password', 'abcdEFGH1!');
+      const meter = page.query('[data-level]')!;
       expect(meter.getAttribute('data-level')).toBe('4');
-      const described = $(`#${$('#reset-password')!.getAttribute('aria-describedby')}`)!;
+      const described = page.query(
+        `#${page.query('#reset-password')!.getAttribute('aria-describedby')}`,
+      )!;
       expect(described.textContent?.replace(/\s+/g, ' ').trim()).toBe('Strong 10/10+ characters');
     });
 
     it('the toggle shows both fields as plain text', async () => {
       await openForm();
-      const toggle = $<HTMLButtonElement>('button[aria-label="Show password"]')!;
+      const toggle = page.query<HTMLButtonElement>('button[aria-label="Show password"]')!;
       toggle.click();
-      harness.detectChanges();
-      expect($<HTMLInputElement>('#reset-password')!.type).toBe('text');
-      expect($<HTMLInputElement>('#reset-confirm')!.type).toBe('text');
+      page.detectChanges();
+      expect(page.query<HTMLInputElement>('#reset-password')!.type).toBe('text');
+      expect(page.query<HTMLInputElement>('#reset-confirm')!.type).toBe('text');
       expect(toggle.getAttribute('aria-label')).toBe('Hide password');
     });
   });
@@ -194,20 +162,20 @@ describe('ResetPasswordComponent', () => {
       choose('  correct horse  ');
       const req = submit();
       expect(req.request.body).toEqual({ token: 'tok-123', new_password: '  correct horse  ' });
-      expect(submitButton().disabled).toBe(true);
+      expect(page.submitButton().disabled).toBe(true);
       req.flush({ detail: 'Your password has been changed.' });
-      harness.detectChanges();
+      page.detectChanges();
       window.removeEventListener('brevano:signed-out', signedOut);
 
       expect(signedOut).toHaveBeenCalledTimes(1);
       expect(localStorage.getItem('bv_access')).toBeNull();
       expect(localStorage.getItem('bv_refresh')).toBeNull();
-      expect(heading()).toBe('Password updated');
-      const signIn = $<HTMLAnchorElement>('a.btn-primary')!;
+      expect(page.heading()).toBe('Password updated');
+      const signIn = page.query<HTMLAnchorElement>('a.btn-primary')!;
       expect(signIn.textContent?.trim()).toBe('Sign in');
       expect(signIn.getAttribute('href')).toBe('/login?reset=1');
-      const page = harness.routeDebugElement!.componentInstance as ResetPasswordComponent;
-      expect([page.password(), page.confirm()]).toEqual(['', '']);
+      const shown = page.router.routeDebugElement!.componentInstance as ResetPasswordComponent;
+      expect([shown.password(), shown.confirm()]).toEqual(['', '']);
     });
 
     it('a refused password lists the reasons in place and keeps the fields', async () => {
@@ -217,14 +185,14 @@ describe('ResetPasswordComponent', () => {
         { new_password: ['This password is too common.', 'This password is entirely numeric.'] },
         { status: 400, statusText: 'Bad Request' },
       );
-      harness.detectChanges();
-      expect(alertLines()).toEqual([
+      page.detectChanges();
+      expect(page.alertLines()).toEqual([
         'This password is too common.',
         'This password is entirely numeric.',
       ]);
-      expect($('.alert-danger')!.getAttribute('role')).toBe('alert');
-      expect($<HTMLInputElement>('#reset-password')!.value).toBe('1234567890');
-      expect(submitButton().disabled).toBe(false);
+      expect(page.query('.alert-danger')!.getAttribute('role')).toBe('alert');
+      expect(page.query<HTMLInputElement>('#reset-password')!.value).toBe('1234567890');
+      expect(page.submitButton().disabled).toBe(false);
     });
 
     it('a token the server no longer accepts turns to the card for a new link', async () => {
@@ -234,8 +202,8 @@ describe('ResetPasswordComponent', () => {
         { token: ['This link is invalid or has expired.'] },
         { status: 400, statusText: 'Bad Request' },
       );
-      harness.detectChanges();
-      expect(heading()).toBe("This link can't be used");
+      page.detectChanges();
+      expect(page.heading()).toBe("This link can't be used");
     });
 
     it('429 lists the sentence and counts the button down', async () => {
@@ -247,10 +215,10 @@ describe('ResetPasswordComponent', () => {
         { detail: 'Too many attempts. Please wait 20 seconds.' },
         { status: 429, statusText: 'Too Many Requests' },
       );
-      harness.detectChanges();
-      expect(alertLines()).toEqual(['Too many attempts. Please wait 20 seconds.']);
-      expect(submitButton().textContent?.trim()).toBe('Try again in 20s');
-      expect(submitButton().disabled).toBe(true);
+      page.detectChanges();
+      expect(page.alertLines()).toEqual(['Too many attempts. Please wait 20 seconds.']);
+      expect(page.submitButton().textContent?.trim()).toBe('Try again in 20s');
+      expect(page.submitButton().disabled).toBe(true);
       TestBed.inject(RateLimitService).clear();
     });
   });

@@ -17,8 +17,8 @@ import { AuthHeroComponent } from './auth-hero.component';
 import { AuthLayoutComponent } from './auth-layout.component';
 import { FocusOnShowDirective } from './focus-on-show.directive';
 import { injectLinkToken } from './link-token';
-import { PasswordMeterComponent } from './password-meter.component';
-import { MIN_PASSWORD_LENGTH, passwordStrength } from './password-strength';
+import { NewPasswordFieldsComponent, newPasswordReady } from './new-password-fields.component';
+import { MIN_PASSWORD_LENGTH } from './password-strength';
 
 // A module constant rather than the import itself in the field below: when several spec files
 // share one unit-test run, the runner's module transform left the imported name unset there.
@@ -47,7 +47,7 @@ const HERO = {
     AuthLayoutComponent,
     AuthHeroComponent,
     FocusOnShowDirective,
-    PasswordMeterComponent,
+    NewPasswordFieldsComponent,
   ],
   templateUrl: './reset-password.component.html',
   styleUrl: './link-state-icons.scss',
@@ -72,10 +72,9 @@ export class ResetPasswordComponent implements OnChanges, OnInit {
   readonly loading = signal(false);
   readonly errors = signal<string[]>([]);
 
-  readonly matches = computed(() => this.password() === this.confirm());
-  readonly canSubmit = computed(() => this.password().length >= this.minLength && this.matches());
-  readonly strength = computed(() => passwordStrength(this.password(), this.minLength));
-  protected readonly mismatch = computed(() => this.confirm() !== '' && !this.matches());
+  readonly canSubmit = computed(() =>
+    newPasswordReady(this.password(), this.confirm(), this.minLength),
+  );
 
   ngOnChanges(): void {
     if (this.linkToken.capture(this.token())) this.verify();
