@@ -11,12 +11,10 @@ import {
   output,
 } from '@angular/core';
 
+import { focusedElement, giveFocusBack, keepFocusInside } from '../core/dialog-focus';
 import { canSubmitExit, exitTitle } from './exit-form';
 
 let dialogCount = 0;
-
-const FOCUSABLE =
-  'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /**
  * The dialog that records an employee's last working day. Its host owns the typed values (so
@@ -122,16 +120,13 @@ export class EmployeeExitDialogComponent {
   readonly canSubmit = computed(() => canSubmitExit(this.date(), this.sending()));
 
   constructor() {
-    const active = typeof document === 'undefined' ? null : document.activeElement;
-    const before = active instanceof HTMLElement && active !== document.body ? active : null;
+    const before = focusedElement();
     afterNextRender(() =>
       this.host.nativeElement
         .querySelector<HTMLElement>('.modal-body input')
         ?.focus({ preventScroll: true }),
     );
-    inject(DestroyRef).onDestroy(() => {
-      if (before?.isConnected) before.focus({ preventScroll: true });
-    });
+    inject(DestroyRef).onDestroy(() => giveFocusBack(before));
   }
 
   submit(event: Event): void {
@@ -151,20 +146,6 @@ export class EmployeeExitDialogComponent {
 
   /** Keeps Tab and Shift+Tab inside the dialog. */
   protected onTab(event: Event): void {
-    const key = event as KeyboardEvent;
-    const content = this.host.nativeElement.querySelector('.modal-content');
-    const items = content ? Array.from(content.querySelectorAll<HTMLElement>(FOCUSABLE)) : [];
-    if (!items.length) return;
-    const first = items[0];
-    const last = items[items.length - 1];
-    const active = document.activeElement;
-    const inside = active instanceof Node && this.host.nativeElement.contains(active);
-    if (key.shiftKey && (active === first || !inside)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!key.shiftKey && (active === last || !inside)) {
-      event.preventDefault();
-      first.focus();
-    }
+    keepFocusInside(event, this.host.nativeElement.querySelector('.modal-content'));
   }
 }

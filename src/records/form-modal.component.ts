@@ -18,6 +18,7 @@ import { Observable } from 'rxjs';
 
 import { ApiService } from '../core/api.service';
 import { APP_SETTINGS } from '../core/build-flags';
+import { focusedElement, giveFocusBack, keepFocusInside } from '../core/dialog-focus';
 import { fieldErrors } from '../core/format';
 import { ToastService } from '../core/toast.service';
 import { bannerText } from './form-errors';
@@ -99,10 +100,6 @@ export function choiceGroups(
   return [...groups].map(([heading, list]) => ({ heading, choices: list }));
 }
 
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
-  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
 /** The create-and-edit dialog of a record type. Its host removes it on `saved` or `closed`. */
 @Component({
   selector: 'app-form-modal',
@@ -179,15 +176,12 @@ export class FormModalComponent implements OnInit {
   protected views: readonly FieldView[] = [];
 
   private destroyed = false;
-  private focusBefore: HTMLElement | null = null;
 
   constructor() {
-    const active = typeof document === 'undefined' ? null : document.activeElement;
-    this.focusBefore = active instanceof HTMLElement && active !== document.body ? active : null;
+    const before = focusedElement();
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
-      const previous = this.focusBefore;
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
+      giveFocusBack(before);
     });
     afterNextRender(() => this.focusFirst(), { injector: this.injector });
   }
@@ -400,25 +394,7 @@ export class FormModalComponent implements OnInit {
 
   /** Keeps Tab and Shift+Tab inside the dialog. */
   protected onTab(event: Event): void {
-    const key = event as KeyboardEvent;
-    const items = this.focusable();
-    if (!items.length) return;
-    const first = items[0];
-    const last = items[items.length - 1];
-    const active = document.activeElement;
-    const inside = active instanceof Node && this.host.nativeElement.contains(active);
-    if (key.shiftKey && (active === first || !inside)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!key.shiftKey && (active === last || !inside)) {
-      event.preventDefault();
-      first.focus();
-    }
-  }
-
-  private focusable(): HTMLElement[] {
-    const content = this.host.nativeElement.querySelector('.modal-content');
-    return content ? Array.from(content.querySelectorAll<HTMLElement>(FOCUSABLE)) : [];
+    keepFocusInside(event, this.host.nativeElement.querySelector('.modal-content'));
   }
 
   /** Focus goes to the first field that takes input, else to the dialog itself. */

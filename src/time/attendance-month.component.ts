@@ -15,6 +15,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { ApiService } from '../core/api.service';
+import { giveFocusBack, keepFocusInside } from '../core/dialog-focus';
 import { isoDate, statusBadgeClass, type StatusTone } from '../core/format';
 import { ToastService } from '../core/toast.service';
 import {
@@ -41,9 +42,6 @@ import {
   correctionTitle,
 } from './attendance-correction';
 import type { AttendanceRecord } from './attendance.models';
-
-const FOCUSABLE =
-  'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 let instances = 0;
 
@@ -245,7 +243,7 @@ export class AttendanceMonthComponent {
     this.regError.set('');
     const opener = this.opener;
     this.opener = null;
-    if (opener?.isConnected) opener.focus({ preventScroll: true });
+    giveFocusBack(opener);
   }
 
   /** The dot tone of a status. */
@@ -277,20 +275,6 @@ export class AttendanceMonthComponent {
 
   /** Keeps Tab and Shift+Tab inside the dialog. */
   onTab(event: Event): void {
-    const key = event as KeyboardEvent;
-    const content = this.host.nativeElement.querySelector('.modal-content');
-    const items = content ? Array.from(content.querySelectorAll<HTMLElement>(FOCUSABLE)) : [];
-    if (!items.length) return;
-    const first = items[0];
-    const last = items[items.length - 1];
-    const active = document.activeElement;
-    const inside = active instanceof Node && !!content?.contains(active);
-    if (key.shiftKey && (active === first || !inside)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!key.shiftKey && (active === last || !inside)) {
-      event.preventDefault();
-      first.focus();
-    }
+    keepFocusInside(event, this.host.nativeElement.querySelector('.modal-content'));
   }
 }

@@ -12,6 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 
+import { keepFocusInside } from '../core/dialog-focus';
 import { frameSize, type FaceDetection } from './face-detection';
 import { FaceEngineService, type LoadedFaceEngine } from './face-engine.service';
 import { FACE_ENGINE_PROVIDERS } from './face-engine-providers';
@@ -75,7 +76,6 @@ export class SelfieCaptureComponent {
 
   private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
   private readonly box = viewChild<ElementRef<HTMLElement>>('box');
-  private readonly closeButton = viewChild<ElementRef<HTMLButtonElement>>('close');
   /** Where the focus was before the dialog opened; it goes back there on close. */
   private returnFocus: HTMLElement | null = null;
   private stream: MediaStream | null = null;
@@ -116,8 +116,7 @@ export class SelfieCaptureComponent {
 
   /** Tab and Shift+Tab stay inside the dialog, on its one control: the close button. */
   protected keepFocus(event: Event): void {
-    event.preventDefault();
-    this.closeButton()?.nativeElement.focus();
+    keepFocusInside(event, this.box()?.nativeElement.querySelector('.modal-content'));
   }
 
   private takeFocus(): void {

@@ -11,6 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 
+import { keepFocusInside } from '../core/dialog-focus';
 import { ToastService } from '../core/toast.service';
 import { TRACKING_PERMISSION_EVENT, TrackingStatus } from './tracker.models';
 
@@ -132,17 +133,7 @@ export class TrackingNoticeComponent {
 
   /** Keeps Tab and Shift+Tab on the dialog's buttons while the question is open. */
   keepFocus(event: Event): void {
-    const dialog = this.dialog()?.nativeElement;
-    const buttons = dialog
-      ? [...dialog.querySelectorAll<HTMLElement>('button:not([disabled])')]
-      : [];
-    if (!buttons.length) return;
-    const back = (event as KeyboardEvent).shiftKey;
-    const at = buttons.indexOf(document.activeElement as HTMLElement);
-    if (back ? at <= 0 : at === -1 || at === buttons.length - 1) {
-      event.preventDefault();
-      buttons[back ? buttons.length - 1 : 0].focus();
-    }
+    keepFocusInside(event, this.dialog()?.nativeElement.querySelector('.modal-content'));
   }
 
   later(): void {
