@@ -1,14 +1,18 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   afterNextRender,
   computed,
   input,
   model,
   output,
+  inject,
   viewChild,
 } from '@angular/core';
+
+import { focusedElement, giveFocusBack, keepFocusInside } from '../core/dialog-focus';
 
 export const MIN_PASSWORD_LENGTH = 10;
 
@@ -26,6 +30,8 @@ export const MIN_PASSWORD_LENGTH = 10;
       aria-labelledby="password-dialog-title"
       (mousedown)="onPress($event)"
       (keydown.escape)="closed.emit()"
+      (keydown.tab)="onTab($event)"
+      (keydown.shift.tab)="onTab($event)"
     >
       <div class="modal-dialog modal-dialog-centered">
         <form class="modal-content" (submit)="onSubmit($event)">
@@ -130,8 +136,18 @@ export class PasswordDialogComponent {
 
   private readonly current = viewChild.required<ElementRef<HTMLInputElement>>('current');
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
   constructor() {
+    // The focus moves into the dialog and, once it closes, back to where it was.
+    const opener = focusedElement();
+    inject(DestroyRef).onDestroy(() => giveFocusBack(opener));
     afterNextRender(() => this.current().nativeElement.focus());
+  }
+
+  /** Tab and Shift+Tab stay among the dialog's controls. */
+  protected onTab(event: Event): void {
+    keepFocusInside(event, this.host.nativeElement.querySelector('.modal-content'));
   }
 
   protected valueOf(event: Event): string {
