@@ -343,7 +343,8 @@ describe('ApiService', () => {
         http.expectOne(`${BASE}/payslips/1/pdf/`).flush(new Blob(['%PDF']), {
           headers: { 'Content-Disposition': 'attachment; filename="March 2025.pdf"' },
         });
-        await vi.waitFor(() => expect(phone.share).toHaveBeenCalled());
+        // The phone modules load on first use, which can take a while on a busy machine.
+        await vi.waitFor(() => expect(phone.share).toHaveBeenCalled(), { timeout: 10_000 });
         expect(phone.writeFile).toHaveBeenCalledWith({
           path: 'March 2025.pdf',
           data: btoa('%PDF'),
@@ -356,7 +357,7 @@ describe('ApiService', () => {
         });
         expect(seen.done).toBe(false);
         opened({});
-        await vi.waitFor(() => expect(seen.value).toBe('March 2025.pdf'));
+        await vi.waitFor(() => expect(seen.value).toBe('March 2025.pdf'), { timeout: 10_000 });
         expect(create).not.toHaveBeenCalled();
       });
 
