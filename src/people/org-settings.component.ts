@@ -7,6 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 import { Observable, finalize } from 'rxjs';
 
@@ -17,6 +18,7 @@ import { errorText } from '../core/format';
 import { PagedList } from '../core/request-failure';
 import { ToastService } from '../core/toast.service';
 import { BadgeComponent } from '../records/badge.component';
+import { SettingSwitchCardComponent } from './setting-switch-card.component';
 import { companyLogoAddress } from '../core/company-logo-address';
 import {
   DATE_FORMATS,
@@ -51,7 +53,13 @@ const NO_FLAGS: Flags = { assistant: false, docReading: false, geofence: false, 
 @Component({
   selector: 'app-org-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, RouterLink, BadgeComponent],
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    NgTemplateOutlet,
+    BadgeComponent,
+    SettingSwitchCardComponent,
+  ],
   templateUrl: './org-settings.component.html',
 })
 export class OrgSettingsComponent implements OnInit {
@@ -210,10 +218,6 @@ export class OrgSettingsComponent implements OnInit {
 
   toggleSelfie(enabled: boolean): void {
     this.toggle('selfie', enabled);
-  }
-
-  protected checked(event: Event): boolean {
-    return (event.target as HTMLInputElement).checked;
   }
 
   private logoChange(request: Observable<unknown>, done: string): void {
