@@ -9,7 +9,7 @@ import {
   standAt,
   toast,
 } from './attendance-helpers';
-import { scriptFace, showFace } from './face-script';
+import { challengeSeesFace, scriptFace, showFace } from './face-script';
 import { expect, expectAccessible, signInThroughApi, test } from './fixtures';
 
 // The mock keeps attendance days in Indian time; the browser works in the same zone.
@@ -59,8 +59,8 @@ const field = (parts: Part[], name: string) => parts.find((p) => p.name === name
 async function passChallenge(page: Page): Promise<string> {
   await expect(guidance(page)).toHaveText(new RegExp(Object.keys(CHALLENGES).join('|')));
   const prompt = (await guidance(page).textContent())!.trim() as keyof typeof CHALLENGES;
-  // Let the challenge see the still face first (a blink needs open eyes before closed ones).
-  await page.waitForTimeout(150);
+  // A blink needs open eyes before closed ones.
+  await challengeSeesFace(camera(page));
   await showFace(page, CHALLENGES[prompt].face);
   return CHALLENGES[prompt].code;
 }

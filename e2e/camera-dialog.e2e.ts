@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { giveEmbeddings, requestCapture, scriptFace, showFace } from './face-script';
+import {
+  challengeSeesFace,
+  giveEmbeddings,
+  requestCapture,
+  scriptFace,
+  showFace,
+} from './face-script';
 import { expect, expectAccessible, signInThroughApi, test } from './fixtures';
 
 const dialog = (page: Page) => page.locator('app-selfie-capture').getByRole('dialog');
@@ -121,6 +127,7 @@ test.describe('camera dialog', () => {
     await showFace(page, { width: 0.4, blink: 0 });
     const result = requestCapture(page, 'check', ['wink']);
     await expect(guidance(page)).toHaveText('Blink slowly');
+    await challengeSeesFace(dialog(page));
     await showFace(page, { width: 0.4, blink: 0.9 });
     expect(await result).toMatchObject({ liveness: true, challenge: 'blink' });
   });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import type {
   CaptureSummary,
@@ -45,4 +45,13 @@ export function requestCapture(
     ([m, c]) => (window as ScriptWindow).__bvCapture!(m as string, c as string[]),
     [mode, challenges] as const,
   );
+}
+
+/**
+ * Waits until the challenge has looked at a few frames of the face shown now (its bar moves
+ * only on frames it has checked), so a blink shown next comes after open eyes.
+ */
+export async function challengeSeesFace(dialog: Locator): Promise<void> {
+  const bar = dialog.getByRole('progressbar');
+  await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeLessThan(97);
 }
