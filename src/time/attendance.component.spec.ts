@@ -6,6 +6,7 @@ import type { MockInstance } from 'vitest';
 
 import { AuthService } from '../core/auth.service';
 import { ConfirmService } from '../core/confirm.service';
+import { NavTabsComponent } from '../core/nav-tabs.component';
 import { ToastService } from '../core/toast.service';
 import { provideTestApi } from '../testing/test-api';
 import { LOCATION_BLOCKED_TEXT } from './attendance-texts';
@@ -87,8 +88,9 @@ describe('AttendanceComponent', () => {
         },
       ],
     });
+    // The month and the team list are left out; the tab bar stays.
     TestBed.overrideComponent(AttendanceComponent, {
-      set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+      set: { imports: [NavTabsComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
     const auth = TestBed.inject(AuthService);
     auth.me.set({

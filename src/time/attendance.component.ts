@@ -14,6 +14,7 @@ import { ApiService } from '../core/api.service';
 import { AuthService } from '../core/auth.service';
 import { ConfirmService } from '../core/confirm.service';
 import { errorText, isoDate } from '../core/format';
+import { NavTabsComponent, type NavTab } from '../core/nav-tabs.component';
 import { ToastService } from '../core/toast.service';
 import { CrudPageComponent } from '../records/crud-page.component';
 import { AttendanceMonthComponent } from './attendance-month.component';
@@ -63,7 +64,7 @@ const CANCELLED = 'cancelled';
 @Component({
   selector: 'app-attendance',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AttendanceMonthComponent, CrudPageComponent],
+  imports: [AttendanceMonthComponent, CrudPageComponent, NavTabsComponent],
   templateUrl: './attendance.component.html',
 })
 export class AttendanceComponent {
@@ -78,6 +79,10 @@ export class AttendanceComponent {
   readonly teamConfig = TEAM_RECORDS_CONFIG;
 
   readonly tab = signal<AttendanceTab>('mine');
+  readonly tabBar: readonly NavTab<AttendanceTab>[] = [
+    { key: 'mine', label: 'My attendance' },
+    { key: 'team', label: 'Team records' },
+  ];
   readonly now = signal(new Date());
   readonly todayRec = signal<AttendanceRecord | null>(null);
   readonly selfieSt = signal<SelfieStatus | null>(null);

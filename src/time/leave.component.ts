@@ -15,6 +15,7 @@ import { ApiService } from '../core/api.service';
 import { AuthService } from '../core/auth.service';
 import { ConfirmService } from '../core/confirm.service';
 import { errorText } from '../core/format';
+import { NavTabsComponent } from '../core/nav-tabs.component';
 import { ToastService } from '../core/toast.service';
 import { BadgeComponent } from '../records/badge.component';
 import { LookupService } from '../records/lookup.service';
@@ -44,7 +45,7 @@ const TAB_LABELS: Record<LeaveTab, string> = {
 @Component({
   selector: 'app-leave',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, BadgeComponent],
+  imports: [FormsModule, BadgeComponent, NavTabsComponent],
   templateUrl: './leave.component.html',
   styles: `
     .bv-reason {
@@ -64,13 +65,17 @@ export class LeaveComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly statuses = LEAVE_STATUSES;
-  readonly tabLabels = TAB_LABELS;
-
   readonly access = computed(() =>
     leaveAccess((...codes) => this.auth.can(...codes), this.auth.org()?.employee_id),
   );
   readonly myEmp = computed(() => this.access().myEmp);
-  readonly tabs = computed(() => leaveTabs(this.access()));
+  readonly tabBar = computed(() =>
+    leaveTabs(this.access()).map((key) => ({
+      key,
+      label: TAB_LABELS[key],
+      badge: key === 'approvals' ? this.pendingCount() : null,
+    })),
+  );
   readonly showApply = computed(() => canApply(this.access()));
 
   readonly tab = signal<LeaveTab>('mine');

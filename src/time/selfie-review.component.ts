@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 
@@ -6,6 +13,7 @@ import { encodeSegment } from '../core/api-path';
 import { ApiService } from '../core/api.service';
 import { ConfirmService } from '../core/confirm.service';
 import { errorText } from '../core/format';
+import { NavTabsComponent } from '../core/nav-tabs.component';
 import { ToastService } from '../core/toast.service';
 import { AuthImageComponent } from './auth-image.component';
 import {
@@ -39,7 +47,7 @@ import {
 @Component({
   selector: 'app-selfie-review',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, AuthImageComponent],
+  imports: [RouterLink, AuthImageComponent, NavTabsComponent],
   templateUrl: './selfie-review.component.html',
 })
 export class SelfieReviewComponent {
@@ -48,14 +56,15 @@ export class SelfieReviewComponent {
   private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly tabs = SELFIE_TABS;
   readonly tab = signal<SelfieTab>('flagged');
   readonly checks = signal<SelfieCheck[]>([]);
   readonly enrolments = signal<SelfieEnrolment[]>([]);
   readonly counts = signal<SelfieCounts>({ flagged: 0, enrolments: 0 });
   readonly busy = signal(false);
 
-  readonly badge = tabBadge;
+  readonly tabBar = computed(() =>
+    SELFIE_TABS.map(({ tab, label }) => ({ key: tab, label, badge: tabBadge(tab, this.counts()) })),
+  );
   readonly emptyText = emptyChecksText;
   readonly punchLine = punchLine;
   readonly matchLine = matchLine;

@@ -13,6 +13,7 @@ import { ApiService } from '../core/api.service';
 import { AuthService } from '../core/auth.service';
 import { ConfirmService } from '../core/confirm.service';
 import { errorText, isoDate } from '../core/format';
+import { NavTabsComponent, type NavTab } from '../core/nav-tabs.component';
 import { ToastService } from '../core/toast.service';
 import { DayRouteComponent } from './day-route.component';
 import { TrackMapComponent } from './track-map.component';
@@ -41,7 +42,7 @@ export const LIVE_POLL_MS = 30_000;
 @Component({
   selector: 'app-tracking',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TrackMapComponent, DayRouteComponent],
+  imports: [TrackMapComponent, DayRouteComponent, NavTabsComponent],
   templateUrl: './tracking.component.html',
   styles: `
     .tracking-mark {
@@ -69,6 +70,12 @@ export class TrackingComponent {
   readonly today = isoDate(new Date());
 
   readonly tab = signal<TrackingTab>('live');
+  /** Only HR chooses who is tracked. */
+  readonly tabBar: readonly NavTab<TrackingTab>[] = [
+    { key: 'live', label: 'Live map' },
+    ...(this.hr ? [{ key: 'people' as const, label: 'Tracked employees' }] : []),
+    { key: 'day', label: 'Day history' },
+  ];
   readonly live = signal<LivePosition[]>([]);
   readonly liveAt = signal<string | null>(null);
   readonly people = signal<TrackedEmployee[]>([]);
