@@ -57,8 +57,12 @@ let instances = 0;
     .bv-calendar {
       table-layout: fixed;
     }
+    /* The columns of a phone screen are narrow: the weekday names keep to one line. */
     .bv-calendar th {
       font-weight: 500;
+      padding-inline: 0;
+      white-space: nowrap;
+      overflow: hidden;
     }
     .bv-calendar td {
       padding: 0.125rem;
