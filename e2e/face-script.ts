@@ -4,7 +4,7 @@ import type {
   CaptureSummary,
   FaceScript,
   ScriptedFace,
-} from '../src/time/scripted-face-engine.service';
+} from '../src/time/face/scripted-face-engine.service';
 
 type ScriptWindow = Window & {
   __bvFaceScript?: FaceScript;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { RESOURCE_LIST } from '../src/records/resources';
+import { RESOURCE_LIST } from '../src/records/registry/resources';
 import { expect, signInThroughApi, test } from './fixtures';
 
 /** Failed requests and error answers of the API while a page is open. */

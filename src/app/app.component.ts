@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { Router, RouterOutlet } from '@angular/router';
 
-import { BUILD_FLAGS, isPhoneBuild } from '../core/build-flags';
-import { HostsComponent } from '../core/hosts.component';
-import { LoadingIndicatorComponent } from '../core/loading-indicator.component';
+import { BUILD_FLAGS, isPhoneBuild } from '../core/config/build-flags';
+import { HostsComponent } from '../core/ui/hosts.component';
+import { LoadingIndicatorComponent } from '../core/ui/loading-indicator.component';
 import { watchLeavingOverlays } from './leaving-overlays';
 
 @Component({
@@ -23,7 +23,7 @@ export class AppComponent implements OnInit {
   ngOnInit(): void {
     watchLeavingOverlays(document);
     if (isPhoneBuild(this.flags)) {
-      void import('../core/native-bridge').then((bridge) => bridge.initNative(this.router));
+      void import('../core/native/native-bridge').then((bridge) => bridge.initNative(this.router));
     }
   }
 }

@@ -14,8 +14,8 @@ import {
   withViewTransitions,
 } from '@angular/router';
 
-import { authInterceptor } from '../core/auth.interceptor';
-import { loadingInterceptor } from '../core/loading.interceptor';
+import { authInterceptor } from '../core/http/auth.interceptor';
+import { loadingInterceptor } from '../core/http/loading.interceptor';
 import { routes } from './app.routes';
 
 /** No transition when only the query or fragment of the address changes. */

@@ -9,9 +9,9 @@ import {
 } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
-import { AuthService } from '../core/auth.service';
-import { BuildFlags } from '../core/build-flags';
-import { OrgMembership, SessionUser } from '../core/session.models';
+import { AuthService } from '../core/auth/auth.service';
+import { BuildFlags } from '../core/config/build-flags';
+import { OrgMembership, SessionUser } from '../core/auth/session.models';
 import { provideTestApi } from '../testing/test-api';
 import { routes } from './app.routes';
 

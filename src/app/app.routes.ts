@@ -1,20 +1,20 @@
 import { inject } from '@angular/core';
 import { Route, Routes } from '@angular/router';
 
-import { authGuard } from '../core/auth.guard';
-import { BUILD_FLAGS } from '../core/build-flags';
-import { guestGuard } from '../core/guest.guard';
-import { onboardingGuard } from '../core/onboarding.guard';
-import { permGuard } from '../core/perm.guard';
-import { rootGuard } from '../core/root.guard';
-import { trackingGuard } from '../core/tracking.guard';
-import { recordPageGuard } from '../records/record-page.guard';
+import { authGuard } from '../core/auth/auth.guard';
+import { BUILD_FLAGS } from '../core/config/build-flags';
+import { guestGuard } from '../core/auth/guest.guard';
+import { onboardingGuard } from '../core/auth/onboarding.guard';
+import { permGuard } from '../core/auth/perm.guard';
+import { rootGuard } from '../core/auth/root.guard';
+import { trackingGuard } from '../core/auth/tracking.guard';
+import { recordPageGuard } from '../records/page/record-page.guard';
 
 /** A screen that this release does not offer yet; its route, guard and values already hold. */
 function soon(title: string, data: Record<string, unknown> = {}): Partial<Route> {
   return {
     loadComponent: () =>
-      import('../core/placeholder.component').then((m) => m.PlaceholderComponent),
+      import('../core/ui/placeholder.component').then((m) => m.PlaceholderComponent),
     data: { ...data, title },
   };
 }
@@ -68,7 +68,7 @@ const shellChildren: Routes = [
     canMatch: [onboardingBuild],
     canActivate: [onboardingGuard],
     loadComponent: () =>
-      import('../people/onboarding.component').then((m) => m.OnboardingComponent),
+      import('../people/onboarding/onboarding.component').then((m) => m.OnboardingComponent),
   },
   {
     path: 'employees',
@@ -79,29 +79,32 @@ const shellChildren: Routes = [
     path: 'employees/import',
     canActivate: [permGuard('employees.manage')],
     loadComponent: () =>
-      import('../people/import-employees.component').then((m) => m.ImportEmployeesComponent),
+      import('../people/import/import-employees.component').then((m) => m.ImportEmployeesComponent),
   },
   {
     path: 'employees/:id',
     canActivate: [permGuard('employees.view', 'employees.manage', 'employees.self')],
     loadComponent: () =>
-      import('../people/employee-detail.component').then((m) => m.EmployeeDetailComponent),
+      import('../people/employee-detail/employee-detail.component').then(
+        (m) => m.EmployeeDetailComponent,
+      ),
   },
   {
     path: 'attendance/selfies',
     canActivate: [permGuard('attendance.manage', 'attendance.approve')],
     loadComponent: () =>
-      import('../time/selfie-review.component').then((m) => m.SelfieReviewComponent),
+      import('../time/selfie/selfie-review.component').then((m) => m.SelfieReviewComponent),
   },
   {
     path: 'attendance',
     canActivate: [permGuard('attendance.self', 'attendance.view', 'attendance.manage')],
-    loadComponent: () => import('../time/attendance.component').then((m) => m.AttendanceComponent),
+    loadComponent: () =>
+      import('../time/attendance/attendance.component').then((m) => m.AttendanceComponent),
   },
   {
     path: 'leave',
     canActivate: [permGuard('leave.self', 'leave.view', 'leave.manage', 'leave.approve')],
-    loadComponent: () => import('../time/leave.component').then((m) => m.LeaveComponent),
+    loadComponent: () => import('../time/leave/leave.component').then((m) => m.LeaveComponent),
   },
   { path: 'performance', canActivate: [permGuard(...PERFORMANCE)], ...soon('Performance') },
   { path: 'performance/feedback', canActivate: [permGuard(...PERFORMANCE)], ...soon('Feedback') },
@@ -131,13 +134,15 @@ const shellChildren: Routes = [
   {
     path: 'account/security',
     loadComponent: () =>
-      import('../auth/account-security.component').then((m) => m.AccountSecurityComponent),
+      import('../auth/security/account-security.component').then((m) => m.AccountSecurityComponent),
   },
   {
     path: 'admin/security',
     canActivate: [permGuard('accounts.manage')],
     loadComponent: () =>
-      import('../auth/security-settings.component').then((m) => m.SecuritySettingsComponent),
+      import('../auth/security/security-settings.component').then(
+        (m) => m.SecuritySettingsComponent,
+      ),
   },
   { path: 'admin/chat', canActivate: [permGuard('accounts.manage')], ...soon('Slack and Teams') },
   // Relative, so the query parameters (code, state) come along; an absolute redirect drops them.
@@ -145,11 +150,13 @@ const shellChildren: Routes = [
   {
     path: 'tracking',
     canActivate: [trackingGuard],
-    loadComponent: () => import('../time/tracking.component').then((m) => m.TrackingComponent),
+    loadComponent: () =>
+      import('../time/tracking/tracking.component').then((m) => m.TrackingComponent),
   },
   {
     path: 'tracking/me',
-    loadComponent: () => import('../time/my-movement.component').then((m) => m.MyMovementComponent),
+    loadComponent: () =>
+      import('../time/tracking/my-movement.component').then((m) => m.MyMovementComponent),
   },
   {
     path: 'helpdesk',
@@ -275,7 +282,7 @@ const shellChildren: Routes = [
     path: 'settings/organization',
     canActivate: [permGuard('organizations.manage')],
     loadComponent: () =>
-      import('../people/org-settings.component').then((m) => m.OrgSettingsComponent),
+      import('../people/org-settings/org-settings.component').then((m) => m.OrgSettingsComponent),
   },
   { path: 'platform', canActivate: [rootGuard], ...soon('Platform overview') },
   { path: 'platform/organizations', canActivate: [rootGuard], ...soon('Organizations') },
@@ -284,7 +291,7 @@ const shellChildren: Routes = [
     path: 'assets/:id',
     canActivate: [permGuard('assets.view', 'assets.manage')],
     loadComponent: () =>
-      import('../people/asset-detail.component').then((m) => m.AssetDetailComponent),
+      import('../people/assets/asset-detail.component').then((m) => m.AssetDetailComponent),
   },
   {
     path: 'recruitment/jobs/:id',
@@ -310,7 +317,7 @@ const shellChildren: Routes = [
   { path: 'r/:slug', canActivate: [recordPageGuard], ...recordPage() },
   {
     path: 'forbidden',
-    loadComponent: () => import('../core/forbidden.component').then((m) => m.ForbiddenComponent),
+    loadComponent: () => import('../core/ui/forbidden.component').then((m) => m.ForbiddenComponent),
   },
 ];
 
@@ -318,18 +325,18 @@ export const routes: Routes = [
   {
     path: 'login',
     canActivate: [guestGuard],
-    loadComponent: () => import('../auth/login.component').then((m) => m.LoginComponent),
+    loadComponent: () => import('../auth/login/login.component').then((m) => m.LoginComponent),
   },
   {
     path: 'forgot-password',
     canActivate: [guestGuard],
     loadComponent: () =>
-      import('../auth/forgot-password.component').then((m) => m.ForgotPasswordComponent),
+      import('../auth/links/forgot-password.component').then((m) => m.ForgotPasswordComponent),
   },
   {
     path: 'accept-invite',
     loadComponent: () =>
-      import('../auth/accept-invite.component').then((m) => m.AcceptInviteComponent),
+      import('../auth/links/accept-invite.component').then((m) => m.AcceptInviteComponent),
   },
   { path: 'careers/:slug', ...soon('Careers') },
   { path: 'careers/:slug/:jobId', ...soon('Job opening') },
@@ -337,24 +344,26 @@ export const routes: Routes = [
   {
     path: 'sso/callback',
     loadComponent: () =>
-      import('../auth/sso-callback.component').then((m) => m.SsoCallbackComponent),
+      import('../auth/login/sso-callback.component').then((m) => m.SsoCallbackComponent),
   },
   {
     path: 'reset-password',
     loadComponent: () =>
-      import('../auth/reset-password.component').then((m) => m.ResetPasswordComponent),
+      import('../auth/links/reset-password.component').then((m) => m.ResetPasswordComponent),
   },
   {
     path: 'root-login',
     canMatch: [webOnly],
     canActivate: [guestGuard],
-    loadComponent: () => import('../auth/root-login.component').then((m) => m.RootLoginComponent),
+    loadComponent: () =>
+      import('../auth/login/root-login.component').then((m) => m.RootLoginComponent),
   },
   {
     path: 'register',
     canMatch: [webOnly],
     canActivate: [guestGuard],
-    loadComponent: () => import('../auth/register.component').then((m) => m.RegisterComponent),
+    loadComponent: () =>
+      import('../auth/register/register.component').then((m) => m.RegisterComponent),
   },
   {
     path: '',

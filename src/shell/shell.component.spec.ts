@@ -4,16 +4,16 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import axe from 'axe-core';
 
-import { AuthService } from '../core/auth.service';
-import { BuildFlags } from '../core/build-flags';
-import { RateLimitService } from '../core/rate-limit.service';
-import { OrgMembership, SessionUser } from '../core/session.models';
-import { SILENT_REQUEST } from '../core/silent-request';
-import { ToastService } from '../core/toast.service';
+import { AuthService } from '../core/auth/auth.service';
+import { BuildFlags } from '../core/config/build-flags';
+import { RateLimitService } from '../core/http/rate-limit.service';
+import { OrgMembership, SessionUser } from '../core/auth/session.models';
+import { SILENT_REQUEST } from '../core/http/silent-request';
+import { ToastService } from '../core/ui/toast.service';
 import { provideTestApi } from '../testing/test-api';
-import { Notification } from './notification.model';
+import { Notification } from './menus/notification.model';
 import { PageLoadService } from './page-load.service';
-import { TRACKER_LOADER } from '../time/tracking-notice.component';
+import { TRACKER_LOADER } from '../time/tracking/tracking-notice.component';
 import { ShellComponent } from './shell.component';
 
 @Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })

@@ -15,35 +15,35 @@ import { NgTemplateOutlet } from '@angular/common';
 import { NavigationEnd, Router, RouterLink, RouterOutlet } from '@angular/router';
 import { filter } from 'rxjs';
 
-import { encodeSegment } from '../core/api-path';
-import { ApiService } from '../core/api.service';
-import { AuthService } from '../core/auth.service';
-import { BrandLogoComponent } from '../core/brand-logo.component';
-import { APP_SETTINGS, BUILD_FLAGS, isPhoneBuild } from '../core/build-flags';
-import { CreditLogoComponent } from '../core/credit-logo.component';
+import { encodeSegment } from '../core/http/api-path';
+import { ApiService } from '../core/http/api.service';
+import { AuthService } from '../core/auth/auth.service';
+import { BrandLogoComponent } from '../core/brand/brand-logo.component';
+import { APP_SETTINGS, BUILD_FLAGS, isPhoneBuild } from '../core/config/build-flags';
+import { CreditLogoComponent } from '../core/brand/credit-logo.component';
 import { errorText, initials } from '../core/format';
-import { RateLimitService } from '../core/rate-limit.service';
-import { ToastService } from '../core/toast.service';
-import { companyLogoAddress } from '../core/company-logo-address';
-import { SelfieCaptureComponent } from '../time/selfie-capture.component';
-import { TrackingNoticeComponent } from '../time/tracking-notice.component';
-import { NAV_GROUPS, NAV_ROOT, NAV_TOP } from './nav-tables';
+import { RateLimitService } from '../core/http/rate-limit.service';
+import { ToastService } from '../core/ui/toast.service';
+import { companyLogoAddress } from '../core/brand/company-logo-address';
+import { SelfieCaptureComponent } from '../time/selfie/selfie-capture.component';
+import { TrackingNoticeComponent } from '../time/tracking/tracking-notice.component';
+import { NAV_GROUPS, NAV_ROOT, NAV_TOP } from './nav/nav-tables';
 import {
   NavContext,
   activeGroupTitle,
   isAllowed,
   isHighlighted,
   visibleGroupsOf,
-} from './nav-visibility';
-import { NavGroup, NavItem } from './nav.models';
-import { Notification, isUnread } from './notification.model';
-import { NotificationsMenuComponent } from './notifications-menu.component';
-import { OrgSwitcherComponent } from './org-switcher.component';
+} from './nav/nav-visibility';
+import { NavGroup, NavItem } from './nav/nav.models';
+import { Notification, isUnread } from './menus/notification.model';
+import { NotificationsMenuComponent } from './menus/notifications-menu.component';
+import { OrgSwitcherComponent } from './menus/org-switcher.component';
 import { PageLoadService } from './page-load.service';
-import { PasswordDialogComponent, passwordChangeReady } from './password-dialog.component';
-import { ShellMenu } from './shell-menu';
+import { PasswordDialogComponent, passwordChangeReady } from './password/password-dialog.component';
+import { ShellMenu } from './menus/shell-menu';
 import { THEME_KEY, Theme, storedTheme } from './theme';
-import { UserMenuComponent } from './user-menu.component';
+import { UserMenuComponent } from './menus/user-menu.component';
 
 const POLL_MS = 60_000;
 const NOTIFICATION_CODES = ['notifications.self', 'notifications.view'];
@@ -68,7 +68,7 @@ const SEARCH_FROM = 7;
     TrackingNoticeComponent,
   ],
   templateUrl: './shell.component.html',
-  styleUrls: ['./shell.component.scss', './top-bar-button.scss'],
+  styleUrls: ['./shell.component.scss', './menus/top-bar-button.scss'],
   host: {
     '[class.sidebar-open]': 'sidebarOpen()',
     '(document:keydown.escape)': 'onEscape()',

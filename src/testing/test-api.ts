@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import type { EnvironmentProviders, Provider } from '@angular/core';
 
-import { BUILD_FLAGS, type BuildFlags } from '../core/build-flags';
+import { BUILD_FLAGS, type BuildFlags } from '../core/config/build-flags';
 
 /**
  * Providers for a test that answers the REST calls itself through `HttpTestingController`: the

@@ -1,4 +1,4 @@
-import type { RequestFailure } from '../request-failure';
+import type { RequestFailure } from '../http/request-failure';
 import { DEFAULT_ERROR_TEXT, errorText, fieldErrors, retryAfterSeconds } from './error-text';
 
 function failure(

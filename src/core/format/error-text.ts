@@ -1,4 +1,4 @@
-import type { RequestFailure } from '../request-failure';
+import type { RequestFailure } from '../http/request-failure';
 import { humanize } from './humanize';
 
 export const DEFAULT_ERROR_TEXT = 'Something went wrong. Please try again.';

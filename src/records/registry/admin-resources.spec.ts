@@ -1,5 +1,5 @@
-import { builtSettings } from '../../core/build-flags';
-import { RecordRow, ResourceConfig } from '../resource-config';
+import { builtSettings } from '../../core/config/build-flags';
+import { RecordRow, ResourceConfig } from './resource-config';
 import { ADMIN_RESOURCES } from './admin-resources';
 
 const entry = (slug: string): ResourceConfig => {

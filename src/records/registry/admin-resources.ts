@@ -1,14 +1,14 @@
-import { encodeSegment } from '../../core/api-path';
-import { builtSettings } from '../../core/build-flags';
-import { LOOKUPS } from '../lookups';
-import { AfterCreateNotice, RecordRow, ResourceConfig, SelectOption } from '../resource-config';
+import { encodeSegment } from '../../core/http/api-path';
+import { builtSettings } from '../../core/config/build-flags';
+import { LOOKUPS } from '../lookups/lookups';
+import { AfterCreateNotice, RecordRow, ResourceConfig, SelectOption } from './resource-config';
 import {
   activeField,
   CANDIDATE_SOURCES,
   codeOptions,
   employeeField,
   JOB_STATUSES,
-} from '../shared-options';
+} from '../lookups/shared-options';
 
 /** The row's id as a usable value, or null when it has none. */
 function rowId(row: RecordRow): string | null {

@@ -1,4 +1,4 @@
-import { RecordRow, ResourceAction, ResourceConfig } from '../resource-config';
+import { RecordRow, ResourceAction, ResourceConfig } from './resource-config';
 import { PAYROLL_RESOURCES } from './payroll-resources';
 
 function entry(slug: string): ResourceConfig {

@@ -1,7 +1,7 @@
-import { encodeSegment } from '../../core/api-path';
-import { LOOKUPS } from '../lookups';
-import { RecordRow, ResourceConfig } from '../resource-config';
-import { activeField, codeOptions, employeeField, employeeFilter } from '../shared-options';
+import { encodeSegment } from '../../core/http/api-path';
+import { LOOKUPS } from '../lookups/lookups';
+import { RecordRow, ResourceConfig } from './resource-config';
+import { activeField, codeOptions, employeeField, employeeFilter } from '../lookups/shared-options';
 
 /** True when a record field holds nothing (null, absent or empty text). */
 const blank = (value: unknown): boolean => value === null || value === undefined || value === '';

@@ -1,4 +1,4 @@
-import { RecordRow, ResourceConfig } from '../resource-config';
+import { RecordRow, ResourceConfig } from './resource-config';
 import { PEOPLE_RESOURCES } from './people-resources';
 
 const entry = (slug: string): ResourceConfig => {

@@ -1,6 +1,6 @@
-import { LOOKUPS } from '../lookups';
-import { RecordRow, ResourceConfig } from '../resource-config';
-import { activeField, codeOptions, employeeField, INDIAN_STATES } from '../shared-options';
+import { LOOKUPS } from '../lookups/lookups';
+import { RecordRow, ResourceConfig } from './resource-config';
+import { activeField, codeOptions, employeeField, INDIAN_STATES } from '../lookups/shared-options';
 
 /**
  * Router commands to `<base>/<the row's field>`, or none when the row has no usable value

@@ -1,5 +1,5 @@
-import { LOOKUPS } from '../lookups';
-import { RecordRow, ResourceConfig } from '../resource-config';
+import { LOOKUPS } from '../lookups/lookups';
+import { RecordRow, ResourceConfig } from './resource-config';
 import { PROJECTS_RESOURCES } from './projects-resources';
 
 function entry(slug: string): ResourceConfig {

@@ -3,15 +3,15 @@
  * allocations, vendors and their payments, and the records kept inside one project (timeline,
  * tasks, materials, site workers, their wages and other costs).
  */
-import { LOOKUPS } from '../lookups';
-import { RecordRow, ResourceConfig, ResourceField, SelectOption } from '../resource-config';
+import { LOOKUPS } from '../lookups/lookups';
+import { RecordRow, ResourceConfig, ResourceField, SelectOption } from './resource-config';
 import {
   PAYMENT_METHODS,
   TASK_PRIORITIES,
   TASK_STATUSES,
   activeField,
   codeOptions,
-} from '../shared-options';
+} from '../lookups/shared-options';
 
 /** True when a record field holds nothing (null, absent or empty text). */
 const blank = (value: unknown): boolean => value === null || value === undefined || value === '';

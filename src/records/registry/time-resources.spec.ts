@@ -1,4 +1,4 @@
-import { RecordRow, ResourceConfig } from '../resource-config';
+import { RecordRow, ResourceConfig } from './resource-config';
 import { buildTimeResources, TIME_RESOURCES } from './time-resources';
 
 const entry = (slug: string, list: readonly ResourceConfig[] = TIME_RESOURCES): ResourceConfig => {

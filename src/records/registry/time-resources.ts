@@ -3,11 +3,11 @@
  * holidays, attendance correction requests, leave types, policies, their assignment and the
  * leave balances.
  */
-import { encodeSegment } from '../../core/api-path';
+import { encodeSegment } from '../../core/http/api-path';
 import { financialYear } from '../../core/format';
-import { LOOKUPS } from '../lookups';
-import { LookupSpec, RecordRow, ResourceConfig } from '../resource-config';
-import { WEEKDAYS, codeOptions, employeeField, employeeFilter } from '../shared-options';
+import { LOOKUPS } from '../lookups/lookups';
+import { LookupSpec, RecordRow, ResourceConfig } from './resource-config';
+import { WEEKDAYS, codeOptions, employeeField, employeeFilter } from '../lookups/shared-options';
 
 /** Shifts have no entry among the shared lookups: their selects and columns use this one. */
 export const SHIFT_LOOKUP: LookupSpec = { resource: 'shifts', label: 'name' };

@@ -1,0 +1,174 @@
+import { formatDate } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+
+import { Observable } from 'rxjs';
+
+import { ApiService } from '../../core/http/api.service';
+import { errorText } from '../../core/format';
+import { ToastService } from '../../core/ui/toast.service';
+import { copyRecoveryCodes, downloadRecoveryCodes } from './recovery-codes';
+import {
+  RecoveryCodesReply,
+  TwoFactorSetup,
+  TwoFactorStatus,
+  codeReady,
+  recoveryCodesLeft,
+  requiredByText,
+  svgDataUrl,
+  twoFactorView,
+} from '../login/two-factor';
+
+const PATH = 'auth/2fa/';
+
+/** The signed-in user's own two-factor sign-in: turn it on, recovery codes, turn it off. */
+@Component({
+  selector: 'app-account-security',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './account-security.component.html',
+  styles: `
+    .bv-code {
+      letter-spacing: 0.4em;
+      font-variant-numeric: tabular-nums;
+    }
+    .bv-secret {
+      user-select: all;
+      word-break: break-all;
+    }
+    .bv-codes {
+      display: grid;
+      grid-template-columns: repeat(2, max-content);
+      gap: 0.35rem 2.5rem;
+    }
+  `,
+})
+export class AccountSecurityComponent implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly toast = inject(ToastService);
+
+  /** The query parameter `required`; "1" when the organization sent the user here. */
+  readonly required = input<string | undefined>();
+
+  protected readonly st = signal<TwoFactorStatus | null>(null);
+  protected readonly setup = signal<TwoFactorSetup | null>(null);
+  protected readonly qr = computed(() => svgDataUrl(this.setup()?.qr_svg));
+  protected readonly codes = signal<string[]>([]);
+  protected readonly busy = signal(false);
+  /** The notice that the organization requires two-factor sign-in (read once from `required`). */
+  protected readonly requiredNotice = signal(false);
+  protected readonly code = signal('');
+  protected readonly password = signal('');
+
+  protected readonly view = computed(() => twoFactorView(this.st(), this.codes(), this.setup()));
+  protected readonly codeOk = computed(() => codeReady(this.code()));
+  protected readonly since = computed(() => {
+    const at = this.st()?.enabled_at;
+    if (!at) return '';
+    try {
+      return formatDate(at, 'd MMM y', 'en-US');
+    } catch {
+      return '';
+    }
+  });
+  protected readonly left = computed(() => recoveryCodesLeft(this.st()?.recovery_codes_left ?? 0));
+  protected readonly requiredBy = computed(() => this.st()?.required_by ?? []);
+  protected readonly requiredByLine = computed(() => requiredByText(this.requiredBy()));
+
+  ngOnInit(): void {
+    // Read once: a successful confirmation hides the notice even though the address keeps it.
+    this.requiredNotice.set(this.required() === '1');
+    this.load();
+  }
+
+  load(): void {
+    this.api.get<TwoFactorStatus>(PATH).subscribe({
+      next: (status) => this.st.set(status),
+      error: (error: unknown) => this.toast.error(errorText(error)),
+    });
+  }
+
+  start(): void {
+    if (this.busy()) return;
+    this.run(this.api.post<TwoFactorSetup>(`${PATH}setup/`, {}), (reply) => {
+      this.setup.set(reply);
+      this.code.set('');
+    });
+  }
+
+  confirm(): void {
+    if (this.busy() || !this.codeOk()) return;
+    this.run(
+      this.api.post<RecoveryCodesReply>(`${PATH}confirm/`, { code: this.code() }),
+      (reply) => {
+        this.codes.set(reply.recovery_codes ?? []);
+        this.setup.set(null);
+        this.code.set('');
+        this.requiredNotice.set(false);
+      },
+    );
+  }
+
+  newCodes(): void {
+    if (this.busy() || !this.codeOk()) return;
+    this.run(
+      this.api.post<RecoveryCodesReply>(`${PATH}recovery-codes/`, { code: this.code() }),
+      (reply) => {
+        this.codes.set(reply.recovery_codes ?? []);
+        this.code.set('');
+      },
+    );
+  }
+
+  off(): void {
+    if (this.busy() || !this.codeOk() || !this.password() || this.requiredBy().length) return;
+    this.run(
+      this.api.post(`${PATH}disable/`, { code: this.code(), password: this.password() }),
+      () => {
+        this.code.set('');
+        this.password.set('');
+        this.toast.success('Two-factor sign-in is off.');
+        this.load();
+      },
+    );
+  }
+
+  async copy(): Promise<void> {
+    if (await copyRecoveryCodes(this.codes())) this.toast.success('Copied.');
+  }
+
+  download(): void {
+    downloadRecoveryCodes(this.codes());
+  }
+
+  /** "I have saved them": the codes leave memory and the status is read again. */
+  saved(): void {
+    this.codes.set([]);
+    this.load();
+  }
+
+  protected valueOf(event: Event): string {
+    return (event.target as HTMLInputElement).value;
+  }
+
+  /** Runs one action request: `busy` while it runs; a failure changes nothing but the toast. */
+  private run<T>(request: Observable<T>, done: (reply: T) => void): void {
+    this.busy.set(true);
+    request.subscribe({
+      next: (reply) => {
+        this.busy.set(false);
+        done(reply);
+      },
+      error: (error: unknown) => {
+        this.busy.set(false);
+        this.toast.error(errorText(error));
+      },
+    });
+  }
+}

@@ -1,0 +1,266 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { NgTemplateOutlet } from '@angular/common';
+import { RouterLink } from '@angular/router';
+import { Observable, finalize } from 'rxjs';
+
+import { ApiService } from '../../core/http/api.service';
+import { AuthService } from '../../core/auth/auth.service';
+import { BUILD_FLAGS } from '../../core/config/build-flags';
+import { errorText } from '../../core/format';
+import { PagedList } from '../../core/http/request-failure';
+import { ToastService } from '../../core/ui/toast.service';
+import { BadgeComponent } from '../../records/badge/badge.component';
+import { SettingSwitchCardComponent } from './setting-switch-card.component';
+import { companyLogoAddress } from '../../core/brand/company-logo-address';
+import {
+  DATE_FORMATS,
+  EMPTY_PROFILE,
+  LOGO_MAX_BYTES,
+  LOGO_TOO_LARGE,
+  LOGO_TYPES,
+  MONTHS,
+  Organization,
+  ProfileForm,
+  SWITCH_PATHS,
+  SwitchKey,
+  SwitchSettings,
+  TIME_ZONES,
+  geofenceLine,
+  logoErrorText,
+  profileBody,
+  profileFormOf,
+  profileValid,
+  saveFailure,
+  switchToast,
+  switchUsable,
+} from './org-settings';
+
+type Held = { [K in SwitchKey]: SwitchSettings[K] | null };
+type Flags = Record<SwitchKey, boolean>;
+
+const SWITCHES: readonly SwitchKey[] = ['assistant', 'docReading', 'geofence', 'selfie'];
+const NO_FLAGS: Flags = { assistant: false, docReading: false, geofence: false, selfie: false };
+
+/** Workspace-wide settings of the selected organization: profile, logo and feature switches. */
+@Component({
+  selector: 'app-org-settings',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    NgTemplateOutlet,
+    BadgeComponent,
+    SettingSwitchCardComponent,
+  ],
+  templateUrl: './org-settings.component.html',
+})
+export class OrgSettingsComponent implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthService);
+  private readonly toast = inject(ToastService);
+  private readonly flags = inject(BUILD_FLAGS);
+
+  // Read through a getter: a field set straight from an imported constant can be created
+  // before the test build's module runner has finished that module.
+  protected get timeZones() {
+    return TIME_ZONES;
+  }
+  protected get months() {
+    return MONTHS;
+  }
+  protected get dateFormats() {
+    return DATE_FORMATS;
+  }
+  protected get logoTypes() {
+    return LOGO_TYPES;
+  }
+
+  readonly org = signal<Organization | null>(null);
+  readonly loading = signal(true);
+  readonly saving = signal(false);
+  readonly error = signal('');
+  readonly nameErrors = signal('');
+  readonly logoBusy = signal(false);
+  readonly switches = signal<Held>({
+    assistant: null,
+    docReading: null,
+    geofence: null,
+    selfie: null,
+  });
+  readonly switchBusy = signal<Flags>(NO_FLAGS);
+  /** The position asked for while a switch's change runs. */
+  private readonly asked = signal<Flags>(NO_FLAGS);
+
+  readonly form = new FormGroup({
+    name: new FormControl(EMPTY_PROFILE.name, {
+      nonNullable: true,
+      validators: Validators.required,
+    }),
+    timezone: new FormControl(EMPTY_PROFILE.timezone, { nonNullable: true }),
+    financial_year_start_month: new FormControl(EMPTY_PROFILE.financial_year_start_month, {
+      nonNullable: true,
+    }),
+    date_format: new FormControl(EMPTY_PROFILE.date_format, { nonNullable: true }),
+  });
+
+  readonly canManage = computed(() => this.auth.can('organizations.manage'));
+  readonly logoSrc = computed(() =>
+    companyLogoAddress(this.flags.apiOrigin, this.auth.org()?.logo_url),
+  );
+  /** The position each switch shows: the asked one while it is sent, else the held one. */
+  readonly shown = computed<Flags>(() => {
+    const held = this.switches();
+    const busy = this.switchBusy();
+    const asked = this.asked();
+    const out = { ...NO_FLAGS };
+    for (const key of SWITCHES) out[key] = busy[key] ? asked[key] : held[key]?.enabled === true;
+    return out;
+  });
+  readonly usable = computed<Flags>(() => {
+    const held = this.switches();
+    const busy = this.switchBusy();
+    const out = { ...NO_FLAGS };
+    for (const key of SWITCHES) out[key] = !busy[key] && switchUsable(key, held[key]);
+    return out;
+  });
+  readonly geofenceLine = computed(() => {
+    const info = this.switches().geofence;
+    return info ? geofenceLine(info) : null;
+  });
+
+  ngOnInit(): void {
+    for (const key of SWITCHES) {
+      this.api.get<SwitchSettings[typeof key]>(SWITCH_PATHS[key]).subscribe({
+        next: (reply) => this.hold(key, reply),
+        error: () => undefined,
+      });
+    }
+    this.api.list<Organization>('organization/').subscribe({
+      next: (page: PagedList<Organization>) => {
+        const record = page?.results?.[0] ?? null;
+        this.org.set(record);
+        this.loading.set(false);
+        if (record) {
+          this.form.reset(profileFormOf(record));
+          this.form.markAsPristine();
+        }
+      },
+      error: (failure: unknown) => {
+        this.loading.set(false);
+        this.error.set(errorText(failure));
+      },
+    });
+  }
+
+  save(): void {
+    const record = this.org();
+    const value: ProfileForm = this.form.getRawValue();
+    if (!record || !profileValid(value) || this.saving()) return;
+    this.saving.set(true);
+    this.error.set('');
+    this.nameErrors.set('');
+    this.api
+      .update<Partial<Organization>>('organization/', record.id, profileBody(value))
+      .subscribe({
+        next: (reply) => {
+          this.saving.set(false);
+          this.org.update((held) => (held ? { ...held, ...reply } : held));
+          this.form.markAsPristine();
+          this.toast.success('Company profile saved.');
+          this.reloadSession();
+        },
+        error: (failure: unknown) => {
+          this.saving.set(false);
+          const shown = saveFailure(failure);
+          this.nameErrors.set(shown.nameErrors);
+          this.error.set(shown.banner);
+        },
+      });
+  }
+
+  /** Sends the picture picked in the file field. */
+  uploadLogo(input: HTMLInputElement): void {
+    const file = input.files?.[0] ?? null;
+    input.value = '';
+    if (!file) return;
+    if (file.size > LOGO_MAX_BYTES) {
+      this.toast.error(LOGO_TOO_LARGE);
+      return;
+    }
+    const body = new FormData();
+    body.append('logo', file, file.name);
+    this.logoChange(this.api.post('organization/logo/', body), 'Logo saved.');
+  }
+
+  removeLogo(): void {
+    this.logoChange(this.api.del('organization/logo/'), 'Logo removed.');
+  }
+
+  toggleAssistant(enabled: boolean): void {
+    this.toggle('assistant', enabled);
+  }
+
+  toggleDocReading(enabled: boolean): void {
+    this.toggle('docReading', enabled);
+  }
+
+  toggleGeofence(enabled: boolean): void {
+    this.toggle('geofence', enabled);
+  }
+
+  toggleSelfie(enabled: boolean): void {
+    this.toggle('selfie', enabled);
+  }
+
+  private logoChange(request: Observable<unknown>, done: string): void {
+    if (this.logoBusy()) return;
+    this.logoBusy.set(true);
+    request.subscribe({
+      next: () => {
+        this.toast.success(done);
+        this.auth
+          .loadMe()
+          .pipe(finalize(() => this.logoBusy.set(false)))
+          .subscribe({ error: () => undefined });
+      },
+      error: (failure: unknown) => {
+        this.logoBusy.set(false);
+        this.toast.error(logoErrorText(failure));
+      },
+    });
+  }
+
+  private toggle(key: SwitchKey, enabled: boolean): void {
+    if (this.switchBusy()[key] || !switchUsable(key, this.switches()[key])) return;
+    this.asked.update((a) => ({ ...a, [key]: enabled }));
+    this.switchBusy.update((b) => ({ ...b, [key]: true }));
+    this.api.patch<SwitchSettings[typeof key]>(SWITCH_PATHS[key], { enabled }).subscribe({
+      next: (reply) => {
+        this.hold(key, reply);
+        this.switchBusy.update((b) => ({ ...b, [key]: false }));
+        this.toast.success(switchToast(key, reply?.enabled ?? enabled));
+        if (key === 'assistant') this.reloadSession();
+      },
+      error: (failure: unknown) => {
+        this.switchBusy.update((b) => ({ ...b, [key]: false }));
+        this.toast.error(errorText(failure));
+      },
+    });
+  }
+
+  private hold<K extends SwitchKey>(key: K, reply: SwitchSettings[K]): void {
+    this.switches.update((held) => ({ ...held, [key]: reply ?? null }));
+  }
+
+  private reloadSession(): void {
+    this.auth.loadMe().subscribe({ error: () => undefined });
+  }
+}

@@ -1,0 +1,138 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import {
+  ActivatedRouteSnapshot,
+  Router,
+  RouterOutlet,
+  RouterStateSnapshot,
+  Routes,
+  UrlTree,
+  convertToParamMap,
+  provideRouter,
+  withComponentInputBinding,
+} from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+
+import { routes } from '../../app/app.routes';
+import { AuthService } from '../../core/auth/auth.service';
+import { OrgMembership } from '../../core/auth/session.models';
+import { provideTestApi } from '../../testing/test-api';
+import { CrudPageComponent } from './crud-page.component';
+import { recordPageGuard, recordPageGuardOver } from './record-page.guard';
+import { ResourceConfig } from '../registry/resource-config';
+
+function signIn(permissions: string[]): void {
+  const org = { id: 'o1', name: 'Acme', slug: 'acme', permissions } as OrgMembership;
+  localStorage.setItem('bv_access', 'A');
+  TestBed.inject(AuthService).me.set({
+    full_name: 'Asha Rao',
+    email: 'asha@acme.in',
+    is_root: false,
+    organizations: [org],
+  });
+}
+
+const grades = { slug: 'grades', perm: 'organizations' } as ResourceConfig;
+const registry = { grades } as Readonly<Record<string, ResourceConfig>>;
+
+describe('recordPageGuard', () => {
+  afterEach(() => localStorage.clear());
+
+  async function decide(slug: string, permissions: string[]) {
+    signIn(permissions);
+    const guard = recordPageGuardOver(() => Promise.resolve(registry));
+    const route = { paramMap: convertToParamMap({ slug }) } as ActivatedRouteSnapshot;
+    const answer = await TestBed.runInInjectionContext(() =>
+      guard(route, {} as RouterStateSnapshot),
+    );
+    return answer instanceof UrlTree ? answer.toString() : answer;
+  }
+
+  it.each<[string, string[], true | string]>([
+    ['grades', ['organizations.view'], true],
+    ['grades', ['organizations.manage'], true],
+    ['grades', ['organizations.self'], '/forbidden'],
+    ['grades', [], '/forbidden'],
+    ['no-such-records', ['organizations.manage'], '/dashboard'],
+    // Names every plain object answers to are no registry entries.
+    ['constructor', ['undefined.view'], '/dashboard'],
+    ['__proto__', [], '/dashboard'],
+    ['', [], '/dashboard'],
+  ])('slug %j with %j: %s', async (slug, permissions, expected) => {
+    expect(await decide(slug, permissions)).toBe(expected);
+  });
+});
+
+@Component({ imports: [RouterOutlet], template: '<router-outlet />' })
+class ShellStubComponent {}
+
+/** The real route table, with the signed-in shell stubbed out. */
+const testRoutes: Routes = routes.map((route) =>
+  route.path === '' && route.children
+    ? { ...route, loadComponent: undefined, component: ShellStubComponent }
+    : route,
+);
+
+describe('record page routes', () => {
+  let harness: RouterTestingHarness;
+
+  async function open(url: string, permissions: string[]) {
+    TestBed.configureTestingModule({
+      providers: [provideRouter(testRoutes, withComponentInputBinding()), ...provideTestApi()],
+    });
+    signIn(permissions);
+    harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(url);
+    return harness.fixture.debugElement.query(By.directive(CrudPageComponent))
+      ?.componentInstance as CrudPageComponent | undefined;
+  }
+
+  afterEach(() => localStorage.clear());
+
+  it.each<[string, string[], string]>([
+    ['/employees', ['employees.view'], 'employees'],
+    ['/payroll', ['payroll.manage'], 'payroll-runs'],
+  ])('%s opens the record page of %s', async (url, permissions, slug) => {
+    const page = await open(url, permissions);
+    expect(page?.slug()).toBe(slug);
+  });
+
+  it('an unknown slug lands on the dashboard', async () => {
+    await open('/r/no-such-records', ['organizations.manage']);
+    expect(TestBed.inject(Router).url).toBe('/dashboard');
+  });
+
+  it('r/:slug is guarded by recordPageGuard', () => {
+    const shell = routes.find((route) => route.path === '' && route.children);
+    const records = shell?.children?.find((route) => route.path === 'r/:slug');
+    expect(records?.canActivate).toEqual([recordPageGuard]);
+  });
+
+  it('query parameters of the address do not reach the inputs an embedding screen sets', async () => {
+    const page = await open(
+      '/employees?slug=payroll-runs&selfWrite=1&embedded=1&forceReadOnly=&pageSize=5&config=x&fixedFilters=a&defaults=b',
+      ['employees.view'],
+    );
+    expect(page).toBeDefined();
+    expect({
+      slug: page!.slug(),
+      config: page!.config(),
+      selfWrite: page!.selfWrite(),
+      embedded: page!.embedded(),
+      forceReadOnly: page!.forceReadOnly(),
+      pageSize: page!.pageSize(),
+      fixedFilters: page!.fixedFilters(),
+      defaults: page!.defaults(),
+    }).toEqual({
+      slug: 'employees',
+      config: undefined,
+      selfWrite: false,
+      embedded: false,
+      forceReadOnly: false,
+      pageSize: 20,
+      fixedFilters: {},
+      defaults: {},
+    });
+  });
+});

@@ -1,0 +1,58 @@
+import { errorText, fieldErrors, toIso } from '../../core/format';
+import { SHORT_MONTH_NAMES } from '../../core/format/calendar-names';
+
+/** A correction being written: the day, the two local date-time inputs and the reason. */
+export interface CorrectionDraft {
+  date: string;
+  checkIn: string;
+  checkOut: string;
+  reason: string;
+}
+
+/** What a correction request sends to `attendance-regularizations`. */
+export interface CorrectionBody {
+  employee: string;
+  date: string;
+  reason: string;
+  requested_check_in?: string;
+  requested_check_out?: string;
+}
+
+/** A new correction of a day, with nothing entered yet. */
+export function blankCorrection(date: string): CorrectionDraft {
+  return { date, checkIn: '', checkOut: '', reason: '' };
+}
+
+/** The dialog title, "Request correction for 5 Dec 2026". */
+export function correctionTitle(date: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  const month = match ? Number(match[2]) : 0;
+  const when =
+    match && month >= 1 && month <= 12
+      ? `${Number(match[3])} ${SHORT_MONTH_NAMES[month - 1]} ${match[1]}`
+      : date;
+  return `Request correction for ${when}`;
+}
+
+/** A reason of blanks is no reason: the server would refuse it. */
+export function correctionReady(draft: CorrectionDraft | null, sending: boolean): boolean {
+  return !!draft && !sending && draft.reason.trim() !== '';
+}
+
+/** The request body; a time is sent only when its input holds a valid local date-time. */
+export function correctionBody(draft: CorrectionDraft, employee: string): CorrectionBody {
+  const body: CorrectionBody = { employee, date: draft.date, reason: draft.reason };
+  const checkIn = draft.checkIn ? toIso(draft.checkIn) : null;
+  const checkOut = draft.checkOut ? toIso(draft.checkOut) : null;
+  if (checkIn) body.requested_check_in = checkIn;
+  if (checkOut) body.requested_check_out = checkOut;
+  return body;
+}
+
+/** The messages of the first field the server refused, joined; else the failure's sentence. */
+export function correctionErrorText(failure: unknown): string {
+  const first = Object.values(fieldErrors(failure)).find((messages) =>
+    messages.some((m) => m.trim() !== ''),
+  );
+  return first ? first.join(' ') : errorText(failure);
+}

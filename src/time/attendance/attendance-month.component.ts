@@ -1,0 +1,284 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  effect,
+  Injector,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+
+import { ApiService } from '../../core/http/api.service';
+import { giveFocusBack, keepFocusInside } from '../../core/ui/dialog-focus';
+import { isoDate, statusBadgeClass, type StatusTone } from '../../core/format';
+import { ToastService } from '../../core/ui/toast.service';
+import {
+  type CalendarCell,
+  WEEKDAY_HEADS,
+  calendarWeeks,
+  dayDot,
+  dayName,
+  firstOfMonth,
+  monthCells,
+  monthRange,
+  monthTitle,
+  recordsByDate,
+  recordsOfMonth,
+  shiftMonth,
+  statusCounts,
+} from './attendance-calendar';
+import {
+  type CorrectionDraft,
+  blankCorrection,
+  correctionBody,
+  correctionErrorText,
+  correctionReady,
+  correctionTitle,
+} from './attendance-correction';
+import type { AttendanceRecord } from './attendance.models';
+
+let instances = 0;
+
+/**
+ * The month side of the attendance page: the month's summary by status, the Monday-first
+ * calendar of the employee's own days, and the dialog that asks for a correction of a day.
+ */
+@Component({
+  selector: 'app-attendance-month',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './attendance-month.component.html',
+  styles: `
+    .bv-calendar {
+      table-layout: fixed;
+    }
+    /* The columns of a phone screen are narrow: the weekday names keep to one line. */
+    .bv-calendar th {
+      font-weight: 500;
+      padding-inline: 0;
+      white-space: nowrap;
+      overflow: hidden;
+    }
+    .bv-calendar td {
+      padding: 0.125rem;
+    }
+    .bv-day {
+      position: relative;
+      width: 100%;
+      min-height: 2.75rem;
+      padding: 0.25rem 0;
+      line-height: 1.2;
+    }
+    .bv-day:disabled {
+      opacity: 0.45;
+    }
+    .bv-dot {
+      display: inline-block;
+      width: 0.5rem;
+      height: 0.5rem;
+      border-radius: 50%;
+    }
+  `,
+  host: { '(document:keydown.escape)': 'onEscape($event)' },
+})
+export class AttendanceMonthComponent {
+  private readonly api = inject(ApiService);
+  private readonly toast = inject(ToastService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+
+  /** The own employee id; empty for a login without an employee record (nothing is read or shown). */
+  readonly employee = input('');
+  /** Every change reloads the shown month (the page bumps it after each successful punch). */
+  readonly reload = input(0);
+
+  /** The column heads of the grid, Monday first. */
+  get weekdays() {
+    return WEEKDAY_HEADS;
+  }
+
+  private readonly uid = ++instances;
+  readonly ids = {
+    label: `bv-month-${this.uid}-label`,
+    title: `bv-month-${this.uid}-reg-title`,
+    checkIn: `bv-month-${this.uid}-reg-in`,
+    checkOut: `bv-month-${this.uid}-reg-out`,
+    reason: `bv-month-${this.uid}-reg-reason`,
+    error: `bv-month-${this.uid}-reg-error`,
+  };
+
+  /** The first day of the shown month, local time. */
+  readonly month = signal(firstOfMonth(new Date()));
+  /** The shown month's records of the employee, as the server listed them. */
+  readonly records = signal<readonly AttendanceRecord[]>([]);
+  /** The open correction, or null while the dialog is closed. */
+  readonly reg = signal<CorrectionDraft | null>(null);
+  /** What the dialog says about a refused request. */
+  readonly regError = signal('');
+  /** The request is on its way. */
+  readonly sending = signal(false);
+  /** Today's local date; renewed at each month read so the grid follows midnight. */
+  private readonly today = signal(isoDate(new Date()));
+
+  readonly label = computed(() => monthTitle(this.month()));
+  readonly isCurrentMonth = computed(
+    () => isoDate(this.month()).slice(0, 7) === this.today().slice(0, 7),
+  );
+  /** The records of the shown month only, so a failed read never shows another month's days. */
+  private readonly shown = computed(() => recordsOfMonth(this.records(), this.month()));
+  readonly byDate = computed(() => recordsByDate(this.shown()));
+  readonly counts = computed(() => statusCounts(this.shown()));
+  readonly cells = computed(() => monthCells(this.month(), this.byDate(), this.today()));
+  readonly weeks = computed(() => calendarWeeks(this.cells()));
+
+  readonly regTitle = computed(() => {
+    const reg = this.reg();
+    return reg ? correctionTitle(reg.date) : '';
+  });
+  readonly canSend = computed(() => correctionReady(this.reg(), this.sending()));
+
+  private readSeq = 0;
+  /** Counts dialog openings, so a reply for a dialog since closed changes nothing. */
+  private regSeq = 0;
+  /** The day button that opened the dialog, focused again when it closes. */
+  private opener: HTMLElement | null = null;
+
+  constructor() {
+    effect(() => {
+      this.employee();
+      this.reload();
+      untracked(() => this.loadMonth());
+    });
+  }
+
+  /** Reads the shown month's records; a failure leaves the records as they were. */
+  loadMonth(): void {
+    const employee = this.employee();
+    const seq = ++this.readSeq;
+    if (!employee) {
+      this.records.set([]);
+      return;
+    }
+    this.today.set(isoDate(new Date()));
+    const { first, last } = monthRange(this.month());
+    this.api
+      .list<AttendanceRecord>('attendance-records', {
+        employee,
+        date__gte: first,
+        date__lte: last,
+        page_size: 100,
+      })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (page) => {
+          // Only the latest read counts: a slow reply for a month left behind is dropped.
+          if (seq === this.readSeq) this.records.set(page.results ?? []);
+        },
+        error: () => undefined,
+      });
+  }
+
+  /** Shows the month before (−1) or after (+1); no month after the current one. */
+  shift(by: -1 | 1): void {
+    if (by > 0 && this.isCurrentMonth()) return;
+    this.month.set(shiftMonth(this.month(), by));
+    this.loadMonth();
+  }
+
+  /** Opens the correction dialog for a day. */
+  regularize(date: string, opener?: EventTarget | null): void {
+    const cell = this.cells().find((c) => c.iso === date);
+    if (!cell || cell.future) return;
+    this.opener = opener instanceof HTMLElement ? opener : null;
+    this.regSeq++;
+    this.regError.set('');
+    this.reg.set(blankCorrection(date));
+    afterNextRender(
+      () =>
+        this.host.nativeElement
+          .querySelector<HTMLElement>('.modal-body input')
+          ?.focus({ preventScroll: true }),
+      { injector: this.injector },
+    );
+  }
+
+  /** Changes one value of the open correction. */
+  patchReg(change: Partial<CorrectionDraft>): void {
+    const reg = this.reg();
+    if (reg) this.reg.set({ ...reg, ...change });
+  }
+
+  /** Sends the open correction; a refusal keeps the dialog and says why. */
+  submitReg(event?: Event): void {
+    event?.preventDefault();
+    const reg = this.reg();
+    const employee = this.employee();
+    if (!reg || !employee || !this.canSend()) return;
+    const opening = this.regSeq;
+    this.sending.set(true);
+    this.regError.set('');
+    this.api
+      .create('attendance-regularizations', correctionBody(reg, employee))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.sending.set(false);
+          if (opening === this.regSeq) this.closeReg();
+          this.toast.success('Correction request sent to your manager.');
+        },
+        error: (failure: unknown) => {
+          this.sending.set(false);
+          if (opening === this.regSeq) this.regError.set(correctionErrorText(failure));
+        },
+      });
+  }
+
+  /** Closes the dialog without sending and gives the focus back to the day. */
+  closeReg(): void {
+    if (!this.reg()) return;
+    this.regSeq++;
+    this.reg.set(null);
+    this.regError.set('');
+    const opener = this.opener;
+    this.opener = null;
+    giveFocusBack(opener);
+  }
+
+  /** The dot tone of a status. */
+  dot(status: string): StatusTone {
+    return dayDot(status);
+  }
+
+  /** The badge classes of a status. */
+  cls(status: string): string {
+    return statusBadgeClass(status);
+  }
+
+  dayName(cell: CalendarCell): string {
+    return dayName(cell);
+  }
+
+  /** A press that lands on the backdrop itself; presses inside the dialog box never do. */
+  onBackdrop(event: MouseEvent): void {
+    if (event.target !== event.currentTarget) return;
+    // Otherwise the press would move the focus onto the closing dialog, and so to nowhere.
+    event.preventDefault();
+    this.closeReg();
+  }
+
+  onEscape(event?: Event): void {
+    if (!this.reg() || (event as KeyboardEvent | undefined)?.isComposing) return;
+    this.closeReg();
+  }
+
+  /** Keeps Tab and Shift+Tab inside the dialog. */
+  onTab(event: Event): void {
+    keepFocusInside(event, this.host.nativeElement.querySelector('.modal-content'));
+  }
+}

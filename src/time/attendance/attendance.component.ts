@@ -1,0 +1,279 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  InjectionToken,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { firstValueFrom } from 'rxjs';
+
+import { ApiService } from '../../core/http/api.service';
+import { AuthService } from '../../core/auth/auth.service';
+import { ConfirmService } from '../../core/ui/confirm.service';
+import { errorText, isoDate } from '../../core/format';
+import { NavTabsComponent, type NavTab } from '../../core/ui/nav-tabs.component';
+import { ToastService } from '../../core/ui/toast.service';
+import { CrudPageComponent } from '../../records/page/crud-page.component';
+import { AttendanceMonthComponent } from './attendance-month.component';
+import { isDenied, readPosition } from './attendance-position';
+import { appendPunchFields, enrolmentForm, punchJson, selfieForm } from './attendance-punch-body';
+import {
+  ENROLMENT_SENT_TEXT,
+  FIRST_ENROLMENT_TEXT,
+  LOCATION_BLOCKED_TEXT,
+  clockText,
+  consentQuestion,
+  dayText,
+  enrolButton,
+  enrolmentLine,
+  geofenceNotice,
+  punchOutcome,
+  punchState,
+  punchTime,
+  workedText,
+} from './attendance-texts';
+import type {
+  AttendanceRecord,
+  GeofenceInfo,
+  PositionFix,
+  PunchKind,
+  PunchReply,
+  SelfieStatus,
+} from './attendance.models';
+import { SelfieCaptureService } from '../selfie/selfie-capture.service';
+import { TEAM_RECORDS_CONFIG } from './team-records-config';
+
+/** The device's geolocation, or nothing where there is none. */
+export const GEOLOCATION = new InjectionToken<Geolocation | null>('GEOLOCATION', {
+  providedIn: 'root',
+  factory: () => (typeof navigator !== 'undefined' ? (navigator.geolocation ?? null) : null),
+});
+
+/** Fired on the window after every successful punch. */
+export const ATTENDANCE_EVENT = 'brevano:attendance';
+
+export type AttendanceTab = 'mine' | 'team';
+
+/** The selfie step ended without a capture: the user said no or closed a dialog. */
+const CANCELLED = 'cancelled';
+
+/** Check-in and check-out with position and selfie, today's figures and the month. */
+@Component({
+  selector: 'app-attendance',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AttendanceMonthComponent, CrudPageComponent, NavTabsComponent],
+  templateUrl: './attendance.component.html',
+})
+export class AttendanceComponent {
+  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthService);
+  private readonly confirm = inject(ConfirmService);
+  private readonly toast = inject(ToastService);
+  private readonly selfieCapture = inject(SelfieCaptureService);
+  private readonly geolocation = inject(GEOLOCATION);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly teamConfig = TEAM_RECORDS_CONFIG;
+
+  readonly tab = signal<AttendanceTab>('mine');
+  readonly tabBar: readonly NavTab<AttendanceTab>[] = [
+    { key: 'mine', label: 'My attendance' },
+    { key: 'team', label: 'Team records' },
+  ];
+  readonly now = signal(new Date());
+  readonly todayRec = signal<AttendanceRecord | null>(null);
+  readonly selfieSt = signal<SelfieStatus | null>(null);
+  readonly busy = signal(false);
+  readonly geo = signal<GeofenceInfo | null>(null);
+  /** Bumped after every successful punch, so the month side reads its month again. */
+  readonly monthReload = signal(0);
+
+  readonly myEmp = computed(() => this.auth.org()?.employee_id || null);
+  readonly canTeam = computed(() =>
+    this.auth.can('attendance.view', 'attendance.manage', 'attendance.approve'),
+  );
+
+  readonly clock = computed(() => clockText(this.now()));
+  readonly day = computed(() => dayText(this.now()));
+  readonly state = computed(() => punchState(this.todayRec()));
+  readonly figures = computed(() => {
+    const rec = this.todayRec();
+    if (!rec) return null;
+    return {
+      checkIn: punchTime(rec.check_in),
+      checkOut: punchTime(rec.check_out),
+      worked: this.worked(rec),
+    };
+  });
+  readonly notice = computed(() => geofenceNotice(this.geo()));
+  readonly strip = computed(() => {
+    const st = this.selfieSt();
+    if (!st?.required) return null;
+    return { line: enrolmentLine(st.enrollment), button: enrolButton(st.enrollment) };
+  });
+
+  /** Numbers today's reads, so that a slow earlier reply cannot replace a newer one. */
+  private todayRead = 0;
+  private selfieRead = 0;
+
+  constructor() {
+    this.api
+      .get<GeofenceInfo>('attendance/geofence')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (geo) => this.geo.set(geo ?? null), error: () => undefined });
+    this.loadSelfie();
+    const timer = setInterval(() => this.now.set(new Date()), 1000);
+    this.destroyRef.onDestroy(() => clearInterval(timer));
+    if (!this.myEmp() && this.canTeam()) this.tab.set('team');
+    this.loadToday();
+  }
+
+  setTab(tab: AttendanceTab): void {
+    this.tab.set(tab);
+  }
+
+  private geofenceOn(): boolean {
+    return this.geo()?.enabled === true;
+  }
+
+  position(): Promise<PositionFix | null> {
+    return readPosition(this.geolocation, this.geofenceOn());
+  }
+
+  async punch(kind: PunchKind): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    try {
+      const fix = await this.position();
+      if (isDenied(fix) && this.geofenceOn()) {
+        this.toast.error(LOCATION_BLOCKED_TEXT);
+        return;
+      }
+      const json = punchJson(fix);
+      let selfie: FormData | null | typeof CANCELLED;
+      try {
+        selfie = await this.selfieFor(kind);
+      } catch (failure) {
+        this.toast.error(errorText(failure));
+        return;
+      }
+      if (selfie === CANCELLED) return;
+      const body = selfie ? appendPunchFields(selfie, json) : json;
+      let reply: PunchReply;
+      try {
+        reply = await firstValueFrom(this.api.post<PunchReply>(`attendance-records/${kind}`, body));
+      } catch (failure) {
+        this.toast.error(errorText(failure));
+        return;
+      }
+      this.busy.set(false);
+      const outcome = punchOutcome(kind, reply);
+      if (outcome.tone === 'info') this.toast.info(outcome.text);
+      else this.toast.success(outcome.text);
+      window.dispatchEvent(new Event(ATTENDANCE_EVENT));
+      this.loadToday();
+      this.monthReload.update((n) => n + 1);
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  /**
+   * The selfie part of a punch: nothing when none is required, the form of the captured
+   * selfie, or `cancelled`. Failed requests reject.
+   */
+  async selfieFor(kind: PunchKind): Promise<FormData | null | typeof CANCELLED> {
+    const status = await firstValueFrom(this.api.get<SelfieStatus>('selfie/me'));
+    this.keepSelfie(status);
+    if (!status?.required) return null;
+    if (!(await this.agreeIfNeeded(status))) return CANCELLED;
+    if (status.enrollment === 'none') {
+      this.toast.info(FIRST_ENROLMENT_TEXT);
+      if (!(await this.enrol())) return CANCELLED;
+    }
+    const shot = await this.selfieCapture.capture('check', status.challenges ?? []);
+    if (!shot) return CANCELLED;
+    // The score is against the status read above: after a first enrolment it has no embedding yet.
+    return selfieForm(kind, shot, status, navigator.userAgent);
+  }
+
+  /** Asks for consent unless it was given; true when the employee has agreed. */
+  async agreeIfNeeded(status: SelfieStatus): Promise<boolean> {
+    if (status.consented) return true;
+    const answer = await this.confirm.ask(consentQuestion(status));
+    if (!answer.ok) return false;
+    await firstValueFrom(this.api.post('selfie/me/consent', {}));
+    return true;
+  }
+
+  /** Takes the three enrolment photos and sends them; false when the user closed the dialog. */
+  async enrol(): Promise<boolean> {
+    const shot = await this.selfieCapture.capture('enroll');
+    if (!shot) return false;
+    const status = await firstValueFrom(
+      this.api.post<SelfieStatus>('selfie/enroll', enrolmentForm(shot)),
+    );
+    this.keepSelfie(status);
+    return true;
+  }
+
+  /** The button of the selfie strip: consent if needed, then a new enrolment. */
+  async enrolNow(): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    try {
+      const status = await firstValueFrom(this.api.get<SelfieStatus>('selfie/me'));
+      this.keepSelfie(status);
+      if (status?.required && (await this.agreeIfNeeded(status)) && (await this.enrol())) {
+        this.toast.success(ENROLMENT_SENT_TEXT);
+      }
+    } catch (failure) {
+      this.toast.error(errorText(failure));
+    } finally {
+      this.busy.set(false);
+      this.loadSelfie();
+    }
+  }
+
+  /** Keeps a status read by a step of its own; an older page read still under way is dropped. */
+  private keepSelfie(status: SelfieStatus | null): void {
+    this.selfieRead++;
+    this.selfieSt.set(status ?? null);
+  }
+
+  loadSelfie(): void {
+    const read = ++this.selfieRead;
+    this.api
+      .get<SelfieStatus>('selfie/me')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (status) => {
+          if (read === this.selfieRead) this.selfieSt.set(status ?? null);
+        },
+        error: () => undefined,
+      });
+  }
+
+  loadToday(): void {
+    const employee = this.myEmp();
+    if (!employee) return;
+    const read = ++this.todayRead;
+    this.api
+      .list<AttendanceRecord>('attendance-records', { employee, date: isoDate(new Date()) })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (page) => {
+          if (read === this.todayRead) this.todayRec.set(page?.results?.[0] ?? null);
+        },
+        error: () => undefined,
+      });
+  }
+
+  /** Time worked of a record, growing with the clock while checked in. */
+  worked(record: AttendanceRecord): string {
+    return workedText(record, this.now());
+  }
+}

@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+
+import { BUILD_FLAGS, isPhoneBuild } from '../../core/config/build-flags';
+import { isoDate } from '../../core/format';
+import { DayRouteComponent } from './day-route.component';
+
+/** The signed-in employee's own route for a chosen day. */
+@Component({
+  selector: 'app-my-movement',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DayRouteComponent],
+  template: `
+    <div class="d-flex flex-wrap align-items-start justify-content-between gap-3 mb-3">
+      <div>
+        <h1 class="h3 mb-1">My movement</h1>
+        <p class="text-body-secondary mb-0">
+          Your company has turned on live tracking for you. Your phone shares its location only
+          while you are checked in on the Brevano Android app. This is your route for each day.
+        </p>
+      </div>
+      <input
+        type="date"
+        class="form-control w-auto"
+        aria-label="Date"
+        [max]="today"
+        [value]="date()"
+        (change)="date.set($any($event.target).value)"
+      />
+    </div>
+    @if (!phone) {
+      <div class="alert alert-info">
+        Your location is shared from the Brevano app on your Android phone. Open it there and agree
+        when it asks.
+      </div>
+    }
+    <app-day-route [date]="date()" />
+  `,
+})
+export class MyMovementComponent {
+  readonly today = isoDate(new Date());
+  readonly date = signal(this.today);
+  readonly phone = isPhoneBuild(inject(BUILD_FLAGS));
+}

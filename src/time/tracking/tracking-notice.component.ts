@@ -1,0 +1,158 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  InjectionToken,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+
+import { keepFocusInside } from '../../core/ui/dialog-focus';
+import { ToastService } from '../../core/ui/toast.service';
+import { TRACKING_PERMISSION_EVENT, TrackingStatus } from './tracker.models';
+
+export const NOTICE_TEXTS = {
+  later: 'Live tracking needs your agreement. The app will ask again next time you open it.',
+  thanks: 'Thank you. Your location is shared only while you are checked in.',
+  failed: 'Could not save your answer. Check your connection and try again.',
+  permission:
+    'Brevano cannot see your location. Allow it in Settings > Apps > Brevano > Permissions > Location, so your company can see your route while you are checked in.',
+} as const;
+
+/** What the notice uses of the tracker module. */
+export type TrackerModule = Pick<
+  typeof import('./background-tracker'),
+  'initTracking' | 'checkTracking' | 'agreeTracking'
+>;
+
+/** Loads the tracker module on first use; tests hand in a double. */
+export const TRACKER_LOADER = new InjectionToken<() => Promise<TrackerModule>>('TRACKER_LOADER', {
+  providedIn: 'root',
+  factory: () => () => import('./background-tracker'),
+});
+
+/**
+ * Phone app only: starts the background tracker and asks for consent to live tracking when the
+ * organization tracks the employee and they have not agreed yet. The tracker module is loaded
+ * on start, so it never reaches other builds.
+ */
+@Component({
+  selector: 'app-tracking-notice',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (ask(); as status) {
+      <div class="modal-backdrop fade show"></div>
+      <div
+        #dialog
+        class="modal fade show d-block"
+        tabindex="-1"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="tracking-notice-title"
+        aria-describedby="tracking-notice-text"
+        (keydown.escape)="later()"
+        (keydown.tab)="keepFocus($event)"
+        (keydown.shift.tab)="keepFocus($event)"
+      >
+        <div class="modal-dialog modal-dialog-centered">
+          <div class="modal-content">
+            <div class="modal-header">
+              <h2 class="modal-title fs-5" id="tracking-notice-title">
+                <i class="bi bi-geo-alt me-2" aria-hidden="true"></i>Live tracking
+              </h2>
+            </div>
+            <div class="modal-body">
+              <p id="tracking-notice-text" class="tracking-consent">{{ status.consent_text }}</p>
+              <p class="small text-body-secondary mb-0">
+                Next, Android asks to allow location and notifications for Brevano. Please allow
+                both.
+              </p>
+            </div>
+            <div class="modal-footer">
+              <button type="button" class="btn btn-outline-secondary" (click)="later()">
+                Not now
+              </button>
+              <button type="button" class="btn btn-primary" [disabled]="busy()" (click)="agree()">
+                I agree
+              </button>
+            </div>
+          </div>
+        </div>
+      </div>
+    }
+  `,
+  styles: `
+    .tracking-consent {
+      white-space: pre-line;
+    }
+  `,
+})
+export class TrackingNoticeComponent {
+  private readonly toasts = inject(ToastService);
+  private readonly injector = inject(Injector);
+  private readonly load = inject(TRACKER_LOADER);
+  private readonly dialog = viewChild<ElementRef<HTMLElement>>('dialog');
+
+  /** The status for which consent is asked. */
+  readonly ask = signal<TrackingStatus | null>(null);
+  /** The agreement is being sent. */
+  readonly busy = signal(false);
+
+  private tracker: TrackerModule | null = null;
+  private destroyed = false;
+  private readonly onPermission = () => this.toasts.error(NOTICE_TEXTS.permission);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      window.removeEventListener(TRACKING_PERMISSION_EVENT, this.onPermission);
+    });
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    let tracker: TrackerModule;
+    try {
+      tracker = await this.load();
+    } catch {
+      return;
+    }
+    if (this.destroyed) return;
+    this.tracker = tracker;
+    tracker.initTracking();
+    window.addEventListener(TRACKING_PERMISSION_EVENT, this.onPermission);
+    const status = await tracker.checkTracking();
+    if (this.destroyed || !status?.tracked || status.consented) return;
+    this.ask.set(status);
+    afterNextRender(() => this.dialog()?.nativeElement.focus(), { injector: this.injector });
+  }
+
+  /** Keeps Tab and Shift+Tab on the dialog's buttons while the question is open. */
+  keepFocus(event: Event): void {
+    keepFocusInside(event, this.dialog()?.nativeElement.querySelector('.modal-content'));
+  }
+
+  later(): void {
+    this.ask.set(null);
+    this.toasts.info(NOTICE_TEXTS.later);
+  }
+
+  async agree(): Promise<void> {
+    const status = this.ask();
+    if (!status || !this.tracker || this.busy()) return;
+    this.busy.set(true);
+    try {
+      await this.tracker.agreeTracking(status.consent_version ?? 1);
+      this.ask.set(null);
+      this.toasts.success(NOTICE_TEXTS.thanks);
+    } catch {
+      this.toasts.error(NOTICE_TEXTS.failed);
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}

@@ -1,0 +1,214 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  DOCUMENT,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+
+import { ApiService } from '../../core/http/api.service';
+import { AuthService } from '../../core/auth/auth.service';
+import { ConfirmService } from '../../core/ui/confirm.service';
+import { errorText, isoDate } from '../../core/format';
+import { NavTabsComponent, type NavTab } from '../../core/ui/nav-tabs.component';
+import { ToastService } from '../../core/ui/toast.service';
+import { DayRouteComponent } from './day-route.component';
+import { TrackMapComponent } from './track-map.component';
+import {
+  type TrackingTab,
+  allChosen,
+  chooseAllOf,
+  isLive,
+  shownRows,
+  startQuestion,
+  startedText,
+  stateLine,
+  stopQuestion,
+  stoppedText,
+  toStart,
+  toStop,
+  trackedEver,
+} from './tracking-rules';
+import { clockTime, dayMonth, dayMonthTime } from './tracking-time';
+import type { LivePosition, LiveReply, TrackedEmployee } from './tracking.models';
+
+/** How often the live map asks for new positions while it is shown. */
+export const LIVE_POLL_MS = 30_000;
+
+/** Where tracked field staff are, who is tracked, and anybody's route for a day. */
+@Component({
+  selector: 'app-tracking',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TrackMapComponent, DayRouteComponent, NavTabsComponent],
+  templateUrl: './tracking.component.html',
+  styles: `
+    .tracking-mark {
+      display: inline-block;
+      width: 10px;
+      height: 10px;
+    }
+    .tracking-check {
+      width: 2.5rem;
+    }
+    .tracking-row {
+      cursor: pointer;
+    }
+  `,
+})
+export class TrackingComponent {
+  private readonly api = inject(ApiService);
+  private readonly confirm = inject(ConfirmService);
+  private readonly toast = inject(ToastService);
+  private readonly doc = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** HR chooses who is tracked and sees everybody; the team view sees the user's reports. */
+  readonly hr = inject(AuthService).can('tracking.manage');
+  readonly today = isoDate(new Date());
+
+  readonly tab = signal<TrackingTab>('live');
+  /** Only HR chooses who is tracked. */
+  readonly tabBar: readonly NavTab<TrackingTab>[] = [
+    { key: 'live', label: 'Live map' },
+    ...(this.hr ? [{ key: 'people' as const, label: 'Tracked employees' }] : []),
+    { key: 'day', label: 'Day history' },
+  ];
+  readonly live = signal<LivePosition[]>([]);
+  readonly liveAt = signal<string | null>(null);
+  readonly people = signal<TrackedEmployee[]>([]);
+  readonly chosen = signal<ReadonlySet<string>>(new Set());
+  readonly busy = signal(false);
+  readonly q = signal('');
+  readonly onlyTracked = signal(false);
+  readonly dayEmp = signal('');
+  readonly dayDate = signal(this.today);
+
+  readonly shown = computed(() => shownRows(this.people(), this.onlyTracked()));
+  readonly toStart = computed(() => toStart(this.people(), this.chosen()));
+  readonly toStop = computed(() => toStop(this.people(), this.chosen()));
+  readonly allChosen = computed(() => allChosen(this.shown(), this.chosen()));
+  readonly trackedEver = computed(() => trackedEver(this.people(), this.live()));
+
+  readonly state = stateLine;
+  readonly isLive = isLive;
+  readonly clockTime = clockTime;
+  readonly dayMonth = dayMonth;
+  readonly dayMonthTime = dayMonthTime;
+
+  constructor() {
+    this.loadLive();
+    if (this.hr) this.loadPeople();
+    const timer = setInterval(() => {
+      if (this.tab() === 'live' && !this.doc.hidden) this.loadLive();
+    }, LIVE_POLL_MS);
+    this.destroyRef.onDestroy(() => clearInterval(timer));
+  }
+
+  loadLive(): void {
+    this.api
+      .get<LiveReply>('tracking/live/')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.live.set(Array.isArray(reply?.employees) ? reply.employees : []);
+          this.liveAt.set(reply?.at ?? null);
+        },
+        error: () => undefined,
+      });
+  }
+
+  loadPeople(): void {
+    this.api
+      .get<TrackedEmployee[]>('tracking/employees/', null, { q: this.q().trim() })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (rows) => this.people.set(Array.isArray(rows) ? rows : []),
+        error: () => undefined,
+      });
+  }
+
+  go(tab: TrackingTab): void {
+    this.tab.set(tab);
+    if (tab === 'live') this.loadLive();
+  }
+
+  openDay(id: string): void {
+    this.dayEmp.set(id);
+    this.dayDate.set(this.today);
+    this.tab.set('day');
+  }
+
+  search(text: string): void {
+    this.q.set(text);
+    this.loadPeople();
+  }
+
+  toggle(id: string): void {
+    this.chosen.update((set) => {
+      const next = new Set(set);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+  }
+
+  chooseAll(on: boolean): void {
+    this.chosen.set(chooseAllOf(this.shown(), this.chosen(), on));
+  }
+
+  async start(): Promise<void> {
+    const ids = this.toStart();
+    if (ids.length === 0) return;
+    const answer = await this.confirm.ask({
+      title: 'Start live tracking',
+      message: startQuestion(ids.length),
+      confirmText: 'Start tracking',
+    });
+    if (answer.ok) this.change('activate', ids, startedText);
+  }
+
+  async stop(): Promise<void> {
+    const ids = this.toStop();
+    if (ids.length === 0) return;
+    const answer = await this.confirm.ask({
+      title: 'Stop live tracking',
+      message: stopQuestion(ids.length),
+      confirmText: 'Stop tracking',
+      danger: true,
+    });
+    if (answer.ok) this.change('deactivate', ids, stoppedText);
+  }
+
+  change(verb: 'activate' | 'deactivate', ids: string[], text: (n: number) => string): void {
+    this.busy.set(true);
+    this.api
+      .post<{ started?: number; stopped?: number }>(`tracking/employees/${verb}/`, {
+        employees: ids,
+      })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.busy.set(false);
+          this.toast.success(text(Number(reply?.started ?? reply?.stopped ?? 0) || 0));
+          this.chosen.set(new Set());
+          this.loadPeople();
+          this.loadLive();
+        },
+        error: (err: unknown) => {
+          this.busy.set(false);
+          this.toast.error(errorText(err));
+        },
+      });
+  }
+
+  inputValue(event: Event): string {
+    return (event.target as HTMLInputElement | HTMLSelectElement).value;
+  }
+
+  checked(event: Event): boolean {
+    return (event.target as HTMLInputElement).checked;
+  }
+}
