@@ -5,8 +5,23 @@
  *   POST /__mock/expire-access   every access token stops working (refresh tokens keep working)
  *   POST /__mock/advance-clock   body {"seconds": n}: lifetimes and lock-outs pass n seconds sooner
  *   GET  /__mock/sso/authorize   the "Google"/"Microsoft" sign-in page that single sign-on opens
+ *
+ * The three controls answer only a JSON request addressed to this machine (a loopback `Host`)
+ * or to the configured public address. A web page the demo user visits can send neither: a
+ * form or a plain fetch cannot set `Content-Type: application/json` across sites without a
+ * preflight, and a rebound domain name still arrives with its own `Host`.
  */
-import { badRequest, escapeHtml, html, ok, redirect, text, type Router } from '../http';
+import {
+  HttpError,
+  badRequest,
+  escapeHtml,
+  html,
+  ok,
+  redirect,
+  text,
+  type RequestContext,
+  type Router,
+} from '../http';
 import { randomToken, tokenKey } from '../secrets';
 import type { ResetOptions } from '../state';
 import { SSO_PROVIDERS } from './auth';
@@ -26,6 +41,51 @@ input{width:100%;box-sizing:border-box;padding:.5rem;font-size:1rem}
 button,a.btn{display:inline-block;margin-top:1rem;padding:.5rem 1rem;font-size:1rem;border-radius:6px}
 button{background:#1a73e8;color:#fff;border:0}a.btn{color:#1a73e8}
 </style></head><body><main>${inner}</main></body></html>`;
+}
+
+/** Whether `hostname` (as `URL` gives it) names this machine: 127.0.0.0/8, localhost or [::1]. */
+export function isLoopbackHost(hostname: string): boolean {
+  const name = hostname.toLowerCase();
+  return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name);
+}
+
+/** The host name of a `Host` header ("127.0.0.1:4200" → "127.0.0.1"), or null when it is not one. */
+function hostnameOf(header: string | undefined): string | null {
+  if (!header || /[\s/?#@\\]/.test(header)) return null;
+  try {
+    return new URL(`http://${header}`).hostname;
+  } catch {
+    return null;
+  }
+}
+
+function publicHostname(publicUrl: string): string | null {
+  try {
+    return publicUrl ? new URL(publicUrl).hostname : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the server checks this request with {@link checkControlRequest} before reading its body. */
+export const isControlRequest = (method: string, path: string): boolean =>
+  method !== 'GET' && method !== 'HEAD' && (path === M || path.startsWith(`${M}/`));
+
+/** Refuses (403) a control request that is not JSON or not addressed to this machine or the public address. */
+export function checkControlRequest(ctx: Pick<RequestContext, 'req' | 'config'>): void {
+  const type = (ctx.req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  if (type !== 'application/json') {
+    throw new HttpError(403, { detail: 'Test controls accept only a JSON request.' });
+  }
+  const host = hostnameOf(ctx.req.headers.host);
+  const allowed =
+    host !== null &&
+    (isLoopbackHost(host) || host.toLowerCase() === publicHostname(ctx.config.publicUrl));
+  if (!allowed) {
+    throw new HttpError(403, {
+      detail: 'Test controls answer only on this machine or the public address.',
+    });
+  }
 }
 
 function routes(router: Router): void {
