@@ -1,30 +1,17 @@
 /**
  * A month of attendance: every day of the current month up to yesterday (India time) for each
  * seeded employee with a shift on that day. Weekends are weekly offs, the organization's
- * holidays are holidays, and working days mix on-time and late presence, half days, absences
- * and leave, picked from a fixed hash so that every reset gives the same month.
+ * holidays are holidays, the days of approved leave are `on_leave`, and the other working days
+ * mix on-time and late presence, half days and absences, picked from a fixed hash so that every
+ * reset gives the same month.
  */
 import type { Row } from './http';
 import { fixedId } from './secrets';
 import { EMP } from './seed';
-import {
-  CALENDAR,
-  istDate,
-  istMoment,
-  seedHolidays,
-  seedShiftAssignments,
-  seedShifts,
-} from './seed-time';
+import { approvedLeaveDays, mainHolidays } from './seed-leave';
+import { istDate, istMoment, seedShiftAssignments, seedShifts } from './seed-time';
 
 const MIN = 60_000;
-
-/** The holiday calendars that apply to everyone of an organization (no work location). */
-const MAIN_CALENDARS = new Set<string>([
-  CALENDAR.acme2026,
-  CALENDAR.acme2027,
-  CALENDAR.nimbus2026,
-  CALENDAR.nimbus2027,
-]);
 
 /** A small, stable number from a text (FNV-1a). */
 function hash(text: string): number {
@@ -61,11 +48,8 @@ export function monthSoFar(now: number): string[] {
 export function seedAttendance(now: number): Row[] {
   const shifts = new Map(seedShifts().map((s) => [s['id'], s]));
   const assignments = seedShiftAssignments();
-  const holidays = new Set(
-    seedHolidays()
-      .filter((h) => MAIN_CALENDARS.has(String(h['calendar'])) && !h['is_optional'])
-      .map((h) => `${String(h['organization'])}:${String(h['date'])}`),
-  );
+  const holidays = mainHolidays();
+  const onLeave = approvedLeaveDays(now);
   const employees = new Map<string, string>();
   for (const a of assignments) employees.set(String(a['employee']), String(a['organization']));
   const seeded = new Set<string>(Object.values(EMP));
@@ -99,6 +83,7 @@ export function seedAttendance(now: number): Row[] {
       const day = weekday(date);
       if (day === 0 || day === 6) row['status'] = 'weekly_off';
       else if (holidays.has(`${organization}:${date}`)) row['status'] = 'holiday';
+      else if (onLeave.has(`${employee}:${date}`)) row['status'] = 'on_leave';
       else {
         const h = hash(`${employee}:${date}`);
         const pick = h % 20;
@@ -108,7 +93,6 @@ export function seedAttendance(now: number): Row[] {
         const half = Math.round(Number(shift['half_day_hours'] ?? 4) * 60);
         const jitter = (h >>> 8) % 30;
         if (pick === 0) row['status'] = 'absent';
-        else if (pick === 1 || pick === 2) row['status'] = 'on_leave';
         else {
           const late = pick <= 5 ? grace + 5 + ((h >>> 4) % 40) : 0;
           const offset = late || jitter - 15;

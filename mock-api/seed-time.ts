@@ -1,7 +1,7 @@
 /**
  * Demo data of working time and leave: shifts and who works them, holiday
  * calendars with the 2026 and 2027 holidays, correction requests, leave types,
- * policies, their assignment and the balances of the current financial year.
+ * policies and their assignment (balances and requests: seed-leave.ts).
  */
 import type { Row } from './http';
 import { EMP, ORG, departmentId } from './seed';
@@ -435,84 +435,4 @@ export function seedLeavePolicyAssignments(): Row[] {
     a('nimbus', 'pl-meera', 'PL', '2025-04-01', { employee: EMP.meera }),
     a('nimbus', 'pl-fleet', 'PL', '2025-04-01', { department: departmentId('nimbus', 'flt') }),
   ];
-}
-
-/** Opening, accrued, used, adjusted and encashed days of one balance. */
-type Figures = [number, number, number, number?, number?];
-
-export function seedLeaveBalances(now: number): Row[] {
-  const year = financialYearStart(now);
-  // Months of the financial year begun so far, April counting as the first.
-  const month = Number(istDate(now).slice(5, 7));
-  const months = ((month - 4 + 12) % 12) + 1;
-  const quarters = Math.ceil(months / 3);
-  const rows: Row[] = [];
-  const add = (
-    org: OrgKey,
-    employee: string,
-    code: string,
-    fy: number,
-    [opening, accrued, used, adjusted = 0, encashed = 0]: Figures,
-  ) => {
-    rows.push({
-      id: fixedId(`leave-balance:${org}:${employee}:${code}:${fy}`),
-      organization: ORG[org],
-      employee,
-      leave_type: leaveTypeId(org, code),
-      period_year: fy,
-      opening,
-      accrued,
-      used,
-      adjusted,
-      encashed,
-      available: opening + accrued + adjusted - used - encashed,
-    });
-  };
-  const acme: [string, number, number, number, number][] = [
-    // employee, EL carried forward, CL used, SL used, EL used
-    [EMP.admin, 24, 3, 1, 6],
-    [EMP.hr, 18, 2, 0, 4],
-    [EMP.payroll, 12, 4, 2, 3],
-    [EMP.manager, 30, 1, 3, 8],
-    [EMP.asha, 9, 5, 2, 2],
-    [EMP.mfa, 14, 2, 4, 0],
-    [EMP.multiAcme, 20, 3, 0, 5],
-    [EMP.neha, 6, 4, 1, 1],
-    [EMP.imran, 16, 2, 3, 4],
-  ];
-  for (const [employee, carried, cl, sl, el] of acme) {
-    add('acme', employee, 'CL', year, [0, months, Math.min(cl, months)]);
-    add('acme', employee, 'SL', year, [0, 12, sl]);
-    add('acme', employee, 'EL', year, [carried, months * 1.5, el]);
-  }
-  // Near the end of the financial year, leave can already be asked for the next one.
-  if (months >= 10) {
-    for (const [employee] of acme) {
-      add('acme', employee, 'CL', year + 1, [0, 1, 0]);
-      add('acme', employee, 'SL', year + 1, [0, 12, 0]);
-      add('acme', employee, 'EL', year + 1, [0, 1.5, 0]);
-    }
-  }
-  // Joined a few weeks ago: only the first credit so far.
-  add('acme', EMP.lakshmi, 'CL', year, [0, 1, 0]);
-  add('acme', EMP.lakshmi, 'SL', year, [0, 12, 0]);
-  // Last year's figures, with what was carried forward and encashed.
-  add('acme', EMP.asha, 'EL', year - 1, [4, 18, 10, 0, 3]);
-  add('acme', EMP.manager, 'EL', year - 1, [26, 18, 12, -2, 0]);
-  add('acme', EMP.imran, 'CL', year - 1, [0, 12, 12]);
-
-  const nimbus: [string, number, number, number, number][] = [
-    [EMP.meera, 10, 2, 1, 4],
-    [EMP.gurpreet, 6, 3, 2, 2],
-    [EMP.multiNimbus, 0, 1, 0, 1],
-  ];
-  for (const [employee, carried, cl, sl, pl] of nimbus) {
-    add('nimbus', employee, 'CL', year, [0, quarters * 2, Math.min(cl, quarters * 2)]);
-    add('nimbus', employee, 'SL', year, [0, 10, sl]);
-    add('nimbus', employee, 'PL', year, [carried, months * 1.25, pl]);
-  }
-  add('nimbus', EMP.nimbusNew, 'CL', year, [0, 2, 0]);
-  add('nimbus', EMP.nimbusNew, 'SL', year, [0, 10, 0]);
-  add('nimbus', EMP.nimbusNew, 'PL', year, [0, 1.25, 0]);
-  return rows;
 }

@@ -36,8 +36,10 @@ export function seedTrackedEmployees(now: number): Row[] {
       consent_version: CONSENT_VERSION,
       consented_at: since,
       device: 'Brevano Android app',
-      // Stands in for today's check-in while no attendance record of today says otherwise.
+      // Stand in for today's check-in while no attendance record of today says otherwise:
+      // checked in a quarter of an hour before the round began.
       on_duty: true,
+      on_duty_since: new Date(checkInBeforeRound(now)).toISOString(),
     },
     {
       id: TRACKING_ID.neha,
@@ -50,6 +52,7 @@ export function seedTrackedEmployees(now: number): Row[] {
       consented_at: null,
       device: '',
       on_duty: false,
+      on_duty_since: null,
     },
   ];
 }
@@ -71,17 +74,29 @@ const ROUND_MINUTES = ROUND.reduce((sum, leg) => sum + leg.minutes, 0);
 
 const round6 = (v: number) => Math.round(v * 1e6) / 1e6;
 
+/** Midnight (India time) of today, the first moment of the round and its end, in ms. */
+function roundTimes(now: number): { midnight: number; start: number; end: number; scale: number } {
+  const midnight = Date.parse(`${istDate(now)}T00:00:00Z`) - IST_OFFSET;
+  const end = now - 2 * MIN;
+  const scale = Math.min(1, Math.max(0.001, (end - midnight - MIN) / (ROUND_MINUTES * MIN)));
+  return { midnight, start: end - ROUND_MINUTES * MIN * scale, end, scale };
+}
+
+/** Asha's check-in of today: 15 minutes before the round's first position, not before midnight. */
+function checkInBeforeRound(now: number): number {
+  const { midnight, start } = roundTimes(now);
+  return Math.max(midnight, start - 15 * MIN);
+}
+
 /**
  * Today's round, ending two minutes ago: a position every minute while driving and every two
  * and a half minutes (a few metres apart) while staying. Just after midnight it is squeezed into
  * the part of today that has passed.
  */
 export function seedTrackingPoints(now: number): Row[] {
-  const midnight = Date.parse(`${istDate(now)}T00:00:00Z`) - IST_OFFSET;
-  const end = now - 2 * MIN;
-  const scale = Math.min(1, Math.max(0.05, (end - midnight - MIN) / (ROUND_MINUTES * MIN)));
+  const { start, scale } = roundTimes(now);
   const rows: Row[] = [];
-  let t = end - ROUND_MINUTES * MIN * scale;
+  let t = start;
   let here = START;
   let n = 0;
   const add = (at: [number, number], time: number, speed: number | null) => {

@@ -11,13 +11,11 @@ import {
   type WriteContext,
 } from '../collections';
 import { badRequest, text, type FieldErrors, type Row } from '../http';
-import { EMP, ORG } from '../seed';
-import { fixedId } from '../secrets';
-import { LEAVE_TYPE, financialYearStart, istDate } from '../seed-time';
+import { leaveDays, seedLeaveRequests } from '../seed-leave';
+import { istDate } from '../seed-time';
 import type { Domain } from './domain';
 import { checkRefs, employeeName, related } from './people';
 
-const DAY_MS = 24 * 3600 * 1000;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const ACTIVE = new Set(['pending', 'approved']);
 
@@ -38,24 +36,6 @@ const dayWord = (n: number) => `${n} ${n === 1 ? 'day' : 'days'}`;
 function fyOf(date: string): number {
   const [y, m] = date.split('-').map(Number) as [number, number];
   return m >= 4 ? y : y - 1;
-}
-
-/** Working days (Monday to Friday) from start to end, less half a day for each half-day end. */
-export function leaveDays(
-  start: string,
-  end: string,
-  startHalf: boolean,
-  endHalf: boolean,
-): number {
-  let days = 0;
-  const last = Date.parse(`${end}T00:00:00Z`);
-  for (let t = Date.parse(`${start}T00:00:00Z`); t <= last; t += DAY_MS) {
-    const weekday = new Date(t).getUTCDay();
-    if (weekday !== 0 && weekday !== 6) days += 1;
-  }
-  if (days === 0) return 0;
-  if (start === end) return startHalf || endHalf ? 0.5 : days;
-  return days - (startHalf ? 0.5 : 0) - (endHalf ? 0.5 : 0);
 }
 
 function balanceOf(ctx: CollectionContext, row: Row): Row | undefined {
@@ -228,110 +208,6 @@ function cancel(ctx: RowActionContext): void {
   }
   row['status'] = 'cancelled';
   ctx.touch(row);
-}
-
-// ---------------------------------------------------------------------------
-// Demo requests
-
-/** The date `offset` days from the given one, moved forward to a Monday-to-Friday day. */
-function workday(fromMs: number, offset: number): string {
-  let t = Date.parse(`${istDate(fromMs)}T00:00:00Z`) + offset * DAY_MS;
-  while ([0, 6].includes(new Date(t).getUTCDay())) t += DAY_MS;
-  return new Date(t).toISOString().slice(0, 10);
-}
-
-function plusDays(date: string, days: number): string {
-  return new Date(Date.parse(`${date}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
-}
-
-export function seedLeaveRequests(now: number): Row[] {
-  const r = (
-    key: string,
-    employee: string,
-    type: string,
-    start: string,
-    end: string,
-    status: string,
-    reason: string,
-    extra: Partial<Row> = {},
-  ): Row => {
-    const startHalf = extra['start_half'] === true;
-    const endHalf = extra['end_half'] === true;
-    return {
-      id: fixedId(`leave-request:acme:${key}`),
-      organization: ORG.acme,
-      employee,
-      leave_type: type,
-      start_date: start,
-      end_date: end,
-      start_half: startHalf,
-      end_half: endHalf,
-      days: leaveDays(start, end, startHalf, endHalf),
-      reason,
-      status,
-      decision_note: '',
-      decided_by: status === 'pending' ? null : 'Suresh Reddy',
-      decided_at: status === 'pending' ? null : new Date(now - 5 * DAY_MS).toISOString(),
-      created_at: new Date(now - 7 * DAY_MS).toISOString(),
-      updated_at: new Date(now - 5 * DAY_MS).toISOString(),
-      ...extra,
-    };
-  };
-  // Future dates inside the current financial year where possible, so the demo stays decidable.
-  const fyEnd = `${financialYearStart(now) + 1}-03-31`;
-  const within = (from: string, to: string) => (to > fyEnd && from <= fyEnd ? fyEnd : to);
-  const soon = workday(now, 7);
-  const later = workday(now, 14);
-  const past = workday(now, -40);
-  const nehaStart = workday(now, 10);
-  return [
-    r(
-      'asha-pending',
-      EMP.asha,
-      LEAVE_TYPE.acmeCL,
-      soon,
-      soon,
-      'pending',
-      "Sister's engagement in Jaipur",
-    ),
-    r(
-      'asha-approved',
-      EMP.asha,
-      LEAVE_TYPE.acmeEL,
-      later,
-      within(later, plusDays(later, 1)),
-      'approved',
-      'Family trip to Ooty',
-      {
-        decision_note: 'Enjoy the break.',
-      },
-    ),
-    r('asha-past', EMP.asha, LEAVE_TYPE.acmeSL, past, past, 'approved', 'Fever', {}),
-    r(
-      'asha-rejected',
-      EMP.asha,
-      LEAVE_TYPE.acmeCL,
-      workday(now, -20),
-      workday(now, -20),
-      'rejected',
-      'Personal work',
-      {
-        decision_note: 'Month-end closing; please pick another day.',
-      },
-    ),
-    r(
-      'neha-pending',
-      EMP.neha,
-      LEAVE_TYPE.acmeSL,
-      nehaStart,
-      nehaStart,
-      'pending',
-      'Dental surgery',
-      {
-        end_half: true,
-      },
-    ),
-  ];
 }
 
 export const leaveRequests = collection('leave-requests', {

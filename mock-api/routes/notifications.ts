@@ -1,7 +1,7 @@
 /** The signed-in user's messages in the selected organization: `notifications/`. */
 import { collection } from '../collections';
 import type { Row } from '../http';
-import { seedNotifications } from '../seed';
+import { seedNotifications } from '../seed-notifications';
 import type { Domain } from './domain';
 
 function markRead(row: Row, at: string): boolean {

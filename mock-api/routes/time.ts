@@ -12,7 +12,6 @@ import {
   istMoment,
   seedHolidayCalendars,
   seedHolidays,
-  seedLeaveBalances,
   seedLeavePolicies,
   seedLeavePolicyAssignments,
   seedLeaveTypes,
@@ -20,6 +19,7 @@ import {
   seedShiftAssignments,
   seedShifts,
 } from '../seed-time';
+import { seedLeaveBalances } from '../seed-leave';
 import type { Domain } from './domain';
 import { checkChoice, checkRefs, employeeName, related } from './people';
 

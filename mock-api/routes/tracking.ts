@@ -183,12 +183,18 @@ function dayView(
   let metres = 0;
   for (let i = 1; i < points.length; i++) metres += haversine(points[i - 1]!, points[i]!);
   const record = attendanceOf(ctx, orgId, id, date);
+  // Without a record of today, the demo data's stand-in tells when the day's check-in was.
+  const standIn =
+    !record && date === istDate(ctx.state.now()) ? trackingRow(ctx, orgId, id) : undefined;
+  const checkIn =
+    (record?.['check_in'] as string | undefined) ??
+    (standIn?.['on_duty'] === true ? (standIn['on_duty_since'] as string | null) : null);
   return {
     employee: { id: id ?? null, name: nameOf(employee) },
     date,
     distance_km: Math.round(metres / 10) / 100,
     stops: findStops(points),
-    check_in: (record?.['check_in'] as string | undefined) ?? null,
+    check_in: checkIn ?? null,
     check_out: (record?.['check_out'] as string | undefined) ?? null,
     points: points.length,
     path: points.map((p) => [p.lat, p.lng, p.t]),
