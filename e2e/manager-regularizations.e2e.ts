@@ -1,6 +1,6 @@
 import { expect, signIn, test } from './fixtures';
 
-test('the line manager follows Regularizations to the correction requests and decides one', async ({
+test('the line manager follows Regularizations to the correction requests he decides', async ({
   page,
 }) => {
   await signIn(page, 'manager@acme.test');

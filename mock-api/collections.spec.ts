@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-
 import { collection } from './collections';
-import type { FieldErrors, Row } from './http';
+import type { FieldErrors, Row } from './types';
 import { ORG } from './seed';
 import type { MockServer } from './server';
 import { signedInClient, startTestServer, type ApiClient } from './testing/mock-client';

@@ -4,14 +4,13 @@
  * tracked round lies within the checked-in hours, and messages read as sentences.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-
-import type { Row } from './http';
+import type { Row } from './types';
 import { EMP } from './seed';
-import { seedAttendance } from './seed-attendance';
-import { seedLeaveBalances, seedLeaveRequests } from './seed-leave';
-import { seedNotifications } from './seed-notifications';
-import { istDate } from './seed-time';
-import { seedTrackedEmployees, seedTrackingPoints } from './seed-tracking';
+import { seedAttendance } from './routes/time/attendance-seed';
+import { seedLeaveBalances, seedLeaveRequests } from './routes/time/leave-seed';
+import { seedNotifications } from './routes/shell/notifications-seed';
+import { istDate } from './routes/time/time-calendar';
+import { seedTrackedEmployees, seedTrackingPoints } from './routes/time/tracking-seed';
 import type { MockServer } from './server';
 import { signedInClient, startTestServer } from './testing/mock-client';
 

@@ -3,9 +3,8 @@
  * a create made of the form's required fields (and the values the form starts with).
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-
 import type { ResourceConfig, ResourceField } from '../src/records/registry/resource-config';
-import type { Row } from './http';
+import type { Row } from './types';
 import type { MockServer } from './server';
 import { signedInClient, startTestServer, type ApiClient } from './testing/mock-client';
 

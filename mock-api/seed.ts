@@ -3,11 +3,10 @@
  * authenticator code, recovery codes and the invitation and reset link tokens
  * exist only so that people and browser tests can walk through the flows.
  */
-import type { Row } from './http';
+import type { Row, Membership, Organization, User } from './types';
 import { ROLE_PERMISSIONS, roleCodes } from './permissions';
 import { fixedId, fixtureHash, tokenKey } from './secrets';
 import { recoveryKey } from './totp';
-import type { Membership, Organization, User } from './state';
 
 export const DEMO_PASSWORD = 'Brevano@2026';
 /** The code the demo authenticator of mfa@acme.test always shows. */

@@ -21,12 +21,12 @@ import {
   readBody,
   sendReply,
   type RequestContext,
-  type ServerConfig,
 } from './http';
+import type { ServerConfig, Fixture } from './types';
 import { DOMAINS } from './routes';
-import { checkControlRequest, isControlRequest } from './routes/control';
+import { checkControlRequest, isControlRequest } from './routes/control/control';
 import type { Domain } from './routes/domain';
-import { MockState, type Fixture } from './state';
+import { MockState } from './state';
 import { serveStatic } from './static';
 
 export interface MockServerOptions {

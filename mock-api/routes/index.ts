@@ -2,27 +2,27 @@
  * Every area of the mock API. To add record types, write a domain file that
  * exports a `Domain` (collections, seeded tables, extra routes) and list it here.
  */
-import { accountsDomain } from './accounts';
-import { adminDomain } from './admin';
-import { attendanceDomain } from './attendance';
-import { authDomain } from './auth';
-import { controlDomain } from './control';
-import { documentsDomain } from './documents';
+import { accountsDomain } from './auth/accounts';
+import { adminDomain } from './admin/admin-domain';
+import { attendanceDomain } from './time/attendance';
+import { authDomain } from './auth/auth';
+import { controlDomain } from './control/control';
+import { documentsDomain } from './people/documents';
 import type { Domain } from './domain';
-import { importsDomain } from './imports';
-import { leaveDomain } from './leave';
-import { notificationsDomain } from './notifications';
-import { onboardingDomain } from './onboarding';
-import { organizationDomain } from './organization';
-import { payrollDomain } from './payroll';
-import { peopleDomain } from './people';
-import { projectsDomain } from './projects';
-import { securitySettingsDomain } from './security-settings';
-import { selfieDomain } from './selfie';
-import { timeDomain } from './time';
-import { trackingDomain } from './tracking';
-import { twoFactorDomain } from './two-factor';
-import { uploadsDomain } from './uploads';
+import { importsDomain } from './people/imports';
+import { leaveDomain } from './time/leave-requests';
+import { notificationsDomain } from './shell/notifications';
+import { onboardingDomain } from './people/onboarding';
+import { organizationDomain } from './people/organization';
+import { payrollDomain } from './payroll/payroll-domain';
+import { peopleDomain } from './people/people-domain';
+import { projectsDomain } from './projects/projects-domain';
+import { securitySettingsDomain } from './auth/security-settings';
+import { selfieDomain } from './time/selfie';
+import { timeDomain } from './time/time-domain';
+import { trackingDomain } from './time/tracking';
+import { twoFactorDomain } from './auth/two-factor';
+import { uploadsDomain } from './people/uploads';
 
 export const DOMAINS: Domain[] = [
   controlDomain,
