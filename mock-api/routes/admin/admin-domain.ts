@@ -1,24 +1,24 @@
 /**
  * The administration area of the API: users, roles, integrations, recruitment, reviews.
  */
-import type { Row } from '../../types';
-import { type OrgKey, iso, DAY, APPLICATION, JOB, CANDIDATE } from './admin-seed';
-import { ORG } from '../../seed';
-import { Router, type RequestContext, notFound, methodNotAllowed } from '../../http';
 import { type Collection, mountCollection, API_PREFIX } from '../../collections';
+import { Router, type RequestContext, notFound, methodNotAllowed } from '../../http';
+import { ORG } from '../../seed';
+import type { Row } from '../../types';
 import type { Domain } from '../domain';
-import { jobOpenings } from './job-openings';
-import { candidates } from './candidates';
-import { interviews } from './interviews';
-import { reviewCycles } from './review-cycles';
-import { roles } from './roles';
-import { invitations } from './invitations';
+import { type OrgKey, iso, DAY, APPLICATION, JOB, CANDIDATE } from './admin-seed';
 import { apiKeys } from './api-keys';
 import { auditLogs } from './audit-logs';
-import { webhookEndpoints } from './webhooks';
-import { notificationTemplates } from './notification-templates';
+import { candidates } from './candidates';
+import { interviews } from './interviews';
+import { invitations } from './invitations';
+import { jobOpenings } from './job-openings';
 import { memberships, syncMemberships } from './memberships';
+import { notificationTemplates } from './notification-templates';
 import { permissions, syncPermissions } from './permissions';
+import { reviewCycles } from './review-cycles';
+import { roles } from './roles';
+import { webhookEndpoints } from './webhooks';
 
 /** Candidates in the pipeline of a job (the job pages' own collection; the record pages read it). */
 export function seedApplications(now: number): Row[] {

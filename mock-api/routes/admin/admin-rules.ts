@@ -2,10 +2,10 @@
  * Checks shared by the administration record types, and the collections whose table
  * follows other state.
  */
-import { ALL_CODES } from '../../permissions';
-import type { FieldErrors, Row } from '../../types';
 import { isEmpty, type CollectionContext } from '../../collections';
 import type { RequestContext } from '../../http';
+import { ALL_CODES } from '../../permissions';
+import type { FieldErrors, Row } from '../../types';
 
 const KNOWN_CODES = new Set(ALL_CODES);
 

@@ -1,14 +1,14 @@
 /**
  * API keys (`api-keys/`) and their demo data.
  */
-import type { Row } from '../../types';
-import { type OrgKey, unknownSecretHash, user, iso, DAY, HOUR, MIN } from './admin-seed';
+import { collection, isEmpty } from '../../collections';
+import { badRequest } from '../../http';
 import { fixedId, randomToken, tokenKey } from '../../secrets';
 import { ORG } from '../../seed';
-import { collection, isEmpty } from '../../collections';
+import type { Row } from '../../types';
 import { merge, checkGrant, checkDateTime, cleanList } from './admin-rules';
+import { type OrgKey, unknownSecretHash, user, iso, DAY, HOUR, MIN } from './admin-seed';
 import { audit } from './audit-logs';
-import { badRequest } from '../../http';
 
 export function seedApiKeys(now: number): Row[] {
   const k = (org: OrgKey, key: string, fields: Row): Row => ({

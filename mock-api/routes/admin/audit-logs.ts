@@ -2,12 +2,12 @@
  * The audit trail of the writes made through the administration screens, and its log
  * (`audit-logs/`).
  */
-import type { Row } from '../../types';
-import { type OrgKey, iso, MIN, user, isoDate, financialYear, DAY } from './admin-seed';
+import { type CollectionContext, type WriteContext, isEmpty, collection } from '../../collections';
 import { fixedId, newId } from '../../secrets';
 import { ORG, EMP, roleId } from '../../seed';
-import { type CollectionContext, type WriteContext, isEmpty, collection } from '../../collections';
+import type { Row } from '../../types';
 import { clientIp } from './admin-rules';
+import { type OrgKey, iso, MIN, user, isoDate, financialYear, DAY } from './admin-seed';
 
 export function seedAuditLogs(now: number): Row[] {
   const rows: Row[] = [];

@@ -1,10 +1,11 @@
 /**
  * Candidates (`candidates/`) and their demo data.
  */
-import type { Row } from '../../types';
-import { type OrgKey, iso, DAY, CANDIDATE } from './admin-seed';
-import { ORG, EMP } from '../../seed';
 import { collection, isEmpty } from '../../collections';
+import { isEmail } from '../../passwords';
+import { ORG, EMP } from '../../seed';
+import type { Row } from '../../types';
+import { checkRefs, checkChoice, employeeName } from '../people/people-rules';
 import {
   merge,
   lower,
@@ -14,8 +15,7 @@ import {
   cleanList,
   applicationsOf,
 } from './admin-rules';
-import { isEmail } from '../../passwords';
-import { checkRefs, checkChoice, employeeName } from '../people/people-rules';
+import { type OrgKey, iso, DAY, CANDIDATE } from './admin-seed';
 
 export function seedCandidates(now: number): Row[] {
   const c = (

@@ -1,13 +1,13 @@
 /**
  * Interviews (`interviews/`) and their demo data.
  */
-import { DAY, iso, MIN, type OrgKey, APPLICATION } from './admin-seed';
-import type { Row } from '../../types';
+import { collection } from '../../collections';
 import { fixedId } from '../../secrets';
 import { ORG, EMP } from '../../seed';
-import { collection } from '../../collections';
-import { merge, checkDateTime, checkNumber } from './admin-rules';
+import type { Row } from '../../types';
 import { checkRefs, checkChoice, related, employeeName } from '../people/people-rules';
+import { merge, checkDateTime, checkNumber } from './admin-rules';
+import { DAY, iso, MIN, type OrgKey, APPLICATION } from './admin-seed';
 
 /** `days` from now at a local (India) time of day, as an ISO instant. */
 function istAt(now: number, days: number, hours: number, minutes = 0): string {

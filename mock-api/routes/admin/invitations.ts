@@ -1,18 +1,18 @@
 /**
  * Invitations (`invitations/`) and their demo data.
  */
-import type { Row } from '../../types';
-import { seedInvitations, ORG, roleId, EMP } from '../../seed';
-import { user, type OrgKey, DAY, unknownSecretHash, iso, HOUR } from './admin-seed';
-import { fixedId, tokenKey, randomToken } from '../../secrets';
 import { type CollectionContext, collection, isEmpty } from '../../collections';
-import { pending, roleRow, missingCodes } from './roles';
-import { lower, merge } from './admin-rules';
-import { checkRefs, employeeName } from '../people/people-rules';
-import { isEmail } from '../../passwords';
-import { membershipRows } from './memberships';
-import { audit } from './audit-logs';
 import { badRequest } from '../../http';
+import { isEmail } from '../../passwords';
+import { fixedId, tokenKey, randomToken } from '../../secrets';
+import { seedInvitations, ORG, roleId, EMP } from '../../seed';
+import type { Row } from '../../types';
+import { checkRefs, employeeName } from '../people/people-rules';
+import { lower, merge } from './admin-rules';
+import { user, type OrgKey, DAY, unknownSecretHash, iso, HOUR } from './admin-seed';
+import { audit } from './audit-logs';
+import { membershipRows } from './memberships';
+import { pending, roleRow, missingCodes } from './roles';
 
 export function seedAdminInvitations(now: number): Row[] {
   const base = seedInvitations(now).map((r) => ({

@@ -1,11 +1,12 @@
 /**
  * Job openings (`job-openings/`) and their demo data.
  */
-import { type OrgKey, isoDate, DAY, iso, JOB } from './admin-seed';
-import { fixedId } from '../../secrets';
-import type { Row } from '../../types';
-import { ORG, departmentId, designationId, EMP } from '../../seed';
 import { collection } from '../../collections';
+import { badRequest } from '../../http';
+import { fixedId } from '../../secrets';
+import { ORG, departmentId, designationId, EMP } from '../../seed';
+import type { Row } from '../../types';
+import { checkRefs, checkChoice, related, employeeName } from '../people/people-rules';
 import {
   merge,
   checkNumber,
@@ -15,9 +16,8 @@ import {
   cleanList,
   applicationsOf,
 } from './admin-rules';
-import { checkRefs, checkChoice, related, employeeName } from '../people/people-rules';
+import { type OrgKey, isoDate, DAY, iso, JOB } from './admin-seed';
 import { auditWrite, audit } from './audit-logs';
-import { badRequest } from '../../http';
 
 /** Work locations of the people area, by the same stable ids. */
 const locationId = (org: OrgKey, key: string) => fixedId(`work-location:${org}:${key}`);

@@ -1,14 +1,14 @@
 /**
  * Users of the organization (`memberships/`).
  */
+import { type CollectionContext, collection, isEmpty } from '../../collections';
+import { badRequest } from '../../http';
 import type { MockState } from '../../state';
 import type { Membership, Row } from '../../types';
-import { type CollectionContext, collection, isEmpty } from '../../collections';
-import { isOwnerRole, roleRow, missingCodes, roleCodesOf } from './roles';
-import { merge } from './admin-rules';
 import { checkChoice, checkRefs, employeeName } from '../people/people-rules';
+import { merge } from './admin-rules';
 import { auditWrite, audit } from './audit-logs';
-import { badRequest } from '../../http';
+import { isOwnerRole, roleRow, missingCodes, roleCodesOf } from './roles';
 
 /**
  * Brings the `memberships` table in line with the accounts' memberships: a row for every

@@ -1,13 +1,13 @@
 /**
  * Message templates (`notification-templates/`) and their demo data.
  */
-import type { Row, FieldErrors } from '../../types';
-import { type OrgKey, iso, DAY } from './admin-seed';
+import { collection, isEmpty } from '../../collections';
 import { fixedId } from '../../secrets';
 import { ORG } from '../../seed';
-import { collection, isEmpty } from '../../collections';
-import { merge } from './admin-rules';
+import type { Row, FieldErrors } from '../../types';
 import { checkChoice } from '../people/people-rules';
+import { merge } from './admin-rules';
+import { type OrgKey, iso, DAY } from './admin-seed';
 import { auditWrite } from './audit-logs';
 
 export function seedTemplates(now: number): Row[] {

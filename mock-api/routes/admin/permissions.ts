@@ -1,11 +1,11 @@
 /**
  * Permission codes (`permissions/`, a lookup only).
  */
-import type { Row } from '../../types';
-import { AREAS, LEVELS } from '../../permissions';
-import { fixedId } from '../../secrets';
 import { collection } from '../../collections';
 import type { RequestContext } from '../../http';
+import { AREAS, LEVELS } from '../../permissions';
+import { fixedId } from '../../secrets';
+import type { Row } from '../../types';
 
 const AREA_NAMES: Record<string, string> = {
   employees: 'employee records',

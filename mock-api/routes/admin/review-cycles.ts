@@ -1,13 +1,13 @@
 /**
  * Review cycles (`review-cycles/`) and their demo data.
  */
-import { type OrgKey, financialYear, iso, DAY, isoDate } from './admin-seed';
-import { fixedId, newId } from '../../secrets';
-import type { Row } from '../../types';
-import { EMP, ORG } from '../../seed';
 import { type CollectionContext, collection } from '../../collections';
 import { badRequest } from '../../http';
+import { fixedId, newId } from '../../secrets';
+import { EMP, ORG } from '../../seed';
+import type { Row } from '../../types';
 import { merge, checkDate, checkOrder } from './admin-rules';
+import { type OrgKey, financialYear, iso, DAY, isoDate } from './admin-seed';
 import { auditWrite, audit } from './audit-logs';
 
 const cycleId = (org: OrgKey, key: string) => fixedId(`review-cycle:${org}:${key}`);

@@ -1,14 +1,14 @@
 /**
  * Roles (`roles/`) and their demo data.
  */
-import type { OrgKey } from './admin-seed';
-import { SELF_CODES, ALL_CODES } from '../../permissions';
-import type { Row, Membership } from '../../types';
-import { seedRoles, roleId, ORG } from '../../seed';
 import { type CollectionContext, collection, type WriteContext } from '../../collections';
-import { related } from '../people/people-rules';
 import { badRequest } from '../../http';
+import { SELF_CODES, ALL_CODES } from '../../permissions';
+import { seedRoles, roleId, ORG } from '../../seed';
+import type { Row, Membership } from '../../types';
+import { related } from '../people/people-rules';
 import { merge, checkGrant, cleanList } from './admin-rules';
+import type { OrgKey } from './admin-seed';
 import { auditWrite, audit } from './audit-logs';
 import { membershipRows } from './memberships';
 

@@ -1,12 +1,12 @@
 /**
  * Webhook endpoints (`webhook-endpoints/`) and their demo data.
  */
-import type { Row, FieldErrors } from '../../types';
-import { type OrgKey, unknownSecretHash, iso, DAY, MIN } from './admin-seed';
+import { collection, isEmpty } from '../../collections';
 import { fixedId, tokenKey } from '../../secrets';
 import { ORG } from '../../seed';
-import { collection, isEmpty } from '../../collections';
+import type { Row, FieldErrors } from '../../types';
 import { checkTextList, cleanList } from './admin-rules';
+import { type OrgKey, unknownSecretHash, iso, DAY, MIN } from './admin-seed';
 import { auditWrite, audit } from './audit-logs';
 
 export function seedWebhooks(now: number): Row[] {

@@ -1,11 +1,13 @@
 /**
  * Salary revisions of employees (`employee-salaries/`) and their demo data.
  */
-import type { Row } from '../../types';
-import { pay, structureId, breakupOf, addDays, firstOfMonth, isoDay } from './payroll-figures';
-import { ORG } from '../../seed';
-import { fixedId } from '../../secrets';
 import { collection, isEmpty } from '../../collections';
+import { badRequest } from '../../http';
+import { fixedId } from '../../secrets';
+import { ORG } from '../../seed';
+import type { Row } from '../../types';
+import { related, checkRefs as refs, checkChoice as choice } from '../people/people-rules';
+import { pay, structureId, breakupOf, addDays, firstOfMonth, isoDay } from './payroll-figures';
 import {
   PAYROLL,
   merge,
@@ -19,8 +21,6 @@ import {
   LOCKED_RUN,
   userName,
 } from './payroll-rules';
-import { related, checkRefs as refs, checkChoice as choice } from '../people/people-rules';
-import { badRequest } from '../../http';
 
 export function seedEmployeeSalaries(now: number): Row[] {
   const rows: Row[] = [];

@@ -1,12 +1,12 @@
 /**
  * Employee loans (`loans/`) and their demo data.
  */
-import { round2, type OrgKey, RUN_PLAN, monthStart, firstOfMonth } from './payroll-figures';
-import type { Row } from '../../types';
+import { type CollectionContext, collection } from '../../collections';
 import { fixedId } from '../../secrets';
 import { ORG, EMP } from '../../seed';
-import { type CollectionContext, collection } from '../../collections';
+import type { Row } from '../../types';
 import { related, checkRefs as refs, checkChoice as choice } from '../people/people-rules';
+import { round2, type OrgKey, RUN_PLAN, monthStart, firstOfMonth } from './payroll-figures';
 import {
   LOCKED_RUN,
   PAYROLL,

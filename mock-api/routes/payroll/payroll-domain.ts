@@ -3,11 +3,11 @@
  */
 import type { Domain } from '../domain';
 import { employeeSalaries } from './employee-salaries';
-import { payrollRuns } from './payroll-runs';
-import { salaryComponents, salaryStructures, salaryStructureComponents } from './salary-structures';
 import { loans } from './loans';
-import { reimbursementClaims } from './reimbursement-claims';
 import { payrollInputs, payrollAdjustments } from './payroll-inputs';
+import { payrollRuns } from './payroll-runs';
+import { reimbursementClaims } from './reimbursement-claims';
+import { salaryComponents, salaryStructures, salaryStructureComponents } from './salary-structures';
 import { settlements } from './settlements';
 import { statutoryConfigs, statutoryFilings, tdsComputations } from './statutory';
 import { taxDeclarations, taxDeclarationItems } from './tax-declarations';

@@ -1,11 +1,13 @@
 /**
  * One-off payroll inputs and adjustments of a month, with their demo data.
  */
-import type { Row } from '../../types';
-import { type OrgKey, monthStart, componentId, monthName, firstOfMonth } from './payroll-figures';
+import { type CollectionContext, collection, isEmpty } from '../../collections';
+import { badRequest } from '../../http';
 import { fixedId } from '../../secrets';
 import { ORG, EMP } from '../../seed';
-import { type CollectionContext, collection, isEmpty } from '../../collections';
+import type { Row } from '../../types';
+import { related, checkRefs as refs } from '../people/people-rules';
+import { type OrgKey, monthStart, componentId, monthName, firstOfMonth } from './payroll-figures';
 import {
   lockedRun,
   PAYROLL,
@@ -16,8 +18,6 @@ import {
   storeNumbers,
   withEmployee,
 } from './payroll-rules';
-import { badRequest } from '../../http';
-import { related, checkRefs as refs } from '../people/people-rules';
 
 export function seedPayrollInputs(now: number): Row[] {
   const input = (

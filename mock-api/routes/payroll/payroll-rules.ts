@@ -1,15 +1,15 @@
 /**
  * Checks and look-ups shared by the payroll record types.
  */
-import type { FieldErrors, Row } from '../../types';
 import {
   isEmpty,
   type CollectionContext,
   type WriteContext,
   type PermRule,
 } from '../../collections';
-import { isDate, isoDay, firstOfMonth, salaryBreakup, pfCeilingOn } from './payroll-figures';
+import type { FieldErrors, Row } from '../../types';
 import { related } from '../people/people-rules';
+import { isDate, isoDay, firstOfMonth, salaryBreakup, pfCeilingOn } from './payroll-figures';
 
 export function merge(...parts: (FieldErrors | undefined)[]): FieldErrors {
   const out: FieldErrors = {};

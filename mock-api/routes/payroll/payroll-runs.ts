@@ -1,6 +1,11 @@
 /**
  * Payroll runs (`payroll-runs/`): created here, processed on the run screen.
  */
+import { collection, isEmpty } from '../../collections';
+import { fixedId } from '../../secrets';
+import { ORG, legalEntityId, EMP } from '../../seed';
+import type { Row } from '../../types';
+import { checkRefs as refs, related } from '../people/people-rules';
 import {
   type OrgKey,
   paidIn,
@@ -15,12 +20,7 @@ import {
   monthName,
   isoDay,
 } from './payroll-figures';
-import type { Row } from '../../types';
-import { ORG, legalEntityId, EMP } from '../../seed';
-import { fixedId } from '../../secrets';
-import { collection, isEmpty } from '../../collections';
 import { merge, dates } from './payroll-rules';
-import { checkRefs as refs, related } from '../people/people-rules';
 
 /** Monthly professional tax by state (a simplified slab per state). */
 export function professionalTax(state: string, gross: number): number {

@@ -1,11 +1,13 @@
 /**
  * Reimbursement claims (`reimbursement-claims/`) and their demo data.
  */
-import type { Row } from '../../types';
-import { type OrgKey, componentId, isoDay, DAY } from './payroll-figures';
+import { collection } from '../../collections';
+import { badRequest } from '../../http';
 import { fixedId } from '../../secrets';
 import { ORG, EMP } from '../../seed';
-import { collection } from '../../collections';
+import type { Row } from '../../types';
+import { related, checkRefs as refs, checkChoice as choice } from '../people/people-rules';
+import { type OrgKey, componentId, isoDay, DAY } from './payroll-figures';
 import {
   PAYROLL,
   num,
@@ -16,8 +18,6 @@ import {
   storeNumbers,
   withEmployee,
 } from './payroll-rules';
-import { badRequest } from '../../http';
-import { related, checkRefs as refs, checkChoice as choice } from '../people/people-rules';
 
 export function seedReimbursementClaims(now: number): Row[] {
   const claim = (

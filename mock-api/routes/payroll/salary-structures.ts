@@ -1,11 +1,13 @@
 /**
  * Salary components, structures and the components of a structure, with their demo data.
  */
-import type { Row, FieldErrors } from '../../types';
-import { componentId, type OrgKey, structureId } from './payroll-figures';
-import { ORG } from '../../seed';
-import { fixedId } from '../../secrets';
 import { type CollectionContext, collection, isEmpty } from '../../collections';
+import { badRequest } from '../../http';
+import { fixedId } from '../../secrets';
+import { ORG } from '../../seed';
+import type { Row, FieldErrors } from '../../types';
+import { checkRefs as refs, checkChoice as choice, related } from '../people/people-rules';
+import { componentId, type OrgKey, structureId } from './payroll-figures';
 import {
   merge,
   COMPONENT_TYPES,
@@ -15,8 +17,6 @@ import {
   storeNumbers,
   PAYROLL,
 } from './payroll-rules';
-import { checkRefs as refs, checkChoice as choice, related } from '../people/people-rules';
-import { badRequest } from '../../http';
 
 interface ComponentDef {
   code: string;

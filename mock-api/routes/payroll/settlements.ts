@@ -1,11 +1,13 @@
 /**
  * Full and final settlements (`full-and-final-settlements/`) and their demo data.
  */
-import { round2, monthStart, pay, addDays, breakupOf, dayOfMonth, isDate } from './payroll-figures';
-import type { Row } from '../../types';
-import { EMP, ORG } from '../../seed';
-import { fixedId } from '../../secrets';
 import { collection, isEmpty } from '../../collections';
+import { badRequest } from '../../http';
+import { fixedId } from '../../secrets';
+import { EMP, ORG } from '../../seed';
+import type { Row } from '../../types';
+import { related, checkRefs as refs } from '../people/people-rules';
+import { round2, monthStart, pay, addDays, breakupOf, dayOfMonth, isDate } from './payroll-figures';
 import {
   PAYROLL,
   merge,
@@ -20,8 +22,6 @@ import {
   statutoryOn,
   userName,
 } from './payroll-rules';
-import { badRequest } from '../../http';
-import { related, checkRefs as refs } from '../people/people-rules';
 
 /** Earned leave days a leaving employee is paid for (the leave module keeps the real balance). */
 export const ENCASHABLE_LEAVE_DAYS = 12;

@@ -1,7 +1,12 @@
 /**
  * Statutory settings, filings and TDS computations, with their demo data.
  */
+import { collection, isEmpty } from '../../collections';
+import { badRequest } from '../../http';
+import { fixedId } from '../../secrets';
+import { ORG, legalEntityId } from '../../seed';
 import type { Row } from '../../types';
+import { checkRefs as refs, checkChoice as choice, related } from '../people/people-rules';
 import {
   type OrgKey,
   isDate,
@@ -18,9 +23,6 @@ import {
   taxProjection,
   round2,
 } from './payroll-figures';
-import { fixedId } from '../../secrets';
-import { ORG, legalEntityId } from '../../seed';
-import { collection, isEmpty } from '../../collections';
 import {
   merge,
   dates,
@@ -35,8 +37,6 @@ import {
   num,
   withEmployee,
 } from './payroll-rules';
-import { checkRefs as refs, checkChoice as choice, related } from '../people/people-rules';
-import { badRequest } from '../../http';
 
 export function seedStatutoryConfigs(): Row[] {
   const cfg = (

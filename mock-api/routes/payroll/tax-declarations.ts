@@ -1,14 +1,14 @@
 /**
  * Tax declarations and their items, with their demo data.
  */
-import { fixedId } from '../../secrets';
-import { type OrgKey, financialYearOf, isoDay, DAY, round2 } from './payroll-figures';
-import { EMP, ORG } from '../../seed';
-import type { Row } from '../../types';
 import { collection, isEmpty } from '../../collections';
 import { badRequest } from '../../http';
-import { merge, today, withEmployee, num, numbers, storeNumbers } from './payroll-rules';
+import { fixedId } from '../../secrets';
+import { EMP, ORG } from '../../seed';
+import type { Row } from '../../types';
 import { checkRefs as refs, checkChoice as choice, related } from '../people/people-rules';
+import { type OrgKey, financialYearOf, isoDay, DAY, round2 } from './payroll-figures';
+import { merge, today, withEmployee, num, numbers, storeNumbers } from './payroll-rules';
 
 export const taxDeclarationId = (employee: string) => fixedId(`tax-declaration:${employee}`);
 

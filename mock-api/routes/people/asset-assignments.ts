@@ -1,12 +1,12 @@
 /**
  * Asset assignments (`asset-assignments/`) and their demo data.
  */
-import type { Row } from '../../types';
-import { assetSeeds, isoDay, DAY, type OrgKey, ast, ASSET_CATEGORY } from './people-seed';
-import { EMP, ORG } from '../../seed';
-import { fixedId } from '../../secrets';
 import { collection, isEmpty } from '../../collections';
+import { fixedId } from '../../secrets';
+import { EMP, ORG } from '../../seed';
+import type { Row } from '../../types';
 import { PER_EMPLOYEE, related, withEmployee, employeeName } from './people-rules';
+import { assetSeeds, isoDay, DAY, type OrgKey, ast, ASSET_CATEGORY } from './people-seed';
 
 export function seedAssetAssignments(now: number): Row[] {
   const seeds = assetSeeds();

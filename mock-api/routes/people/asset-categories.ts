@@ -1,12 +1,12 @@
 /**
  * Asset categories (`asset-categories/`) and their demo data.
  */
-import type { Row } from '../../types';
-import { type OrgKey, ASSET_CATEGORY } from './people-seed';
-import { ORG } from '../../seed';
 import { collection } from '../../collections';
-import { ASSETS_READ, maxLength, refuseWhileUsed } from './people-rules';
+import { ORG } from '../../seed';
+import type { Row } from '../../types';
 import { upper } from './masked-values';
+import { ASSETS_READ, maxLength, refuseWhileUsed } from './people-rules';
+import { type OrgKey, ASSET_CATEGORY } from './people-seed';
 
 export function seedAssetCategories(): Row[] {
   const c = (

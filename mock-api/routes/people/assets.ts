@@ -1,10 +1,12 @@
 /**
  * Assets (`assets/`) and their demo data.
  */
-import type { Row, FieldErrors } from '../../types';
-import { assetSeeds, type OrgKey, ast, isoDay, DAY } from './people-seed';
-import { ORG } from '../../seed';
 import { type CollectionContext, isEmpty, collection } from '../../collections';
+import { badRequest } from '../../http';
+import { newId } from '../../secrets';
+import { ORG } from '../../seed';
+import type { Row, FieldErrors } from '../../types';
+import { upper } from './masked-values';
 import {
   text,
   today,
@@ -17,9 +19,7 @@ import {
   employeeName,
   refuseWhileUsed,
 } from './people-rules';
-import { upper } from './masked-values';
-import { badRequest } from '../../http';
-import { newId } from '../../secrets';
+import { assetSeeds, type OrgKey, ast, isoDay, DAY } from './people-seed';
 
 export function seedAssets(now: number): Row[] {
   const seeds = assetSeeds();

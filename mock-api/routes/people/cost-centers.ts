@@ -1,11 +1,11 @@
 /**
  * Cost centres (`cost-centers/`) and their demo data.
  */
-import type { Row } from '../../types';
-import { type OrgKey, COST_CENTER } from './people-seed';
-import { ORG } from '../../seed';
 import { collection } from '../../collections';
+import { ORG } from '../../seed';
+import type { Row } from '../../types';
 import { REFERENCE, maxLength, text, refuseWhileUsed } from './people-rules';
+import { type OrgKey, COST_CENTER } from './people-seed';
 
 export function seedCostCenters(): Row[] {
   const c = (org: OrgKey, id: string, code: string, name: string): Row => ({

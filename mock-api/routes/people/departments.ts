@@ -1,8 +1,10 @@
 /**
  * Departments (`departments/`).
  */
-import { departmentId, seedDepartments } from '../../seed';
 import { collection, isEmpty } from '../../collections';
+import { badRequest } from '../../http';
+import { departmentId, seedDepartments } from '../../seed';
+import type { FieldErrors } from '../../types';
 import {
   REFERENCE,
   checkRefs,
@@ -11,8 +13,6 @@ import {
   employeeName,
   refuseWhileUsed,
 } from './people-rules';
-import type { FieldErrors } from '../../types';
-import { badRequest } from '../../http';
 
 /** Parent departments of the shared seed's departments (child id → parent id). */
 export const DEPARTMENT_PARENTS: Record<string, string> = {

@@ -3,8 +3,8 @@
  */
 import { collection } from '../../collections';
 import { seedDesignations, ORG, designationId } from '../../seed';
-import { DESIGNATION_GRADES } from './people-seed';
 import { REFERENCE, checkRefs, related, refuseWhileUsed } from './people-rules';
+import { DESIGNATION_GRADES } from './people-seed';
 
 export const designations = collection('designations', {
   rows: () =>

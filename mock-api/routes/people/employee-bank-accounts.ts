@@ -1,13 +1,13 @@
 /**
  * Bank accounts of an employee (`employee-bank-accounts/`) and their demo data.
  */
-import type { Row, FieldErrors } from '../../types';
-import type { OrgKey } from './people-seed';
+import { collection, isEmpty } from '../../collections';
 import { fixedId } from '../../secrets';
 import { ORG, EMP } from '../../seed';
-import { collection, isEmpty } from '../../collections';
-import { PER_EMPLOYEE, checkRefs, withEmployee } from './people-rules';
+import type { Row, FieldErrors } from '../../types';
 import { keepMasked, upper, showMasked } from './masked-values';
+import { PER_EMPLOYEE, checkRefs, withEmployee } from './people-rules';
+import type { OrgKey } from './people-seed';
 
 export function seedEmployeeBankAccounts(): Row[] {
   const b = (

@@ -1,11 +1,10 @@
 /**
  * Family members of an employee (`employee-family-members/`) and their demo data.
  */
-import type { Row, FieldErrors } from '../../types';
-import type { OrgKey } from './people-seed';
+import { collection, isEmpty } from '../../collections';
 import { fixedId } from '../../secrets';
 import { ORG, EMP } from '../../seed';
-import { collection, isEmpty } from '../../collections';
+import type { Row, FieldErrors } from '../../types';
 import {
   PER_EMPLOYEE,
   checkRefs,
@@ -14,6 +13,7 @@ import {
   today,
   withEmployee,
 } from './people-rules';
+import type { OrgKey } from './people-seed';
 
 export function seedEmployeeFamilyMembers(): Row[] {
   const f = (

@@ -1,13 +1,13 @@
 /**
  * Statutory IDs of an employee (`employee-identities/`) and their demo data.
  */
-import type { Row, FieldErrors } from '../../types';
-import type { OrgKey } from './people-seed';
+import { collection, isEmpty } from '../../collections';
 import { fixedId } from '../../secrets';
 import { ORG, EMP } from '../../seed';
-import { collection, isEmpty } from '../../collections';
-import { PER_EMPLOYEE, checkRefs, withEmployee } from './people-rules';
+import type { Row, FieldErrors } from '../../types';
 import { keepMasked, upper, showMasked } from './masked-values';
+import { PER_EMPLOYEE, checkRefs, withEmployee } from './people-rules';
+import type { OrgKey } from './people-seed';
 
 /** Real values: the collection stores them as they are and shows them masked. */
 export function seedEmployeeIdentities(): Row[] {

@@ -1,9 +1,11 @@
 /**
  * Employees (`employees/`).
  */
-import type { Row } from '../../types';
-import { EMP, seedEmployees } from '../../seed';
 import { type CollectionContext, collection, isEmpty } from '../../collections';
+import { badRequest } from '../../http';
+import { isEmail, isIndianMobile } from '../../passwords';
+import { EMP, seedEmployees } from '../../seed';
+import type { Row } from '../../types';
 import {
   checkRefs,
   checkChoice,
@@ -14,8 +16,6 @@ import {
   employeeName,
   text,
 } from './people-rules';
-import { isEmail, isIndianMobile } from '../../passwords';
-import { badRequest } from '../../http';
 
 /** Fields of employees that the shared seed leaves out. */
 export const EMPLOYEE_EXTRAS: Record<string, Row> = {

@@ -1,10 +1,10 @@
 /**
  * Employment records of an employee (`employment-records/`) and their demo data.
  */
-import type { Row, FieldErrors } from '../../types';
-import { type OrgKey, DESIGNATION_GRADES, WORK_LOCATION, COST_CENTER } from './people-seed';
+import { type CollectionContext, isEmpty, collection } from '../../collections';
 import { fixedId } from '../../secrets';
 import { ORG, departmentId, designationId, EMP } from '../../seed';
+import type { Row, FieldErrors } from '../../types';
 import {
   DAY_MS,
   related,
@@ -14,7 +14,7 @@ import {
   dateFields,
   withEmployee,
 } from './people-rules';
-import { type CollectionContext, isEmpty, collection } from '../../collections';
+import { type OrgKey, DESIGNATION_GRADES, WORK_LOCATION, COST_CENTER } from './people-seed';
 
 interface Job {
   from: string;

@@ -1,11 +1,11 @@
 /**
  * Grades (`grades/`) and their demo data.
  */
-import type { Row, FieldErrors } from '../../types';
-import { type OrgKey, GRADE } from './people-seed';
-import { ORG } from '../../seed';
 import { collection, isEmpty } from '../../collections';
+import { ORG } from '../../seed';
+import type { Row, FieldErrors } from '../../types';
 import { REFERENCE, refuseWhileUsed } from './people-rules';
+import { type OrgKey, GRADE } from './people-seed';
 
 export function seedGrades(): Row[] {
   const g = (org: OrgKey, id: string, name: string, level: number): Row => ({

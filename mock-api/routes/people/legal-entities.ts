@@ -1,12 +1,12 @@
 /**
  * Legal entities (`legal-entities/`).
  */
-import type { Row, FieldErrors } from '../../types';
-import { ACME_RETAIL_ENTITY } from './people-seed';
-import { ORG, seedLegalEntities } from '../../seed';
 import { collection, isEmpty } from '../../collections';
-import { REFERENCE, maxLength, checkChoice, STATE_CODES, refuseWhileUsed } from './people-rules';
+import { ORG, seedLegalEntities } from '../../seed';
+import type { Row, FieldErrors } from '../../types';
 import { upper } from './masked-values';
+import { REFERENCE, maxLength, checkChoice, STATE_CODES, refuseWhileUsed } from './people-rules';
+import { ACME_RETAIL_ENTITY } from './people-seed';
 
 export function extraLegalEntities(): Row[] {
   return [

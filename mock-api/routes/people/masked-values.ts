@@ -1,8 +1,8 @@
 /**
  * Values the server shows masked (account numbers, identity numbers).
  */
-import type { Row } from '../../types';
 import type { CollectionContext, WriteContext } from '../../collections';
+import type { Row } from '../../types';
 
 /** Who may see statutory identifiers and account numbers in full. */
 const PII_VIEW = 'pii.view';

@@ -3,23 +3,23 @@
  * structure and assets.
  */
 import { collection, type CollectionContext, mountCollection, API_PREFIX } from '../../collections';
-import { ASSETS_READ } from './people-rules';
 import { Router, type RequestContext, HttpError } from '../../http';
 import type { Domain } from '../domain';
-import { employees } from './employees';
-import { employmentRecords } from './employment-records';
-import { employeeIdentities } from './employee-identities';
-import { employeeBankAccounts } from './employee-bank-accounts';
-import { employeeFamilyMembers } from './employee-family-members';
-import { legalEntities } from './legal-entities';
-import { workLocations } from './work-locations';
-import { departments } from './departments';
-import { designations } from './designations';
-import { grades } from './grades';
-import { costCenters } from './cost-centers';
-import { assets } from './assets';
 import { assetAssignments } from './asset-assignments';
 import { assetCategories } from './asset-categories';
+import { assets } from './assets';
+import { costCenters } from './cost-centers';
+import { departments } from './departments';
+import { designations } from './designations';
+import { employeeBankAccounts } from './employee-bank-accounts';
+import { employeeFamilyMembers } from './employee-family-members';
+import { employeeIdentities } from './employee-identities';
+import { employees } from './employees';
+import { employmentRecords } from './employment-records';
+import { grades } from './grades';
+import { legalEntities } from './legal-entities';
+import { ASSETS_READ } from './people-rules';
+import { workLocations } from './work-locations';
 
 /**
  * The people an asset can be handed to, for users who keep assets but may not read the

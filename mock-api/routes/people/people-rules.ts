@@ -3,8 +3,8 @@
  * names of related rows.
  */
 import { type CollectionContext, isEmpty, type PermRule } from '../../collections';
-import type { Row, FieldErrors } from '../../types';
 import { badRequest } from '../../http';
+import type { Row, FieldErrors } from '../../types';
 
 /** The row of another table, when it belongs to the request's organization. */
 export function related(ctx: CollectionContext, table: string, id: unknown): Row | undefined {

@@ -1,10 +1,9 @@
 /**
  * Work locations (`work-locations/`) and their demo data.
  */
-import type { Row, FieldErrors } from '../../types';
-import { type OrgKey, WORK_LOCATION, ACME_RETAIL_ENTITY } from './people-seed';
-import { ORG, legalEntityId } from '../../seed';
 import { collection, isEmpty } from '../../collections';
+import { ORG, legalEntityId } from '../../seed';
+import type { Row, FieldErrors } from '../../types';
 import {
   REFERENCE,
   checkRefs,
@@ -14,6 +13,7 @@ import {
   related,
   refuseWhileUsed,
 } from './people-rules';
+import { type OrgKey, WORK_LOCATION, ACME_RETAIL_ENTITY } from './people-seed';
 
 export function seedWorkLocations(): Row[] {
   const l = (

@@ -2,10 +2,9 @@
  * Records kept inside a project: milestones, tasks, materials, workers and their
  * payments, expenses; with their demo data.
  */
-import { id, type OrgKey, dayFrom, createdAgo, PROJECT, VENDOR } from './projects-seed';
-import type { Row } from '../../types';
-import { ORG, EMP } from '../../seed';
 import { type CollectionContext, collection, isEmpty } from '../../collections';
+import { ORG, EMP } from '../../seed';
+import type { Row } from '../../types';
 import {
   nameOf,
   merge,
@@ -25,6 +24,7 @@ import {
   refuseWhileUsed,
   PAYMENT_METHODS,
 } from './project-rules';
+import { id, type OrgKey, dayFrom, createdAgo, PROJECT, VENDOR } from './projects-seed';
 
 const MILESTONE = {
   excavation: id('milestone', 'acme', 'excavation'),

@@ -2,9 +2,9 @@
  * Checks and look-ups shared by the record types of the projects area.
  */
 import { type CollectionContext, isEmpty } from '../../collections';
-import type { Row, FieldErrors } from '../../types';
-import { isEmail } from '../../passwords';
 import { badRequest } from '../../http';
+import { isEmail } from '../../passwords';
+import type { Row, FieldErrors } from '../../types';
 
 /** The row of another table, when it belongs to the request's organization. */
 function related(ctx: CollectionContext, table: string, id: unknown): Row | undefined {

@@ -1,8 +1,8 @@
 /**
  * Ids and shared pieces of the projects demo data.
  */
-import { ORG } from '../../seed';
 import { fixedId } from '../../secrets';
+import { ORG } from '../../seed';
 
 export type OrgKey = keyof typeof ORG;
 

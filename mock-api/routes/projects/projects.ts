@@ -1,11 +1,10 @@
 /**
  * Projects, clients, bill rates and allocations, with their demo data.
  */
-import { id, type OrgKey, createdAgo, PROJECT, dayFrom } from './projects-seed';
-import { fixedId } from '../../secrets';
-import type { Row } from '../../types';
-import { ORG, EMP } from '../../seed';
 import { type CollectionContext, collection, isEmpty } from '../../collections';
+import { fixedId } from '../../secrets';
+import { ORG, EMP } from '../../seed';
+import type { Row } from '../../types';
 import {
   rowsOf,
   money,
@@ -27,6 +26,7 @@ import {
   STATE_CODES,
   email,
 } from './project-rules';
+import { id, type OrgKey, createdAgo, PROJECT, dayFrom } from './projects-seed';
 
 export const CLIENT = {
   kaveri: id('client', 'acme', 'kaveri'),

@@ -1,10 +1,9 @@
 /**
  * Vendors and payments to them, with their demo data.
  */
-import type { Row } from '../../types';
-import { type OrgKey, createdAgo, VENDOR, id, dayFrom, PROJECT } from './projects-seed';
-import { ORG } from '../../seed';
 import { collection } from '../../collections';
+import { ORG } from '../../seed';
+import type { Row } from '../../types';
 import {
   merge,
   pattern,
@@ -25,6 +24,7 @@ import {
   PAYMENT_METHODS,
   nameOf,
 } from './project-rules';
+import { type OrgKey, createdAgo, VENDOR, id, dayFrom, PROJECT } from './projects-seed';
 
 /** The fields a new vendor starts with. */
 export const VENDOR_DEFAULTS: Row = {

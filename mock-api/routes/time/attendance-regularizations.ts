@@ -8,12 +8,12 @@ import {
   type RowActionContext,
   collection,
 } from '../../collections';
+import { badRequest, text } from '../../http';
+import { newId } from '../../secrets';
 import type { Row, FieldErrors } from '../../types';
 import { related, checkRefs, employeeName } from '../people/people-rules';
-import { newId } from '../../secrets';
-import { asNumber, checkDates, isMoment, add, siblings, employeeCode } from './time-rules';
 import { istMoment, seedRegularizations, istDate } from './time-calendar';
-import { badRequest, text } from '../../http';
+import { asNumber, checkDates, isMoment, add, siblings, employeeCode } from './time-rules';
 
 /** The shift an employee works on a date, when one is assigned. */
 function shiftOn(ctx: CollectionContext, employee: unknown, date: string): Row | undefined {

@@ -1,11 +1,12 @@
 /**
  * Holiday calendars and holidays, with the 2026 and 2027 holidays.
  */
-import { type OrgKey, CALENDAR, seedHolidays } from './time-calendar';
-import { fixedId } from '../../secrets';
-import type { Row, FieldErrors } from '../../types';
-import { ORG } from '../../seed';
 import { collection } from '../../collections';
+import { fixedId } from '../../secrets';
+import { ORG } from '../../seed';
+import type { Row, FieldErrors } from '../../types';
+import { checkRefs, related } from '../people/people-rules';
+import { type OrgKey, CALENDAR, seedHolidays } from './time-calendar';
 import {
   ORG_REFERENCE,
   checkNumbers,
@@ -17,7 +18,6 @@ import {
   checkDates,
   isDate,
 } from './time-rules';
-import { checkRefs, related } from '../people/people-rules';
 
 /** Work locations of the people seed, by the same fixture names. */
 const workLocation = (org: OrgKey, key: string) => fixedId(`work-location:${org}:${key}`);

@@ -1,7 +1,10 @@
 /**
  * Leave balances (`leave-balances/`); their demo data is made in leave-seed.ts.
  */
+import { collection, type WriteContext } from '../../collections';
 import type { Row, FieldErrors } from '../../types';
+import { checkRefs, employeeName } from '../people/people-rules';
+import { seedLeaveBalances } from './leave-seed';
 import {
   asNumber,
   round2,
@@ -12,9 +15,6 @@ import {
   storeNumbers,
   employeeCode,
 } from './time-rules';
-import { collection, type WriteContext } from '../../collections';
-import { seedLeaveBalances } from './leave-seed';
-import { checkRefs, employeeName } from '../people/people-rules';
 
 const BALANCE_FIGURES = ['opening', 'accrued', 'used', 'adjusted', 'encashed'];
 

@@ -1,12 +1,12 @@
 /**
  * Leave policies and their assignment, with their demo data.
  */
-import { type OrgKey, leaveTypeId } from './time-calendar';
-import { fixedId } from '../../secrets';
-import type { Row, FieldErrors } from '../../types';
-import { ORG, departmentId, EMP } from '../../seed';
 import { collection, isEmpty } from '../../collections';
+import { fixedId } from '../../secrets';
+import { ORG, departmentId, EMP } from '../../seed';
+import type { Row, FieldErrors } from '../../types';
 import { checkRefs, checkChoice, employeeName } from '../people/people-rules';
+import { type OrgKey, leaveTypeId } from './time-calendar';
 import {
   checkNumbers,
   asNumber,

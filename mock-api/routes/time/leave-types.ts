@@ -1,10 +1,10 @@
 /**
  * Leave types (`leave-types/`) and their demo data.
  */
+import { collection } from '../../collections';
+import { ORG } from '../../seed';
 import type { Row, FieldErrors } from '../../types';
 import { type OrgKey, leaveTypeId } from './time-calendar';
-import { ORG } from '../../seed';
-import { collection } from '../../collections';
 import { ORG_REFERENCE, checkNumbers, add, storeNumbers, refuseWhileUsed } from './time-rules';
 
 export function seedLeaveTypes(): Row[] {

@@ -1,6 +1,10 @@
 /**
  * Shifts and who works them (`shifts/`, `shift-assignments/`), with their demo data.
  */
+import { collection, isEmpty } from '../../collections';
+import type { FieldErrors } from '../../types';
+import { checkRefs, employeeName } from '../people/people-rules';
+import { seedShifts, seedShiftAssignments } from './time-calendar';
 import {
   TIME,
   checkNumbers,
@@ -15,10 +19,6 @@ import {
   fieldOf,
   employeeCode,
 } from './time-rules';
-import { collection, isEmpty } from '../../collections';
-import { seedShifts, seedShiftAssignments } from './time-calendar';
-import type { FieldErrors } from '../../types';
-import { checkRefs, employeeName } from '../people/people-rules';
 
 const shiftMinutes = (time: string) => {
   const m = TIME.exec(time);

@@ -3,8 +3,8 @@
  * financial year) and the ids of the demo shifts, calendars and leave types.
  */
 import { fixedId } from '../../secrets';
-import type { Row } from '../../types';
 import { ORG, EMP } from '../../seed';
+import type { Row } from '../../types';
 
 export type OrgKey = 'acme' | 'nimbus';
 

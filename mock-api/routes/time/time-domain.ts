@@ -3,12 +3,12 @@
  * balances.
  */
 import type { Domain } from '../domain';
-import { shifts, shiftAssignments } from './shifts';
-import { holidayCalendars, holidays } from './holidays';
 import { attendanceRegularizations } from './attendance-regularizations';
-import { leaveTypes } from './leave-types';
-import { leavePolicies, leavePolicyAssignments } from './leave-policies';
+import { holidayCalendars, holidays } from './holidays';
 import { leaveBalances } from './leave-balances';
+import { leavePolicies, leavePolicyAssignments } from './leave-policies';
+import { leaveTypes } from './leave-types';
+import { shifts, shiftAssignments } from './shifts';
 
 export const timeDomain: Domain = {
   collections: [

@@ -1,7 +1,6 @@
 /**
  * Checks shared by the time and leave record types.
  */
-import type { FieldErrors, Row } from '../../types';
 import {
   isEmpty,
   type CollectionContext,
@@ -9,6 +8,7 @@ import {
   type PermRule,
 } from '../../collections';
 import { badRequest } from '../../http';
+import type { FieldErrors, Row } from '../../types';
 import { related } from '../people/people-rules';
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
