@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
 import { EMP } from '../mock-api/seed';
-import { simplePdf } from '../mock-api/seed-documents';
+import { simplePdf } from '../mock-api/routes/people/documents-seed';
 import { expect, expectAccessible, signIn, signInThroughApi, test } from './fixtures';
 
 /** A day `days` from today as the date field takes it. */

@@ -23,7 +23,7 @@ test('a tracked employee sees their own route and another day without positions'
   const card = (label: string) => route.locator('.card').filter({ hasText: label });
   await expect(card('Travelled')).toContainText(/\d+\.\d km/);
   await expect(card('Stops of 5 minutes or more')).toContainText('2');
-  await expect(card('Checked out')).toContainText('–');
+  await expect(card('Checked out')).toContainText('Still in');
   await expect(route.getByRole('img', { name: 'Route for Asha Verma' })).toBeVisible();
   await expect(route.locator('ol li')).toHaveCount(2);
   await expect(route.locator('ol li').nth(0)).toContainText('· 15 min');

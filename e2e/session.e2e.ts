@@ -3,7 +3,11 @@ import { Request } from '@playwright/test';
 import { expect, signIn, test } from './fixtures';
 
 const expireAccess = (baseURL: string) =>
-  fetch(`${baseURL}/__mock/expire-access`, { method: 'POST' });
+  fetch(`${baseURL}/__mock/expire-access`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
 
 test.describe('session', () => {
   test('a reload keeps the session', async ({ page }) => {

@@ -126,7 +126,7 @@ test.describe('live tracking', () => {
     const card = (label: string) => route.locator('.card').filter({ hasText: label });
     await expect(card('Travelled')).toContainText(/\d+\.\d km/);
     await expect(card('Stops of 5 minutes or more')).toContainText('2');
-    await expect(card('Checked in')).toContainText('–');
+    await expect(card('Checked in')).toContainText(/^\d{1,2}:\d{2} [AP]M/);
     await expect(route.getByRole('img', { name: 'Route for Asha Verma' })).toBeVisible();
     const stops = route.locator('ol li');
     await expect(stops).toHaveCount(2);

@@ -7,7 +7,8 @@
 import { HttpError, forbidden, type RequestContext } from './http';
 import { ALL_CODES, NON_ADMIN_ROLES } from './permissions';
 import { randomToken, tokenKey } from './secrets';
-import type { Membership, MockState, Organization, TokenGrant, User } from './state';
+import type { Membership, Organization, TokenGrant, User } from './types';
+import type { MockState } from './state';
 
 /** Lifetime of refresh tokens. */
 export const REFRESH_TTL_S = 7 * 24 * 3600;

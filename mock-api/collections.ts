@@ -26,13 +26,11 @@ import {
   noContent,
   notFound,
   ok,
-  type FieldErrors,
   type RequestContext,
   type Router,
-  type Row,
 } from './http';
+import type { FieldErrors, Row, Fixture } from './types';
 import { newId } from './secrets';
-import type { Fixture } from './state';
 
 export const API_PREFIX = '/api/v1';
 

@@ -4,32 +4,7 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { MockState } from './state';
-
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type Row = Record<string, unknown>;
-/** Field errors as the server words them: `{"field": ["message"]}`. */
-export type FieldErrors = Record<string, string[]>;
-
-export interface UploadedFile {
-  field: string;
-  filename: string;
-  contentType: string;
-  size: number;
-  data: Buffer;
-}
-
-export interface ServerConfig {
-  /** Address the server is reachable at, without a trailing "/" (used for absolute links). */
-  publicUrl: string;
-  /** Directory of the built client. */
-  staticDir: string;
-  /** Default lifetime of access tokens in seconds (a reset may override it). */
-  accessTtl: number;
-  /** Origins allowed to call the API from another origin; empty = same origin only. */
-  corsOrigins: string[];
-  /** Log one line per request (method, path without query, status). */
-  logRequests: boolean;
-}
+import type { FieldErrors, Row, ServerConfig, UploadedFile } from './types';
 
 export interface RequestContext {
   req: IncomingMessage;

@@ -83,9 +83,12 @@ export const ROLE_PERMISSIONS: Record<string, readonly string[]> = {
     'leave.view',
     'analytics.view',
   ]),
+  // A line manager reads attendance (the correction requests open with attendance.view) and
+  // decides corrections and leave; he changes neither.
   Manager: unique([
     ...SELF_CODES,
     'employees.view',
+    'attendance.view',
     'leave.approve',
     'attendance.approve',
     'performance.approve',

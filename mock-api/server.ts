@@ -21,11 +21,12 @@ import {
   readBody,
   sendReply,
   type RequestContext,
-  type ServerConfig,
 } from './http';
+import type { ServerConfig, Fixture } from './types';
 import { DOMAINS } from './routes';
+import { checkControlRequest, isControlRequest } from './routes/control/control';
 import type { Domain } from './routes/domain';
-import { MockState, type Fixture } from './state';
+import { MockState } from './state';
 import { serveStatic } from './static';
 
 export interface MockServerOptions {
@@ -162,6 +163,8 @@ async function handle(
     const match = router.match(method, path);
     if (!match) throw notFound();
     if ('allow' in match) throw methodNotAllowed(method, match.allow);
+    // Before the body is read, so that no other content type gets further than the refusal.
+    if (isControlRequest(method, path)) checkControlRequest({ req, config });
     const parsed =
       method === 'GET' || method === 'HEAD'
         ? { raw: undefined, body: {}, files: [] }

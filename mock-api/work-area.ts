@@ -2,7 +2,7 @@
  * Where an employee works and punches: the work location of their current job, its check-in
  * area, and the shift they work on a day. Shared by the geofence switch and the punch routes.
  */
-import type { Row } from './http';
+import type { Row } from './types';
 import type { MockState } from './state';
 
 export interface WorkArea {

@@ -1,9 +1,9 @@
 #!/usr/bin/env node
-// The whole test road: lint, unit tests, the web build, a web build with the assisted
+// The whole test road: lint, unit tests, mock-api's own tests, the web build, a web build with the assisted
 // set-up (dist/onboarding) and the camera test build with a scripted face engine (dist/camera),
 // a check that the web build carries no test double, then the browser tests against the mock
 // API. Every step runs even when an earlier one failed, so one run shows everything; the last
-// line gives the totals of both test runners.
+// line gives the totals of every test report.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 
@@ -24,6 +24,19 @@ const steps = [
       '--reporters=json',
       '--reporters=default',
       '--output-file=reports/unit.json',
+    ],
+  ],
+  [
+    'mock-api tests',
+    'npx',
+    [
+      'vitest',
+      'run',
+      '--config',
+      'mock-api/vitest.config.ts',
+      '--reporter=json',
+      '--reporter=default',
+      '--outputFile.json=reports/mock.json',
     ],
   ],
   ['web build', 'node', ['scripts/build.mjs', 'web']],

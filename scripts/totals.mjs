@@ -1,4 +1,4 @@
-// Reads the JSON reports of Vitest and Playwright and adds up their results.
+// Reads the JSON reports of Vitest (unit and mock-api) and Playwright and adds up their results.
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -14,10 +14,13 @@ function read(path) {
 export function totals() {
   let passed = 0;
   let failed = 0;
-  const unit = read('reports/unit.json');
-  if (unit) {
-    passed += unit.numPassedTests ?? 0;
-    failed += unit.numFailedTests ?? 0;
+  // Vitest's reports: the client's unit tests and mock-api's own tests.
+  for (const report of ['reports/unit.json', 'reports/mock.json']) {
+    const vitest = read(report);
+    if (vitest) {
+      passed += vitest.numPassedTests ?? 0;
+      failed += vitest.numFailedTests ?? 0;
+    }
   }
   const e2e = read('reports/e2e.json');
   if (e2e?.stats) {

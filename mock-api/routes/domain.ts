@@ -1,6 +1,6 @@
 import type { Collection } from '../collections';
 import type { Router } from '../http';
-import type { Fixture } from '../state';
+import type { Fixture } from '../types';
 
 /**
  * One area of the API. Its collections are mounted under /api/v1/<name>/,

@@ -2,27 +2,27 @@
  * Every area of the mock API. To add record types, write a domain file that
  * exports a `Domain` (collections, seeded tables, extra routes) and list it here.
  */
-import { accountsDomain } from './accounts';
-import { adminDomain } from './admin';
-import { attendanceDomain } from './attendance';
-import { authDomain } from './auth';
-import { controlDomain } from './control';
-import { documentsDomain } from './documents';
+import { adminDomain } from './admin/admin-domain';
+import { accountsDomain } from './auth/accounts';
+import { authDomain } from './auth/auth';
+import { securitySettingsDomain } from './auth/security-settings';
+import { twoFactorDomain } from './auth/two-factor';
+import { controlDomain } from './control/control';
 import type { Domain } from './domain';
-import { importsDomain } from './imports';
-import { leaveDomain } from './leave';
-import { notificationsDomain } from './notifications';
-import { onboardingDomain } from './onboarding';
-import { organizationDomain } from './organization';
-import { payrollDomain } from './payroll';
-import { peopleDomain } from './people';
-import { projectsDomain } from './projects';
-import { securitySettingsDomain } from './security-settings';
-import { selfieDomain } from './selfie';
-import { timeDomain } from './time';
-import { trackingDomain } from './tracking';
-import { twoFactorDomain } from './two-factor';
-import { uploadsDomain } from './uploads';
+import { payrollDomain } from './payroll/payroll-domain';
+import { documentsDomain } from './people/documents';
+import { importsDomain } from './people/imports';
+import { onboardingDomain } from './people/onboarding';
+import { organizationDomain } from './people/organization';
+import { peopleDomain } from './people/people-domain';
+import { uploadsDomain } from './people/uploads';
+import { projectsDomain } from './projects/projects-domain';
+import { notificationsDomain } from './shell/notifications';
+import { attendanceDomain } from './time/attendance';
+import { leaveDomain } from './time/leave-requests';
+import { selfieDomain } from './time/selfie';
+import { timeDomain } from './time/time-domain';
+import { trackingDomain } from './time/tracking';
 
 export const DOMAINS: Domain[] = [
   controlDomain,

@@ -1,0 +1,124 @@
+/**
+ * The demo data agrees with itself as a newcomer reads it, on any day of the year: balances add
+ * up and match the approved requests, the attendance month shows those days on leave, today's
+ * tracked round lies within the checked-in hours, and messages read as sentences.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Row } from './types';
+import { EMP } from './seed';
+import { seedAttendance } from './routes/time/attendance-seed';
+import { seedLeaveBalances, seedLeaveRequests } from './routes/time/leave-seed';
+import { seedNotifications } from './routes/shell/notifications-seed';
+import { istDate } from './routes/time/time-calendar';
+import { seedTrackedEmployees, seedTrackingPoints } from './routes/time/tracking-seed';
+import type { MockServer } from './server';
+import { signedInClient, startTestServer } from './testing/mock-client';
+
+const DAYS = [
+  ['today', Date.now()],
+  ['the first days of a financial year', Date.parse('2026-04-02T06:00:00Z')],
+  ['mid-year', Date.parse('2026-07-15T06:00:00Z')],
+  ['the last days of a financial year', Date.parse('2027-03-30T12:00:00Z')],
+  ['just after midnight in India', Date.parse('2026-12-27T18:35:00Z')],
+] as const;
+
+const fyOf = (date: string) => {
+  const [y, m] = date.split('-').map(Number) as [number, number];
+  return m >= 4 ? y : y - 1;
+};
+
+function approvedDays(requests: Row[], b: Row): number {
+  return requests
+    .filter(
+      (r) =>
+        r['status'] === 'approved' &&
+        r['employee'] === b['employee'] &&
+        r['leave_type'] === b['leave_type'] &&
+        fyOf(String(r['start_date'])) === b['period_year'],
+    )
+    .reduce((sum, r) => sum + Number(r['days']), 0);
+}
+
+describe.each(DAYS)('the demo data of %s', (_, now) => {
+  const balances = seedLeaveBalances(now);
+  const requests = seedLeaveRequests(now);
+
+  it('every balance adds up and its used days are the approved requests of its year', () => {
+    for (const b of balances) {
+      const f = (k: string) => Number(b[k]);
+      expect(f('available')).toBeCloseTo(
+        f('opening') + f('accrued') + f('adjusted') - f('used') - f('encashed'),
+      );
+      expect(f('available'), `available of ${String(b['id'])}`).toBeGreaterThanOrEqual(0);
+      expect(approvedDays(requests, b), `used of ${String(b['id'])}`).toBe(f('used'));
+    }
+  });
+
+  it('no employee has two active requests on one day', () => {
+    const seen = new Set<string>();
+    for (const r of requests.filter(
+      (q) => q['status'] === 'approved' || q['status'] === 'pending',
+    )) {
+      for (let d = String(r['start_date']); d <= String(r['end_date']);) {
+        const key = `${String(r['employee'])}:${d}`;
+        expect(seen.has(key), key).toBe(false);
+        seen.add(key);
+        d = new Date(Date.parse(`${d}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+      }
+    }
+  });
+
+  it('the attendance month shows on leave exactly the working days of approved leave', () => {
+    const onLeave = new Set<string>();
+    for (const r of requests.filter((q) => q['status'] === 'approved')) {
+      for (let d = String(r['start_date']); d <= String(r['end_date']);) {
+        onLeave.add(`${String(r['employee'])}:${d}`);
+        d = new Date(Date.parse(`${d}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+      }
+    }
+    for (const day of seedAttendance(now)) {
+      const key = `${String(day['employee'])}:${String(day['date'])}`;
+      if (day['status'] === 'on_leave') expect(onLeave.has(key), key).toBe(true);
+      else if (onLeave.has(key)) expect(['weekly_off', 'holiday'], key).toContain(day['status']);
+    }
+  });
+
+  it("today's round lies within Asha's checked-in hours", () => {
+    const asha = seedTrackedEmployees(now).find((t) => t['employee'] === EMP.asha)!;
+    const since = Date.parse(String(asha['on_duty_since']));
+    expect(istDate(since)).toBe(istDate(now));
+    const times = seedTrackingPoints(now).map((p) => Date.parse(String(p['t'])));
+    expect(Math.min(...times)).toBeGreaterThan(since);
+    expect(Math.max(...times)).toBeLessThanOrEqual(now);
+    expect(times.every((t) => istDate(t) === istDate(now))).toBe(true);
+  });
+
+  it.each(seedNotifications(now).map((n) => [n['subject'], n['body']]))(
+    'the message %j reads as a sentence',
+    (subject, body) => {
+      expect(String(subject)).toMatch(/^[A-Z][^.]*\S$/);
+      expect(String(body)).toMatch(/^[A-Z].*[.!?]$/);
+      // No event code ("leave.approved") and no raw date ("2026-12-28") in what people read.
+      expect(`${String(subject)} ${String(body)}`).not.toMatch(
+        /\b[a-z]+\.[a-z_]+\b|\d{4}-\d{2}-\d{2}/,
+      );
+    },
+  );
+});
+
+describe('the day history of the tracked employee', () => {
+  let server: MockServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it('shows a check-in before the first position of today and no check-out', async () => {
+    const api = await signedInClient(server, 'admin@acme.test');
+    const day = await api.get<Row>(`tracking/day/?employee=${EMP.asha}`);
+    expect(day.status).toBe(200);
+    const checkIn = Date.parse(String(day.body['check_in']));
+    expect(checkIn).toBeLessThan(Date.parse(String(day.body['first_at'])));
+    expect(day.body['check_out']).toBeNull();
+  });
+});

@@ -1,0 +1,205 @@
+/**
+ * Payroll runs (`payroll-runs/`): created here, processed on the run screen.
+ */
+import { collection, isEmpty } from '../../collections';
+import { fixedId } from '../../secrets';
+import { ORG, legalEntityId, EMP } from '../../seed';
+import type { Row } from '../../types';
+import { checkRefs as refs, related } from '../people/people-rules';
+import {
+  type OrgKey,
+  paidIn,
+  breakupOf,
+  taxProjection,
+  round2,
+  RUN_PLAN,
+  monthStart,
+  dayOfMonth,
+  payrollRunId,
+  firstOfMonth,
+  monthName,
+  isoDay,
+} from './payroll-figures';
+import { merge, dates } from './payroll-rules';
+
+/** Monthly professional tax by state (a simplified slab per state). */
+export function professionalTax(state: string, gross: number): number {
+  switch (state) {
+    case 'TN':
+      return gross > 21000 ? 208 : gross > 15000 ? 171 : 0;
+    case 'KA':
+      return gross >= 25000 ? 200 : 0;
+    case 'MH':
+      return gross > 10000 ? 200 : gross > 7500 ? 175 : 0;
+    default:
+      return 0;
+  }
+}
+
+interface MonthTotals {
+  count: number;
+  gross: number;
+  deductions: number;
+  net: number;
+  employerCost: number;
+}
+
+function monthTotals(now: number, org: OrgKey, month: string): MonthTotals {
+  const t: MonthTotals = { count: 0, gross: 0, deductions: 0, net: 0, employerCost: 0 };
+  for (const p of paidIn(now, org, month)) {
+    const b = breakupOf(p, month);
+    const tax = taxProjection(b.gross * 12, p.regime, p.deductions ?? 0, 12, 0).tds_this_month;
+    const ded = b.employeePf + b.employeeEsi + professionalTax(p.state, b.gross) + tax;
+    t.count += 1;
+    t.gross += b.gross;
+    t.deductions += ded;
+    t.net += b.gross - ded;
+    t.employerCost += b.gross + b.employerPf + b.employerEsi;
+  }
+  return {
+    count: t.count,
+    gross: round2(t.gross),
+    deductions: round2(t.deductions),
+    net: round2(t.net),
+    employerCost: round2(t.employerCost),
+  };
+}
+
+/** The fields a new payroll run starts with: a draft with nothing worked out yet. */
+export const PAYROLL_RUN_DEFAULTS: Row = {
+  status: 'draft',
+  employee_count: 0,
+  total_gross: 0,
+  total_deductions: 0,
+  total_net: 0,
+  total_employer_cost: 0,
+  processed_at: null,
+  approved_at: null,
+  paid_at: null,
+  payment_reference: '',
+  meta: null,
+};
+
+export function seedPayrollRuns(now: number): Row[] {
+  const rows: Row[] = RUN_PLAN.map(({ org, offset, status }) => {
+    const month = monthStart(now, offset);
+    const t = status === 'draft' ? null : monthTotals(now, org, month);
+    const processed = t ? `${dayOfMonth(month, 0, 24)}T10:40:00Z` : null;
+    const approved =
+      status === 'approved' || status === 'paid' ? `${dayOfMonth(month, 0, 26)}T12:05:00Z` : null;
+    return {
+      id: payrollRunId(org, offset),
+      organization: ORG[org],
+      legal_entity: legalEntityId(org),
+      period_month: month,
+      status,
+      employee_count: t?.count ?? 0,
+      total_gross: t?.gross ?? 0,
+      total_deductions: t?.deductions ?? 0,
+      total_net: t?.net ?? 0,
+      total_employer_cost: t?.employerCost ?? 0,
+      processed_at: processed,
+      approved_at: approved,
+      paid_at: status === 'paid' ? dayOfMonth(month, 0, 30) : null,
+      payment_reference:
+        status === 'paid'
+          ? `UTR${month.replace(/-/g, '').slice(0, 6)}${org === 'acme' ? '4471' : '9032'}`
+          : '',
+      meta:
+        status === 'review'
+          ? {
+              errors: {},
+              warnings: {
+                [EMP.lakshmi]:
+                  'Lakshmi Subramanian joins mid-month and has no approved salary yet; left out of this run.',
+              },
+              anomalies: [
+                {
+                  key: `net-jump:${EMP.asha}`,
+                  severity: 'warning',
+                  employee_code: 'ACM005',
+                  employee_name: 'Asha Verma',
+                  message:
+                    'Net pay is 38 % above last month (sales incentive and appraisal arrears).',
+                },
+              ],
+              anomaly_reviews: {},
+            }
+          : t
+            ? { errors: {}, warnings: {}, anomalies: [], anomaly_reviews: {} }
+            : null,
+    };
+  });
+  // A run that was started twice: the first attempt was cancelled.
+  const month = monthStart(now, 3);
+  rows.push({
+    id: fixedId('payroll-run:acme:cancelled'),
+    organization: ORG.acme,
+    legal_entity: legalEntityId('acme'),
+    period_month: dayOfMonth(month, 0, 20),
+    ...PAYROLL_RUN_DEFAULTS,
+    status: 'cancelled',
+  });
+  return rows;
+}
+
+export const payrollRuns = collection('payroll-runs', {
+  rows: seedPayrollRuns,
+  perm: {
+    read: ['payroll.view', 'payroll.manage', 'compliance.view', 'compliance.manage'],
+    write: ['payroll.manage'],
+  },
+  allow: ['list', 'create', 'retrieve'],
+  label: 'payroll run',
+  ordering: '-period_month',
+  fields: ['legal_entity', 'period_month'],
+  required: ['legal_entity', 'period_month'],
+  defaults: PAYROLL_RUN_DEFAULTS,
+  validate: (row, ctx) => {
+    const errors = merge(
+      refs(ctx, row, { legal_entity: 'legal-entities' }),
+      dates(row, ['period_month']),
+    );
+    const month = firstOfMonth(row['period_month']);
+    if (Object.keys(errors).length || !month || isEmpty(row['legal_entity'])) return errors;
+    const clash = ctx.table.some(
+      (r) =>
+        r['id'] !== row['id'] &&
+        r['organization'] === row['organization'] &&
+        r['legal_entity'] === row['legal_entity'] &&
+        r['status'] !== 'cancelled' &&
+        firstOfMonth(r['period_month']) === month,
+    );
+    if (clash) {
+      return {
+        period_month: [
+          `A payroll run for ${monthName(month)} already exists for this legal entity.`,
+        ],
+      };
+    }
+    const monthEnd = isoDay(
+      new Date(Date.UTC(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 0)),
+    );
+    const covered = ctx.state
+      .table('statutory-configs')
+      .some(
+        (c) =>
+          c['organization'] === row['organization'] &&
+          c['legal_entity'] === row['legal_entity'] &&
+          String(c['effective_from']) <= monthEnd &&
+          (isEmpty(c['effective_to']) || String(c['effective_to']) >= month),
+      );
+    if (!covered) {
+      return {
+        legal_entity: [
+          `No statutory settings of this legal entity cover ${monthName(month)}. Add them under Statutory settings first.`,
+        ],
+      };
+    }
+    return {};
+  },
+  present: (row, ctx) => ({
+    ...row,
+    legal_entity_name: related(ctx, 'legal-entities', row['legal_entity'])?.['legal_name'] ?? null,
+  }),
+});

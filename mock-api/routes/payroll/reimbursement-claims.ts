@@ -1,0 +1,210 @@
+/**
+ * Reimbursement claims (`reimbursement-claims/`) and their demo data.
+ */
+import { collection } from '../../collections';
+import { badRequest } from '../../http';
+import { fixedId } from '../../secrets';
+import { ORG, EMP } from '../../seed';
+import type { Row } from '../../types';
+import { related, checkRefs as refs, checkChoice as choice } from '../people/people-rules';
+import { type OrgKey, componentId, isoDay, DAY } from './payroll-figures';
+import {
+  PAYROLL,
+  num,
+  merge,
+  numbers,
+  dates,
+  notInFuture,
+  storeNumbers,
+  withEmployee,
+} from './payroll-rules';
+
+export function seedReimbursementClaims(now: number): Row[] {
+  const claim = (
+    org: OrgKey,
+    key: string,
+    employee: string,
+    code: string,
+    daysAgo: number,
+    amount: number,
+    status: string,
+    approved: number | null,
+    description: string,
+  ): Row => ({
+    id: fixedId(`claim:${org}:${key}`),
+    organization: ORG[org],
+    employee,
+    component: componentId(org, code),
+    claim_date: isoDay(new Date(now - daysAgo * DAY)),
+    amount,
+    approved_amount: approved,
+    status,
+    description,
+    decided_at: status === 'submitted' ? null : new Date(now - (daysAgo - 2) * DAY).toISOString(),
+  });
+  return [
+    claim(
+      'acme',
+      'asha-fuel',
+      EMP.asha,
+      'FUEL',
+      4,
+      3450,
+      'submitted',
+      null,
+      'Client visits, Tiruppur and Erode',
+    ),
+    claim(
+      'acme',
+      'asha-phone',
+      EMP.asha,
+      'TELEPHONE',
+      19,
+      999,
+      'approved',
+      999,
+      'Mobile plan, November',
+    ),
+    claim(
+      'acme',
+      'neha-fuel',
+      EMP.neha,
+      'FUEL',
+      23,
+      2800,
+      'rejected',
+      null,
+      'No fuel bills attached',
+    ),
+    claim(
+      'acme',
+      'suresh-phone',
+      EMP.manager,
+      'TELEPHONE',
+      48,
+      1499,
+      'paid',
+      1499,
+      'Broadband, October',
+    ),
+    claim(
+      'acme',
+      'arjun-fuel',
+      EMP.multiAcme,
+      'FUEL',
+      9,
+      5200,
+      'approved',
+      4800,
+      'Dealer meetings; one toll receipt missing',
+    ),
+    claim(
+      'acme',
+      'kavya-phone',
+      EMP.mfa,
+      'TELEPHONE',
+      2,
+      799,
+      'submitted',
+      null,
+      'Mobile plan, December',
+    ),
+    claim(
+      'nimbus',
+      'gurpreet-fuel',
+      EMP.gurpreet,
+      'FUEL',
+      6,
+      4100,
+      'submitted',
+      null,
+      'Depot rounds, Hosur',
+    ),
+    claim('nimbus', 'meera-phone', EMP.meera, 'TELEPHONE', 30, 1199, 'paid', 1199, 'Mobile plan'),
+  ];
+}
+
+export const reimbursementClaims = collection('reimbursement-claims', {
+  rows: seedReimbursementClaims,
+  perm: PAYROLL,
+  self: {
+    field: 'employee',
+    write: true,
+    fields: ['component', 'claim_date', 'amount', 'description'],
+  },
+  label: 'claim',
+  fields: [
+    'employee',
+    'component',
+    'claim_date',
+    'amount',
+    'approved_amount',
+    'status',
+    'description',
+  ],
+  ordering: '-claim_date',
+  required: ['employee', 'component', 'claim_date', 'amount'],
+  defaults: { status: 'submitted', approved_amount: null, description: '', decided_at: null },
+  validate: (row, ctx) => {
+    const before = ctx.previous?.['status'];
+    if (before === 'paid') throw badRequest({ detail: 'A paid claim can no longer be changed.' });
+    if (ctx.level === 'self' && ctx.mode === 'update' && before !== 'submitted')
+      throw badRequest({ detail: 'Only a submitted claim can be changed.' });
+    const comp = related(ctx, 'salary-components', row['component']);
+    const amount = num(row['amount']);
+    const approved = num(row['approved_amount']);
+    return merge(
+      refs(ctx, row, { employee: 'employees', component: 'salary-components' }),
+      comp && comp['type'] !== 'reimbursement'
+        ? { component: ['Choose a reimbursement component.'] }
+        : {},
+      numbers(row, { amount: { min: 0, above: true, max: 1e7 }, approved_amount: { min: 0 } }),
+      amount !== null && approved !== null && approved > amount
+        ? { approved_amount: ['Cannot be more than the amount claimed.'] }
+        : {},
+      dates(row, ['claim_date']),
+      notInFuture(ctx, row, 'claim_date'),
+      row['status'] === 'paid'
+        ? { status: ['Payroll marks claims paid; choose submitted, approved or rejected.'] }
+        : choice(row, 'status', ['submitted', 'approved', 'rejected']),
+    );
+  },
+  prepare: (row, ctx) => {
+    storeNumbers(row, ['amount', 'approved_amount']);
+    if (row['status'] === 'approved' && row['approved_amount'] === null)
+      row['approved_amount'] = row['amount'];
+    if (row['status'] === 'rejected') row['approved_amount'] = null;
+    if (row['status'] === 'submitted') row['decided_at'] = null;
+    else if (ctx.previous?.['status'] !== row['status']) row['decided_at'] = ctx.state.nowIso();
+  },
+  present: (row, ctx) => withEmployee(row, ctx),
+  onDelete: (row, ctx) => {
+    if (row['status'] === 'paid') throw badRequest({ detail: 'A paid claim cannot be deleted.' });
+    if (ctx.level === 'self' && row['status'] !== 'submitted')
+      throw badRequest({ detail: 'Only a submitted claim can be withdrawn.' });
+  },
+  actions: {
+    approve: {
+      perm: ['payroll.approve', 'payroll.manage'],
+      run: (ctx) => {
+        if (ctx.row['status'] !== 'submitted')
+          throw badRequest({ detail: 'Only a submitted claim can be approved.' });
+        ctx.row['status'] = 'approved';
+        ctx.row['approved_amount'] ??= ctx.row['amount'];
+        ctx.row['decided_at'] = ctx.state.nowIso();
+        ctx.touch(ctx.row);
+      },
+    },
+    reject: {
+      perm: ['payroll.approve', 'payroll.manage'],
+      run: (ctx) => {
+        if (ctx.row['status'] !== 'submitted')
+          throw badRequest({ detail: 'Only a submitted claim can be rejected.' });
+        ctx.row['status'] = 'rejected';
+        ctx.row['approved_amount'] = null;
+        ctx.row['decided_at'] = ctx.state.nowIso();
+        ctx.touch(ctx.row);
+      },
+    },
+  },
+});

@@ -1,0 +1,217 @@
+/**
+ * Employees (`employees/`).
+ */
+import { type CollectionContext, collection, isEmpty } from '../../collections';
+import { badRequest } from '../../http';
+import { isEmail, isIndianMobile } from '../../passwords';
+import { EMP, seedEmployees } from '../../seed';
+import type { Row } from '../../types';
+import {
+  checkRefs,
+  checkChoice,
+  dateFields,
+  today,
+  maxLength,
+  related,
+  employeeName,
+  text,
+} from './people-rules';
+
+/** Fields of employees that the shared seed leaves out. */
+export const EMPLOYEE_EXTRAS: Record<string, Row> = {
+  [EMP.imran]: {
+    date_of_exit: '2027-01-31',
+    exit_reason: 'Moving to Pune for family reasons.',
+  },
+  [EMP.deepak]: {
+    date_of_exit: '2026-08-31',
+    exit_reason: 'Retirement.',
+  },
+};
+
+const EMPLOYEE_STATUSES = ['onboarding', 'active', 'on_notice', 'exited'];
+
+/** The employee's current job: the employment record with the latest start. */
+function currentJob(ctx: CollectionContext, employeeId: unknown): Row | undefined {
+  let best: Row | undefined;
+  for (const r of ctx.state.table('employment-records')) {
+    if (r['employee'] !== employeeId || r['organization'] !== ctx.access.org.id) continue;
+    if (!best || String(r['effective_from']) > String(best['effective_from'])) best = r;
+  }
+  return best;
+}
+
+/**
+ * An exited employee can no longer sign in to the organization: the user account linked to
+ * the employee has its membership set aside as disabled, as the Users page does (an
+ * administrator can enable it again there).
+ */
+function disableSignIn(ctx: CollectionContext, employeeId: unknown): void {
+  const rows = ctx.state.table('memberships');
+  const live = ctx.state.memberships;
+  for (let i = live.length - 1; i >= 0; i--) {
+    const m = live[i]!;
+    if (m.organization !== ctx.access.org.id || m.employee_id !== employeeId) continue;
+    let row = rows.find((r) => r['id'] === m.id);
+    if (!row) {
+      const role = ctx.state
+        .table('roles')
+        .find((r) => r['organization'] === m.organization && r['name'] === m.role);
+      row = {
+        id: m.id,
+        organization: m.organization,
+        user: m.user,
+        role: role?.['id'] ?? null,
+        employee: m.employee_id,
+        created_at: m.created_at,
+      };
+      rows.push(row);
+    }
+    row['status'] = 'disabled';
+    row['held_access'] = { ...m };
+    row['updated_at'] = ctx.state.nowIso();
+    live.splice(i, 1);
+  }
+}
+
+export const employees = collection('employees', {
+  rows: (now) =>
+    seedEmployees(now).map((e) => ({
+      nationality: 'Indian',
+      date_of_exit: null,
+      exit_reason: '',
+      ...e,
+      ...EMPLOYEE_EXTRAS[String(e['id'])],
+    })),
+  perm: 'employees',
+  self: 'id',
+  label: 'employee',
+  search: ['employee_code', 'first_name', 'last_name', 'full_name', 'work_email', 'mobile'],
+  ordering: 'employee_code',
+  required: ['employee_code', 'legal_entity', 'first_name', 'date_of_joining'],
+  unique: ['employee_code'],
+  defaults: {
+    status: 'onboarding',
+    last_name: '',
+    manager: null,
+    department: null,
+    designation: null,
+    nationality: 'Indian',
+    date_of_exit: null,
+    exit_reason: '',
+  },
+  readOnly: [
+    'full_name',
+    'email',
+    'department_name',
+    'designation_name',
+    'manager_name',
+    'legal_entity_name',
+    'work_location',
+    'work_location_name',
+    'grade',
+    'employment_type',
+    'date_of_exit',
+    'exit_reason',
+  ],
+  validate: (row, ctx) => ({
+    ...checkRefs(ctx, row, {
+      legal_entity: 'legal-entities',
+      department: 'departments',
+      designation: 'designations',
+      manager: 'employees',
+    }),
+    ...checkChoice(row, 'status', EMPLOYEE_STATUSES),
+    ...checkChoice(row, 'gender', ['male', 'female', 'other']),
+    ...dateFields(row, ['date_of_birth', 'date_of_joining']),
+    ...(!isEmpty(row['work_email']) && !isEmail(String(row['work_email']))
+      ? { work_email: ['Enter a valid email address.'] }
+      : {}),
+    ...(!isEmpty(row['personal_email']) && !isEmail(String(row['personal_email']))
+      ? { personal_email: ['Enter a valid email address.'] }
+      : {}),
+    ...(!isEmpty(row['mobile']) && !isIndianMobile(String(row['mobile']))
+      ? { mobile: ['Enter a valid 10-digit Indian mobile number.'] }
+      : {}),
+    ...(!isEmpty(row['manager']) && row['manager'] === row['id']
+      ? { manager: ['An employee cannot be their own manager.'] }
+      : {}),
+    ...(!isEmpty(row['date_of_birth']) && String(row['date_of_birth']) >= today(ctx)
+      ? { date_of_birth: ['The date of birth must be in the past.'] }
+      : {}),
+    ...maxLength(row, { employee_code: 30, mobile: 15 }),
+  }),
+  prepare: (row) => {
+    row['employee_code'] = String(row['employee_code']).trim();
+  },
+  present: (row, ctx) => {
+    const name = (table: string, id: unknown, field = 'name') => {
+      const r = related(ctx, table, id);
+      return r ? String(r[field] ?? '') : null;
+    };
+    const job = currentJob(ctx, row['id']);
+    return {
+      ...row,
+      full_name: `${String(row['first_name'] ?? '')} ${String(row['last_name'] ?? '')}`.trim(),
+      email: row['work_email'] ?? '',
+      department_name: name('departments', row['department']),
+      designation_name: name('designations', row['designation']),
+      manager_name: employeeName(ctx, row['manager']),
+      legal_entity_name: name('legal-entities', row['legal_entity'], 'legal_name'),
+      work_location: job?.['work_location'] ?? null,
+      work_location_name: name('work-locations', job?.['work_location']),
+      grade: job?.['grade'] ?? null,
+      employment_type: job?.['employment_type'] ?? null,
+    };
+  },
+  onDelete: (row, ctx) => {
+    if (
+      ctx.state.memberships.some(
+        (m) => m.organization === ctx.access.org.id && m.employee_id === row['id'],
+      )
+    ) {
+      throw badRequest({
+        detail: 'This employee is linked to a user login. Unlink the login first.',
+      });
+    }
+    if (ctx.state.table('assets').some((a) => a['assigned_to'] === row['id'])) {
+      throw badRequest({
+        detail: 'This employee still has company assets. Take them back first.',
+      });
+    }
+    // The records kept for the employee go with them.
+    for (const table of [
+      'employment-records',
+      'employee-identities',
+      'employee-bank-accounts',
+      'employee-family-members',
+      'employee-documents',
+    ]) {
+      const rows = ctx.state.table(table);
+      for (let i = rows.length - 1; i >= 0; i--)
+        if (rows[i]!['employee'] === row['id']) rows.splice(i, 1);
+    }
+  },
+  actions: {
+    /** Record the exit: a later last day puts the employee on notice, today or earlier exits. */
+    exit: (ctx) => {
+      const date = text(ctx.body['date_of_exit']);
+      if (!date) throw badRequest({ date_of_exit: ['This field is required.'] });
+      const bad = dateFields({ date_of_exit: date }, ['date_of_exit']);
+      if (Object.keys(bad).length) throw badRequest(bad);
+      if (ctx.row['status'] === 'exited')
+        throw badRequest({ detail: 'This employee has already exited.' });
+      if (ctx.access.employeeId !== null && ctx.access.employeeId === ctx.row['id'])
+        throw badRequest({ detail: 'You cannot record your own exit. Ask another administrator.' });
+      if (date < String(ctx.row['date_of_joining'] ?? ''))
+        throw badRequest({ date_of_exit: ['The last working day is before the date of joining.'] });
+      ctx.row['date_of_exit'] = date;
+      ctx.row['exit_reason'] = text(ctx.body['exit_reason']);
+      ctx.row['status'] = date > today(ctx) ? 'on_notice' : 'exited';
+      const job = currentJob(ctx, ctx.row['id']);
+      if (job && ctx.row['status'] === 'exited') job['effective_to'] = date;
+      if (ctx.row['status'] === 'exited') disableSignIn(ctx, ctx.row['id']);
+      ctx.touch(ctx.row);
+    },
+  },
+});

@@ -1,0 +1,112 @@
+/**
+ * A month of attendance: every day of the current month up to yesterday (India time) for each
+ * seeded employee with a shift on that day. Weekends are weekly offs, the organization's
+ * holidays are holidays, the days of approved leave are `on_leave`, and the other working days
+ * mix on-time and late presence, half days and absences, picked from a fixed hash so that every
+ * reset gives the same month.
+ */
+import type { Row } from '../../types';
+import { fixedId } from '../../secrets';
+import { EMP } from '../../seed';
+import { approvedLeaveDays, mainHolidays } from './leave-seed';
+import { istDate, istMoment, seedShiftAssignments, seedShifts } from './time-calendar';
+
+const MIN = 60_000;
+
+/** A small, stable number from a text (FNV-1a). */
+function hash(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return h >>> 0;
+}
+
+/** Weekday of a YYYY-MM-DD date, Sunday = 0. */
+function weekday(date: string): number {
+  return new Date(`${date}T00:00:00Z`).getUTCDay();
+}
+
+/** "HH:MM" plus minutes, as an ISO moment on the date (India time). */
+function at(date: string, hhmm: string, plusMinutes: number): string {
+  return new Date(Date.parse(istMoment(date, hhmm)) + plusMinutes * MIN).toISOString();
+}
+
+/** The days of the current month before today, as Indian dates. */
+export function monthSoFar(now: number): string[] {
+  const today = istDate(now);
+  const days: string[] = [];
+  for (let d = 1; ; d++) {
+    const date = `${today.slice(0, 8)}${String(d).padStart(2, '0')}`;
+    if (date >= today) break;
+    days.push(date);
+  }
+  return days;
+}
+
+export function seedAttendance(now: number): Row[] {
+  const shifts = new Map(seedShifts().map((s) => [s['id'], s]));
+  const assignments = seedShiftAssignments();
+  const holidays = mainHolidays();
+  const onLeave = approvedLeaveDays(now);
+  const employees = new Map<string, string>();
+  for (const a of assignments) employees.set(String(a['employee']), String(a['organization']));
+  const seeded = new Set<string>(Object.values(EMP));
+
+  const rows: Row[] = [];
+  for (const date of monthSoFar(now)) {
+    for (const [employee, organization] of employees) {
+      if (!seeded.has(employee)) continue;
+      const assignment = assignments.find(
+        (a) =>
+          a['employee'] === employee &&
+          String(a['effective_from']) <= date &&
+          (a['effective_to'] == null || String(a['effective_to']) >= date),
+      );
+      const shift = assignment ? shifts.get(assignment['shift']) : undefined;
+      if (!shift) continue;
+      const row: Row = {
+        id: fixedId(`attendance:${employee}:${date}`),
+        organization,
+        employee,
+        date,
+        check_in: null,
+        check_out: null,
+        worked_minutes: 0,
+        late_minutes: 0,
+        status: 'present',
+        source: 'seed',
+        created_at: istMoment(date, '23:30'),
+        updated_at: istMoment(date, '23:30'),
+      };
+      const day = weekday(date);
+      if (day === 0 || day === 6) row['status'] = 'weekly_off';
+      else if (holidays.has(`${organization}:${date}`)) row['status'] = 'holiday';
+      else if (onLeave.has(`${employee}:${date}`)) row['status'] = 'on_leave';
+      else {
+        const h = hash(`${employee}:${date}`);
+        const pick = h % 20;
+        const start = String(shift['start_time']);
+        const grace = Number(shift['grace_minutes'] ?? 0);
+        const full = Math.round(Number(shift['full_day_hours'] ?? 8) * 60);
+        const half = Math.round(Number(shift['half_day_hours'] ?? 4) * 60);
+        const jitter = (h >>> 8) % 30;
+        if (pick === 0) row['status'] = 'absent';
+        else {
+          const late = pick <= 5 ? grace + 5 + ((h >>> 4) % 40) : 0;
+          const offset = late || jitter - 15;
+          const worked = pick === 6 ? half + jitter : full + jitter - 10;
+          const checkIn = at(date, start, offset);
+          row['check_in'] = checkIn;
+          row['check_out'] = new Date(Date.parse(checkIn) + worked * MIN).toISOString();
+          row['worked_minutes'] = worked;
+          row['late_minutes'] = offset > grace ? offset : 0;
+          row['status'] = pick === 6 ? 'half_day' : 'present';
+        }
+      }
+      rows.push(row);
+    }
+  }
+  return rows;
+}
