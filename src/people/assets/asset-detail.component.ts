@@ -50,7 +50,6 @@ import {
   AssetAssignment,
   AssetFormKind,
   AssetRecord,
-  AssignForm,
   CONDITIONS,
   ReturnForm,
 } from './asset.models';

@@ -37,7 +37,6 @@ import type {
   ChatMessage,
   ChatState,
   Conversation,
-  FileReceipt,
   SetupStatus,
   SetupStep,
 } from './onboarding.models';
