@@ -403,6 +403,12 @@ describe('EmployeeDetailComponent', () => {
       expect(dialog()!.querySelector<HTMLTextAreaElement>('textarea')!.value).toBe(
         'Moving to Pune.',
       );
+      fixture.detectChanges();
+      // The kept day is enough to send again.
+      const again = Array.from(dialog()!.querySelectorAll('button')).find(
+        (b) => text(b) === 'Record exit',
+      )!;
+      expect(again.disabled).toBe(false);
       expect(exitPosts()).toHaveLength(0);
     });
   });
