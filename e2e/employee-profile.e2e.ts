@@ -113,7 +113,7 @@ test.describe('employee profile', () => {
     await page.getByRole('button', { name: 'Upload' }).click();
     await expect(page.getByRole('alert').filter({ hasText: 'Document uploaded.' })).toBeVisible();
     const pan = entries.filter({ hasText: 'PAN card.pdf' });
-    await expect(pan).toContainText(/Id proof · 1 KB · \d{1,2} \w{3} \d{4}/);
+    await expect(pan).toContainText(/Id proof · 1 KB · \d{2} \w{3} \d{4}/);
 
     await pan.getByRole('button', { name: 'Read with AI' }).click();
     // The reading is followed every 2.5 s until it is ready (the mock takes three looks; it

@@ -83,7 +83,7 @@ test.describe('company profile settings', () => {
       mimeType: 'image/png',
       buffer: Buffer.from('not a picture'),
     });
-    await expect(toast(page, 'Upload a PNG, JPEG or WebP picture.')).toBeVisible();
+    await expect(toast(page, 'Logo: Upload a PNG, JPEG or WebP picture.')).toBeVisible();
 
     await file.setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: png(304, 192) });
     await expect(toast(page, 'Logo saved.')).toBeVisible();

@@ -12,13 +12,11 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { Subscription } from 'rxjs';
+import { EMPTY as NOTHING, Subject, catchError, map, merge, switchMap, tap } from 'rxjs';
 
-import { encodeSegment } from '../../core/http/api-path';
-import { ApiService } from '../../core/http/api.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { errorText, humanize, isoDate } from '../../core/format';
@@ -27,6 +25,8 @@ import { BadgeComponent } from '../../records/badge/badge.component';
 import { LookupService } from '../../records/lookups/lookup.service';
 import { LOOKUPS } from '../../records/lookups/lookups';
 import type { SelectOption } from '../../records/registry/resource-config';
+import { FORM_FIELD } from '../../shared/forms';
+import { AssetDetailApi } from './asset-detail-api';
 import {
   EMPTY,
   assetAction,
@@ -49,9 +49,7 @@ import {
   AFTER_RETURN,
   AssetAssignment,
   AssetFormKind,
-  AssetPerson,
   AssetRecord,
-  AssignForm,
   CONDITIONS,
   ReturnForm,
 } from './asset.models';
@@ -63,7 +61,7 @@ let pageCount = 0;
 @Component({
   selector: 'app-asset-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, FormsModule, BadgeComponent],
+  imports: [RouterLink, ReactiveFormsModule, BadgeComponent, FORM_FIELD],
   templateUrl: './asset-detail.component.html',
   styles: `
     .bv-notes {
@@ -76,7 +74,8 @@ let pageCount = 0;
   `,
 })
 export class AssetDetailComponent {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(AssetDetailApi);
+  private readonly fb = inject(NonNullableFormBuilder);
   private readonly auth = inject(AuthService);
   private readonly lookups = inject(LookupService);
   private readonly toast = inject(ToastService);
@@ -103,8 +102,17 @@ export class AssetDetailComponent {
   readonly canManage = computed(() => this.auth.can('assets.manage'));
   /** The local calendar date when the page was opened. */
   readonly today = isoDate(new Date());
-  readonly assignForm = signal<AssignForm>(newAssignForm(null, this.today));
-  readonly returnForm = signal<ReturnForm>(newReturnForm(null, this.today));
+  readonly assignForm = this.fb.group(newAssignForm(null, this.today));
+  readonly returnForm = this.fb.group(newReturnForm(null, this.today));
+  /** The forms' values as signals, for the buttons and the date bounds. */
+  protected readonly assignValue = toSignal(
+    this.assignForm.valueChanges.pipe(map(() => this.assignForm.getRawValue())),
+    { initialValue: this.assignForm.getRawValue() },
+  );
+  protected readonly returnValue = toSignal(
+    this.returnForm.valueChanges.pipe(map(() => this.returnForm.getRawValue())),
+    { initialValue: this.returnForm.getRawValue() },
+  );
 
   readonly conditions = CONDITIONS;
   readonly afterReturn = AFTER_RETURN;
@@ -121,8 +129,8 @@ export class AssetDetailComponent {
     return place ? this.location(place) : EMPTY;
   });
   readonly warranty = computed(() => warrantyBadge(this.asset()?.warranty_state));
-  readonly canAssign = computed(() => assignReady(this.assignForm(), this.busy()));
-  readonly canReturn = computed(() => returnReady(this.returnForm(), this.busy()));
+  readonly canAssign = computed(() => assignReady(this.assignValue(), this.busy()));
+  readonly canReturn = computed(() => returnReady(this.returnValue(), this.busy()));
 
   private readonly uid = ++pageCount;
   protected readonly ids = {
@@ -141,42 +149,50 @@ export class AssetDetailComponent {
     history: `bv-asset-${this.uid}-history`,
   };
 
-  /** The running asset and history requests, dropped when a newer load starts. */
-  private loading = new Subscription();
+  /** Each load replaces the one before: the asset and history requests still running are cancelled. */
+  private readonly loads = new Subject<string>();
   /** The id the page's state belongs to. */
   private shownId: string | null = null;
 
   constructor() {
+    this.loads
+      .pipe(
+        switchMap((id) => merge(this.readAsset(id), this.readHistory(id))),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
     effect(() => {
       const id = this.id();
       untracked(() => this.start(id));
     });
-    this.destroyRef.onDestroy(() => this.loading.unsubscribe());
   }
 
   /** Asks for the asset and its history; the asset shown stays while a reload fails. */
   load(): void {
     const id = this.id();
     if (!id) return;
-    this.loading.unsubscribe();
-    this.loading = new Subscription();
     this.error.set('');
-    this.loading.add(
-      this.api.get<AssetRecord>('assets', id).subscribe({
-        next: (asset) => this.asset.set(asset),
-        error: (failure: unknown) =>
-          this.error.set(
-            (failure as { status?: unknown })?.status === 404
-              ? 'Asset not found.'
-              : errorText(failure),
-          ),
+    this.loads.next(id);
+  }
+
+  private readAsset(id: string) {
+    return this.api.asset(id).pipe(
+      tap((asset) => this.asset.set(asset)),
+      catchError((failure: unknown) => {
+        this.error.set(
+          (failure as { status?: unknown })?.status === 404
+            ? 'Asset not found.'
+            : errorText(failure),
+        );
+        return NOTHING;
       }),
     );
-    this.loading.add(
-      this.api.all<AssetAssignment>('asset-assignments', { asset: id }).subscribe({
-        next: (rows) => this.history.set(rows),
-        error: () => undefined,
-      }),
+  }
+
+  private readHistory(id: string) {
+    return this.api.history(id).pipe(
+      tap((rows) => this.history.set(rows)),
+      catchError(() => NOTHING),
     );
   }
 
@@ -184,16 +200,16 @@ export class AssetDetailComponent {
   openForm(kind: AssetFormKind): void {
     const asset = this.asset();
     if (kind === 'assign') {
-      this.assignForm.set(newAssignForm(asset, this.today));
+      this.assignForm.reset(newAssignForm(asset, this.today));
       this.api
-        .all<AssetPerson>(LOOKUPS.assetEmployee.resource, { ordering: 'employee_code' })
+        .people()
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe({
           next: (people) => this.employees.set(assignChoices(people)),
           error: (failure: unknown) => this.toast.error(errorText(failure)),
         });
     } else {
-      this.returnForm.set(newReturnForm(asset, this.today));
+      this.returnForm.reset(newReturnForm(asset, this.today));
     }
     this.form.set(kind);
     const first = kind === 'assign' ? this.ids.employee : this.ids.returnedOn;
@@ -206,17 +222,9 @@ export class AssetDetailComponent {
     this.focusHeader();
   }
 
-  patchAssign(change: Partial<AssignForm>): void {
-    this.assignForm.update((form) => ({ ...form, ...change }));
-  }
-
-  patchReturn(change: Partial<ReturnForm>): void {
-    this.returnForm.update((form) => ({ ...form, ...change }));
-  }
-
   /** Hands the asset to the chosen employee. */
   assign(): void {
-    const form = this.assignForm();
+    const form = this.assignForm.getRawValue();
     if (!assignReady(form, this.busy())) return;
     this.submit('assign', assignBody(form), 'Asset assigned.');
   }
@@ -224,7 +232,7 @@ export class AssetDetailComponent {
   /** Takes the asset back, once the user has confirmed it: the hand-out cannot be reopened. */
   async returnAsset(): Promise<void> {
     const asset = this.asset();
-    const form = { ...this.returnForm() };
+    const form = this.returnForm.getRawValue();
     if (!asset || !returnReady(form, this.busy())) return;
     const id = this.id();
     const answer = await this.confirm.ask(returnQuestion(asset, form));
@@ -238,7 +246,7 @@ export class AssetDetailComponent {
     const id = this.id();
     this.busy.set(true);
     this.api
-      .post<AssetRecord>(`assets/${encodeSegment(id)}/${verb}/`, body)
+      .act(id, verb, body)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (asset) => {

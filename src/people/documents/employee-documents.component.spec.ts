@@ -169,12 +169,25 @@ describe('EmployeeDocumentsComponent', () => {
       mount();
       const [pan, unnamed] = entries();
       expect(text(pan.querySelector('.fw-medium'))).toBe('PAN card.png');
-      expect(text(pan.querySelector('.small'))).toBe('Id proof · 2 KB · 5 Mar 2025');
+      expect(text(pan.querySelector('.small'))).toBe('Id proof · 2 KB · 05 Mar 2025');
       expect(pan.querySelector('.bi-file-earmark-image')).not.toBeNull();
       expect(text(unnamed.querySelector('.fw-medium'))).toBe('Document');
       expect(text(unnamed.querySelector('.small'))).toBe('Offer letter · · 20 Jan 2025');
       expect(unnamed.querySelector('.bi-file-earmark-pdf')).not.toBeNull();
       http.verify();
+    });
+
+    it('cancels an older list that has not answered when the tab lists again', () => {
+      mount();
+      http.match((r) => r.url.includes('/reading/')).forEach((r) => r.flush(NONE));
+      tab.load();
+      tab.load();
+      const lists = http.match((r) => r.url === `${API}/employee-documents/`);
+      expect(lists.map((r) => r.cancelled)).toEqual([true, false]);
+      lists[1].flush({ count: 1, results: [DOCS[1]] });
+      fixture.detectChanges();
+      expect(entries()).toHaveLength(1);
+      http.expectOne(readingUrl('d2')).flush(NONE);
     });
 
     it('says so when there are none', () => {

@@ -14,13 +14,14 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
+import { EMPTY, Subject, catchError, switchMap, tap } from 'rxjs';
 
-import { encodeSegment } from '../../core/http/api-path';
-import { ApiService } from '../../core/http/api.service';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { errorText, humanize } from '../../core/format';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent } from '../../records/badge/badge.component';
+import { FORM_FIELD } from '../../shared/forms';
 import { DocumentReading, ReadingProposal, isWorking } from './document-reading';
 import { sizeText } from './document-size';
 import {
@@ -29,6 +30,7 @@ import {
   DOCUMENT_TYPES,
   DocumentType,
 } from './document-types';
+import { EmployeeDocumentsApi } from './employee-documents-api';
 import {
   EmployeeDocument,
   ReadingSettings,
@@ -77,10 +79,6 @@ interface DocumentView {
   readonly nothingChosen: boolean;
 }
 
-function docPath(id: string, verb: string): string {
-  return `employee-documents/${encodeSegment(id)}/${verb}`;
-}
-
 function withEntry<V>(map: ReadonlyMap<string, V>, key: string, value: V): Map<string, V> {
   return new Map(map).set(key, value);
 }
@@ -98,7 +96,7 @@ function withoutEntry<V>(map: ReadonlyMap<string, V>, key: string): Map<string, 
 @Component({
   selector: 'app-employee-documents',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BadgeComponent],
+  imports: [BadgeComponent, ReactiveFormsModule, FORM_FIELD],
   templateUrl: './employee-documents.component.html',
   styles: `
     .bv-doc-mark {
@@ -114,7 +112,7 @@ function withoutEntry<V>(map: ReadonlyMap<string, V>, key: string): Map<string, 
   `,
 })
 export class EmployeeDocumentsComponent {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(EmployeeDocumentsApi);
   private readonly toast = inject(ToastService);
   private readonly confirm = inject(ConfirmService);
   private readonly destroyRef = inject(DestroyRef);
@@ -139,7 +137,13 @@ export class EmployeeDocumentsComponent {
   readonly readings = signal<ReadonlyMap<string, DocumentReading>>(new Map());
   /** Ticked proposal keys per document; no entry differs from an empty one. */
   readonly chosen = signal<ReadonlyMap<string, readonly string[]>>(new Map());
-  readonly docType = signal<DocumentType>(DEFAULT_DOCUMENT_TYPE);
+  /**
+   * The upload form. The picked file is held beside it: a file field cannot be given a value,
+   * so it is read on its change and emptied by hand.
+   */
+  readonly uploadForm = inject(NonNullableFormBuilder).group({
+    docType: DEFAULT_DOCUMENT_TYPE as DocumentType,
+  });
   readonly file = signal<File | null>(null);
   /** An upload, read or apply is under way. */
   readonly busy = signal(false);
@@ -190,7 +194,8 @@ export class EmployeeDocumentsComponent {
   /** Documents whose reading is being asked for. */
   private readonly asking = new Set<string>();
   private ticket = 0;
-  private listSeq = 0;
+  /** Each list replaces the one before: an older answer still on its way is cancelled. */
+  private readonly lists = new Subject<string>();
   private shownFor: string | null = null;
   private destroyed = false;
 
@@ -200,8 +205,14 @@ export class EmployeeDocumentsComponent {
       this.destroyed = true;
       clearInterval(timer);
     });
+    this.lists
+      .pipe(
+        switchMap((employee) => this.list(employee)),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
     this.api
-      .get<ReadingSettings>('employees/document-reading/settings')
+      .readingSettings()
       .pipe(takeUntilDestroyed())
       .subscribe({
         next: (info) => this.readingInfo.set(info && typeof info === 'object' ? info : null),
@@ -229,24 +240,22 @@ export class EmployeeDocumentsComponent {
 
   /** Lists the documents, newest first, and fetches the latest reading of each. */
   load(): void {
-    const employee = this.employeeId();
-    const seq = ++this.listSeq;
-    this.api
-      .all<EmployeeDocument>('employee-documents', { employee, ordering: '-created_at' })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (docs) => {
-          if (seq !== this.listSeq) return;
-          const list = Array.isArray(docs) ? docs.filter((d) => d && d.id !== undefined) : [];
-          this.docs.set(list);
-          this.listed.set(true);
-          for (const doc of list) this.fetchReading(String(doc.id));
-        },
-        error: (failure: unknown) => {
-          if (seq !== this.listSeq) return;
-          this.toast.error(errorText(failure));
-        },
-      });
+    this.lists.next(this.employeeId());
+  }
+
+  private list(employee: string) {
+    return this.api.list(employee).pipe(
+      tap((docs) => {
+        const list = Array.isArray(docs) ? docs.filter((d) => d && d.id !== undefined) : [];
+        this.docs.set(list);
+        this.listed.set(true);
+        for (const doc of list) this.fetchReading(String(doc.id));
+      }),
+      catchError((failure: unknown) => {
+        this.toast.error(errorText(failure));
+        return EMPTY;
+      }),
+    );
   }
 
   /** Asks for a document's latest reading; failures leave what is held. */
@@ -254,7 +263,7 @@ export class EmployeeDocumentsComponent {
     const ticket = ++this.ticket;
     this.asking.add(id);
     this.api
-      .get<DocumentReading>(docPath(id, 'reading'))
+      .reading(id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reading) => {
@@ -292,20 +301,11 @@ export class EmployeeDocumentsComponent {
     this.file.set(files && files.length > 0 ? files[0] : null);
   }
 
-  pickType(value: string): void {
-    const known = DOCUMENT_TYPES.find((t) => t.value === value);
-    if (known) this.docType.set(known.value);
-  }
-
   upload(): void {
     const file = this.file();
     if (!file || this.busy()) return;
-    const body = new FormData();
-    body.append('employee', this.employeeId());
-    body.append('doc_type', this.docType());
-    body.append('file', file, file.name);
     this.busy.set(true);
-    this.api.post('employee-documents/upload', body).subscribe({
+    this.api.upload(this.employeeId(), this.uploadForm.getRawValue().docType, file).subscribe({
       next: () => {
         this.busy.set(false);
         this.file.set(null);
@@ -328,7 +328,7 @@ export class EmployeeDocumentsComponent {
     this.busy.set(true);
     this.chosen.update((all) => withoutEntry(all, id));
     const ticket = ++this.ticket;
-    this.api.post<DocumentReading>(docPath(id, 'read'), {}).subscribe({
+    this.api.read(id).subscribe({
       next: (reading) => {
         this.busy.set(false);
         this.store(id, reading, ticket);
@@ -347,7 +347,7 @@ export class EmployeeDocumentsComponent {
     if (this.busy() || keys.length === 0) return;
     this.busy.set(true);
     const ticket = ++this.ticket;
-    this.api.post<DocumentReading>(docPath(id, 'apply'), applyBody(reading, keys)).subscribe({
+    this.api.apply(id, applyBody(reading, keys)).subscribe({
       next: (updated) => {
         this.busy.set(false);
         this.store(id, updated, ticket);
@@ -364,7 +364,7 @@ export class EmployeeDocumentsComponent {
 
   download(doc: EmployeeDocument): void {
     this.api
-      .download(docPath(String(doc.id), 'download'), 'get', doc.file_name || 'document')
+      .download(String(doc.id), doc.file_name || 'document')
       .subscribe({ error: (failure: unknown) => this.toast.error(errorText(failure)) });
   }
 
@@ -376,7 +376,7 @@ export class EmployeeDocumentsComponent {
       danger: true,
     });
     if (!answer.ok || this.destroyed) return;
-    this.api.remove('employee-documents', String(doc.id)).subscribe({
+    this.api.remove(String(doc.id)).subscribe({
       next: () => {
         this.toast.success('Document deleted.');
         if (!this.destroyed) this.load();

@@ -9,7 +9,7 @@ import { ctcLabel, money } from '../documents/proposal-look';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let b = breakup();
-    <div class="table-responsive">
+    <div class="table-responsive position-relative">
       <table class="table table-sm align-middle mb-1 small">
         <thead>
           <tr>

@@ -148,6 +148,38 @@ describe('EmployeeDetailComponent', () => {
       });
     });
 
+    it('writes single-digit days with two digits and isolates names for text direction', () => {
+      mount(['employees.manage']);
+      const name = '\u202eLakshmi' + 'S'.repeat(200);
+      answerLoad({ ...LAKSHMI, full_name: name, date_of_birth: '1992-04-08' });
+      expect(facts()['Date of birth']).toBe('08 Apr 1992');
+      expect(el().querySelector('h1 > bdi')?.textContent).toBe(name);
+      expect(el().querySelector('h1')!.classList).toContain('text-break');
+      const values = Array.from(el().querySelectorAll('dd'));
+      expect(values.every((dd) => dd.firstElementChild?.tagName === 'BDI')).toBe(true);
+      const line = el().querySelector('h1')!.parentElement!.nextElementSibling!;
+      expect(Array.from(line.querySelectorAll('bdi')).map((b) => b.textContent)).toEqual([
+        'ACM010',
+        'Accountant',
+        'Finance',
+      ]);
+    });
+
+    it('cancels an older load that has not answered when the page loads again', () => {
+      mount(['employees.manage']);
+      answerLoad();
+      page.load();
+      page.load();
+      const [oldEmp, newEmp] = employeeRequests();
+      const [oldJob, newJob] = jobRequests();
+      expect([oldEmp.cancelled, oldJob.cancelled, newEmp.cancelled]).toEqual([true, true, false]);
+      newEmp.flush({ ...LAKSHMI, full_name: 'Lakshmi S' });
+      newJob.flush({ count: 0, results: [] });
+      fixture.detectChanges();
+      expect(text(el().querySelector('h1'))).toBe('Lakshmi S');
+      expect(facts()['Department']).toBe('—');
+    });
+
     it('shows only the code and dashes without a current job', () => {
       mount(['employees.view']);
       answerLoad(LAKSHMI, null);
@@ -371,6 +403,12 @@ describe('EmployeeDetailComponent', () => {
       expect(dialog()!.querySelector<HTMLTextAreaElement>('textarea')!.value).toBe(
         'Moving to Pune.',
       );
+      fixture.detectChanges();
+      // The kept day is enough to send again.
+      const again = Array.from(dialog()!.querySelectorAll('button')).find(
+        (b) => text(b) === 'Record exit',
+      )!;
+      expect(again.disabled).toBe(false);
       expect(exitPosts()).toHaveLength(0);
     });
   });

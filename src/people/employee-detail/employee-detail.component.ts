@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   computed,
   effect,
@@ -11,10 +10,10 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NonNullableFormBuilder } from '@angular/forms';
 import { RouterLink } from '@angular/router';
+import { EMPTY, Subject, catchError, merge, switchMap, tap } from 'rxjs';
 
-import { encodeSegment } from '../../core/http/api-path';
-import { ApiService } from '../../core/http/api.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { errorText, initials } from '../../core/format';
 import { ToastService } from '../../core/ui/toast.service';
@@ -28,7 +27,8 @@ import { RESOURCES } from '../../records/registry/resources';
 import { Employee, EmploymentRecord } from './employee';
 import { EmployeeDocumentsComponent } from '../documents/employee-documents.component';
 import { EmployeeExitDialogComponent } from './employee-exit-dialog.component';
-import { canSubmitExit, exitBody } from './exit-form';
+import { EmployeeProfileApi } from './employee-profile-api';
+import { canSubmitExit, exitBody, exitForm } from './exit-form';
 import { profileDate } from './profile-date';
 import { jobParts, shownValue } from './profile-header';
 import { ProfileTabKey, openTab, profileActions, profileTabs } from './profile-tabs';
@@ -71,12 +71,11 @@ interface Fact {
   `,
 })
 export class EmployeeDetailComponent {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(EmployeeProfileApi);
   private readonly auth = inject(AuthService);
   private readonly lookups = inject(LookupService);
   private readonly toast = inject(ToastService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly destroyRef = inject(DestroyRef);
 
   /** The employee's id, from the route. */
   readonly id = input<string>('');
@@ -88,8 +87,8 @@ export class EmployeeDetailComponent {
   readonly tab = signal<ProfileTabKey>('overview');
   readonly editing = signal(false);
   readonly exiting = signal(false);
-  readonly exitDate = signal('');
-  readonly exitReason = signal('');
+  /** The exit dialog's day and reason: they stay while the page is open, dialog or not. */
+  readonly exitForm = exitForm(inject(NonNullableFormBuilder));
   readonly exitSending = signal(false);
 
   /** The parent filter and default of every embedded record page: one object per employee. */
@@ -148,12 +147,17 @@ export class EmployeeDetailComponent {
     return facts;
   });
 
-  private loadSeq = 0;
   private openedFor: string | null = null;
-  private destroyed = false;
+  /** Each load replaces the one before: an older answer still on its way is cancelled. */
+  private readonly loads = new Subject<string>();
 
   constructor() {
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
+    this.loads
+      .pipe(
+        switchMap((id) => merge(this.readEmployee(id), this.readJob(id))),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
     for (const list of NAME_LISTS) {
       this.lookups
         .options(list)
@@ -180,8 +184,7 @@ export class EmployeeDetailComponent {
       this.tab.set('overview');
       this.editing.set(false);
       this.exiting.set(false);
-      this.exitDate.set('');
-      this.exitReason.set('');
+      this.exitForm.reset();
     }
     this.openedFor = id;
     if (!id) {
@@ -196,40 +199,33 @@ export class EmployeeDetailComponent {
 
   /** Reads the employee and the current job; only the newest answers are kept. */
   load(): void {
-    if (this.destroyed) return;
-    const id = this.id();
-    const seq = ++this.loadSeq;
-    this.api
-      .get<Employee>('employees', id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (emp) => {
-          if (seq !== this.loadSeq) return;
-          this.emp.set(emp && typeof emp === 'object' ? emp : null);
-          this.loading.set(false);
-        },
-        error: (failure: unknown) => {
-          if (seq !== this.loadSeq) return;
-          this.loading.set(false);
-          // A reload that fails leaves the record on screen as it was.
-          if (!this.emp()) this.error.set(errorText(failure));
-        },
-      });
-    this.api
-      .list<EmploymentRecord>('employment-records', {
-        employee: id,
-        ordering: '-effective_from',
-        page_size: 1,
-      })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (page) => {
-          if (seq !== this.loadSeq) return;
-          const first = Array.isArray(page?.results) ? page.results[0] : undefined;
-          this.job.set(first ?? null);
-        },
-        error: () => undefined,
-      });
+    this.loads.next(this.id());
+  }
+
+  private readEmployee(id: string) {
+    return this.api.employee(id).pipe(
+      tap((emp) => {
+        this.emp.set(emp && typeof emp === 'object' ? emp : null);
+        this.loading.set(false);
+      }),
+      catchError((failure: unknown) => {
+        this.loading.set(false);
+        // A reload that fails leaves the record on screen as it was.
+        if (!this.emp()) this.error.set(errorText(failure));
+        return EMPTY;
+      }),
+    );
+  }
+
+  private readJob(id: string) {
+    return this.api.currentJob(id).pipe(
+      tap((page) => {
+        const first = Array.isArray(page?.results) ? page.results[0] : undefined;
+        this.job.set(first ?? null);
+      }),
+      // The job stays as it was.
+      catchError(() => EMPTY),
+    );
   }
 
   selectTab(key: ProfileTabKey): void {
@@ -263,22 +259,20 @@ export class EmployeeDetailComponent {
 
   /** Sends the exit with the chosen last working day and the typed reason. */
   submitExit(): void {
-    const date = this.exitDate();
+    const { date, reason } = this.exitForm.getRawValue();
     if (!canSubmitExit(date, this.exitSending())) return;
     this.exitSending.set(true);
-    this.api
-      .post(`employees/${encodeSegment(this.id())}/exit`, exitBody(date, this.exitReason()))
-      .subscribe({
-        next: () => {
-          this.exitSending.set(false);
-          this.exiting.set(false);
-          this.toast.success('Exit recorded.');
-          this.load();
-        },
-        error: (failure: unknown) => {
-          this.exitSending.set(false);
-          this.toast.error(errorText(failure));
-        },
-      });
+    this.api.recordExit(this.id(), exitBody(date, reason)).subscribe({
+      next: () => {
+        this.exitSending.set(false);
+        this.exiting.set(false);
+        this.toast.success('Exit recorded.');
+        this.load();
+      },
+      error: (failure: unknown) => {
+        this.exitSending.set(false);
+        this.toast.error(errorText(failure));
+      },
+    });
   }
 }

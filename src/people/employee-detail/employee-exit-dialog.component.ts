@@ -7,12 +7,15 @@ import {
   computed,
   inject,
   input,
-  model,
   output,
 } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { startWith, switchMap } from 'rxjs';
 
 import { focusedElement, giveFocusBack, keepFocusInside } from '../../core/ui/dialog-focus';
-import { canSubmitExit, exitTitle } from './exit-form';
+import { FORM_FIELD } from '../../shared/forms';
+import { ExitForm, canSubmitExit, exitTitle } from './exit-form';
 
 let dialogCount = 0;
 
@@ -23,6 +26,7 @@ let dialogCount = 0;
 @Component({
   selector: 'app-employee-exit-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, FORM_FIELD],
   template: `
     <div class="modal-backdrop fade show"></div>
     <!-- A press on the backdrop closes the dialog, as Cancel does; keyboard users have Escape. -->
@@ -53,28 +57,24 @@ let dialogCount = 0;
               A future date puts the employee on notice; today or earlier marks them as exited and
               disables their login.
             </p>
-            <div class="mb-3">
-              <label class="form-label" [for]="dateId"
-                >Last working day<span class="text-danger" aria-hidden="true"> *</span></label
-              >
-              <input
-                type="date"
-                class="form-control"
-                required
-                [id]="dateId"
-                [value]="date()"
-                (input)="date.set($any($event.target).value)"
-              />
-            </div>
-            <div>
-              <label class="form-label" [for]="reasonId">Reason</label>
-              <textarea
-                class="form-control"
-                rows="2"
-                [id]="reasonId"
-                [value]="reason()"
-                (input)="reason.set($any($event.target).value)"
-              ></textarea>
+            <div [formGroup]="form()">
+              <app-form-field class="mb-3 bv-required" label="Last working day" [fieldId]="dateId">
+                <input
+                  appFieldControl
+                  type="date"
+                  class="form-control"
+                  required
+                  formControlName="date"
+                />
+              </app-form-field>
+              <app-form-field label="Reason" [fieldId]="reasonId">
+                <textarea
+                  appFieldControl
+                  class="form-control"
+                  rows="2"
+                  formControlName="reason"
+                ></textarea>
+              </app-form-field>
             </div>
           </div>
           <div class="modal-footer">
@@ -93,15 +93,21 @@ let dialogCount = 0;
     </div>
   `,
   host: { '(document:keydown.escape)': 'onEsc($event)' },
+  styles: `
+    /* The required mark after the label, left out of the accessible name (the control is required). */
+    :host ::ng-deep .bv-required > .form-label::after {
+      content: ' *' / '';
+      color: var(--bs-danger);
+    }
+  `,
 })
 export class EmployeeExitDialogComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Named in the title. */
   readonly firstName = input<string | null | undefined>('');
-  /** The last working day as YYYY-MM-DD; empty while none is chosen. */
-  readonly date = model('');
-  readonly reason = model('');
+  /** The last working day (YYYY-MM-DD, empty while none is chosen) and the reason. */
+  readonly form = input.required<ExitForm>();
   /** The exit is on its way: the button waits. */
   readonly sending = input(false);
 
@@ -117,6 +123,12 @@ export class EmployeeExitDialogComponent {
   protected readonly reasonId = `bv-exit-${this.uid}-reason`;
 
   readonly title = computed(() => exitTitle(this.firstName()));
+  private readonly date = toSignal(
+    toObservable(this.form).pipe(
+      switchMap(({ controls }) => controls.date.valueChanges.pipe(startWith(controls.date.value))),
+    ),
+    { initialValue: '' },
+  );
   readonly canSubmit = computed(() => canSubmitExit(this.date(), this.sending()));
 
   constructor() {

@@ -1,3 +1,5 @@
+import type { FormControl, FormGroup, NonNullableFormBuilder } from '@angular/forms';
+
 /** What the exit dialog sends. */
 export interface ExitBody {
   readonly date_of_exit: string;
@@ -25,4 +27,14 @@ export function canSubmitExit(date: string | null | undefined, sending: boolean)
 /** The request body: the chosen day and the typed reason, an empty text when none was typed. */
 export function exitBody(date: string, reason: string | null | undefined): ExitBody {
   return { date_of_exit: date, exit_reason: reason ?? '' };
+}
+
+/**
+ * The exit dialog's values. The profile page owns the group, so the typed day and reason
+ * outlive the dialog until the page is left.
+ */
+export type ExitForm = FormGroup<{ date: FormControl<string>; reason: FormControl<string> }>;
+
+export function exitForm(fb: NonNullableFormBuilder): ExitForm {
+  return fb.group({ date: '', reason: '' });
 }

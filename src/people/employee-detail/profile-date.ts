@@ -1,10 +1,10 @@
 import { formatDate } from '@angular/common';
 
-/** A date as detail screens write it ("5 Mar 2025"); "—" for none or an unreadable value. */
+/** A date as detail screens write it ("05 Mar 2025"); "—" for none or an unreadable value. */
 export function profileDate(value: string | null | undefined): string {
   if (value === null || value === undefined || String(value).trim() === '') return '—';
   try {
-    return formatDate(value, 'd MMM y', 'en-US');
+    return formatDate(value, 'dd MMM y', 'en-US');
   } catch {
     return '—';
   }

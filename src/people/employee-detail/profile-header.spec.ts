@@ -23,7 +23,8 @@ describe('profile header and overview values', () => {
   });
 
   it.each<[string | null | undefined, string]>([
-    ['2025-03-05', '5 Mar 2025'],
+    ['2025-03-05', '05 Mar 2025'],
+    ['1992-04-08', '08 Apr 1992'],
     ['2026-12-14T10:30:00', '14 Dec 2026'],
     ['', '—'],
     [null, '—'],

@@ -347,6 +347,19 @@ describe('ImportEmployeesComponent', () => {
       expect(text()).toContain('staff.csv');
     });
 
+    it('starting over while the upload is unanswered cancels it and follows no job', () => {
+      open();
+      pick(csv());
+      click('Check file');
+      const post = http.expectOne((r) => r.method === 'POST');
+      fixture.componentInstance.reset();
+      http.expectOne((r) => r.method === 'GET' && r.url === `${JOBS}`);
+      expect(post.cancelled).toBe(true);
+      vi.advanceTimersByTime(15_000);
+      expect(polls()).toHaveLength(0);
+      expect(fixture.componentInstance.step()).toBe('upload');
+    });
+
     it('leaving the page while checking stops the polls; coming back starts afresh', () => {
       open();
       pick(csv());

@@ -7,16 +7,17 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import type { Observable } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, switchMap, tap } from 'rxjs';
 
-import { encodeSegment } from '../../core/http/api-path';
-import { ApiService } from '../../core/http/api.service';
 import { errorText } from '../../core/format';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent } from '../../records/badge/badge.component';
 import { EMPTY_CELL, dateTimeText } from '../../records/page/cell-format';
+import { FORM_FIELD } from '../../shared/forms';
+import { ImportEmployeesApi } from './import-employees-api';
 import { IMPORT_COLUMNS } from './import-columns';
 import { importFileProblem, sizeLabel } from './import-file';
 import type { ImportJob, ImportPhase } from './import-job';
@@ -34,11 +35,6 @@ import {
 } from './import-texts';
 import { readableFailure } from '../documents/readable-failure';
 
-const JOBS = 'import-jobs/';
-const HISTORY_SIZE = 8;
-const TEMPLATE_NAME = 'employee-import-template.csv';
-const REPORT_NAME = 'import-errors.csv';
-
 /**
  * The employee import wizard: a CSV file is uploaded and checked by the server as a dry run,
  * the user reviews the rows ready to import and the rows with problems, and a confirm commits
@@ -47,7 +43,7 @@ const REPORT_NAME = 'import-errors.csv';
 @Component({
   selector: 'app-import-employees',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, BadgeComponent],
+  imports: [RouterLink, BadgeComponent, ReactiveFormsModule, FORM_FIELD],
   templateUrl: './import-employees.component.html',
   styles: `
     .bv-drop-zone {
@@ -72,7 +68,7 @@ const REPORT_NAME = 'import-errors.csv';
   `,
 })
 export class ImportEmployeesComponent implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(ImportEmployeesApi);
   private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -97,13 +93,23 @@ export class ImportEmployeesComponent implements OnInit {
   readonly error = signal('');
   /** Poll ticks of the current phase. */
   readonly waited = signal(0);
+  /**
+   * The import's one choice. The file is held beside it: it is picked or dropped on the drop
+   * zone, which a form control cannot stand for.
+   */
+  readonly options = inject(NonNullableFormBuilder).group({ allOrNothing: true });
   /** Import only when every row is valid. */
-  readonly allOrNothing = signal(true);
+  readonly allOrNothing = toSignal(this.options.controls.allOrNothing.valueChanges, {
+    initialValue: true,
+  });
 
   private watching: ImportWatch | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
-  /** Bumped by every start and start-over, so answers to an abandoned request are dropped. */
-  private run = 0;
+  /**
+   * The upload and the confirm: each start replaces the one before, and a start-over sends
+   * nothing, so the answer to an abandoned request is cancelled.
+   */
+  private readonly starts = new Subject<Observable<unknown>>();
 
   protected readonly steps = computed(() => stepBar(this.step(), this.job()));
   protected readonly hint = computed(() => waitingHint(this.waited()));
@@ -135,6 +141,12 @@ export class ImportEmployeesComponent implements OnInit {
   });
 
   constructor() {
+    this.starts
+      .pipe(
+        switchMap((start) => start),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
     this.destroyRef.onDestroy(() => this.stopPolling());
   }
 
@@ -180,26 +192,22 @@ export class ImportEmployeesComponent implements OnInit {
     const file = this.file();
     if (!file) return;
     this.error.set('');
-    const body = new FormData();
-    body.append('kind', 'employees');
-    body.append('file', file, file.name);
-    body.append('dry_run', 'true');
-    body.append('all_or_nothing', this.allOrNothing() ? 'true' : 'false');
+    const request = this.api.check(file, this.allOrNothing());
     this.step.set('checking');
     this.waited.set(0);
-    const run = ++this.run;
-    this.request(this.api.create<ImportJob>(JOBS, body)).subscribe({
-      next: (job) => {
-        if (run !== this.run) return;
-        this.job.set(job);
-        this.watch(job.id, 'checking');
-      },
-      error: (failure: unknown) => {
-        if (run !== this.run) return;
-        this.step.set('upload');
-        this.error.set(uploadFailureText(failure));
-      },
-    });
+    this.starts.next(
+      request.pipe(
+        tap((job) => {
+          this.job.set(job);
+          this.watch(job.id, 'checking');
+        }),
+        catchError((failure: unknown) => {
+          this.step.set('upload');
+          this.error.set(uploadFailureText(failure));
+          return EMPTY;
+        }),
+      ),
+    );
   }
 
   /** Commits the checked job and follows it. */
@@ -208,33 +216,29 @@ export class ImportEmployeesComponent implements OnInit {
     if (!job || !this.canImport()) return;
     this.step.set('importing');
     this.waited.set(0);
-    const run = ++this.run;
-    this.request(
-      this.api.post<ImportJob>(`${JOBS}${encodeSegment(job.id)}/confirm`, {
-        all_or_nothing: this.allOrNothing(),
-      }),
-    ).subscribe({
-      next: (reply) => {
-        if (run !== this.run) return;
-        this.job.set(reply);
-        this.watch(reply.id, 'importing');
-      },
-      error: (failure: unknown) => {
-        if (run !== this.run) return;
-        this.step.set('review');
-        this.toast.error(errorText(failure));
-      },
-    });
+    this.starts.next(
+      this.api.confirm(job.id, this.allOrNothing()).pipe(
+        tap((reply) => {
+          this.job.set(reply);
+          this.watch(reply.id, 'importing');
+        }),
+        catchError((failure: unknown) => {
+          this.step.set('review');
+          this.toast.error(errorText(failure));
+          return EMPTY;
+        }),
+      ),
+    );
   }
 
   /** Starts over at the upload step. */
   reset(): void {
     this.stopPolling();
-    this.run++;
+    this.starts.next(EMPTY);
     this.file.set(null);
     this.job.set(null);
     this.error.set('');
-    this.allOrNothing.set(true);
+    this.options.reset();
     this.step.set('upload');
     this.loadHistory();
   }
@@ -269,7 +273,7 @@ export class ImportEmployeesComponent implements OnInit {
       }
       return;
     }
-    this.request(this.api.get<ImportJob>(JOBS, watch.jobId)).subscribe({
+    this.request(this.api.job(watch.jobId)).subscribe({
       next: (job) => this.take(watch, job),
       // A failed read is ignored: the next tick tries again.
       error: () => undefined,
@@ -291,9 +295,7 @@ export class ImportEmployeesComponent implements OnInit {
   // History and files
 
   loadHistory(): void {
-    this.request(
-      this.api.list<ImportJob>(JOBS, { kind: 'employees', page_size: HISTORY_SIZE }),
-    ).subscribe({
+    this.request(this.api.history()).subscribe({
       next: (page) => this.history.set(page.results ?? []),
       // The list stays as it was.
       error: () => undefined,
@@ -301,14 +303,12 @@ export class ImportEmployeesComponent implements OnInit {
   }
 
   downloadTemplate(): void {
-    this.save(this.api.download('import-jobs/template', 'get', TEMPLATE_NAME));
+    this.save(this.api.downloadTemplate());
   }
 
   downloadReport(job: ImportJob | null = this.job()): void {
     if (!job) return;
-    this.save(
-      this.api.download(`${JOBS}${encodeSegment(job.id)}/error-report`, 'get', REPORT_NAME),
-    );
+    this.save(this.api.downloadReport(job.id));
   }
 
   protected toggleColumns(): void {
@@ -316,7 +316,7 @@ export class ImportEmployeesComponent implements OnInit {
   }
 
   protected setAllOrNothing(value: boolean): void {
-    this.allOrNothing.set(value);
+    this.options.controls.allOrNothing.setValue(value);
   }
 
   protected checked(event: Event): boolean {

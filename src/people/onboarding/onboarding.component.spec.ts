@@ -241,8 +241,9 @@ describe('OnboardingComponent', () => {
       tick(ANSWER_POLL.first);
       const late = http.expectOne(`${API}/conversations/c1/`);
       page().newChat();
-      answer(late, conversation({ messages: [{ role: 'assistant', text: 'Late answer' }] }));
-      expect(text()).not.toContain('Late answer');
+      // The request on its way is cancelled, so its reply can never be shown.
+      expect(late.cancelled).toBe(true);
+      fixture.detectChanges();
       expect(text()).toContain("Let's set up your company");
       tick(60_000);
       http.expectNone(`${API}/conversations/c1/`);

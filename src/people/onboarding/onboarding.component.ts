@@ -9,17 +9,17 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { Observable } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 
-import { encodeSegment } from '../../core/http/api-path';
-import { ApiService } from '../../core/http/api.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DEFAULT_ERROR_TEXT, errorText } from '../../core/format';
-import { PagedList } from '../../core/http/request-failure';
 import { ToastService } from '../../core/ui/toast.service';
 import { markdownToHtml } from '../../insights/markdown/markdown-to-html';
+import { FORM_FIELD } from '../../shared/forms';
+import { Id, OnboardingApi } from './onboarding-api';
 import {
   CSV_LIMIT,
   CSV_TOO_LARGE,
@@ -37,7 +37,6 @@ import type {
   ChatMessage,
   ChatState,
   Conversation,
-  FileReceipt,
   SetupStatus,
   SetupStep,
 } from './onboarding.models';
@@ -47,7 +46,6 @@ import type { PictureUpload, Proposal } from '../documents/proposal.models';
 import { uploadErrorText } from '../documents/upload-error';
 import { UploadReviewComponent } from '../documents/upload-review.component';
 
-type Id = string | number;
 type Timer = ReturnType<typeof setTimeout>;
 
 /** Timings and caps of the page's three polls (milliseconds, attempts). */
@@ -61,10 +59,6 @@ export const TURNED_ON = 'The assistant is on for your company.';
 export const PICTURE_NOT_READ = 'The picture could not be read.';
 
 const SCROLL_DELAY = 30;
-
-const conversationPath = (id: Id) => `onboarding/conversations/${encodeSegment(id)}/`;
-const uploadPath = (id: Id) => `onboarding/uploads/${encodeSegment(id)}/`;
-const proposalPath = (id: Id) => `onboarding/proposals/${encodeSegment(id)}/`;
 
 const sameId = (a: Id | null | undefined, b: Id | null | undefined) =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
@@ -82,12 +76,18 @@ interface ShownMessage {
 @Component({
   selector: 'app-onboarding',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, ProposalCardComponent, UploadReviewComponent],
+  imports: [
+    RouterLink,
+    ReactiveFormsModule,
+    FORM_FIELD,
+    ProposalCardComponent,
+    UploadReviewComponent,
+  ],
   templateUrl: './onboarding.component.html',
   styleUrl: './onboarding.component.scss',
 })
 export class OnboardingComponent implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(OnboardingApi);
   private readonly auth = inject(AuthService);
   private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
@@ -106,7 +106,9 @@ export class OnboardingComponent implements OnInit {
   readonly uploading = signal(false);
   readonly picture = signal<PictureUpload | null>(null);
   readonly pictureBusy = signal(false);
-  readonly draft = signal('');
+  /** The message being typed. */
+  readonly chatForm = inject(NonNullableFormBuilder).group({ draft: '' });
+  readonly draft = toSignal(this.chatForm.controls.draft.valueChanges, { initialValue: '' });
   /** Proposal id → the pending timer of its follow poll. */
   readonly following = new Map<string, Timer>();
 
@@ -151,11 +153,12 @@ export class OnboardingComponent implements OnInit {
   private touched = false;
   private answerTimer: Timer | null = null;
   private answerCount = 0;
-  /** Replies of an answer poll that has since been stopped or restarted are dropped. */
-  private answerRun = 0;
+  /** The answer poll's request on its way; stopping or restarting the poll cancels it. */
+  private answerRequest = new Subscription();
   private pictureTimer: Timer | null = null;
   private pictureCount = 0;
-  private pictureRun = 0;
+  /** The picture poll's request on its way; stopping or restarting the poll cancels it. */
+  private pictureRequest = new Subscription();
 
   constructor() {
     this.destroyRef.onDestroy(() => {
@@ -175,7 +178,7 @@ export class OnboardingComponent implements OnInit {
   // Status
 
   loadStatus(firstLoad = false): void {
-    this.request(this.api.get<SetupStatus>('onboarding/status/')).subscribe({
+    this.request(this.api.status()).subscribe({
       next: (status) => {
         this.status.set({ ...status, steps: status?.steps ?? [] });
         this.loading.set(false);
@@ -194,7 +197,7 @@ export class OnboardingComponent implements OnInit {
   turnOn(): void {
     if (this.turningOn()) return;
     this.turningOn.set(true);
-    this.request(this.api.patch('assistant/settings/', { enabled: true })).subscribe({
+    this.request(this.api.turnOnAssistant()).subscribe({
       next: () => {
         this.turningOn.set(false);
         this.toast.success(TURNED_ON);
@@ -223,10 +226,6 @@ export class OnboardingComponent implements OnInit {
   // ---------------------------------------------------------------------------
   // The conversation
 
-  onInput(event: Event): void {
-    this.draft.set((event.target as HTMLTextAreaElement).value);
-  }
-
   onKey(event: KeyboardEvent): void {
     if (event.key !== 'Enter' || event.shiftKey || event.isComposing) return;
     event.preventDefault();
@@ -245,17 +244,12 @@ export class OnboardingComponent implements OnInit {
 
   ask(text: string): void {
     this.touched = true;
-    this.draft.set('');
+    this.chatForm.controls.draft.setValue('');
     this.error.set('');
     this.pendingQuestion.set(text);
     this.chat.set('thinking');
     this.scrollDown();
-    const id = this.conversationId();
-    const request =
-      id !== null
-        ? this.api.post<Conversation>(`${conversationPath(id)}ask/`, { message: text })
-        : this.api.create<Conversation>('onboarding/conversations/', { message: text });
-    this.request(request).subscribe({
+    this.request(this.api.ask(this.conversationId(), text)).subscribe({
       next: (conversation) => {
         this.show(conversation);
         this.startPolling();
@@ -279,11 +273,11 @@ export class OnboardingComponent implements OnInit {
   }
 
   openLatest(): void {
-    this.request(this.api.get<PagedList<{ id: Id }>>('onboarding/conversations/')).subscribe({
+    this.request(this.api.conversations()).subscribe({
       next: (page) => {
         const first = page?.results?.[0];
         if (!first || this.touched) return;
-        this.request(this.api.get<Conversation>('onboarding/conversations/', first.id)).subscribe({
+        this.request(this.api.conversation(first.id)).subscribe({
           next: (conversation) => {
             if (this.touched) return;
             this.show(conversation);
@@ -313,17 +307,16 @@ export class OnboardingComponent implements OnInit {
   startPolling(): void {
     this.stopPolling();
     this.answerCount = 0;
-    const run = this.answerRun;
-    this.answerTimer = this.later(ANSWER_POLL.first, () => this.answerAttempt(run));
+    this.answerTimer = this.later(ANSWER_POLL.first, () => this.answerAttempt());
   }
 
   stopPolling(): void {
-    this.answerRun++;
+    this.answerRequest.unsubscribe();
     if (this.answerTimer !== null) clearTimeout(this.answerTimer);
     this.answerTimer = null;
   }
 
-  private answerAttempt(run: number): void {
+  private answerAttempt(): void {
     this.answerTimer = null;
     this.answerCount++;
     const id = this.conversationId();
@@ -335,12 +328,10 @@ export class OnboardingComponent implements OnInit {
       return;
     }
     const again = (ms: number) => {
-      if (run === this.answerRun) this.answerTimer = this.later(ms, () => this.answerAttempt(run));
+      this.answerTimer = this.later(ms, () => this.answerAttempt());
     };
-    this.request(this.api.list(conversationPath(id), {}, { silent: true })).subscribe({
-      next: (reply) => {
-        if (run !== this.answerRun) return;
-        const conversation = reply as unknown as Conversation;
+    this.answerRequest = this.request(this.api.pollConversation(id)).subscribe({
+      next: (conversation) => {
         this.show(conversation);
         if (conversation.status === 'thinking') again(ANSWER_POLL.next);
       },
@@ -370,9 +361,7 @@ export class OnboardingComponent implements OnInit {
       return;
     }
     this.uploading.set(true);
-    this.request(
-      this.api.create<FileReceipt>('onboarding/uploads/', this.fileBody(file)),
-    ).subscribe({
+    this.request(this.api.uploadList(file)).subscribe({
       next: (receipt) => {
         this.uploading.set(false);
         this.ask(fileMessage(receipt.filename, receipt.rows));
@@ -394,9 +383,7 @@ export class OnboardingComponent implements OnInit {
       return;
     }
     this.uploading.set(true);
-    this.request(
-      this.api.create<PictureUpload>('onboarding/uploads/', this.fileBody(file)),
-    ).subscribe({
+    this.request(this.api.uploadPicture(file)).subscribe({
       next: (upload) => {
         this.uploading.set(false);
         this.picture.set(upload);
@@ -413,25 +400,24 @@ export class OnboardingComponent implements OnInit {
   followPicture(id: Id): void {
     this.stopPicturePoll();
     this.pictureCount = 0;
-    const run = this.pictureRun;
-    this.pictureTimer = this.later(PICTURE_POLL.first, () => this.pictureAttempt(id, run));
+    this.pictureTimer = this.later(PICTURE_POLL.first, () => this.pictureAttempt(id));
   }
 
   private stopPicturePoll(): void {
-    this.pictureRun++;
+    this.pictureRequest.unsubscribe();
     if (this.pictureTimer !== null) clearTimeout(this.pictureTimer);
     this.pictureTimer = null;
   }
 
-  private pictureAttempt(id: Id, run: number): void {
+  private pictureAttempt(id: Id): void {
     this.pictureTimer = null;
     this.pictureCount++;
     if (this.pictureCount > PICTURE_POLL.attempts) return;
-    const held = () => run === this.pictureRun && sameId(this.picture()?.id, id);
+    const held = () => sameId(this.picture()?.id, id);
     const again = (ms: number) => {
-      if (held()) this.pictureTimer = this.later(ms, () => this.pictureAttempt(id, run));
+      if (held()) this.pictureTimer = this.later(ms, () => this.pictureAttempt(id));
     };
-    this.request(this.api.get<PictureUpload>(uploadPath(id))).subscribe({
+    this.pictureRequest = this.request(this.api.picture(id)).subscribe({
       next: (upload) => {
         if (!held()) return;
         this.picture.set(upload);
@@ -447,9 +433,7 @@ export class OnboardingComponent implements OnInit {
   }
 
   resumePicture(): void {
-    this.request(
-      this.api.list<PictureUpload>('onboarding/uploads/', {}, { silent: true }),
-    ).subscribe({
+    this.request(this.api.uploads()).subscribe({
       next: (page) => {
         const found = (page?.results ?? []).find(
           (u) => u.source === 'image' && (u.status === 'reading' || u.status === 'review'),
@@ -461,7 +445,7 @@ export class OnboardingComponent implements OnInit {
           this.followPicture(found.id);
           return;
         }
-        this.request(this.api.get<PictureUpload>(uploadPath(found.id))).subscribe({
+        this.request(this.api.picture(found.id)).subscribe({
           next: (whole) => {
             if (sameId(this.picture()?.id, found.id)) this.picture.set(whole);
           },
@@ -476,7 +460,7 @@ export class OnboardingComponent implements OnInit {
     const held = this.picture();
     if (!held || this.pictureBusy()) return;
     this.pictureBusy.set(true);
-    this.request(this.api.post<FileReceipt>(`${uploadPath(held.id)}accept/`, {})).subscribe({
+    this.request(this.api.acceptPicture(held.id)).subscribe({
       next: (receipt) => {
         this.pictureBusy.set(false);
         this.stopPicturePoll();
@@ -495,7 +479,7 @@ export class OnboardingComponent implements OnInit {
     if (!held || this.pictureBusy()) return;
     this.pictureBusy.set(true);
     this.stopPicturePoll();
-    this.request(this.api.remove('onboarding/uploads/', held.id)).subscribe({
+    this.request(this.api.discardPicture(held.id)).subscribe({
       next: () => {
         this.pictureBusy.set(false);
         this.picture.set(null);
@@ -512,7 +496,7 @@ export class OnboardingComponent implements OnInit {
 
   applyProposal(proposal: Proposal): void {
     this.busyId.set(proposal.id);
-    this.request(this.api.post<Proposal>(`${proposalPath(proposal.id)}apply/`, {})).subscribe({
+    this.request(this.api.applyProposal(proposal.id)).subscribe({
       next: (reply) => {
         this.busyId.set(null);
         this.replace(reply);
@@ -553,9 +537,8 @@ export class OnboardingComponent implements OnInit {
         this.following.delete(key);
         return;
       }
-      this.request(this.api.list(proposalPath(id), {}, { silent: true })).subscribe({
-        next: (reply) => {
-          const proposal = reply as unknown as Proposal;
+      this.request(this.api.followProposal(id)).subscribe({
+        next: (proposal) => {
           this.replace(proposal);
           if (proposal.status === 'applying') {
             schedule(FOLLOW_POLL.next);
@@ -577,7 +560,7 @@ export class OnboardingComponent implements OnInit {
 
   dismissProposal(proposal: Proposal): void {
     this.busyId.set(proposal.id);
-    this.request(this.api.post(`${proposalPath(proposal.id)}dismiss/`, {})).subscribe({
+    this.request(this.api.dismissProposal(proposal.id)).subscribe({
       next: () => {
         this.busyId.set(null);
         this.proposals.update((list) => list.filter((p) => !sameId(p.id, proposal.id)));
@@ -607,12 +590,6 @@ export class OnboardingComponent implements OnInit {
   }
 
   // ---------------------------------------------------------------------------
-
-  private fileBody(file: File): FormData {
-    const body = new FormData();
-    body.append('file', file, file.name);
-    return body;
-  }
 
   /** A timer that never fires once the page has gone. */
   private later(ms: number, run: () => void): Timer | null {

@@ -229,16 +229,29 @@ describe('OrgSettingsComponent', () => {
         .expectOne(`${API}/organization/${ORG_ID}/`)
         .flush({ name: ['Too short.'] }, { status: 400, statusText: 'x' });
       fixture.detectChanges();
-      expect(el().querySelector('#org-name-errors')?.textContent).toBe('Too short.');
+      expect(el().querySelector('#org-name-error')?.textContent).toBe('Too short.');
+      expect(el().querySelector('#org-name')!.getAttribute('aria-describedby')).toBe(
+        'org-name-error',
+      );
       expect(el().querySelector('form .alert-danger')).toBeNull();
       submit();
       http
         .expectOne(`${API}/organization/${ORG_ID}/`)
         .flush({ detail: 'Workspace is suspended.' }, { status: 403, statusText: 'x' });
       fixture.detectChanges();
-      expect(el().querySelector('#org-name-errors')).toBeNull();
+      expect(el().querySelector('#org-name-error')).toBeNull();
       expect(el().querySelector('form .alert-danger')?.textContent).toContain(
         'Workspace is suspended.',
+      );
+      // A refusal on a field the form does not show under a control is not left silent.
+      submit();
+      http
+        .expectOne(`${API}/organization/${ORG_ID}/`)
+        .flush({ timezone: ['Unknown zone.'] }, { status: 400, statusText: 'x' });
+      fixture.detectChanges();
+      expect(el().querySelector('#org-name-error')).toBeNull();
+      expect(el().querySelector('form .alert-danger')?.textContent?.trim()).toBe(
+        'Timezone: Unknown zone.',
       );
     });
   });
@@ -354,8 +367,23 @@ describe('OrgSettingsComponent', () => {
         .expectOne(`${API}/organization/logo/`)
         .flush({ logo: ['Upload a PNG, JPEG or WebP picture.'] }, { status: 400, statusText: 'x' });
       fixture.detectChanges();
-      expect(toasts().at(-1)).toEqual(['danger', 'Upload a PNG, JPEG or WebP picture.']);
+      expect(toasts().at(-1)).toEqual(['danger', 'Logo: Upload a PNG, JPEG or WebP picture.']);
       expect(button('Upload logo')!.disabled).toBe(false);
+    });
+
+    it.each([
+      [
+        { logo: ['Upload a valid image. The file was not an image.'] },
+        'Logo: Upload a valid image. The file was not an image.',
+      ],
+      [{ logo: ['Upload a PNG.'], detail: 'Not now.' }, 'Not now.'],
+      [{ non_field_errors: ['Too many logos.'] }, 'Too many logos.'],
+      [{ detail: 'Not allowed.' }, 'Not allowed.'],
+    ])('a refused upload %j shows the reply as %j', (body, shown) => {
+      open();
+      pickFile(10);
+      http.expectOne(`${API}/organization/logo/`).flush(body, { status: 400, statusText: 'x' });
+      expect(toasts()).toEqual([['danger', shown]]);
     });
   });
 });

@@ -6,18 +6,19 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 import { Observable, finalize } from 'rxjs';
 
-import { ApiService } from '../../core/http/api.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { BUILD_FLAGS } from '../../core/config/build-flags';
 import { errorText } from '../../core/format';
 import { PagedList } from '../../core/http/request-failure';
+import { FORM_FIELD } from '../../shared/forms';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent } from '../../records/badge/badge.component';
+import { OrgSettingsApi } from './org-settings-api';
 import { SettingSwitchCardComponent } from './setting-switch-card.component';
 import { companyLogoAddress } from '../../core/brand/company-logo-address';
 import {
@@ -29,12 +30,10 @@ import {
   MONTHS,
   Organization,
   ProfileForm,
-  SWITCH_PATHS,
   SwitchKey,
   SwitchSettings,
   TIME_ZONES,
   geofenceLine,
-  logoErrorText,
   profileBody,
   profileFormOf,
   profileValid,
@@ -59,11 +58,13 @@ const NO_FLAGS: Flags = { assistant: false, docReading: false, geofence: false, 
     NgTemplateOutlet,
     BadgeComponent,
     SettingSwitchCardComponent,
+    FORM_FIELD,
   ],
   templateUrl: './org-settings.component.html',
 })
 export class OrgSettingsComponent implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(OrgSettingsApi);
+  private readonly fb = inject(NonNullableFormBuilder);
   private readonly auth = inject(AuthService);
   private readonly toast = inject(ToastService);
   private readonly flags = inject(BUILD_FLAGS);
@@ -99,16 +100,11 @@ export class OrgSettingsComponent implements OnInit {
   /** The position asked for while a switch's change runs. */
   private readonly asked = signal<Flags>(NO_FLAGS);
 
-  readonly form = new FormGroup({
-    name: new FormControl(EMPTY_PROFILE.name, {
-      nonNullable: true,
-      validators: Validators.required,
-    }),
-    timezone: new FormControl(EMPTY_PROFILE.timezone, { nonNullable: true }),
-    financial_year_start_month: new FormControl(EMPTY_PROFILE.financial_year_start_month, {
-      nonNullable: true,
-    }),
-    date_format: new FormControl(EMPTY_PROFILE.date_format, { nonNullable: true }),
+  readonly form = this.fb.group({
+    name: [EMPTY_PROFILE.name, Validators.required],
+    timezone: EMPTY_PROFILE.timezone,
+    financial_year_start_month: EMPTY_PROFILE.financial_year_start_month,
+    date_format: EMPTY_PROFILE.date_format,
   });
 
   readonly canManage = computed(() => this.auth.can('organizations.manage'));
@@ -138,12 +134,12 @@ export class OrgSettingsComponent implements OnInit {
 
   ngOnInit(): void {
     for (const key of SWITCHES) {
-      this.api.get<SwitchSettings[typeof key]>(SWITCH_PATHS[key]).subscribe({
+      this.api.switchSettings(key).subscribe({
         next: (reply) => this.hold(key, reply),
         error: () => undefined,
       });
     }
-    this.api.list<Organization>('organization/').subscribe({
+    this.api.organization().subscribe({
       next: (page: PagedList<Organization>) => {
         const record = page?.results?.[0] ?? null;
         this.org.set(record);
@@ -167,23 +163,21 @@ export class OrgSettingsComponent implements OnInit {
     this.saving.set(true);
     this.error.set('');
     this.nameErrors.set('');
-    this.api
-      .update<Partial<Organization>>('organization/', record.id, profileBody(value))
-      .subscribe({
-        next: (reply) => {
-          this.saving.set(false);
-          this.org.update((held) => (held ? { ...held, ...reply } : held));
-          this.form.markAsPristine();
-          this.toast.success('Company profile saved.');
-          this.reloadSession();
-        },
-        error: (failure: unknown) => {
-          this.saving.set(false);
-          const shown = saveFailure(failure);
-          this.nameErrors.set(shown.nameErrors);
-          this.error.set(shown.banner);
-        },
-      });
+    this.api.save(record.id, profileBody(value)).subscribe({
+      next: (reply) => {
+        this.saving.set(false);
+        this.org.update((held) => (held ? { ...held, ...reply } : held));
+        this.form.markAsPristine();
+        this.toast.success('Company profile saved.');
+        this.reloadSession();
+      },
+      error: (failure: unknown) => {
+        this.saving.set(false);
+        const shown = saveFailure(failure);
+        this.nameErrors.set(shown.nameErrors);
+        this.error.set(shown.banner);
+      },
+    });
   }
 
   /** Sends the picture picked in the file field. */
@@ -195,13 +189,11 @@ export class OrgSettingsComponent implements OnInit {
       this.toast.error(LOGO_TOO_LARGE);
       return;
     }
-    const body = new FormData();
-    body.append('logo', file, file.name);
-    this.logoChange(this.api.post('organization/logo/', body), 'Logo saved.');
+    this.logoChange(this.api.uploadLogo(file), 'Logo saved.');
   }
 
   removeLogo(): void {
-    this.logoChange(this.api.del('organization/logo/'), 'Logo removed.');
+    this.logoChange(this.api.removeLogo(), 'Logo removed.');
   }
 
   toggleAssistant(enabled: boolean): void {
@@ -233,7 +225,7 @@ export class OrgSettingsComponent implements OnInit {
       },
       error: (failure: unknown) => {
         this.logoBusy.set(false);
-        this.toast.error(logoErrorText(failure));
+        this.toast.error(errorText(failure));
       },
     });
   }
@@ -242,7 +234,7 @@ export class OrgSettingsComponent implements OnInit {
     if (this.switchBusy()[key] || !switchUsable(key, this.switches()[key])) return;
     this.asked.update((a) => ({ ...a, [key]: enabled }));
     this.switchBusy.update((b) => ({ ...b, [key]: true }));
-    this.api.patch<SwitchSettings[typeof key]>(SWITCH_PATHS[key], { enabled }).subscribe({
+    this.api.setSwitch(key, enabled).subscribe({
       next: (reply) => {
         this.hold(key, reply);
         this.switchBusy.update((b) => ({ ...b, [key]: false }));

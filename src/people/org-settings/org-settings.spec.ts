@@ -4,7 +4,6 @@ import { companyLogoAddress } from '../../core/brand/company-logo-address';
 import {
   EMPTY_PROFILE,
   geofenceLine,
-  logoErrorText,
   profileBody,
   profileValid,
   saveFailure,
@@ -54,16 +53,6 @@ describe('company profile form', () => {
     const shown = saveFailure(failure(null, 0));
     expect(shown.nameErrors).toBe('');
     expect(shown.banner).toMatch(/Cannot reach the server/);
-  });
-});
-
-describe('logoErrorText', () => {
-  it.each([
-    [{ logo: ['Upload a PNG.'], detail: 'x' }, 'Upload a PNG.'],
-    [{ non_field_errors: ['Too many logos.'] }, 'Too many logos.'],
-    [{ detail: 'Not allowed.' }, 'Not allowed.'],
-  ])('%j gives %j', (body, text) => {
-    expect(logoErrorText(failure(body))).toBe(text);
   });
 });
 

@@ -157,16 +157,6 @@ export const LOGO_TYPES = 'image/png,image/jpeg,image/webp';
 export const LOGO_MAX_BYTES = 2 * 1024 * 1024;
 export const LOGO_TOO_LARGE = 'The picture is too large. Use one under 2 MB.';
 
-/** A failed logo upload: the server's messages on the picture, else those on no field, else one sentence. */
-export function logoErrorText(failure: unknown): string {
-  const errors = fieldErrors(failure);
-  for (const key of ['logo', 'non_field_errors']) {
-    const messages = errors[key];
-    if (messages?.length) return messages.join(' ');
-  }
-  return errorText(failure);
-}
-
 /** The check-in area line of the geofence card. */
 export function geofenceLine(info: GeofenceInfo): {
   text: string;

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 
 /**
  * One workspace switch on the company profile: a titled card with the switch, the sentence that
- * explains it, and whatever the page adds below (server state, links).
+ * explains it, and whatever the page adds below (server state, links). The switch acts at once
+ * and is named by the card's title, so it is no form field: there is nothing to submit.
  */
 @Component({
   selector: 'app-setting-switch-card',
