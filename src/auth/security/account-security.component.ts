@@ -11,12 +11,10 @@ import {
 
 import { Observable } from 'rxjs';
 
-import { ApiService } from '../../core/http/api.service';
 import { errorText } from '../../core/format';
 import { ToastService } from '../../core/ui/toast.service';
 import { copyRecoveryCodes, downloadRecoveryCodes } from './recovery-codes';
 import {
-  RecoveryCodesReply,
   TwoFactorSetup,
   TwoFactorStatus,
   codeReady,
@@ -25,8 +23,7 @@ import {
   svgDataUrl,
   twoFactorView,
 } from '../login/two-factor';
-
-const PATH = 'auth/2fa/';
+import { TwoFactorApi } from './two-factor-api';
 
 /** The signed-in user's own two-factor sign-in: turn it on, recovery codes, turn it off. */
 @Component({
@@ -50,7 +47,7 @@ const PATH = 'auth/2fa/';
   `,
 })
 export class AccountSecurityComponent implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly twoFactorApi = inject(TwoFactorApi);
   private readonly toast = inject(ToastService);
 
   /** The query parameter `required`; "1" when the organization sent the user here. */
@@ -88,7 +85,7 @@ export class AccountSecurityComponent implements OnInit {
   }
 
   load(): void {
-    this.api.get<TwoFactorStatus>(PATH).subscribe({
+    this.twoFactorApi.status().subscribe({
       next: (status) => this.st.set(status),
       error: (error: unknown) => this.toast.error(errorText(error)),
     });
@@ -96,7 +93,7 @@ export class AccountSecurityComponent implements OnInit {
 
   start(): void {
     if (this.busy()) return;
-    this.run(this.api.post<TwoFactorSetup>(`${PATH}setup/`, {}), (reply) => {
+    this.run(this.twoFactorApi.setup(), (reply) => {
       this.setup.set(reply);
       this.code.set('');
     });
@@ -104,39 +101,30 @@ export class AccountSecurityComponent implements OnInit {
 
   confirm(): void {
     if (this.busy() || !this.codeOk()) return;
-    this.run(
-      this.api.post<RecoveryCodesReply>(`${PATH}confirm/`, { code: this.code() }),
-      (reply) => {
-        this.codes.set(reply.recovery_codes ?? []);
-        this.setup.set(null);
-        this.code.set('');
-        this.requiredNotice.set(false);
-      },
-    );
+    this.run(this.twoFactorApi.confirm(this.code()), (reply) => {
+      this.codes.set(reply.recovery_codes ?? []);
+      this.setup.set(null);
+      this.code.set('');
+      this.requiredNotice.set(false);
+    });
   }
 
   newCodes(): void {
     if (this.busy() || !this.codeOk()) return;
-    this.run(
-      this.api.post<RecoveryCodesReply>(`${PATH}recovery-codes/`, { code: this.code() }),
-      (reply) => {
-        this.codes.set(reply.recovery_codes ?? []);
-        this.code.set('');
-      },
-    );
+    this.run(this.twoFactorApi.newRecoveryCodes(this.code()), (reply) => {
+      this.codes.set(reply.recovery_codes ?? []);
+      this.code.set('');
+    });
   }
 
   off(): void {
     if (this.busy() || !this.codeOk() || !this.password() || this.requiredBy().length) return;
-    this.run(
-      this.api.post(`${PATH}disable/`, { code: this.code(), password: this.password() }),
-      () => {
-        this.code.set('');
-        this.password.set('');
-        this.toast.success('Two-factor sign-in is off.');
-        this.load();
-      },
-    );
+    this.run(this.twoFactorApi.disable(this.code(), this.password()), () => {
+      this.code.set('');
+      this.password.set('');
+      this.toast.success('Two-factor sign-in is off.');
+      this.load();
+    });
   }
 
   async copy(): Promise<void> {

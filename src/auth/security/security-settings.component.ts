@@ -8,7 +8,6 @@ import {
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { ApiService } from '../../core/http/api.service';
 import { errorText } from '../../core/format';
 import { ToastService } from '../../core/ui/toast.service';
 import {
@@ -19,8 +18,7 @@ import {
   providerEditable,
   securitySettingsBody,
 } from './security-settings';
-
-const PATH = 'security-settings/';
+import { SecuritySettingsApi } from './security-settings-api';
 
 /** The two-factor choices, in the order shown. */
 export const TWO_FACTOR_POLICIES: readonly { value: TwoFactorPolicy; label: string }[] = [
@@ -37,7 +35,7 @@ export const TWO_FACTOR_POLICIES: readonly { value: TwoFactorPolicy; label: stri
   templateUrl: './security-settings.component.html',
 })
 export class SecuritySettingsComponent implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly settingsApi = inject(SecuritySettingsApi);
   private readonly toast = inject(ToastService);
 
   protected readonly policies = TWO_FACTOR_POLICIES;
@@ -62,7 +60,7 @@ export class SecuritySettingsComponent implements OnInit {
   }
 
   load(): void {
-    this.api.get<SecuritySettings>(PATH).subscribe({
+    this.settingsApi.read().subscribe({
       next: (reply) => this.take(reply),
       error: (error: unknown) => this.toast.error(errorText(error)),
     });
@@ -71,7 +69,7 @@ export class SecuritySettingsComponent implements OnInit {
   save(settings: SecuritySettings | null = this.settings()): void {
     if (!settings || !settings.can_change || this.busy()) return;
     this.busy.set(true);
-    this.api.put<SecuritySettings>(PATH, securitySettingsBody(settings, this.domains())).subscribe({
+    this.settingsApi.save(securitySettingsBody(settings, this.domains())).subscribe({
       next: (reply) => {
         this.busy.set(false);
         this.take(reply);

@@ -13,8 +13,8 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { EMPTY, Subject, catchError, map, of, switchMap, type Observable } from 'rxjs';
 
-import { ApiService } from '../../core/http/api.service';
 import { giveFocusBack, keepFocusInside } from '../../core/ui/dialog-focus';
 import { isoDate, statusBadgeClass, type StatusTone } from '../../core/format';
 import { ToastService } from '../../core/ui/toast.service';
@@ -41,6 +41,7 @@ import {
   correctionReady,
   correctionTitle,
 } from './attendance-correction';
+import { AttendanceApi } from './attendance-api';
 import type { AttendanceRecord } from './attendance.models';
 
 let instances = 0;
@@ -87,7 +88,7 @@ let instances = 0;
   host: { '(document:keydown.escape)': 'onEscape($event)' },
 })
 export class AttendanceMonthComponent {
-  private readonly api = inject(ApiService);
+  private readonly attendanceApi = inject(AttendanceApi);
   private readonly toast = inject(ToastService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -143,13 +144,24 @@ export class AttendanceMonthComponent {
   });
   readonly canSend = computed(() => correctionReady(this.reg(), this.sending()));
 
-  private readSeq = 0;
+  /**
+   * The month reads: only the newest counts, so a new read cancels the one under way and a
+   * slow reply for a month left behind never arrives. A failed read leaves the records as
+   * they were.
+   */
+  private readonly monthReads = new Subject<Observable<readonly AttendanceRecord[]>>();
   /** Counts dialog openings, so a reply for a dialog since closed changes nothing. */
   private regSeq = 0;
   /** The day button that opened the dialog, focused again when it closes. */
   private opener: HTMLElement | null = null;
 
   constructor() {
+    this.monthReads
+      .pipe(
+        switchMap((read) => read.pipe(catchError(() => EMPTY))),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((records) => this.records.set(records));
     effect(() => {
       this.employee();
       this.reload();
@@ -160,28 +172,15 @@ export class AttendanceMonthComponent {
   /** Reads the shown month's records; a failure leaves the records as they were. */
   loadMonth(): void {
     const employee = this.employee();
-    const seq = ++this.readSeq;
     if (!employee) {
-      this.records.set([]);
+      this.monthReads.next(of([]));
       return;
     }
     this.today.set(isoDate(new Date()));
     const { first, last } = monthRange(this.month());
-    this.api
-      .list<AttendanceRecord>('attendance-records', {
-        employee,
-        date__gte: first,
-        date__lte: last,
-        page_size: 100,
-      })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (page) => {
-          // Only the latest read counts: a slow reply for a month left behind is dropped.
-          if (seq === this.readSeq) this.records.set(page.results ?? []);
-        },
-        error: () => undefined,
-      });
+    this.monthReads.next(
+      this.attendanceApi.range(employee, first, last).pipe(map((page) => page.results ?? [])),
+    );
   }
 
   /** Shows the month before (−1) or after (+1); no month after the current one. */
@@ -223,8 +222,8 @@ export class AttendanceMonthComponent {
     const opening = this.regSeq;
     this.sending.set(true);
     this.regError.set('');
-    this.api
-      .create('attendance-regularizations', correctionBody(reg, employee))
+    this.attendanceApi
+      .requestCorrection(correctionBody(reg, employee))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {

@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { ApiService } from '../../core/http/api.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { errorText, isoDate } from '../../core/format';
@@ -17,6 +16,7 @@ import { NavTabsComponent, type NavTab } from '../../core/ui/nav-tabs.component'
 import { ToastService } from '../../core/ui/toast.service';
 import { DayRouteComponent } from './day-route.component';
 import { TrackMapComponent } from './track-map.component';
+import { TrackingApi } from './tracking-api';
 import {
   type TrackingTab,
   allChosen,
@@ -33,7 +33,7 @@ import {
   trackedEver,
 } from './tracking-rules';
 import { clockTime, dayMonth, dayMonthTime } from './tracking-time';
-import type { LivePosition, LiveReply, TrackedEmployee } from './tracking.models';
+import type { LivePosition, TrackedEmployee } from './tracking.models';
 
 /** How often the live map asks for new positions while it is shown. */
 export const LIVE_POLL_MS = 30_000;
@@ -59,7 +59,7 @@ export const LIVE_POLL_MS = 30_000;
   `,
 })
 export class TrackingComponent {
-  private readonly api = inject(ApiService);
+  private readonly trackingApi = inject(TrackingApi);
   private readonly confirm = inject(ConfirmService);
   private readonly toast = inject(ToastService);
   private readonly doc = inject(DOCUMENT);
@@ -108,8 +108,8 @@ export class TrackingComponent {
   }
 
   loadLive(): void {
-    this.api
-      .get<LiveReply>('tracking/live/')
+    this.trackingApi
+      .live()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
@@ -121,8 +121,8 @@ export class TrackingComponent {
   }
 
   loadPeople(): void {
-    this.api
-      .get<TrackedEmployee[]>('tracking/employees/', null, { q: this.q().trim() })
+    this.trackingApi
+      .employees(this.q().trim())
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (rows) => this.people.set(Array.isArray(rows) ? rows : []),
@@ -184,10 +184,8 @@ export class TrackingComponent {
 
   change(verb: 'activate' | 'deactivate', ids: string[], text: (n: number) => string): void {
     this.busy.set(true);
-    this.api
-      .post<{ started?: number; stopped?: number }>(`tracking/employees/${verb}/`, {
-        employees: ids,
-      })
+    this.trackingApi
+      .change(verb, ids)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
