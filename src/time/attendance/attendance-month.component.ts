@@ -13,11 +13,13 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { EMPTY, Subject, catchError, map, of, switchMap, type Observable } from 'rxjs';
 
 import { giveFocusBack, keepFocusInside } from '../../core/ui/dialog-focus';
 import { isoDate, statusBadgeClass, type StatusTone } from '../../core/format';
 import { ToastService } from '../../core/ui/toast.service';
+import { FORM_FIELD } from '../../shared/forms';
 import {
   type CalendarCell,
   WEEKDAY_HEADS,
@@ -53,8 +55,14 @@ let instances = 0;
 @Component({
   selector: 'app-attendance-month',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, FORM_FIELD],
   templateUrl: './attendance-month.component.html',
   styles: `
+    /* The reason is required: a red mark after its label, left out of its accessible name. */
+    .bv-required > .form-label::after {
+      content: ' *' / '';
+      color: var(--bs-danger);
+    }
     .bv-calendar {
       table-layout: fixed;
     }
@@ -118,8 +126,14 @@ export class AttendanceMonthComponent {
   readonly month = signal(firstOfMonth(new Date()));
   /** The shown month's records of the employee, as the server listed them. */
   readonly records = signal<readonly AttendanceRecord[]>([]);
-  /** The open correction, or null while the dialog is closed. */
+  /** The open correction, or null while the dialog is closed; follows `regForm`. */
   readonly reg = signal<CorrectionDraft | null>(null);
+  /** The values the correction dialog edits. */
+  readonly regForm = new FormGroup({
+    checkIn: new FormControl('', { nonNullable: true }),
+    checkOut: new FormControl('', { nonNullable: true }),
+    reason: new FormControl('', { nonNullable: true }),
+  });
   /** What the dialog says about a refused request. */
   readonly regError = signal('');
   /** The request is on its way. */
@@ -162,6 +176,10 @@ export class AttendanceMonthComponent {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((records) => this.records.set(records));
+    this.regForm.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      const reg = this.reg();
+      if (reg) this.reg.set({ ...reg, ...this.regForm.getRawValue() });
+    });
     effect(() => {
       this.employee();
       this.reload();
@@ -197,7 +215,9 @@ export class AttendanceMonthComponent {
     this.opener = opener instanceof HTMLElement ? opener : null;
     this.regSeq++;
     this.regError.set('');
-    this.reg.set(blankCorrection(date));
+    const draft = blankCorrection(date);
+    this.regForm.reset(draft, { emitEvent: false });
+    this.reg.set(draft);
     afterNextRender(
       () =>
         this.host.nativeElement
@@ -208,9 +228,8 @@ export class AttendanceMonthComponent {
   }
 
   /** Changes one value of the open correction. */
-  patchReg(change: Partial<CorrectionDraft>): void {
-    const reg = this.reg();
-    if (reg) this.reg.set({ ...reg, ...change });
+  patchReg(change: Partial<Omit<CorrectionDraft, 'date'>>): void {
+    if (this.reg()) this.regForm.patchValue(change);
   }
 
   /** Sends the open correction; a refusal keeps the dialog and says why. */

@@ -6,8 +6,8 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Subject, catchError, map, of, switchMap, type Observable } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
@@ -16,6 +16,7 @@ import { errorText } from '../../core/format';
 import { NavTabsComponent } from '../../core/ui/nav-tabs.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent } from '../../records/badge/badge.component';
+import { FORM_FIELD } from '../../shared/forms';
 import { LookupService } from '../../records/lookups/lookup.service';
 import { LOOKUPS } from '../../records/lookups/lookups';
 import type { SelectOption } from '../../records/registry/resource-config';
@@ -44,7 +45,7 @@ const TAB_LABELS: Record<LeaveTab, string> = {
 @Component({
   selector: 'app-leave',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, BadgeComponent, NavTabsComponent],
+  imports: [ReactiveFormsModule, FORM_FIELD, BadgeComponent, NavTabsComponent],
   templateUrl: './leave.component.html',
   styles: `
     .bv-reason {
@@ -87,12 +88,32 @@ export class LeaveComponent {
   readonly applying = signal(false);
   readonly saving = signal(false);
   readonly formError = signal('');
-  readonly form = signal<LeaveForm>(blankLeaveForm());
+  /** The apply form, its values typed as `LeaveForm`. */
+  readonly form = new FormGroup({
+    leave_type: new FormControl<string | null>(null),
+    start_date: new FormControl('', { nonNullable: true }),
+    end_date: new FormControl('', { nonNullable: true }),
+    start_half: new FormControl(false, { nonNullable: true }),
+    end_half: new FormControl(false, { nonNullable: true }),
+    reason: new FormControl('', { nonNullable: true }),
+  });
+  /** The form's values as the user changes them. */
+  readonly formValue = toSignal(
+    this.form.valueChanges.pipe(map((): LeaveForm => this.form.getRawValue())),
+    { initialValue: this.form.getRawValue() },
+  );
+  /** The status filter of the "All requests" list. */
+  readonly statusControl = new FormControl('', { nonNullable: true });
 
-  readonly canSubmit = computed(() => applyReady(this.form(), this.saving()));
+  readonly canSubmit = computed(() => applyReady(this.formValue(), this.saving()));
   readonly selectedBalance = computed<LeaveBalance | null>(() => {
-    const type = this.form().leave_type;
+    const type = this.formValue().leave_type;
     return (type && this.balances().find((b) => b.leave_type === type)) || null;
+  });
+  /** The line under the leave type: what is left of the chosen type this year. */
+  readonly balanceHelp = computed(() => {
+    const balance = this.selectedBalance();
+    return balance ? `${balance.available} day(s) available this year.` : null;
   });
   /** Each shown row with its buttons for the current tab. */
   readonly shownRows = computed<{ row: LeaveRequest; actions: LeaveRowActions }[]>(() =>
@@ -139,6 +160,9 @@ export class LeaveComponent {
           error: () => undefined,
         });
     }
+    this.statusControl.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((status) => this.setStatusFilter(status));
     this.loadRows();
   }
 
@@ -170,12 +194,8 @@ export class LeaveComponent {
     return leaveDates(row.start_date, row.end_date);
   }
 
-  patchForm(change: Partial<LeaveForm>): void {
-    this.form.update((form) => ({ ...form, ...change }));
-  }
-
   openApply(): void {
-    this.form.set(blankLeaveForm());
+    this.form.reset(blankLeaveForm());
     this.formError.set('');
     this.applying.set(true);
   }
@@ -196,7 +216,7 @@ export class LeaveComponent {
     this.saving.set(true);
     this.formError.set('');
     this.leaveApi
-      .apply(applyBody(this.form(), employee))
+      .apply(applyBody(this.form.getRawValue(), employee))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {

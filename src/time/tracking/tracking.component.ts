@@ -8,12 +8,14 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { errorText, isoDate } from '../../core/format';
 import { NavTabsComponent, type NavTab } from '../../core/ui/nav-tabs.component';
 import { ToastService } from '../../core/ui/toast.service';
+import { FORM_FIELD } from '../../shared/forms';
 import { DayRouteComponent } from './day-route.component';
 import { TrackMapComponent } from './track-map.component';
 import { TrackingApi } from './tracking-api';
@@ -42,7 +44,13 @@ export const LIVE_POLL_MS = 30_000;
 @Component({
   selector: 'app-tracking',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TrackMapComponent, DayRouteComponent, NavTabsComponent],
+  imports: [
+    ReactiveFormsModule,
+    FORM_FIELD,
+    TrackMapComponent,
+    DayRouteComponent,
+    NavTabsComponent,
+  ],
   templateUrl: './tracking.component.html',
   styles: `
     .tracking-mark {
@@ -86,6 +94,14 @@ export class TrackingComponent {
   readonly dayEmp = signal('');
   readonly dayDate = signal(this.today);
 
+  readonly searchControl = new FormControl('', { nonNullable: true });
+  readonly onlyTrackedControl = new FormControl(false, { nonNullable: true });
+  /** The person and day of the "Day history" tab; `dayEmp` and `dayDate` follow it. */
+  readonly dayForm = new FormGroup({
+    employee: new FormControl('', { nonNullable: true }),
+    date: new FormControl(this.today, { nonNullable: true }),
+  });
+
   readonly shown = computed(() => shownRows(this.people(), this.onlyTracked()));
   readonly toStart = computed(() => toStart(this.people(), this.chosen()));
   readonly toStop = computed(() => toStop(this.people(), this.chosen()));
@@ -99,6 +115,17 @@ export class TrackingComponent {
   readonly dayMonthTime = dayMonthTime;
 
   constructor() {
+    this.searchControl.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((text) => this.search(text));
+    this.onlyTrackedControl.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((on) => this.onlyTracked.set(on));
+    this.dayForm.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      const { employee, date } = this.dayForm.getRawValue();
+      this.dayEmp.set(employee);
+      this.dayDate.set(date);
+    });
     this.loadLive();
     if (this.hr) this.loadPeople();
     const timer = setInterval(() => {
@@ -136,8 +163,7 @@ export class TrackingComponent {
   }
 
   openDay(id: string): void {
-    this.dayEmp.set(id);
-    this.dayDate.set(this.today);
+    this.dayForm.setValue({ employee: id, date: this.today });
     this.tab.set('day');
   }
 
@@ -200,10 +226,6 @@ export class TrackingComponent {
           this.toast.error(errorText(err));
         },
       });
-  }
-
-  inputValue(event: Event): string {
-    return (event.target as HTMLInputElement | HTMLSelectElement).value;
   }
 
   checked(event: Event): boolean {
