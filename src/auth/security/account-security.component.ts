@@ -9,10 +9,13 @@ import {
   signal,
 } from '@angular/core';
 
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { Observable } from 'rxjs';
 
 import { errorText } from '../../core/format';
 import { ToastService } from '../../core/ui/toast.service';
+import { FORM_FIELD } from '../../shared/forms';
 import { copyRecoveryCodes, downloadRecoveryCodes } from './recovery-codes';
 import {
   TwoFactorSetup,
@@ -29,6 +32,7 @@ import { TwoFactorApi } from './two-factor-api';
 @Component({
   selector: 'app-account-security',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, FORM_FIELD],
   templateUrl: './account-security.component.html',
   styles: `
     .bv-code {
@@ -60,8 +64,11 @@ export class AccountSecurityComponent implements OnInit {
   protected readonly busy = signal(false);
   /** The notice that the organization requires two-factor sign-in (read once from `required`). */
   protected readonly requiredNotice = signal(false);
-  protected readonly code = signal('');
-  protected readonly password = signal('');
+  /** The code from the app, shared by the set-up and the "on" view. */
+  protected readonly codeControl = new FormControl('', { nonNullable: true });
+  protected readonly passwordControl = new FormControl('', { nonNullable: true });
+  protected readonly code = toSignal(this.codeControl.valueChanges, { initialValue: '' });
+  protected readonly password = toSignal(this.passwordControl.valueChanges, { initialValue: '' });
 
   protected readonly view = computed(() => twoFactorView(this.st(), this.codes(), this.setup()));
   protected readonly codeOk = computed(() => codeReady(this.code()));
@@ -95,7 +102,7 @@ export class AccountSecurityComponent implements OnInit {
     if (this.busy()) return;
     this.run(this.twoFactorApi.setup(), (reply) => {
       this.setup.set(reply);
-      this.code.set('');
+      this.codeControl.setValue('');
     });
   }
 
@@ -104,7 +111,7 @@ export class AccountSecurityComponent implements OnInit {
     this.run(this.twoFactorApi.confirm(this.code()), (reply) => {
       this.codes.set(reply.recovery_codes ?? []);
       this.setup.set(null);
-      this.code.set('');
+      this.codeControl.setValue('');
       this.requiredNotice.set(false);
     });
   }
@@ -113,15 +120,15 @@ export class AccountSecurityComponent implements OnInit {
     if (this.busy() || !this.codeOk()) return;
     this.run(this.twoFactorApi.newRecoveryCodes(this.code()), (reply) => {
       this.codes.set(reply.recovery_codes ?? []);
-      this.code.set('');
+      this.codeControl.setValue('');
     });
   }
 
   off(): void {
     if (this.busy() || !this.codeOk() || !this.password() || this.requiredBy().length) return;
     this.run(this.twoFactorApi.disable(this.code(), this.password()), () => {
-      this.code.set('');
-      this.password.set('');
+      this.codeControl.setValue('');
+      this.passwordControl.setValue('');
       this.toast.success('Two-factor sign-in is off.');
       this.load();
     });
@@ -139,10 +146,6 @@ export class AccountSecurityComponent implements OnInit {
   saved(): void {
     this.codes.set([]);
     this.load();
-  }
-
-  protected valueOf(event: Event): string {
-    return (event.target as HTMLInputElement).value;
   }
 
   /** Runs one action request: `busy` while it runs; a failure changes nothing but the toast. */
