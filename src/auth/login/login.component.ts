@@ -79,7 +79,8 @@ export class LoginComponent implements OnInit {
   /** Set by the password reset page ("?reset=1"). */
   readonly reset = input<string | undefined>();
 
-  // The password step: plain signals keep the sign-in page free of the forms library.
+  // The password step: plain signals keep the sign-in page free of the forms library (and of
+  // app-form-field), so the first page a visitor loads stays light.
   protected readonly email = signal('');
   protected readonly password = signal('');
   private readonly touched = signal({ email: false, password: false });

@@ -21,7 +21,9 @@ import { FORM_FIELD } from '../../shared/forms';
     >
       <i class="bi bi-buildings" aria-hidden="true"></i>
       <span class="visually-hidden">Organization: </span>
-      <span class="org-current text-truncate">{{ currentName() }}</span>
+      <span class="org-current text-truncate"
+        ><bdi>{{ currentName() }}</bdi></span
+      >
       <i class="bi bi-chevron-down small" aria-hidden="true"></i>
     </button>
     @if (open()) {
@@ -56,7 +58,9 @@ import { FORM_FIELD } from '../../shared/forms';
                 (click)="choose.emit(m.id)"
               >
                 <span class="flex-grow-1 min-w-0">
-                  <span class="d-block fw-medium text-truncate">{{ m.name }}</span>
+                  <span class="d-block fw-medium text-truncate"
+                    ><bdi>{{ m.name }}</bdi></span
+                  >
                   <span class="d-block small text-body-secondary text-truncate">{{ m.role }}</span>
                 </span>
                 @if (m.id === currentId()) {

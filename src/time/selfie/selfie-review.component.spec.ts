@@ -103,6 +103,17 @@ describe('SelfieReviewComponent', () => {
     expect(text()).toContain('ACM005 · sent');
   });
 
+  it.each(['Asha \u202EVerma', 'N'.repeat(186)])(
+    'shows the name %# in its own text direction, free to wrap',
+    (name) => {
+      answerChecks('flagged', [check({ employee: { name }, photo: null, enrollment_photo: null })]);
+      const holder = [...(fixture.nativeElement as HTMLElement).querySelectorAll('bdi')].find(
+        (b) => b.textContent === name,
+      );
+      expect(holder?.closest('.text-break')).not.toBeFalsy();
+    },
+  );
+
   it('a slow reply of an earlier tab does not replace the newer list', () => {
     const first = http.expectOne((r) => r.params.get('box') === 'flagged'); // still open
     page.go('all');
