@@ -32,7 +32,9 @@ function render(element: Logo, inputs: Record<string, unknown>) {
   host['element'].set(element);
   for (const [name, value] of Object.entries(inputs)) host[name].set(value);
   fixture.detectChanges();
-  const img = (fixture.nativeElement as HTMLElement).querySelector<HTMLImageElement>(`${element} img`)!;
+  const img = (fixture.nativeElement as HTMLElement).querySelector<HTMLImageElement>(
+    `${element} img`,
+  )!;
   return { host: fixture.nativeElement as HTMLElement, img };
 }
 
