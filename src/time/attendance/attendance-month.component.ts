@@ -58,8 +58,9 @@ let instances = 0;
   imports: [ReactiveFormsModule, FORM_FIELD],
   templateUrl: './attendance-month.component.html',
   styles: `
-    /* The reason is required: a red mark after its label, left out of its accessible name. */
-    .bv-required > .form-label::after {
+    /* The reason is required: a red mark after its label (drawn by app-form-field, so reached
+       through ::ng-deep), left out of its accessible name. */
+    .bv-required > ::ng-deep .form-label::after {
       content: ' *' / '';
       color: var(--bs-danger);
     }
