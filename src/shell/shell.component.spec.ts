@@ -300,6 +300,17 @@ describe('ShellComponent', () => {
       expect(!!switcher()).toBe(expected);
     });
 
+    it('shows organization and user names each in their own text direction', () => {
+      const rtl = 'Acme \u202ETools';
+      setup(
+        user([membership({ id: 'org-1', name: rtl }), ...orgs(1).map((m) => ({ ...m, id: 'b' }))]),
+      );
+      click(switcher());
+      const isolated = all('bdi').map((b) => b.textContent?.trim());
+      expect(isolated.filter((t) => t === rtl).length).toBeGreaterThanOrEqual(3);
+      expect(isolated).toContain('Anu Menon');
+    });
+
     it('root without memberships: empty name and "No organization matches."', () => {
       setup(user([], { is_root: true }));
       expect(text(q('app-org-switcher .org-current'))).toBe('');

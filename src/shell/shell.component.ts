@@ -15,12 +15,9 @@ import { NgTemplateOutlet } from '@angular/common';
 import { NavigationEnd, Router, RouterLink, RouterOutlet } from '@angular/router';
 import { filter } from 'rxjs';
 
-import { encodeSegment } from '../core/http/api-path';
-import { ApiService } from '../core/http/api.service';
 import { AuthService } from '../core/auth/auth.service';
 import { BrandLogoComponent } from '../core/brand/brand-logo.component';
 import { APP_SETTINGS, BUILD_FLAGS, isPhoneBuild } from '../core/config/build-flags';
-import { CreditLogoComponent } from '../core/brand/credit-logo.component';
 import { errorText, initials } from '../core/format';
 import { RateLimitService } from '../core/http/rate-limit.service';
 import { ToastService } from '../core/ui/toast.service';
@@ -37,6 +34,7 @@ import {
 } from './nav/nav-visibility';
 import { NavGroup, NavItem } from './nav/nav.models';
 import { Notification, isUnread } from './menus/notification.model';
+import { NotificationsApi } from './menus/notifications-api';
 import { NotificationsMenuComponent } from './menus/notifications-menu.component';
 import { OrgSwitcherComponent } from './menus/org-switcher.component';
 import { PageLoadService } from './page-load.service';
@@ -59,7 +57,6 @@ const SEARCH_FROM = 7;
     RouterLink,
     RouterOutlet,
     BrandLogoComponent,
-    CreditLogoComponent,
     OrgSwitcherComponent,
     NotificationsMenuComponent,
     UserMenuComponent,
@@ -76,7 +73,7 @@ const SEARCH_FROM = 7;
 })
 export class ShellComponent {
   private readonly auth = inject(AuthService);
-  private readonly api = inject(ApiService);
+  private readonly notificationsApi = inject(NotificationsApi);
   private readonly router = inject(Router);
   private readonly toasts = inject(ToastService);
   private readonly pageLoad = inject(PageLoadService);
@@ -266,8 +263,8 @@ export class ShellComponent {
 
   pollNotifications(): void {
     if (!this.auth.can(...NOTIFICATION_CODES)) return;
-    this.api
-      .list<Notification>('notifications/', { page_size: 10, channel: 'in_app' }, { silent: true })
+    this.notificationsApi
+      .latest()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (page) => {
@@ -284,15 +281,15 @@ export class ShellComponent {
 
   markRead(notification: Notification): void {
     if (!isUnread(notification)) return;
-    this.api
-      .post(`notifications/${encodeSegment(notification.id)}/mark-read/`, {})
+    this.notificationsApi
+      .markRead(notification.id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ next: () => this.pollNotifications(), error: () => undefined });
   }
 
   markAll(): void {
-    this.api
-      .post('notifications/mark-all-read/', {})
+    this.notificationsApi
+      .markAllRead()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ next: () => this.pollNotifications(), error: () => undefined });
   }

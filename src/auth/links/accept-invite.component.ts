@@ -9,11 +9,14 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { errorText, fieldErrors } from '../../core/format';
 import { RateLimitService } from '../../core/http/rate-limit.service';
+import { FORM_FIELD } from '../../shared/forms';
 import { TokenPair } from '../../core/auth/session.models';
 import { AuthHeroComponent } from '../layout/auth-hero.component';
 import { AuthLayoutComponent } from '../layout/auth-layout.component';
@@ -62,7 +65,9 @@ const HERO = {
   selector: 'app-accept-invite',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ReactiveFormsModule,
     RouterLink,
+    FORM_FIELD,
     AuthLayoutComponent,
     AuthHeroComponent,
     FocusOnShowDirective,
@@ -84,7 +89,10 @@ export class AcceptInviteComponent implements OnChanges, OnInit {
   readonly minLength = MIN_LENGTH;
   readonly state = signal<InviteState>('checking');
   readonly invite = signal<Invitation | null>(null);
-  readonly fullName = signal('');
+  /** The full name of a new account, and the password of an existing one. */
+  readonly nameControl = new FormControl('', { nonNullable: true });
+  readonly passwordControl = new FormControl('', { nonNullable: true });
+  readonly fullName = toSignal(this.nameControl.valueChanges, { initialValue: '' });
   readonly password = signal('');
   readonly confirm = signal('');
   /** Both password fields show plain text. */
@@ -102,6 +110,12 @@ export class AcceptInviteComponent implements OnChanges, OnInit {
     );
   });
   protected readonly validUntil = computed(() => inviteDate(this.invite()?.expires_at));
+
+  constructor() {
+    this.passwordControl.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((text) => this.password.set(text));
+  }
 
   ngOnChanges(): void {
     if (this.linkToken.capture(this.token())) this.verify();

@@ -6,11 +6,14 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { errorText, fieldErrors } from '../../core/format';
 import { RateLimitService } from '../../core/http/rate-limit.service';
+import { FORM_FIELD } from '../../shared/forms';
 import { AuthHeroComponent } from '../layout/auth-hero.component';
 import { AuthLayoutComponent } from '../layout/auth-layout.component';
 import { isEmailAddress } from '../login/email-format';
@@ -33,7 +36,14 @@ const HERO = {
 @Component({
   selector: 'app-forgot-password',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, AuthLayoutComponent, AuthHeroComponent, FocusOnShowDirective],
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    FORM_FIELD,
+    AuthLayoutComponent,
+    AuthHeroComponent,
+    FocusOnShowDirective,
+  ],
   templateUrl: './forgot-password.component.html',
 })
 export class ForgotPasswordComponent implements OnDestroy {
@@ -41,7 +51,8 @@ export class ForgotPasswordComponent implements OnDestroy {
   protected readonly rateLimit = inject(RateLimitService);
   protected readonly hero = HERO;
 
-  protected readonly email = signal('');
+  protected readonly emailControl = new FormControl('', { nonNullable: true });
+  protected readonly email = toSignal(this.emailControl.valueChanges, { initialValue: '' });
   private readonly touched = signal(false);
   protected readonly emailInvalid = computed(() => this.touched() && !isEmailAddress(this.email()));
 

@@ -1,4 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, input, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, model } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+
+import { FORM_FIELD } from '../../shared/forms';
 
 import { PasswordMeterComponent } from './password-meter.component';
 import { passwordStrength } from './password-strength';
@@ -16,10 +20,10 @@ export function newPasswordReady(password: string, confirm: string, minLength: n
 @Component({
   selector: 'app-new-password-fields',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PasswordMeterComponent],
+  imports: [ReactiveFormsModule, FORM_FIELD, PasswordMeterComponent],
   template: `
-    <div class="mb-3">
-      <label class="form-label" [for]="passwordId()">{{ label() }}</label>
+    <!-- The password is described by the hint or meter below it, which may hold markup. -->
+    <app-form-field class="mb-3" [label]="label()" [fieldId]="passwordId()">
       <div class="input-group">
         <input
           [id]="passwordId()"
@@ -28,8 +32,7 @@ export function newPasswordReady(password: string, confirm: string, minLength: n
           name="new-password"
           autocomplete="new-password"
           [attr.aria-describedby]="describedId()"
-          [value]="password()"
-          (input)="password.set($any($event.target).value)"
+          [formControl]="passwordControl"
           required
         />
         <button
@@ -58,26 +61,23 @@ export function newPasswordReady(password: string, confirm: string, minLength: n
       } @else {
         <div [id]="describedId()" class="form-text"><ng-content /></div>
       }
-    </div>
-    <div class="mb-4">
-      <label class="form-label" [for]="confirmId()">{{ confirmLabel() }}</label>
+    </app-form-field>
+    <app-form-field
+      class="mb-4"
+      [label]="confirmLabel()"
+      [fieldId]="confirmId()"
+      [error]="confirmError()"
+    >
       <input
-        [id]="confirmId()"
+        appFieldControl
         class="form-control"
-        [class.is-invalid]="mismatch()"
-        [attr.aria-invalid]="mismatch() || null"
-        [attr.aria-describedby]="mismatch() ? errorId() : null"
         [type]="show() ? 'text' : 'password'"
         name="confirm-password"
         autocomplete="new-password"
-        [value]="confirm()"
-        (input)="confirm.set($any($event.target).value)"
+        [formControl]="confirmControl"
         required
       />
-      @if (mismatch()) {
-        <div [id]="errorId()" class="invalid-feedback">The two passwords don't match.</div>
-      }
-    </div>
+    </app-form-field>
   `,
   styles: `
     :host {
@@ -104,5 +104,27 @@ export class NewPasswordFieldsComponent {
   protected readonly mismatch = computed(
     () => this.confirm() !== '' && this.password() !== this.confirm(),
   );
-  protected readonly errorId = computed(() => `${this.confirmId()}-error`);
+  protected readonly confirmError = computed(() =>
+    this.mismatch() ? "The two passwords don't match." : null,
+  );
+
+  /** The two controls; their texts are `password` and `confirm`, both ways. */
+  protected readonly passwordControl = new FormControl('', { nonNullable: true });
+  protected readonly confirmControl = new FormControl('', { nonNullable: true });
+
+  constructor() {
+    this.passwordControl.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((text) => this.password.set(text));
+    this.confirmControl.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((text) => this.confirm.set(text));
+    effect(() => follow(this.passwordControl, this.password()));
+    effect(() => follow(this.confirmControl, this.confirm()));
+  }
+}
+
+/** Writes a text given from outside into its control, without announcing it as typed. */
+function follow(control: FormControl<string>, text: string): void {
+  if (control.value !== text) control.setValue(text, { emitEvent: false });
 }

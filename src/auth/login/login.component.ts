@@ -37,12 +37,21 @@ export function signInError(error: unknown): string {
   return errorText(error);
 }
 
-/** Only web addresses are followed to the identity provider, never script or data links. */
+/** This machine: "localhost", 127.0.0.0/8 or [::1]. */
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * The identity provider's address is followed only over https, never to script or data links;
+ * plain http only to this machine, where a stand-in provider may run.
+ */
 export function providerAddress(url: unknown): string | null {
   if (typeof url !== 'string' || !url) return null;
   try {
     const parsed = new URL(url, window.location.href);
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null;
+    if (parsed.protocol === 'https:') return parsed.href;
+    return parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname) ? parsed.href : null;
   } catch {
     return null;
   }
@@ -70,7 +79,8 @@ export class LoginComponent implements OnInit {
   /** Set by the password reset page ("?reset=1"). */
   readonly reset = input<string | undefined>();
 
-  // The password step: plain signals keep the sign-in page free of the forms library.
+  // The password step: plain signals keep the sign-in page free of the forms library (and of
+  // app-form-field), so the first page a visitor loads stays light.
   protected readonly email = signal('');
   protected readonly password = signal('');
   private readonly touched = signal({ email: false, password: false });

@@ -102,6 +102,8 @@ export class RootLoginComponent {
   private readonly router = inject(Router);
   protected readonly rateLimit = inject(RateLimitService);
 
+  // Plain signals and the sign-in page's password field, as on the sign-in page: the forms
+  // library stays out of the sign-in pages, and a field is outlined without a message.
   protected readonly email = signal('');
   protected readonly password = signal('');
   private readonly touched = signal({ email: false, password: false });

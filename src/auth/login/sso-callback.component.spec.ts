@@ -82,6 +82,27 @@ describe('SsoCallbackComponent', () => {
     expect(TestBed.inject(Router).url).toBe('/dashboard');
   });
 
+  it.each<[string, string, string]>([
+    [
+      'the provider refuses',
+      '/sso/callback?error=access_denied&state=s-2&code=c1',
+      '/sso/callback?error=access_denied',
+    ],
+    ['the server refuses', '/sso/callback?code=c%2B1&state=s-2&x=1', '/sso/callback?x=1'],
+  ])('when %s, code and state leave the address', async (_case, url, left) => {
+    await open(url);
+    if (!url.includes('error=')) {
+      http
+        .expectOne(CALLBACK)
+        .flush({ detail: 'Expired.' }, { status: 400, statusText: 'Bad Request' });
+    }
+    await harness.fixture.whenStable();
+    harness.detectChanges();
+    expect(TestBed.inject(Router).url).toBe(left);
+    expect(message()).toBeTruthy();
+    expect(el().querySelector('h1')?.textContent).toContain('That did not work');
+  });
+
   it('without code and state still asks the server, and shows its refusal', async () => {
     await open('/sso/callback');
     const req = http.expectOne(CALLBACK);

@@ -39,12 +39,28 @@ export class SsoCallbackComponent implements OnInit {
     const query = this.route.snapshot.queryParamMap;
     if (query.has('error')) {
       this.error.set(ssoErrorText(query.get('error_description')));
+      this.forgetCode();
       return;
     }
     this.auth.ssoFinish(query.get('code') ?? '', query.get('state') ?? '').subscribe({
       // The one-time code leaves the history, so Back cannot send it again.
       next: () => void this.router.navigateByUrl('/dashboard', { replaceUrl: true }),
-      error: (failure: unknown) => this.error.set(errorText(failure)),
+      error: (failure: unknown) => {
+        this.error.set(errorText(failure));
+        this.forgetCode();
+      },
+    });
+  }
+
+  /** A refused answer's `code` and `state` leave the address and the history too. */
+  private forgetCode(): void {
+    const query = this.route.snapshot.queryParamMap;
+    if (!query.has('code') && !query.has('state')) return;
+    void this.router.navigate([], {
+      relativeTo: this.route,
+      queryParams: { code: null, state: null },
+      queryParamsHandling: 'merge',
+      replaceUrl: true,
     });
   }
 }

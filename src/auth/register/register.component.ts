@@ -24,6 +24,7 @@ import { catchError, map, of, switchMap } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { APP_SETTINGS } from '../../core/config/build-flags';
 import { countryOptions, errorText, fieldErrors, isIndianMobile } from '../../core/format';
+import { FORM_FIELD } from '../../shared/forms';
 import { AuthHeroComponent } from '../layout/auth-hero.component';
 import { AuthLayoutComponent } from '../layout/auth-layout.component';
 import { isEmailAddress } from '../login/email-format';
@@ -79,7 +80,7 @@ const HERO = {
 @Component({
   selector: 'app-register',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, RouterLink, AuthLayoutComponent, AuthHeroComponent],
+  imports: [ReactiveFormsModule, RouterLink, FORM_FIELD, AuthLayoutComponent, AuthHeroComponent],
   templateUrl: './register.component.html',
 })
 export class RegisterComponent implements OnInit {

@@ -9,14 +9,15 @@ import {
   signal,
 } from '@angular/core';
 
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { Observable } from 'rxjs';
 
-import { ApiService } from '../../core/http/api.service';
 import { errorText } from '../../core/format';
 import { ToastService } from '../../core/ui/toast.service';
+import { FORM_FIELD } from '../../shared/forms';
 import { copyRecoveryCodes, downloadRecoveryCodes } from './recovery-codes';
 import {
-  RecoveryCodesReply,
   TwoFactorSetup,
   TwoFactorStatus,
   codeReady,
@@ -25,13 +26,13 @@ import {
   svgDataUrl,
   twoFactorView,
 } from '../login/two-factor';
-
-const PATH = 'auth/2fa/';
+import { TwoFactorApi } from './two-factor-api';
 
 /** The signed-in user's own two-factor sign-in: turn it on, recovery codes, turn it off. */
 @Component({
   selector: 'app-account-security',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, FORM_FIELD],
   templateUrl: './account-security.component.html',
   styles: `
     .bv-code {
@@ -50,7 +51,7 @@ const PATH = 'auth/2fa/';
   `,
 })
 export class AccountSecurityComponent implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly twoFactorApi = inject(TwoFactorApi);
   private readonly toast = inject(ToastService);
 
   /** The query parameter `required`; "1" when the organization sent the user here. */
@@ -63,8 +64,11 @@ export class AccountSecurityComponent implements OnInit {
   protected readonly busy = signal(false);
   /** The notice that the organization requires two-factor sign-in (read once from `required`). */
   protected readonly requiredNotice = signal(false);
-  protected readonly code = signal('');
-  protected readonly password = signal('');
+  /** The code from the app, shared by the set-up and the "on" view. */
+  protected readonly codeControl = new FormControl('', { nonNullable: true });
+  protected readonly passwordControl = new FormControl('', { nonNullable: true });
+  protected readonly code = toSignal(this.codeControl.valueChanges, { initialValue: '' });
+  protected readonly password = toSignal(this.passwordControl.valueChanges, { initialValue: '' });
 
   protected readonly view = computed(() => twoFactorView(this.st(), this.codes(), this.setup()));
   protected readonly codeOk = computed(() => codeReady(this.code()));
@@ -88,7 +92,7 @@ export class AccountSecurityComponent implements OnInit {
   }
 
   load(): void {
-    this.api.get<TwoFactorStatus>(PATH).subscribe({
+    this.twoFactorApi.status().subscribe({
       next: (status) => this.st.set(status),
       error: (error: unknown) => this.toast.error(errorText(error)),
     });
@@ -96,47 +100,38 @@ export class AccountSecurityComponent implements OnInit {
 
   start(): void {
     if (this.busy()) return;
-    this.run(this.api.post<TwoFactorSetup>(`${PATH}setup/`, {}), (reply) => {
+    this.run(this.twoFactorApi.setup(), (reply) => {
       this.setup.set(reply);
-      this.code.set('');
+      this.codeControl.setValue('');
     });
   }
 
   confirm(): void {
     if (this.busy() || !this.codeOk()) return;
-    this.run(
-      this.api.post<RecoveryCodesReply>(`${PATH}confirm/`, { code: this.code() }),
-      (reply) => {
-        this.codes.set(reply.recovery_codes ?? []);
-        this.setup.set(null);
-        this.code.set('');
-        this.requiredNotice.set(false);
-      },
-    );
+    this.run(this.twoFactorApi.confirm(this.code()), (reply) => {
+      this.codes.set(reply.recovery_codes ?? []);
+      this.setup.set(null);
+      this.codeControl.setValue('');
+      this.requiredNotice.set(false);
+    });
   }
 
   newCodes(): void {
     if (this.busy() || !this.codeOk()) return;
-    this.run(
-      this.api.post<RecoveryCodesReply>(`${PATH}recovery-codes/`, { code: this.code() }),
-      (reply) => {
-        this.codes.set(reply.recovery_codes ?? []);
-        this.code.set('');
-      },
-    );
+    this.run(this.twoFactorApi.newRecoveryCodes(this.code()), (reply) => {
+      this.codes.set(reply.recovery_codes ?? []);
+      this.codeControl.setValue('');
+    });
   }
 
   off(): void {
     if (this.busy() || !this.codeOk() || !this.password() || this.requiredBy().length) return;
-    this.run(
-      this.api.post(`${PATH}disable/`, { code: this.code(), password: this.password() }),
-      () => {
-        this.code.set('');
-        this.password.set('');
-        this.toast.success('Two-factor sign-in is off.');
-        this.load();
-      },
-    );
+    this.run(this.twoFactorApi.disable(this.code(), this.password()), () => {
+      this.codeControl.setValue('');
+      this.passwordControl.setValue('');
+      this.toast.success('Two-factor sign-in is off.');
+      this.load();
+    });
   }
 
   async copy(): Promise<void> {
@@ -151,10 +146,6 @@ export class AccountSecurityComponent implements OnInit {
   saved(): void {
     this.codes.set([]);
     this.load();
-  }
-
-  protected valueOf(event: Event): string {
-    return (event.target as HTMLInputElement).value;
   }
 
   /** Runs one action request: `busy` while it runs; a failure changes nothing but the toast. */

@@ -3,14 +3,17 @@ import {
   Component,
   OnInit,
   computed,
+  effect,
   inject,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
-import { ApiService } from '../../core/http/api.service';
 import { errorText } from '../../core/format';
 import { ToastService } from '../../core/ui/toast.service';
+import { FORM_FIELD } from '../../shared/forms';
 import {
   SecuritySettings,
   TwoFactorPolicy,
@@ -19,8 +22,7 @@ import {
   providerEditable,
   securitySettingsBody,
 } from './security-settings';
-
-const PATH = 'security-settings/';
+import { SecuritySettingsApi } from './security-settings-api';
 
 /** The two-factor choices, in the order shown. */
 export const TWO_FACTOR_POLICIES: readonly { value: TwoFactorPolicy; label: string }[] = [
@@ -33,17 +35,26 @@ export const TWO_FACTOR_POLICIES: readonly { value: TwoFactorPolicy; label: stri
 @Component({
   selector: 'app-security-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink],
+  imports: [ReactiveFormsModule, RouterLink, FORM_FIELD],
   templateUrl: './security-settings.component.html',
 })
 export class SecuritySettingsComponent implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly settingsApi = inject(SecuritySettingsApi);
   private readonly toast = inject(ToastService);
 
   protected readonly policies = TWO_FACTOR_POLICIES;
   /** The settings as loaded; the controls edit this record. */
   protected readonly settings = signal<SecuritySettings | null>(null);
   protected readonly domains = signal('');
+  /** The editable values; every change goes into `settings` (and the domain text into `domains`). */
+  protected readonly form = new FormGroup({
+    require_2fa: new FormControl<TwoFactorPolicy>('none', { nonNullable: true }),
+    google: new FormControl(false, { nonNullable: true }),
+    microsoft: new FormControl(false, { nonNullable: true }),
+    domains: new FormControl('', { nonNullable: true }),
+    microsoft_tenant: new FormControl('', { nonNullable: true }),
+    enforce_sso: new FormControl(false, { nonNullable: true }),
+  });
   protected readonly busy = signal(false);
 
   protected readonly canChange = computed(() => this.settings()?.can_change === true);
@@ -57,12 +68,31 @@ export class SecuritySettingsComponent implements OnInit {
     return !!s && enforceEditable(s);
   });
 
+  constructor() {
+    this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
+      const { domains, ...values } = this.form.getRawValue();
+      this.settings.update((s) => (s ? { ...s, ...values } : s));
+      this.domains.set(domains);
+    });
+    // Which controls may be changed follows the settings as they are edited.
+    effect(() => {
+      const c = this.form.controls;
+      const can = this.canChange();
+      this.enable(c.require_2fa, can);
+      this.enable(c.domains, can);
+      this.enable(c.microsoft_tenant, can);
+      this.enable(c.google, this.googleEditable());
+      this.enable(c.microsoft, this.microsoftEditable());
+      this.enable(c.enforce_sso, this.enforceEditable());
+    });
+  }
+
   ngOnInit(): void {
     this.load();
   }
 
   load(): void {
-    this.api.get<SecuritySettings>(PATH).subscribe({
+    this.settingsApi.read().subscribe({
       next: (reply) => this.take(reply),
       error: (error: unknown) => this.toast.error(errorText(error)),
     });
@@ -71,7 +101,7 @@ export class SecuritySettingsComponent implements OnInit {
   save(settings: SecuritySettings | null = this.settings()): void {
     if (!settings || !settings.can_change || this.busy()) return;
     this.busy.set(true);
-    this.api.put<SecuritySettings>(PATH, securitySettingsBody(settings, this.domains())).subscribe({
+    this.settingsApi.save(securitySettingsBody(settings, this.domains())).subscribe({
       next: (reply) => {
         this.busy.set(false);
         this.take(reply);
@@ -84,20 +114,9 @@ export class SecuritySettingsComponent implements OnInit {
     });
   }
 
-  protected set<K extends keyof SecuritySettings>(key: K, value: SecuritySettings[K]): void {
-    this.settings.update((s) => (s ? { ...s, [key]: value } : s));
-  }
-
-  protected setPolicy(value: TwoFactorPolicy): void {
-    this.set('require_2fa', value);
-  }
-
-  protected checked(event: Event): boolean {
-    return (event.target as HTMLInputElement).checked;
-  }
-
-  protected valueOf(event: Event): string {
-    return (event.target as HTMLInputElement).value;
+  private enable(control: FormControl<unknown>, on: boolean): void {
+    if (on) control.enable({ emitEvent: false });
+    else control.disable({ emitEvent: false });
   }
 
   private editable(provider: 'google' | 'microsoft'): boolean {
@@ -113,5 +132,16 @@ export class SecuritySettingsComponent implements OnInit {
       providers_on_server: reply.providers_on_server ?? [],
     });
     this.domains.set(joinDomains(reply.domains));
+    this.form.setValue(
+      {
+        require_2fa: reply.require_2fa,
+        google: reply.google,
+        microsoft: reply.microsoft,
+        domains: this.domains(),
+        microsoft_tenant: reply.microsoft_tenant ?? '',
+        enforce_sso: reply.enforce_sso,
+      },
+      { emitEvent: false },
+    );
   }
 }

@@ -1,65 +1,69 @@
-import { Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BrandLogoComponent } from './brand-logo.component';
-import { CreditLogoComponent } from './credit-logo.component';
 
-type Logo = typeof BrandLogoComponent | typeof CreditLogoComponent;
+/** The two logo elements, each drawn by the one logo component. */
+type Logo = 'bv-logo' | 'vd-logo';
+const BrandLogo: Logo = 'bv-logo';
+const CreditLogo: Logo = 'vd-logo';
 
-function render(component: Logo, inputs: Record<string, unknown>) {
-  const fixture = TestBed.createComponent(component as Type<unknown>);
-  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+@Component({
+  imports: [BrandLogoComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (element() === 'bv-logo') {
+      <bv-logo [light]="light()" [markOnly]="markOnly()" [height]="height()" [alt]="alt()" />
+    } @else {
+      <vd-logo [light]="light()" [markOnly]="markOnly()" [height]="height()" [alt]="alt()" />
+    }
+  `,
+})
+class HostComponent {
+  readonly element = signal<Logo>('bv-logo');
+  readonly light = signal<unknown>(false);
+  readonly markOnly = signal<unknown>(false);
+  readonly height = signal<unknown>(undefined);
+  readonly alt = signal<string | null>(null);
+}
+
+function render(element: Logo, inputs: Record<string, unknown>) {
+  const fixture = TestBed.createComponent(HostComponent);
+  const host = fixture.componentInstance as unknown as Record<string, { set(v: unknown): void }>;
+  host['element'].set(element);
+  for (const [name, value] of Object.entries(inputs)) host[name].set(value);
   fixture.detectChanges();
-  const img = (fixture.nativeElement as HTMLElement).querySelector('img')!;
+  const img = (fixture.nativeElement as HTMLElement).querySelector<HTMLImageElement>(
+    `${element} img`,
+  )!;
   return { host: fixture.nativeElement as HTMLElement, img };
 }
 
 describe('logo elements', () => {
   it.each<[string, Logo, Record<string, unknown>, string, number, number]>([
-    ['bv-logo by default', BrandLogoComponent, {}, 'brand/brevano-logo-green.svg', 120, 32],
-    [
-      'bv-logo at 44 px',
-      BrandLogoComponent,
-      { height: 44 },
-      'brand/brevano-logo-green.svg',
-      165,
-      44,
-    ],
+    ['bv-logo by default', BrandLogo, {}, 'brand/brevano-logo-green.svg', 120, 32],
+    ['bv-logo at 44 px', BrandLogo, { height: 44 }, 'brand/brevano-logo-green.svg', 165, 44],
     [
       'bv-logo light',
-      BrandLogoComponent,
+      BrandLogo,
       { light: true, height: 24 },
       'brand/brevano-logo-white.svg',
       90,
       24,
     ],
-    [
-      'bv-logo mark',
-      BrandLogoComponent,
-      { markOnly: true, height: 32 },
-      'brand/brevano-icon.svg',
-      32,
-      32,
-    ],
+    ['bv-logo mark', BrandLogo, { markOnly: true, height: 32 }, 'brand/brevano-icon.svg', 32, 32],
     [
       'bv-logo light mark',
-      BrandLogoComponent,
+      BrandLogo,
       { markOnly: true, light: true },
       'brand/brevano-icon.svg',
       32,
       32,
     ],
-    ['vd-logo by default', CreditLogoComponent, {}, 'brand/vandrel-logo-indigo.svg', 135, 28],
-    [
-      'vd-logo at 20 px',
-      CreditLogoComponent,
-      { height: 20 },
-      'brand/vandrel-logo-indigo.svg',
-      97,
-      20,
-    ],
+    ['vd-logo by default', CreditLogo, {}, 'brand/vandrel-logo-indigo.svg', 135, 28],
+    ['vd-logo at 20 px', CreditLogo, { height: 20 }, 'brand/vandrel-logo-indigo.svg', 97, 20],
     [
       'vd-logo light',
-      CreditLogoComponent,
+      CreditLogo,
       { light: true, height: 20 },
       'brand/vandrel-logo-white.svg',
       97,
@@ -67,7 +71,7 @@ describe('logo elements', () => {
     ],
     [
       'vd-logo mark',
-      CreditLogoComponent,
+      CreditLogo,
       { markOnly: true, height: 32 },
       'brand/vandrel-icon-indigo.svg',
       32,
@@ -75,23 +79,16 @@ describe('logo elements', () => {
     ],
     [
       'vd-logo light mark',
-      CreditLogoComponent,
+      CreditLogo,
       { markOnly: true, light: true },
       'brand/vandrel-icon-white.svg',
       28,
       28,
     ],
-    [
-      'height given as text',
-      BrandLogoComponent,
-      { height: '44' },
-      'brand/brevano-logo-green.svg',
-      165,
-      44,
-    ],
+    ['height given as text', BrandLogo, { height: '44' }, 'brand/brevano-logo-green.svg', 165, 44],
     [
       'flags given as attributes',
-      CreditLogoComponent,
+      CreditLogo,
       { light: '', markOnly: '' },
       'brand/vandrel-icon-white.svg',
       28,
@@ -106,8 +103,8 @@ describe('logo elements', () => {
   });
 
   it.each<[Logo, string, string]>([
-    [BrandLogoComponent, 'bv-logo-img', 'Brevano'],
-    [CreditLogoComponent, 'vd-logo-img', 'Vandrel'],
+    [BrandLogo, 'bv-logo-img', 'Brevano'],
+    [CreditLogo, 'vd-logo-img', 'Vandrel'],
   ])('%o draws its class and alt text, which callers can change', (component, className, alt) => {
     expect(render(component, {}).img.className).toBe(className);
     expect(render(component, {}).img.alt).toBe(alt);

@@ -90,8 +90,8 @@ interface NotificationRow {
         @if (row.unread) {
           <span class="visually-hidden">Unread: </span>
         }
-        <span class="d-block notif-title">{{ row.title }}</span>
-        <span class="d-block notif-body">{{ row.item.body }}</span>
+        <bdi class="d-block notif-title text-break">{{ row.title }}</bdi>
+        <bdi class="d-block notif-body text-break">{{ row.item.body }}</bdi>
         <span class="d-block small text-body-secondary mt-1">{{ row.when }}</span>
       </span>
     </ng-template>

@@ -1,11 +1,15 @@
-import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, input, model, output } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { OrgMembership } from '../../core/auth/session.models';
+import { FORM_FIELD } from '../../shared/forms';
 
 /** The top-bar button with the selected organization and the panel to choose another one. */
 @Component({
   selector: 'app-org-switcher',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, FORM_FIELD],
   styleUrls: ['./top-bar-button.scss', './top-bar.scss'],
   template: `
     <button
@@ -17,7 +21,9 @@ import { OrgMembership } from '../../core/auth/session.models';
     >
       <i class="bi bi-buildings" aria-hidden="true"></i>
       <span class="visually-hidden">Organization: </span>
-      <span class="org-current text-truncate">{{ currentName() }}</span>
+      <span class="org-current text-truncate"
+        ><bdi>{{ currentName() }}</bdi></span
+      >
       <i class="bi bi-chevron-down small" aria-hidden="true"></i>
     </button>
     @if (open()) {
@@ -26,18 +32,21 @@ import { OrgMembership } from '../../core/auth/session.models';
           <h2 class="panel-title">Switch organization</h2>
         </div>
         @if (searchable()) {
-          <div class="px-3 pt-3 pb-1">
-            <label class="visually-hidden" [for]="searchId">Find an organization</label>
+          <app-form-field
+            class="px-3 pt-3 pb-1"
+            label="Find an organization"
+            [hideLabel]="true"
+            [fieldId]="searchId"
+          >
             <input
+              appFieldControl
               type="search"
               class="form-control form-control-sm"
               autocomplete="off"
               placeholder="Find an organization"
-              [id]="searchId"
-              [value]="query()"
-              (input)="query.set(valueOf($event))"
+              [formControl]="search"
             />
-          </div>
+          </app-form-field>
         }
         <ul class="panel-list org-list">
           @for (m of options(); track m.id) {
@@ -49,7 +58,9 @@ import { OrgMembership } from '../../core/auth/session.models';
                 (click)="choose.emit(m.id)"
               >
                 <span class="flex-grow-1 min-w-0">
-                  <span class="d-block fw-medium text-truncate">{{ m.name }}</span>
+                  <span class="d-block fw-medium text-truncate"
+                    ><bdi>{{ m.name }}</bdi></span
+                  >
                   <span class="d-block small text-body-secondary text-truncate">{{ m.role }}</span>
                 </span>
                 @if (m.id === currentId()) {
@@ -95,7 +106,14 @@ export class OrgSwitcherComponent {
   protected readonly panelId = 'org-switcher-panel';
   protected readonly searchId = 'org-switcher-search';
 
-  protected valueOf(event: Event): string {
-    return (event.target as HTMLInputElement).value;
+  /** The search field; its text is `query`, both ways. */
+  protected readonly search = new FormControl('', { nonNullable: true });
+
+  constructor() {
+    this.search.valueChanges.pipe(takeUntilDestroyed()).subscribe((text) => this.query.set(text));
+    effect(() => {
+      const query = this.query();
+      if (query !== this.search.value) this.search.setValue(query, { emitEvent: false });
+    });
   }
 }

@@ -26,15 +26,23 @@ import { SessionUser } from '../../core/auth/session.models';
       (click)="menuToggle.emit()"
     >
       <span class="avatar" aria-hidden="true">{{ initials() }}</span>
-      <span class="d-none d-md-inline text-truncate user-name">{{ user()?.full_name }}</span>
-      <span class="visually-hidden d-md-none">{{ user()?.full_name || 'Account' }}</span>
+      <span class="d-none d-md-inline text-truncate user-name"
+        ><bdi>{{ user()?.full_name }}</bdi></span
+      >
+      <span class="visually-hidden d-md-none"
+        ><bdi>{{ user()?.full_name || 'Account' }}</bdi></span
+      >
       <i class="bi bi-chevron-down small" aria-hidden="true"></i>
     </button>
     @if (open()) {
       <div class="dropdown-panel user-panel" [id]="panelId">
         <div class="panel-head d-block">
-          <p class="fw-semibold mb-0 text-truncate">{{ user()?.full_name }}</p>
-          <p class="small text-body-secondary mb-0 text-truncate">{{ user()?.email }}</p>
+          <p class="fw-semibold mb-0 text-truncate">
+            <bdi>{{ user()?.full_name }}</bdi>
+          </p>
+          <p class="small text-body-secondary mb-0 text-truncate">
+            <bdi>{{ user()?.email }}</bdi>
+          </p>
         </div>
         <ul class="panel-list">
           @if (!isRoot()) {

@@ -10,9 +10,13 @@ import {
   output,
   inject,
   viewChild,
+  OnInit,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
 import { focusedElement, giveFocusBack, keepFocusInside } from '../../core/ui/dialog-focus';
+import { FORM_FIELD } from '../../shared/forms';
 
 export const MIN_PASSWORD_LENGTH = 10;
 
@@ -20,6 +24,7 @@ export const MIN_PASSWORD_LENGTH = 10;
 @Component({
   selector: 'app-password-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, FORM_FIELD],
   template: `
     <div class="modal-backdrop fade show"></div>
     <div
@@ -34,7 +39,7 @@ export const MIN_PASSWORD_LENGTH = 10;
       (keydown.shift.tab)="onTab($event)"
     >
       <div class="modal-dialog modal-dialog-centered">
-        <form class="modal-content" (submit)="onSubmit($event)">
+        <form class="modal-content" [formGroup]="form" (submit)="onSubmit($event)">
           <div class="modal-header">
             <h2 class="modal-title fs-5" id="password-dialog-title">Change password</h2>
             <button
@@ -48,36 +53,34 @@ export const MIN_PASSWORD_LENGTH = 10;
             @if (error()) {
               <div class="alert alert-danger py-2 px-3 small" role="alert">{{ error() }}</div>
             }
-            <div class="mb-3">
-              <label class="form-label" for="password-current">Current password</label>
+            <app-form-field class="mb-3" label="Current password" fieldId="password-current">
               <input
                 #current
-                id="password-current"
+                appFieldControl
                 class="form-control"
                 type="password"
                 name="old_password"
                 autocomplete="current-password"
                 required
-                [value]="oldPw()"
-                (input)="oldPw.set(valueOf($event))"
+                formControlName="oldPw"
               />
-            </div>
-            <div>
-              <label class="form-label" for="password-new">New password</label>
+            </app-form-field>
+            <app-form-field
+              label="New password"
+              fieldId="password-new"
+              help="At least 10 characters."
+            >
               <input
-                id="password-new"
+                appFieldControl
                 class="form-control"
                 type="password"
                 name="new_password"
                 autocomplete="new-password"
                 required
                 [attr.minlength]="minLength"
-                aria-describedby="password-new-help"
-                [value]="newPw()"
-                (input)="newPw.set(valueOf($event))"
+                formControlName="newPw"
               />
-              <div id="password-new-help" class="form-text">At least 10 characters.</div>
-            </div>
+            </app-form-field>
           </div>
           <div class="modal-footer">
             <button type="button" class="btn btn-outline-secondary" (click)="closed.emit()">
@@ -120,7 +123,7 @@ export const MIN_PASSWORD_LENGTH = 10;
     }
   `,
 })
-export class PasswordDialogComponent {
+export class PasswordDialogComponent implements OnInit {
   readonly oldPw = model('');
   readonly newPw = model('');
   /** The failure of the last attempt, shown above the fields. */
@@ -130,6 +133,12 @@ export class PasswordDialogComponent {
 
   readonly submitted = output<void>();
   readonly closed = output<void>();
+
+  /** The two fields; every change is handed to `oldPw` and `newPw`. */
+  protected readonly form = new FormGroup({
+    oldPw: new FormControl('', { nonNullable: true }),
+    newPw: new FormControl('', { nonNullable: true }),
+  });
 
   protected readonly minLength = MIN_PASSWORD_LENGTH;
   protected readonly ready = computed(() => passwordChangeReady(this.oldPw(), this.newPw()));
@@ -143,15 +152,20 @@ export class PasswordDialogComponent {
     const opener = focusedElement();
     inject(DestroyRef).onDestroy(() => giveFocusBack(opener));
     afterNextRender(() => this.current().nativeElement.focus());
+    this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
+      const { oldPw, newPw } = this.form.getRawValue();
+      this.oldPw.set(oldPw);
+      this.newPw.set(newPw);
+    });
+  }
+
+  ngOnInit(): void {
+    this.form.setValue({ oldPw: this.oldPw(), newPw: this.newPw() }, { emitEvent: false });
   }
 
   /** Tab and Shift+Tab stay among the dialog's controls. */
   protected onTab(event: Event): void {
     keepFocusInside(event, this.host.nativeElement.querySelector('.modal-content'));
-  }
-
-  protected valueOf(event: Event): string {
-    return (event.target as HTMLInputElement).value;
   }
 
   /** A press that starts on the dimmed area (not inside the box) closes the dialog. */

@@ -92,16 +92,12 @@ describe('AttendanceMonthComponent', () => {
     expect(button('Next month').disabled).toBe(true);
   });
 
-  it('drops a slow reply for a month left behind', () => {
+  it('cancels the read of a month left behind', () => {
     button('Previous month').click();
     const [december, november] = http.match((r) => r.url === `${API}/attendance-records/`);
+    expect(december.cancelled).toBe(true);
+    expect(november.request.params.get('date__gte')).toBe('2026-11-01');
     november.flush({ count: 0, next: null, previous: null, results: [] });
-    december.flush({
-      count: 1,
-      next: null,
-      previous: null,
-      results: [{ date: '2026-12-01', status: 'present', worked_minutes: 60 }],
-    });
     fixture.detectChanges();
     expect(el().textContent).toContain('No records yet this month.');
   });

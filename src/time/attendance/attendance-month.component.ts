@@ -13,11 +13,13 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { EMPTY, Subject, catchError, map, of, switchMap, type Observable } from 'rxjs';
 
-import { ApiService } from '../../core/http/api.service';
 import { giveFocusBack, keepFocusInside } from '../../core/ui/dialog-focus';
 import { isoDate, statusBadgeClass, type StatusTone } from '../../core/format';
 import { ToastService } from '../../core/ui/toast.service';
+import { FORM_FIELD } from '../../shared/forms';
 import {
   type CalendarCell,
   WEEKDAY_HEADS,
@@ -41,6 +43,7 @@ import {
   correctionReady,
   correctionTitle,
 } from './attendance-correction';
+import { AttendanceApi } from './attendance-api';
 import type { AttendanceRecord } from './attendance.models';
 
 let instances = 0;
@@ -52,8 +55,15 @@ let instances = 0;
 @Component({
   selector: 'app-attendance-month',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, FORM_FIELD],
   templateUrl: './attendance-month.component.html',
   styles: `
+    /* The reason is required: a red mark after its label (drawn by app-form-field, so reached
+       through ::ng-deep), left out of its accessible name. */
+    .bv-required > ::ng-deep .form-label::after {
+      content: ' *' / '';
+      color: var(--bs-danger);
+    }
     .bv-calendar {
       table-layout: fixed;
     }
@@ -87,7 +97,7 @@ let instances = 0;
   host: { '(document:keydown.escape)': 'onEscape($event)' },
 })
 export class AttendanceMonthComponent {
-  private readonly api = inject(ApiService);
+  private readonly attendanceApi = inject(AttendanceApi);
   private readonly toast = inject(ToastService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -117,8 +127,14 @@ export class AttendanceMonthComponent {
   readonly month = signal(firstOfMonth(new Date()));
   /** The shown month's records of the employee, as the server listed them. */
   readonly records = signal<readonly AttendanceRecord[]>([]);
-  /** The open correction, or null while the dialog is closed. */
+  /** The open correction, or null while the dialog is closed; follows `regForm`. */
   readonly reg = signal<CorrectionDraft | null>(null);
+  /** The values the correction dialog edits. */
+  readonly regForm = new FormGroup({
+    checkIn: new FormControl('', { nonNullable: true }),
+    checkOut: new FormControl('', { nonNullable: true }),
+    reason: new FormControl('', { nonNullable: true }),
+  });
   /** What the dialog says about a refused request. */
   readonly regError = signal('');
   /** The request is on its way. */
@@ -143,13 +159,28 @@ export class AttendanceMonthComponent {
   });
   readonly canSend = computed(() => correctionReady(this.reg(), this.sending()));
 
-  private readSeq = 0;
+  /**
+   * The month reads: only the newest counts, so a new read cancels the one under way and a
+   * slow reply for a month left behind never arrives. A failed read leaves the records as
+   * they were.
+   */
+  private readonly monthReads = new Subject<Observable<readonly AttendanceRecord[]>>();
   /** Counts dialog openings, so a reply for a dialog since closed changes nothing. */
   private regSeq = 0;
   /** The day button that opened the dialog, focused again when it closes. */
   private opener: HTMLElement | null = null;
 
   constructor() {
+    this.monthReads
+      .pipe(
+        switchMap((read) => read.pipe(catchError(() => EMPTY))),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((records) => this.records.set(records));
+    this.regForm.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      const reg = this.reg();
+      if (reg) this.reg.set({ ...reg, ...this.regForm.getRawValue() });
+    });
     effect(() => {
       this.employee();
       this.reload();
@@ -160,28 +191,15 @@ export class AttendanceMonthComponent {
   /** Reads the shown month's records; a failure leaves the records as they were. */
   loadMonth(): void {
     const employee = this.employee();
-    const seq = ++this.readSeq;
     if (!employee) {
-      this.records.set([]);
+      this.monthReads.next(of([]));
       return;
     }
     this.today.set(isoDate(new Date()));
     const { first, last } = monthRange(this.month());
-    this.api
-      .list<AttendanceRecord>('attendance-records', {
-        employee,
-        date__gte: first,
-        date__lte: last,
-        page_size: 100,
-      })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (page) => {
-          // Only the latest read counts: a slow reply for a month left behind is dropped.
-          if (seq === this.readSeq) this.records.set(page.results ?? []);
-        },
-        error: () => undefined,
-      });
+    this.monthReads.next(
+      this.attendanceApi.range(employee, first, last).pipe(map((page) => page.results ?? [])),
+    );
   }
 
   /** Shows the month before (−1) or after (+1); no month after the current one. */
@@ -198,7 +216,9 @@ export class AttendanceMonthComponent {
     this.opener = opener instanceof HTMLElement ? opener : null;
     this.regSeq++;
     this.regError.set('');
-    this.reg.set(blankCorrection(date));
+    const draft = blankCorrection(date);
+    this.regForm.reset(draft, { emitEvent: false });
+    this.reg.set(draft);
     afterNextRender(
       () =>
         this.host.nativeElement
@@ -209,9 +229,8 @@ export class AttendanceMonthComponent {
   }
 
   /** Changes one value of the open correction. */
-  patchReg(change: Partial<CorrectionDraft>): void {
-    const reg = this.reg();
-    if (reg) this.reg.set({ ...reg, ...change });
+  patchReg(change: Partial<Omit<CorrectionDraft, 'date'>>): void {
+    if (this.reg()) this.regForm.patchValue(change);
   }
 
   /** Sends the open correction; a refusal keeps the dialog and says why. */
@@ -223,8 +242,8 @@ export class AttendanceMonthComponent {
     const opening = this.regSeq;
     this.sending.set(true);
     this.regError.set('');
-    this.api
-      .create('attendance-regularizations', correctionBody(reg, employee))
+    this.attendanceApi
+      .requestCorrection(correctionBody(reg, employee))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {

@@ -8,15 +8,15 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { firstValueFrom } from 'rxjs';
+import { EMPTY, Subject, catchError, firstValueFrom, map, switchMap, type Observable } from 'rxjs';
 
-import { ApiService } from '../../core/http/api.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { errorText, isoDate } from '../../core/format';
 import { NavTabsComponent, type NavTab } from '../../core/ui/nav-tabs.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { CrudPageComponent } from '../../records/page/crud-page.component';
+import { AttendanceApi } from './attendance-api';
 import { AttendanceMonthComponent } from './attendance-month.component';
 import { isDenied, readPosition } from './attendance-position';
 import { appendPunchFields, enrolmentForm, punchJson, selfieForm } from './attendance-punch-body';
@@ -43,6 +43,7 @@ import type {
   PunchReply,
   SelfieStatus,
 } from './attendance.models';
+import { SelfieApi } from '../selfie/selfie-api';
 import { SelfieCaptureService } from '../selfie/selfie-capture.service';
 import { TEAM_RECORDS_CONFIG } from './team-records-config';
 
@@ -68,7 +69,8 @@ const CANCELLED = 'cancelled';
   templateUrl: './attendance.component.html',
 })
 export class AttendanceComponent {
-  private readonly api = inject(ApiService);
+  private readonly attendanceApi = inject(AttendanceApi);
+  private readonly selfieApi = inject(SelfieApi);
   private readonly auth = inject(AuthService);
   private readonly confirm = inject(ConfirmService);
   private readonly toast = inject(ToastService);
@@ -115,15 +117,30 @@ export class AttendanceComponent {
     return { line: enrolmentLine(st.enrollment), button: enrolButton(st.enrollment) };
   });
 
-  /** Numbers today's reads, so that a slow earlier reply cannot replace a newer one. */
-  private todayRead = 0;
-  private selfieRead = 0;
+  /**
+   * Today's record and the selfie status are each read by the newest request only: a new read
+   * cancels the one still under way, so a slow earlier reply cannot replace a newer one.
+   */
+  private readonly todayReads = new Subject<Observable<AttendanceRecord | null>>();
+  private readonly selfieReads = new Subject<Observable<SelfieStatus | null>>();
 
   constructor() {
-    this.api
-      .get<GeofenceInfo>('attendance/geofence')
+    this.attendanceApi
+      .geofence()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ next: (geo) => this.geo.set(geo ?? null), error: () => undefined });
+    this.todayReads
+      .pipe(
+        switchMap((read) => read.pipe(catchError(() => EMPTY))),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((record) => this.todayRec.set(record));
+    this.selfieReads
+      .pipe(
+        switchMap((read) => read.pipe(catchError(() => EMPTY))),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((status) => this.selfieSt.set(status));
     this.loadSelfie();
     const timer = setInterval(() => this.now.set(new Date()), 1000);
     this.destroyRef.onDestroy(() => clearInterval(timer));
@@ -164,7 +181,7 @@ export class AttendanceComponent {
       const body = selfie ? appendPunchFields(selfie, json) : json;
       let reply: PunchReply;
       try {
-        reply = await firstValueFrom(this.api.post<PunchReply>(`attendance-records/${kind}`, body));
+        reply = await firstValueFrom(this.attendanceApi.punch(kind, body));
       } catch (failure) {
         this.toast.error(errorText(failure));
         return;
@@ -186,7 +203,7 @@ export class AttendanceComponent {
    * selfie, or `cancelled`. Failed requests reject.
    */
   async selfieFor(kind: PunchKind): Promise<FormData | null | typeof CANCELLED> {
-    const status = await firstValueFrom(this.api.get<SelfieStatus>('selfie/me'));
+    const status = await firstValueFrom(this.selfieApi.status());
     this.keepSelfie(status);
     if (!status?.required) return null;
     if (!(await this.agreeIfNeeded(status))) return CANCELLED;
@@ -205,7 +222,7 @@ export class AttendanceComponent {
     if (status.consented) return true;
     const answer = await this.confirm.ask(consentQuestion(status));
     if (!answer.ok) return false;
-    await firstValueFrom(this.api.post('selfie/me/consent', {}));
+    await firstValueFrom(this.selfieApi.consent());
     return true;
   }
 
@@ -213,9 +230,7 @@ export class AttendanceComponent {
   async enrol(): Promise<boolean> {
     const shot = await this.selfieCapture.capture('enroll');
     if (!shot) return false;
-    const status = await firstValueFrom(
-      this.api.post<SelfieStatus>('selfie/enroll', enrolmentForm(shot)),
-    );
+    const status = await firstValueFrom(this.selfieApi.enrol(enrolmentForm(shot)));
     this.keepSelfie(status);
     return true;
   }
@@ -225,7 +240,7 @@ export class AttendanceComponent {
     if (this.busy()) return;
     this.busy.set(true);
     try {
-      const status = await firstValueFrom(this.api.get<SelfieStatus>('selfie/me'));
+      const status = await firstValueFrom(this.selfieApi.status());
       this.keepSelfie(status);
       if (status?.required && (await this.agreeIfNeeded(status)) && (await this.enrol())) {
         this.toast.success(ENROLMENT_SENT_TEXT);
@@ -240,36 +255,22 @@ export class AttendanceComponent {
 
   /** Keeps a status read by a step of its own; an older page read still under way is dropped. */
   private keepSelfie(status: SelfieStatus | null): void {
-    this.selfieRead++;
+    this.selfieReads.next(EMPTY);
     this.selfieSt.set(status ?? null);
   }
 
   loadSelfie(): void {
-    const read = ++this.selfieRead;
-    this.api
-      .get<SelfieStatus>('selfie/me')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (status) => {
-          if (read === this.selfieRead) this.selfieSt.set(status ?? null);
-        },
-        error: () => undefined,
-      });
+    this.selfieReads.next(this.selfieApi.status().pipe(map((status) => status ?? null)));
   }
 
   loadToday(): void {
     const employee = this.myEmp();
     if (!employee) return;
-    const read = ++this.todayRead;
-    this.api
-      .list<AttendanceRecord>('attendance-records', { employee, date: isoDate(new Date()) })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (page) => {
-          if (read === this.todayRead) this.todayRec.set(page?.results?.[0] ?? null);
-        },
-        error: () => undefined,
-      });
+    this.todayReads.next(
+      this.attendanceApi
+        .day(employee, isoDate(new Date()))
+        .pipe(map((page) => page?.results?.[0] ?? null)),
+    );
   }
 
   /** Time worked of a record, growing with the clock while checked in. */

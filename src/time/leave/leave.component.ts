@@ -6,22 +6,22 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
-import type { Observable } from 'rxjs';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { Subject, catchError, map, of, switchMap, type Observable } from 'rxjs';
 
-import { encodeSegment } from '../../core/http/api-path';
-import { ApiService } from '../../core/http/api.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { errorText } from '../../core/format';
 import { NavTabsComponent } from '../../core/ui/nav-tabs.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent } from '../../records/badge/badge.component';
+import { FORM_FIELD } from '../../shared/forms';
 import { LookupService } from '../../records/lookups/lookup.service';
 import { LOOKUPS } from '../../records/lookups/lookups';
 import type { SelectOption } from '../../records/registry/resource-config';
 import { canApply, firstTab, leaveAccess, leaveTabs, rowActions, rowsQuery } from './leave-access';
+import { LeaveApi } from './leave-api';
 import { balancePct, balanceYear } from './leave-balance';
 import { leaveDates } from './leave-dates';
 import { applyBody, applyErrorText, applyReady, blankLeaveForm, leaveTypeName } from './leave-form';
@@ -45,7 +45,7 @@ const TAB_LABELS: Record<LeaveTab, string> = {
 @Component({
   selector: 'app-leave',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, BadgeComponent, NavTabsComponent],
+  imports: [ReactiveFormsModule, FORM_FIELD, BadgeComponent, NavTabsComponent],
   templateUrl: './leave.component.html',
   styles: `
     .bv-reason {
@@ -57,7 +57,7 @@ const TAB_LABELS: Record<LeaveTab, string> = {
   `,
 })
 export class LeaveComponent {
-  private readonly api = inject(ApiService);
+  private readonly leaveApi = inject(LeaveApi);
   private readonly auth = inject(AuthService);
   private readonly confirm = inject(ConfirmService);
   private readonly toast = inject(ToastService);
@@ -88,46 +88,81 @@ export class LeaveComponent {
   readonly applying = signal(false);
   readonly saving = signal(false);
   readonly formError = signal('');
-  readonly form = signal<LeaveForm>(blankLeaveForm());
+  /** The apply form, its values typed as `LeaveForm`. */
+  readonly form = new FormGroup({
+    leave_type: new FormControl<string | null>(null),
+    start_date: new FormControl('', { nonNullable: true }),
+    end_date: new FormControl('', { nonNullable: true }),
+    start_half: new FormControl(false, { nonNullable: true }),
+    end_half: new FormControl(false, { nonNullable: true }),
+    reason: new FormControl('', { nonNullable: true }),
+  });
+  /** The form's values as the user changes them. */
+  readonly formValue = toSignal(
+    this.form.valueChanges.pipe(map((): LeaveForm => this.form.getRawValue())),
+    { initialValue: this.form.getRawValue() },
+  );
+  /** The status filter of the "All requests" list. */
+  readonly statusControl = new FormControl('', { nonNullable: true });
 
-  readonly canSubmit = computed(() => applyReady(this.form(), this.saving()));
+  readonly canSubmit = computed(() => applyReady(this.formValue(), this.saving()));
   readonly selectedBalance = computed<LeaveBalance | null>(() => {
-    const type = this.form().leave_type;
+    const type = this.formValue().leave_type;
     return (type && this.balances().find((b) => b.leave_type === type)) || null;
+  });
+  /** The line under the leave type: what is left of the chosen type this year. */
+  readonly balanceHelp = computed(() => {
+    const balance = this.selectedBalance();
+    return balance ? `${balance.available} day(s) available this year.` : null;
   });
   /** Each shown row with its buttons for the current tab. */
   readonly shownRows = computed<{ row: LeaveRequest; actions: LeaveRowActions }[]>(() =>
     this.rows().map((row) => ({ row, actions: rowActions(row, this.tab(), this.myEmp()) })),
   );
 
-  private rowsRead = 0;
+  /** The list reads: a new one cancels the one under way, so only the newest reply is shown. */
+  private readonly rowReads = new Subject<void>();
 
   constructor() {
+    this.rowReads
+      .pipe(
+        switchMap(() =>
+          this.leaveApi.requests(rowsQuery(this.tab(), this.myEmp(), this.statusFilter())).pipe(
+            map((page) => ({ rows: page.results, failure: null as unknown })),
+            catchError((failure: unknown) => of({ rows: null, failure })),
+          ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(({ rows, failure }) => {
+        this.loading.set(false);
+        if (rows) this.rows.set(rows);
+        else this.toast.error(errorText(failure));
+      });
     this.lookups
       .options(LOOKUPS['leaveType']!)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ next: (options) => this.typeOptions.set(options), error: () => undefined });
     const access = this.access();
     if (access.myEmp) {
-      this.api
-        .list<LeaveBalance>(
-          'leave-balances',
-          { page_size: 200, employee: access.myEmp, period_year: balanceYear(new Date()) },
-          { silent: true },
-        )
+      this.leaveApi
+        .balances(access.myEmp, balanceYear(new Date()))
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe({ next: (page) => this.balances.set(page.results), error: () => undefined });
     }
     this.tab.set(firstTab(access));
     if (access.approve) {
-      this.api
-        .list('leave-requests', { status: 'pending', page_size: 1 }, { silent: true })
+      this.leaveApi
+        .pending()
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe({
           next: (page) => this.pendingCount.set(page.count ?? 0),
           error: () => undefined,
         });
     }
+    this.statusControl.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((status) => this.setStatusFilter(status));
     this.loadRows();
   }
 
@@ -143,26 +178,8 @@ export class LeaveComponent {
   }
 
   loadRows(): void {
-    const read = ++this.rowsRead;
     this.loading.set(true);
-    this.api
-      .list<LeaveRequest>(
-        'leave-requests',
-        rowsQuery(this.tab(), this.myEmp(), this.statusFilter()),
-      )
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (page) => {
-          if (read !== this.rowsRead) return;
-          this.rows.set(page.results);
-          this.loading.set(false);
-        },
-        error: (failure: unknown) => {
-          if (read !== this.rowsRead) return;
-          this.loading.set(false);
-          this.toast.error(errorText(failure));
-        },
-      });
+    this.rowReads.next();
   }
 
   typeName(id: string | null | undefined): string {
@@ -177,12 +194,8 @@ export class LeaveComponent {
     return leaveDates(row.start_date, row.end_date);
   }
 
-  patchForm(change: Partial<LeaveForm>): void {
-    this.form.update((form) => ({ ...form, ...change }));
-  }
-
   openApply(): void {
-    this.form.set(blankLeaveForm());
+    this.form.reset(blankLeaveForm());
     this.formError.set('');
     this.applying.set(true);
   }
@@ -202,8 +215,8 @@ export class LeaveComponent {
     if (!employee || !this.canSubmit()) return;
     this.saving.set(true);
     this.formError.set('');
-    this.api
-      .create('leave-requests', applyBody(this.form(), employee))
+    this.leaveApi
+      .apply(applyBody(this.form.getRawValue(), employee))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {
@@ -223,26 +236,19 @@ export class LeaveComponent {
   async decide(row: LeaveRequest, decision: LeaveDecision): Promise<void> {
     const answer = await this.confirm.ask(decideQuestion(row, decision));
     if (!answer.ok) return;
-    this.act(
-      `leave-requests/${encodeSegment(row.id)}/${decision}`,
-      { note: answer.value ?? '' },
-      () => {
-        this.toast.success(decidedText(decision));
-        this.pendingCount.update((n) => Math.max(0, n - 1));
-      },
-    );
+    this.act(this.leaveApi.decide(row.id, decision, answer.value ?? ''), () => {
+      this.toast.success(decidedText(decision));
+      this.pendingCount.update((n) => Math.max(0, n - 1));
+    });
   }
 
   async cancel(row: LeaveRequest): Promise<void> {
     const answer = await this.confirm.ask(cancelQuestion(row));
     if (!answer.ok) return;
-    this.act(`leave-requests/${encodeSegment(row.id)}/cancel`, {}, () =>
-      this.toast.success('Request cancelled.'),
-    );
+    this.act(this.leaveApi.cancel(row.id), () => this.toast.success('Request cancelled.'));
   }
 
-  private act(path: string, body: object, done: () => void): void {
-    const request: Observable<unknown> = this.api.post(path, body);
+  private act(request: Observable<unknown>, done: () => void): void {
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: () => {
         done();

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
 
-import { ApiService } from '../../core/http/api.service';
+import { SelfieApi } from './selfie-api';
 
 /**
  * A picture that only signed-in users may fetch: it is read through the API client (so the
@@ -35,7 +35,7 @@ import { ApiService } from '../../core/http/api.service';
   `,
 })
 export class AuthImageComponent {
-  private readonly api = inject(ApiService);
+  private readonly selfieApi = inject(SelfieApi);
 
   readonly path = input<string | null | undefined>(null);
   readonly alt = input('');
@@ -52,7 +52,7 @@ export class AuthImageComponent {
       this.pending.set(!!path);
       if (!path) return;
       let link: string | null = null;
-      const fetch = this.api.blob(path).subscribe({
+      const fetch = this.selfieApi.photo(path).subscribe({
         next: (blob) => {
           link = URL.createObjectURL(blob);
           this.url.set(link);

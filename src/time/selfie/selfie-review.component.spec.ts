@@ -103,14 +103,23 @@ describe('SelfieReviewComponent', () => {
     expect(text()).toContain('ACM005 · sent');
   });
 
+  it.each(['Asha \u202EVerma', 'N'.repeat(186)])(
+    'shows the name %# in its own text direction, free to wrap',
+    (name) => {
+      answerChecks('flagged', [check({ employee: { name }, photo: null, enrollment_photo: null })]);
+      const holder = [...(fixture.nativeElement as HTMLElement).querySelectorAll('bdi')].find(
+        (b) => b.textContent === name,
+      );
+      expect(holder?.closest('.text-break')).not.toBeFalsy();
+    },
+  );
+
   it('a slow reply of an earlier tab does not replace the newer list', () => {
-    http.expectOne((r) => r.params.get('box') === 'flagged'); // the first read, still open
+    const first = http.expectOne((r) => r.params.get('box') === 'flagged'); // still open
     page.go('all');
+    expect(first.cancelled).toBe(true);
     const all = http.expectOne((r) => r.params.get('box') === 'all');
     all.flush({ counts: { flagged: 1, enrolments: 0 }, results: [check({ id: 'new' })] });
-    http
-      .match((r) => r.params.get('box') === 'flagged')
-      .forEach((r) => r.flush({ counts: { flagged: 9, enrolments: 9 }, results: [check()] }));
     expect(page.checks().map((c) => c.id)).toEqual(['new']);
     expect(page.counts().flagged).toBe(1);
   });

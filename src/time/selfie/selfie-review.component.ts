@@ -8,14 +8,14 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
+import { EMPTY, Subject, catchError, map, of, switchMap, type Observable } from 'rxjs';
 
-import { encodeSegment } from '../../core/http/api-path';
-import { ApiService } from '../../core/http/api.service';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { errorText } from '../../core/format';
 import { NavTabsComponent } from '../../core/ui/nav-tabs.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { AuthImageComponent } from './auth-image.component';
+import { SelfieApi } from './selfie-api';
 import {
   checkDoneText,
   checkPhotoPath,
@@ -37,7 +37,6 @@ import {
 import {
   SELFIE_TABS,
   type SelfieCheck,
-  type SelfieChecksReply,
   type SelfieCounts,
   type SelfieEnrolment,
   type SelfieTab,
@@ -51,7 +50,7 @@ import {
   templateUrl: './selfie-review.component.html',
 })
 export class SelfieReviewComponent {
-  private readonly api = inject(ApiService);
+  private readonly selfieApi = inject(SelfieApi);
   private readonly confirm = inject(ConfirmService);
   private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
@@ -76,11 +75,38 @@ export class SelfieReviewComponent {
   readonly enrolmentPhoto = enrolmentPhotoPath;
   readonly enrolmentLine = enrolmentLine;
 
-  /** Numbers the reads, so that a slow reply of an earlier tab cannot replace a newer one. */
-  private checksRead = 0;
-  private enrolmentsRead = 0;
+  /**
+   * The list reads of each kind: a new one cancels the one under way, so a slow reply of an
+   * earlier tab cannot replace a newer one.
+   */
+  private readonly checkReads = new Subject<SelfieTab>();
+  private readonly enrolmentReads = new Subject<void>();
 
   constructor() {
+    this.checkReads
+      .pipe(
+        switchMap((tab) =>
+          this.selfieApi.checks(checksBox(tab)).pipe(
+            map((reply) => ({ tab, reply, failure: null as unknown })),
+            catchError((failure: unknown) => of({ tab, reply: null, failure })),
+          ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(({ tab, reply, failure }) => {
+        if (!reply) {
+          this.toast.error(errorText(failure));
+          return;
+        }
+        if (reply.counts) this.counts.set(reply.counts);
+        if (tab !== 'enrolments') this.checks.set(reply.results ?? []);
+      });
+    this.enrolmentReads
+      .pipe(
+        switchMap(() => this.selfieApi.enrolments().pipe(catchError(() => EMPTY))),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((list) => this.enrolments.set(list ?? []));
     this.load();
   }
 
@@ -91,31 +117,8 @@ export class SelfieReviewComponent {
 
   load(): void {
     const tab = this.tab();
-    const read = ++this.checksRead;
-    this.api
-      .get<SelfieChecksReply>('selfie/checks', null, { box: checksBox(tab) })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          if (read !== this.checksRead) return;
-          if (reply.counts) this.counts.set(reply.counts);
-          if (tab !== 'enrolments') this.checks.set(reply.results ?? []);
-        },
-        error: (failure: unknown) => {
-          if (read === this.checksRead) this.toast.error(errorText(failure));
-        },
-      });
-    if (tab !== 'enrolments') return;
-    const enrolmentsRead = ++this.enrolmentsRead;
-    this.api
-      .get<SelfieEnrolment[]>('selfie/enrollments')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (list) => {
-          if (enrolmentsRead === this.enrolmentsRead) this.enrolments.set(list ?? []);
-        },
-        error: () => undefined,
-      });
+    this.checkReads.next(tab);
+    if (tab === 'enrolments') this.enrolmentReads.next();
   }
 
   async decideEnrolment(enrolment: SelfieEnrolment, approve: boolean): Promise<void> {
@@ -127,8 +130,7 @@ export class SelfieReviewComponent {
       note = answer.value ?? '';
     }
     this.send(
-      `selfie/enrollments/${encodeSegment(enrolment.id)}/decide`,
-      { approve, note },
+      this.selfieApi.decideEnrolment(enrolment.id, { approve, note }),
       enrolmentDoneText(name, approve),
     );
   }
@@ -140,29 +142,22 @@ export class SelfieReviewComponent {
       if (!answer.ok) return;
       note = answer.value ?? '';
     }
-    this.send(
-      `selfie/checks/${encodeSegment(check.id)}/decide`,
-      { accept, note },
-      checkDoneText(accept),
-    );
+    this.send(this.selfieApi.decideCheck(check.id, { accept, note }), checkDoneText(accept));
   }
 
-  send(path: string, body: object, successText: string): void {
+  send(request: Observable<unknown>, successText: string): void {
     if (this.busy()) return;
     this.busy.set(true);
-    this.api
-      .post(path, body)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          this.busy.set(false);
-          this.toast.success(successText);
-          this.load();
-        },
-        error: (failure: unknown) => {
-          this.busy.set(false);
-          this.toast.error(errorText(failure));
-        },
-      });
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: () => {
+        this.busy.set(false);
+        this.toast.success(successText);
+        this.load();
+      },
+      error: (failure: unknown) => {
+        this.busy.set(false);
+        this.toast.error(errorText(failure));
+      },
+    });
   }
 }

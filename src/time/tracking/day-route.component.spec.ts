@@ -145,12 +145,12 @@ describe('DayRouteComponent', () => {
     expect(fixture.nativeElement.querySelector('app-track-map')).toBeNull();
   });
 
-  it('drops a reply that a later change superseded', () => {
+  it('cancels the read that a later change superseded', () => {
     const first = http.expectOne(`${API}/tracking/me/day/?date=2026-03-07`);
     set('', '2026-03-06');
+    expect(first.cancelled).toBe(true);
     const second = http.expectOne(`${API}/tracking/me/day/?date=2026-03-06`);
     second.flush(day({ date: '2026-03-06', distance_km: 2 }));
-    first.flush(day({ distance_km: 9 }));
     fixture.detectChanges();
     expect(text()).toContain('2.0 km');
     expect(text()).not.toContain('9.0 km');

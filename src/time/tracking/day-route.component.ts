@@ -9,8 +9,8 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
-import { ApiService } from '../../core/http/api.service';
 import { APP_SETTINGS } from '../../core/config/build-flags';
 import { errorText } from '../../core/format';
 import {
@@ -24,6 +24,7 @@ import {
   stopTimes,
 } from './day-route-texts';
 import { TrackMapComponent } from './track-map.component';
+import { TrackingApi } from './tracking-api';
 import type { TrackingDay, TrackingStop } from './tracking.models';
 
 /** One person's route for one day: figures, the map with path and stops, and the stops list. */
@@ -34,7 +35,7 @@ import type { TrackingDay, TrackingStop } from './tracking.models';
   templateUrl: './day-route.component.html',
 })
 export class DayRouteComponent {
-  private readonly api = inject(ApiService);
+  private readonly trackingApi = inject(TrackingApi);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Employee id; empty shows the signed-in user's own route. */
@@ -55,10 +56,27 @@ export class DayRouteComponent {
   readonly noPositionsText = noPositionsText;
   readonly routeLabel = routeLabel;
 
-  /** Numbers the requests: only the reply to the newest one is applied. */
-  private asked = 0;
+  /**
+   * The route reads: a new person or day cancels the read under way, so a slow reply for an
+   * earlier one cannot replace the one asked for now.
+   */
+  private readonly asks = new Subject<{ employee: string; date: string }>();
 
   constructor() {
+    this.asks
+      .pipe(
+        switchMap(({ employee, date }) =>
+          (employee ? this.trackingApi.day(employee, date) : this.trackingApi.myDay(date)).pipe(
+            map((day) => ({ day, failure: null as unknown })),
+            catchError((failure: unknown) => of({ day: null, failure })),
+          ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(({ day, failure }) => {
+        this.day.set(day);
+        if (failure) this.error.set(errorText(failure));
+      });
     effect(() => {
       const employee = this.employee();
       const date = this.date();
@@ -68,20 +86,6 @@ export class DayRouteComponent {
 
   private load(employee: string, date: string): void {
     this.error.set('');
-    // A slow reply for an earlier person or day must not replace the one asked for now.
-    const ask = ++this.asked;
-    const reply = employee
-      ? this.api.get<TrackingDay>('tracking/day/', null, { employee, date })
-      : this.api.get<TrackingDay>('tracking/me/day/', null, { date });
-    reply.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (day) => {
-        if (ask === this.asked) this.day.set(day);
-      },
-      error: (err: unknown) => {
-        if (ask !== this.asked) return;
-        this.day.set(null);
-        this.error.set(errorText(err));
-      },
-    });
+    this.asks.next({ employee, date });
   }
 }

@@ -36,6 +36,8 @@ describe('MyMovementComponent', () => {
     expect(field.max).toBe(today);
     http.expectOne(`${API}/tracking/me/day/?date=${today}`);
     field.value = '';
+    // A browser fires both when a date field's value changes.
+    field.dispatchEvent(new Event('input'));
     field.dispatchEvent(new Event('change'));
     fixture.detectChanges();
     http.expectOne(`${API}/tracking/me/day/`);

@@ -1,14 +1,17 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { BUILD_FLAGS, isPhoneBuild } from '../../core/config/build-flags';
 import { isoDate } from '../../core/format';
+import { FORM_FIELD } from '../../shared/forms';
 import { DayRouteComponent } from './day-route.component';
 
 /** The signed-in employee's own route for a chosen day. */
 @Component({
   selector: 'app-my-movement',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DayRouteComponent],
+  imports: [ReactiveFormsModule, FORM_FIELD, DayRouteComponent],
   template: `
     <div class="d-flex flex-wrap align-items-start justify-content-between gap-3 mb-3">
       <div>
@@ -18,14 +21,15 @@ import { DayRouteComponent } from './day-route.component';
           while you are checked in on the Brevano Android app. This is your route for each day.
         </p>
       </div>
-      <input
-        type="date"
-        class="form-control w-auto"
-        aria-label="Date"
-        [max]="today"
-        [value]="date()"
-        (change)="date.set($any($event.target).value)"
-      />
+      <app-form-field label="Date" [hideLabel]="true">
+        <input
+          appFieldControl
+          type="date"
+          class="form-control w-auto"
+          [max]="today"
+          [formControl]="dateControl"
+        />
+      </app-form-field>
     </div>
     @if (!phone) {
       <div class="alert alert-info">
@@ -38,6 +42,7 @@ import { DayRouteComponent } from './day-route.component';
 })
 export class MyMovementComponent {
   readonly today = isoDate(new Date());
-  readonly date = signal(this.today);
+  readonly dateControl = new FormControl(this.today, { nonNullable: true });
+  readonly date = toSignal(this.dateControl.valueChanges, { initialValue: this.today });
   readonly phone = isPhoneBuild(inject(BUILD_FLAGS));
 }

@@ -44,6 +44,8 @@ function textBlock(doc: Document, ...lines: { text: string; bold?: boolean }[]):
   lines.forEach((line, i) => {
     if (i > 0) box.appendChild(doc.createElement('br'));
     const part = doc.createElement(line.bold ? 'strong' : 'span');
+    // Its own text direction, so a name cannot turn the text after it around.
+    part.dir = 'auto';
     part.textContent = line.text;
     box.appendChild(part);
   });

@@ -208,3 +208,32 @@ describe('TrackingComponent', () => {
     expect(req.request.params.get('date')).toBe(page.today);
   });
 });
+
+describe('TrackingComponent with names from the server', () => {
+  // A right-to-left override that is not closed, and a name without a place to break.
+  const OVERRIDE = 'Asha \u202EVerma';
+  const LONG = 'N'.repeat(186);
+
+  it.each<[string, 'live' | 'people']>([
+    ['the live list', 'live'],
+    ['the tracked employees', 'people'],
+  ])('%s isolates each name and lets a long one wrap', (_where, tab) => {
+    TestBed.configureTestingModule({
+      providers: [...provideTestApi(), { provide: AuthService, useValue: { can: () => true } }],
+    });
+    const http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(TrackingComponent);
+    fixture.detectChanges();
+    http.expectOne(LIVE).flush({ employees: [live('e1', OVERRIDE), live('e2', LONG)], at: null });
+    http.expectOne(PEOPLE).flush([person('e1', OVERRIDE, true), person('e2', LONG, true)]);
+    fixture.componentInstance.go(tab);
+    fixture.detectChanges();
+    const host = fixture.nativeElement as HTMLElement;
+    for (const name of [OVERRIDE, LONG]) {
+      const holder = [...host.querySelectorAll('bdi')].find((b) => b.textContent!.trim() === name);
+      expect(holder, name).toBeTruthy();
+      expect(holder!.closest('.text-break'), name).not.toBeNull();
+    }
+    fixture.destroy();
+  });
+});

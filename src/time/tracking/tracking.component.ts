@@ -8,15 +8,17 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
-import { ApiService } from '../../core/http/api.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { errorText, isoDate } from '../../core/format';
 import { NavTabsComponent, type NavTab } from '../../core/ui/nav-tabs.component';
 import { ToastService } from '../../core/ui/toast.service';
+import { FORM_FIELD } from '../../shared/forms';
 import { DayRouteComponent } from './day-route.component';
 import { TrackMapComponent } from './track-map.component';
+import { TrackingApi } from './tracking-api';
 import {
   type TrackingTab,
   allChosen,
@@ -33,7 +35,7 @@ import {
   trackedEver,
 } from './tracking-rules';
 import { clockTime, dayMonth, dayMonthTime } from './tracking-time';
-import type { LivePosition, LiveReply, TrackedEmployee } from './tracking.models';
+import type { LivePosition, TrackedEmployee } from './tracking.models';
 
 /** How often the live map asks for new positions while it is shown. */
 export const LIVE_POLL_MS = 30_000;
@@ -42,7 +44,13 @@ export const LIVE_POLL_MS = 30_000;
 @Component({
   selector: 'app-tracking',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TrackMapComponent, DayRouteComponent, NavTabsComponent],
+  imports: [
+    ReactiveFormsModule,
+    FORM_FIELD,
+    TrackMapComponent,
+    DayRouteComponent,
+    NavTabsComponent,
+  ],
   templateUrl: './tracking.component.html',
   styles: `
     .tracking-mark {
@@ -59,7 +67,7 @@ export const LIVE_POLL_MS = 30_000;
   `,
 })
 export class TrackingComponent {
-  private readonly api = inject(ApiService);
+  private readonly trackingApi = inject(TrackingApi);
   private readonly confirm = inject(ConfirmService);
   private readonly toast = inject(ToastService);
   private readonly doc = inject(DOCUMENT);
@@ -86,6 +94,14 @@ export class TrackingComponent {
   readonly dayEmp = signal('');
   readonly dayDate = signal(this.today);
 
+  readonly searchControl = new FormControl('', { nonNullable: true });
+  readonly onlyTrackedControl = new FormControl(false, { nonNullable: true });
+  /** The person and day of the "Day history" tab; `dayEmp` and `dayDate` follow it. */
+  readonly dayForm = new FormGroup({
+    employee: new FormControl('', { nonNullable: true }),
+    date: new FormControl(this.today, { nonNullable: true }),
+  });
+
   readonly shown = computed(() => shownRows(this.people(), this.onlyTracked()));
   readonly toStart = computed(() => toStart(this.people(), this.chosen()));
   readonly toStop = computed(() => toStop(this.people(), this.chosen()));
@@ -99,6 +115,17 @@ export class TrackingComponent {
   readonly dayMonthTime = dayMonthTime;
 
   constructor() {
+    this.searchControl.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((text) => this.search(text));
+    this.onlyTrackedControl.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((on) => this.onlyTracked.set(on));
+    this.dayForm.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      const { employee, date } = this.dayForm.getRawValue();
+      this.dayEmp.set(employee);
+      this.dayDate.set(date);
+    });
     this.loadLive();
     if (this.hr) this.loadPeople();
     const timer = setInterval(() => {
@@ -108,8 +135,8 @@ export class TrackingComponent {
   }
 
   loadLive(): void {
-    this.api
-      .get<LiveReply>('tracking/live/')
+    this.trackingApi
+      .live()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
@@ -121,8 +148,8 @@ export class TrackingComponent {
   }
 
   loadPeople(): void {
-    this.api
-      .get<TrackedEmployee[]>('tracking/employees/', null, { q: this.q().trim() })
+    this.trackingApi
+      .employees(this.q().trim())
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (rows) => this.people.set(Array.isArray(rows) ? rows : []),
@@ -136,8 +163,7 @@ export class TrackingComponent {
   }
 
   openDay(id: string): void {
-    this.dayEmp.set(id);
-    this.dayDate.set(this.today);
+    this.dayForm.setValue({ employee: id, date: this.today });
     this.tab.set('day');
   }
 
@@ -184,10 +210,8 @@ export class TrackingComponent {
 
   change(verb: 'activate' | 'deactivate', ids: string[], text: (n: number) => string): void {
     this.busy.set(true);
-    this.api
-      .post<{ started?: number; stopped?: number }>(`tracking/employees/${verb}/`, {
-        employees: ids,
-      })
+    this.trackingApi
+      .change(verb, ids)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
@@ -202,10 +226,6 @@ export class TrackingComponent {
           this.toast.error(errorText(err));
         },
       });
-  }
-
-  inputValue(event: Event): string {
-    return (event.target as HTMLInputElement | HTMLSelectElement).value;
   }
 
   checked(event: Event): boolean {
