@@ -17,6 +17,7 @@ import { filter } from 'rxjs';
 
 import { AuthService } from '../core/auth/auth.service';
 import { BrandLogoComponent } from '../core/brand/brand-logo.component';
+import { CreditLogoComponent } from '../core/brand/credit-logo.component';
 import { APP_SETTINGS, BUILD_FLAGS, isPhoneBuild } from '../core/config/build-flags';
 import { errorText, initials } from '../core/format';
 import { RateLimitService } from '../core/http/rate-limit.service';
@@ -57,6 +58,7 @@ const SEARCH_FROM = 7;
     RouterLink,
     RouterOutlet,
     BrandLogoComponent,
+    CreditLogoComponent,
     OrgSwitcherComponent,
     NotificationsMenuComponent,
     UserMenuComponent,

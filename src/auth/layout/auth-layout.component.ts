@@ -2,12 +2,13 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { APP_SETTINGS } from '../../core/config/build-flags';
 import { BrandLogoComponent } from '../../core/brand/brand-logo.component';
+import { CreditLogoComponent } from '../../core/brand/credit-logo.component';
 
 /** The sign-in family's frame: the photo panel with the product's message, and the form card. */
 @Component({
   selector: 'app-auth-layout',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BrandLogoComponent],
+  imports: [BrandLogoComponent, CreditLogoComponent],
   templateUrl: './auth-layout.component.html',
   styleUrl: './auth-layout.component.scss',
 })

@@ -1,14 +1,15 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BrandLogoComponent } from './brand-logo.component';
+import { CreditLogoComponent } from './credit-logo.component';
 
-/** The two logo elements, each drawn by the one logo component. */
+/** The two logo elements, which share one drawing of their image. */
 type Logo = 'bv-logo' | 'vd-logo';
 const BrandLogo: Logo = 'bv-logo';
 const CreditLogo: Logo = 'vd-logo';
 
 @Component({
-  imports: [BrandLogoComponent],
+  imports: [BrandLogoComponent, CreditLogoComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (element() === 'bv-logo') {
