@@ -16,29 +16,29 @@ function itemOf({ place: _place, rank: _rank, ...item }: NavEntry): NavItem {
 
 /**
  * Puts the areas' groups and links in rank order: the root links, the top links, and each group
- * with its links. A link for a group that no area declares is a mistake in the tables, and so
- * is a rank used twice in one place or a group declared twice: each throws, so no link silently disappears or moves.
+ * with its links. A group declared twice, two groups or two links of one place at the same rank,
+ * and a link to a group that no area declares are mistakes in the tables: each throws, so that
+ * no link silently moves or disappears.
  */
 export function assembleNav(areas: readonly AreaNav[]): NavTables {
   const heads = areas.flatMap((area) => area.groups ?? []).sort(byRank);
   const entries = areas.flatMap((area) => area.entries).sort(byRank);
   const places = new Set(['root', 'top']);
-  const seen = new Set<string>();
-  for (const head of heads) {
-    if (places.has(head.title))
-      throw new Error(`Two navigation groups are called "${head.title}".`);
-    if (seen.has(`#${head.rank}`))
-      throw new Error(`Two navigation groups share rank ${head.rank}.`);
-    places.add(head.title);
-    seen.add(`#${head.rank}`);
+  const groupRanks = new Set<number>();
+  for (const { title, rank } of heads) {
+    if (places.has(title)) throw new Error(`Two navigation groups are called "${title}".`);
+    if (groupRanks.has(rank)) throw new Error(`Two navigation groups share rank ${rank}.`);
+    places.add(title);
+    groupRanks.add(rank);
   }
-  for (const entry of entries) {
-    if (!places.has(entry.place)) {
-      throw new Error(`Navigation link "${entry.label}" names no group "${entry.place}".`);
+  const slots = new Set<string>();
+  for (const { place, rank, label } of entries) {
+    if (!places.has(place))
+      throw new Error(`Navigation link "${label}" names no group "${place}".`);
+    if (slots.has(`${place}#${rank}`)) {
+      throw new Error(`Two navigation links share rank ${rank} in "${place}".`);
     }
-    const slot = `${entry.place}#${entry.rank}`;
-    if (seen.has(slot)) throw new Error(`Two navigation links share rank ${slot}.`);
-    seen.add(slot);
+    slots.add(`${place}#${rank}`);
   }
   const itemsAt = (place: string) => entries.filter((entry) => entry.place === place).map(itemOf);
   return {
