@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   ActivatedRouteSnapshot,
+  Route,
   Router,
   RouterOutlet,
   Routes,
@@ -9,8 +10,26 @@ import {
 } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
+import { AUTH_PUBLIC_ROUTES, AUTH_ROUTES } from '../auth/auth.routes';
+import { authGuard } from '../core/auth/auth.guard';
 import { AuthService } from '../core/auth/auth.service';
+import { guestGuard } from '../core/auth/guest.guard';
+import { onboardingGuard } from '../core/auth/onboarding.guard';
+import { rootGuard } from '../core/auth/root.guard';
+import { trackingGuard } from '../core/auth/tracking.guard';
 import { BuildFlags } from '../core/config/build-flags';
+import { HIRING_PUBLIC_ROUTES, HIRING_ROUTES } from '../hiring/hiring.routes';
+import { INSIGHTS_ROUTES } from '../insights/insights.routes';
+import { LEARNING_ROUTES } from '../learning/learning.routes';
+import { PAYROLL_ROUTES } from '../payroll/payroll.routes';
+import { PEOPLE_ROUTES } from '../people/people.routes';
+import { PERFORMANCE_ROUTES } from '../performance/performance.routes';
+import { PLATFORM_ROUTES } from '../platform/platform.routes';
+import { PROJECTS_ROUTES } from '../projects/projects.routes';
+import { recordPageGuard } from '../records/page/record-page.guard';
+import { RECORDS_ROUTES } from '../records/records.routes';
+import { SERVICE_PUBLIC_ROUTES, SERVICE_ROUTES } from '../service/service.routes';
+import { TIME_ROUTES } from '../time/time.routes';
 import { OrgMembership, SessionUser } from '../core/auth/session.models';
 import { provideTestApi } from '../testing/test-api';
 import { routes } from './app.routes';
@@ -173,5 +192,199 @@ describe('route table', () => {
     await setUp({ me: null });
     await harness.navigateByUrl(`/${url}`);
     expect(router.url).toBe(`/${url}`);
+  });
+});
+
+/**
+ * The whole table, one line per route in order: path, then the conditions (`if` a match guard,
+ * the guards, a permission guard as its codes), then the screen with its route values (the
+ * placeholder's title in quotes; "pins n" counts the record page's inputs pinned to undefined).
+ */
+const TABLE = [
+  'login | guestGuard | LoginComponent',
+  'forgot-password | guestGuard | ForgotPasswordComponent',
+  'accept-invite | - | AcceptInviteComponent',
+  'sso/callback | - | SsoCallbackComponent',
+  'reset-password | - | ResetPasswordComponent',
+  'root-login | if webOnly guestGuard | RootLoginComponent',
+  'register | if webOnly guestGuard | RegisterComponent',
+  'careers/:slug | - | PlaceholderComponent "Careers"',
+  'careers/:slug/:jobId | - | PlaceholderComponent "Job opening"',
+  'sign/:token | - | PlaceholderComponent "Sign a document"',
+  "'' | authGuard | ShellComponent",
+  "  '' | match=full | → dashboard",
+  '  dashboard | - | PlaceholderComponent "Dashboard"',
+  '  analytics | analytics.view | PlaceholderComponent "People analytics"',
+  '  insights | attendance.view attendance.manage attendance.approve employees.view employees.manage | PlaceholderComponent "Insights"',
+  '  reports | payroll.view payroll.manage attendance.view attendance.manage leave.view leave.manage employees.view employees.manage | PlaceholderComponent "Reports"',
+  '  onboarding | if onboardingBuild onboardingGuard | OnboardingComponent',
+  '  employees | employees.view employees.manage | CrudPageComponent slug=employees (pins 7)',
+  '  employees/import | employees.manage | ImportEmployeesComponent',
+  '  employees/:id | employees.view employees.manage employees.self | EmployeeDetailComponent',
+  '  settings/organization | organizations.manage | OrgSettingsComponent',
+  '  assets/:id | assets.view assets.manage | AssetDetailComponent',
+  '  attendance/selfies | attendance.manage attendance.approve | SelfieReviewComponent',
+  '  attendance | attendance.self attendance.view attendance.manage | AttendanceComponent',
+  '  leave | leave.self leave.view leave.manage leave.approve | LeaveComponent',
+  '  tracking | trackingGuard | TrackingComponent',
+  '  tracking/me | - | MyMovementComponent',
+  '  performance | performance.self performance.view performance.manage performance.approve | PlaceholderComponent "Performance"',
+  '  performance/feedback | performance.self performance.view performance.manage performance.approve | PlaceholderComponent "Feedback"',
+  '  performance/one-on-ones | performance.self performance.view performance.manage performance.approve | PlaceholderComponent "1:1s"',
+  '  performance/okrs | performance.self performance.view performance.manage performance.approve | PlaceholderComponent "OKRs"',
+  '  performance/improvement-plans | performance.self performance.view performance.manage performance.approve | PlaceholderComponent "Improvement plans"',
+  '  performance/calibration | performance.view performance.manage | PlaceholderComponent "Calibration"',
+  '  performance/:id | performance.self performance.view performance.manage performance.approve | PlaceholderComponent "Review"',
+  '  workflows/approvals | employees.self employees.view employees.manage workflows.manage | PlaceholderComponent "Approvals"',
+  '  workflows/requests | employees.self employees.view employees.manage workflows.manage | PlaceholderComponent "My requests"',
+  '  workflows/tasks | employees.self employees.view employees.manage workflows.manage assets.manage payroll.manage | PlaceholderComponent "My tasks"',
+  '  workflows/setup | workflows.manage | PlaceholderComponent "Workflow set-up"',
+  '  admin/chat | accounts.manage | PlaceholderComponent "Slack and Teams"',
+  '  integrations/slack/callback | - | → admin/chat',
+  '  helpdesk | employees.self employees.view employees.manage helpdesk.manage | PlaceholderComponent "Get help"',
+  '  helpdesk/queue | employees.self employees.view employees.manage helpdesk.manage payroll.view payroll.manage assets.manage | PlaceholderComponent "Helpdesk queue"',
+  '  helpdesk/setup | helpdesk.manage | PlaceholderComponent "Helpdesk set-up"',
+  '  helpdesk/tickets/:id | employees.self employees.view employees.manage helpdesk.manage payroll.view payroll.manage assets.manage | PlaceholderComponent "Ticket"',
+  '  esign | esign.manage | PlaceholderComponent "E-signature"',
+  '  esign/mine | employees.self employees.view employees.manage esign.manage | PlaceholderComponent "Documents to sign"',
+  '  account/security | - | AccountSecurityComponent',
+  '  admin/security | accounts.manage | SecuritySettingsComponent',
+  '  learning | employees.self employees.view employees.manage learning.manage | PlaceholderComponent "My learning"',
+  '  learning/courses | learning.manage | PlaceholderComponent "Courses"',
+  '  learning/:id | employees.self employees.view employees.manage learning.manage | PlaceholderComponent "Course"',
+  '  engagement | employees.self employees.view employees.manage engagement.manage | PlaceholderComponent "Wall"',
+  '  engagement/pulse | employees.self employees.view employees.manage engagement.manage | PlaceholderComponent "Pulse surveys"',
+  '  engagement/rewards | employees.self employees.view employees.manage engagement.manage | PlaceholderComponent "Rewards"',
+  '  headcount | headcount.manage | PlaceholderComponent "Headcount plans"',
+  '  headcount/:id | headcount.manage | PlaceholderComponent "Headcount plan"',
+  '  recruitment/jobs/:id | recruitment.view recruitment.manage | PlaceholderComponent "Job pipeline"',
+  '  recruitment/my-interviews | - | PlaceholderComponent "My interviews"',
+  '  payroll | payroll.view payroll.manage | CrudPageComponent slug=payroll-runs (pins 7)',
+  '  payroll/payouts | payroll.view payroll.manage | PlaceholderComponent "ICICI payouts"',
+  '  payroll/salary-planner | payroll.view payroll.manage | PlaceholderComponent "Salary planner"',
+  '  payroll/tally | payroll.view payroll.manage | PlaceholderComponent "Tally"',
+  '  payroll/:id | payroll.view payroll.manage | PlaceholderComponent "Payroll run"',
+  '  payslips | payroll.self payroll.view payroll.manage | PlaceholderComponent "Payslips"',
+  '  tax | compliance.self | PlaceholderComponent "My tax declaration"',
+  '  compliance/calendar | compliance.view compliance.manage | PlaceholderComponent "Filing calendar"',
+  '  platform | rootGuard | PlaceholderComponent "Platform overview"',
+  '  platform/organizations | rootGuard | PlaceholderComponent "Organizations"',
+  '  platform/organizations/:id | rootGuard | PlaceholderComponent "Organization"',
+  '  my-tasks | - | PlaceholderComponent "My tasks"',
+  '  timesheet | employees.self projects.view projects.manage | PlaceholderComponent "My timesheet"',
+  '  projects/timesheets/approvals | employees.self projects.view projects.manage | PlaceholderComponent "Timesheet approvals"',
+  '  projects/resourcing | projects.view projects.manage | PlaceholderComponent "Resourcing"',
+  '  projects/invoices | projects.view projects.manage | PlaceholderComponent "Invoices"',
+  '  projects/:id | projects.view projects.manage | PlaceholderComponent "Project"',
+  '  vendors/:id | projects.view projects.manage | PlaceholderComponent "Vendor"',
+  '  r/:slug | recordPageGuard | CrudPageComponent (pins 7)',
+  '  forbidden | - | ForbiddenComponent',
+  '** | - | → dashboard',
+];
+
+const NAMED_GUARDS = new Map<unknown, string>([
+  [authGuard, 'authGuard'],
+  [guestGuard, 'guestGuard'],
+  [onboardingGuard, 'onboardingGuard'],
+  [recordPageGuard, 'recordPageGuard'],
+  [rootGuard, 'rootGuard'],
+  [trackingGuard, 'trackingGuard'],
+]);
+
+function guardText(guard: unknown): string {
+  const codes = (guard as { codes?: readonly string[] }).codes;
+  if (codes) return codes.join(' ');
+  return NAMED_GUARDS.get(guard) ?? (guard as { name: string }).name;
+}
+
+async function screenText(route: Route): Promise<string> {
+  if (route.redirectTo) return `→ ${String(route.redirectTo)}`;
+  const load = route.loadComponent as () => Promise<{ name: string }>;
+  const name = (await load()).name.replace(/^_/, '');
+  const data = route.data ?? {};
+  const keys = Object.keys(data);
+  if (keys.length === 1 && keys[0] === 'title') return `${name} "${data['title']}"`;
+  const pinned = keys.filter((key) => data[key] === undefined).length;
+  const values = keys.filter((key) => data[key] !== undefined).map((key) => `${key}=${data[key]}`);
+  return [name, ...values, ...(keys.length ? [`(pins ${pinned})`] : [])].join(' ');
+}
+
+async function tableOf(table: Routes, indent = ''): Promise<string[]> {
+  const lines: string[] = [];
+  for (const route of table) {
+    const conditions = [
+      ...(route.pathMatch ? [`match=${route.pathMatch}`] : []),
+      ...(route.canMatch ?? []).map((guard) => `if ${guardText(guard)}`),
+      ...(route.canActivate ?? []).map(guardText),
+    ];
+    lines.push(
+      `${indent}${route.path || "''"} | ${conditions.join(' ') || '-'} | ${await screenText(route)}`,
+    );
+    if (route.children) lines.push(...(await tableOf(route.children, '  ')));
+  }
+  return lines;
+}
+
+/** Whether one address can match both paths: same length, each segment equal or a parameter. */
+function overlap(a: string, b: string): boolean {
+  const x = a.split('/');
+  const y = b.split('/');
+  return (
+    x.length === y.length &&
+    x.every((seg, i) => seg === y[i] || seg.startsWith(':') || y[i].startsWith(':'))
+  );
+}
+
+describe('assembled route table', () => {
+  // Loads every screen's code, which takes a while on a busy machine.
+  it('holds every route with its guards, screen and values, in order', async () => {
+    expect(await tableOf(routes)).toEqual(TABLE);
+  }, 90_000);
+
+  it('loads every screen on first use: no route names a component', () => {
+    const all = (table: Routes): Route[] =>
+      table.flatMap((route) => [route, ...all(route.children ?? [])]);
+    expect(all(routes).filter((route) => route.component)).toEqual([]);
+  });
+
+  // Routes are tried in order and the first match wins. Inside an area that decides, for example,
+  // "employees/import" against "employees/:id"; across areas no address matches two paths, so
+  // the order in which the table lists the areas changes nothing.
+  it.each<[string, Routes[]]>([
+    ['public', [AUTH_PUBLIC_ROUTES, HIRING_PUBLIC_ROUTES, SERVICE_PUBLIC_ROUTES]],
+    [
+      'signed-in',
+      [
+        INSIGHTS_ROUTES,
+        PEOPLE_ROUTES,
+        TIME_ROUTES,
+        PERFORMANCE_ROUTES,
+        SERVICE_ROUTES,
+        AUTH_ROUTES,
+        LEARNING_ROUTES,
+        HIRING_ROUTES,
+        PAYROLL_ROUTES,
+        PLATFORM_ROUTES,
+        PROJECTS_ROUTES,
+        RECORDS_ROUTES,
+      ],
+    ],
+  ])('no %s address matches the paths of two areas', (_kind, areas) => {
+    const clashes = areas.flatMap((area, i) =>
+      areas
+        .slice(i + 1)
+        .flatMap((other) =>
+          area.flatMap((a) =>
+            other.filter((b) => overlap(a.path!, b.path!)).map((b) => `${a.path} ~ ${b.path}`),
+          ),
+        ),
+    );
+    expect(clashes).toEqual([]);
+  });
+
+  it('finds overlapping paths (the check itself works)', () => {
+    expect(overlap('payroll/:id', 'payroll/tally')).toBe(true);
+    expect(overlap('r/:slug', 'assets/:id')).toBe(false);
+    expect(overlap('tracking', 'tracking/me')).toBe(false);
   });
 });

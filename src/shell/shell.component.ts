@@ -33,7 +33,8 @@ import {
   isHighlighted,
   visibleGroupsOf,
 } from './nav/nav-visibility';
-import { NavGroup, NavItem } from './nav/nav.models';
+import type { PermissionCode } from '../core/auth/permission-code';
+import { NavGroup, NavItem } from '../core/nav/nav.models';
 import { Notification, isUnread } from './menus/notification.model';
 import { NotificationsApi } from './menus/notifications-api';
 import { NotificationsMenuComponent } from './menus/notifications-menu.component';
@@ -45,7 +46,7 @@ import { THEME_KEY, Theme, storedTheme } from './theme';
 import { UserMenuComponent } from './menus/user-menu.component';
 
 const POLL_MS = 60_000;
-const NOTIFICATION_CODES = ['notifications.self', 'notifications.view'];
+const NOTIFICATION_CODES: readonly PermissionCode[] = ['notifications.self', 'notifications.view'];
 /** From this many memberships on, the switcher offers a search field. */
 const SEARCH_FROM = 7;
 

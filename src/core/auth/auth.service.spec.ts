@@ -5,6 +5,7 @@ import { Router } from '@angular/router';
 
 import { provideTestApi } from '../../testing/test-api';
 import { AuthService } from './auth.service';
+import type { PermissionCode } from './permission-code';
 import { OrgMembership, SessionUser } from './session.models';
 
 const ORIGIN = 'https://api.brevano.test';
@@ -121,7 +122,7 @@ describe('AuthService', () => {
   });
 
   describe('permissions', () => {
-    it.each<[string[], string[], boolean]>([
+    it.each<[string[], PermissionCode[], boolean]>([
       [['employees.view'], [], false],
       [['employees.view'], ['employees.view', 'employees.manage'], true],
       [['employees.manage'], ['employees.view', 'employees.manage'], true],

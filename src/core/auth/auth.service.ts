@@ -11,6 +11,7 @@ import {
   ROOT_KEY,
   SIGNED_OUT_EVENT,
 } from './session-storage-keys';
+import type { PermissionCode } from './permission-code';
 import { LoginReply, MfaReply, SessionUser, SsoProvider, TokenPair } from './session.models';
 
 /** The one session of the client: tokens, the signed-in user, the selected organization. */
@@ -44,13 +45,13 @@ export class AuthService {
   }
 
   /** True when the selected membership grants any one of the codes. */
-  can(...codes: string[]): boolean {
+  can(...codes: readonly PermissionCode[]): boolean {
     const granted = this.permSet();
     return codes.some((code) => granted.has(code));
   }
 
   /** `can` for self-service codes: never true for a root user. */
-  canSelf(...codes: string[]): boolean {
+  canSelf(...codes: readonly PermissionCode[]): boolean {
     return !this.isRoot() && this.can(...codes);
   }
 

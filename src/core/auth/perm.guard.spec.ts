@@ -3,12 +3,13 @@ import { ActivatedRouteSnapshot, RouterStateSnapshot, UrlTree } from '@angular/r
 
 import { AuthService } from './auth.service';
 import { permGuard } from './perm.guard';
+import type { PermissionCode } from './permission-code';
 import { OrgMembership } from './session.models';
 
 describe('permGuard', () => {
   afterEach(() => localStorage.clear());
 
-  function run(granted: string[], codes: string[], isRoot = false) {
+  function run(granted: string[], codes: PermissionCode[], isRoot = false) {
     const org = { id: 'o1', permissions: granted } as unknown as OrgMembership;
     TestBed.inject(AuthService).me.set({
       full_name: '',
@@ -22,7 +23,7 @@ describe('permGuard', () => {
     return answer instanceof UrlTree ? answer.toString() : answer;
   }
 
-  it.each<[string[], string[], true | string]>([
+  it.each<[string[], PermissionCode[], true | string]>([
     [['payroll.view'], ['payroll.view', 'payroll.manage'], true],
     [['payroll.manage'], ['payroll.view', 'payroll.manage'], true],
     [['payroll.self'], ['payroll.view', 'payroll.manage'], '/forbidden'],
@@ -30,6 +31,13 @@ describe('permGuard', () => {
     [['payroll.view'], [], '/forbidden'],
   ])('granted %j, needing one of %j: %s', (granted, codes, expected) => {
     expect(run(granted, codes)).toBe(expected);
+  });
+
+  it('tells which codes it lets through', () => {
+    expect(permGuard('payroll.view', 'payroll.manage').codes).toEqual([
+      'payroll.view',
+      'payroll.manage',
+    ]);
   });
 
   it('gives a root user nothing beyond the selected membership', () => {

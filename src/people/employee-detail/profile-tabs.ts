@@ -1,3 +1,4 @@
+import type { PermissionCode } from '../../core/auth/permission-code';
 import { EmployeeStatus } from './employee';
 
 export type ProfileTabKey =
@@ -8,13 +9,13 @@ export interface ProfileTab {
   readonly key: ProfileTabKey;
   readonly label: string;
   /** Any of these codes shows the tab; none means everybody who opens the profile. */
-  readonly perms: readonly string[];
+  readonly perms: readonly PermissionCode[];
   /** The record type of an embedded record page, for the tabs that show one. */
   readonly slug?: string;
 }
 
-const EMPLOYEES = ['employees.view', 'employees.manage'];
-const PAYROLL = ['payroll.view', 'payroll.manage'];
+const EMPLOYEES: readonly PermissionCode[] = ['employees.view', 'employees.manage'];
+const PAYROLL: readonly PermissionCode[] = ['payroll.view', 'payroll.manage'];
 
 /** Every tab, in the order they are shown. */
 export const PROFILE_TABS: readonly ProfileTab[] = [
@@ -28,7 +29,7 @@ export const PROFILE_TABS: readonly ProfileTab[] = [
 ];
 
 /** The tabs a viewer may open, given the permission check of the session. */
-export function profileTabs(can: (...codes: string[]) => boolean): ProfileTab[] {
+export function profileTabs(can: (...codes: PermissionCode[]) => boolean): ProfileTab[] {
   return PROFILE_TABS.filter((tab) => tab.perms.length === 0 || can(...tab.perms));
 }
 

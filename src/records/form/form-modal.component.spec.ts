@@ -15,7 +15,7 @@ const SITES: ResourceConfig = {
   slug: 'work-locations',
   title: 'Work locations',
   singular: 'Work location',
-  perm: 'org',
+  perm: 'organizations',
   subtitle: 'Offices and sites.',
   columns: [],
   fields: [
@@ -46,7 +46,7 @@ const ROLES: ResourceConfig = {
   slug: 'roles',
   title: 'Roles',
   singular: 'Role',
-  perm: 'roles',
+  perm: 'accounts',
   modalSize: 'lg',
   columns: [],
   fields: [
@@ -394,7 +394,7 @@ describe('FormModalComponent', () => {
         slug: 'webhooks',
         title: 'Webhooks',
         singular: 'Webhook',
-        perm: 'integrations',
+        perm: 'notifications',
         columns: [],
         fields: [
           { key: 'url', label: 'URL', type: 'text', required: true },

@@ -1,3 +1,4 @@
+import type { PermissionCode } from '../../core/auth/permission-code';
 import { pageWindow } from '../../core/format';
 import {
   HeaderAction,
@@ -12,7 +13,7 @@ export interface PageAccess {
   /** The configuration in effect, or null. */
   readonly config: ResourceConfig | null;
   /** True when the user holds any one of the codes (`can` of the session). */
-  readonly can: (...codes: string[]) => boolean;
+  readonly can: (...codes: PermissionCode[]) => boolean;
   readonly forceReadOnly: boolean;
   readonly selfWrite: boolean;
 }
@@ -57,7 +58,7 @@ export function canDelete(access: PageAccess, row: RecordRow): boolean {
 }
 
 /** The one code that shows a row action: its own, else `<perm>.manage`. */
-export function actionPerm(config: ResourceConfig, action: ResourceAction): string {
+export function actionPerm(config: ResourceConfig, action: ResourceAction): PermissionCode {
   return action.perm || `${config.perm}.manage`;
 }
 

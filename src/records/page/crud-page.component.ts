@@ -193,7 +193,7 @@ export class CrudPageComponent {
 
   private readonly access = computed<PageAccess>(() => ({
     config: this.cfg(),
-    can: (...codes: string[]) => this.auth.can(...codes),
+    can: (...codes) => this.auth.can(...codes),
     forceReadOnly: this.forceReadOnly(),
     selfWrite: this.selfWrite(),
   }));

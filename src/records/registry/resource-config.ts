@@ -1,3 +1,5 @@
+import type { PermissionArea, PermissionCode } from '../../core/auth/permission-code';
+
 /** A record of a list reply: field names to values. */
 export type RecordRow = Record<string, unknown>;
 
@@ -103,7 +105,7 @@ export interface ResourceAction {
   /** The path after the collection, for example "<id>/approve/". */
   path: (row: RecordRow) => string;
   /** The one permission code that shows the button; `<perm>.manage` when absent. */
-  perm?: string;
+  perm?: PermissionCode;
   show?: (row: RecordRow) => boolean;
   confirm?: string;
   success?: string;
@@ -116,7 +118,7 @@ export interface HeaderAction {
   link?: readonly unknown[] | string;
   /** An outside address, opened in a new tab; wins over `link`. */
   href?: string;
-  perm?: string;
+  perm?: PermissionCode;
 }
 
 export interface AfterCreateNotice {
@@ -130,7 +132,8 @@ export interface ResourceConfig {
   title: string;
   singular: string;
   icon?: string;
-  perm: string;
+  /** The area of the codes that open the page: `<perm>.view` or `<perm>.manage`. */
+  perm: PermissionArea;
   subtitle?: string;
   search?: boolean;
   ordering?: string;

@@ -6,7 +6,7 @@ import {
   isHighlighted,
   visibleGroupsOf,
 } from './nav-visibility';
-import { NavItem } from './nav.models';
+import { NavItem } from '../../core/nav/nav.models';
 
 function ctx(
   overrides: Partial<Omit<NavContext, 'granted'>> & { codes?: string[] } = {},
@@ -43,15 +43,30 @@ describe('isAllowed', () => {
 
   it.each<[string, Partial<NavItem>, NavContext, boolean]>([
     ['no codes, no flags', {}, ctx(), true],
-    ['any code granted', { any: ['a.view', 'a.manage'] }, ctx({ codes: ['a.manage'] }), true],
-    ['no code granted', { any: ['a.view'] }, ctx({ codes: ['b.view'] }), false],
-    ['root judged by codes', { any: ['a.view'] }, ctx({ codes: ['a.view'], isRoot: true }), true],
-    ['self-only list, member', { any: ['a.self'] }, ctx({ codes: ['a.self'] }), true],
-    ['self-only list, root', { any: ['a.self'] }, ctx({ codes: ['a.self'], isRoot: true }), false],
+    [
+      'any code granted',
+      { any: ['assets.view', 'assets.manage'] },
+      ctx({ codes: ['assets.manage'] }),
+      true,
+    ],
+    ['no code granted', { any: ['assets.view'] }, ctx({ codes: ['leave.view'] }), false],
+    [
+      'root judged by codes',
+      { any: ['assets.view'] },
+      ctx({ codes: ['assets.view'], isRoot: true }),
+      true,
+    ],
+    ['self-only list, member', { any: ['assets.self'] }, ctx({ codes: ['assets.self'] }), true],
+    [
+      'self-only list, root',
+      { any: ['assets.self'] },
+      ctx({ codes: ['assets.self'], isRoot: true }),
+      false,
+    ],
     [
       'mixed list with a self code, root',
-      { any: ['a.self', 'a.view'] },
-      ctx({ codes: ['a.self'], isRoot: true }),
+      { any: ['assets.self', 'assets.view'] },
+      ctx({ codes: ['assets.self'], isRoot: true }),
       true,
     ],
     ['tracked item, not tracked', { tracked: true }, ctx({ codes: ['tracking.manage'] }), false],
@@ -91,8 +106,8 @@ describe('isAllowed', () => {
     ],
     [
       'onboarding ignores codes',
-      { onboarding: true, any: ['a.view'] },
-      ctx({ codes: ['a.view'] }),
+      { onboarding: true, any: ['assets.view'] },
+      ctx({ codes: ['assets.view'] }),
       false,
     ],
   ])('%s', (_case, extra, context, expected) => {

@@ -1,5 +1,5 @@
 import { NAV_GROUPS } from './nav-tables';
-import { NavGroup, NavItem } from './nav.models';
+import { NavGroup, NavItem } from '../../core/nav/nav.models';
 
 /** What the visibility rule reads of the session and the build. */
 export interface NavContext {

@@ -1,3 +1,4 @@
+import type { PermissionCode } from '../../core/auth/permission-code';
 import type { LeaveRequest, LeaveRowActions, LeaveTab } from './leave.models';
 
 /** What the signed-in user may do on the leave page. */
@@ -14,7 +15,7 @@ export interface LeaveAccess {
 
 /** Access from a permission check such as `AuthService.can`. */
 export function leaveAccess(
-  can: (...codes: string[]) => boolean,
+  can: (...codes: PermissionCode[]) => boolean,
   myEmp: string | null | undefined,
 ): LeaveAccess {
   return {

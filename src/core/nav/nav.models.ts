@@ -1,3 +1,5 @@
+import type { PermissionCode } from '../auth/permission-code';
+
 /** One link of the side navigation. */
 export interface NavItem {
   readonly label: string;
@@ -6,7 +8,7 @@ export interface NavItem {
   /** Route path the link opens. */
   readonly link: string;
   /** The item needs at least one of these permission codes. */
-  readonly any?: readonly string[];
+  readonly any?: readonly PermissionCode[];
   /** Highlighted only when the address is exactly `link` (same path, no query). */
   readonly exact?: boolean;
   /** Never shown unless the selected membership is tracked. */
@@ -22,4 +24,28 @@ export interface NavGroup {
   readonly title: string;
   readonly icon: string;
   readonly items: readonly NavItem[];
+}
+
+/**
+ * A link as an area declares it: the navigation it goes to ("root" for the platform links of
+ * root users, "top" for the links above the groups, else the title of a group) and its rank
+ * there. Links of several areas share a group, so the rank, not the area, sets the order.
+ */
+export interface NavEntry extends NavItem {
+  readonly place: string;
+  /** Lower ranks come first. */
+  readonly rank: number;
+}
+
+/** A group as the area that owns it declares it; `rank` sets the group's place in the side bar. */
+export interface NavGroupHead {
+  readonly title: string;
+  readonly icon: string;
+  readonly rank: number;
+}
+
+/** What one area adds to the shell's navigation. */
+export interface AreaNav {
+  readonly groups?: readonly NavGroupHead[];
+  readonly entries: readonly NavEntry[];
 }

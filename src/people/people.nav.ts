@@ -1,0 +1,118 @@
+import { ASSETS, EMPLOYEES } from '../core/auth/permission-groups';
+import { ORGANIZATIONS } from '../core/nav/nav-permission-groups';
+import type { AreaNav } from '../core/nav/nav.models';
+
+/** The groups "People", "Organization" and "Assets", which other areas add links to as well. */
+export const PEOPLE_NAV: AreaNav = {
+  groups: [
+    { title: 'People', icon: 'people', rank: 10 },
+    { title: 'Organization', icon: 'building', rank: 100 },
+    { title: 'Assets', icon: 'laptop', rank: 130 },
+  ],
+  entries: [
+    {
+      place: 'top',
+      rank: 20,
+      label: 'Set up your company',
+      icon: 'magic',
+      link: '/onboarding',
+      onboarding: true,
+    },
+    {
+      place: 'People',
+      rank: 10,
+      label: 'Employees',
+      icon: 'person-vcard',
+      link: '/employees',
+      any: EMPLOYEES,
+    },
+    {
+      place: 'People',
+      rank: 20,
+      label: 'Import employees',
+      icon: 'file-earmark-arrow-up',
+      link: '/employees/import',
+      any: ['employees.manage'],
+    },
+    {
+      place: 'Organization',
+      rank: 10,
+      label: 'Company profile',
+      icon: 'building-gear',
+      link: '/settings/organization',
+      any: ['organizations.manage'],
+    },
+    {
+      place: 'Organization',
+      rank: 20,
+      label: 'Legal entities',
+      icon: 'bank2',
+      link: '/r/legal-entities',
+      any: ORGANIZATIONS,
+    },
+    {
+      place: 'Organization',
+      rank: 30,
+      label: 'Work locations',
+      icon: 'pin-map',
+      link: '/r/work-locations',
+      any: ORGANIZATIONS,
+    },
+    {
+      place: 'Organization',
+      rank: 40,
+      label: 'Departments',
+      icon: 'diagram-3-fill',
+      link: '/r/departments',
+      any: ORGANIZATIONS,
+    },
+    {
+      place: 'Organization',
+      rank: 50,
+      label: 'Designations',
+      icon: 'person-badge',
+      link: '/r/designations',
+      any: ORGANIZATIONS,
+    },
+    {
+      place: 'Organization',
+      rank: 60,
+      label: 'Grades',
+      icon: 'bar-chart-steps',
+      link: '/r/grades',
+      any: ORGANIZATIONS,
+    },
+    {
+      place: 'Organization',
+      rank: 70,
+      label: 'Cost centers',
+      icon: 'coin',
+      link: '/r/cost-centers',
+      any: ORGANIZATIONS,
+    },
+    {
+      place: 'Assets',
+      rank: 10,
+      label: 'Assets',
+      icon: 'pc-display',
+      link: '/r/assets',
+      any: ASSETS,
+    },
+    {
+      place: 'Assets',
+      rank: 20,
+      label: 'Assignments',
+      icon: 'box-arrow-in-right',
+      link: '/r/asset-assignments',
+      any: ASSETS,
+    },
+    {
+      place: 'Assets',
+      rank: 30,
+      label: 'Categories',
+      icon: 'grid',
+      link: '/r/asset-categories',
+      any: ASSETS,
+    },
+  ],
+};

@@ -1,0 +1,97 @@
+import { PROJECTS } from '../core/auth/permission-groups';
+import type { AreaNav } from '../core/nav/nav.models';
+
+/** The group "Projects". */
+export const PROJECTS_NAV: AreaNav = {
+  groups: [{ title: 'Projects', icon: 'kanban', rank: 120 }],
+  entries: [
+    {
+      place: 'Projects',
+      rank: 10,
+      label: 'My tasks',
+      icon: 'card-checklist',
+      link: '/my-tasks',
+      any: ['employees.self', ...PROJECTS],
+    },
+    {
+      place: 'Projects',
+      rank: 20,
+      label: 'My timesheet',
+      icon: 'stopwatch',
+      link: '/timesheet',
+      any: ['employees.self', ...PROJECTS],
+    },
+    {
+      place: 'Projects',
+      rank: 30,
+      label: 'Timesheet approvals',
+      icon: 'clipboard-check',
+      link: '/projects/timesheets/approvals',
+      any: PROJECTS,
+    },
+    {
+      place: 'Projects',
+      rank: 40,
+      label: 'Resourcing',
+      icon: 'people-fill',
+      link: '/projects/resourcing',
+      any: PROJECTS,
+    },
+    {
+      place: 'Projects',
+      rank: 50,
+      label: 'Allocations',
+      icon: 'pie-chart',
+      link: '/r/allocations',
+      any: PROJECTS,
+    },
+    {
+      place: 'Projects',
+      rank: 60,
+      label: 'Projects',
+      icon: 'folder2-open',
+      link: '/r/projects',
+      any: PROJECTS,
+    },
+    {
+      place: 'Projects',
+      rank: 70,
+      label: 'Vendors',
+      icon: 'shop',
+      link: '/r/vendors',
+      any: PROJECTS,
+    },
+    {
+      place: 'Projects',
+      rank: 80,
+      label: 'Vendor payments',
+      icon: 'credit-card',
+      link: '/r/vendor-payments',
+      any: PROJECTS,
+    },
+    {
+      place: 'Projects',
+      rank: 90,
+      label: 'Clients',
+      icon: 'person-rolodex',
+      link: '/r/clients',
+      any: PROJECTS,
+    },
+    {
+      place: 'Projects',
+      rank: 100,
+      label: 'Bill rates',
+      icon: 'currency-rupee',
+      link: '/r/bill-rates',
+      any: PROJECTS,
+    },
+    {
+      place: 'Projects',
+      rank: 110,
+      label: 'Invoices',
+      icon: 'file-earmark-spreadsheet',
+      link: '/projects/invoices',
+      any: PROJECTS,
+    },
+  ],
+};

@@ -1,0 +1,29 @@
+import type { Route, Routes } from '@angular/router';
+
+import { recordPageGuard } from './page/record-page.guard';
+
+/**
+ * The record page, loaded on first use. Query parameters reach inputs of the same name, so the
+ * inputs that only an embedding screen sets are pinned in the route values, which win over them.
+ * Other areas use it for their own record-page routes.
+ */
+export function recordPage(data: Record<string, unknown> = {}): Partial<Route> {
+  return {
+    loadComponent: () => import('./index').then((m) => m.CrudPageComponent),
+    data: {
+      config: undefined,
+      fixedFilters: undefined,
+      defaults: undefined,
+      embedded: undefined,
+      pageSize: undefined,
+      forceReadOnly: undefined,
+      selfWrite: undefined,
+      ...data,
+    },
+  };
+}
+
+/** Every record type of the registry at "r/<slug>". */
+export const RECORDS_ROUTES: Routes = [
+  { path: 'r/:slug', canActivate: [recordPageGuard], ...recordPage() },
+];
