@@ -46,4 +46,19 @@ module.exports = tseslint.config(
     files: ['mock-api/**/*.ts', 'e2e/**/*.ts', 'playwright.config.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
   },
+  {
+    // Promise checks need types: each file is read with the tsconfig nearest to it
+    // (tsconfig.app.json / tsconfig.spec.json, e2e/tsconfig.json, mock-api/tsconfig.json).
+    files: ['src/**/*.ts', 'mock-api/**/*.ts', 'e2e/**/*.ts', 'playwright.config.ts'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.lint.json', './mock-api/tsconfig.json', './e2e/tsconfig.json'],
+        tsconfigRootDir: __dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
 );

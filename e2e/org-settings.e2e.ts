@@ -173,7 +173,8 @@ test('the mock refuses bad profile values, non-pictures and oversized logos', as
 
   const upload = async (data: Buffer) => {
     const body = new FormData();
-    body.append('logo', new Blob([data], { type: 'image/png' }), 'logo.png');
+    // A copy on a plain ArrayBuffer: a Blob takes no view of a possibly shared buffer.
+    body.append('logo', new Blob([new Uint8Array(data)], { type: 'image/png' }), 'logo.png');
     const answer = await fetch(`${baseURL}/api/v1/organization/logo/`, {
       method: 'POST',
       headers,

@@ -28,18 +28,22 @@ test.describe('session', () => {
 
     const refreshes: Request[] = [];
     const answered: { status: number; auth: string }[] = [];
+    let secondRefused = () => {};
+    const bothRefused = new Promise<void>((done) => (secondRefused = done));
     page.on('response', (response) => {
       if (response.url().includes('/api/v1/notifications/')) {
         answered.push({
           status: response.status(),
           auth: response.request().headers()['authorization'] ?? '',
         });
+        if (answered.filter((a) => a.status === 401).length === 2) secondRefused();
       }
     });
-    // Hold the refresh a moment so the other requests fail and join it meanwhile.
+    // Hold the refresh until the second request has failed too (at most a few seconds), so it
+    // joins the refresh under way however slowly the clicks below arrive.
     await page.route('**/api/v1/auth/token/refresh/', async (route) => {
       refreshes.push(route.request());
-      await new Promise((done) => setTimeout(done, 800));
+      await Promise.race([bothRefused, new Promise((done) => setTimeout(done, 5_000))]);
       await route.continue();
     });
     const oldToken = await page.evaluate(() => localStorage.getItem('bv_access'));

@@ -15,6 +15,26 @@ const person = (page: Page, name: string) =>
   liveList(page).getByRole('button').filter({ hasText: name });
 const map = (page: Page) => page.getByRole('img', { name: 'Live positions of tracked employees' });
 
+/** Page clock times at which the live positions were asked for (see `recordLivePolls`). */
+const livePolls = (page: Page) =>
+  page.evaluate(() => (window as Window & { livePolls?: number[] }).livePolls ?? []);
+
+/** Notes the page clock's time of every request for the live positions. */
+async function recordLivePolls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: number[] = [];
+    (window as Window & { livePolls?: number[] }).livePolls = seen;
+    const open = XMLHttpRequest.prototype.open as (
+      this: XMLHttpRequest,
+      ...args: unknown[]
+    ) => void;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      if (String(args[1]).includes('/tracking/live/')) seen.push(Date.now());
+      open.apply(this, args);
+    } as typeof XMLHttpRequest.prototype.open;
+  });
+}
+
 /** The time of the status lines: 12-hour en-IN, as the browser writes it. */
 function stateTime(page: Page, iso: string): Promise<string> {
   return page.evaluate(
@@ -75,10 +95,12 @@ test.describe('live tracking', () => {
     baseURL,
   }) => {
     await page.clock.install();
+    await recordLivePolls(page);
     await signInThroughApi(page, baseURL!, 'admin@acme.test');
     await page.goto('/tracking');
     await expect(page.getByText('2 tracked')).toBeVisible();
     await expect(person(page, 'Asha Verma')).toContainText('Checked in · ');
+    const [opened] = await livePolls(page);
 
     // Asha's phone sends a new position; HR starts tracking Kavya elsewhere.
     const t = new Date().toISOString();
@@ -101,9 +123,15 @@ test.describe('live tracking', () => {
       body: JSON.stringify({ employees: [people[0]!.id] }),
     });
 
-    await page.clock.runFor(29_000);
+    // The page clock is held 29 s after the first request (however long the steps above took on
+    // a busy machine): no poll yet. One more second brings the poll; the clock then runs on, since
+    // drawing its answer waits on timers too.
+    await page.clock.pauseAt(opened! + 29_000);
     await expect(page.getByText('2 tracked')).toBeVisible();
+    expect(await livePolls(page)).toHaveLength(1);
     await page.clock.runFor(1_000);
+    expect(await livePolls(page)).toHaveLength(2);
+    await page.clock.resume();
     await expect(page.getByText('3 tracked')).toBeVisible();
     await expect(person(page, 'Kavya Menon')).toContainText('Has not agreed in the app yet');
     await expect(person(page, 'Asha Verma')).toContainText(

@@ -53,7 +53,8 @@ async function main(): Promise<void> {
   console.log(`Brevano mock API on ${server.url}`);
 
   const stop = () => {
-    server.close().finally(() => process.exit(0));
+    // The process ends on the signal whether or not every connection closed cleanly.
+    void server.close().finally(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -3,7 +3,7 @@ import {
   ApplicationConfig,
   inject,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import {
   Router,
@@ -30,7 +30,9 @@ function skipSamePathTransition(info: ViewTransitionInfo): void {
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // Signals and events drive change detection (no zone.js); several changes in one task are
+    // drawn once, as event coalescing did.
+    provideZonelessChangeDetection(),
     provideRouter(
       routes,
       withComponentInputBinding(),

@@ -329,9 +329,13 @@ export class ImportEmployeesComponent implements OnInit {
 
   private save(download: Observable<string>): void {
     this.request(download).subscribe({
-      error: async (failure: unknown) =>
-        this.toast.error(errorText(await readableFailure(failure))),
+      error: (failure: unknown) => void this.showFailure(failure),
     });
+  }
+
+  /** A refused download's body is a Blob, read before its message is shown (this never fails). */
+  private async showFailure(failure: unknown): Promise<void> {
+    this.toast.error(errorText(await readableFailure(failure)));
   }
 
   /** Requests end with the page: an answer that arrives later is not acted on. */

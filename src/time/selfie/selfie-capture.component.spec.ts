@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
 
 import type { FaceDetection } from '../face/face-detection';
 import { FaceEngineService, type LoadedFaceEngine } from '../face/face-engine.service';
@@ -51,7 +52,7 @@ describe('SelfieCaptureComponent', () => {
   let embeddings: number[][];
   let engine: LoadedFaceEngine & { embed: ReturnType<typeof vi.fn> };
   let loadEngine: ReturnType<typeof vi.fn>;
-  let getUserMedia: ReturnType<typeof vi.fn>;
+  let getUserMedia: Mock<() => Promise<MediaStream>>;
   let streams: FakeStream[];
   const restore: (() => void)[] = [];
 

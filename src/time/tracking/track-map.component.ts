@@ -4,7 +4,7 @@ import {
   DestroyRef,
   DOCUMENT,
   ElementRef,
-  NgZone,
+  ErrorHandler,
   afterNextRender,
   effect,
   inject,
@@ -110,7 +110,7 @@ export class TrackMapComponent {
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
   private readonly zoomSpot = viewChild.required<ElementRef<HTMLElement>>('zoomSpot');
   private readonly creditSpot = viewChild.required<ElementRef<HTMLElement>>('creditSpot');
-  private readonly zone = inject(NgZone);
+  private readonly errors = inject(ErrorHandler);
   private readonly doc = inject(DOCUMENT);
   private readonly tileUrl = inject(APP_SETTINGS).tileUrl;
 
@@ -120,15 +120,19 @@ export class TrackMapComponent {
   private destroyed = false;
 
   constructor() {
-    afterNextRender(() =>
-      this.zone.runOutsideAngular(() => loadLeafletStylesheet(this.doc).then(() => this.create())),
-    );
+    // Leaflet works on its own elements, outside the template, so its events and timers need no
+    // change detection; only a picked person goes back through an output.
+    afterNextRender(() => {
+      loadLeafletStylesheet(this.doc)
+        .then(() => this.create())
+        .catch((error: unknown) => this.errors.handleError(error));
+    });
     effect(() => {
       const people = this.people();
       const path = this.path();
       const stops = this.stops();
       untracked(() => {
-        if (this.map) this.zone.runOutsideAngular(() => this.draw(people, path, stops));
+        if (this.map) this.draw(people, path, stops);
       });
     });
     inject(DestroyRef).onDestroy(() => {
@@ -206,7 +210,7 @@ export class TrackMapComponent {
         { closeButton: false },
       );
       const id = person.id;
-      marker.on('click', () => this.zone.run(() => this.picked.emit(id)));
+      marker.on('click', () => this.picked.emit(id));
       marker.addTo(layer);
       bounds.push(at);
     }
