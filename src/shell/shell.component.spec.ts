@@ -558,7 +558,7 @@ describe('ShellComponent', () => {
       await navigate('/dashboard');
       expect(shell.openGroups()).toEqual({ People: true, Payroll: true });
       click(payroll);
-      expect(shell.isOpen({ title: 'Payroll', icon: '', items: [] })).toBe(false);
+      expect(shell.isOpen({ title: 'Payroll', icon: 'bi-cash-stack', items: [] })).toBe(false);
     });
 
     it.each<[string, string[]]>([

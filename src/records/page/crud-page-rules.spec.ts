@@ -104,13 +104,13 @@ describe('record page permission rules', () => {
 
   const approve: ResourceAction = {
     label: 'Approve',
-    icon: 'check',
+    icon: 'bi-check',
     path: (r) => `${String(r['id'])}/approve/`,
     show: (r) => r['status'] === 'pending',
   };
   const release: ResourceAction = {
     label: 'Release',
-    icon: 'send',
+    icon: 'bi-send',
     perm: 'payroll.approve',
     path: (r) => `${String(r['id'])}/release/`,
   };
@@ -169,8 +169,13 @@ describe('record page permission rules', () => {
   it('header links show without a permission, or to holders of theirs', () => {
     const cfg = config({
       headerActions: [
-        { label: 'Import', icon: 'upload', link: ['/employees/import'], perm: 'employees.manage' },
-        { label: 'Guide', icon: 'book', href: 'https://docs.example/' },
+        {
+          label: 'Import',
+          icon: 'bi-upload',
+          link: ['/employees/import'],
+          perm: 'employees.manage',
+        },
+        { label: 'Guide', icon: 'bi-book', href: 'https://docs.example/' },
       ],
     });
     expect(allowedHeaderActions(access([], cfg)).map((l) => l.label)).toEqual(['Guide']);

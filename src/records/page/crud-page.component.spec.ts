@@ -25,7 +25,7 @@ const DEPARTMENT = { resource: 'departments', label: 'name' };
 
 const approve: ResourceAction = {
   label: 'Approve',
-  icon: 'check2',
+  icon: 'bi-check2',
   variant: 'success',
   path: (r) => `${encodeSegment(String(r['id']))}/approve/`,
   show: (r) => r['status'] === 'pending',
@@ -36,7 +36,7 @@ const GRADES: ResourceConfig = {
   title: 'Grades',
   singular: 'Grade',
   perm: 'organizations',
-  icon: 'bar-chart-steps',
+  icon: 'bi-bar-chart-steps',
   search: true,
   ordering: 'name',
   rowLink: (r) => ['/grades', String(r['id'])],
@@ -410,12 +410,12 @@ describe('CrudPageComponent', () => {
           headerActions: [
             {
               label: 'Import',
-              icon: 'upload',
+              icon: 'bi-upload',
               link: ['/grades/import'],
               perm: 'organizations.manage',
             },
-            { label: 'Guide', icon: 'book', href: 'https://docs.example/grades', link: ['/x'] },
-            { label: 'Audit', icon: 'eye', link: ['/audit'], perm: 'accounts.view' },
+            { label: 'Guide', icon: 'bi-book', href: 'https://docs.example/grades', link: ['/x'] },
+            { label: 'Audit', icon: 'bi-eye', link: ['/audit'], perm: 'accounts.view' },
           ],
         },
       });
@@ -587,7 +587,7 @@ describe('CrudPageComponent', () => {
       ask.mockResolvedValue({ ok: false, value: '' });
       const reject: ResourceAction = {
         label: 'Reject',
-        icon: 'x',
+        icon: 'bi-x',
         variant: 'danger',
         confirm: 'Reject this grade?',
         success: 'Rejected.',

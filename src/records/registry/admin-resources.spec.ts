@@ -101,7 +101,7 @@ describe('recruitment, review and administration entries', () => {
 
   it('links the developer guide at the built address, in a new tab', () => {
     expect(entry('api-keys').headerActions).toEqual([
-      { label: 'Developer guide', icon: 'book', href: builtSettings().developerGuideUrl },
+      { label: 'Developer guide', icon: 'bi-book', href: builtSettings().developerGuideUrl },
     ]);
   });
 });

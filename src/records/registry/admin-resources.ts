@@ -97,7 +97,7 @@ const jobOpenings: ResourceConfig = {
   slug: 'job-openings',
   title: 'Job openings',
   singular: 'Job opening',
-  icon: 'briefcase',
+  icon: 'bi-briefcase',
   perm: 'recruitment',
   subtitle: 'Open a job to see its candidates by stage, screen them, schedule interviews and hire.',
   search: true,
@@ -193,7 +193,7 @@ const candidates: ResourceConfig = {
   slug: 'candidates',
   title: 'Candidates',
   singular: 'Candidate',
-  icon: 'person-vcard',
+  icon: 'bi-person-vcard',
   perm: 'recruitment',
   subtitle:
     'Everyone who has applied or been added, across all jobs. Add a candidate to a job from the job’s page.',
@@ -251,7 +251,7 @@ const interviews: ResourceConfig = {
   slug: 'interviews',
   title: 'Interviews',
   singular: 'Interview',
-  icon: 'calendar-check',
+  icon: 'bi-calendar-check',
   perm: 'recruitment',
   ordering: 'scheduled_at',
   columns: [
@@ -301,7 +301,7 @@ const reviewCycles: ResourceConfig = {
   slug: 'review-cycles',
   title: 'Review cycles',
   singular: 'Review cycle',
-  icon: 'bullseye',
+  icon: 'bi-bullseye',
   perm: 'performance',
   subtitle:
     'Create a cycle, launch it to open a review for each employee, and close it when reviews are done.',
@@ -338,7 +338,7 @@ const reviewCycles: ResourceConfig = {
   actions: [
     {
       label: 'Launch',
-      icon: 'rocket-takeoff',
+      icon: 'bi-rocket-takeoff',
       variant: 'success',
       path: verbPath('launch'),
       perm: 'performance.manage',
@@ -349,7 +349,7 @@ const reviewCycles: ResourceConfig = {
     },
     {
       label: 'Close',
-      icon: 'lock',
+      icon: 'bi-lock',
       variant: 'danger',
       path: verbPath('close'),
       perm: 'performance.manage',
@@ -361,7 +361,7 @@ const reviewCycles: ResourceConfig = {
     {
       // The neutral outline.
       label: 'Reopen',
-      icon: 'unlock',
+      icon: 'bi-unlock',
       path: verbPath('reopen'),
       perm: 'performance.manage',
       show: hasStatus('closed'),
@@ -374,7 +374,7 @@ const roles: ResourceConfig = {
   slug: 'roles',
   title: 'Roles',
   singular: 'Role',
-  icon: 'shield-lock',
+  icon: 'bi-shield-lock',
   perm: 'accounts',
   subtitle: 'System roles are read-only. Create custom roles for finer control.',
   modalSize: 'lg',
@@ -405,7 +405,7 @@ const memberships: ResourceConfig = {
   slug: 'memberships',
   title: 'Users',
   singular: 'Member',
-  icon: 'person-gear',
+  icon: 'bi-person-gear',
   perm: 'accounts',
   subtitle: 'People with access to this organization. Invite new people from the Invitations page.',
   search: true,
@@ -438,7 +438,7 @@ const invitations: ResourceConfig = {
   slug: 'invitations',
   title: 'Invitations',
   singular: 'Invitation',
-  icon: 'envelope-plus',
+  icon: 'bi-envelope-plus',
   perm: 'accounts',
   subtitle: 'Invite people by email. They set a password when they accept.',
   noEdit: true,
@@ -461,13 +461,13 @@ const apiKeys: ResourceConfig = {
   slug: 'api-keys',
   title: 'API keys',
   singular: 'API key',
-  icon: 'key',
+  icon: 'bi-key',
   perm: 'accounts',
   subtitle:
     'Keys for integrations such as biometric devices. Send the key as  Authorization: Api-Key <key>. The secret is shown once.',
   noEdit: true,
   headerActions: [
-    { label: 'Developer guide', icon: 'book', href: builtSettings().developerGuideUrl },
+    { label: 'Developer guide', icon: 'bi-book', href: builtSettings().developerGuideUrl },
   ],
   afterCreate: apiKeyNotice,
   columns: [
@@ -498,7 +498,7 @@ const apiKeys: ResourceConfig = {
   actions: [
     {
       label: 'Revoke',
-      icon: 'slash-circle',
+      icon: 'bi-slash-circle',
       variant: 'danger',
       path: verbPath('revoke'),
       perm: 'accounts.manage',
@@ -513,7 +513,7 @@ const auditLogs: ResourceConfig = {
   slug: 'audit-logs',
   title: 'Audit log',
   singular: 'Entry',
-  icon: 'journal-richtext',
+  icon: 'bi-journal-richtext',
   perm: 'core',
   subtitle: 'Every create, update, delete and approval, with who did it and what changed.',
   ordering: '-occurred_at',
@@ -540,7 +540,7 @@ const webhookEndpoints: ResourceConfig = {
   slug: 'webhook-endpoints',
   title: 'Webhooks',
   singular: 'Webhook',
-  icon: 'plugs',
+  icon: 'bi-plugs',
   perm: 'notifications',
   subtitle:
     'Signed HTTPS callbacks (X-Brevano-Signature, HMAC-SHA256) for events like leave.approved and payroll.approved.',
@@ -575,7 +575,7 @@ const notificationTemplates: ResourceConfig = {
   slug: 'notification-templates',
   title: 'Message templates',
   singular: 'Template',
-  icon: 'chat-square-text',
+  icon: 'bi-chat-square-text',
   perm: 'notifications',
   subtitle: 'Override built-in messages. Use {{ variable }} placeholders.',
   columns: [

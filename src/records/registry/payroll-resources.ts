@@ -54,7 +54,7 @@ const employeeSalaries: ResourceConfig = {
   slug: 'employee-salaries',
   title: 'Salary',
   singular: 'Salary revision',
-  icon: 'cash-stack',
+  icon: 'bi-cash-stack',
   perm: 'payroll',
   subtitle: 'Effective-dated CTC. Components are calculated from the salary structure.',
   ordering: '-effective_from',
@@ -91,14 +91,14 @@ const employeeSalaries: ResourceConfig = {
   actions: [
     {
       label: 'Recalculate',
-      icon: 'arrow-repeat',
+      icon: 'bi-arrow-repeat',
       path: rowAction('recalculate'),
       perm: 'payroll.manage',
       success: 'Salary recalculated.',
     },
     {
       label: 'Approve',
-      icon: 'check2-circle',
+      icon: 'bi-check2-circle',
       variant: 'success',
       path: rowAction('approve'),
       perm: 'payroll.approve',
@@ -112,7 +112,7 @@ const payrollRuns: ResourceConfig = {
   slug: 'payroll-runs',
   title: 'Payroll runs',
   singular: 'Payroll run',
-  icon: 'calendar2-check',
+  icon: 'bi-calendar2-check',
   perm: 'payroll',
   subtitle: 'One run per legal entity and month.',
   ordering: '-period_month',
@@ -164,7 +164,7 @@ const salaryComponents: ResourceConfig = {
   slug: 'salary-components',
   title: 'Salary components',
   singular: 'Component',
-  icon: 'puzzle',
+  icon: 'bi-puzzle',
   perm: 'payroll',
   subtitle: 'Building blocks of a salary: Basic, HRA, allowances, deductions.',
   search: true,
@@ -242,7 +242,7 @@ const salaryStructures: ResourceConfig = {
   slug: 'salary-structures',
   title: 'Salary structures',
   singular: 'Structure',
-  icon: 'layout-text-sidebar',
+  icon: 'bi-layout-text-sidebar',
   perm: 'payroll',
   search: true,
   columns: [
@@ -304,7 +304,7 @@ const loans: ResourceConfig = {
   slug: 'loans',
   title: 'Loans & advances',
   singular: 'Loan',
-  icon: 'bank',
+  icon: 'bi-bank',
   perm: 'payroll',
   subtitle: 'EMIs are recovered automatically in each payroll run.',
   columns: [
@@ -338,7 +338,7 @@ const reimbursementClaims: ResourceConfig = {
   slug: 'reimbursement-claims',
   title: 'Reimbursement claims',
   singular: 'Claim',
-  icon: 'receipt',
+  icon: 'bi-receipt',
   perm: 'payroll',
   ordering: '-claim_date',
   columns: [
@@ -383,7 +383,7 @@ const payrollInputs: ResourceConfig = {
   slug: 'payroll-inputs',
   title: 'Monthly inputs',
   singular: 'Input',
-  icon: 'input-cursor-text',
+  icon: 'bi-input-cursor-text',
   perm: 'payroll',
   subtitle:
     'Bonuses, incentives, one-time deductions and loss-of-pay overrides for a payroll month.',
@@ -422,7 +422,7 @@ const payrollAdjustments: ResourceConfig = {
   slug: 'payroll-adjustments',
   title: 'Adjustments & arrears',
   singular: 'Adjustment',
-  icon: 'sliders',
+  icon: 'bi-sliders',
   perm: 'payroll',
   subtitle: 'Corrections are never edited into past runs; they are applied to a later run.',
   ordering: '-target_period_month',
@@ -465,7 +465,7 @@ const fullAndFinalSettlements: ResourceConfig = {
   slug: 'full-and-final-settlements',
   title: 'Full & final',
   singular: 'Settlement',
-  icon: 'box-arrow-right',
+  icon: 'bi-box-arrow-right',
   perm: 'payroll',
   subtitle: 'Leave encashment, gratuity and recoveries for exiting employees.',
   columns: [
@@ -498,7 +498,7 @@ const fullAndFinalSettlements: ResourceConfig = {
   actions: [
     {
       label: 'Compute',
-      icon: 'calculator',
+      icon: 'bi-calculator',
       path: rowAction('compute'),
       perm: 'payroll.manage',
       show: (row) => row['status'] === 'draft',
@@ -506,7 +506,7 @@ const fullAndFinalSettlements: ResourceConfig = {
     },
     {
       label: 'Approve',
-      icon: 'check2-circle',
+      icon: 'bi-check2-circle',
       variant: 'success',
       path: rowAction('approve'),
       perm: 'payroll.approve',
@@ -522,7 +522,7 @@ const statutoryConfigs: ResourceConfig = {
   slug: 'statutory-configs',
   title: 'Statutory settings',
   singular: 'Configuration',
-  icon: 'shield-check',
+  icon: 'bi-shield-check',
   perm: 'compliance',
   subtitle:
     'PF, ESI, PT, LWF switches and ceilings per legal entity. Payroll needs an active configuration.',
@@ -583,7 +583,7 @@ const statutoryFilings: ResourceConfig = {
   slug: 'statutory-filings',
   title: 'Statutory filings',
   singular: 'Filing',
-  icon: 'file-earmark-check',
+  icon: 'bi-file-earmark-check',
   perm: 'compliance',
   subtitle:
     'Every filing, past and future. Brevano adds upcoming ones automatically; see Filing calendar for what is due.',
@@ -639,7 +639,7 @@ const statutoryFilings: ResourceConfig = {
   actions: [
     {
       label: 'Generate file',
-      icon: 'file-earmark-arrow-down',
+      icon: 'bi-file-earmark-arrow-down',
       path: rowAction('generate'),
       perm: 'compliance.manage',
       show: canGenerateFiling,
@@ -653,7 +653,7 @@ const tdsComputations: ResourceConfig = {
   slug: 'tds-computations',
   title: 'TDS computations',
   singular: 'Computation',
-  icon: 'calculator',
+  icon: 'bi-calculator',
   perm: 'compliance',
   subtitle: 'The monthly tax projection behind every TDS deduction.',
   ordering: '-period_month',
@@ -680,7 +680,7 @@ const taxDeclarations: ResourceConfig = {
   slug: 'tax-declarations',
   title: 'Tax declarations',
   singular: 'Declaration',
-  icon: 'journal-text',
+  icon: 'bi-journal-text',
   perm: 'compliance',
   subtitle: 'Employees declare investments; verify them here.',
   columns: [
@@ -701,7 +701,7 @@ const taxDeclarations: ResourceConfig = {
   actions: [
     {
       label: 'Verify',
-      icon: 'patch-check',
+      icon: 'bi-patch-check',
       variant: 'success',
       path: rowAction('verify'),
       perm: 'compliance.manage',
@@ -711,7 +711,7 @@ const taxDeclarations: ResourceConfig = {
     },
     {
       label: 'Lock',
-      icon: 'lock',
+      icon: 'bi-lock',
       path: rowAction('lock'),
       perm: 'compliance.manage',
       show: (row) => row['status'] === 'verified',

@@ -22,7 +22,7 @@ const employees: ResourceConfig = {
   slug: 'employees',
   title: 'Employees',
   singular: 'Employee',
-  icon: 'people',
+  icon: 'bi-people',
   perm: 'employees',
   subtitle: 'Everyone on your payroll, past and present.',
   search: true,
@@ -30,7 +30,7 @@ const employees: ResourceConfig = {
   modalSize: 'lg',
   rowLink: linkTo('/employees', 'id'),
   headerActions: [
-    { label: 'Import', icon: 'upload', link: ['/employees/import'], perm: 'employees.manage' },
+    { label: 'Import', icon: 'bi-upload', link: ['/employees/import'], perm: 'employees.manage' },
   ],
   columns: [
     { key: 'employee_code', label: 'Code', type: 'mono', sort: 'employee_code' },
@@ -241,7 +241,7 @@ const legalEntities: ResourceConfig = {
   slug: 'legal-entities',
   title: 'Legal entities',
   singular: 'Legal entity',
-  icon: 'building',
+  icon: 'bi-building',
   perm: 'organizations',
   subtitle: 'Registered companies. Statutory registrations (PAN, TAN, PF, ESI) live here.',
   modalSize: 'lg',
@@ -272,7 +272,7 @@ const workLocations: ResourceConfig = {
   slug: 'work-locations',
   title: 'Work locations',
   singular: 'Work location',
-  icon: 'geo-alt',
+  icon: 'bi-geo-alt',
   perm: 'organizations',
   subtitle:
     'The state drives Professional Tax and Labour Welfare Fund. The check-in area sets where employees may check in.',
@@ -319,7 +319,7 @@ const departments: ResourceConfig = {
   slug: 'departments',
   title: 'Departments',
   singular: 'Department',
-  icon: 'diagram-3',
+  icon: 'bi-diagram-3',
   perm: 'organizations',
   search: true,
   columns: [
@@ -339,7 +339,7 @@ const designations: ResourceConfig = {
   slug: 'designations',
   title: 'Designations',
   singular: 'Designation',
-  icon: 'award',
+  icon: 'bi-award',
   perm: 'organizations',
   search: true,
   columns: [
@@ -356,7 +356,7 @@ const grades: ResourceConfig = {
   slug: 'grades',
   title: 'Grades',
   singular: 'Grade',
-  icon: 'bar-chart-steps',
+  icon: 'bi-bar-chart-steps',
   perm: 'organizations',
   ordering: 'level',
   columns: [
@@ -373,7 +373,7 @@ const costCenters: ResourceConfig = {
   slug: 'cost-centers',
   title: 'Cost centers',
   singular: 'Cost center',
-  icon: 'wallet2',
+  icon: 'bi-wallet2',
   perm: 'organizations',
   search: true,
   columns: [
@@ -390,7 +390,7 @@ const assets: ResourceConfig = {
   slug: 'assets',
   title: 'Assets',
   singular: 'Asset',
-  icon: 'laptop',
+  icon: 'bi-laptop',
   perm: 'assets',
   subtitle:
     'Laptops, phones and other company equipment, and who has them. Open an asset to assign or return it.',
@@ -461,7 +461,7 @@ const assetAssignments: ResourceConfig = {
   slug: 'asset-assignments',
   title: 'Asset assignments',
   singular: 'Assignment',
-  icon: 'arrow-left-right',
+  icon: 'bi-arrow-left-right',
   perm: 'assets',
   subtitle: 'Every hand-out and return. Assign and return assets from the asset page.',
   search: true,
@@ -496,7 +496,7 @@ const assetCategories: ResourceConfig = {
   slug: 'asset-categories',
   title: 'Asset categories',
   singular: 'Category',
-  icon: 'tags',
+  icon: 'bi-tags',
   perm: 'assets',
   search: true,
   ordering: 'name',

@@ -220,7 +220,7 @@ describe('record type registry', () => {
       actions: [
         {
           label: 'Go',
-          icon: 'play',
+          icon: 'bi-play',
           perm: 'manage',
           path: (r: { id?: unknown }) => `${String(r.id)}/go/`,
         },

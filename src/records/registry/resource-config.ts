@@ -1,3 +1,5 @@
+import type { IconClass } from '../../core/ui/icon-class';
+
 /** A record of a list reply: field names to values. */
 export type RecordRow = Record<string, unknown>;
 
@@ -98,7 +100,7 @@ export interface ResourceField {
 
 export interface ResourceAction {
   label: string;
-  icon: string;
+  icon: IconClass;
   variant?: 'success' | 'danger';
   /** The path after the collection, for example "<id>/approve/". */
   path: (row: RecordRow) => string;
@@ -111,7 +113,7 @@ export interface ResourceAction {
 
 export interface HeaderAction {
   label: string;
-  icon: string;
+  icon: IconClass;
   /** Router commands of a screen of the application. */
   link?: readonly unknown[] | string;
   /** An outside address, opened in a new tab; wins over `link`. */
@@ -129,7 +131,7 @@ export interface ResourceConfig {
   slug: string;
   title: string;
   singular: string;
-  icon?: string;
+  icon?: IconClass;
   perm: string;
   subtitle?: string;
   search?: boolean;

@@ -36,7 +36,7 @@ export function buildTimeResources(now: Date): readonly ResourceConfig[] {
       slug: 'shifts',
       title: 'Shifts',
       singular: 'Shift',
-      icon: 'clock',
+      icon: 'bi-clock',
       perm: 'attendance',
       columns: [
         { key: 'name', label: 'Shift' },
@@ -97,7 +97,7 @@ export function buildTimeResources(now: Date): readonly ResourceConfig[] {
       slug: 'holiday-calendars',
       title: 'Holiday calendars',
       singular: 'Holiday calendar',
-      icon: 'calendar-event',
+      icon: 'bi-calendar-event',
       perm: 'organizations',
       columns: [
         { key: 'name', label: 'Calendar' },
@@ -126,7 +126,7 @@ export function buildTimeResources(now: Date): readonly ResourceConfig[] {
       slug: 'holidays',
       title: 'Holidays',
       singular: 'Holiday',
-      icon: 'balloon',
+      icon: 'bi-balloon',
       perm: 'organizations',
       ordering: 'date',
       columns: [
@@ -153,7 +153,7 @@ export function buildTimeResources(now: Date): readonly ResourceConfig[] {
       slug: 'attendance-regularizations',
       title: 'Regularization requests',
       singular: 'Request',
-      icon: 'clipboard-check',
+      icon: 'bi-clipboard-check',
       perm: 'attendance',
       subtitle: 'Employees ask to correct a missed or wrong punch.',
       ordering: '-date',
@@ -175,7 +175,7 @@ export function buildTimeResources(now: Date): readonly ResourceConfig[] {
       actions: [
         {
           label: 'Approve',
-          icon: 'check-lg',
+          icon: 'bi-check-lg',
           variant: 'success',
           path: rowVerb('approve'),
           perm: 'attendance.approve',
@@ -184,7 +184,7 @@ export function buildTimeResources(now: Date): readonly ResourceConfig[] {
         },
         {
           label: 'Reject',
-          icon: 'x-lg',
+          icon: 'bi-x-lg',
           variant: 'danger',
           path: rowVerb('reject'),
           perm: 'attendance.approve',
@@ -198,7 +198,7 @@ export function buildTimeResources(now: Date): readonly ResourceConfig[] {
       slug: 'leave-types',
       title: 'Leave types',
       singular: 'Leave type',
-      icon: 'umbrella',
+      icon: 'bi-umbrella',
       perm: 'organizations',
       columns: [
         { key: 'code', label: 'Code', type: 'mono' },
@@ -234,7 +234,7 @@ export function buildTimeResources(now: Date): readonly ResourceConfig[] {
       slug: 'leave-policies',
       title: 'Leave policies',
       singular: 'Leave policy',
-      icon: 'journal-check',
+      icon: 'bi-journal-check',
       perm: 'leave',
       columns: [
         { key: 'name', label: 'Policy' },
@@ -315,7 +315,7 @@ export function buildTimeResources(now: Date): readonly ResourceConfig[] {
       slug: 'leave-balances',
       title: 'Leave balances',
       singular: 'Balance',
-      icon: 'pie-chart',
+      icon: 'bi-pie-chart',
       perm: 'leave',
       subtitle: 'Balances are maintained by accrual and approvals; adjust here for corrections.',
       ordering: '-period_year',

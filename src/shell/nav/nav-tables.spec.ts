@@ -47,7 +47,7 @@ describe('navigation tables', () => {
     const links = [...NAV_ROOT, ...NAV_TOP, ...items].map((i) => i.link);
     expect(new Set(links).size).toBe(links.length);
     for (const entry of [...NAV_ROOT, ...NAV_TOP, ...items, ...NAV_GROUPS]) {
-      expect(entry.icon).toMatch(/^[a-z0-9]+(-[a-z0-9]+)*$/);
+      expect(entry.icon).toMatch(/^bi-[a-z0-9]+(-[a-z0-9]+)*$/);
     }
   });
 

@@ -36,7 +36,7 @@ function shown(context: NavContext): string[] {
 describe('isAllowed', () => {
   const item = (extra: Partial<NavItem>): NavItem => ({
     label: 'x',
-    icon: 'x',
+    icon: 'bi-x',
     link: '/x',
     ...extra,
   });

@@ -1,8 +1,10 @@
+import type { IconClass } from '../../core/ui/icon-class';
+
 /** One link of the side navigation. */
 export interface NavItem {
   readonly label: string;
-  /** Bootstrap Icons glyph name, without the "bi-" prefix. */
-  readonly icon: string;
+  /** Bootstrap Icons class of the glyph before the label, e.g. "bi-people". */
+  readonly icon: IconClass;
   /** Route path the link opens. */
   readonly link: string;
   /** The item needs at least one of these permission codes. */
@@ -20,6 +22,6 @@ export interface NavItem {
 /** A collapsible group of links; the title is also the key of its open state. */
 export interface NavGroup {
   readonly title: string;
-  readonly icon: string;
+  readonly icon: IconClass;
   readonly items: readonly NavItem[];
 }
