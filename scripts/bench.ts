@@ -1,10 +1,11 @@
 /**
  * Measures the production web build in Chromium against the mock API and prints the figures:
- * the JavaScript the sign-in page loads (gzip), what the shell adds after signing in, what the
- * record page adds, and how long the record page takes from a list reply to the drawn table.
- *   npm run bench            (builds first when dist/ is missing)
+ * what a first visit to the sign-in page transfers (JavaScript, CSS, fonts, everything), what the
+ * shell adds after signing in, what the record page adds, how long the record page takes from a
+ * list reply to the drawn table, and how long a route change between built screens takes.
+ *   npm run build && npm run bench
  */
-import { chromium, type Page, type Route } from '@playwright/test';
+import { chromium, type Browser, type Page, type Response, type Route } from '@playwright/test';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -15,6 +16,8 @@ import { startMockServer } from '../mock-api/server';
 
 const DIST = resolve(__dirname, '../dist/brevano/browser');
 const SIGN_IN_BUDGET_KB = 130;
+/** A first visit to /login, cold cache, every response until the network is idle. */
+const FIRST_LOAD_BUDGET = { jsKb: 110, totalKb: 170, fontKb: 30 };
 /** Rows per answered page, and how often each is drawn (the median counts). */
 const ROW_COUNTS = [20, 200] as const;
 const RUNS = 5;
@@ -39,6 +42,55 @@ async function scriptsLoaded(page: Page, action: () => Promise<unknown>): Promis
   await page.waitForLoadState('networkidle');
   page.off('response', listener);
   return [...files];
+}
+
+/** Formats that are compressed already: counted as they are, not gzipped again. */
+const PACKED_TYPES = /^(font\/woff2|image\/(png|jpeg|gif|webp|avif)|application\/wasm)\b/;
+
+interface Transfer {
+  path: string;
+  kind: 'js' | 'css' | 'font' | 'image' | 'other';
+  kb: number;
+}
+
+function kindOf(path: string, type: string): Transfer['kind'] {
+  if (/javascript/.test(type) || /\.m?js$/.test(path)) return 'js';
+  if (/^text\/css/.test(type) || path.endsWith('.css')) return 'css';
+  if (/^font\//.test(type) || /\.(woff2?|ttf|otf)$/.test(path)) return 'font';
+  if (/^image\//.test(type)) return 'image';
+  return 'other';
+}
+
+/**
+ * Every response of a first visit to `url` in a fresh context (nothing cached) until the network
+ * is idle, each body as a server would send it: text gzipped on its own at level 9, woff2 and
+ * raster images as they are.
+ */
+async function firstVisit(browser: Browser, url: string): Promise<Transfer[]> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const pending: Promise<Transfer | null>[] = [];
+  page.on('response', (response: Response) => {
+    pending.push(
+      (async () => {
+        if (response.status() >= 300 && response.status() < 400) return null;
+        const body = await response.body().catch(() => null);
+        if (!body) return null;
+        const type = response.headers()['content-type'] ?? '';
+        const path = new URL(response.url()).pathname;
+        const size = PACKED_TYPES.test(type) ? body.length : gzipSync(body, { level: 9 }).length;
+        return { path, kind: kindOf(path, type), kb: size / 1024 };
+      })(),
+    );
+  });
+  await page.goto(url, { waitUntil: 'networkidle' });
+  const found = (await Promise.all(pending)).filter((t): t is Transfer => t !== null);
+  await context.close();
+  return found;
+}
+
+function sumKb(list: readonly Transfer[], kind?: Transfer['kind']): number {
+  return list.filter((t) => !kind || t.kind === kind).reduce((sum, t) => sum + t.kb, 0);
 }
 
 function ms(value: number): string {
@@ -148,6 +200,14 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   let failed = false;
   try {
+    const first = await firstVisit(browser, `${server.url}/login`);
+    const firstJs = sumKb(first, 'js');
+    const firstCss = sumKb(first, 'css');
+    const firstTotal = sumKb(first);
+    const fonts = first.filter((t) => t.kind === 'font');
+    const largestFont = fonts.reduce((max, t) => Math.max(max, t.kb), 0);
+    const largestFile = [...first].sort((a, b) => b.kb - a.kb)[0];
+
     const page = await browser.newPage();
     const signIn = await scriptsLoaded(page, () => page.goto(`${server.url}/login`));
     const signInKb = signIn.reduce((sum, file) => sum + gzipKb(file), 0);
@@ -223,6 +283,39 @@ async function main(): Promise<void> {
 
     const allJs = readdirSync(DIST).filter((f) => f.endsWith('.js'));
     const totalKb = allJs.reduce((sum, file) => sum + gzipKb(file), 0);
+
+    console.log(
+      'First visit to /login (cold cache, every response until the network is idle; ' +
+        'text gzipped at level 9, woff2 and raster images as they are):',
+    );
+    console.log(
+      `  JavaScript ${kb(firstJs)} (budget ${FIRST_LOAD_BUDGET.jsKb} KB), CSS ${kb(firstCss)}, ` +
+        `fonts ${kb(sumKb(first, 'font'))}, images ${kb(sumKb(first, 'image'))}, ` +
+        `other ${kb(sumKb(first, 'other'))}`,
+    );
+    console.log(
+      `  total transfer ${kb(firstTotal)} in ${first.length} responses ` +
+        `(budget ${FIRST_LOAD_BUDGET.totalKb} KB)`,
+    );
+    if (largestFile) {
+      console.log(`  largest file: ${largestFile.path} ${kb(largestFile.kb)}`);
+    }
+    console.log(
+      `  largest font: ${kb(largestFont)} (budget ${FIRST_LOAD_BUDGET.fontKb} KB per font)`,
+    );
+    for (const t of [...first].sort((a, b) => b.kb - a.kb)) {
+      console.log(`    ${t.kind.padEnd(5)} ${kb(t.kb).padStart(9)}  ${t.path}`);
+    }
+    const overFirst = [
+      firstJs > FIRST_LOAD_BUDGET.jsKb && 'JavaScript',
+      firstTotal > FIRST_LOAD_BUDGET.totalKb && 'total transfer',
+      largestFont > FIRST_LOAD_BUDGET.fontKb && 'a font',
+    ].filter(Boolean);
+    if (overFirst.length) {
+      console.log(`  OVER BUDGET on the first visit: ${overFirst.join(', ')}`);
+      failed = true;
+    }
+    console.log('');
 
     console.log('Production web build, JavaScript compressed with gzip:');
     console.log(

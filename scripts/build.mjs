@@ -10,6 +10,8 @@
 // Every flag is passed on each build, since a configuration's defines replace the base ones.
 import { spawnSync } from 'node:child_process';
 
+import { buildIcons } from './icons.mjs';
+
 const targets = {
   web: { configuration: 'production', app: false, desktop: false },
   phone: { configuration: 'phone', app: true, desktop: false },
@@ -51,6 +53,17 @@ for (const key of [
   'BREVANO_MAP_PAGE_URL',
 ]) {
   if (process.env[key]) defines[key] = text(process.env[key]);
+}
+
+// The icon font with only the glyphs the sources name (generated/icons/, listed in angular.json).
+try {
+  const icons = await buildIcons();
+  if (icons.unknown.length) {
+    console.warn(`Not Bootstrap Icons glyphs: ${icons.unknown.map((n) => `bi-${n}`).join(', ')}`);
+  }
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
 }
 
 const args = ['ng', 'build', '--configuration', target.configuration];
