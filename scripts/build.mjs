@@ -11,6 +11,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { buildIcons } from './icons.mjs';
+import { checkUtilities } from './utility-check.mjs';
 
 const targets = {
   web: { configuration: 'production', app: false, desktop: false },
@@ -55,8 +56,10 @@ for (const key of [
   if (process.env[key]) defines[key] = text(process.env[key]);
 }
 
-// The icon font with only the glyphs the sources name (generated/icons/, listed in angular.json).
+// The icon font with only the glyphs the sources name (generated/icons/, listed in angular.json),
+// and a check that no source names a class of a utility group the stylesheet leaves out.
 try {
+  checkUtilities();
   const icons = await buildIcons();
   if (icons.unknown.length) {
     console.warn(`Not Bootstrap Icons glyphs: ${icons.unknown.map((n) => `bi-${n}`).join(', ')}`);
