@@ -84,6 +84,11 @@ async function firstVisit(browser: Browser, url: string): Promise<Transfer[]> {
     );
   });
   await page.goto(url, { waitUntil: 'networkidle' });
+  // On a busy machine the network may rest before the app has drawn the page: wait for the
+  // page's form and its fonts, then for the network to rest again.
+  await page.getByLabel('Email').waitFor();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForLoadState('networkidle');
   const found = (await Promise.all(pending)).filter((t): t is Transfer => t !== null);
   await context.close();
   return found;
