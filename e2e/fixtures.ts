@@ -1,4 +1,5 @@
 import { test as base, expect, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { startMockServer } from '../mock-api/server';
@@ -28,6 +29,19 @@ interface TestFixtures {
   freshMock: void;
   /** Errors written to the browser console during the test. */
   consoleErrors: string[];
+  /** Fails the test when a page broke the Content-Security-Policy (see README). */
+  policyViolations: string[];
+}
+
+/** In every page before its own scripts: reports each blocked load or script to the console. */
+function reportPolicyViolations(): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    console.error(
+      `Content-Security-Policy violation: ${event.effectiveDirective} blocked ` +
+        `${event.blockedURI || 'an inline script or style'}` +
+        (event.sourceFile ? ` (${event.sourceFile}:${event.lineNumber})` : ''),
+    );
+  });
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -49,6 +63,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ mock }, use) => {
       await resetMock(mock.url);
       await use();
+    },
+    { auto: true },
+  ],
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.addInitScript(reportPolicyViolations);
+      context.on('console', (message) => {
+        if (/Content[- ]Security[- ]Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],
@@ -83,7 +109,8 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
 
 /** Runs axe-core in the page; fails on serious or critical violations. */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  // Evaluated rather than added as a script element, which the page's policy refuses.
+  await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
   const violations = await page.evaluate(async () => {
     const axe = (
       window as unknown as {

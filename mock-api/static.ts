@@ -1,9 +1,10 @@
 /**
  * Serves the built client from one directory: the files as they are, and
  * index.html for every other address so that the client's routes load.
+ * Every file goes with the security headers an installation should send (see README).
  */
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 import { sendText } from './http';
@@ -41,6 +42,32 @@ const TYPES: Record<string, string> = {
   '.bin': 'application/octet-stream',
   '.data': 'application/octet-stream',
 };
+
+/** The page's referrer policy, the same as the one index.html sets. */
+const REFERRER_POLICY = 'strict-origin-when-cross-origin';
+const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
+
+let policyCache: { path: string; mtime: number; policy: string } | null = null;
+
+/**
+ * The Content-Security-Policy the build wrote into index.html, with `frame-ancestors 'none'`,
+ * which only a header can set. Read again whenever index.html changes.
+ */
+async function contentSecurityPolicy(root: string): Promise<string> {
+  const path = resolve(root, 'index.html');
+  try {
+    const { mtimeMs } = await stat(path);
+    if (policyCache?.path !== path || policyCache.mtime !== mtimeMs) {
+      const html = await readFile(path, 'utf8');
+      policyCache = { path, mtime: mtimeMs, policy: POLICY_META.exec(html)?.[1] ?? '' };
+    }
+    return policyCache.policy
+      ? `${policyCache.policy}; frame-ancestors 'none'`
+      : "frame-ancestors 'none'";
+  } catch {
+    return "frame-ancestors 'none'";
+  }
+}
 
 /** Build output names carry a content hash, e.g. main-ABCD1234.js or chunk-ZX81QW2E.js. */
 const HASHED = /[-.][A-Z0-9]{8,}\.[a-z0-9]+$/;
@@ -84,9 +111,10 @@ export async function serveStatic(
     return;
   }
 
+  const policy = await contentSecurityPolicy(root);
   const file = await findFile(root, decoded, segments);
   if (file) {
-    await sendFile(req, res, file, false);
+    await sendFile(req, res, file, false, policy);
     return;
   }
   // A missing asset is a 404, not the page: a browser must not run HTML as a script.
@@ -102,6 +130,7 @@ export async function serveStatic(
       res,
       { path: index, size: (await stat(index)).size, mtime: Date.now() },
       true,
+      policy,
     );
   } catch {
     sendText(res, 404, 'Not found.');
@@ -148,6 +177,7 @@ async function sendFile(
   res: ServerResponse,
   file: FoundFile,
   isIndex: boolean,
+  policy: string,
 ) {
   const name = file.path.split(sep).pop() ?? '';
   const ext = extname(name).toLowerCase();
@@ -156,15 +186,17 @@ async function sendFile(
   const headers: Record<string, string> = {
     'Content-Type': TYPES[ext] ?? 'application/octet-stream',
     'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': REFERRER_POLICY,
     'Cache-Control': isPage
       ? 'no-cache'
       : HASHED.test(name)
         ? 'public, max-age=31536000, immutable'
         : 'public, max-age=0, must-revalidate',
   };
-  if (isPage) {
-    headers['Referrer-Policy'] = 'same-origin';
-  } else {
+  // Documents a browser may show on their own (the page, an image opened by its address) carry
+  // the policy; a PDF does not, since the browser's viewer would count as a blocked plug-in.
+  if (isPage || ext === '.html' || ext === '.svg') headers['Content-Security-Policy'] = policy;
+  if (!isPage) {
     headers['ETag'] = etag;
     if (req.headers['if-none-match'] === etag) {
       res.writeHead(304, headers);

@@ -1,10 +1,11 @@
 /**
  * Measures the production web build in Chromium against the mock API and prints the figures:
- * the JavaScript the sign-in page loads (gzip), what the shell adds after signing in, what the
- * record page adds, and how long the record page takes from a list reply to the drawn table.
- *   npm run bench            (builds first when dist/ is missing)
+ * what a first visit to the sign-in page transfers (JavaScript, CSS, fonts, everything), what the
+ * shell adds after signing in, what the record page adds, how long the record page takes from a
+ * list reply to the drawn table, and how long a route change between built screens takes.
+ *   npm run build && npm run bench
  */
-import { chromium, type Page, type Route } from '@playwright/test';
+import { chromium, type Browser, type Page, type Response, type Route } from '@playwright/test';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -15,17 +16,19 @@ import { startMockServer } from '../mock-api/server';
 
 const DIST = resolve(__dirname, '../dist/brevano/browser');
 const SIGN_IN_BUDGET_KB = 130;
+/** A first visit to /login, cold cache, every response until the network is idle. */
+const FIRST_LOAD_BUDGET = { jsKb: 110, totalKb: 170, fontKb: 30 };
 /** Rows per answered page, and how often each is drawn (the median counts). */
 const ROW_COUNTS = [20, 200] as const;
 const RUNS = 5;
 const LONG_TASK_LIMIT_MS = 100;
 
 function gzipKb(file: string): number {
-  return gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length / 1024;
+  return gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length / 1000;
 }
 
 function kb(value: number): string {
-  return `${value.toFixed(1)} KB`;
+  return `${value.toFixed(1)} kB`;
 }
 
 async function scriptsLoaded(page: Page, action: () => Promise<unknown>): Promise<string[]> {
@@ -39,6 +42,60 @@ async function scriptsLoaded(page: Page, action: () => Promise<unknown>): Promis
   await page.waitForLoadState('networkidle');
   page.off('response', listener);
   return [...files];
+}
+
+/** Formats that are compressed already: counted as they are, not gzipped again. */
+const PACKED_TYPES = /^(font\/woff2|image\/(png|jpeg|gif|webp|avif)|application\/wasm)\b/;
+
+interface Transfer {
+  path: string;
+  kind: 'js' | 'css' | 'font' | 'image' | 'other';
+  kb: number;
+}
+
+function kindOf(path: string, type: string): Transfer['kind'] {
+  if (/javascript/.test(type) || /\.m?js$/.test(path)) return 'js';
+  if (/^text\/css/.test(type) || path.endsWith('.css')) return 'css';
+  if (/^font\//.test(type) || /\.(woff2?|ttf|otf)$/.test(path)) return 'font';
+  if (/^image\//.test(type)) return 'image';
+  return 'other';
+}
+
+/**
+ * Every response of a first visit to `url` in a fresh context (nothing cached) until the network
+ * is idle, each body as a server would send it: text gzipped on its own at level 9, woff2 and
+ * raster images as they are.
+ */
+async function firstVisit(browser: Browser, url: string): Promise<Transfer[]> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const pending: Promise<Transfer | null>[] = [];
+  page.on('response', (response: Response) => {
+    pending.push(
+      (async () => {
+        if (response.status() >= 300 && response.status() < 400) return null;
+        const body = await response.body().catch(() => null);
+        if (!body) return null;
+        const type = response.headers()['content-type'] ?? '';
+        const path = new URL(response.url()).pathname;
+        const size = PACKED_TYPES.test(type) ? body.length : gzipSync(body, { level: 9 }).length;
+        return { path, kind: kindOf(path, type), kb: size / 1000 };
+      })(),
+    );
+  });
+  await page.goto(url, { waitUntil: 'networkidle' });
+  // On a busy machine the network may rest before the app has drawn the page: wait for the
+  // page's form and its fonts, then for the network to rest again.
+  await page.getByLabel('Email').waitFor();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForLoadState('networkidle');
+  const found = (await Promise.all(pending)).filter((t): t is Transfer => t !== null);
+  await context.close();
+  return found;
+}
+
+function sumKb(list: readonly Transfer[], kind?: Transfer['kind']): number {
+  return list.filter((t) => !kind || t.kind === kind).reduce((sum, t) => sum + t.kb, 0);
 }
 
 function ms(value: number): string {
@@ -140,6 +197,222 @@ async function timeRender(page: Page, count: number): Promise<RenderFigures> {
   }, replies);
 }
 
+/** Targets of the record page through the stand-in and of a route change. */
+const STAND_IN_TARGETS = { rowsMs: 100, frameMs: 50, routeMs: 50 };
+const STAND_IN_ROWS = 200;
+const ROUTE_CYCLES = 4;
+
+/** Calls the stand-in as the demo administrator, in his first organization. */
+async function adminApi(baseUrl: string) {
+  const login = await fetch(`${baseUrl}/api/v1/auth/token/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'admin@acme.test', password: 'Brevano@2026' }),
+  });
+  const { access } = (await login.json()) as { access: string };
+  const me = (await (
+    await fetch(`${baseUrl}/api/v1/auth/me/`, { headers: { Authorization: `Bearer ${access}` } })
+  ).json()) as { organizations: { id: string }[] };
+  const headers = {
+    Authorization: `Bearer ${access}`,
+    'X-Organization-ID': me.organizations[0].id,
+    'Content-Type': 'application/json',
+  };
+  return {
+    async get<T>(path: string): Promise<T> {
+      const answer = await fetch(`${baseUrl}/api/v1/${path}`, { headers });
+      if (!answer.ok) throw new Error(`GET ${path}: ${answer.status}`);
+      return (await answer.json()) as T;
+    },
+    async create(path: string, body: Record<string, unknown>): Promise<void> {
+      const answer = await fetch(`${baseUrl}/api/v1/${path}`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(body),
+      });
+      if (answer.status !== 201) throw new Error(`POST ${path}: ${answer.status}`);
+    },
+  };
+}
+
+/** Adds employees to the stand-in until it holds at least `count`. */
+async function fillEmployees(baseUrl: string, count: number): Promise<void> {
+  const api = await adminApi(baseUrl);
+  const held = (await api.get<{ count: number }>('employees/?page=1&page_size=1')).count;
+  const entity = (await api.get<{ results: { id: string }[] }>('legal-entities/?page=1'))
+    .results[0];
+  for (let i = held; i < count; i++) {
+    const n = String(i + 1).padStart(4, '0');
+    await api.create('employees/', {
+      employee_code: `BEN${n}`,
+      legal_entity: entity.id,
+      first_name: `Person${n}`,
+      last_name: 'Bench',
+      work_email: `person${n}@bench.test`,
+      date_of_joining: '2024-04-15',
+      status: 'active',
+    });
+  }
+}
+
+/** In the page, before the app starts: every long animation frame and every long task. */
+function recordFrames(): void {
+  const w = window as unknown as {
+    __benchFrames: { start: number; duration: number }[];
+    __benchTasks: { start: number; duration: number }[];
+  };
+  w.__benchFrames = [];
+  w.__benchTasks = [];
+  performance.setResourceTimingBufferSize(10_000);
+  const keep =
+    (list: { start: number; duration: number }[]) => (entries: PerformanceObserverEntryList) => {
+      for (const entry of entries.getEntries())
+        list.push({ start: entry.startTime, duration: entry.duration });
+    };
+  new PerformanceObserver(keep(w.__benchFrames)).observe({
+    type: 'long-animation-frame',
+    buffered: true,
+  });
+  new PerformanceObserver(keep(w.__benchTasks)).observe({ type: 'longtask', buffered: true });
+}
+
+interface StandInFigures {
+  /** From the list reply's last byte to the last row in the table. */
+  rowsMs: number;
+  /** From the reply to the frame after the last row. */
+  drawnMs: number;
+  /** The longest animation frame between the reply and that frame (0: none over 50 ms). */
+  longestFrameMs: number;
+  /** The longest task in the same span (0: none over 50 ms). */
+  longestTaskMs: number;
+}
+
+/**
+ * Clicks a link and times, in the page, the steps to the screen it opens: from the click to the
+ * new screen's heading, and the record page's rows from the list reply to the last row.
+ */
+async function timeScreen(
+  page: Page,
+  link: import('@playwright/test').Locator,
+  heading: string,
+  rows: number,
+): Promise<{ headingMs: number; rows: StandInFigures | null }> {
+  const handle = await link.elementHandle();
+  if (!handle) throw new Error(`no link for ${heading}`);
+  return page.evaluate(
+    async ({ anchor, heading, rows }) => {
+      const w = window as unknown as {
+        __benchFrames: { start: number; duration: number }[];
+        __benchTasks: { start: number; duration: number }[];
+      };
+      const main = document.querySelector('main');
+      if (!main) throw new Error('no main content');
+      const before = new Set(main.querySelectorAll('h1'));
+      const seen = (test: () => boolean) =>
+        new Promise<number>((resolve) => {
+          if (test()) return resolve(performance.now());
+          const observer = new MutationObserver(() => {
+            if (!test()) return;
+            observer.disconnect();
+            resolve(performance.now());
+          });
+          observer.observe(main, { childList: true, subtree: true, characterData: true });
+        });
+      const nextFrame = () =>
+        new Promise<number>((resolve) =>
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
+        );
+      performance.clearResourceTimings();
+      const headingSeen = seen(() =>
+        [...main.querySelectorAll('h1')].some(
+          (h) => !before.has(h) && h.textContent?.trim() === heading,
+        ),
+      );
+      const rowsSeen = rows
+        ? seen(() => main.querySelectorAll('tbody tr[data-row]').length >= rows)
+        : null;
+      const clickAt = performance.now();
+      (anchor as HTMLElement).click();
+      const headingAt = await headingSeen;
+      if (!rowsSeen) return { headingMs: headingAt - clickAt, rows: null };
+      const rowsAt = await rowsSeen;
+      const drawnAt = await nextFrame();
+      // Long frames and tasks are reported once they have ended.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/api\/v1\/employees\/\?/.test(e.name) && /[?&]page=/.test(e.name));
+      const replyAt = (replies[replies.length - 1] as PerformanceResourceTiming).responseEnd;
+      const longest = (list: { start: number; duration: number }[]) =>
+        list
+          .filter((t) => t.start + t.duration >= replyAt && t.start <= drawnAt)
+          .reduce((max, t) => Math.max(max, t.duration), 0);
+      return {
+        headingMs: headingAt - clickAt,
+        rows: {
+          rowsMs: rowsAt - replyAt,
+          drawnMs: drawnAt - replyAt,
+          longestFrameMs: longest(w.__benchFrames),
+          longestTaskMs: longest(w.__benchTasks),
+        },
+      };
+    },
+    { anchor: handle, heading, rows },
+  );
+}
+
+/**
+ * Signed in as the demo administrator, through the stand-in: the employee list answered by the
+ * stand-in with 200 rows (the page asks for its own page size; the bench asks for 200), opened
+ * from another screen each run; and route changes between built screens, after a first round
+ * that loads their code.
+ */
+async function standInFigures(browser: Browser, baseUrl: string) {
+  await fillEmployees(baseUrl, STAND_IN_ROWS);
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  // tsx keeps function names through a helper `__name`, which the page lacks.
+  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await page.addInitScript(recordFrames);
+  await page.route(
+    (url) => url.pathname === '/api/v1/employees/' && url.searchParams.has('page'),
+    (route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.set('page_size', String(STAND_IN_ROWS));
+      return route.continue({ url: url.href });
+    },
+  );
+  await page.goto(`${baseUrl}/login`);
+  await page.getByLabel('Email').fill('admin@acme.test');
+  await page.getByLabel('Password', { exact: true }).fill('Brevano@2026');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.locator('app-shell').waitFor();
+  const nav = page.getByRole('navigation', { name: 'Main' });
+  for (const group of ['People', 'Organization']) {
+    await nav.getByRole('button', { name: group }).click();
+  }
+  const link = (name: string) => nav.getByRole('link', { name, exact: true });
+  const screens = [
+    { link: link('Leave'), heading: 'Leave', rows: 0 },
+    { link: link('Employees'), heading: 'Employees', rows: STAND_IN_ROWS },
+    { link: link('Departments'), heading: 'Departments', rows: 0 },
+  ];
+  const routeMs: number[] = [];
+  const records: StandInFigures[] = [];
+  for (let cycle = 0; cycle <= ROUTE_CYCLES; cycle++) {
+    for (const screen of screens) {
+      const figures = await timeScreen(page, screen.link, screen.heading, screen.rows);
+      await page.waitForLoadState('networkidle');
+      // The first round loads each screen's code: not counted.
+      if (cycle === 0) continue;
+      routeMs.push(figures.headingMs);
+      if (figures.rows) records.push(figures.rows);
+    }
+  }
+  await context.close();
+  return { routeMs, records };
+}
+
 async function main(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html'))) {
     throw new Error('No build in dist/: run "npm run build" first.');
@@ -148,6 +421,14 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   let failed = false;
   try {
+    const first = await firstVisit(browser, `${server.url}/login`);
+    const firstJs = sumKb(first, 'js');
+    const firstCss = sumKb(first, 'css');
+    const firstTotal = sumKb(first);
+    const fonts = first.filter((t) => t.kind === 'font');
+    const largestFont = fonts.reduce((max, t) => Math.max(max, t.kb), 0);
+    const largestFile = [...first].sort((a, b) => b.kb - a.kb)[0];
+
     const page = await browser.newPage();
     const signIn = await scriptsLoaded(page, () => page.goto(`${server.url}/login`));
     const signInKb = signIn.reduce((sum, file) => sum + gzipKb(file), 0);
@@ -221,12 +502,47 @@ async function main(): Promise<void> {
       figures.set(count, list);
     }
 
+    const standIn = await standInFigures(browser, server.url);
+
     const allJs = readdirSync(DIST).filter((f) => f.endsWith('.js'));
     const totalKb = allJs.reduce((sum, file) => sum + gzipKb(file), 0);
 
+    console.log(
+      'First visit to /login (cold cache, every response until the network is idle; ' +
+        'text gzipped at level 9, woff2 and raster images as they are; 1 kB = 1000 bytes):',
+    );
+    console.log(
+      `  JavaScript ${kb(firstJs)} (budget ${FIRST_LOAD_BUDGET.jsKb} kB), CSS ${kb(firstCss)}, ` +
+        `fonts ${kb(sumKb(first, 'font'))}, images ${kb(sumKb(first, 'image'))}, ` +
+        `other ${kb(sumKb(first, 'other'))}`,
+    );
+    console.log(
+      `  total transfer ${kb(firstTotal)} in ${first.length} responses ` +
+        `(budget ${FIRST_LOAD_BUDGET.totalKb} kB)`,
+    );
+    if (largestFile) {
+      console.log(`  largest file: ${largestFile.path} ${kb(largestFile.kb)}`);
+    }
+    console.log(
+      `  largest font: ${kb(largestFont)} (budget ${FIRST_LOAD_BUDGET.fontKb} kB per font)`,
+    );
+    for (const t of [...first].sort((a, b) => b.kb - a.kb)) {
+      console.log(`    ${t.kind.padEnd(5)} ${kb(t.kb).padStart(9)}  ${t.path}`);
+    }
+    const overFirst = [
+      firstJs > FIRST_LOAD_BUDGET.jsKb && 'JavaScript',
+      firstTotal > FIRST_LOAD_BUDGET.totalKb && 'total transfer',
+      largestFont > FIRST_LOAD_BUDGET.fontKb && 'a font',
+    ].filter(Boolean);
+    if (overFirst.length) {
+      console.log(`  OVER BUDGET on the first visit: ${overFirst.join(', ')}`);
+      failed = true;
+    }
+    console.log('');
+
     console.log('Production web build, JavaScript compressed with gzip:');
     console.log(
-      `  sign-in page (/login): ${kb(signInKb)} in ${signIn.length} files (budget ${SIGN_IN_BUDGET_KB} KB)`,
+      `  sign-in page (/login): ${kb(signInKb)} in ${signIn.length} files (budget ${SIGN_IN_BUDGET_KB} kB)`,
     );
     console.log(
       `  added by signing in (shell, dashboard): ${kb(shellKb)} in ${shell.length} files`,
@@ -236,7 +552,7 @@ async function main(): Promise<void> {
     );
     console.log(`  whole build: ${kb(totalKb)} in ${allJs.length} files`);
     if (signInKb > SIGN_IN_BUDGET_KB) {
-      console.log(`  OVER BUDGET: the sign-in page loads more than ${SIGN_IN_BUDGET_KB} KB`);
+      console.log(`  OVER BUDGET: the sign-in page loads more than ${SIGN_IN_BUDGET_KB} kB`);
       failed = true;
     }
     const early = [...new Set([...onSignIn, ...signInWithPage])];
@@ -280,6 +596,38 @@ async function main(): Promise<void> {
         ? `  the ${largest}-row page had a task of ${ms(worst)}, over ${LONG_TASK_LIMIT_MS} ms`
         : `  the ${largest}-row page stayed free of tasks over ${LONG_TASK_LIMIT_MS} ms`,
     );
+
+    const rec = standIn.records;
+    const longestFrame = Math.max(...rec.map((f) => f.longestFrameMs));
+    const longestTask = Math.max(...rec.map((f) => f.longestTaskMs));
+    const rowsMs = median(rec.map((f) => f.rowsMs));
+    const routeMs = median(standIn.routeMs);
+    const over = (value: number) => (value > 0 ? ms(value) : 'none over 50 ms');
+    console.log('');
+    console.log(
+      `Record page through the stand-in, ${STAND_IN_ROWS} employees, opened from another screen ` +
+        `(median of ${rec.length} runs; longest of any run):`,
+    );
+    console.log(
+      `  from the list reply to the last row: ${ms(rowsMs)} ` +
+        `(to the frame after it ${ms(median(rec.map((f) => f.drawnMs)))}; target ${STAND_IN_TARGETS.rowsMs} ms)`,
+    );
+    console.log(
+      `  longest frame ${over(longestFrame)} (target ${STAND_IN_TARGETS.frameMs} ms), ` +
+        `longest task ${over(longestTask)}`,
+    );
+    console.log(
+      `Route change between built screens (Leave, Employees, Departments), from the click to the ` +
+        `new screen's heading: median ${ms(routeMs)} of ${standIn.routeMs.length} clicks, ` +
+        `slowest ${ms(Math.max(...standIn.routeMs))} (target ${STAND_IN_TARGETS.routeMs} ms)`,
+    );
+    const missed = [
+      rowsMs > STAND_IN_TARGETS.rowsMs && 'rows',
+      longestFrame > STAND_IN_TARGETS.frameMs && 'longest frame',
+      routeMs > STAND_IN_TARGETS.routeMs && 'route change',
+    ].filter(Boolean);
+    // Reported, not failed: these depend on the machine's load more than the sizes do.
+    if (missed.length) console.log(`  OVER TARGET: ${missed.join(', ')}`);
   } finally {
     await browser.close();
     await server.close();

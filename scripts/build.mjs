@@ -9,6 +9,10 @@
 //   BREVANO_MAP_PAGE_URL outside web map page for a point (default https://www.openstreetmap.org/)
 // Every flag is passed on each build, since a configuration's defines replace the base ones.
 import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { buildIcons } from './icons.mjs';
+import { checkUtilities } from './utility-check.mjs';
 
 const targets = {
   web: { configuration: 'production', app: false, desktop: false },
@@ -53,6 +57,19 @@ for (const key of [
   if (process.env[key]) defines[key] = text(process.env[key]);
 }
 
+// The icon font with only the glyphs the sources name (generated/icons/, listed in angular.json),
+// and a check that no source names a class of a utility group the stylesheet leaves out.
+try {
+  checkUtilities();
+  const icons = await buildIcons();
+  if (icons.unknown.length) {
+    console.warn(`Not Bootstrap Icons glyphs: ${icons.unknown.map((n) => `bi-${n}`).join(', ')}`);
+  }
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
+
 const args = ['ng', 'build', '--configuration', target.configuration];
 for (const [key, value] of Object.entries(defines)) args.push('--define', `${key}=${value}`);
 const extra = process.argv.slice(3);
@@ -62,4 +79,24 @@ const run = spawnSync('npx', [...args, ...extra], {
   stdio: 'inherit',
   env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
 });
-process.exit(run.status ?? 1);
+if (run.status !== 0) process.exit(run.status ?? 1);
+
+// The Content-Security-Policy of this installation, written into the built index.html.
+function outputPath() {
+  const at = extra.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
+  if (at >= 0) return extra[at].includes('=') ? extra[at].split('=')[1] : extra[at + 1];
+  return name === 'camera' ? 'dist/camera' : 'dist/brevano';
+}
+try {
+  const { tsImport } = await import('tsx/esm/api');
+  const { writePolicy } = await tsImport('./write-policy.ts', import.meta.url);
+  const index = join(outputPath(), 'browser', 'index.html');
+  const policy = writePolicy(index, {
+    apiOrigin: origin,
+    tileUrl: process.env.BREVANO_TILE_URL ?? '',
+  });
+  console.log(`Content-Security-Policy in ${index}:\n  ${policy}`);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}

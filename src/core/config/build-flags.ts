@@ -39,6 +39,9 @@ export interface AppSettings {
   readonly mapPageUrl: string;
 }
 
+/** OpenStreetMap's tiles, the map tiles unless an installation sets others. */
+export const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
 /** OpenStreetMap's own web map, the outside map page unless an installation sets another. */
 export const DEFAULT_MAP_PAGE_URL = 'https://www.openstreetmap.org/';
 
@@ -75,7 +78,7 @@ export function builtSettings(): AppSettings {
       () => BREVANO_DEVELOPER_GUIDE_URL,
       'media/brevano-developer-guide.pdf',
     ),
-    tileUrl: defined(() => BREVANO_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    tileUrl: defined(() => BREVANO_TILE_URL, DEFAULT_TILE_URL),
     mapPageUrl: defined(() => BREVANO_MAP_PAGE_URL, DEFAULT_MAP_PAGE_URL),
   };
 }
