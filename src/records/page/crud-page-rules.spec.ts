@@ -12,7 +12,7 @@ import {
   pageSpan,
   presetFilters,
 } from './crud-page-rules';
-import { ResourceAction, ResourceConfig } from '../registry/resource-config';
+import { ResourceAction, ResourceConfig, ResourceFilter } from '../registry/resource-config';
 
 const field = { key: 'name', label: 'Name', type: 'text' } as const;
 
@@ -225,7 +225,7 @@ describe('record page paging, sorting and query', () => {
       { key: 'status', label: 'Status' },
       { key: 'department', label: 'Department' },
       { key: 'grade', label: 'Grade' },
-    ];
+    ] as ResourceFilter[];
     expect(presetFilters(filters, (key) => address[key])).toEqual({ status: 'active' });
   });
 });
