@@ -72,7 +72,7 @@ export class RecordFieldComponent {
   readonly mapHref = input<string | null>(null);
 
   /** A chip of a multicheck was pressed. */
-  readonly toggle = output<SelectOption['value']>();
+  readonly toggleChoice = output<SelectOption['value']>();
   /** "Use my current location" was pressed. */
   readonly locate = output<void>();
 

@@ -47,7 +47,9 @@ interface Drawn {
 /** Rows drawn at once with the reply: more than a screen holds. */
 const FIRST_SLICE = 30;
 /** What one frame may spend on drawing new rows (their style, layout and paint). */
-const FRAME_BUDGET_MS = 30;
+const FRAME_BUDGET_MS = 35;
+/** A frame this quick had time to spare: the next slice may be twice as large. */
+const QUICK_FRAME_MS = 20;
 const MIN_SLICE = 10;
 
 /**
@@ -154,8 +156,13 @@ export class RecordTableComponent implements AfterViewChecked {
       this.frame = requestAnimationFrame((now) => {
         this.frame = null;
         if (this.drawn !== drawn) return;
-        const perRow = last === null ? 0 : (now - last) / slice;
-        const size = perRow > 0 ? Math.max(MIN_SLICE, Math.floor(FRAME_BUDGET_MS / perRow)) : slice;
+        const took = last === null ? 0 : now - last;
+        const size =
+          last === null
+            ? slice
+            : took <= QUICK_FRAME_MS
+              ? slice * 2
+              : Math.max(MIN_SLICE, Math.floor((FRAME_BUDGET_MS * slice) / took));
         this.append(drawn, size);
         if (drawn.elements.length < drawn.rows.length) this.grow(drawn, size, now);
       });
