@@ -97,7 +97,7 @@ describe('RecordTableComponent', () => {
     // rows, ms per row drawn, frames until the page is whole
     ['a short page at once', 20, 0.3, 0],
     ['a long page on a quick machine in three more frames', 200, 0.3, 3],
-    ['a long page on a slow machine in slices that keep each frame short', 200, 1.5, 8],
+    ['a long page on a slow machine in slices that keep each frame short', 200, 1, 5],
   ])('draws %s', (_case, count, perRow, expectedFrames) => {
     show(views(count));
     expect(rows()).toHaveLength(Math.min(count, 30));

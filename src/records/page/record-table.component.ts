@@ -47,10 +47,10 @@ interface Drawn {
 /** Rows drawn at once with the reply: more than a screen holds. */
 const FIRST_SLICE = 30;
 /** What one frame may spend on drawing new rows (their style, layout and paint). */
-const FRAME_BUDGET_MS = 35;
+const FRAME_BUDGET_MS = 40;
 /** A frame this quick had time to spare: the next slice may be twice as large. */
 const QUICK_FRAME_MS = 20;
-const MIN_SLICE = 10;
+const MIN_SLICE = 40;
 
 /**
  * The record page's table: sortable headers, the rows, the Actions column, the empty table and
