@@ -76,19 +76,21 @@ describe('RecordTableComponent', () => {
     fixture.detectChanges();
   };
   /**
-   * Runs the frames asked for; each takes `perRow` ms for every row drawn in the frame before it
-   * (at least a 16 ms frame). Gives the frame times.
+   * Runs the frames asked for. Rows added before a frame's callback, or by it, are laid out in
+   * that frame, which takes `perRow` ms for each of them (16 ms at least). Gives the frame times.
    */
   function runFrames(perRow: number): number[] {
     const times: number[] = [];
-    let added = rows().length;
+    let pending = rows().length;
+    now += 16;
     while (frames.length) {
-      const took = Math.max(16, perRow * added);
-      now += took;
-      times.push(took);
       const before = rows().length;
       frames.shift()!(now);
-      added = rows().length - before;
+      pending += rows().length - before;
+      const took = Math.max(16, perRow * pending);
+      times.push(took);
+      now += took;
+      pending = 0;
     }
     return times;
   }
@@ -96,11 +98,11 @@ describe('RecordTableComponent', () => {
   it.each<[string, number, number, number]>([
     // rows, ms per row drawn, frames until the page is whole
     ['a short page at once', 20, 0.3, 0],
-    ['a long page on a quick machine in three more frames', 200, 0.3, 3],
-    ['a long page on a slow machine in slices that keep each frame short', 200, 1, 5],
+    ['a long page on a quick machine in four more frames', 200, 0.3, 4],
+    ['a long page on a slow machine in slices that keep each frame short', 200, 1, 6],
   ])('draws %s', (_case, count, perRow, expectedFrames) => {
     show(views(count));
-    expect(rows()).toHaveLength(Math.min(count, 30));
+    expect(rows()).toHaveLength(Math.min(count, 25));
     const times = runFrames(perRow);
     expect(times).toHaveLength(expectedFrames);
     expect(Math.max(0, ...times)).toBeLessThanOrEqual(50);

@@ -45,12 +45,12 @@ interface Drawn {
 }
 
 /** Rows drawn at once with the reply: more than a screen holds. */
-const FIRST_SLICE = 30;
+const FIRST_SLICE = 25;
 /** What one frame may spend on drawing new rows (their style, layout and paint). */
-const FRAME_BUDGET_MS = 40;
+const FRAME_BUDGET_MS = 35;
 /** A frame this quick had time to spare: the next slice may be twice as large. */
 const QUICK_FRAME_MS = 20;
-const MIN_SLICE = 40;
+const MIN_SLICE = 25;
 
 /**
  * The record page's table: sortable headers, the rows, the Actions column, the empty table and
@@ -156,13 +156,16 @@ export class RecordTableComponent implements AfterViewChecked {
       this.frame = requestAnimationFrame((now) => {
         this.frame = null;
         if (this.drawn !== drawn) return;
-        const took = last === null ? 0 : now - last;
+        if (last === null) {
+          // This frame lays out the first slice: it gives the time a slice takes, nothing is added.
+          this.grow(drawn, slice, now);
+          return;
+        }
+        const took = now - last;
         const size =
-          last === null
-            ? slice
-            : took <= QUICK_FRAME_MS
-              ? slice * 2
-              : Math.max(MIN_SLICE, Math.floor((FRAME_BUDGET_MS * slice) / took));
+          took <= QUICK_FRAME_MS
+            ? slice * 2
+            : Math.max(MIN_SLICE, Math.floor((FRAME_BUDGET_MS * slice) / took));
         this.append(drawn, size);
         if (drawn.elements.length < drawn.rows.length) this.grow(drawn, size, now);
       });
