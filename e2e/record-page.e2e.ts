@@ -438,3 +438,108 @@ test.describe('record page accessibility', () => {
     await expectAccessible(page, 'the new-API-key dialog with its scope chips');
   });
 });
+
+test.describe('record page with awkward names from the server', () => {
+  /** A right-to-left override that is never closed, then text that must still read forwards. */
+  const OVERRIDE_NAME = '\u202EQA team';
+  /** One unbroken word as long as the longest seen in the wild. */
+  const LONG_NAME = `Department${'x'.repeat(176)}`;
+
+  /** The page is no wider than the window: nothing makes it scroll sideways. */
+  async function pageWidth(page: Page): Promise<{ page: number; window: number }> {
+    return page.evaluate(() => ({
+      page: document.documentElement.scrollWidth,
+      window: document.documentElement.clientWidth,
+    }));
+  }
+
+  test('names keep their direction to themselves and long ones wrap in their cells', async ({
+    page,
+    baseURL,
+  }) => {
+    const api = await apiAs(baseURL!, 'admin@acme.test');
+    await api.create('departments', { code: 'RTL', name: OVERRIDE_NAME });
+    await api.create('departments', { code: 'LONG', name: LONG_NAME });
+    await signInThroughApi(page, baseURL!, 'admin@acme.test');
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.goto('/r/departments');
+    await settled(page);
+
+    const override = row(page, 'QA team').locator('td').nth(1).locator('span, a').first();
+    await expect(override).toHaveText(OVERRIDE_NAME);
+    await expect(override).toHaveCSS('unicode-bidi', 'isolate');
+    // The override ends with its cell's text: the code before it reads forwards.
+    await expect(row(page, 'QA team').locator('td').first()).toHaveCSS('direction', 'ltr');
+
+    // The name wraps onto several lines at most 18rem wide.
+    const long = row(page, 'xxxx').locator('td').nth(1).locator('span, a').first();
+    const box = await long.boundingBox();
+    expect(box!.width).toBeLessThanOrEqual(18 * 16 + 1);
+    expect(box!.height).toBeGreaterThan(60);
+    const fit = await table(page).evaluate((el) => ({
+      table: el.scrollWidth,
+      box: el.parentElement!.clientWidth,
+    }));
+    expect(fit.table).toBeLessThanOrEqual(fit.box);
+    const width = await pageWidth(page);
+    expect(width.page).toBeLessThanOrEqual(width.window);
+  });
+
+  test('a long department name keeps the Department filter on /employees to its width', async ({
+    page,
+    baseURL,
+  }) => {
+    const api = await apiAs(baseURL!, 'admin@acme.test');
+    await api.create('departments', { code: 'LONG', name: LONG_NAME });
+    await signInThroughApi(page, baseURL!, 'admin@acme.test');
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.goto('/employees');
+    await settled(page);
+    const filter = page.getByRole('combobox', { name: 'Department' });
+    await expect(filter.locator('option', { hasText: 'xxxx' })).toHaveCount(1);
+    const box = await filter.boundingBox();
+    expect(box!.width).toBeLessThanOrEqual(14 * 16 + 1);
+    const width = await pageWidth(page);
+    expect(width.page).toBeLessThanOrEqual(width.window);
+  });
+
+  for (const path of ['/employees', '/r/departments', '/r/work-locations']) {
+    test(`at 390 px ${path} never scrolls sideways; its table scrolls in its own box`, async ({
+      page,
+      baseURL,
+    }) => {
+      const api = await apiAs(baseURL!, 'admin@acme.test');
+      await api.create('departments', { code: 'LONG', name: LONG_NAME });
+      await signInThroughApi(page, baseURL!, 'admin@acme.test');
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto(path);
+      await settled(page);
+      await expect(bodyRows(page).first()).toBeVisible();
+      const width = await pageWidth(page);
+      expect(width.page).toBeLessThanOrEqual(width.window);
+      const overflow = await page
+        .locator('app-crud-page .table-responsive')
+        .evaluate((el) => getComputedStyle(el).overflowX);
+      expect(overflow).toBe('auto');
+    });
+  }
+
+  test('a number field with text that is no number says "Enter a number."', async ({
+    page,
+    baseURL,
+  }) => {
+    await signInThroughApi(page, baseURL!, 'admin@acme.test');
+    await page.goto('/r/work-locations');
+    await settled(page);
+    await page.getByRole('button', { name: 'New work location' }).click();
+    const dialog = formDialog(page);
+    const radius = dialog.getByRole('spinbutton', { name: 'Check-in radius (metres)' });
+    await radius.pressSequentially('1e400');
+    await radius.blur();
+    await expect(radius).toHaveAccessibleDescription('Enter a number.');
+    await dialog.getByRole('button', { name: 'Create' }).click();
+    await expect(radius).toHaveAttribute('aria-invalid', 'true');
+    await expect(radius).toHaveAccessibleDescription('Enter a number.');
+    await expect(dialog).toBeVisible();
+  });
+});

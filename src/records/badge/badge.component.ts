@@ -16,6 +16,13 @@ export function badgeText(value: unknown, label: string | null | undefined): str
   selector: 'app-badge',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<span class="badge rounded-pill fw-medium" [class]="cls()">{{ text() }}</span>`,
+  // A label from the server keeps its writing direction to itself: a right-to-left override in
+  // it cannot turn the text after the badge around.
+  styles: `
+    .badge {
+      unicode-bidi: isolate;
+    }
+  `,
 })
 export class BadgeComponent {
   /** The status code. */

@@ -293,6 +293,52 @@ describe('FormModalComponent', () => {
       expect(document.activeElement).toBe(name);
     });
 
+    /** Puts text into a number input the way the browser keeps it: no value, bad input when not a number. */
+    function typeNumber(field: HTMLInputElement, text: string, badInput: boolean) {
+      Object.defineProperty(field, 'validity', { configurable: true, value: { badInput } });
+      type(field, badInput ? '' : text);
+      field.dispatchEvent(new Event('blur'));
+      fixture.detectChanges();
+    }
+
+    it.each<[string, string, boolean, string]>([
+      ['1e400 in an optional number', 'Radius', true, 'Enter a number.'],
+      ['1e400 in a required number', 'Seats', true, 'Enter a number.'],
+      ['nothing in a required number', 'Seats', false, 'This field is required.'],
+    ])('%s says "%s" and sends nothing', async (_case, label, bad, message) => {
+      const config: ResourceConfig = {
+        ...SITES,
+        fields: [...SITES.fields, { key: 'seats', label: 'Seats', type: 'number', required: true }],
+      };
+      open(config);
+      answerLookups();
+      type(labelled('Name'), 'Pune office');
+      choose(labelled<HTMLSelectElement>('State'), 'Karnataka (KA)');
+      const field = labelled(label);
+      typeNumber(field, bad ? '1e400' : '', bad);
+      expect(q(`#${field.getAttribute('aria-describedby')}`).textContent?.trim()).toBe(message);
+      submit();
+      await fixture.whenStable();
+      http.expectNone(`${BASE}/work-locations/`);
+      expect(field.getAttribute('aria-invalid')).toBe('true');
+      expect(document.activeElement).toBe(field);
+    });
+
+    it('a number field mended after "Enter a number." saves its number', () => {
+      open(SITES);
+      answerLookups();
+      type(labelled('Name'), 'Pune office');
+      choose(labelled<HTMLSelectElement>('State'), 'Karnataka (KA)');
+      const radius = labelled('Radius');
+      typeNumber(radius, '1e400', true);
+      typeNumber(radius, '250', false);
+      expect(radius.getAttribute('aria-invalid')).toBeNull();
+      submit();
+      const request = http.expectOne(`${BASE}/work-locations/`);
+      expect(request.request.body).toMatchObject({ radius_m: 250 });
+      request.flush({ id: 'w1' });
+    });
+
     it('creates with POST, toasts "<singular> created." and hands over the reply', () => {
       open(SITES, { defaults: { entity: 'le1' }, hidden: ['entity'] });
       answerLookups();

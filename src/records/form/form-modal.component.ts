@@ -13,7 +13,13 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidatorFn,
+  Validators,
+} from '@angular/forms';
 import { Observable } from 'rxjs';
 
 import { ApiService } from '../../core/http/api.service';
@@ -38,32 +44,19 @@ import {
   ResourceField,
   SelectOption,
 } from '../registry/resource-config';
+import {
+  ChoiceGroup,
+  ControlKind,
+  FieldView,
+  RecordFieldComponent,
+} from './record-field.component';
+
+export type { ChoiceGroup } from './record-field.component';
+
+/** The text under a number field whose input holds no finite number. */
+export const NOT_A_NUMBER = 'Enter a number.';
 
 let dialogCount = 0;
-
-/** Which control draws a field. */
-type ControlKind = 'input' | 'select' | 'textarea' | 'checkbox' | 'multicheck';
-
-/** One shown field with everything its markup needs. */
-interface FieldView {
-  readonly field: ResourceField;
-  readonly control: FormControl<unknown>;
-  readonly kind: ControlKind;
-  readonly inputType: string;
-  readonly required: boolean;
-  readonly col: number;
-  readonly id: string;
-  readonly labelId: string;
-  readonly errorId: string;
-  readonly helpId: string;
-  readonly locateId: string;
-}
-
-/** A heading (empty for none) and its choices. */
-export interface ChoiceGroup {
-  readonly heading: string;
-  readonly choices: readonly SelectOption[];
-}
 
 /** The input type of an input-type field. */
 export function inputType(field: ResourceField): string {
@@ -109,23 +102,15 @@ export function choiceGroups(
 @Component({
   selector: 'app-form-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule],
+  imports: [ReactiveFormsModule, RecordFieldComponent],
   templateUrl: './form-modal.component.html',
   styles: `
-    .bv-chips {
-      max-height: 18rem;
-      overflow-y: auto;
-    }
     .min-w-0 {
       min-width: 0;
     }
     .bv-banner-text {
       white-space: pre-line;
       overflow-wrap: anywhere;
-    }
-    .bv-chip-heading {
-      font-size: 0.75rem;
-      letter-spacing: 0.03em;
     }
   `,
   host: { '(document:keydown.escape)': 'onEsc($event)' },
@@ -195,9 +180,13 @@ export class FormModalComponent implements OnInit {
     const editing = this.editing();
     this.views = this.fields().map((field, index) => {
       const required = isRequired(field, editing);
+      const badNumber = signal(false);
+      // Text that is no number leaves the control empty; it counts as invalid, not as missing.
+      const validators: ValidatorFn[] = [() => (badNumber() ? { number: true } : null)];
+      if (required) validators.push(Validators.required);
       const control = new FormControl<unknown>(
         { value: this.initial(field), disabled: isDisabled(field, editing) },
-        required ? Validators.required : null,
+        validators,
       );
       this.form.addControl(field.key, control);
       const id = `bv-form-${this.uid}-f${index}`;
@@ -213,6 +202,7 @@ export class FormModalComponent implements OnInit {
         errorId: `${id}-error`,
         helpId: `${id}-help`,
         locateId: `${id}-locate`,
+        badNumber,
       };
     });
 
@@ -275,12 +265,16 @@ export class FormModalComponent implements OnInit {
     control.markAsTouched();
   }
 
-  /** The text under a field: its server messages, else the required note once touched. */
+  /**
+   * The text under a field: its server messages, else once touched "Enter a number." for a
+   * number input holding text that is no number, else the required note.
+   */
   err(field: ResourceField): string {
     const messages = this.errors()[field.key];
     if (messages?.length) return messages.join(' ');
     const control = this.control(field);
     if (!control || control.disabled || !control.touched) return '';
+    if (this.views.find((view) => view.field === field)?.badNumber()) return NOT_A_NUMBER;
     if (!isRequired(field, this.editing())) return '';
     const value = control.value;
     const empty = isEmptyValue(value) || (Array.isArray(value) && value.length === 0);

@@ -8,14 +8,18 @@ import {
 } from './form-payload';
 import { RecordRow, ResourceField } from '../registry/resource-config';
 
-const text = (over: Partial<ResourceField> = {}): ResourceField => ({
-  key: 'name',
-  label: 'Name',
-  type: 'text',
-  ...over,
-});
-const of = (type: ResourceField['type'], over: Partial<ResourceField> = {}): ResourceField =>
-  text({ key: 'v', label: 'V', type, ...over });
+// Test fields mix members freely; the field types themselves are checked by the compiler elsewhere.
+const text = (over: Partial<Record<keyof ResourceField, unknown>> = {}): ResourceField =>
+  ({
+    key: 'name',
+    label: 'Name',
+    type: 'text',
+    ...over,
+  }) as ResourceField;
+const of = (
+  type: ResourceField['type'],
+  over: Partial<Record<keyof ResourceField, unknown>> = {},
+): ResourceField => text({ key: 'v', label: 'V', type, ...over });
 
 const SECRET = of('password', { key: 'secret', required: true, createOnly: true });
 

@@ -1,7 +1,12 @@
 import { humanize } from '../../core/format';
 import { WEEKDAY_NAMES } from '../../core/format/calendar-names';
 import { LOOKUPS } from './lookups';
-import { ResourceField, ResourceFilter, SelectOption } from '../registry/resource-config';
+import {
+  CommonFieldMembers,
+  ResourceField,
+  ResourceFilter,
+  SelectOption,
+} from '../registry/resource-config';
 
 /** One choice per code, labelled by `humanize`. */
 export function codeOptions(...codes: string[]): SelectOption[] {
@@ -78,7 +83,7 @@ export const CANDIDATE_SOURCES = codeOptions(
 );
 
 /** The required employee select; `overrides` replace or add members. */
-export function employeeField(overrides: Partial<ResourceField> = {}): ResourceField {
+export function employeeField(overrides: CommonFieldMembers = {}): ResourceField {
   return {
     key: 'employee',
     label: 'Employee',

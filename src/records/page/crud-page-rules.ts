@@ -1,5 +1,4 @@
 import type { PermissionCode } from '../../core/auth/permission-code';
-import { pageWindow } from '../../core/format';
 import {
   HeaderAction,
   RecordRow,
@@ -84,28 +83,6 @@ export function hasRowButtons(access: PageAccess): boolean {
 /** Header links without a permission, or whose permission the user holds. */
 export function allowedHeaderActions(access: PageAccess): HeaderAction[] {
   return (access.config?.headerActions ?? []).filter((link) => !link.perm || access.can(link.perm));
-}
-
-/** The pager's figures for a page of `size` rows out of `count`. */
-export interface PageSpan {
-  readonly totalPages: number;
-  readonly from: number;
-  readonly to: number;
-  /** The page numbers to offer (five at most). */
-  readonly pages: number[];
-  /** The pager shows: there are more rows than one page holds. */
-  readonly shown: boolean;
-}
-
-export function pageSpan(page: number, size: number, count: number): PageSpan {
-  const totalPages = Math.max(1, Math.ceil(count / size));
-  return {
-    totalPages,
-    from: count === 0 ? 0 : (page - 1) * size + 1,
-    to: Math.min(page * size, count),
-    pages: pageWindow(page, totalPages),
-    shown: count > size,
-  };
 }
 
 /** A usable page size: a whole number from 1 up, else 20. */

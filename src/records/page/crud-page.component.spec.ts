@@ -189,14 +189,14 @@ describe('CrudPageComponent', () => {
       expect(lists()).toHaveLength(1);
     });
 
-    it('shows the reply of the newest request when replies cross', () => {
+    it('shows the reply of the newest request: a newer load cancels the one still running', () => {
       mount();
       answer(45, grades(20));
       click(buttons('2')[0]);
       click(buttons('3')[0]);
       const [second, third] = lists();
+      expect([second.cancelled, third.cancelled]).toEqual([true, false]);
       third.flush({ count: 45, results: grades(5, 41) });
-      second.flush({ count: 45, results: grades(20, 21) });
       fixture.detectChanges();
       expect(text(q('tbody tr td'))).toBe('Grade 41');
       expect(page.loading()).toBe(false);
@@ -458,7 +458,8 @@ describe('CrudPageComponent', () => {
     ])('the empty table with %s', (_case, inputs, act, hint, newButton) => {
       mount(inputs);
       act();
-      for (const req of lists()) req.flush({ count: 0, results: [] });
+      // A filter's load cancels the first one; the open one answers.
+      for (const req of lists()) if (!req.cancelled) req.flush({ count: 0, results: [] });
       fixture.detectChanges();
       const cell = q('tbody td')!;
       expect(text(cell)).toContain(`Nothing here yet ${hint}`);

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   computed,
   effect,
   inject,
@@ -13,16 +12,15 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
-import { Observable, Subject, debounceTime } from 'rxjs';
 
 import { ApiService } from '../../core/http/api.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { errorText } from '../../core/format';
 import { ToastService } from '../../core/ui/toast.service';
+import { PagerComponent } from '../../shared/pager/pager.component';
 import { actionToast } from './action-summary';
 import {
-  Cell,
   arrText,
   json,
   jsonShort,
@@ -37,61 +35,31 @@ import {
   canDelete,
   canEdit,
   canWrite,
-  effectivePageSize,
   hasRowButtons,
-  listQuery,
-  nextOrdering,
-  pageSpan,
-  presetFilters,
   sortState,
 } from './crud-page-rules';
+import { pageSpan } from '../../shared/pager/page-span';
 import { FormModalComponent } from '../form/form-modal.component';
 import { flag, num, obj } from '../form/input-conversions';
-import { LookupService, lookupKey } from '../lookups/lookup.service';
+import { LookupService } from '../lookups/lookup.service';
 import {
-  LookupSpec,
   RecordRow,
   ResourceAction,
   ResourceColumn,
   ResourceConfig,
-  SelectOption,
 } from '../registry/resource-config';
 import { RESOURCES } from '../registry/resources';
+import { RecordListState } from './record-list-state';
+import { RowView } from './record-rows';
+import {
+  ColumnView,
+  EmptyView,
+  RecordTableComponent,
+  RowActionChoice,
+} from './record-table.component';
+import { FilterChoice, FilterView, RecordToolbarComponent } from './record-toolbar.component';
 
-/** One row as the table draws it, worked out once per change of the rows. */
-export interface RowView {
-  /** Tracking key: the record's id. */
-  readonly key: unknown;
-  /** What marks the row busy while its delete or action runs. */
-  readonly busyKey: unknown;
-  readonly index: number;
-  readonly row: RecordRow;
-  readonly cells: readonly { readonly cell: Cell; readonly end: boolean }[];
-  /** Router commands of the row link, or null when the row opens nothing. */
-  readonly link: readonly unknown[] | null;
-  /** The row link as an address, for the link in the first cell. */
-  readonly href: string | null;
-  readonly actions: readonly ResourceAction[];
-  readonly edit: boolean;
-  readonly del: boolean;
-}
-
-/** One column header. */
-interface ColumnView {
-  readonly column: ResourceColumn;
-  readonly end: boolean;
-  readonly sort: 'ascending' | 'descending' | 'none' | null;
-}
-
-/** One toolbar filter with its choices. */
-interface FilterView {
-  readonly key: string;
-  readonly label: string;
-  readonly date: boolean;
-  readonly allLabel: string;
-  readonly value: string;
-  readonly choices: readonly { readonly value: string; readonly label: string }[];
-}
+export type { RowView } from './record-rows';
 
 /** An opening of the form dialog; a new one for every opening, so each gets a fresh dialog. */
 interface FormOpening {
@@ -99,10 +67,6 @@ interface FormOpening {
   readonly record: RecordRow | null;
   readonly hidden: readonly string[];
 }
-
-const SEARCH_PAUSE_MS = 300;
-/** Rows drawn per task: a long page is drawn in slices, so no single task blocks the page. */
-const ROW_BATCH = 25;
 
 /** The registry entry of a slug; only the registry's own entries count. */
 function registryEntry(slug: string | null | undefined): ResourceConfig | null {
@@ -122,14 +86,20 @@ function rowLinkOf(config: ResourceConfig, row: RecordRow): readonly unknown[] |
 /**
  * The list-and-form page of one record type: search, filters, sorting, paging, create, edit,
  * delete and row actions, driven by a configuration. Routed on its own or embedded in a screen.
+ * The list itself lives in `RecordListState`; the toolbar, the table and the pager draw it.
  */
 @Component({
   selector: 'app-crud-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, FormModalComponent],
+  imports: [
+    RouterLink,
+    FormModalComponent,
+    PagerComponent,
+    RecordTableComponent,
+    RecordToolbarComponent,
+  ],
   templateUrl: './crud-page.component.html',
-  styleUrl: './crud-page.component.scss',
-  host: { class: 'bv-crud-page', '(click)': 'onHostClick($event)' },
+  host: { class: 'bv-crud-page' },
 })
 export class CrudPageComponent {
   private readonly api = inject(ApiService);
@@ -139,7 +109,6 @@ export class CrudPageComponent {
   private readonly lookups = inject(LookupService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute, { optional: true });
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Registry key; on a routed page it comes from the route. */
@@ -165,19 +134,25 @@ export class CrudPageComponent {
     return given && typeof given === 'object' ? given : registryEntry(this.slug());
   });
 
-  readonly rows = signal<readonly RecordRow[]>([]);
-  readonly count = signal(0);
-  readonly page = signal(1);
-  readonly loading = signal(false);
-  readonly error = signal('');
-  readonly search = signal('');
-  readonly ordering = signal('');
-  readonly filterValues = signal<Readonly<Record<string, string>>>({});
-  readonly filterOpts = signal<Readonly<Record<string, readonly SelectOption[]>>>({});
+  private readonly list = new RecordListState({
+    config: this.cfg,
+    fixedFilters: this.fixedFilters,
+    pageSize: this.pageSize,
+  });
+
+  readonly rows = this.list.rows.asReadonly();
+  readonly count = this.list.count.asReadonly();
+  readonly loading = this.list.loading.asReadonly();
+  readonly error = this.list.error.asReadonly();
+  readonly page = this.list.page;
+  readonly search = this.list.search;
+  readonly ordering = this.list.ordering;
+  readonly filterValues = this.list.filterValues;
+  readonly filterOpts = this.list.filterOpts.asReadonly();
   /** Keys of rows whose delete or action is running; their buttons wait. */
   readonly busy = signal<ReadonlySet<unknown>>(new Set());
 
-  private readonly searchBox = viewChild<ElementRef<HTMLInputElement>>('searchBox');
+  private readonly toolbar = viewChild(RecordToolbarComponent);
   private readonly form = signal<FormOpening | null>(null);
   readonly editing = computed(() => this.form()?.record ?? null);
   readonly showForm = computed(() => this.form() !== null);
@@ -187,9 +162,6 @@ export class CrudPageComponent {
     const opening = this.form();
     return opening ? [opening] : [];
   });
-
-  /** The page size of the rows on show (a new `pageSize` takes effect at the next load). */
-  private readonly sizeInEffect = signal(20);
 
   private readonly access = computed<PageAccess>(() => ({
     config: this.cfg(),
@@ -219,8 +191,11 @@ export class CrudPageComponent {
   /** A search or a filter narrows the list. */
   readonly narrowed = computed(() => this.search() !== '' || this.hasFilters());
 
-  readonly pager = computed(() => pageSpan(this.page(), this.sizeInEffect(), this.count()));
-  readonly totalPages = computed(() => this.pager().totalPages);
+  /** The page size of the rows on show. */
+  readonly sizeInEffect = this.list.sizeInEffect.asReadonly();
+  readonly totalPages = computed(
+    () => pageSpan(this.page(), this.sizeInEffect(), this.count()).totalPages,
+  );
 
   readonly singularLower = computed(() => this.cfg()?.singular.toLowerCase() ?? '');
   readonly titleLower = computed(() => this.cfg()?.title.toLowerCase() ?? '');
@@ -250,6 +225,19 @@ export class CrudPageComponent {
     }));
   });
 
+  /** What the empty table says, and whether it offers "New <singular>". */
+  readonly empty = computed<EmptyView>(() => {
+    const narrowed = this.narrowed();
+    return {
+      hint:
+        this.cfg()?.emptyHint ||
+        (narrowed
+          ? 'No results match your search or filters.'
+          : 'Records you add will appear here.'),
+      create: this.canCreate() && !narrowed ? `New ${this.singularLower()}` : null,
+    };
+  });
+
   /** Rows × columns, worked out once per change of rows, configuration, rights or labels. */
   readonly view = computed<RowView[]>(() => {
     const config = this.cfg();
@@ -270,7 +258,6 @@ export class CrudPageComponent {
           end: column.align === 'end',
         })),
         link,
-        // A plain address rather than a router-link directive per row keeps long pages quick.
         href: link ? this.router.serializeUrl(this.router.createUrlTree([...link])) : null,
         actions: showButtons ? actionsFor(access, row) : [],
         edit: showButtons && canEdit(access, row),
@@ -279,37 +266,11 @@ export class CrudPageComponent {
     });
   });
 
-  /** How many rows of `view` are drawn so far; grows slice by slice after each load. */
-  private readonly shown = signal(ROW_BATCH);
-  private growTimer: ReturnType<typeof setTimeout> | null = null;
-  readonly shownView = computed(() => {
-    const all = this.view();
-    const count = this.shown();
-    return count >= all.length ? all : all.slice(0, count);
-  });
-
-  private readonly searchInput = new Subject<{ text: string; generation: number }>();
-  private generation = 0;
-  private loadSeq = 0;
   private formSeq = 0;
   private destroyed = false;
 
   constructor() {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
-    this.searchInput
-      .pipe(debounceTime(SEARCH_PAUSE_MS), takeUntilDestroyed())
-      .subscribe(({ text, generation }) => {
-        // Typing for a page that has since started over, or an unchanged text, sends nothing.
-        if (generation !== this.generation || text === this.search()) return;
-        this.search.set(text);
-        this.page.set(1);
-        this.load();
-      });
-    effect(() => {
-      const total = this.rows().length;
-      untracked(() => this.drawInSlices(total));
-    });
-    this.destroyRef.onDestroy(() => this.stopGrowing());
     effect(() => {
       this.slug();
       this.config();
@@ -320,96 +281,32 @@ export class CrudPageComponent {
 
   /** Starts the page over: page 1, no search, filters from the address, the configuration's ordering. */
   reset(): void {
-    const config = this.cfg();
-    this.generation++;
-    if (!config) {
-      this.loadSeq++;
-      this.rows.set([]);
-      this.count.set(0);
-      this.loading.set(false);
-      this.form.set(null);
-      return;
-    }
     const query = this.route?.snapshot.queryParamMap;
-    this.page.set(1);
-    this.search.set('');
-    const box = this.searchBox()?.nativeElement;
-    if (box) box.value = '';
-    this.filterValues.set(presetFilters(config.filters, (key) => query?.get(key)));
-    this.filterOpts.set({});
-    this.ordering.set(config.ordering ?? '');
-    this.rows.set([]);
-    this.count.set(0);
-    this.error.set('');
     this.form.set(null);
-    const generation = this.generation;
-    for (const filter of config.filters ?? []) {
-      const spec = filter.lookup;
-      if (!spec) continue;
-      this.quietly(this.lookups.options(spec), (choices) => {
-        if (generation !== this.generation) return;
-        this.filterOpts.update((all) => ({ ...all, [filter.key]: choices }));
-      });
-    }
-    this.load();
+    this.toolbar()?.clearSearch();
+    this.list.reset((key) => query?.get(key));
   }
 
-  /** Fetches the current page; only the reply of the newest request is shown. */
+  /** Fetches the current page; a load still running is cancelled, so the newest reply shows. */
   load(): void {
-    const config = this.cfg();
-    if (!config || this.destroyed) return;
-    const seq = ++this.loadSeq;
-    const size = effectivePageSize(this.pageSize());
-    this.loading.set(true);
-    this.error.set('');
-    const query = listQuery({
-      page: this.page(),
-      pageSize: size,
-      search: this.search(),
-      ordering: this.ordering(),
-      filterValues: this.filterValues(),
-      fixedFilters: this.fixedFilters(),
-    });
-    this.api
-      .list<RecordRow>(config.slug, query)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          if (seq !== this.loadSeq) return;
-          this.rows.set(Array.isArray(reply?.results) ? reply.results : []);
-          this.count.set(Number(reply?.count) || 0);
-          this.sizeInEffect.set(size);
-          this.loading.set(false);
-          this.fillColumnLabels(config);
-        },
-        error: (failure: unknown) => {
-          if (seq !== this.loadSeq) return;
-          this.loading.set(false);
-          this.error.set(errorText(failure));
-        },
-      });
+    this.list.load();
   }
 
   onSearch(text: string): void {
-    this.searchInput.next({ text, generation: this.generation });
+    this.list.type(text);
   }
 
   onFilter(key: string, value: string): void {
-    this.filterValues.update((all) => ({ ...all, [key]: value }));
-    this.page.set(1);
-    this.load();
+    this.list.setFilter(key, value);
   }
 
   toggleSort(column: ResourceColumn): void {
-    if (!column.sort) return;
-    this.ordering.set(nextOrdering(this.ordering(), column.sort));
-    this.load();
+    if (column.sort) this.list.sortBy(column.sort);
   }
 
   go(page: number): void {
     if (!Number.isInteger(page) || page < 1 || page > this.totalPages()) return;
-    this.page.set(page);
-    this.load();
+    this.list.goTo(page);
   }
 
   /** Follows the row link, when the row has one. */
@@ -472,10 +369,10 @@ export class CrudPageComponent {
           this.finish(key);
           this.toasts.success(`${config.singular} deleted.`);
           this.lookups.invalidate(config.slug);
-          if (config === this.cfg()) {
-            if (this.rows().length === 1 && this.page() > 1) this.page.update((p) => p - 1);
-            this.load();
-          }
+          if (config !== this.cfg()) return;
+          const page = this.page();
+          if (this.rows().length === 1 && page > 1) this.list.goTo(page - 1);
+          else this.load();
         },
         error: (failure: unknown) => {
           this.finish(key);
@@ -530,40 +427,21 @@ export class CrudPageComponent {
   readonly json = json;
   readonly jsonShort = jsonShort;
 
-  /** A click on a row outside its links and buttons follows the row link. */
-  private drawInSlices(total: number): void {
-    this.stopGrowing();
-    this.shown.set(ROW_BATCH);
-    const grow = () => {
-      this.shown.update((count) => count + ROW_BATCH);
-      this.growTimer = this.shown() < total ? setTimeout(grow) : null;
-    };
-    if (total > ROW_BATCH) this.growTimer = setTimeout(grow);
+  protected onFilterChoice(choice: FilterChoice): void {
+    this.onFilter(choice.key, choice.value);
   }
 
-  private stopGrowing(): void {
-    if (this.growTimer) clearTimeout(this.growTimer);
-    this.growTimer = null;
+  protected onRowAction(choice: RowActionChoice): void {
+    void this.run(choice.row, choice.action);
   }
 
-  /** The first cell's link: a plain click navigates inside the application. */
-  follow(event: MouseEvent, row: RowView): void {
-    if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) {
-      return;
-    }
-    event.preventDefault();
-    if (row.link) void this.router.navigate([...row.link]);
+  protected onRemove(row: RecordRow): void {
+    void this.remove(row);
   }
 
-  onHostClick(event: MouseEvent): void {
-    const target = event.target instanceof Element ? event.target : null;
-    if (!target || target.closest('a, button, input, select, textarea, label, .bv-row-actions')) {
-      return;
-    }
-    const tr = target.closest('tr[data-row]');
-    if (!tr || tr.closest('.bv-crud-page') !== this.host.nativeElement) return;
-    const view = this.view()[Number(tr.getAttribute('data-row'))];
-    if (view?.link) this.open(view.row);
+  /** The row's link, from the row or its first cell's link. */
+  protected follow(view: RowView): void {
+    if (view.link) void this.router.navigate([...view.link]);
   }
 
   private openForm(record: RecordRow | null): void {
@@ -571,25 +449,6 @@ export class CrudPageComponent {
       ...new Set([...Object.keys(this.fixedFilters()), ...Object.keys(this.defaults())]),
     ];
     this.form.set({ n: ++this.formSeq, record, hidden });
-  }
-
-  /** Asks for the choices of every column lookup, so the label cache fills. */
-  private fillColumnLabels(config: ResourceConfig): void {
-    const seen = new Set<string>();
-    for (const column of config.columns) {
-      const spec: LookupSpec | undefined = column.lookup;
-      if (!spec) continue;
-      const key = lookupKey(spec);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      this.quietly(this.lookups.options(spec), () => undefined);
-    }
-  }
-
-  /** Subscribes for this page's lifetime; a failure leaves things as they are. */
-  private quietly<T>(source: Observable<T>, next: (value: T) => void): void {
-    if (this.destroyed) return;
-    source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ next, error: () => undefined });
   }
 
   /** Marks a row busy; false when it already is. */

@@ -124,8 +124,10 @@ function entryProblems(config: ResourceConfig): string[] {
     const where = at(`filter ${filter.key}`);
     if (!filled(filter.key) || !filled(filter.label)) problems.push(`${where}: key or label`);
     if (filter.lookup) problems.push(...lookupProblems(filter.lookup, where));
-    if (filter.type !== undefined && filter.type !== 'date') {
-      problems.push(`${where}: type ${String(filter.type)}`);
+    // The compiler refuses other types in the registry; entries built at run time may still carry one.
+    const type: unknown = filter.type;
+    if (type !== undefined && type !== 'date') {
+      problems.push(`${where}: type ${String(type)}`);
     }
     if (
       filter.type !== 'date' &&

@@ -21,82 +21,140 @@ export interface LookupSpec {
   params?: Readonly<Record<string, unknown>>;
 }
 
-export type ColumnType =
-  | 'text'
-  | 'person'
-  | 'badge'
-  | 'bool'
-  | 'date'
-  | 'datetime'
-  | 'money'
-  | 'number'
-  | 'mono'
-  | 'lookup'
-  | 'array'
-  | 'json';
+/**
+ * A variant of a union with every member that only other variants have declared as absent, so a
+ * member that does not belong to a definition's `type` fails to compile, while code that handles
+ * any variant can still read each member (as undefined where the variant has none).
+ */
+type KeysOfUnion<T> = T extends unknown ? keyof T : never;
+type Exclusive<T, All> = T extends unknown
+  ? T & { [K in Exclude<KeysOfUnion<All>, keyof T>]?: undefined }
+  : never;
 
-export interface ResourceColumn {
+/** Where the choices of a select or multicheck come from: fixed options, a lookup, or both (the lookup wins). */
+type ChoiceSource =
+  | { options: readonly SelectOption[]; lookup?: LookupSpec }
+  | { lookup: LookupSpec; options?: readonly SelectOption[] };
+
+interface ColumnBase {
   key: string;
   label: string;
-  type?: ColumnType;
-  /** For `person` cells: a second field shown under the name. */
-  sub?: string;
   /** The `ordering` value for ascending order; makes the column sortable. */
   sort?: string;
   align?: 'end';
+}
+
+/** Columns drawn from their own value alone (absent `type`: text). */
+interface ValueColumn extends ColumnBase {
+  type?:
+    | 'text'
+    | 'badge'
+    | 'bool'
+    | 'date'
+    | 'datetime'
+    | 'money'
+    | 'number'
+    | 'mono'
+    | 'array'
+    | 'json';
+}
+
+interface PersonColumn extends ColumnBase {
+  type: 'person';
+  /** A second field shown under the name. */
+  sub?: string;
+}
+
+interface LookupColumn extends ColumnBase {
+  type: 'lookup';
+  /** The collection whose labels replace the id; without one the value shows as text. */
   lookup?: LookupSpec;
 }
 
-export interface ResourceFilter {
+type ColumnVariant = ValueColumn | PersonColumn | LookupColumn;
+
+/** One table column, typed by how its cells render. */
+export type ResourceColumn = Exclusive<ColumnVariant, ColumnVariant>;
+
+export type ColumnType = NonNullable<ResourceColumn['type']>;
+
+interface DateFilter {
   /** Query parameter of the list request (a field, or one with a suffix such as `date__gte`). */
   key: string;
   label: string;
-  options?: readonly SelectOption[];
-  lookup?: LookupSpec;
-  type?: 'date';
+  type: 'date';
 }
 
-export type FieldType =
-  | 'text'
-  | 'select'
-  | 'number'
-  | 'date'
-  | 'checkbox'
-  | 'textarea'
-  | 'email'
-  | 'csv'
-  | 'multicheck'
-  | 'datetime'
-  | 'time'
-  | 'password';
-
-export interface ResourceField {
+type SelectFilter = {
+  /** Query parameter of the list request (a field, or one with a suffix such as `date__gte`). */
   key: string;
   label: string;
-  type: FieldType;
+  type?: undefined;
+} & ChoiceSource;
+
+type FilterVariant = DateFilter | SelectFilter;
+
+/** One toolbar filter: a date input, or a select of fixed or looked-up choices. */
+export type ResourceFilter = Exclusive<FilterVariant, FilterVariant>;
+
+interface FieldBase {
+  key: string;
+  label: string;
   required?: boolean;
   default?: unknown;
-  options?: readonly SelectOption[];
-  lookup?: LookupSpec;
   /** Width in twelfths from medium screens up (default 6). */
   col?: number;
-  step?: string;
-  placeholder?: string;
   help?: string;
-  maxLength?: number;
-  uppercase?: boolean;
   readonlyOnEdit?: boolean;
   createOnly?: boolean;
   /** When editing, the record field that gives the initial value. */
   readKey?: string;
-  /** On a latitude field: offers the device location, filling this field and `lng`. */
-  geoFill?: { lng: string };
   /**
    * Sent only when the user changed it while editing: the server returns such values masked,
    * and writing the mask back would replace the real value.
    */
   maskedOnRead?: boolean;
 }
+
+/** Single-line inputs. */
+interface InputField extends FieldBase {
+  type: 'text' | 'email' | 'csv' | 'date' | 'datetime' | 'time' | 'password';
+  placeholder?: string;
+  maxLength?: number;
+  uppercase?: boolean;
+}
+
+interface NumberField extends FieldBase {
+  type: 'number';
+  step?: string;
+  placeholder?: string;
+  /** On a latitude field: offers the device location, filling this field and `lng`. */
+  geoFill?: { lng: string };
+}
+
+interface TextareaField extends FieldBase {
+  type: 'textarea';
+  maxLength?: number;
+}
+
+interface CheckboxField extends FieldBase {
+  type: 'checkbox';
+}
+
+type SelectField = FieldBase & { type: 'select' } & ChoiceSource;
+
+type MulticheckField = FieldBase & { type: 'multicheck' } & ChoiceSource;
+
+type FieldVariant =
+  InputField | NumberField | TextareaField | CheckboxField | SelectField | MulticheckField;
+
+/** One form field, typed by its control: only the members its `type` uses are allowed. */
+export type ResourceField = Exclusive<FieldVariant, FieldVariant>;
+
+export type FieldType = ResourceField['type'];
+
+/** The members every field type has, for helpers that build fields of several types. */
+export type CommonFieldMembers = Partial<FieldBase>;
 
 export interface ResourceAction {
   label: string;

@@ -1,0 +1,154 @@
+import { Component, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { renderCell } from './cell-format';
+import { RowView } from './record-rows';
+import { RecordTableComponent, RowActionChoice } from './record-table.component';
+import { RecordRow, ResourceAction, ResourceColumn } from '../registry/resource-config';
+
+const COLUMNS: readonly ResourceColumn[] = [
+  { key: 'name', label: 'Name' },
+  { key: 'status', label: 'Status', type: 'badge' },
+];
+const APPROVE: ResourceAction = { label: 'Approve', icon: 'check2', path: () => 'x/' };
+
+function views(n: number, name = (i: number) => `Name ${i}`): RowView[] {
+  return Array.from({ length: n }, (_, index) => {
+    const row: RecordRow = { id: `r${index}`, name: name(index), status: 'active' };
+    return {
+      key: row['id'],
+      busyKey: row['id'],
+      index,
+      row,
+      cells: COLUMNS.map((column) => ({ cell: renderCell(column, row, () => ''), end: false })),
+      link: ['/things', row['id']],
+      href: `/things/${String(row['id'])}`,
+      actions: [APPROVE],
+      edit: true,
+      del: true,
+    };
+  });
+}
+
+@Component({
+  imports: [RecordTableComponent],
+  template: `<app-record-table
+    [columns]="columns"
+    [rows]="rows()"
+    [busy]="busy()"
+    [actionsColumn]="true"
+    (act)="acted.push($event)"
+    (open)="opened.push($event.row)"
+  />`,
+})
+class HostComponent {
+  readonly columns = COLUMNS.map((column) => ({ column, end: false, sort: null }));
+  readonly rows = signal<readonly RowView[]>([]);
+  readonly busy = signal<ReadonlySet<unknown>>(new Set());
+  readonly acted: RowActionChoice[] = [];
+  readonly opened: RecordRow[] = [];
+}
+
+describe('RecordTableComponent', () => {
+  let fixture: ComponentFixture<HostComponent>;
+  let frames: FrameRequestCallback[];
+  let now: number;
+
+  beforeEach(() => {
+    frames = [];
+    now = 0;
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    vi.stubGlobal('cancelAnimationFrame', () => (frames = []));
+    fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  const host = () => fixture.componentInstance;
+  const rows = (): HTMLElement[] =>
+    Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('tbody tr[data-row]'));
+  const show = (list: readonly RowView[]) => {
+    host().rows.set(list);
+    fixture.detectChanges();
+  };
+  /**
+   * Runs the frames asked for. Rows added before a frame's callback, or by it, are laid out in
+   * that frame, which takes `perRow` ms for each of them (16 ms at least). Gives the frame times.
+   */
+  function runFrames(perRow: number): number[] {
+    const times: number[] = [];
+    let pending = rows().length;
+    now += 16;
+    while (frames.length) {
+      const before = rows().length;
+      frames.shift()!(now);
+      pending += rows().length - before;
+      const took = Math.max(16, perRow * pending);
+      times.push(took);
+      now += took;
+      pending = 0;
+    }
+    return times;
+  }
+
+  it.each<[string, number, number, number]>([
+    // rows, ms per row drawn, frames until the page is whole
+    ['a short page at once', 20, 0.3, 0],
+    ['a long page on a quick machine in four more frames', 200, 0.3, 4],
+    ['a long page on a slow machine in slices that keep each frame short', 200, 1, 6],
+  ])('draws %s', (_case, count, perRow, expectedFrames) => {
+    show(views(count));
+    expect(rows()).toHaveLength(Math.min(count, 25));
+    const times = runFrames(perRow);
+    expect(times).toHaveLength(expectedFrames);
+    expect(Math.max(0, ...times)).toBeLessThanOrEqual(50);
+    expect(rows().map((tr) => Number(tr.dataset['row']))).toEqual([...Array(count).keys()]);
+  });
+
+  it('a new page while a long one is still growing replaces it whole', () => {
+    show(views(200));
+    show(views(3, (i) => `Other ${i}`));
+    runFrames(0.3);
+    expect(rows().map((tr) => tr.textContent)).toEqual([
+      'Other 0ActiveApprove',
+      'Other 1ActiveApprove',
+      'Other 2ActiveApprove',
+    ]);
+  });
+
+  it('writes server texts as text, and marks only long ones to wrap', () => {
+    show(views(2, (i) => (i === 0 ? '<img src=x onerror=alert(1)>' : 'x'.repeat(186))));
+    const [first, second] = rows();
+    expect(first.querySelector('img')).toBeNull();
+    expect(first.querySelector('a')!.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(first.querySelector('a')!.classList.contains('bv-long')).toBe(false);
+    expect(second.querySelector('a')!.classList.contains('bv-long')).toBe(true);
+  });
+
+  it('a busy row waits on its action and Delete, not on Edit; its buttons report their row', () => {
+    show(views(2));
+    host().busy.set(new Set(['r1']));
+    fixture.detectChanges();
+    const disabled = (tr: Element) =>
+      Array.from(tr.querySelectorAll('button')).map((b) => `${b.title}:${b.disabled}`);
+    const [first, second] = rows();
+    expect(disabled(first)).toEqual(['Approve:false', 'Edit:false', 'Delete:false']);
+    expect(disabled(second)).toEqual(['Approve:true', 'Edit:false', 'Delete:true']);
+    first.querySelector<HTMLButtonElement>('button[title="Approve"]')!.click();
+    (first.querySelectorAll('td')[1] as HTMLElement).click();
+    expect(host().acted.map((a) => [a.row['id'], a.action.label])).toEqual([['r0', 'Approve']]);
+    expect(host().opened.map((row) => row['id'])).toEqual(['r0']);
+  });
+
+  it('the focused button of a row keeps the focus when the rows are drawn again', () => {
+    show(views(3));
+    rows()[1].querySelector<HTMLButtonElement>('button[title="Delete"]')!.focus();
+    show(views(3, (i) => `Renamed ${i}`));
+    expect(document.activeElement?.getAttribute('title')).toBe('Delete');
+    expect(document.activeElement?.closest('tr')?.textContent).toContain('Renamed 1');
+  });
+});
