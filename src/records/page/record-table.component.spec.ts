@@ -51,17 +51,20 @@ class HostComponent {
 
 describe('RecordTableComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
-  let frames: FrameRequestCallback[];
+  /** The frames asked for and not cancelled, by their ids. */
+  let frames: Map<number, FrameRequestCallback>;
+  let lastFrame: number;
   let now: number;
 
   beforeEach(() => {
-    frames = [];
+    frames = new Map();
+    lastFrame = 0;
     now = 0;
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-      frames.push(callback);
-      return frames.length;
+      frames.set(++lastFrame, callback);
+      return lastFrame;
     });
-    vi.stubGlobal('cancelAnimationFrame', () => (frames = []));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
     fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
   });
@@ -73,6 +76,8 @@ describe('RecordTableComponent', () => {
     Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('tbody tr[data-row]'));
   const show = (list: readonly RowView[]) => {
     host().rows.set(list);
+    // Setting a signal asks the framework for a frame of its own; the test draws at once instead.
+    frames.clear();
     fixture.detectChanges();
   };
   /**
@@ -83,9 +88,11 @@ describe('RecordTableComponent', () => {
     const times: number[] = [];
     let pending = rows().length;
     now += 16;
-    while (frames.length) {
+    while (frames.size) {
+      const [id, callback] = frames.entries().next().value!;
+      frames.delete(id);
       const before = rows().length;
-      frames.shift()!(now);
+      callback(now);
       pending += rows().length - before;
       const took = Math.max(16, perRow * pending);
       times.push(took);
