@@ -1,18 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  afterNextRender,
-  computed,
-  input,
-  model,
-  output,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
 
-import { focusedElement, giveFocusBack, keepFocusInside } from '../../core/ui/dialog-focus';
+import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 
 export const MIN_PASSWORD_LENGTH = 10;
 
@@ -20,91 +8,78 @@ export const MIN_PASSWORD_LENGTH = 10;
 @Component({
   selector: 'app-password-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ModalFrameComponent],
   template: `
-    <div class="modal-backdrop fade show"></div>
-    <div
-      class="modal fade show d-block"
-      tabindex="-1"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="password-dialog-title"
-      (mousedown)="onPress($event)"
-      (keydown.escape)="closed.emit()"
-      (keydown.tab)="onTab($event)"
-      (keydown.shift.tab)="onTab($event)"
+    <!-- A press outside the box closes the dialog, as Cancel does. -->
+    <app-modal-frame
+      labelledBy="password-dialog-title"
+      dialogClass="modal-dialog-centered"
+      initialFocus="#password-current"
+      escape="frame"
+      [animated]="true"
+      (dismissed)="closed.emit()"
     >
-      <div class="modal-dialog modal-dialog-centered">
-        <form class="modal-content" (submit)="onSubmit($event)">
-          <div class="modal-header">
-            <h2 class="modal-title fs-5" id="password-dialog-title">Change password</h2>
-            <button
-              type="button"
-              class="btn-close"
-              aria-label="Close"
-              (click)="closed.emit()"
-            ></button>
+      <form class="modal-content" (submit)="onSubmit($event)">
+        <div class="modal-header">
+          <h2 class="modal-title fs-5" id="password-dialog-title">Change password</h2>
+          <button
+            type="button"
+            class="btn-close"
+            aria-label="Close"
+            (click)="closed.emit()"
+          ></button>
+        </div>
+        <div class="modal-body">
+          @if (error()) {
+            <div class="alert alert-danger py-2 px-3 small" role="alert">{{ error() }}</div>
+          }
+          <div class="mb-3">
+            <label class="form-label" for="password-current">Current password</label>
+            <input
+              id="password-current"
+              class="form-control"
+              type="password"
+              name="old_password"
+              autocomplete="current-password"
+              required
+              [value]="oldPw()"
+              (input)="oldPw.set(valueOf($event))"
+            />
           </div>
-          <div class="modal-body">
-            @if (error()) {
-              <div class="alert alert-danger py-2 px-3 small" role="alert">{{ error() }}</div>
+          <div>
+            <label class="form-label" for="password-new">New password</label>
+            <input
+              id="password-new"
+              class="form-control"
+              type="password"
+              name="new_password"
+              autocomplete="new-password"
+              required
+              [attr.minlength]="minLength"
+              aria-describedby="password-new-help"
+              [value]="newPw()"
+              (input)="newPw.set(valueOf($event))"
+            />
+            <div id="password-new-help" class="form-text">At least 10 characters.</div>
+          </div>
+        </div>
+        <div class="modal-footer">
+          <button type="button" class="btn btn-outline-secondary" (click)="closed.emit()">
+            Cancel
+          </button>
+          <button type="submit" class="btn btn-primary" [disabled]="!ready() || busy()">
+            @if (busy()) {
+              <span class="spinner-border spinner-border-sm me-1" aria-hidden="true"></span>
             }
-            <div class="mb-3">
-              <label class="form-label" for="password-current">Current password</label>
-              <input
-                #current
-                id="password-current"
-                class="form-control"
-                type="password"
-                name="old_password"
-                autocomplete="current-password"
-                required
-                [value]="oldPw()"
-                (input)="oldPw.set(valueOf($event))"
-              />
-            </div>
-            <div>
-              <label class="form-label" for="password-new">New password</label>
-              <input
-                id="password-new"
-                class="form-control"
-                type="password"
-                name="new_password"
-                autocomplete="new-password"
-                required
-                [attr.minlength]="minLength"
-                aria-describedby="password-new-help"
-                [value]="newPw()"
-                (input)="newPw.set(valueOf($event))"
-              />
-              <div id="password-new-help" class="form-text">At least 10 characters.</div>
-            </div>
-          </div>
-          <div class="modal-footer">
-            <button type="button" class="btn btn-outline-secondary" (click)="closed.emit()">
-              Cancel
-            </button>
-            <button type="submit" class="btn btn-primary" [disabled]="!ready() || busy()">
-              @if (busy()) {
-                <span class="spinner-border spinner-border-sm me-1" aria-hidden="true"></span>
-              }
-              Update password
-            </button>
-          </div>
-        </form>
-      </div>
-    </div>
+            Update password
+          </button>
+        </div>
+      </form>
+    </app-modal-frame>
   `,
   styles: `
-    .modal-backdrop {
-      animation: pw-fade 0.15s ease-out;
-    }
     .modal-content {
       animation: pw-rise 0.2s ease-out;
-    }
-    @keyframes pw-fade {
-      from {
-        opacity: 0;
-      }
     }
     @keyframes pw-rise {
       from {
@@ -113,7 +88,6 @@ export const MIN_PASSWORD_LENGTH = 10;
       }
     }
     @media (prefers-reduced-motion: reduce) {
-      .modal-backdrop,
       .modal-content {
         animation: none;
       }
@@ -134,30 +108,8 @@ export class PasswordDialogComponent {
   protected readonly minLength = MIN_PASSWORD_LENGTH;
   protected readonly ready = computed(() => passwordChangeReady(this.oldPw(), this.newPw()));
 
-  private readonly current = viewChild.required<ElementRef<HTMLInputElement>>('current');
-
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-
-  constructor() {
-    // The focus moves into the dialog and, once it closes, back to where it was.
-    const opener = focusedElement();
-    inject(DestroyRef).onDestroy(() => giveFocusBack(opener));
-    afterNextRender(() => this.current().nativeElement.focus());
-  }
-
-  /** Tab and Shift+Tab stay among the dialog's controls. */
-  protected onTab(event: Event): void {
-    keepFocusInside(event, this.host.nativeElement.querySelector('.modal-content'));
-  }
-
   protected valueOf(event: Event): string {
     return (event.target as HTMLInputElement).value;
-  }
-
-  /** A press that starts on the dimmed area (not inside the box) closes the dialog. */
-  protected onPress(event: MouseEvent): void {
-    const box = (event.currentTarget as HTMLElement).querySelector('.modal-content');
-    if (!box?.contains(event.target as Node)) this.closed.emit();
   }
 
   protected onSubmit(event: Event): void {
