@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signIn, signInThroughApi, test, userMenu } from './fixtures';
+
+/** The id (or, without one, the text) of the focused element, to follow the focus with real keys. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return 'body';
+    return el.id || el.getAttribute('aria-label') || el.textContent?.trim() || el.className;
+  });
+}
+
+/** Whether the focus is inside the open dialog frame. */
+function focusInDialog(page: Page): Promise<boolean> {
+  return page.evaluate(() => !!document.activeElement?.closest('.modal.show'));
+}
+
+test.describe('dialog frames in the browser', () => {
+  test('the password dialog keeps Tab among its controls, closes on Escape and gives the focus back', async ({
+    page,
+  }) => {
+    await signIn(page, 'asha@acme.test');
+    await userMenu(page, /Asha/).click();
+    await page.getByRole('button', { name: 'Change password' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Change password' });
+    await expect(dialog.getByLabel('Current password')).toBeFocused();
+
+    // "Update password" waits for both fields, so Tab skips it: round from Cancel to the close button.
+    const forward: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      forward.push(await focused(page));
+    }
+    expect(forward).toEqual(['password-new', 'Cancel', 'Close', 'password-current']);
+    const back: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Shift+Tab');
+      back.push(await focused(page));
+    }
+    expect(back).toEqual(['Close', 'Cancel', 'password-new']);
+
+    // A press on the dimmed area closes it; opened again, it starts on the first field.
+    await page.mouse.click(5, 5);
+    await expect(dialog).toHaveCount(0);
+    await userMenu(page, /Asha/).click();
+    await page.getByRole('button', { name: 'Change password' }).click();
+    await expect(dialog.getByLabel('Current password')).toBeFocused();
+
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(userMenu(page, /Asha/)).toBeFocused();
+  });
+
+  test('the record form holds Tab, and Escape from a field gives the focus back to its button', async ({
+    page,
+    baseURL,
+  }) => {
+    await signInThroughApi(page, baseURL!, 'admin@acme.test');
+    await page.goto('/r/leave-types');
+    await page.getByRole('button', { name: 'New leave type' }).click();
+    const dialog = page.locator('app-form-modal [role="dialog"]');
+    await expect(dialog).toBeVisible();
+    expect(await focusInDialog(page)).toBe(true);
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+      expect(await focusInDialog(page)).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'New leave type' })).toBeFocused();
+  });
+
+  test('the question dialog leaves Tab and Escape alone and gives the focus back', async ({
+    page,
+    baseURL,
+  }) => {
+    await signInThroughApi(page, baseURL!, 'admin@acme.test');
+    await page.goto('/r/leave-types');
+    const remove = page
+      .locator('app-crud-page tbody tr')
+      .filter({ hasText: 'Casual leave' })
+      .getByRole('button', { name: 'Delete' });
+    await remove.click();
+    const question = page.locator('app-hosts').getByRole('dialog');
+    await expect(question.getByRole('heading')).toHaveText('Delete leave type?');
+    // Without a field the focus goes onto the dialog itself, never onto the confirm button.
+    await expect(question).toBeFocused();
+
+    await page.keyboard.press('Escape');
+    await expect(question).toBeVisible();
+
+    // Tab is not held: past the last button it leaves the dialog.
+    const seen: boolean[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      seen.push(await focusInDialog(page));
+    }
+    expect(seen).toEqual([true, true, false]);
+
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(remove).toBeFocused();
+  });
+});
