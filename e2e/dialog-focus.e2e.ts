@@ -102,4 +102,36 @@ test.describe('dialog frames in the browser', () => {
     await expect(question).toHaveCount(0);
     await expect(remove).toBeFocused();
   });
+
+  test('a press above or below a centred dialog box closes it, as one beside it does', async ({
+    page,
+    baseURL,
+  }) => {
+    await signInThroughApi(page, baseURL!, 'asha@acme.test');
+    await page.goto('/leave');
+    const apply = page.getByRole('button', { name: 'Apply for leave' });
+    const dialog = page.getByRole('dialog', { name: 'Apply for leave' });
+    const box = dialog.locator('.modal-content');
+    for (const where of ['above', 'below', 'beside', 'inside'] as const) {
+      await apply.click();
+      await expect(box).toBeVisible();
+      const rect = (await box.boundingBox())!;
+      const viewport = page.viewportSize()!;
+      const x = where === 'beside' ? 4 : rect.x + rect.width / 2;
+      const y = {
+        above: rect.y / 2,
+        below: (rect.y + rect.height + viewport.height) / 2,
+        beside: rect.y + rect.height / 2,
+        inside: rect.y + rect.height / 2,
+      }[where];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.up();
+      if (where === 'inside') {
+        await expect(dialog).toBeVisible();
+      } else {
+        await expect(dialog).toHaveCount(0);
+      }
+    }
+  });
 });
