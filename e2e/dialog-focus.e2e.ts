@@ -135,3 +135,36 @@ test.describe('dialog frames in the browser', () => {
     }
   });
 });
+
+test.describe('top-bar menus in the browser', () => {
+  test('Tab goes from a menu button into its panel, Escape closes it, one menu is open at a time', async ({
+    page,
+  }) => {
+    await signIn(page, 'asha@acme.test');
+    const bell = page.getByRole('button', { name: 'Notifications' });
+    await bell.focus();
+    await page.keyboard.press('Enter');
+    const panel = page.locator('app-notifications-menu .dropdown-panel');
+    await expect(panel.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+    // The panel drops down below its button, inside the window.
+    const button = (await bell.boundingBox())!;
+    const box = (await panel.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(button.y + button.height);
+    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    await expect(bell).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(panel.getByRole('button', { name: 'Mark all read' })).toBeFocused();
+
+    await page.keyboard.press('Escape');
+    await expect(panel).toHaveCount(0);
+
+    await bell.click();
+    await expect(panel).toHaveCount(1);
+    // The layer beneath the panel takes pointer presses; the keyboard still reaches the buttons.
+    await userMenu(page, /Asha/).focus();
+    await page.keyboard.press('Enter');
+    await expect(panel).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
+    await expect(page.locator('.dropdown-panel:not(.bv-leaving)')).toHaveCount(1);
+  });
+});

@@ -9,6 +9,7 @@ import {
   output,
 } from '@angular/core';
 
+import { MenuPanelComponent } from './menu-panel.component';
 import { Notification, isUnread } from './notification.model';
 
 const WHEN_FORMAT = 'dd MMM, HH:mm';
@@ -24,10 +25,11 @@ interface NotificationRow {
 @Component({
   selector: 'app-notifications-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet],
+  imports: [MenuPanelComponent, NgTemplateOutlet],
   styleUrls: ['./top-bar-button.scss', './top-bar.scss'],
   template: `
     <button
+      #button
       type="button"
       class="tb-btn tb-icon"
       title="Notifications"
@@ -45,44 +47,46 @@ interface NotificationRow {
     @if (unread() > 0) {
       <span class="visually-hidden" [id]="countId">{{ unread() }} unread</span>
     }
-    @if (open()) {
-      <div class="dropdown-panel" [id]="panelId">
-        <div class="panel-head">
-          <h2 class="panel-title">Notifications</h2>
-          @if (unread() > 0) {
-            <button
-              type="button"
-              class="btn btn-link btn-sm p-0 text-decoration-none"
-              (click)="readAll.emit()"
-            >
-              Mark all read
-            </button>
+    <app-menu-panel [origin]="button" [open]="open()" (dismissed)="dismiss.emit()">
+      @if (open()) {
+        <div class="dropdown-panel" [id]="panelId">
+          <div class="panel-head">
+            <h2 class="panel-title">Notifications</h2>
+            @if (unread() > 0) {
+              <button
+                type="button"
+                class="btn btn-link btn-sm p-0 text-decoration-none"
+                (click)="readAll.emit()"
+              >
+                Mark all read
+              </button>
+            }
+          </div>
+          @if (rows().length > 0) {
+            <ul class="panel-list notif-list">
+              @for (row of rows(); track row.item.id) {
+                <li>
+                  @if (row.unread) {
+                    <button type="button" class="panel-row is-unread" (click)="read.emit(row.item)">
+                      <ng-container *ngTemplateOutlet="content; context: { $implicit: row }" />
+                    </button>
+                  } @else {
+                    <div class="panel-row">
+                      <ng-container *ngTemplateOutlet="content; context: { $implicit: row }" />
+                    </div>
+                  }
+                </li>
+              }
+            </ul>
+          } @else {
+            <div class="panel-empty">
+              <i class="bi bi-bell-slash fs-3 d-block mb-2" aria-hidden="true"></i>
+              You're all caught up.
+            </div>
           }
         </div>
-        @if (rows().length > 0) {
-          <ul class="panel-list notif-list">
-            @for (row of rows(); track row.item.id) {
-              <li>
-                @if (row.unread) {
-                  <button type="button" class="panel-row is-unread" (click)="read.emit(row.item)">
-                    <ng-container *ngTemplateOutlet="content; context: { $implicit: row }" />
-                  </button>
-                } @else {
-                  <div class="panel-row">
-                    <ng-container *ngTemplateOutlet="content; context: { $implicit: row }" />
-                  </div>
-                }
-              </li>
-            }
-          </ul>
-        } @else {
-          <div class="panel-empty">
-            <i class="bi bi-bell-slash fs-3 d-block mb-2" aria-hidden="true"></i>
-            You're all caught up.
-          </div>
-        }
-      </div>
-    }
+      }
+    </app-menu-panel>
 
     <ng-template #content let-row>
       <span class="notif-mark" aria-hidden="true"></span>
@@ -151,6 +155,8 @@ export class NotificationsMenuComponent {
   readonly menuToggle = output<void>();
   readonly read = output<Notification>();
   readonly readAll = output<void>();
+  /** The layer beneath the panel was clicked. */
+  readonly dismiss = output<void>();
 
   protected readonly panelId = 'notifications-panel';
   protected readonly countId = 'notifications-unread-count';

@@ -1,14 +1,17 @@
 import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
 
 import { OrgMembership } from '../../core/auth/session.models';
+import { MenuPanelComponent } from './menu-panel.component';
 
 /** The top-bar button with the selected organization and the panel to choose another one. */
 @Component({
   selector: 'app-org-switcher',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [MenuPanelComponent],
   styleUrls: ['./top-bar-button.scss', './top-bar.scss'],
   template: `
     <button
+      #button
       type="button"
       class="tb-btn org-btn"
       [attr.aria-expanded]="open()"
@@ -20,50 +23,54 @@ import { OrgMembership } from '../../core/auth/session.models';
       <span class="org-current text-truncate">{{ currentName() }}</span>
       <i class="bi bi-chevron-down small" aria-hidden="true"></i>
     </button>
-    @if (open()) {
-      <div class="dropdown-panel" [id]="panelId">
-        <div class="panel-head">
-          <h2 class="panel-title">Switch organization</h2>
-        </div>
-        @if (searchable()) {
-          <div class="px-3 pt-3 pb-1">
-            <label class="visually-hidden" [for]="searchId">Find an organization</label>
-            <input
-              type="search"
-              class="form-control form-control-sm"
-              autocomplete="off"
-              placeholder="Find an organization"
-              [id]="searchId"
-              [value]="query()"
-              (input)="query.set(valueOf($event))"
-            />
+    <app-menu-panel [origin]="button" [open]="open()" (dismissed)="dismiss.emit()">
+      @if (open()) {
+        <div class="dropdown-panel" [id]="panelId">
+          <div class="panel-head">
+            <h2 class="panel-title">Switch organization</h2>
           </div>
-        }
-        <ul class="panel-list org-list">
-          @for (m of options(); track m.id) {
-            <li>
-              <button
-                type="button"
-                class="panel-row"
-                [attr.aria-current]="m.id === currentId() ? 'true' : null"
-                (click)="choose.emit(m.id)"
-              >
-                <span class="flex-grow-1 min-w-0">
-                  <span class="d-block fw-medium text-truncate">{{ m.name }}</span>
-                  <span class="d-block small text-body-secondary text-truncate">{{ m.role }}</span>
-                </span>
-                @if (m.id === currentId()) {
-                  <i class="bi bi-check-lg text-primary-emphasis" aria-hidden="true"></i>
-                  <span class="visually-hidden">(selected)</span>
-                }
-              </button>
-            </li>
-          } @empty {
-            <li class="panel-empty">No organization matches.</li>
+          @if (searchable()) {
+            <div class="px-3 pt-3 pb-1">
+              <label class="visually-hidden" [for]="searchId">Find an organization</label>
+              <input
+                type="search"
+                class="form-control form-control-sm"
+                autocomplete="off"
+                placeholder="Find an organization"
+                [id]="searchId"
+                [value]="query()"
+                (input)="query.set(valueOf($event))"
+              />
+            </div>
           }
-        </ul>
-      </div>
-    }
+          <ul class="panel-list org-list">
+            @for (m of options(); track m.id) {
+              <li>
+                <button
+                  type="button"
+                  class="panel-row"
+                  [attr.aria-current]="m.id === currentId() ? 'true' : null"
+                  (click)="choose.emit(m.id)"
+                >
+                  <span class="flex-grow-1 min-w-0">
+                    <span class="d-block fw-medium text-truncate">{{ m.name }}</span>
+                    <span class="d-block small text-body-secondary text-truncate">{{
+                      m.role
+                    }}</span>
+                  </span>
+                  @if (m.id === currentId()) {
+                    <i class="bi bi-check-lg text-primary-emphasis" aria-hidden="true"></i>
+                    <span class="visually-hidden">(selected)</span>
+                  }
+                </button>
+              </li>
+            } @empty {
+              <li class="panel-empty">No organization matches.</li>
+            }
+          </ul>
+        </div>
+      }
+    </app-menu-panel>
   `,
   styles: `
     .org-current {
@@ -91,6 +98,8 @@ export class OrgSwitcherComponent {
 
   readonly menuToggle = output<void>();
   readonly choose = output<string>();
+  /** The layer beneath the panel was clicked. */
+  readonly dismiss = output<void>();
 
   protected readonly panelId = 'org-switcher-panel';
   protected readonly searchId = 'org-switcher-search';
