@@ -186,4 +186,13 @@ describe('watchLeavingOverlays', () => {
     expect(host.querySelector('.cdk-overlay-pane > .dropdown-panel.bv-leaving')).not.toBeNull();
     expect(host.querySelector('.bv-leaving-frame')).toBeNull();
   });
+
+  it('an overlay moved to another place on the page leaves no copy', async () => {
+    const host = mount(
+      '<div class="dropdown-panel" id="panel"></div><div class="cdk-overlay-pane"></div>',
+    );
+    host.querySelector('.cdk-overlay-pane')!.appendChild(host.querySelector('#panel')!);
+    await settle();
+    expect(document.querySelectorAll('.bv-leaving')).toHaveLength(0);
+  });
 });

@@ -135,6 +135,8 @@ export function watchLeavingOverlays(doc: Document = document): MutationObserver
       record.removedNodes.forEach((node) => {
         if (!(node instanceof Element) || node.classList.contains(LEAVING)) return;
         if (node.classList.contains(LEAVING_FRAME)) return;
+        // Moved rather than removed (the overlay moves a panel into its pane): nothing leaves.
+        if (node.isConnected) return;
         if (isOverlay(node, record.target)) {
           placeCopy(doc, node, record.target, record.nextSibling, oldPlaces);
           return;

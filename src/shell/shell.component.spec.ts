@@ -12,6 +12,7 @@ import { SILENT_REQUEST } from '../core/http/silent-request';
 import { ToastService } from '../core/ui/toast.service';
 import { provideTestApi } from '../testing/test-api';
 import { Notification } from './menus/notification.model';
+import { loadMenuOverlay } from './menus/menu-panel.component';
 import { PageLoadService } from './page-load.service';
 import { TRACKER_LOADER } from '../time/tracking/tracking-notice.component';
 import { ShellComponent } from './shell.component';
@@ -87,6 +88,9 @@ describe('ShellComponent', () => {
     document.body.appendChild(root);
     fixture.detectChanges();
   }
+
+  // The menus' overlay code is loaded with the first menu opened; loaded ahead, menus open at once.
+  beforeAll(() => loadMenuOverlay());
 
   beforeEach(() => {
     localStorage.clear();

@@ -1,39 +1,41 @@
-import { CdkConnectedOverlay, type ConnectedPosition } from '@angular/cdk/overlay';
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  TemplateRef,
+  ViewContainerRef,
+  effect,
+  inject,
+  input,
+  output,
+  untracked,
+  viewChild,
+} from '@angular/core';
 
-/** Below the button, lined up with its right end; with its left end where the right has no room. */
-const BELOW_BUTTON: ConnectedPosition[] = [
-  { originX: 'end', originY: 'bottom', overlayX: 'end', overlayY: 'top', offsetY: 6 },
-  { originX: 'start', originY: 'bottom', overlayX: 'start', overlayY: 'top', offsetY: 6 },
-];
+import type { MenuOverlay } from './menu-overlay';
+
+type MenuOverlayModule = typeof import('./menu-overlay');
+
+let overlayModule: MenuOverlayModule | null = null;
+let loading: Promise<MenuOverlayModule> | null = null;
+
+/** Loads the overlay code of the menus (once); tests load it ahead so that menus open at once. */
+export function loadMenuOverlay(): Promise<MenuOverlayModule> {
+  loading ??= import('./menu-overlay').then((module) => (overlayModule = module));
+  return loading;
+}
 
 /**
- * The drop-down panel of a top-bar menu, drawn by the library's connected overlay: it drops down
- * below `origin` (the menu's button) while `open` is set, above everything else on the page,
- * with a transparent layer over the whole window beneath it; a click on that layer emits
- * `dismissed`. The panel is placed right after its button in the page, so Tab goes from the
- * button into the panel as before. Escape is left to the shell, which owns the open menu.
+ * The drop-down panel of a top-bar menu: while `open` is set, the projected panel drops down
+ * below `origin` (the menu's button) in the library's connected overlay, above everything else,
+ * with a transparent layer beneath it whose click emits `dismissed`. Escape is left to the
+ * shell, which owns the open menu. The overlay code comes with the first menu opened.
  */
 @Component({
   selector: 'app-menu-panel',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CdkConnectedOverlay],
-  template: `
-    <ng-template
-      cdkConnectedOverlay
-      cdkConnectedOverlayUsePopover="inline"
-      cdkConnectedOverlayBackdropClass="cdk-overlay-transparent-backdrop"
-      [cdkConnectedOverlayOrigin]="origin()"
-      [cdkConnectedOverlayOpen]="open()"
-      [cdkConnectedOverlayPositions]="positions"
-      [cdkConnectedOverlayViewportMargin]="12"
-      [cdkConnectedOverlayHasBackdrop]="true"
-      [cdkConnectedOverlayDisableClose]="true"
-      (backdropClick)="dismissed.emit()"
-    >
-      <ng-content />
-    </ng-template>
-  `,
+  template: `<ng-template #panel><ng-content /></ng-template>`,
 })
 export class MenuPanelComponent {
   /** The menu's button. */
@@ -42,5 +44,46 @@ export class MenuPanelComponent {
   /** The layer beneath the panel was clicked. */
   readonly dismissed = output<void>();
 
-  protected readonly positions = BELOW_BUTTON;
+  private readonly panel = viewChild.required<TemplateRef<unknown>>('panel');
+  private readonly viewContainer = inject(ViewContainerRef);
+  private readonly injector = inject(Injector);
+  private overlay: MenuOverlay | null = null;
+  private destroyed = false;
+
+  constructor() {
+    effect(() => {
+      const open = this.open();
+      untracked(() => (open ? this.show() : this.hide()));
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.overlay?.dispose();
+      this.overlay = null;
+    });
+  }
+
+  private show(): void {
+    if (this.destroyed) return;
+    if (this.overlay) {
+      this.overlay.open();
+      return;
+    }
+    if (!overlayModule) {
+      void loadMenuOverlay().then(() => {
+        if (this.open()) this.show();
+      });
+      return;
+    }
+    this.overlay = overlayModule.createMenuOverlay({
+      injector: this.injector,
+      origin: this.origin(),
+      panel: this.panel(),
+      viewContainer: this.viewContainer,
+      onLayerClick: () => this.dismissed.emit(),
+    });
+  }
+
+  private hide(): void {
+    this.overlay?.close();
+  }
 }

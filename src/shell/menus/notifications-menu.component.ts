@@ -47,45 +47,44 @@ interface NotificationRow {
     @if (unread() > 0) {
       <span class="visually-hidden" [id]="countId">{{ unread() }} unread</span>
     }
+    <!-- The panel is in the page only while the menu is open. -->
     <app-menu-panel [origin]="button" [open]="open()" (dismissed)="dismiss.emit()">
-      @if (open()) {
-        <div class="dropdown-panel" [id]="panelId">
-          <div class="panel-head">
-            <h2 class="panel-title">Notifications</h2>
-            @if (unread() > 0) {
-              <button
-                type="button"
-                class="btn btn-link btn-sm p-0 text-decoration-none"
-                (click)="readAll.emit()"
-              >
-                Mark all read
-              </button>
-            }
-          </div>
-          @if (rows().length > 0) {
-            <ul class="panel-list notif-list">
-              @for (row of rows(); track row.item.id) {
-                <li>
-                  @if (row.unread) {
-                    <button type="button" class="panel-row is-unread" (click)="read.emit(row.item)">
-                      <ng-container *ngTemplateOutlet="content; context: { $implicit: row }" />
-                    </button>
-                  } @else {
-                    <div class="panel-row">
-                      <ng-container *ngTemplateOutlet="content; context: { $implicit: row }" />
-                    </div>
-                  }
-                </li>
-              }
-            </ul>
-          } @else {
-            <div class="panel-empty">
-              <i class="bi bi-bell-slash fs-3 d-block mb-2" aria-hidden="true"></i>
-              You're all caught up.
-            </div>
+      <div class="dropdown-panel" [id]="panelId">
+        <div class="panel-head">
+          <h2 class="panel-title">Notifications</h2>
+          @if (unread() > 0) {
+            <button
+              type="button"
+              class="btn btn-link btn-sm p-0 text-decoration-none"
+              (click)="readAll.emit()"
+            >
+              Mark all read
+            </button>
           }
         </div>
-      }
+        @if (rows().length > 0) {
+          <ul class="panel-list notif-list">
+            @for (row of rows(); track row.item.id) {
+              <li>
+                @if (row.unread) {
+                  <button type="button" class="panel-row is-unread" (click)="read.emit(row.item)">
+                    <ng-container *ngTemplateOutlet="content; context: { $implicit: row }" />
+                  </button>
+                } @else {
+                  <div class="panel-row">
+                    <ng-container *ngTemplateOutlet="content; context: { $implicit: row }" />
+                  </div>
+                }
+              </li>
+            }
+          </ul>
+        } @else {
+          <div class="panel-empty">
+            <i class="bi bi-bell-slash fs-3 d-block mb-2" aria-hidden="true"></i>
+            You're all caught up.
+          </div>
+        }
+      </div>
     </app-menu-panel>
 
     <ng-template #content let-row>

@@ -23,53 +23,50 @@ import { MenuPanelComponent } from './menu-panel.component';
       <span class="org-current text-truncate">{{ currentName() }}</span>
       <i class="bi bi-chevron-down small" aria-hidden="true"></i>
     </button>
+    <!-- The panel is in the page only while the menu is open. -->
     <app-menu-panel [origin]="button" [open]="open()" (dismissed)="dismiss.emit()">
-      @if (open()) {
-        <div class="dropdown-panel" [id]="panelId">
-          <div class="panel-head">
-            <h2 class="panel-title">Switch organization</h2>
-          </div>
-          @if (searchable()) {
-            <div class="px-3 pt-3 pb-1">
-              <label class="visually-hidden" [for]="searchId">Find an organization</label>
-              <input
-                type="search"
-                class="form-control form-control-sm"
-                autocomplete="off"
-                placeholder="Find an organization"
-                [id]="searchId"
-                [value]="query()"
-                (input)="query.set(valueOf($event))"
-              />
-            </div>
-          }
-          <ul class="panel-list org-list">
-            @for (m of options(); track m.id) {
-              <li>
-                <button
-                  type="button"
-                  class="panel-row"
-                  [attr.aria-current]="m.id === currentId() ? 'true' : null"
-                  (click)="choose.emit(m.id)"
-                >
-                  <span class="flex-grow-1 min-w-0">
-                    <span class="d-block fw-medium text-truncate">{{ m.name }}</span>
-                    <span class="d-block small text-body-secondary text-truncate">{{
-                      m.role
-                    }}</span>
-                  </span>
-                  @if (m.id === currentId()) {
-                    <i class="bi bi-check-lg text-primary-emphasis" aria-hidden="true"></i>
-                    <span class="visually-hidden">(selected)</span>
-                  }
-                </button>
-              </li>
-            } @empty {
-              <li class="panel-empty">No organization matches.</li>
-            }
-          </ul>
+      <div class="dropdown-panel" [id]="panelId">
+        <div class="panel-head">
+          <h2 class="panel-title">Switch organization</h2>
         </div>
-      }
+        @if (searchable()) {
+          <div class="px-3 pt-3 pb-1">
+            <label class="visually-hidden" [for]="searchId">Find an organization</label>
+            <input
+              type="search"
+              class="form-control form-control-sm"
+              autocomplete="off"
+              placeholder="Find an organization"
+              [id]="searchId"
+              [value]="query()"
+              (input)="query.set(valueOf($event))"
+            />
+          </div>
+        }
+        <ul class="panel-list org-list">
+          @for (m of options(); track m.id) {
+            <li>
+              <button
+                type="button"
+                class="panel-row"
+                [attr.aria-current]="m.id === currentId() ? 'true' : null"
+                (click)="choose.emit(m.id)"
+              >
+                <span class="flex-grow-1 min-w-0">
+                  <span class="d-block fw-medium text-truncate">{{ m.name }}</span>
+                  <span class="d-block small text-body-secondary text-truncate">{{ m.role }}</span>
+                </span>
+                @if (m.id === currentId()) {
+                  <i class="bi bi-check-lg text-primary-emphasis" aria-hidden="true"></i>
+                  <span class="visually-hidden">(selected)</span>
+                }
+              </button>
+            </li>
+          } @empty {
+            <li class="panel-empty">No organization matches.</li>
+          }
+        </ul>
+      </div>
     </app-menu-panel>
   `,
   styles: `

@@ -31,49 +31,48 @@ import { MenuPanelComponent } from './menu-panel.component';
       <span class="visually-hidden d-md-none">{{ user()?.full_name || 'Account' }}</span>
       <i class="bi bi-chevron-down small" aria-hidden="true"></i>
     </button>
+    <!-- The panel is in the page only while the menu is open. -->
     <app-menu-panel [origin]="button" [open]="open()" (dismissed)="dismiss.emit()">
-      @if (open()) {
-        <div class="dropdown-panel user-panel" [id]="panelId">
-          <div class="panel-head d-block">
-            <p class="fw-semibold mb-0 text-truncate">{{ user()?.full_name }}</p>
-            <p class="small text-body-secondary mb-0 text-truncate">{{ user()?.email }}</p>
-          </div>
-          <ul class="panel-list">
-            @if (!isRoot()) {
-              <li>
-                <button type="button" class="panel-row" (click)="changePassword.emit()">
-                  <i class="bi bi-key" aria-hidden="true"></i>Change password
-                </button>
-              </li>
-              <li>
-                <a class="panel-row" routerLink="/account/security" (click)="dismiss.emit()">
-                  <i class="bi bi-shield-lock" aria-hidden="true"></i>Sign-in security
-                </a>
-              </li>
-            }
+      <div class="dropdown-panel user-panel" [id]="panelId">
+        <div class="panel-head d-block">
+          <p class="fw-semibold mb-0 text-truncate">{{ user()?.full_name }}</p>
+          <p class="small text-body-secondary mb-0 text-truncate">{{ user()?.email }}</p>
+        </div>
+        <ul class="panel-list">
+          @if (!isRoot()) {
             <li>
-              <a
-                class="panel-row"
-                target="_blank"
-                rel="noopener"
-                [href]="guideUrl()"
-                (click)="dismiss.emit()"
-              >
-                <i class="bi bi-book" aria-hidden="true"></i>User guide (PDF)<span
-                  class="visually-hidden"
-                >
-                  (opens in a new tab)</span
-                >
-              </a>
-            </li>
-            <li class="sign-out">
-              <button type="button" class="panel-row sign-out-btn" (click)="signOut.emit()">
-                <i class="bi bi-box-arrow-right" aria-hidden="true"></i>Sign out
+              <button type="button" class="panel-row" (click)="changePassword.emit()">
+                <i class="bi bi-key" aria-hidden="true"></i>Change password
               </button>
             </li>
-          </ul>
-        </div>
-      }
+            <li>
+              <a class="panel-row" routerLink="/account/security" (click)="dismiss.emit()">
+                <i class="bi bi-shield-lock" aria-hidden="true"></i>Sign-in security
+              </a>
+            </li>
+          }
+          <li>
+            <a
+              class="panel-row"
+              target="_blank"
+              rel="noopener"
+              [href]="guideUrl()"
+              (click)="dismiss.emit()"
+            >
+              <i class="bi bi-book" aria-hidden="true"></i>User guide (PDF)<span
+                class="visually-hidden"
+              >
+                (opens in a new tab)</span
+              >
+            </a>
+          </li>
+          <li class="sign-out">
+            <button type="button" class="panel-row sign-out-btn" (click)="signOut.emit()">
+              <i class="bi bi-box-arrow-right" aria-hidden="true"></i>Sign out
+            </button>
+          </li>
+        </ul>
+      </div>
     </app-menu-panel>
   `,
   styles: `
