@@ -49,7 +49,7 @@ test.describe('session', () => {
     const oldToken = await page.evaluate(() => localStorage.getItem('bv_access'));
 
     await bell.click(); // open: fetch
-    await page.locator('.menu-layer').click(); // close
+    await page.locator('.cdk-overlay-backdrop-showing').click(); // close
     await bell.click(); // open again: fetch
     await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
 

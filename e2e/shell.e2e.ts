@@ -46,7 +46,7 @@ test.describe('signed-in shell', () => {
     await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
     await expectAccessible(page, 'the notifications menu');
     // The layer under an open menu takes the first click and closes it.
-    await page.locator('.menu-layer').click();
+    await page.locator('.cdk-overlay-backdrop-showing').click();
     await expect(page.getByRole('heading', { name: 'Notifications' })).toHaveCount(0);
     await page.locator('app-user-menu').getByRole('button').first().click();
     await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();

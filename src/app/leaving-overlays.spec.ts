@@ -144,4 +144,55 @@ describe('watchLeavingOverlays', () => {
     await settle();
     expect(document.querySelectorAll('.bv-leaving')).toHaveLength(0);
   });
+
+  it("a panel whose overlay frame leaves with it fades in a copy of that frame, in the frame's place", async () => {
+    const host = mount(`
+      <button id="trigger"></button>
+      <div class="cdk-overlay-popover" popover="manual" id="overlay">
+        <div class="cdk-overlay-connected-position-bounding-box" style="top: 40px; right: 8px">
+          <div class="cdk-overlay-pane" id="pane" style="position: static">
+            <div class="dropdown-panel" id="panel"><h2>Notifications</h2></div>
+          </div>
+        </div>
+      </div>
+      <span id="after"></span>`);
+    // The overlay removes the panel first, then its frame.
+    host.querySelector('#panel')!.remove();
+    host.querySelector('#overlay')!.remove();
+    await settle();
+    const frame = host.querySelector('.bv-leaving-frame')!;
+    expect(frame).not.toBeNull();
+    expect(frame.previousElementSibling?.id).toBe('trigger');
+    expect(frame.nextElementSibling?.id).toBe('after');
+    expect(frame.getAttribute('aria-hidden')).toBe('true');
+    expect(frame.hasAttribute('inert')).toBe(true);
+    expect(frame.querySelectorAll('[id]')).toHaveLength(0);
+    const box = frame.firstElementChild as HTMLElement;
+    expect(box.style.top).toBe('40px');
+    const copy = box.querySelector(':scope > .cdk-overlay-pane > .dropdown-panel.bv-leaving')!;
+    expect(copy.textContent).toBe('Notifications');
+    expect(document.querySelectorAll('.bv-leaving')).toHaveLength(1);
+
+    vi.advanceTimersByTime(500);
+    expect(frame.isConnected).toBe(false);
+    await settle();
+    expect(document.querySelectorAll('.bv-leaving, .bv-leaving-frame')).toHaveLength(0);
+  });
+
+  it('a panel taken out of an overlay pane that stays gets its copy in the pane', async () => {
+    const host = mount('<div class="cdk-overlay-pane"><div class="dropdown-panel"></div></div>');
+    host.querySelector('.dropdown-panel')!.remove();
+    await settle();
+    expect(host.querySelector('.cdk-overlay-pane > .dropdown-panel.bv-leaving')).not.toBeNull();
+    expect(host.querySelector('.bv-leaving-frame')).toBeNull();
+  });
+
+  it('an overlay moved to another place on the page leaves no copy', async () => {
+    const host = mount(
+      '<div class="dropdown-panel" id="panel"></div><div class="cdk-overlay-pane"></div>',
+    );
+    host.querySelector('.cdk-overlay-pane')!.appendChild(host.querySelector('#panel')!);
+    await settle();
+    expect(document.querySelectorAll('.bv-leaving')).toHaveLength(0);
+  });
 });

@@ -12,6 +12,7 @@ import { SILENT_REQUEST } from '../core/http/silent-request';
 import { ToastService } from '../core/ui/toast.service';
 import { provideTestApi } from '../testing/test-api';
 import { Notification } from './menus/notification.model';
+import { loadMenuOverlay } from './menus/menu-panel.component';
 import { PageLoadService } from './page-load.service';
 import { TRACKER_LOADER } from '../time/tracking/tracking-notice.component';
 import { ShellComponent } from './shell.component';
@@ -88,6 +89,9 @@ describe('ShellComponent', () => {
     fixture.detectChanges();
   }
 
+  // The menus' overlay code is loaded with the first menu opened; loaded ahead, menus open at once.
+  beforeAll(() => loadMenuOverlay());
+
   beforeEach(() => {
     localStorage.clear();
     document.documentElement.removeAttribute('data-bs-theme');
@@ -99,9 +103,11 @@ describe('ShellComponent', () => {
     localStorage.clear();
   });
 
-  const q = <T extends Element = HTMLElement>(selector: string) => root.querySelector<T>(selector);
+  // The menus' panels are drawn by the library's overlay, outside the shell's element.
+  const q = <T extends Element = HTMLElement>(selector: string) =>
+    document.querySelector<T>(selector);
   const all = <T extends Element = HTMLElement>(selector: string) =>
-    Array.from(root.querySelectorAll<T>(selector));
+    Array.from(document.querySelectorAll<T>(selector));
   const text = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
   /** A button's name as assistive technology reads it: its label, else its text without hidden parts. */
   const nameOf = (b: Element) => {
@@ -339,7 +345,7 @@ describe('ShellComponent', () => {
       click(switcher());
       const search = q<HTMLInputElement>('input[type="search"]')!;
       expect(search.placeholder).toBe('Find an organization');
-      expect(text(root.querySelector(`label[for="${search.id}"]`))).toBe('Find an organization');
+      expect(text(q(`label[for="${search.id}"]`))).toBe('Find an organization');
       search.value = '  NIMBUS ';
       search.dispatchEvent(new Event('input'));
       fixture.detectChanges();
@@ -374,7 +380,7 @@ describe('ShellComponent', () => {
   });
 
   describe('menus', () => {
-    it('holds one menu at a time; the layer and a navigation close it', async () => {
+    it('holds one menu at a time; the layer beneath the panel and a navigation close it', async () => {
       setup(user([membership({ id: 'a' }), membership({ id: 'b' })]));
       answerPoll([]);
       click(q('app-user-menu button.tb-btn'));
@@ -385,9 +391,10 @@ describe('ShellComponent', () => {
       expect(shell.menu()).toBe('org');
       expect(all('.dropdown-panel')).toHaveLength(1);
 
-      click(q('.menu-layer'));
+      // The layer of the menu closed before is still fading out: the newest one is the open menu's.
+      click(all('.cdk-overlay-backdrop').at(-1));
       expect(shell.menu()).toBeNull();
-      expect(q('.menu-layer')).toBeNull();
+      expect(q('.dropdown-panel')).toBeNull();
 
       click(q('app-org-switcher button.tb-btn'));
       await navigate('/leave');

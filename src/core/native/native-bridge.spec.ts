@@ -1,7 +1,8 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
+import { ModalFrameComponent, type EscapeRule } from '../ui/modal-frame.component';
 import { backAction, closeOpenDialog, initNative, safeFileName, saveFile } from './native-bridge';
 
 const phone = vi.hoisted(() => ({
@@ -95,6 +96,70 @@ describe('closeOpenDialog', () => {
     expect(closeOpenDialog(document)).toBe(false);
     document.removeEventListener('keydown', onKey);
     expect(onKey).not.toHaveBeenCalled();
+  });
+});
+
+/** A page with one dialog drawn by the modal frame, with or without a close button. */
+@Component({
+  imports: [ModalFrameComponent],
+  template: `
+    @if (open()) {
+      <app-modal-frame
+        labelledBy="t"
+        [shown]="shown"
+        [escape]="escape"
+        (dismissed)="dismissals.push('escape'); open.set(false)"
+      >
+        <div class="modal-content">
+          <h2 id="t">Title</h2>
+          @if (closable) {
+            <button
+              type="button"
+              class="btn-close"
+              aria-label="Close"
+              (click)="dismissals.push('close'); open.set(false)"
+            ></button>
+          }
+        </div>
+      </app-modal-frame>
+    }
+  `,
+})
+class FramedDialogComponent {
+  readonly open = signal(true);
+  shown = true;
+  closable = true;
+  escape: EscapeRule = 'frame';
+  readonly dismissals: string[] = [];
+}
+
+describe('the back button on dialogs drawn by the modal frame', () => {
+  it.each<[string, Partial<FramedDialogComponent>, boolean, string[]]>([
+    // dialog, back press found an open dialog, what closed it
+    ['with a close button', {}, true, ['close']],
+    [
+      'with a close button, closing on Escape anywhere',
+      { escape: 'page' },
+      true,
+      ['close', 'escape'],
+    ],
+    ['without a close button, closing on Escape inside it', { closable: false }, true, []],
+    [
+      'without a close button, closing on Escape anywhere',
+      { closable: false, escape: 'page' },
+      true,
+      ['escape'],
+    ],
+    ['drawn without the shown state', { shown: false }, false, []],
+  ])('%s', (_case, setup, found, dismissals) => {
+    const fixture = TestBed.createComponent(FramedDialogComponent);
+    Object.assign(fixture.componentInstance, setup);
+    fixture.detectChanges();
+    expect(closeOpenDialog(document)).toBe(found);
+    fixture.detectChanges();
+    expect(fixture.componentInstance.dismissals).toEqual(dismissals);
+    expect(!!document.querySelector('.modal.show')).toBe(found && dismissals.length === 0);
+    fixture.destroy();
   });
 });
 

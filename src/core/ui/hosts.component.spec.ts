@@ -28,11 +28,16 @@ describe('HostsComponent', () => {
     Array.from(root.querySelectorAll<HTMLButtonElement>('.modal-footer button'));
   const button = (text: string) => buttons().find((b) => b.textContent?.trim() === text);
 
-  /** Open a question and keep track of its answer. */
-  function open(options: ConfirmOptions) {
+  /** Open a question, wait for its dialog (loaded with the first question), and keep track of its answer. */
+  async function open(options: ConfirmOptions) {
     const outcome: { result?: ConfirmResult } = {};
     void confirm.ask(options).then((result) => (outcome.result = result));
     fixture.detectChanges();
+    for (let tries = 0; tries < 50 && !q('.modal'); tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      fixture.detectChanges();
+    }
+    await settle();
     return outcome;
   }
 
@@ -59,12 +64,12 @@ describe('HostsComponent', () => {
   }
 
   describe('toast stack', () => {
-    it('keeps the stack in place while empty', () => {
+    it('keeps the stack in place while empty', async () => {
       expect(q('.toast-stack')).not.toBeNull();
       expect(q('.toast-stack')!.children).toHaveLength(0);
     });
 
-    it('shows toasts in arrival order as alerts coloured by kind', () => {
+    it('shows toasts in arrival order as alerts coloured by kind', async () => {
       toasts.success('one');
       toasts.error('two');
       toasts.warning('three');
@@ -83,7 +88,7 @@ describe('HostsComponent', () => {
       expect(items.every((el) => el.classList.contains('alert'))).toBe(true);
     });
 
-    it('closes a toast with its close button', () => {
+    it('closes a toast with its close button', async () => {
       toasts.info('keep');
       toasts.info('drop');
       fixture.detectChanges();
@@ -96,14 +101,14 @@ describe('HostsComponent', () => {
   });
 
   it.each([
-    ['a toast', () => toasts.error('<b>x</b>\n<img src=x onerror=alert(1)>'), '.toast-stack'],
+    ['a toast', async () => toasts.error('<b>x</b>\n<img src=x onerror=alert(1)>'), '.toast-stack'],
     [
       'a question',
       () => open({ title: '<i>t</i>', message: '<b>x</b>\n<img src=x onerror=alert(1)>' }),
       '.modal',
     ],
-  ])('shows the text of %s as text, never as markup', (_label, show, container) => {
-    show();
+  ])('shows the text of %s as text, never as markup', async (_label, show, container) => {
+    await show();
     fixture.detectChanges();
     const el = q(container)!;
     expect(el.querySelector('b, img, i:not(.bi)')).toBeNull();
@@ -111,9 +116,9 @@ describe('HostsComponent', () => {
   });
 
   describe('question dialog', () => {
-    it('draws an open dialog of the styling kit with its defaults', () => {
+    it('draws an open dialog of the styling kit with its defaults', async () => {
       expect(q('.modal')).toBeNull();
-      open({});
+      await open({});
       const dialog = q('.modal')!;
       expect(dialog.classList).toContain('show');
       expect(dialog.classList).toContain('d-block');
@@ -128,8 +133,8 @@ describe('HostsComponent', () => {
       expect(q('.modal-body input, .modal-body textarea')).toBeNull();
     });
 
-    it('uses the danger style for deletes and keeps line breaks in the message', () => {
-      open({
+    it('uses the danger style for deletes and keeps line breaks in the message', async () => {
+      await open({
         title: 'Delete run',
         message: 'Line one\nLine two',
         confirmText: 'Delete',
@@ -147,7 +152,7 @@ describe('HostsComponent', () => {
       ['Cancel', false],
       ['Confirm', true],
     ])('answers the %s button with ok %s and closes', async (text, ok) => {
-      const outcome = open({ message: 'Go?' });
+      const outcome = await open({ message: 'Go?' });
       button(text)!.click();
       await settle();
       expect(outcome.result).toEqual({ ok, value: '' });
@@ -156,7 +161,7 @@ describe('HostsComponent', () => {
     });
 
     it('shows only the confirm button with hideCancel, and a click outside still answers ok false', async () => {
-      const outcome = open({ message: 'Noted.', confirmText: 'OK', hideCancel: true });
+      const outcome = await open({ message: 'Noted.', confirmText: 'OK', hideCancel: true });
       expect(buttons().map((b) => b.textContent?.trim())).toEqual(['OK']);
       clickAt(q('.modal')!);
       await settle();
@@ -168,7 +173,7 @@ describe('HostsComponent', () => {
       ['the message', '.bv-confirm-message'],
       ['the footer', '.modal-footer'],
     ])('ignores a click inside %s', async (_label, selector) => {
-      const outcome = open({ message: 'Stay?' });
+      const outcome = await open({ message: 'Stay?' });
       clickAt(q(selector)!);
       await settle();
       expect(outcome.result).toBeUndefined();
@@ -179,7 +184,7 @@ describe('HostsComponent', () => {
       ['the area around the box', '.modal'],
       ['the column beside the box', '.modal-dialog'],
     ])('answers a click on %s with ok false', async (_label, selector) => {
-      const outcome = open({ input: { label: 'Note' } });
+      const outcome = await open({ input: { label: 'Note' } });
       type(q<HTMLInputElement>('input')!, ' typed ');
       clickAt(q(selector)!);
       await settle();
@@ -187,21 +192,21 @@ describe('HostsComponent', () => {
     });
 
     it('does not treat a press inside the box released outside as an outside click', async () => {
-      const outcome = open({ input: { label: 'Note' } });
+      const outcome = await open({ input: { label: 'Note' } });
       clickAt(q('input')!, q('.modal')!);
       await settle();
       expect(outcome.result).toBeUndefined();
     });
 
     it('ignores the Escape key', async () => {
-      const outcome = open({ message: 'Stay?' });
+      const outcome = await open({ message: 'Stay?' });
       press(q('.modal')!, 'Escape');
       await settle();
       expect(outcome.result).toBeUndefined();
     });
 
     it('labels a one-line field and hands back the untrimmed answer on Enter', async () => {
-      const outcome = open({
+      const outcome = await open({
         title: 'Reject',
         input: { label: 'Reason', placeholder: 'Why?', value: 'draft' },
       });
@@ -218,13 +223,13 @@ describe('HostsComponent', () => {
       expect(outcome.result).toEqual({ ok: true, value: '  not needed  ' });
     });
 
-    it.each(['date', 'email', 'number'])('draws a one-line field of type %s', (inputType) => {
-      open({ input: { label: 'Value', type: inputType } });
+    it.each(['date', 'email', 'number'])('draws a one-line field of type %s', async (inputType) => {
+      await open({ input: { label: 'Value', type: inputType } });
       expect(q<HTMLInputElement>('input')!.type).toBe(inputType);
     });
 
     it('draws a three-line text area in which Enter makes a new line', async () => {
-      const outcome = open({ input: { label: 'Comment', type: 'textarea', required: true } });
+      const outcome = await open({ input: { label: 'Comment', type: 'textarea', required: true } });
       const area = q<HTMLTextAreaElement>('textarea')!;
       expect(area.rows).toBe(3);
       expect(q('input')).toBeNull();
@@ -239,7 +244,7 @@ describe('HostsComponent', () => {
     });
 
     it('keeps a required question open while the field holds only blanks', async () => {
-      const outcome = open({ input: { label: 'Reason', required: true } });
+      const outcome = await open({ input: { label: 'Reason', required: true } });
       const field = q<HTMLInputElement>('input')!;
       type(field, '    ');
       press(field);
@@ -253,9 +258,9 @@ describe('HostsComponent', () => {
       expect(outcome.result).toEqual({ ok: false, value: '    ' });
     });
 
-    it('shows a replacing question in the same dialog', () => {
-      open({ title: 'First', input: { label: 'A', value: 'one' } });
-      open({ title: 'Second', input: { label: 'B', value: 'two' } });
+    it('shows a replacing question in the same dialog', async () => {
+      await open({ title: 'First', input: { label: 'A', value: 'one' } });
+      await open({ title: 'Second', input: { label: 'B', value: 'two' } });
       expect(root.querySelectorAll('.modal')).toHaveLength(1);
       expect(q('.modal-title')!.textContent?.trim()).toBe('Second');
       expect(q<HTMLInputElement>('input')!.value).toBe('two');
@@ -265,7 +270,7 @@ describe('HostsComponent', () => {
       const opener = document.createElement('button');
       document.body.appendChild(opener);
       opener.focus();
-      open({ input: { label: 'Name' } });
+      await open({ input: { label: 'Name' } });
       await settle();
       expect(document.activeElement).toBe(q('input'));
       button('Cancel')!.click();
@@ -274,8 +279,18 @@ describe('HostsComponent', () => {
       opener.remove();
     });
 
-    it('gives a field without a label the title as its name', () => {
-      open({ title: 'New name', input: {} });
+    it('draws no dialog for a question answered while the dialog was loading', async () => {
+      const answer = confirm.ask({ title: 'Gone' });
+      fixture.detectChanges();
+      confirm.close(false);
+      expect(await answer).toEqual({ ok: false, value: '' });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      fixture.detectChanges();
+      expect(q('.modal')).toBeNull();
+    });
+
+    it('gives a field without a label the title as its name', async () => {
+      await open({ title: 'New name', input: {} });
       const field = q<HTMLInputElement>('input')!;
       expect(q('label')).toBeNull();
       expect(
@@ -292,7 +307,7 @@ describe('HostsComponent', () => {
   ])('has no accessibility violations with %s and toasts', async (_label, options) => {
     toasts.success('Saved.');
     toasts.error('Failed.');
-    open(options);
+    await open(options);
     await settle();
     const result = await axe.run(root, {
       rules: { 'color-contrast': { enabled: false }, region: { enabled: false } },

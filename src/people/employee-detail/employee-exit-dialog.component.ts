@@ -1,19 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  afterNextRender,
-  computed,
-  inject,
-  input,
-  output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { startWith, switchMap } from 'rxjs';
 
-import { focusedElement, giveFocusBack, keepFocusInside } from '../../core/ui/dialog-focus';
+import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { FORM_FIELD } from '../../shared/forms';
 import { ExitForm, canSubmitExit, exitTitle } from './exit-form';
 
@@ -26,73 +16,64 @@ let dialogCount = 0;
 @Component({
   selector: 'app-employee-exit-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, FORM_FIELD],
+  imports: [ModalFrameComponent, ReactiveFormsModule, FORM_FIELD],
   template: `
-    <div class="modal-backdrop fade show"></div>
-    <!-- A press on the backdrop closes the dialog, as Cancel does; keyboard users have Escape. -->
-    <div
-      class="modal fade show d-block"
-      tabindex="-1"
-      role="dialog"
-      aria-modal="true"
-      [attr.aria-labelledby]="titleId"
-      [attr.aria-describedby]="textId"
-      (mousedown)="onBackdrop($event)"
-      (keydown.tab)="onTab($event)"
-      (keydown.shift.tab)="onTab($event)"
+    <!-- A press outside the box closes the dialog, as Cancel does; keyboard users have Escape. -->
+    <app-modal-frame
+      [labelledBy]="titleId"
+      [describedBy]="textId"
+      initialFocus=".modal-body input"
+      (dismissed)="closed.emit()"
     >
-      <div class="modal-dialog">
-        <form class="modal-content" novalidate (submit)="submit($event)">
-          <div class="modal-header">
-            <h2 class="modal-title fs-5" [id]="titleId">{{ title() }}</h2>
-            <button
-              type="button"
-              class="btn-close"
-              aria-label="Close"
-              (click)="closed.emit()"
-            ></button>
+      <form class="modal-content" novalidate (submit)="submit($event)">
+        <div class="modal-header">
+          <h2 class="modal-title fs-5" [id]="titleId">{{ title() }}</h2>
+          <button
+            type="button"
+            class="btn-close"
+            aria-label="Close"
+            (click)="closed.emit()"
+          ></button>
+        </div>
+        <div class="modal-body">
+          <p class="small text-body-secondary" [id]="textId">
+            A future date puts the employee on notice; today or earlier marks them as exited and
+            disables their login.
+          </p>
+          <div [formGroup]="form()">
+            <app-form-field class="mb-3 bv-required" label="Last working day" [fieldId]="dateId">
+              <input
+                appFieldControl
+                type="date"
+                class="form-control"
+                required
+                formControlName="date"
+              />
+            </app-form-field>
+            <app-form-field label="Reason" [fieldId]="reasonId">
+              <textarea
+                appFieldControl
+                class="form-control"
+                rows="2"
+                formControlName="reason"
+              ></textarea>
+            </app-form-field>
           </div>
-          <div class="modal-body">
-            <p class="small text-body-secondary" [id]="textId">
-              A future date puts the employee on notice; today or earlier marks them as exited and
-              disables their login.
-            </p>
-            <div [formGroup]="form()">
-              <app-form-field class="mb-3 bv-required" label="Last working day" [fieldId]="dateId">
-                <input
-                  appFieldControl
-                  type="date"
-                  class="form-control"
-                  required
-                  formControlName="date"
-                />
-              </app-form-field>
-              <app-form-field label="Reason" [fieldId]="reasonId">
-                <textarea
-                  appFieldControl
-                  class="form-control"
-                  rows="2"
-                  formControlName="reason"
-                ></textarea>
-              </app-form-field>
-            </div>
-          </div>
-          <div class="modal-footer">
-            <button type="button" class="btn btn-outline-secondary" (click)="closed.emit()">
-              Cancel
-            </button>
-            <button type="submit" class="btn btn-danger" [disabled]="!canSubmit()">
-              @if (sending()) {
-                <span class="spinner-border spinner-border-sm me-1" aria-hidden="true"></span>
-              }
-              Record exit
-            </button>
-          </div>
-        </form>
-      </div>
-    </div>
+        </div>
+        <div class="modal-footer">
+          <button type="button" class="btn btn-outline-secondary" (click)="closed.emit()">
+            Cancel
+          </button>
+          <button type="submit" class="btn btn-danger" [disabled]="!canSubmit()">
+            @if (sending()) {
+              <span class="spinner-border spinner-border-sm me-1" aria-hidden="true"></span>
+            }
+            Record exit
+          </button>
+        </div>
+      </form>
+    </app-modal-frame>
   `,
-  host: { '(document:keydown.escape)': 'onEsc($event)' },
   styles: `
     /* The required mark after the label, left out of the accessible name (the control is required). */
     :host ::ng-deep .bv-required > .form-label::after {
@@ -102,8 +83,6 @@ let dialogCount = 0;
   `,
 })
 export class EmployeeExitDialogComponent {
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-
   /** Named in the title. */
   readonly firstName = input<string | null | undefined>('');
   /** The last working day (YYYY-MM-DD, empty while none is chosen) and the reason. */
@@ -131,33 +110,8 @@ export class EmployeeExitDialogComponent {
   );
   readonly canSubmit = computed(() => canSubmitExit(this.date(), this.sending()));
 
-  constructor() {
-    const before = focusedElement();
-    afterNextRender(() =>
-      this.host.nativeElement
-        .querySelector<HTMLElement>('.modal-body input')
-        ?.focus({ preventScroll: true }),
-    );
-    inject(DestroyRef).onDestroy(() => giveFocusBack(before));
-  }
-
   submit(event: Event): void {
     event.preventDefault();
     if (this.canSubmit()) this.submitted.emit();
-  }
-
-  /** A press that lands on the backdrop itself; presses inside the dialog never do. */
-  onBackdrop(event: MouseEvent): void {
-    if (event.target === event.currentTarget) this.closed.emit();
-  }
-
-  onEsc(event?: Event): void {
-    if ((event as KeyboardEvent | undefined)?.isComposing) return;
-    this.closed.emit();
-  }
-
-  /** Keeps Tab and Shift+Tab inside the dialog. */
-  protected onTab(event: Event): void {
-    keepFocusInside(event, this.host.nativeElement.querySelector('.modal-content'));
   }
 }

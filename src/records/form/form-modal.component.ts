@@ -24,7 +24,7 @@ import { Observable } from 'rxjs';
 
 import { ApiService } from '../../core/http/api.service';
 import { APP_SETTINGS } from '../../core/config/build-flags';
-import { focusedElement, giveFocusBack, keepFocusInside } from '../../core/ui/dialog-focus';
+import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { fieldErrors } from '../../core/format';
 import { ToastService } from '../../core/ui/toast.service';
 import { bannerText } from './form-errors';
@@ -102,7 +102,7 @@ export function choiceGroups(
 @Component({
   selector: 'app-form-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, RecordFieldComponent],
+  imports: [ModalFrameComponent, ReactiveFormsModule, RecordFieldComponent],
   templateUrl: './form-modal.component.html',
   styles: `
     .min-w-0 {
@@ -113,7 +113,6 @@ export function choiceGroups(
       overflow-wrap: anywhere;
     }
   `,
-  host: { '(document:keydown.escape)': 'onEsc($event)' },
 })
 export class FormModalComponent implements OnInit {
   private readonly api = inject(ApiService);
@@ -151,6 +150,10 @@ export class FormModalComponent implements OnInit {
     this.editing() ? '' : (this.config().subtitle ?? ''),
   );
   protected readonly wide = computed(() => this.config().modalSize === 'lg');
+  /** The first field that takes input takes the focus on opening (else the frame itself). */
+  protected readonly firstControl =
+    '.modal-body input:not([disabled]), .modal-body select:not([disabled]), ' +
+    '.modal-body textarea:not([disabled]), .modal-body button:not([disabled])';
 
   /** Loaded choices of lookup fields, by field key. */
   readonly opts = signal<Readonly<Record<string, readonly SelectOption[]>>>({});
@@ -168,12 +171,7 @@ export class FormModalComponent implements OnInit {
   private destroyed = false;
 
   constructor() {
-    const before = focusedElement();
-    this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      giveFocusBack(before);
-    });
-    afterNextRender(() => this.focusFirst(), { injector: this.injector });
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
   ngOnInit(): void {
@@ -379,32 +377,6 @@ export class FormModalComponent implements OnInit {
         if (!this.destroyed) this.focusBanner();
       },
     });
-  }
-
-  /** A press that lands on the backdrop itself; presses inside the dialog never do. */
-  onBackdrop(event: MouseEvent): void {
-    if (event.target === event.currentTarget) this.closed.emit();
-  }
-
-  onEsc(event?: Event): void {
-    if ((event as KeyboardEvent | undefined)?.isComposing) return;
-    this.closed.emit();
-  }
-
-  /** Keeps Tab and Shift+Tab inside the dialog. */
-  protected onTab(event: Event): void {
-    keepFocusInside(event, this.host.nativeElement.querySelector('.modal-content'));
-  }
-
-  /** Focus goes to the first field that takes input, else to the dialog itself. */
-  private focusFirst(): void {
-    const root = this.host.nativeElement;
-    const target =
-      root.querySelector<HTMLElement>(
-        '.modal-body input:not([disabled]), .modal-body select:not([disabled]), ' +
-          '.modal-body textarea:not([disabled]), .modal-body button:not([disabled])',
-      ) ?? root.querySelector<HTMLElement>('.modal');
-    target?.focus({ preventScroll: true });
   }
 
   private focusFirstInvalid(): void {

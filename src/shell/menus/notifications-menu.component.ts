@@ -9,6 +9,7 @@ import {
   output,
 } from '@angular/core';
 
+import { MenuPanelComponent } from './menu-panel.component';
 import { Notification, isUnread } from './notification.model';
 
 const WHEN_FORMAT = 'dd MMM, HH:mm';
@@ -24,10 +25,11 @@ interface NotificationRow {
 @Component({
   selector: 'app-notifications-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet],
+  imports: [MenuPanelComponent, NgTemplateOutlet],
   styleUrls: ['./top-bar-button.scss', './top-bar.scss'],
   template: `
     <button
+      #button
       type="button"
       class="tb-btn tb-icon"
       title="Notifications"
@@ -45,7 +47,8 @@ interface NotificationRow {
     @if (unread() > 0) {
       <span class="visually-hidden" [id]="countId">{{ unread() }} unread</span>
     }
-    @if (open()) {
+    <!-- The panel is in the page only while the menu is open. -->
+    <app-menu-panel [origin]="button" [open]="open()" (dismissed)="dismiss.emit()">
       <div class="dropdown-panel" [id]="panelId">
         <div class="panel-head">
           <h2 class="panel-title">Notifications</h2>
@@ -82,7 +85,7 @@ interface NotificationRow {
           </div>
         }
       </div>
-    }
+    </app-menu-panel>
 
     <ng-template #content let-row>
       <span class="notif-mark" aria-hidden="true"></span>
@@ -151,6 +154,8 @@ export class NotificationsMenuComponent {
   readonly menuToggle = output<void>();
   readonly read = output<Notification>();
   readonly readAll = output<void>();
+  /** The layer beneath the panel was clicked. */
+  readonly dismiss = output<void>();
 
   protected readonly panelId = 'notifications-panel';
   protected readonly countId = 'notifications-unread-count';

@@ -4,15 +4,17 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { OrgMembership } from '../../core/auth/session.models';
 import { FORM_FIELD } from '../../shared/forms';
+import { MenuPanelComponent } from './menu-panel.component';
 
 /** The top-bar button with the selected organization and the panel to choose another one. */
 @Component({
   selector: 'app-org-switcher',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, FORM_FIELD],
+  imports: [MenuPanelComponent, ReactiveFormsModule, FORM_FIELD],
   styleUrls: ['./top-bar-button.scss', './top-bar.scss'],
   template: `
     <button
+      #button
       type="button"
       class="tb-btn org-btn"
       [attr.aria-expanded]="open()"
@@ -26,7 +28,8 @@ import { FORM_FIELD } from '../../shared/forms';
       >
       <i class="bi bi-chevron-down small" aria-hidden="true"></i>
     </button>
-    @if (open()) {
+    <!-- The panel is in the page only while the menu is open. -->
+    <app-menu-panel [origin]="button" [open]="open()" (dismissed)="dismiss.emit()">
       <div class="dropdown-panel" [id]="panelId">
         <div class="panel-head">
           <h2 class="panel-title">Switch organization</h2>
@@ -74,7 +77,7 @@ import { FORM_FIELD } from '../../shared/forms';
           }
         </ul>
       </div>
-    }
+    </app-menu-panel>
   `,
   styles: `
     .org-current {
@@ -102,6 +105,8 @@ export class OrgSwitcherComponent {
 
   readonly menuToggle = output<void>();
   readonly choose = output<string>();
+  /** The layer beneath the panel was clicked. */
+  readonly dismiss = output<void>();
 
   protected readonly panelId = 'org-switcher-panel';
   protected readonly searchId = 'org-switcher-search';

@@ -9,12 +9,13 @@ import {
 import { RouterLink } from '@angular/router';
 
 import { SessionUser } from '../../core/auth/session.models';
+import { MenuPanelComponent } from './menu-panel.component';
 
 /** The avatar button and the panel with the user's account actions. */
 @Component({
   selector: 'app-user-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink],
+  imports: [MenuPanelComponent, RouterLink],
   styleUrls: ['./top-bar-button.scss', './top-bar.scss'],
   template: `
     <button
@@ -34,7 +35,8 @@ import { SessionUser } from '../../core/auth/session.models';
       >
       <i class="bi bi-chevron-down small" aria-hidden="true"></i>
     </button>
-    @if (open()) {
+    <!-- The panel is in the page only while the menu is open. -->
+    <app-menu-panel [origin]="button" [open]="open()" (dismissed)="dismiss.emit()">
       <div class="dropdown-panel user-panel" [id]="panelId">
         <div class="panel-head d-block">
           <p class="fw-semibold mb-0 text-truncate">
@@ -79,7 +81,7 @@ import { SessionUser } from '../../core/auth/session.models';
           </li>
         </ul>
       </div>
-    }
+    </app-menu-panel>
   `,
   styles: `
     .avatar {
@@ -125,7 +127,7 @@ export class UserMenuComponent {
   readonly menuToggle = output<void>();
   readonly changePassword = output<void>();
   readonly signOut = output<void>();
-  /** A row that leaves the menu was followed. */
+  /** A row that leaves the menu was followed, or the layer beneath the panel was clicked. */
   readonly dismiss = output<void>();
 
   protected readonly panelId = 'user-menu-panel';

@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { pressTab, provideLaidOutPage } from '../../testing/keyboard-focus';
 import { PasswordDialogComponent } from './password-dialog.component';
 
 @Component({
@@ -18,6 +19,7 @@ class HostComponent {
 
 describe('PasswordDialogComponent focus', () => {
   function setUp() {
+    TestBed.configureTestingModule({ providers: [provideLaidOutPage()] });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
@@ -26,17 +28,6 @@ describe('PasswordDialogComponent focus', () => {
     fixture.componentInstance.open.set(true);
     fixture.detectChanges();
     return { fixture, root, opener };
-  }
-
-  function tab(root: HTMLElement, shiftKey = false): void {
-    const dialog = root.querySelector('[role="dialog"]')!;
-    const event = new KeyboardEvent('keydown', {
-      key: 'Tab',
-      shiftKey,
-      bubbles: true,
-      cancelable: true,
-    });
-    (document.activeElement ?? dialog).dispatchEvent(event);
   }
 
   it('keeps Tab and Shift+Tab among its controls', () => {
@@ -49,11 +40,8 @@ describe('PasswordDialogComponent focus', () => {
     const last = controls[controls.length - 1];
 
     last.focus();
-    tab(root);
-    expect(document.activeElement).toBe(first);
-
-    tab(root, true);
-    expect(document.activeElement).toBe(last);
+    expect(pressTab()).toBe(first);
+    expect(pressTab(true)).toBe(last);
   });
 
   it('gives the focus back to what had it when it closes', () => {

@@ -2,11 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
-  afterNextRender,
   computed,
   effect,
-  Injector,
   inject,
   input,
   signal,
@@ -16,7 +13,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { EMPTY, Subject, catchError, map, of, switchMap, type Observable } from 'rxjs';
 
-import { giveFocusBack, keepFocusInside } from '../../core/ui/dialog-focus';
+import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { isoDate, statusBadgeClass, type StatusTone } from '../../core/format';
 import { ToastService } from '../../core/ui/toast.service';
 import { FORM_FIELD } from '../../shared/forms';
@@ -55,7 +52,7 @@ let instances = 0;
 @Component({
   selector: 'app-attendance-month',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, FORM_FIELD],
+  imports: [ModalFrameComponent, ReactiveFormsModule, FORM_FIELD],
   templateUrl: './attendance-month.component.html',
   styles: `
     /* The reason is required: a red mark after its label (drawn by app-form-field, so reached
@@ -94,14 +91,11 @@ let instances = 0;
       border-radius: 50%;
     }
   `,
-  host: { '(document:keydown.escape)': 'onEscape($event)' },
 })
 export class AttendanceMonthComponent {
   private readonly attendanceApi = inject(AttendanceApi);
   private readonly toast = inject(ToastService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
 
   /** The own employee id; empty for a login without an employee record (nothing is read or shown). */
   readonly employee = input('');
@@ -168,7 +162,7 @@ export class AttendanceMonthComponent {
   /** Counts dialog openings, so a reply for a dialog since closed changes nothing. */
   private regSeq = 0;
   /** The day button that opened the dialog, focused again when it closes. */
-  private opener: HTMLElement | null = null;
+  protected opener: HTMLElement | null = null;
 
   constructor() {
     this.monthReads
@@ -219,13 +213,6 @@ export class AttendanceMonthComponent {
     const draft = blankCorrection(date);
     this.regForm.reset(draft, { emitEvent: false });
     this.reg.set(draft);
-    afterNextRender(
-      () =>
-        this.host.nativeElement
-          .querySelector<HTMLElement>('.modal-body input')
-          ?.focus({ preventScroll: true }),
-      { injector: this.injector },
-    );
   }
 
   /** Changes one value of the open correction. */
@@ -258,15 +245,12 @@ export class AttendanceMonthComponent {
       });
   }
 
-  /** Closes the dialog without sending and gives the focus back to the day. */
+  /** Closes the dialog without sending; the frame gives the focus back to the day. */
   closeReg(): void {
     if (!this.reg()) return;
     this.regSeq++;
     this.reg.set(null);
     this.regError.set('');
-    const opener = this.opener;
-    this.opener = null;
-    giveFocusBack(opener);
   }
 
   /** The dot tone of a status. */
@@ -281,23 +265,5 @@ export class AttendanceMonthComponent {
 
   dayName(cell: CalendarCell): string {
     return dayName(cell);
-  }
-
-  /** A press that lands on the backdrop itself; presses inside the dialog box never do. */
-  onBackdrop(event: MouseEvent): void {
-    if (event.target !== event.currentTarget) return;
-    // Otherwise the press would move the focus onto the closing dialog, and so to nowhere.
-    event.preventDefault();
-    this.closeReg();
-  }
-
-  onEscape(event?: Event): void {
-    if (!this.reg() || (event as KeyboardEvent | undefined)?.isComposing) return;
-    this.closeReg();
-  }
-
-  /** Keeps Tab and Shift+Tab inside the dialog. */
-  onTab(event: Event): void {
-    keepFocusInside(event, this.host.nativeElement.querySelector('.modal-content'));
   }
 }

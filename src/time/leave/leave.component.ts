@@ -13,6 +13,7 @@ import { Subject, catchError, map, of, switchMap, type Observable } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { errorText } from '../../core/format';
+import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { NavTabsComponent } from '../../core/ui/nav-tabs.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent } from '../../records/badge/badge.component';
@@ -45,7 +46,7 @@ const TAB_LABELS: Record<LeaveTab, string> = {
 @Component({
   selector: 'app-leave',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, FORM_FIELD, BadgeComponent, NavTabsComponent],
+  imports: [ReactiveFormsModule, FORM_FIELD, BadgeComponent, ModalFrameComponent, NavTabsComponent],
   templateUrl: './leave.component.html',
   styles: `
     .bv-reason {
@@ -203,11 +204,6 @@ export class LeaveComponent {
   closeApply(): void {
     if (this.saving()) return;
     this.applying.set(false);
-  }
-
-  /** A press of the mouse button outside the dialog box closes it. */
-  backdropDown(event: MouseEvent): void {
-    if (event.target === event.currentTarget) this.closeApply();
   }
 
   submit(): void {

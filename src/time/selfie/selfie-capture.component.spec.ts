@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 
+import { pressTab, provideLaidOutPage } from '../../testing/keyboard-focus';
 import type { FaceDetection } from '../face/face-detection';
 import { FaceEngineService, type LoadedFaceEngine } from '../face/face-engine.service';
 import { SelfieCaptureComponent } from './selfie-capture.component';
@@ -101,7 +102,10 @@ describe('SelfieCaptureComponent', () => {
     };
     loadEngine = vi.fn(async () => engine);
     TestBed.configureTestingModule({
-      providers: [{ provide: FaceEngineService, useValue: { load: loadEngine } }],
+      providers: [
+        { provide: FaceEngineService, useValue: { load: loadEngine } },
+        provideLaidOutPage(),
+      ],
     });
     service = TestBed.inject(SelfieCaptureService);
     fixture = TestBed.createComponent(SelfieCaptureComponent);
@@ -359,16 +363,8 @@ describe('SelfieCaptureComponent', () => {
     expect(document.activeElement).toBe(modal);
     const close = modal.querySelector('button[aria-label="Cancel"]');
     for (const shiftKey of [false, true, false]) {
-      const tab = new KeyboardEvent('keydown', {
-        key: 'Tab',
-        shiftKey,
-        bubbles: true,
-        cancelable: true,
-      });
-      (document.activeElement as HTMLElement).dispatchEvent(tab);
       // The focus never leaves for the page behind the dialog.
-      expect(tab.defaultPrevented).toBe(true);
-      expect(document.activeElement).toBe(close);
+      expect(pressTab(shiftKey)).toBe(close);
     }
     modal.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     await capture.done;

@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { keepFocusInside } from '../../core/ui/dialog-focus';
+import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { frameSize, type FaceDetection } from '../face/face-detection';
 import { FaceEngineService, type LoadedFaceEngine } from '../face/face-engine.service';
 import { FACE_ENGINE_PROVIDERS } from '../face/face-engine-providers';
@@ -54,6 +54,7 @@ interface CapturedFrame {
   selector: 'app-selfie-capture',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [FACE_ENGINE_PROVIDERS],
+  imports: [ModalFrameComponent],
   templateUrl: './selfie-capture.component.html',
   styleUrl: './selfie-capture.component.scss',
 })
@@ -75,7 +76,7 @@ export class SelfieCaptureComponent {
   protected readonly progressNow = computed(() => Math.round(this.progress()));
 
   private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
-  private readonly box = viewChild<ElementRef<HTMLElement>>('box');
+  private readonly frame = viewChild(ModalFrameComponent);
   /** Where the focus was before the dialog opened; it goes back there on close. */
   private returnFocus: HTMLElement | null = null;
   private stream: MediaStream | null = null;
@@ -88,7 +89,7 @@ export class SelfieCaptureComponent {
       const video = this.video()?.nativeElement;
       if (request && video) {
         untracked(() => {
-          this.takeFocus();
+          this.noteOpener();
           void this.start(request, video);
         });
       }
@@ -114,17 +115,13 @@ export class SelfieCaptureComponent {
     request?.resolve(result);
   }
 
-  /** Tab and Shift+Tab stay inside the dialog, on its one control: the close button. */
-  protected keepFocus(event: Event): void {
-    keepFocusInside(event, this.box()?.nativeElement.querySelector('.modal-content'));
-  }
-
-  private takeFocus(): void {
+  /** Notes where the focus was when the dialog opened; the frame itself takes the focus. */
+  private noteOpener(): void {
     const active = this.document.activeElement;
-    const box = this.box()?.nativeElement;
-    if (!box || box.contains(active)) return;
-    this.returnFocus = active instanceof HTMLElement ? active : null;
-    box.focus();
+    const frame = this.frame()?.element();
+    if (!frame || frame.contains(active)) return;
+    this.returnFocus =
+      active instanceof HTMLElement && active !== this.document.body ? active : null;
   }
 
   /** One attempt: camera and engine, frames, consistency, challenge, result. */

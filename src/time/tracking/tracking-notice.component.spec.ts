@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { pressTab, provideLaidOutPage } from '../../testing/keyboard-focus';
 import { ToastService } from '../../core/ui/toast.service';
 import { NOTICE_TEXTS, TRACKER_LOADER, TrackingNoticeComponent } from './tracking-notice.component';
 import { TRACKING_PERMISSION_EVENT, TrackingStatus } from './tracker.models';
@@ -25,7 +26,7 @@ async function settle(): Promise<void> {
 async function mount(status: TrackingStatus | undefined) {
   tracker.checkTracking.mockResolvedValue(status);
   TestBed.configureTestingModule({
-    providers: [{ provide: TRACKER_LOADER, useValue: async () => tracker }],
+    providers: [{ provide: TRACKER_LOADER, useValue: async () => tracker }, provideLaidOutPage()],
   });
   const toasts = TestBed.inject(ToastService);
   const info = vi.spyOn(toasts, 'info');
@@ -68,22 +69,10 @@ describe('TrackingNoticeComponent', () => {
     document.body.appendChild(el);
     const dialog = el.querySelector<HTMLElement>('[role="dialog"]')!;
     dialog.focus();
-    const tab = (shiftKey = false) => {
-      const event = new KeyboardEvent('keydown', {
-        key: 'Tab',
-        shiftKey,
-        bubbles: true,
-        cancelable: true,
-      });
-      (document.activeElement ?? dialog).dispatchEvent(event);
-      return event.defaultPrevented;
-    };
-    expect(tab()).toBe(true);
-    expect(document.activeElement).toBe(button('Not now'));
-    expect(tab(true)).toBe(true);
-    expect(document.activeElement).toBe(button('I agree'));
-    expect(tab()).toBe(true);
-    expect(document.activeElement).toBe(button('Not now'));
+    expect(pressTab()).toBe(button('Not now'));
+    expect(pressTab(true)).toBe(button('I agree'));
+    expect(pressTab()).toBe(button('Not now'));
+    expect(pressTab(true)).toBe(button('I agree'));
     el.remove();
   });
 

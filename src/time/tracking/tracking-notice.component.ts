@@ -2,16 +2,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   InjectionToken,
-  Injector,
-  afterNextRender,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
 
-import { keepFocusInside } from '../../core/ui/dialog-focus';
+import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { TRACKING_PERMISSION_EVENT, TrackingStatus } from './tracker.models';
 
@@ -43,46 +39,40 @@ export const TRACKER_LOADER = new InjectionToken<() => Promise<TrackerModule>>('
 @Component({
   selector: 'app-tracking-notice',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ModalFrameComponent],
   template: `
     @if (ask(); as status) {
-      <div class="modal-backdrop fade show"></div>
-      <div
-        #dialog
-        class="modal fade show d-block"
-        tabindex="-1"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="tracking-notice-title"
-        aria-describedby="tracking-notice-text"
-        (keydown.escape)="later()"
-        (keydown.tab)="keepFocus($event)"
-        (keydown.shift.tab)="keepFocus($event)"
+      <!-- Only the two buttons answer; a press outside the box does nothing. -->
+      <app-modal-frame
+        labelledBy="tracking-notice-title"
+        describedBy="tracking-notice-text"
+        dialogClass="modal-dialog-centered"
+        backdrop="none"
+        escape="frame"
+        (dismissed)="later()"
       >
-        <div class="modal-dialog modal-dialog-centered">
-          <div class="modal-content">
-            <div class="modal-header">
-              <h2 class="modal-title fs-5" id="tracking-notice-title">
-                <i class="bi bi-geo-alt me-2" aria-hidden="true"></i>Live tracking
-              </h2>
-            </div>
-            <div class="modal-body">
-              <p id="tracking-notice-text" class="tracking-consent">{{ status.consent_text }}</p>
-              <p class="small text-body-secondary mb-0">
-                Next, Android asks to allow location and notifications for Brevano. Please allow
-                both.
-              </p>
-            </div>
-            <div class="modal-footer">
-              <button type="button" class="btn btn-outline-secondary" (click)="later()">
-                Not now
-              </button>
-              <button type="button" class="btn btn-primary" [disabled]="busy()" (click)="agree()">
-                I agree
-              </button>
-            </div>
+        <div class="modal-content">
+          <div class="modal-header">
+            <h2 class="modal-title fs-5" id="tracking-notice-title">
+              <i class="bi bi-geo-alt me-2" aria-hidden="true"></i>Live tracking
+            </h2>
+          </div>
+          <div class="modal-body">
+            <p id="tracking-notice-text" class="tracking-consent">{{ status.consent_text }}</p>
+            <p class="small text-body-secondary mb-0">
+              Next, Android asks to allow location and notifications for Brevano. Please allow both.
+            </p>
+          </div>
+          <div class="modal-footer">
+            <button type="button" class="btn btn-outline-secondary" (click)="later()">
+              Not now
+            </button>
+            <button type="button" class="btn btn-primary" [disabled]="busy()" (click)="agree()">
+              I agree
+            </button>
           </div>
         </div>
-      </div>
+      </app-modal-frame>
     }
   `,
   styles: `
@@ -93,9 +83,7 @@ export const TRACKER_LOADER = new InjectionToken<() => Promise<TrackerModule>>('
 })
 export class TrackingNoticeComponent {
   private readonly toasts = inject(ToastService);
-  private readonly injector = inject(Injector);
   private readonly load = inject(TRACKER_LOADER);
-  private readonly dialog = viewChild<ElementRef<HTMLElement>>('dialog');
 
   /** The status for which consent is asked. */
   readonly ask = signal<TrackingStatus | null>(null);
@@ -128,12 +116,6 @@ export class TrackingNoticeComponent {
     const status = await tracker.checkTracking();
     if (this.destroyed || !status?.tracked || status.consented) return;
     this.ask.set(status);
-    afterNextRender(() => this.dialog()?.nativeElement.focus(), { injector: this.injector });
-  }
-
-  /** Keeps Tab and Shift+Tab on the dialog's buttons while the question is open. */
-  keepFocus(event: Event): void {
-    keepFocusInside(event, this.dialog()?.nativeElement.querySelector('.modal-content'));
   }
 
   later(): void {
