@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const sheriff = require('@softarc/eslint-plugin-sheriff');
 
 module.exports = tseslint.config(
   {
@@ -27,6 +28,18 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // Module boundaries: sheriff.config.ts.
+    files: ['src/**/*.ts'],
+    extends: [sheriff.configs.all],
+  },
+  {
+    // The route table and the navigation are assembled from the areas' route and navigation files,
+    // taken directly so that the start-up never loads an area's public face (and with it the
+    // screens and services it lists). The tag rules still apply.
+    files: ['src/app/**/*.ts', 'src/shell/nav/**/*.ts', 'src/**/*.routes.ts', 'src/**/*.nav.ts'],
+    rules: { '@softarc/sheriff/encapsulation': 'off' },
   },
   {
     files: ['src/**/*.spec.ts'],

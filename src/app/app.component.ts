@@ -4,7 +4,7 @@ import { Router, RouterOutlet } from '@angular/router';
 import { BUILD_FLAGS, isPhoneBuild } from '../core/config/build-flags';
 import { HostsComponent } from '../core/ui/hosts.component';
 import { LoadingIndicatorComponent } from '../core/ui/loading-indicator.component';
-import { watchLeavingOverlays } from './leaving-overlays';
+import { watchLeavingOverlays } from '../core/ui/leaving-overlays';
 
 @Component({
   selector: 'app-root',

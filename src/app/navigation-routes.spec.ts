@@ -6,7 +6,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { AuthService } from '../core/auth/auth.service';
 import { OrgMembership, SessionUser } from '../core/auth/session.models';
 import type { NavItem } from '../core/nav/nav.models';
-import { NAV_GROUPS, NAV_ROOT, NAV_TOP } from '../shell/nav/nav-tables';
+import { NAV_GROUPS, NAV_ROOT, NAV_TOP } from '../shell';
 import { provideTestApi } from '../testing/test-api';
 import { routes } from './app.routes';
 

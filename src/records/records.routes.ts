@@ -1,6 +1,6 @@
 import type { Route, Routes } from '@angular/router';
 
-import { recordPageGuard } from './page/record-page.guard';
+import { recordPageGuard } from './record-page.guard';
 
 /**
  * The record page, loaded on first use. Query parameters reach inputs of the same name, so the
@@ -9,7 +9,7 @@ import { recordPageGuard } from './page/record-page.guard';
  */
 export function recordPage(data: Record<string, unknown> = {}): Partial<Route> {
   return {
-    loadComponent: () => import('./index').then((m) => m.CrudPageComponent),
+    loadComponent: () => import('./page/crud-page.component').then((m) => m.CrudPageComponent),
     data: {
       config: undefined,
       fixedFilters: undefined,

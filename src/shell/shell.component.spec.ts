@@ -14,7 +14,7 @@ import { provideTestApi } from '../testing/test-api';
 import { Notification } from './menus/notification.model';
 import { loadMenuOverlay } from './menus/menu-panel.component';
 import { PageLoadService } from './page-load.service';
-import { TRACKER_LOADER } from '../time/tracking/tracking-notice.component';
+import { TRACKER_LOADER } from '../time';
 import { ShellComponent } from './shell.component';
 
 @Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })

@@ -19,12 +19,13 @@ import { AuthService } from '../core/auth/auth.service';
 import { BrandLogoComponent } from '../core/brand/brand-logo.component';
 import { CreditLogoComponent } from '../core/brand/credit-logo.component';
 import { APP_SETTINGS, BUILD_FLAGS, isPhoneBuild } from '../core/config/build-flags';
-import { errorText, initials } from '../core/format';
+import { errorText } from '../core/format/error-text';
+import { initials } from '../core/format/initials';
 import { RateLimitService } from '../core/http/rate-limit.service';
 import { ToastService } from '../core/ui/toast.service';
 import { companyLogoAddress } from '../core/brand/company-logo-address';
-import { SelfieCaptureComponent } from '../time/selfie/selfie-capture.component';
-import { TrackingNoticeComponent } from '../time/tracking/tracking-notice.component';
+import { SelfieCaptureComponent } from '../time';
+import { TrackingNoticeComponent } from '../time';
 import { NAV_GROUPS, NAV_ROOT, NAV_TOP } from './nav/nav-tables';
 import {
   NavContext,

@@ -11,7 +11,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
 import { AuthService } from '../../core/auth/auth.service';
-import { errorText, fieldErrors } from '../../core/format';
+import { errorText, fieldErrors } from '../../core/format/error-text';
 import { RateLimitService } from '../../core/http/rate-limit.service';
 import { FORM_FIELD } from '../../shared/forms';
 import { AuthHeroComponent } from '../layout/auth-hero.component';

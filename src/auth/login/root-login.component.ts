@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { switchMap } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
-import { errorText } from '../../core/format';
+import { errorText } from '../../core/format/error-text';
 import { RateLimitService } from '../../core/http/rate-limit.service';
 import { isEmailAddress } from './email-format';
 import { PasswordFieldComponent } from './password-field.component';

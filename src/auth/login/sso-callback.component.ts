@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 
 import { AuthService } from '../../core/auth/auth.service';
-import { errorText } from '../../core/format';
+import { errorText } from '../../core/format/error-text';
 import { ssoErrorText } from './sso-error';
 
 /** Where the identity provider sends the browser back: hands its answer to the server. */

@@ -23,7 +23,9 @@ import { catchError, map, of, switchMap } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { APP_SETTINGS } from '../../core/config/build-flags';
-import { countryOptions, errorText, fieldErrors, isIndianMobile } from '../../core/format';
+import { countryOptions } from '../../core/format/countries';
+import { errorText, fieldErrors } from '../../core/format/error-text';
+import { isIndianMobile } from '../../core/format/indian-mobile';
 import { FORM_FIELD } from '../../shared/forms';
 import { AuthHeroComponent } from '../layout/auth-hero.component';
 import { AuthLayoutComponent } from '../layout/auth-layout.component';

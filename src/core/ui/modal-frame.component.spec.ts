@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { watchLeavingOverlays } from '../../app/leaving-overlays';
+import { watchLeavingOverlays } from './leaving-overlays';
 import { pressTab, provideLaidOutPage } from '../../testing/keyboard-focus';
 import { ModalFrameComponent, type BackdropRule, type EscapeRule } from './modal-frame.component';
 

@@ -7,7 +7,7 @@ import type { MockInstance } from 'vitest';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { ConfirmService } from '../../core/ui/confirm.service';
-import { isoDate } from '../../core/format';
+import { isoDate } from '../../core/format/dates';
 import { OrgMembership } from '../../core/auth/session.models';
 import { ToastService } from '../../core/ui/toast.service';
 import { provideTestApi } from '../../testing/test-api';

@@ -1,4 +1,4 @@
-import { formatInr } from '../../core/format';
+import { formatInr } from '../../core/format/format-inr';
 import { AssetFormKind, AssetRecord } from './asset.models';
 
 /** What an empty value shows. */

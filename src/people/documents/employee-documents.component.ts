@@ -18,9 +18,10 @@ import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { EMPTY, Subject, catchError, switchMap, tap } from 'rxjs';
 
 import { ConfirmService } from '../../core/ui/confirm.service';
-import { errorText, humanize } from '../../core/format';
+import { errorText } from '../../core/format/error-text';
+import { humanize } from '../../core/format/humanize';
 import { ToastService } from '../../core/ui/toast.service';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../records';
 import { FORM_FIELD } from '../../shared/forms';
 import { DocumentReading, ReadingProposal, isWorking } from './document-reading';
 import { sizeText } from './document-size';

@@ -1,4 +1,4 @@
-import { errorText, fieldErrors } from '../../core/format';
+import { errorText, fieldErrors } from '../../core/format/error-text';
 
 /**
  * What a failed upload tells the user: the server's messages on the file, else its messages

@@ -15,9 +15,9 @@ import { RouterLink } from '@angular/router';
 import { Observable, Subscription } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
-import { DEFAULT_ERROR_TEXT, errorText } from '../../core/format';
+import { DEFAULT_ERROR_TEXT, errorText } from '../../core/format/error-text';
 import { ToastService } from '../../core/ui/toast.service';
-import { markdownToHtml } from '../../insights/markdown/markdown-to-html';
+import { markdownToHtml } from '../../insights';
 import { FORM_FIELD } from '../../shared/forms';
 import { Id, OnboardingApi } from './onboarding-api';
 import {

@@ -13,11 +13,11 @@ import { Observable, finalize } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { BUILD_FLAGS } from '../../core/config/build-flags';
-import { errorText } from '../../core/format';
+import { errorText } from '../../core/format/error-text';
 import { PagedList } from '../../core/http/request-failure';
 import { FORM_FIELD } from '../../shared/forms';
 import { ToastService } from '../../core/ui/toast.service';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../records';
 import { OrgSettingsApi } from './org-settings-api';
 import { SettingSwitchCardComponent } from './setting-switch-card.component';
 import { companyLogoAddress } from '../../core/brand/company-logo-address';

@@ -1,4 +1,5 @@
-import { errorText, fieldErrors, humanize } from '../../core/format';
+import { errorText, fieldErrors } from '../../core/format/error-text';
+import { humanize } from '../../core/format/humanize';
 import { MONTH_NAMES } from '../../core/format/calendar-names';
 
 /** The selected organization's one row of `organization/`. */

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import { humanize, statusBadgeClass } from '../../core/format';
+import { humanize } from '../../core/format/humanize';
+import { statusBadgeClass } from '../../core/format/status-tones';
 
 function codeText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);

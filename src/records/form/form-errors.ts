@@ -1,4 +1,4 @@
-import { errorText, fieldErrors } from '../../core/format';
+import { errorText, fieldErrors } from '../../core/format/error-text';
 
 function statusOf(failure: unknown): number | undefined {
   if (typeof failure !== 'object' || failure === null) return undefined;

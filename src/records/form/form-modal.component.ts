@@ -25,7 +25,7 @@ import { Observable } from 'rxjs';
 import { ApiService } from '../../core/http/api.service';
 import { APP_SETTINGS } from '../../core/config/build-flags';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
-import { fieldErrors } from '../../core/format';
+import { fieldErrors } from '../../core/format/error-text';
 import { ToastService } from '../../core/ui/toast.service';
 import { bannerText } from './form-errors';
 import {
@@ -35,7 +35,7 @@ import {
   locateErrorMessage,
   locatedMessage,
   mapPageAddress,
-} from '../../shared/location/form-location';
+} from '../../shared/location';
 import { buildPayload, initialValue, isDisabled, isEmptyValue, isRequired } from './form-payload';
 import { LookupService } from '../lookups/lookup.service';
 import {

@@ -1,4 +1,4 @@
-import { toLocalInput } from '../../core/format';
+import { toLocalInput } from '../../core/format/dates';
 import {
   buildPayload,
   initialValue,

@@ -1,4 +1,4 @@
-import { toIso, toLocalInput } from '../../core/format';
+import { toIso, toLocalInput } from '../../core/format/dates';
 import { FieldType, RecordRow, ResourceField } from '../registry/resource-config';
 
 /** Field values of the form dialog, by field key. */

@@ -1,4 +1,5 @@
-import { humanize, monthLabel } from '../../core/format';
+import { humanize } from '../../core/format/humanize';
+import { monthLabel } from '../../core/format/dates';
 import { LookupSpec, RecordRow } from '../registry/resource-config';
 
 const text = (value: unknown): string =>

@@ -1,4 +1,4 @@
-import { humanize } from '../../core/format';
+import { humanize } from '../../core/format/humanize';
 import { WEEKDAY_NAMES } from '../../core/format/calendar-names';
 import { LOOKUPS } from './lookups';
 import {

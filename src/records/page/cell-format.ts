@@ -1,4 +1,7 @@
-import { formatInr, humanize, initials, statusBadgeClass } from '../../core/format';
+import { formatInr } from '../../core/format/format-inr';
+import { humanize } from '../../core/format/humanize';
+import { initials } from '../../core/format/initials';
+import { statusBadgeClass } from '../../core/format/status-tones';
 import { SHORT_MONTH_NAMES } from '../../core/format/calendar-names';
 import { RecordRow, ResourceColumn } from '../registry/resource-config';
 

@@ -16,9 +16,9 @@ import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { ApiService } from '../../core/http/api.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ConfirmService } from '../../core/ui/confirm.service';
-import { errorText } from '../../core/format';
+import { errorText } from '../../core/format/error-text';
 import { ToastService } from '../../core/ui/toast.service';
-import { PagerComponent } from '../../shared/pager/pager.component';
+import { PagerComponent } from '../../shared/pager';
 import { actionToast } from './action-summary';
 import {
   arrText,
@@ -38,7 +38,7 @@ import {
   hasRowButtons,
   sortState,
 } from './crud-page-rules';
-import { pageSpan } from '../../shared/pager/page-span';
+import { pageSpan } from '../../shared/pager';
 import { FormModalComponent } from '../form/form-modal.component';
 import { flag, num, obj } from '../form/input-conversions';
 import { LookupService } from '../lookups/lookup.service';

@@ -13,7 +13,7 @@ import {
 } from 'rxjs';
 
 import { ApiService } from '../../core/http/api.service';
-import { errorText } from '../../core/format';
+import { errorText } from '../../core/format/error-text';
 import { LookupService, lookupKey } from '../lookups/lookup.service';
 import { RecordRow, ResourceConfig, SelectOption } from '../registry/resource-config';
 import { effectivePageSize, listQuery, nextOrdering, presetFilters } from './crud-page-rules';

@@ -119,7 +119,7 @@ export class RowPainter {
       const outline = action.variant ? `btn-outline-${action.variant}` : 'btn-outline-secondary';
       const button = this.button(`btn btn-sm ms-1 ${outline}`, action.label, `action:${i}`);
       button.disabled = busy;
-      button.appendChild(this.icon(action.icon));
+      button.appendChild(this.icon('bi-' + action.icon));
       const label = this.el('span', 'd-none d-xl-inline ms-1', action.label);
       label.setAttribute('aria-hidden', 'true');
       button.appendChild(label);
@@ -127,13 +127,13 @@ export class RowPainter {
     });
     if (view.edit) {
       const edit = this.button('btn btn-sm btn-outline-secondary ms-1', 'Edit', 'edit');
-      edit.appendChild(this.icon('pencil'));
+      edit.appendChild(this.icon('bi-pencil'));
       td.appendChild(edit);
     }
     if (view.del) {
       const del = this.button('btn btn-sm btn-outline-danger ms-1', 'Delete', 'delete');
       del.disabled = busy;
-      del.appendChild(this.icon('trash'));
+      del.appendChild(this.icon('bi-trash'));
       td.appendChild(del);
     }
     return td;
@@ -148,8 +148,9 @@ export class RowPainter {
     return button;
   }
 
-  private icon(name: string): HTMLElement {
-    const icon = this.el('i', `bi bi-${name}`);
+  /** An icon of its class, written whole (`bi-pencil`) so the build ships its glyph. */
+  private icon(iconClass: string): HTMLElement {
+    const icon = this.el('i', `bi ${iconClass}`);
     icon.setAttribute('aria-hidden', 'true');
     return icon;
   }

@@ -4,7 +4,7 @@
  * leave balances.
  */
 import { encodeSegment } from '../../core/http/api-path';
-import { financialYear } from '../../core/format';
+import { financialYear } from '../../core/format/dates';
 import { LOOKUPS } from '../lookups/lookups';
 import { LookupSpec, RecordRow, ResourceConfig } from './resource-config';
 import { WEEKDAYS, codeOptions, employeeField, employeeFilter } from '../lookups/shared-options';

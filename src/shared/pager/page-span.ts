@@ -1,4 +1,4 @@
-import { pageWindow } from '../../core/format';
+import { pageWindow } from '../../core/format/page-window';
 
 /** The pager's figures for a page of `size` rows out of `count`. */
 export interface PageSpan {

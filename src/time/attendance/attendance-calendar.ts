@@ -1,4 +1,6 @@
-import { daysInMonth, humanize, isoDate, monthLabel, type StatusTone } from '../../core/format';
+import { daysInMonth, isoDate, monthLabel } from '../../core/format/dates';
+import { humanize } from '../../core/format/humanize';
+import { type StatusTone } from '../../core/format/status-tones';
 import { MONTH_NAMES, SHORT_WEEKDAY_NAMES, WEEKDAY_NAMES } from '../../core/format/calendar-names';
 
 /** The fields of an attendance record that the month view reads. */

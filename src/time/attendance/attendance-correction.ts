@@ -1,4 +1,5 @@
-import { errorText, fieldErrors, toIso } from '../../core/format';
+import { errorText, fieldErrors } from '../../core/format/error-text';
+import { toIso } from '../../core/format/dates';
 import { SHORT_MONTH_NAMES } from '../../core/format/calendar-names';
 
 /** A correction being written: the day, the two local date-time inputs and the reason. */

@@ -14,7 +14,8 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { EMPTY, Subject, catchError, map, of, switchMap, type Observable } from 'rxjs';
 
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
-import { isoDate, statusBadgeClass, type StatusTone } from '../../core/format';
+import { isoDate } from '../../core/format/dates';
+import { statusBadgeClass, type StatusTone } from '../../core/format/status-tones';
 import { ToastService } from '../../core/ui/toast.service';
 import { FORM_FIELD } from '../../shared/forms';
 import {

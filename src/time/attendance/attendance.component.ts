@@ -12,10 +12,11 @@ import { EMPTY, Subject, catchError, firstValueFrom, map, switchMap, type Observ
 
 import { AuthService } from '../../core/auth/auth.service';
 import { ConfirmService } from '../../core/ui/confirm.service';
-import { errorText, isoDate } from '../../core/format';
+import { errorText } from '../../core/format/error-text';
+import { isoDate } from '../../core/format/dates';
 import { NavTabsComponent, type NavTab } from '../../core/ui/nav-tabs.component';
 import { ToastService } from '../../core/ui/toast.service';
-import { CrudPageComponent } from '../../records/page/crud-page.component';
+import { CrudPageComponent } from '../../records';
 import { AttendanceApi } from './attendance-api';
 import { AttendanceMonthComponent } from './attendance-month.component';
 import { isDenied, readPosition } from './attendance-position';

@@ -1,4 +1,4 @@
-import { financialYear } from '../../core/format';
+import { financialYear } from '../../core/format/dates';
 import type { LeaveBalance } from './leave.models';
 
 const asNumber = (value: unknown): number => {

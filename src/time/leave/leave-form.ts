@@ -1,4 +1,4 @@
-import { errorText, fieldErrors } from '../../core/format';
+import { errorText, fieldErrors } from '../../core/format/error-text';
 import type { LeaveForm } from './leave.models';
 
 /** The apply form before the user fills it in. */

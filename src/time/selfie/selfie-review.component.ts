@@ -11,7 +11,7 @@ import { RouterLink } from '@angular/router';
 import { EMPTY, Subject, catchError, map, of, switchMap, type Observable } from 'rxjs';
 
 import { ConfirmService } from '../../core/ui/confirm.service';
-import { errorText } from '../../core/format';
+import { errorText } from '../../core/format/error-text';
 import { NavTabsComponent } from '../../core/ui/nav-tabs.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { AuthImageComponent } from './auth-image.component';

@@ -1,4 +1,4 @@
-import { mapPageAddress } from '../../shared/location/form-location';
+import { mapPageAddress } from '../../shared/location';
 import type { TrackingDay, TrackingStop } from './tracking.models';
 import { clockTime, dayMonthYear } from './tracking-time';
 

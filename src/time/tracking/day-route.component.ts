@@ -12,7 +12,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
 import { APP_SETTINGS } from '../../core/config/build-flags';
-import { errorText } from '../../core/format';
+import { errorText } from '../../core/format/error-text';
 import {
   checkInText,
   checkOutText,

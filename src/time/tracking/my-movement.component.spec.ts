@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import type { BuildFlags } from '../../core/config/build-flags';
-import { isoDate } from '../../core/format';
+import { isoDate } from '../../core/format/dates';
 import { provideTestApi } from '../../testing/test-api';
 import { MyMovementComponent } from './my-movement.component';
 

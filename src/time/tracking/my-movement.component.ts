@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { BUILD_FLAGS, isPhoneBuild } from '../../core/config/build-flags';
-import { isoDate } from '../../core/format';
+import { isoDate } from '../../core/format/dates';
 import { FORM_FIELD } from '../../shared/forms';
 import { DayRouteComponent } from './day-route.component';
 

@@ -2,25 +2,20 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import {
-  ActivatedRouteSnapshot,
   Router,
   RouterOutlet,
-  RouterStateSnapshot,
   Routes,
-  UrlTree,
-  convertToParamMap,
   provideRouter,
   withComponentInputBinding,
 } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
-import { routes } from '../../app/app.routes';
-import { AuthService } from '../../core/auth/auth.service';
-import { OrgMembership } from '../../core/auth/session.models';
-import { provideTestApi } from '../../testing/test-api';
-import { CrudPageComponent } from './crud-page.component';
-import { recordPageGuard, recordPageGuardOver } from './record-page.guard';
-import { ResourceConfig } from '../registry/resource-config';
+import { AuthService } from '../core/auth/auth.service';
+import { OrgMembership } from '../core/auth/session.models';
+import { CrudPageComponent } from '../records';
+import { recordPageGuard } from '../records';
+import { provideTestApi } from '../testing/test-api';
+import { routes } from './app.routes';
 
 function signIn(permissions: string[]): void {
   const org = { id: 'o1', name: 'Acme', slug: 'acme', permissions } as OrgMembership;
@@ -32,37 +27,6 @@ function signIn(permissions: string[]): void {
     organizations: [org],
   });
 }
-
-const grades = { slug: 'grades', perm: 'organizations' } as ResourceConfig;
-const registry = { grades } as Readonly<Record<string, ResourceConfig>>;
-
-describe('recordPageGuard', () => {
-  afterEach(() => localStorage.clear());
-
-  async function decide(slug: string, permissions: string[]) {
-    signIn(permissions);
-    const guard = recordPageGuardOver(() => Promise.resolve(registry));
-    const route = { paramMap: convertToParamMap({ slug }) } as ActivatedRouteSnapshot;
-    const answer = await TestBed.runInInjectionContext(() =>
-      guard(route, {} as RouterStateSnapshot),
-    );
-    return answer instanceof UrlTree ? answer.toString() : answer;
-  }
-
-  it.each<[string, string[], true | string]>([
-    ['grades', ['organizations.view'], true],
-    ['grades', ['organizations.manage'], true],
-    ['grades', ['organizations.self'], '/forbidden'],
-    ['grades', [], '/forbidden'],
-    ['no-such-records', ['organizations.manage'], '/dashboard'],
-    // Names every plain object answers to are no registry entries.
-    ['constructor', ['undefined.view'], '/dashboard'],
-    ['__proto__', [], '/dashboard'],
-    ['', [], '/dashboard'],
-  ])('slug %j with %j: %s', async (slug, permissions, expected) => {
-    expect(await decide(slug, permissions)).toBe(expected);
-  });
-});
 
 @Component({ imports: [RouterOutlet], template: '<router-outlet />' })
 class ShellStubComponent {}

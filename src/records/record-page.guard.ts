@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 
-import { AuthService } from '../../core/auth/auth.service';
-import type { ResourceConfig } from '../registry/resource-config';
+import { AuthService } from '../core/auth/auth.service';
+import type { ResourceConfig } from './registry/resource-config';
 
 type Registry = Readonly<Record<string, ResourceConfig>>;
 
@@ -25,5 +25,5 @@ export function recordPageGuardOver(registry: () => Promise<Registry>): CanActiv
 
 /** The guard of "r/:slug"; the registry is imported here on first use, out of the start-up bundle. */
 export const recordPageGuard: CanActivateFn = recordPageGuardOver(() =>
-  import('../registry/resources').then((m) => m.RESOURCES),
+  import('./registry/resources').then((m) => m.RESOURCES),
 );

@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signInThroughApi, test } from './fixtures';
+
+/** A phone held upright: the page must fit it without scrolling sideways. */
+test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+
+interface Screen {
+  /** What the screen is, for the failure message. */
+  name: string;
+  /** The account that opens it; none for a public page. */
+  account?: string;
+  root?: boolean;
+  open: (page: Page) => Promise<void>;
+}
+
+async function openPath(page: Page, path: string): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator('h1, h2').first()).toBeVisible();
+}
+
+/** Follows the first row of a record list that holds `text` to its own page. */
+async function openRow(page: Page, list: string, text: string, url: RegExp): Promise<void> {
+  await page.goto(list);
+  await page.getByRole('row').filter({ hasText: text }).first().getByRole('link').first().click();
+  await expect(page).toHaveURL(url);
+  await expect(page.locator('h1').first()).toBeVisible();
+}
+
+const SCREENS: Screen[] = [
+  { name: 'sign-in', open: (page) => openPath(page, '/login') },
+  { name: 'forgotten password', open: (page) => openPath(page, '/forgot-password') },
+  { name: 'registration', open: (page) => openPath(page, '/register') },
+  { name: 'platform sign-in', open: (page) => openPath(page, '/root-login') },
+  {
+    name: 'password reset link',
+    open: (page) => openPath(page, '/reset-password?token=reset-asha-2026'),
+  },
+  {
+    name: 'invitation link',
+    open: (page) => openPath(page, '/accept-invite?token=invite-acme-rahul-2026'),
+  },
+  { name: 'employees', account: 'admin@acme.test', open: (page) => openPath(page, '/employees') },
+  {
+    name: 'employee profile',
+    account: 'admin@acme.test',
+    open: (page) => openRow(page, '/employees', 'Lakshmi', /\/employees\/[0-9a-f-]{36}$/),
+  },
+  {
+    name: 'employee documents',
+    account: 'admin@acme.test',
+    open: async (page) => {
+      await openRow(page, '/employees', 'Lakshmi', /\/employees\/[0-9a-f-]{36}$/);
+      await page.getByRole('tab', { name: 'Documents' }).click();
+      await expect(page.getByRole('table').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'import employees',
+    account: 'admin@acme.test',
+    open: (page) => openPath(page, '/employees/import'),
+  },
+  {
+    name: 'a record page',
+    account: 'admin@acme.test',
+    open: (page) => openPath(page, '/r/employment-records'),
+  },
+  {
+    name: 'asset page',
+    account: 'admin@acme.test',
+    open: (page) => openRow(page, '/r/assets', 'Laptop', /\/assets\/[0-9a-f-]{36}$/),
+  },
+  {
+    name: 'company profile',
+    account: 'admin@acme.test',
+    open: (page) => openPath(page, '/settings/organization'),
+  },
+  {
+    name: 'sign-in security',
+    account: 'admin@acme.test',
+    open: (page) => openPath(page, '/admin/security'),
+  },
+  { name: 'attendance', account: 'asha@acme.test', open: (page) => openPath(page, '/attendance') },
+  { name: 'leave', account: 'manager@acme.test', open: (page) => openPath(page, '/leave') },
+  {
+    name: 'selfie review',
+    account: 'admin@acme.test',
+    open: (page) => openPath(page, '/attendance/selfies'),
+  },
+  { name: 'live map', account: 'admin@acme.test', open: (page) => openPath(page, '/tracking') },
+  {
+    name: 'my movement',
+    account: 'asha@acme.test',
+    open: (page) => openPath(page, '/tracking/me'),
+  },
+  {
+    name: 'account security',
+    account: 'asha@acme.test',
+    open: (page) => openPath(page, '/account/security'),
+  },
+  {
+    name: 'a screen still to come',
+    account: 'admin@acme.test',
+    open: (page) => openPath(page, '/dashboard'),
+  },
+];
+
+/** How far the page reaches past the window's right edge, in CSS pixels. */
+function overflow(page: Page): Promise<number> {
+  return page.evaluate(
+    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+  );
+}
+
+test.describe('phone width', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name} fits a 390 px screen`, async ({ page, baseURL }) => {
+      if (screen.account)
+        await signInThroughApi(page, baseURL!, screen.account, { root: screen.root });
+      await screen.open(page);
+      // Lists and pictures arrive after the heading: wait until the page has settled.
+      await page.waitForLoadState('networkidle');
+      expect(await overflow(page), `${screen.name} scrolls sideways`).toBeLessThanOrEqual(0);
+    });
+  }
+});

@@ -1,0 +1,42 @@
+import { SheriffConfig } from '@softarc/sheriff-core';
+
+/** What every area, the shell and the start-up may use. */
+const GROUND = ['core', 'shared', 'records', 'testing'];
+
+/** Pieces one area publishes for another: the using area, then the areas it may use. */
+const PUBLISHED: Record<string, string[]> = {
+  // The assisted set-up shows its assistant's messages with the assistant's renderer.
+  'feature:people': ['feature:insights'],
+};
+
+/**
+ * Module boundaries (CONTRIBUTING.md explains them). Each area, records/, the shell and each
+ * folder of shared/ is a module whose index.ts is its public face: other modules import only
+ * from there. The frame's folders (core/<part>) have no index.ts: each of their files is public,
+ * so the start-up loads only the pieces it uses. The route table and the navigation take the
+ * areas' route and navigation files directly (see eslint.config.js).
+ */
+export const config: SheriffConfig = {
+  entryFile: 'src/main.ts',
+  enableBarrelLess: true,
+  modules: {
+    'src/app': 'app',
+    'src/core/<part>': 'core',
+    'src/shared/<part>': 'shared',
+    'src/testing': 'testing',
+    'src/shell': 'shell',
+    'src/records': 'records',
+    'src/<area>': 'feature:<area>',
+  },
+  depRules: {
+    root: ['app', 'core'],
+    app: ['shell', 'feature:*', ...GROUND],
+    core: ['core', 'testing'],
+    shared: ['core', 'shared', 'testing'],
+    testing: ['core'],
+    records: ['core', 'shared', 'testing'],
+    shell: ['feature:*', ...GROUND],
+    'feature:*': ({ from, to }) =>
+      from === to || GROUND.includes(to) || (PUBLISHED[from] ?? []).includes(to),
+  },
+};

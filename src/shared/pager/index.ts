@@ -1,0 +1,3 @@
+// The pager of paged lists.
+export { pageSpan } from './page-span';
+export { PagerComponent } from './pager.component';
