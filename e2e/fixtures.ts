@@ -109,6 +109,17 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
 
 /** Runs axe-core in the page; fails on serious or critical violations. */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
+  // Colours are judged as shown: a dialog or menu still fading in would read as faint text.
+  // (Endless animations, such as spinners, are not waited for.)
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
   // Evaluated rather than added as a script element, which the page's policy refuses.
   await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
   const violations = await page.evaluate(async () => {
