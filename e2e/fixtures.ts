@@ -110,16 +110,20 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
 /** Runs axe-core in the page; fails on serious or critical violations. */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
   // Colours are judged as shown: a dialog or menu still fading in would read as faint text.
-  // (Endless animations, such as spinners, are not waited for.)
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
+  // Entrances take a fraction of a second; a screen that keeps moving (a countdown bar, a
+  // spinner) is checked as it stands after a second.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) => animation.playState !== 'running' || animation.currentTime === null,
+          ),
+      undefined,
+      { timeout: 1000 },
+    )
+    .catch(() => undefined);
   // Evaluated rather than added as a script element, which the page's policy refuses.
   await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
   const violations = await page.evaluate(async () => {
