@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 
 import { AUTH_PUBLIC_ROUTES, AUTH_ROUTES } from '../auth/auth.routes';
+import { inRankOrder } from '../core/nav/route-rank';
 import { HIRING_PUBLIC_ROUTES, HIRING_ROUTES } from '../hiring/hiring.routes';
 import { INSIGHTS_ROUTES } from '../insights/insights.routes';
 import { LEARNING_ROUTES } from '../learning/learning.routes';
@@ -16,27 +17,27 @@ import { TIME_ROUTES } from '../time/time.routes';
 
 /**
  * The route table, assembled from the areas' own tables. Every screen is loaded on first use, so
- * this table and the area tables import no screen. Paths of different areas never match the same
- * address, so the areas' order here changes nothing; inside an area, order matters (a fixed path
- * before a parameter path at the same place).
+ * this table and the area tables import no screen. Routes are tried in order and the first match
+ * wins ("employees/import" before "employees/:id"); each area route carries its place in the
+ * table, so the table keeps one order across the areas.
  */
 export const routes: Routes = [
-  ...AUTH_PUBLIC_ROUTES,
-  ...HIRING_PUBLIC_ROUTES,
-  ...SERVICE_PUBLIC_ROUTES,
-  signedInShell([
-    ...INSIGHTS_ROUTES,
-    ...PEOPLE_ROUTES,
-    ...TIME_ROUTES,
-    ...PERFORMANCE_ROUTES,
-    ...SERVICE_ROUTES,
-    ...AUTH_ROUTES,
-    ...LEARNING_ROUTES,
-    ...HIRING_ROUTES,
-    ...PAYROLL_ROUTES,
-    ...PLATFORM_ROUTES,
-    ...PROJECTS_ROUTES,
-    ...RECORDS_ROUTES,
-  ]),
+  ...inRankOrder([...AUTH_PUBLIC_ROUTES, ...HIRING_PUBLIC_ROUTES, ...SERVICE_PUBLIC_ROUTES]),
+  signedInShell(
+    inRankOrder([
+      ...INSIGHTS_ROUTES,
+      ...PEOPLE_ROUTES,
+      ...TIME_ROUTES,
+      ...PERFORMANCE_ROUTES,
+      ...SERVICE_ROUTES,
+      ...AUTH_ROUTES,
+      ...LEARNING_ROUTES,
+      ...HIRING_ROUTES,
+      ...PAYROLL_ROUTES,
+      ...PLATFORM_ROUTES,
+      ...PROJECTS_ROUTES,
+      ...RECORDS_ROUTES,
+    ]),
+  ),
   { path: '**', redirectTo: 'dashboard' },
 ];

@@ -3,6 +3,7 @@ import type { Routes } from '@angular/router';
 import { permGuard } from '../core/auth/perm.guard';
 import { PROJECTS } from '../core/auth/permission-groups';
 import { notYetAvailable } from '../core/ui/placeholder-route';
+import { ranked } from '../core/nav/route-rank';
 
 /**
  * Tasks, timesheets, projects and vendors. The fixed "projects/<name>" paths come before
@@ -10,15 +11,21 @@ import { notYetAvailable } from '../core/ui/placeholder-route';
  */
 export const PROJECTS_ROUTES: Routes = [
   // The server lists only the user's tasks and their reports' tasks: no code needed.
-  notYetAvailable('my-tasks', 'My tasks'),
-  notYetAvailable('timesheet', 'My timesheet', permGuard('employees.self', ...PROJECTS)),
-  notYetAvailable(
-    'projects/timesheets/approvals',
-    'Timesheet approvals',
-    permGuard('employees.self', ...PROJECTS),
+  ranked(590, notYetAvailable('my-tasks', 'My tasks')),
+  ranked(
+    600,
+    notYetAvailable('timesheet', 'My timesheet', permGuard('employees.self', ...PROJECTS)),
   ),
-  notYetAvailable('projects/resourcing', 'Resourcing', permGuard(...PROJECTS)),
-  notYetAvailable('projects/invoices', 'Invoices', permGuard(...PROJECTS)),
-  notYetAvailable('projects/:id', 'Project', permGuard(...PROJECTS)),
-  notYetAvailable('vendors/:id', 'Vendor', permGuard(...PROJECTS)),
+  ranked(
+    610,
+    notYetAvailable(
+      'projects/timesheets/approvals',
+      'Timesheet approvals',
+      permGuard('employees.self', ...PROJECTS),
+    ),
+  ),
+  ranked(620, notYetAvailable('projects/resourcing', 'Resourcing', permGuard(...PROJECTS))),
+  ranked(630, notYetAvailable('projects/invoices', 'Invoices', permGuard(...PROJECTS))),
+  ranked(640, notYetAvailable('projects/:id', 'Project', permGuard(...PROJECTS))),
+  ranked(650, notYetAvailable('vendors/:id', 'Vendor', permGuard(...PROJECTS))),
 ];

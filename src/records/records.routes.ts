@@ -1,6 +1,7 @@
 import type { Route, Routes } from '@angular/router';
 
 import { recordPageGuard } from './record-page.guard';
+import { ranked } from '../core/nav/route-rank';
 
 /**
  * The record page, loaded on first use. Query parameters reach inputs of the same name, so the
@@ -25,5 +26,5 @@ export function recordPage(data: Record<string, unknown> = {}): Partial<Route> {
 
 /** Every record type of the registry at "r/<slug>". */
 export const RECORDS_ROUTES: Routes = [
-  { path: 'r/:slug', canActivate: [recordPageGuard], ...recordPage() },
+  ranked(660, { path: 'r/:slug', canActivate: [recordPageGuard], ...recordPage() }),
 ];
