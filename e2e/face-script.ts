@@ -1,10 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import type {
-  CaptureSummary,
-  FaceScript,
-  ScriptedFace,
-} from '../src/time/face/scripted-face-engine.service';
+import type { FaceScript, ScriptedFace } from '../src/time/face/scripted-face-engine.service';
+import type { CaptureSummary } from '../src/time/selfie/selfie-capture-hook.camera';
 
 type ScriptWindow = Window & {
   __bvFaceScript?: FaceScript;

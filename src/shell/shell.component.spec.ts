@@ -14,7 +14,7 @@ import { provideTestApi } from '../testing/test-api';
 import { Notification } from './menus/notification.model';
 import { loadMenuOverlay } from './menus/menu-panel.component';
 import { PageLoadService } from './page-load.service';
-import { TRACKER_LOADER } from '../time';
+import { SelfieCaptureService, TRACKER_LOADER } from '../time';
 import { ShellComponent } from './shell.component';
 
 @Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
@@ -432,9 +432,11 @@ describe('ShellComponent', () => {
   });
 
   describe('change-password dialog', () => {
-    function openDialog(): void {
+    /** The dialog's code is fetched when it first opens. */
+    async function openDialog(): Promise<void> {
       click(q('app-user-menu button.tb-btn'));
       click(buttonNamed('Change password'));
+      await fixture.whenStable();
     }
     function type(selector: string, value: string): void {
       const field = q<HTMLInputElement>(selector)!;
@@ -449,17 +451,17 @@ describe('ShellComponent', () => {
       ['old', '012345678', false],
       ['old', '0123456789', true],
       ['o', '01234567890123', true],
-    ])('current %j and new %j: enabled %s', (oldPw, newPw, enabled) => {
+    ])('current %j and new %j: enabled %s', async (oldPw, newPw, enabled) => {
       setup(user([membership()]));
-      openDialog();
+      await openDialog();
       type('#password-current', oldPw);
       type('#password-new', newPw);
       expect(update().disabled).toBe(!enabled);
     });
 
-    it('opens empty over a backdrop, with the menu closed', () => {
+    it('opens empty over a backdrop, with the menu closed', async () => {
       setup(user([membership()]));
-      openDialog();
+      await openDialog();
       expect(shell.menu()).toBeNull();
       expect(q('.modal.show')).toBeTruthy();
       expect(q('.modal-backdrop')).toBeTruthy();
@@ -470,10 +472,10 @@ describe('ShellComponent', () => {
       expect(q<HTMLInputElement>('#password-current')!.value).toBe('');
     });
 
-    it('sends both passwords and closes with a success toast', () => {
+    it('sends both passwords and closes with a success toast', async () => {
       setup(user([membership()]));
       const success = vi.spyOn(TestBed.inject(ToastService), 'success');
-      openDialog();
+      await openDialog();
       type('#password-current', 'old-secret');
       type('#password-new', 'new-secret-1');
       q('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
@@ -490,10 +492,10 @@ describe('ShellComponent', () => {
       expect(success).toHaveBeenCalledWith('Password updated.');
     });
 
-    it('shows the failure in place and keeps both fields as typed', () => {
+    it('shows the failure in place and keeps both fields as typed', async () => {
       setup(user([membership()]));
       const success = vi.spyOn(TestBed.inject(ToastService), 'success');
-      openDialog();
+      await openDialog();
       type('#password-current', 'wrong');
       type('#password-new', 'new-secret-1');
       click(update());
@@ -511,7 +513,7 @@ describe('ShellComponent', () => {
       expect(success).not.toHaveBeenCalled();
 
       shell.openPassword();
-      fixture.detectChanges();
+      await fixture.whenStable();
       expect(q('.modal .alert-danger')).toBeNull();
     });
 
@@ -520,9 +522,9 @@ describe('ShellComponent', () => {
       ['Cancel', () => buttonNamed('Cancel') ?? null, true],
       ['the dimmed area', () => q('.modal'), true],
       ['inside the dialog box', () => q('.modal-body'), false],
-    ])('a press on %s closes: %s', (_case, target, closes) => {
+    ])('a press on %s closes: %s', async (_case, target, closes) => {
       setup(user([membership()]));
-      openDialog();
+      await openDialog();
       const el = target()!;
       el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
       if (closes && el.tagName === 'BUTTON') (el as HTMLButtonElement).click();
@@ -699,7 +701,7 @@ describe('ShellComponent', () => {
       membership({ id: `o${i}`, name: `Org ${i}`, slug: `o${i}`, assistant_enabled: true }),
     );
 
-    it.each<[string, (() => void) | null]>([
+    it.each<[string, (() => void | Promise<void>) | null]>([
       ['no menu', null],
       ['organization switcher', () => click(q('app-org-switcher button.tb-btn'))],
       [
@@ -712,9 +714,10 @@ describe('ShellComponent', () => {
       ['user menu', () => click(q('app-user-menu button.tb-btn'))],
       [
         'password dialog',
-        () => {
+        async () => {
           click(q('app-user-menu button.tb-btn'));
           click(buttonNamed('Change password'));
+          await fixture.whenStable();
         },
       ],
     ])('has no violations with %s open', async (_case, open) => {
@@ -723,7 +726,7 @@ describe('ShellComponent', () => {
       );
       answerPoll([note()]);
       await navigate('/employees');
-      open?.();
+      await open?.();
       expect(await run()).toEqual([]);
     });
   });
@@ -733,8 +736,21 @@ describe('ShellComponent', () => {
       ['web', { app: false, desktop: false }],
       ['phone', { app: true, desktop: false }],
       ['desktop', { app: true, desktop: true }],
-    ])('holds the closed camera dialog in the %s build', (_build, flags) => {
+    ])('makes the camera dialog with the first capture in the %s build', async (_build, flags) => {
       setup(user([membership()]), undefined, flags);
+      await fixture.whenStable();
+      expect(all('app-selfie-capture')).toHaveLength(0);
+
+      const capture = TestBed.inject(SelfieCaptureService).capture('check');
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(all('app-selfie-capture')).toHaveLength(1);
+      expect(q('app-selfie-capture [role="dialog"]')).toBeTruthy();
+
+      // Once made, it stays for the next capture.
+      click(q('app-selfie-capture .btn-close'));
+      expect(await capture).toBeNull();
+      await fixture.whenStable();
       expect(all('app-selfie-capture')).toHaveLength(1);
       expect(q('app-selfie-capture [role="dialog"]')).toBeNull();
     });
@@ -755,7 +771,7 @@ describe('ShellComponent', () => {
         providers: [{ provide: TRACKER_LOADER, useValue: async () => tracker }],
       });
       setup(user([membership()]), undefined, flags);
-      for (let i = 0; i < 10; i++) await Promise.resolve();
+      await fixture.whenStable();
       expect(all('app-tracking-notice')).toHaveLength(notices);
       // Only the notice starts the tracker, so no other build ever runs it.
       expect(tracker.initTracking).toHaveBeenCalledTimes(notices);

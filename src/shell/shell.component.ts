@@ -4,10 +4,15 @@ import {
   DOCUMENT,
   DestroyRef,
   Injector,
+  ViewContainerRef,
   afterNextRender,
   computed,
   inject,
+  inputBinding,
+  linkedSignal,
+  outputBinding,
   signal,
+  twoWayBinding,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -22,10 +27,10 @@ import { APP_SETTINGS, BUILD_FLAGS, isPhoneBuild } from '../core/config/build-fl
 import { errorText } from '../core/format/error-text';
 import { initials } from '../core/format/initials';
 import { RateLimitService } from '../core/http/rate-limit.service';
+import { lazyComponent } from '../core/ui/lazy-component';
 import { ToastService } from '../core/ui/toast.service';
 import { companyLogoAddress } from '../core/brand/company-logo-address';
-import { SelfieCaptureComponent } from '../time';
-import { TrackingNoticeComponent } from '../time';
+import { SelfieCaptureService, loadSelfieCapture, loadTrackingNotice } from '../time';
 import { NAV_GROUPS, NAV_ROOT, NAV_TOP } from './nav/nav-tables';
 import {
   NavContext,
@@ -41,7 +46,7 @@ import { NotificationsApi } from './menus/notifications-api';
 import { NotificationsMenuComponent } from './menus/notifications-menu.component';
 import { OrgSwitcherComponent } from './menus/org-switcher.component';
 import { PageLoadService } from './page-load.service';
-import { PasswordDialogComponent, passwordChangeReady } from './password/password-dialog.component';
+import { passwordChangeReady } from './password/password-change';
 import { ShellMenu } from './menus/shell-menu';
 import { THEME_KEY, Theme, storedTheme } from './theme';
 import { UserMenuComponent } from './menus/user-menu.component';
@@ -64,9 +69,6 @@ const SEARCH_FROM = 7;
     OrgSwitcherComponent,
     NotificationsMenuComponent,
     UserMenuComponent,
-    PasswordDialogComponent,
-    SelfieCaptureComponent,
-    TrackingNoticeComponent,
   ],
   templateUrl: './shell.component.html',
   styleUrls: ['./shell.component.scss', './menus/top-bar-button.scss'],
@@ -171,7 +173,39 @@ export class ShellComponent {
 
   private readonly userMenu = viewChild(UserMenuComponent);
 
+  // The dialogs below are fetched when first shown: the signed-in frame stays light without them.
+  private readonly dialogs = viewChild.required('dialogs', { read: ViewContainerRef });
+  /** The camera dialog is made with the first capture asked for, and stays. */
+  private readonly selfieAsked = linkedSignal<unknown, boolean>({
+    source: inject(SelfieCaptureService).open,
+    computation: (request, previous) => (previous?.value ?? false) || request !== null,
+  });
+
   constructor() {
+    lazyComponent({
+      slot: this.dialogs,
+      showFor: this.showPassword,
+      load: () =>
+        import('./password/password-dialog.component').then((m) => m.PasswordDialogComponent),
+      bindings: () => [
+        twoWayBinding('oldPw', this.oldPw),
+        twoWayBinding('newPw', this.newPw),
+        inputBinding('error', this.pwError),
+        inputBinding('busy', this.pwBusy),
+        outputBinding('submitted', () => this.changePassword()),
+        outputBinding('closed', () => this.closePassword()),
+      ],
+    });
+    lazyComponent({
+      slot: this.dialogs,
+      showFor: this.selfieAsked,
+      load: loadSelfieCapture,
+    });
+    lazyComponent({
+      slot: this.dialogs,
+      showFor: signal(this.trackingNotice),
+      load: loadTrackingNotice,
+    });
     this.applyTheme();
     this.expandActiveGroup(this.router.url);
     this.router.events

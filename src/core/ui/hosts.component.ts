@@ -1,17 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ViewContainerRef,
-  effect,
+  computed,
   inject,
-  untracked,
   viewChild,
-  type ComponentRef,
-  type Type,
 } from '@angular/core';
 
 import { ConfirmService } from './confirm.service';
+import { lazyComponent } from './lazy-component';
 import { ToastService, type ToastKind } from './toast.service';
 
 const ALERT_CLASS: Readonly<Record<ToastKind, string>> = {
@@ -108,34 +105,14 @@ export class HostsComponent {
   protected readonly alertIcon = ALERT_ICON;
 
   private readonly slot = viewChild.required('question', { read: ViewContainerRef });
-  /** The dialog's code, loaded with the first question so that the sign-in page does not carry it. */
-  private dialogType: Promise<Type<unknown>> | null = null;
-  private dialog: ComponentRef<unknown> | null = null;
-  private destroyed = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-    effect(() => {
-      const open = !!this.confirm.state();
-      untracked(() => (open ? this.showDialog() : this.hideDialog()));
+    // The dialog's code is loaded with the first question, so that the sign-in page does not
+    // carry it; one dialog serves questions asked one after another.
+    lazyComponent({
+      slot: this.slot,
+      showFor: computed(() => !!this.confirm.state()),
+      load: () => import('./question-dialog.component').then((m) => m.QuestionDialogComponent),
     });
-  }
-
-  private showDialog(): void {
-    if (this.dialog) return;
-    this.dialogType ??= import('./question-dialog.component').then(
-      (m) => m.QuestionDialogComponent,
-    );
-    void this.dialogType.then((type) => {
-      // The question may have been answered, or the host removed, while the code was loading.
-      if (this.dialog || this.destroyed || !this.confirm.state()) return;
-      this.dialog = this.slot().createComponent(type);
-      this.dialog.changeDetectorRef.markForCheck();
-    });
-  }
-
-  private hideDialog(): void {
-    this.dialog?.destroy();
-    this.dialog = null;
   }
 }

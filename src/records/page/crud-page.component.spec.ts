@@ -621,22 +621,32 @@ describe('CrudPageComponent', () => {
   });
 
   describe('form dialog', () => {
-    it('opens with the hidden keys of fixed filters and defaults, and a fresh dialog each time', () => {
+    it('opens with the hidden keys of fixed filters and defaults, and a fresh dialog each time', async () => {
       mount({ fixedFilters: { employee: 'e1' }, defaults: { employee: 'e1', kind: 'x' } });
       answer(1, grades(1));
       click(byTitle('Edit')[0]);
+      // The dialog's code is fetched when a form first opens.
+      await fixture.whenStable();
       const dialog = () => fixture.debugElement.query(By.directive(FormModalComponent));
       const first = dialog().componentInstance as FormModalComponent;
+      expect(first.config()).toBe(page.cfg());
+      expect(first.defaults()).toEqual({ employee: 'e1', kind: 'x' });
       expect(first.hidden()).toEqual(['employee', 'kind']);
       expect(first.record()).toEqual(grades(1)[0]);
-      page.closeForm();
+      first.closed.emit();
       fixture.detectChanges();
+      expect(page.showForm()).toBe(false);
       expect(dialog()).toBeNull();
       page.openCreate();
       fixture.detectChanges();
+      await fixture.whenStable();
       const second = dialog().componentInstance as FormModalComponent;
       expect(second).not.toBe(first);
       expect(second.record()).toBeNull();
+      second.saved.emit({ id: 'g9', name: 'New' });
+      fixture.detectChanges();
+      expect(dialog()).toBeNull();
+      expect(lists()).toHaveLength(1);
     });
 
     it('after a create: closes, drops the cached lists, reloads and shows the notice', () => {

@@ -2,10 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ViewContainerRef,
   computed,
   effect,
   inject,
   input,
+  inputBinding,
+  outputBinding,
   signal,
   untracked,
   viewChild,
@@ -17,6 +20,7 @@ import { ApiService } from '../../core/http/api.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { errorText } from '../../core/format/error-text';
+import { lazyComponent } from '../../core/ui/lazy-component';
 import { ToastService } from '../../core/ui/toast.service';
 import { PagerComponent } from '../../shared/pager';
 import { actionToast } from './action-summary';
@@ -39,7 +43,6 @@ import {
   sortState,
 } from './crud-page-rules';
 import { pageSpan } from '../../shared/pager';
-import { FormModalComponent } from '../form/form-modal.component';
 import { flag, num, obj } from '../form/input-conversions';
 import { LookupService } from '../lookups/lookup.service';
 import {
@@ -62,8 +65,8 @@ import { FilterChoice, FilterView, RecordToolbarComponent } from './record-toolb
 export type { RowView } from './record-rows';
 
 /** An opening of the form dialog; a new one for every opening, so each gets a fresh dialog. */
+/** One opening of the form dialog: each is a dialog of its own. */
 interface FormOpening {
-  readonly n: number;
   readonly record: RecordRow | null;
   readonly hidden: readonly string[];
 }
@@ -91,13 +94,7 @@ function rowLinkOf(config: ResourceConfig, row: RecordRow): readonly unknown[] |
 @Component({
   selector: 'app-crud-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    RouterLink,
-    FormModalComponent,
-    PagerComponent,
-    RecordTableComponent,
-    RecordToolbarComponent,
-  ],
+  imports: [RouterLink, PagerComponent, RecordTableComponent, RecordToolbarComponent],
   templateUrl: './crud-page.component.html',
   host: { class: 'bv-crud-page' },
 })
@@ -157,11 +154,7 @@ export class CrudPageComponent {
   readonly editing = computed(() => this.form()?.record ?? null);
   readonly showForm = computed(() => this.form() !== null);
   readonly hiddenKeys = computed(() => this.form()?.hidden ?? []);
-  /** The open dialog as a list of at most one, keyed per opening. */
-  readonly formOpenings = computed(() => {
-    const opening = this.form();
-    return opening ? [opening] : [];
-  });
+  private readonly formSlot = viewChild.required('formSlot', { read: ViewContainerRef });
 
   private readonly access = computed<PageAccess>(() => ({
     config: this.cfg(),
@@ -266,11 +259,24 @@ export class CrudPageComponent {
     });
   });
 
-  private formSeq = 0;
   private destroyed = false;
 
   constructor() {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
+    // The dialog and the forms library behind it are fetched when a form is first opened.
+    lazyComponent({
+      slot: this.formSlot,
+      showFor: computed(() => (this.cfg() ? this.form() : null)),
+      load: () => import('../form/form-modal.component').then((m) => m.FormModalComponent),
+      bindings: (opening) => [
+        inputBinding('config', this.cfg),
+        inputBinding('record', () => opening.record),
+        inputBinding('defaults', this.defaults),
+        inputBinding('hidden', () => opening.hidden),
+        outputBinding<RecordRow>('saved', (record) => this.onSaved(record)),
+        outputBinding('closed', () => this.closeForm()),
+      ],
+    });
     effect(() => {
       this.slug();
       this.config();
@@ -448,7 +454,7 @@ export class CrudPageComponent {
     const hidden = [
       ...new Set([...Object.keys(this.fixedFilters()), ...Object.keys(this.defaults())]),
     ];
-    this.form.set({ n: ++this.formSeq, record, hidden });
+    this.form.set({ record, hidden });
   }
 
   /** Marks a row busy; false when it already is. */

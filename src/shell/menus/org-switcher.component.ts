@@ -1,6 +1,4 @@
-import { ChangeDetectionStrategy, Component, effect, input, model, output } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
 
 import { OrgMembership } from '../../core/auth/session.models';
 import { FORM_FIELD } from '../../shared/forms';
@@ -10,7 +8,7 @@ import { MenuPanelComponent } from './menu-panel.component';
 @Component({
   selector: 'app-org-switcher',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MenuPanelComponent, ReactiveFormsModule, FORM_FIELD],
+  imports: [MenuPanelComponent, FORM_FIELD],
   styleUrls: ['./top-bar-button.scss', './top-bar.scss'],
   template: `
     <button
@@ -35,6 +33,8 @@ import { MenuPanelComponent } from './menu-panel.component';
           <h2 class="panel-title">Switch organization</h2>
         </div>
         @if (searchable()) {
+          <!-- A filter, not a form: bound to its signal directly, so the signed-in frame does
+               not carry the forms library for it. -->
           <app-form-field
             class="px-3 pt-3 pb-1"
             label="Find an organization"
@@ -47,7 +47,8 @@ import { MenuPanelComponent } from './menu-panel.component';
               class="form-control form-control-sm"
               autocomplete="off"
               placeholder="Find an organization"
-              [formControl]="search"
+              [value]="query()"
+              (input)="onSearch($event)"
             />
           </app-form-field>
         }
@@ -111,14 +112,7 @@ export class OrgSwitcherComponent {
   protected readonly panelId = 'org-switcher-panel';
   protected readonly searchId = 'org-switcher-search';
 
-  /** The search field; its text is `query`, both ways. */
-  protected readonly search = new FormControl('', { nonNullable: true });
-
-  constructor() {
-    this.search.valueChanges.pipe(takeUntilDestroyed()).subscribe((text) => this.query.set(text));
-    effect(() => {
-      const query = this.query();
-      if (query !== this.search.value) this.search.setValue(query, { emitEvent: false });
-    });
+  protected onSearch(event: Event): void {
+    this.query.set((event.target as HTMLInputElement).value);
   }
 }

@@ -12,8 +12,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { FORM_FIELD } from '../../shared/forms';
-
-export const MIN_PASSWORD_LENGTH = 10;
+import { MIN_PASSWORD_LENGTH, passwordChangeReady } from './password-change';
 
 /** The change-password dialog; the shell owns its fields and sends the change. */
 @Component({
@@ -145,9 +144,4 @@ export class PasswordDialogComponent implements OnInit {
     event.preventDefault();
     if (this.ready() && !this.busy()) this.submitted.emit();
   }
-}
-
-/** The only checks made before sending: a current password, and a new one of 10 characters or more. */
-export function passwordChangeReady(oldPw: string, newPw: string): boolean {
-  return oldPw.length > 0 && newPw.length >= MIN_PASSWORD_LENGTH;
 }

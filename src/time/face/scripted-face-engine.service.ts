@@ -1,11 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
 import type { FaceDetection } from './face-detection';
 import { frameSize } from './face-detection';
 import type { LoadedFaceEngine } from './face-engine.service';
 import type { FacePoint } from './face-geometry';
-import type { SelfieCaptureMode } from '../selfie/selfie-capture.models';
-import { SelfieCaptureService } from '../selfie/selfie-capture.service';
 
 /**
  * The face a scripted frame shows, in fractions of the frame: `width` of the box over the frame
@@ -33,21 +31,6 @@ export interface FaceScript {
 }
 
 export const FACE_SCRIPT_KEY = '__bvFaceScript';
-
-/**
- * Set on the window by the double: asks the dialog for a capture as a screen would, and
- * resolves with what came back (the photo as its type and pixel size), or null when cancelled.
- */
-export const CAPTURE_HOOK_KEY = '__bvCapture';
-
-/** A capture result as the browser test reads it. */
-export interface CaptureSummary {
-  liveness: boolean;
-  challenge: string;
-  embedding: number[];
-  quality: { face_width: number; frames: number };
-  photo: { type: string; width: number; height: number };
-}
 
 /** A centred, well-sized face looking straight with open eyes. */
 const STEADY_FACE: Required<ScriptedFace> = {
@@ -93,16 +76,8 @@ export function scriptedDetection(
 /** Browser-test stand-in of the face engine; only the camera test build provides it. */
 @Injectable()
 export class ScriptedFaceEngineService {
-  private readonly captures = inject(SelfieCaptureService);
   private embedded = 0;
   private embeddings: number[][] | undefined;
-
-  constructor() {
-    (globalThis as Record<string, unknown>)[CAPTURE_HOOK_KEY] = (
-      mode: SelfieCaptureMode,
-      challenges: string[] = [],
-    ) => this.captureForTest(mode, challenges);
-  }
 
   load(): Promise<LoadedFaceEngine> {
     const failure = script().loadError;
@@ -127,22 +102,6 @@ export class ScriptedFaceEngineService {
         return list[Math.min(this.embedded++, list.length - 1)];
       },
     });
-  }
-
-  private async captureForTest(
-    mode: SelfieCaptureMode,
-    challenges: string[],
-  ): Promise<CaptureSummary | null> {
-    const result = await this.captures.capture(mode, challenges);
-    if (!result) return null;
-    const bitmap = await createImageBitmap(result.photo);
-    return {
-      liveness: result.liveness,
-      challenge: result.challenge,
-      embedding: result.embedding,
-      quality: result.quality,
-      photo: { type: result.photo.type, width: bitmap.width, height: bitmap.height },
-    };
   }
 }
 

@@ -5,6 +5,7 @@ import type {
   SelfieCaptureRequest,
   SelfieCaptureResult,
 } from './selfie-capture.models';
+import { CAPTURE_TEST_HOOK } from './selfie-capture-hook';
 
 /**
  * Asks the camera dialog of the signed-in frame for a face capture. One capture runs at a time:
@@ -14,6 +15,10 @@ import type {
 export class SelfieCaptureService {
   /** The pending request, or nothing while the dialog is closed. */
   readonly open = signal<SelfieCaptureRequest | null>(null);
+
+  constructor() {
+    CAPTURE_TEST_HOOK?.(this);
+  }
 
   /** Opens the dialog; resolves with the capture, or with nothing when the user cancels. */
   capture(

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { pressTab, provideLaidOutPage } from '../../testing/keyboard-focus';
 import { ToastService } from '../../core/ui/toast.service';
-import { NOTICE_TEXTS, TRACKER_LOADER, TrackingNoticeComponent } from './tracking-notice.component';
+import { TRACKER_LOADER } from './tracker-loader';
+import { NOTICE_TEXTS, TrackingNoticeComponent } from './tracking-notice.component';
 import { TRACKING_PERMISSION_EVENT, TrackingStatus } from './tracker.models';
 
 const tracker = {

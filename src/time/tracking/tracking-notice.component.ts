@@ -1,14 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  InjectionToken,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { ToastService } from '../../core/ui/toast.service';
+import { TRACKER_LOADER, type TrackerModule } from './tracker-loader';
 import { TRACKING_PERMISSION_EVENT, TrackingStatus } from './tracker.models';
 
 export const NOTICE_TEXTS = {
@@ -18,18 +12,6 @@ export const NOTICE_TEXTS = {
   permission:
     'Brevano cannot see your location. Allow it in Settings > Apps > Brevano > Permissions > Location, so your company can see your route while you are checked in.',
 } as const;
-
-/** What the notice uses of the tracker module. */
-export type TrackerModule = Pick<
-  typeof import('./background-tracker'),
-  'initTracking' | 'checkTracking' | 'agreeTracking'
->;
-
-/** Loads the tracker module on first use; tests hand in a double. */
-export const TRACKER_LOADER = new InjectionToken<() => Promise<TrackerModule>>('TRACKER_LOADER', {
-  providedIn: 'root',
-  factory: () => () => import('./background-tracker'),
-});
 
 /**
  * Phone app only: starts the background tracker and asks for consent to live tracking when the
