@@ -10,10 +10,11 @@ const PUBLISHED: Record<string, string[]> = {
 };
 
 /**
- * Module boundaries (CONTRIBUTING.md explains them). Each area, records/, the shell and each
- * folder of shared/ is a module whose index.ts is its public face: other modules import only
- * from there. The frame's folders (core/<part>) have no index.ts: each of their files is public,
- * so the start-up loads only the pieces it uses. The route table and the navigation take the
+ * Module boundaries (CONTRIBUTING.md explains them). Each area, the shell and each folder of
+ * shared/ is a module whose index.ts is its public face: other modules import only from there.
+ * The frame's folders (core/<part>) and records/ have no index.ts: each of their files is public
+ * (but those in an internal/ folder), so a screen loads only the pieces it uses: a status badge
+ * without the record page engine and its registry. The route table and the navigation take the
  * areas' route and navigation files directly (see eslint.config.js).
  */
 export const config: SheriffConfig = {

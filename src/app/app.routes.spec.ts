@@ -26,7 +26,7 @@ import { PEOPLE_ROUTES } from '../people/people.routes';
 import { PERFORMANCE_ROUTES } from '../performance/performance.routes';
 import { PLATFORM_ROUTES } from '../platform/platform.routes';
 import { PROJECTS_ROUTES } from '../projects/projects.routes';
-import { recordPageGuard } from '../records';
+import { recordPageGuard } from '../records/record-page.guard';
 import { RECORDS_ROUTES } from '../records/records.routes';
 import { SERVICE_PUBLIC_ROUTES, SERVICE_ROUTES } from '../service/service.routes';
 import { TIME_ROUTES } from '../time/time.routes';

@@ -12,8 +12,8 @@ import { RouterTestingHarness } from '@angular/router/testing';
 
 import { AuthService } from '../core/auth/auth.service';
 import { OrgMembership } from '../core/auth/session.models';
-import { CrudPageComponent } from '../records';
-import { recordPageGuard } from '../records';
+import { CrudPageComponent } from '../records/page/crud-page.component';
+import { recordPageGuard } from '../records/record-page.guard';
 import { provideTestApi } from '../testing/test-api';
 import { routes } from './app.routes';
 

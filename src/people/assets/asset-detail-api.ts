@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 
 import { encodeSegment } from '../../core/http/api-path';
 import { ApiService } from '../../core/http/api.service';
-import { LOOKUPS } from '../../records';
+import { LOOKUPS } from '../../records/lookups/lookups';
 import type {
   AssetAssignment,
   AssetFormKind,

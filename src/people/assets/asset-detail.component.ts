@@ -23,10 +23,10 @@ import { errorText } from '../../core/format/error-text';
 import { humanize } from '../../core/format/humanize';
 import { isoDate } from '../../core/format/dates';
 import { ToastService } from '../../core/ui/toast.service';
-import { BadgeComponent } from '../../records';
-import { LookupService } from '../../records';
-import { LOOKUPS } from '../../records';
-import type { SelectOption } from '../../records';
+import { BadgeComponent } from '../../records/badge/badge.component';
+import { LookupService } from '../../records/lookups/lookup.service';
+import { LOOKUPS } from '../../records/lookups/lookups';
+import type { SelectOption } from '../../records/registry/resource-config';
 import { FORM_FIELD } from '../../shared/forms';
 import { AssetDetailApi } from './asset-detail-api';
 import {

@@ -1,7 +1,7 @@
 import type { ConfirmOptions } from '../../core/ui/confirm.service';
 import { humanize } from '../../core/format/humanize';
-import { LOOKUPS, labelOf } from '../../records';
-import type { SelectOption } from '../../records';
+import { LOOKUPS, labelOf } from '../../records/lookups/lookups';
+import type { SelectOption } from '../../records/registry/resource-config';
 import { textOf } from './asset-display';
 import { AssetPerson, AssetRecord, AssignForm, ReturnForm } from './asset.models';
 import { dayLabel } from '../employee-detail/day-label';

@@ -16,7 +16,7 @@ import { errorText } from '../../core/format/error-text';
 import { isoDate } from '../../core/format/dates';
 import { NavTabsComponent, type NavTab } from '../../core/ui/nav-tabs.component';
 import { ToastService } from '../../core/ui/toast.service';
-import { CrudPageComponent } from '../../records';
+import { CrudPageComponent } from '../../records/page/crud-page.component';
 import { AttendanceApi } from './attendance-api';
 import { AttendanceMonthComponent } from './attendance-month.component';
 import { isDenied, readPosition } from './attendance-position';

@@ -1,6 +1,6 @@
 import { humanize } from '../../core/format/humanize';
-import { LOOKUPS } from '../../records';
-import type { ResourceConfig } from '../../records';
+import { LOOKUPS } from '../../records/lookups/lookups';
+import type { ResourceConfig } from '../../records/registry/resource-config';
 
 /** The statuses the team list can be narrowed to. */
 const TEAM_STATUSES = ['present', 'absent', 'half_day', 'on_leave', 'lop'];
