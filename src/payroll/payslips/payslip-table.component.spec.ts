@@ -144,6 +144,20 @@ describe('PayslipTableComponent', () => {
     http.verify();
   });
 
+  it('shows only the answer to the newest filter set', async () => {
+    await mount({ filters: { payroll_run: 'r1', _v: 'a' } });
+    const [older] = listRequests();
+    fixture.componentRef.setInput('filters', { payroll_run: 'r1', _v: 'b' });
+    await settle();
+    expect(older!.cancelled).toBe(true);
+    const [newer] = listRequests();
+    expect(newer!.request.params.get('_v')).toBe('b');
+    newer!.flush({ count: 1, results: [slip('p-new')] });
+    await settle();
+    expect(bodyRows()).toHaveLength(1);
+    http.verify();
+  });
+
   it('opens the breakdown from a row, closes it, and keeps it closed when the payslip fails', async () => {
     await mount({ filters: { employee: 'emp-asha-0001' } });
     listRequests()[0]!.flush({ count: 1, results: [slip('p/1')] });
