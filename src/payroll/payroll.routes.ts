@@ -20,7 +20,11 @@ export const PAYROLL_ROUTES: Routes = [
   ranked(460, notYetAvailable('payroll/salary-planner', 'Salary planner', permGuard(...PAYROLL))),
   ranked(470, notYetAvailable('payroll/tally', 'Tally', permGuard(...PAYROLL))),
   ranked(480, notYetAvailable('payroll/:id', 'Payroll run', permGuard(...PAYROLL))),
-  ranked(490, notYetAvailable('payslips', 'Payslips', permGuard('payroll.self', ...PAYROLL))),
+  ranked(490, {
+    path: 'payslips',
+    canActivate: [permGuard('payroll.self', ...PAYROLL)],
+    loadComponent: () => import('./payslips/payslips.component').then((m) => m.PayslipsComponent),
+  }),
   ranked(500, notYetAvailable('tax', 'My tax declaration', permGuard('compliance.self'))),
   ranked(510, notYetAvailable('compliance/calendar', 'Filing calendar', permGuard(...COMPLIANCE))),
 ];
