@@ -3,7 +3,9 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { AuthService } from '../../core/auth/auth.service';
-import { LOOKUPS, LookupService, type SelectOption } from '../../records';
+import { LOOKUPS } from '../../records/lookups/lookups';
+import { LookupService } from '../../records/lookups/lookup.service';
+import { type SelectOption } from '../../records/registry/resource-config';
 import { FORM_FIELD } from '../../shared/forms';
 import { payslipFilters } from './payslip-filters';
 import { PayslipTableComponent } from './payslip-table.component';
