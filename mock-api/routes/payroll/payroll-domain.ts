@@ -1,5 +1,5 @@
 /**
- * The payroll area of the API: its record types.
+ * The payroll area of the API: its record types and the salary planner.
  */
 import type { Domain } from '../domain';
 import { employeeSalaries } from './employee-salaries';
@@ -7,6 +7,7 @@ import { loans } from './loans';
 import { payrollInputs, payrollAdjustments } from './payroll-inputs';
 import { payrollRuns } from './payroll-runs';
 import { reimbursementClaims } from './reimbursement-claims';
+import { salaryPlannerRoutes } from './salary-planner';
 import { salaryComponents, salaryStructures, salaryStructureComponents } from './salary-structures';
 import { settlements } from './settlements';
 import { statutoryConfigs, statutoryFilings, tdsComputations } from './statutory';
@@ -30,4 +31,7 @@ export const payrollDomain: Domain = {
     taxDeclarations,
     taxDeclarationItems,
   ],
+  routes: (router) => {
+    salaryPlannerRoutes(router);
+  },
 };
