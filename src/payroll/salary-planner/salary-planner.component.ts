@@ -58,6 +58,9 @@ const number = () => new FormControl<number | null>(null);
     app-salary-planner .sp-breakup th {
       white-space: nowrap;
     }
+    app-salary-planner .sp-breakup .sp-minor > td {
+      color: var(--bs-secondary-color);
+    }
     app-salary-planner .sp-breakup td:first-child {
       white-space: normal;
     }
