@@ -4,6 +4,7 @@ import type { MockServer } from '../../server';
 import { type ApiClient, signedInClient, startTestServer } from '../../testing/mock-client';
 import { WORK_LOCATION } from '../people/people-seed';
 import { financialYearOf, isoDay } from './payroll-figures';
+import { incomeTax } from './salary-planner';
 
 interface Line {
   code: string;
@@ -93,6 +94,25 @@ describe('salary planner', () => {
       expect(p.saving_annual).toBe(
         Math.abs(p.regimes.new.take_home_annual - p.regimes.old.take_home_annual),
       );
+    },
+  );
+
+  it.each<['new' | 'old', number, number, number, number]>([
+    // Up to ₹12 lakh taxable the new regime's rebate leaves nothing to pay.
+    ['new', 1275000, 0, 1200000, 0],
+    // Just above it, marginal relief: the tax is the income above ₹12 lakh, with cess.
+    ['new', 1285000, 0, 1210000, 10400],
+    ['new', 1675000, 0, 1600000, 124800],
+    ['new', 2475000, 0, 2400000, 312000],
+    ['new', 3075000, 0, 3000000, 499200],
+    ['old', 550000, 0, 500000, 0],
+    // The old regime's rebate ends at ₹5 lakh: no relief above it.
+    ['old', 560000, 0, 510000, 15080],
+    ['old', 1260000, 200000, 1010000, 120120],
+  ])(
+    '%s regime on %i with %i claimed: taxable %i, tax %i',
+    (regime, gross, claimed, taxable, tax) => {
+      expect(incomeTax(regime, gross, claimed)).toEqual({ taxable, tax });
     },
   );
 

@@ -214,6 +214,24 @@ function settingsFor(
 
 type Regime = 'new' | 'old';
 
+/**
+ * The year's income tax of a regime for a taxable salary (before the standard deduction) and the
+ * deductions claimed besides it: slabs, the rebate, the new regime's marginal relief and cess.
+ */
+export function incomeTax(
+  regime: Regime,
+  taxableGross: number,
+  claimed: number,
+): { taxable: number; tax: number } {
+  const projection = taxProjection(taxableGross, regime, claimed, 12, 0);
+  // The new regime's marginal relief: just above the rebate limit, the tax never exceeds the
+  // income above it. The old regime's rebate ends at its limit.
+  const over = projection.taxable_income - REBATE_LIMIT[regime];
+  const relieved = regime === 'new' ? Math.min(projection.annual_tax_liability, over * 1.04) : null;
+  const tax = rupees(over > 0 ? (relieved ?? projection.annual_tax_liability) : 0);
+  return { taxable: rupees(projection.taxable_income), tax };
+}
+
 function regimeResult(
   regime: Regime,
   taxableGross: number,
@@ -224,10 +242,7 @@ function regimeResult(
   const claimed = Object.entries(deductions)
     .filter(([key]) => key !== 'standard_deduction')
     .reduce((sum, [, n]) => sum + n, 0);
-  const projection = taxProjection(taxableGross, regime, claimed, 12, 0);
-  // Marginal relief: just above the rebate limit, the tax never exceeds the income above it.
-  const over = projection.taxable_income - REBATE_LIMIT[regime];
-  const tax = rupees(over > 0 ? Math.min(projection.annual_tax_liability, over * 1.04) : 0);
+  const { taxable, tax } = incomeTax(regime, taxableGross, claimed);
   const takeHome = grossAnnual - otherDeductionsAnnual - tax;
   return {
     regime,
@@ -235,7 +250,7 @@ function regimeResult(
     take_home_annual: rupees(takeHome),
     tax_monthly: rupees(tax / 12),
     tax_annual: tax,
-    taxable_income: rupees(projection.taxable_income),
+    taxable_income: taxable,
     deductions: {
       ...deductions,
       total: rupees(Object.values(deductions).reduce((sum, n) => sum + n, 0)),
