@@ -99,6 +99,10 @@ describe('SalaryPlannerComponent', () => {
     );
     expect(submit().disabled).toBe(true);
     expect(text(submit())).toBe('Suggest breakup');
+    // Enter in a field while the button is disabled sends nothing.
+    el().querySelector('form')!.dispatchEvent(new Event('submit'));
+    await fixture.whenStable();
+    http.expectNone(PLANNER);
     expect(printButton()).toBeUndefined();
     expect(text(el().querySelector('.sp-result'))).toBe(
       'Enter a CTC to see the suggested breakup and take-home pay.',
@@ -147,6 +151,10 @@ describe('SalaryPlannerComponent', () => {
     await type('sp-ctc', '1200000');
     const first = await send();
     expect(submit().disabled).toBe(true);
+    // One calculation at a time.
+    el().querySelector('form')!.dispatchEvent(new Event('submit'));
+    await fixture.whenStable();
+    http.expectNone(PLANNER);
     first.flush(PLAN);
     await fixture.whenStable();
     const result = text(el().querySelector('.sp-result'));
