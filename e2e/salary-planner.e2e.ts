@@ -115,6 +115,23 @@ test.describe('salary planner', () => {
     expect(box!.width).toBeGreaterThan(width * 0.85);
     await page.emulateMedia({ media: 'screen' });
     await expect(page.locator('#shell-sidebar')).toBeVisible();
+
+    // In the dark theme the printout still has dark text for white paper.
+    await page.getByRole('button', { name: 'Dark mode' }).click();
+    await expect(page.locator('html')).toHaveAttribute('data-bs-theme', 'dark');
+    const planner = page.locator('app-salary-planner');
+    const ink = () =>
+      page
+        .getByRole('heading', { level: 1, name: 'Salary planner' })
+        .evaluate((h) => getComputedStyle(h).color);
+    const darkInk = await ink();
+    await page.evaluate(() => window.dispatchEvent(new Event('beforeprint')));
+    await expect(planner).toHaveAttribute('data-bs-theme', 'light');
+    expect(await ink()).toBe('rgb(33, 37, 41)');
+    expect(darkInk).not.toBe('rgb(33, 37, 41)');
+    await page.evaluate(() => window.dispatchEvent(new Event('afterprint')));
+    await expect(planner).not.toHaveAttribute('data-bs-theme');
+    await page.getByRole('button', { name: 'Light mode' }).click();
     await expect(ctc).toBeVisible();
 
     // A refused recalculation shows the server's message and keeps the result.

@@ -44,10 +44,20 @@ const number = () => new FormControl<number | null>(null);
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   imports: [ReactiveFormsModule, FORM_FIELD],
+  // Paper is white: while the page prints, the planner takes the light colours even in the dark
+  // theme.
+  host: {
+    '[attr.data-bs-theme]': "printing() ? 'light' : null",
+    '(window:beforeprint)': 'printing.set(true)',
+    '(window:afterprint)': 'printing.set(false)',
+  },
   templateUrl: './salary-planner.component.html',
   styles: `
     app-salary-planner {
       display: block;
+    }
+    app-salary-planner[data-bs-theme] {
+      color: var(--bs-body-color);
     }
     app-salary-planner .sp-figure {
       font-size: 2rem;
@@ -122,6 +132,8 @@ export class SalaryPlannerComponent {
   readonly plan = signal<SalaryPlan | null>(null);
   readonly busy = signal(false);
   readonly error = signal('');
+  /** The browser is printing the page. */
+  readonly printing = signal(false);
 
   readonly ctcHelp = computed(() => ctcWords(this.inputs().ctc));
   readonly canSend = computed(() => canSuggest(this.inputs().ctc, this.busy()));
