@@ -100,6 +100,16 @@ const SCREENS: Screen[] = [
     open: (page) => openPath(page, '/account/security'),
   },
   {
+    name: 'salary planner with a result',
+    account: 'payroll@acme.test',
+    open: async (page) => {
+      await openPath(page, '/payroll/salary-planner');
+      await page.getByLabel('Annual CTC (₹)').fill('1200000');
+      await page.getByRole('button', { name: 'Suggest breakup' }).click();
+      await expect(page.getByRole('cell', { name: 'Take-home pay' })).toBeVisible();
+    },
+  },
+  {
     name: 'a screen still to come',
     account: 'admin@acme.test',
     open: (page) => openPath(page, '/dashboard'),

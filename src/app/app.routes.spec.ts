@@ -257,7 +257,7 @@ const TABLE = [
   '  insights | attendance.view attendance.manage attendance.approve employees.view employees.manage | PlaceholderComponent "Insights"',
   '  reports | payroll.view payroll.manage attendance.view attendance.manage leave.view leave.manage employees.view employees.manage | PlaceholderComponent "Reports"',
   '  payroll/payouts | payroll.view payroll.manage | PlaceholderComponent "ICICI payouts"',
-  '  payroll/salary-planner | payroll.view payroll.manage | PlaceholderComponent "Salary planner"',
+  '  payroll/salary-planner | payroll.view payroll.manage | SalaryPlannerComponent',
   '  payroll/tally | payroll.view payroll.manage | PlaceholderComponent "Tally"',
   '  payroll/:id | payroll.view payroll.manage | PlaceholderComponent "Payroll run"',
   '  payslips | payroll.self payroll.view payroll.manage | PayslipsComponent',

@@ -17,7 +17,12 @@ export const PAYROLL_ROUTES: Routes = [
     ...recordPage({ slug: 'payroll-runs' }),
   }),
   ranked(450, notYetAvailable('payroll/payouts', 'ICICI payouts', permGuard(...PAYROLL))),
-  ranked(460, notYetAvailable('payroll/salary-planner', 'Salary planner', permGuard(...PAYROLL))),
+  ranked(460, {
+    path: 'payroll/salary-planner',
+    canActivate: [permGuard(...PAYROLL)],
+    loadComponent: () =>
+      import('./salary-planner/salary-planner.component').then((m) => m.SalaryPlannerComponent),
+  }),
   ranked(470, notYetAvailable('payroll/tally', 'Tally', permGuard(...PAYROLL))),
   ranked(480, notYetAvailable('payroll/:id', 'Payroll run', permGuard(...PAYROLL))),
   ranked(490, {

@@ -1,5 +1,5 @@
 /**
- * The payroll area of the API: its record types.
+ * The payroll area of the API: its record types and the salary planner.
  */
 import type { Domain } from '../domain';
 import { employeeSalaries } from './employee-salaries';
@@ -8,6 +8,7 @@ import { payrollInputs, payrollAdjustments } from './payroll-inputs';
 import { payrollRuns } from './payroll-runs';
 import { payslips } from './payslips';
 import { reimbursementClaims } from './reimbursement-claims';
+import { salaryPlannerRoutes } from './salary-planner';
 import { salaryComponents, salaryStructures, salaryStructureComponents } from './salary-structures';
 import { settlements } from './settlements';
 import { statutoryConfigs, statutoryFilings, tdsComputations } from './statutory';
@@ -32,4 +33,7 @@ export const payrollDomain: Domain = {
     taxDeclarations,
     taxDeclarationItems,
   ],
+  routes: (router) => {
+    salaryPlannerRoutes(router);
+  },
 };
