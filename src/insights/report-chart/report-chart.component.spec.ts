@@ -160,6 +160,24 @@ describe('ReportChartComponent', () => {
       expect(host.querySelector('.rc-tip')).toBeNull();
     });
 
+    it('places the tooltip inside its box, stopped 200 pixels before the right edge', async () => {
+      const host = await render(result({ rows }));
+      const box = host.querySelector<HTMLElement>('.rc')!;
+      vi.spyOn(box, 'getBoundingClientRect').mockReturnValue({
+        left: 100,
+        top: 50,
+        width: 640,
+      } as DOMRect);
+      const hit = host.querySelectorAll('.rc-hit')[3];
+      pointer(hit, 'pointermove', 200, 150);
+      await fixture.whenStable();
+      const tip = host.querySelector<HTMLElement>('.rc-tip')!;
+      expect([tip.style.left, tip.style.top]).toEqual(['114px', '112px']);
+      pointer(hit, 'pointermove', 730, 160);
+      await fixture.whenStable();
+      expect([tip.style.left, tip.style.top]).toEqual(['440px', '122px']);
+    });
+
     it('follows its box: 640 for a box without width, 300 at least, fewer ticks and shorter labels below 480', async () => {
       const host = await render(result({ rows }));
       expect(FakeResizeObserver.last?.observed).toEqual([host]);
