@@ -1,2 +1,13 @@
-// What other areas use of the dashboard, reports and assistant: the assistant's message renderer.
+// What other areas use of the dashboard, reports and assistant: the assistant's message renderer,
+// and the report chart with its result shape and value formatter.
 export { markdownToHtml } from './markdown/markdown-to-html';
+export { ReportChartComponent } from './report-chart/report-chart.component';
+export { formatMeasure } from './report-chart/format-measure';
+export type {
+  ReportChartKind,
+  ReportPoint,
+  ReportResult,
+  ReportRow,
+  ReportSeries,
+  ReportUnit,
+} from './report-chart/report-result';

@@ -1,0 +1,116 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+
+import { barGeometry, labelWidth, BAR, ROW } from './bar-geometry';
+import { chartForm } from './chart-form';
+import { chartWidth, clip, clipLength, DEFAULT_WIDTH } from './chart-scale';
+import { tipPosition, type ChartTip, type TipLine } from './chart-tip';
+import { formatMeasure } from './format-measure';
+import { lineGeometry, tipLines, LH, MAX_SERIES, PAD_B, PAD_L, PAD_T } from './line-geometry';
+import type { ReportResult } from './report-result';
+
+/**
+ * One report result drawn as a big number, horizontal bars (one per row, at most 25) or month
+ * lines (one per series, at most 6), as wide as its container. Every derived value is memoised on
+ * the result and the width, so pointer moves only change the tooltip and the hovered month.
+ */
+@Component({
+  selector: 'app-report-chart',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './report-chart.component.html',
+  styleUrl: './report-chart.component.scss',
+})
+export class ReportChartComponent {
+  /** The result to draw; a new value replaces the drawing. */
+  readonly data = input.required<ReportResult>();
+
+  readonly MAX_SERIES = MAX_SERIES;
+  readonly ROW = ROW;
+  readonly BAR = BAR;
+  readonly LH = LH;
+  readonly PAD_L = PAD_L;
+  readonly PAD_T = PAD_T;
+  readonly PAD_B = PAD_B;
+
+  readonly result = computed(() => this.data());
+  /** Drawing width in pixels: the container's, at least 300. */
+  readonly width = signal(DEFAULT_WIDTH);
+  readonly W = this.width.asReadonly();
+  readonly tip = signal<ChartTip | null>(null);
+  /** The month under the pointer in the line form. */
+  readonly hover = signal<number | null>(null);
+
+  readonly form = computed(() => chartForm(this.result()));
+  /** Accessible name of the drawing. */
+  readonly label = computed(() => `${this.result().title}, ${this.result().period}`);
+  readonly bigNumber = computed(() => this.fmt(this.result().rows?.[0]?.value));
+  readonly caption = computed(() => `${this.result().measure_label} · ${this.result().period}`);
+
+  readonly bars = computed(() =>
+    barGeometry(this.result().rows ?? [], this.result().unit, this.W()),
+  );
+  readonly lines = computed(() =>
+    lineGeometry(this.result().series ?? [], this.result().unit, this.W()),
+  );
+  readonly LABEL_W = computed(() => labelWidth(this.W()));
+  readonly PAD_R = computed(() => this.lines().padR);
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  constructor() {
+    let observer: ResizeObserver | undefined;
+    afterNextRender(() => {
+      this.width.set(chartWidth(this.host.clientWidth));
+      if (typeof ResizeObserver === 'undefined') return;
+      observer = new ResizeObserver((entries) => {
+        const entry = entries[entries.length - 1];
+        if (entry) this.width.set(chartWidth(entry.contentRect.width));
+      });
+      observer.observe(this.host);
+    });
+    inject(DestroyRef).onDestroy(() => observer?.disconnect());
+  }
+
+  /** A value in the result's unit, in full. */
+  fmt(value: number | null | undefined): string {
+    return formatMeasure(value, this.result().unit);
+  }
+
+  /** A value in the result's unit, in the short form of axes and bar ends. */
+  fmtShort(value: number | null | undefined): string {
+    return formatMeasure(value, this.result().unit, true);
+  }
+
+  clip(text: string, n = clipLength(this.W())): string {
+    return clip(text, n);
+  }
+
+  showTip(event: MouseEvent, box: HTMLElement, title: string, lines: TipLine[]): void {
+    const rect = box.getBoundingClientRect();
+    this.tip.set({ ...tipPosition(event.clientX, event.clientY, rect), title, lines });
+  }
+
+  showBarTip(event: MouseEvent, box: HTMLElement, label: string, value: number | null): void {
+    this.showTip(event, box, label, [{ name: this.result().measure_label, value, color: 1 }]);
+  }
+
+  showMonthTip(event: MouseEvent, box: HTMLElement, i: number): void {
+    this.hover.set(i);
+    const month = this.lines().months[i];
+    this.showTip(event, box, month?.label ?? '', tipLines(this.lines().lines, i));
+  }
+
+  leave(): void {
+    this.tip.set(null);
+    this.hover.set(null);
+  }
+}
