@@ -6,6 +6,7 @@ import { employeeSalaries } from './employee-salaries';
 import { loans } from './loans';
 import { payrollInputs, payrollAdjustments } from './payroll-inputs';
 import { payrollRuns } from './payroll-runs';
+import { PAYOUT_TABLES, payoutRoutes } from './payouts';
 import { reimbursementClaims } from './reimbursement-claims';
 import { salaryComponents, salaryStructures, salaryStructureComponents } from './salary-structures';
 import { settlements } from './settlements';
@@ -30,4 +31,8 @@ export const payrollDomain: Domain = {
     taxDeclarations,
     taxDeclarationItems,
   ],
+  tables: { ...PAYOUT_TABLES },
+  routes: (router) => {
+    payoutRoutes(router);
+  },
 };
