@@ -259,17 +259,16 @@ function batchOf(ctx: RequestContext, access: OrgAccess): Row {
   return batch;
 }
 
-const listView = (b: Row): Row => {
-  const { items: _items, organization: _org, ...rest } = b;
-  return rest;
-};
-const detailView = (b: Row): Row => {
-  const { organization: _org, ...rest } = b;
-  return {
-    ...rest,
-    items: (b['items'] as Row[]).map(({ employee_id: _e, retried_in: _r, ...i }) => i),
-  };
-};
+/** A copy of a row without the keys the server keeps to itself. */
+function without(row: Row, keys: readonly string[]): Row {
+  return Object.fromEntries(Object.entries(row).filter(([k]) => !keys.includes(k)));
+}
+
+const listView = (b: Row): Row => without(b, ['items', 'organization', 'seeded']);
+const detailView = (b: Row): Row => ({
+  ...without(b, ['organization', 'seeded']),
+  items: (b['items'] as Row[]).map((i) => without(i, ['employee_id', 'retried_in'])),
+});
 
 function refuse(detail: string): HttpError {
   return badRequest({ detail });
