@@ -173,6 +173,41 @@ describe('PayoutsComponent', () => {
     http.expectOne(`${API}/payouts/`).flush([]);
   });
 
+  it('shows the preview of the run chosen last, and the mode that preview allows', async () => {
+    await open('/payroll/payouts');
+    page.mode.set('api');
+    page.runControl.setValue('r1');
+    const first = http.expectOne(`${API}/payouts/preview/`);
+    page.runControl.setValue('r2');
+    expect(first.cancelled).toBe(true);
+    const second = http.expectOne(`${API}/payouts/preview/`);
+    expect(second.request.body).toEqual({ run: 'r2' });
+    second.flush({ ...PREVIEW, count: 7, api_available: false });
+    expect(page.preview()?.count).toBe(7);
+    expect(page.mode()).toBe('file');
+    page.runControl.setValue('');
+    expect(page.preview()).toBeNull();
+  });
+
+  it('leaves an API batch whose send failed on show as made, to be sent again', async () => {
+    await open('/payroll/payouts?run=r1');
+    http.expectOne(`${API}/payouts/preview/`).flush(PREVIEW);
+    harness.detectChanges();
+    button('Send 2 transfers for approval').click();
+    http
+      .expectOne(`${API}/payouts/`)
+      .flush(batch('b5', { status: 'draft', mode: 'api', has_file: false }));
+    http
+      .expectOne(`${API}/payouts/b5/send/`)
+      .flush({ detail: 'ICICI did not answer.' }, { status: 502, statusText: 'Bad Gateway' });
+    harness.detectChanges();
+    expect(page.batch()?.status).toBe('draft');
+    expect(page.busy()).toBe(false);
+    expect(TestBed.inject(ToastService).error).toHaveBeenCalledWith('ICICI did not answer.');
+    const footer = [...el().ownerDocument.querySelectorAll('.modal-footer button')];
+    expect(footer.map((b) => b.textContent?.trim())).toEqual(['Cancel batch', 'Send to ICICI']);
+  });
+
   it('drops a failed preview and shows nothing but the picker', async () => {
     await open('/payroll/payouts?run=r1');
     http
