@@ -110,6 +110,17 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'ICICI payouts',
+    account: 'payroll@acme.test',
+    open: async (page) => {
+      await openPath(page, '/payroll/payouts');
+      const picker = page.getByLabel('Payroll run');
+      const run = await picker.locator('option', { hasText: '· approved' }).getAttribute('value');
+      await picker.selectOption(run!);
+      await expect(page.getByText('9 people')).toBeVisible();
+    },
+  },
+  {
     name: 'a screen still to come',
     account: 'admin@acme.test',
     open: (page) => openPath(page, '/dashboard'),

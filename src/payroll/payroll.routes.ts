@@ -16,7 +16,11 @@ export const PAYROLL_ROUTES: Routes = [
     canActivate: [permGuard(...PAYROLL)],
     ...recordPage({ slug: 'payroll-runs' }),
   }),
-  ranked(450, notYetAvailable('payroll/payouts', 'ICICI payouts', permGuard(...PAYROLL))),
+  ranked(450, {
+    path: 'payroll/payouts',
+    canActivate: [permGuard(...PAYROLL)],
+    loadComponent: () => import('./payouts/payouts.component').then((m) => m.PayoutsComponent),
+  }),
   ranked(460, {
     path: 'payroll/salary-planner',
     canActivate: [permGuard(...PAYROLL)],

@@ -7,6 +7,7 @@ import { loans } from './loans';
 import { payrollInputs, payrollAdjustments } from './payroll-inputs';
 import { payrollRuns } from './payroll-runs';
 import { payslips } from './payslips';
+import { PAYOUT_TABLES, payoutRoutes } from './payouts';
 import { reimbursementClaims } from './reimbursement-claims';
 import { salaryPlannerRoutes } from './salary-planner';
 import { salaryComponents, salaryStructures, salaryStructureComponents } from './salary-structures';
@@ -33,7 +34,9 @@ export const payrollDomain: Domain = {
     taxDeclarations,
     taxDeclarationItems,
   ],
+  tables: { ...PAYOUT_TABLES },
   routes: (router) => {
     salaryPlannerRoutes(router);
+    payoutRoutes(router);
   },
 };
