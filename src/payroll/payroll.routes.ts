@@ -21,6 +21,16 @@ export const PAYROLL_ROUTES: Routes = [
   ranked(470, notYetAvailable('payroll/tally', 'Tally', permGuard(...PAYROLL))),
   ranked(480, notYetAvailable('payroll/:id', 'Payroll run', permGuard(...PAYROLL))),
   ranked(490, notYetAvailable('payslips', 'Payslips', permGuard('payroll.self', ...PAYROLL))),
-  ranked(500, notYetAvailable('tax', 'My tax declaration', permGuard('compliance.self'))),
-  ranked(510, notYetAvailable('compliance/calendar', 'Filing calendar', permGuard(...COMPLIANCE))),
+  ranked(500, {
+    path: 'tax',
+    canActivate: [permGuard('compliance.self')],
+    loadComponent: () =>
+      import('./tax-declaration/tax-declaration.component').then((m) => m.TaxDeclarationComponent),
+  }),
+  ranked(510, {
+    path: 'compliance/calendar',
+    canActivate: [permGuard(...COMPLIANCE)],
+    loadComponent: () =>
+      import('./filing-calendar/filing-calendar.component').then((m) => m.FilingCalendarComponent),
+  }),
 ];
