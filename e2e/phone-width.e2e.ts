@@ -98,6 +98,12 @@ const SCREENS: Screen[] = [
     account: 'asha@acme.test',
     open: (page) => openPath(page, '/account/security'),
   },
+  { name: 'tax declaration', account: 'asha@acme.test', open: (page) => openPath(page, '/tax') },
+  {
+    name: 'filing calendar',
+    account: 'payroll@acme.test',
+    open: (page) => openPath(page, '/compliance/calendar'),
+  },
   {
     name: 'a screen still to come',
     account: 'admin@acme.test',
