@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { Observable } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 
 import { provideTestApi } from '../../testing/test-api';
 import { FilingCalendarApi } from './filing-calendar-api';
@@ -47,5 +47,30 @@ describe('FilingCalendarApi', () => {
     expect(req.request.method).toBe(method);
     if (body !== null) expect(req.request.body).toEqual(body);
     http.verify();
+  });
+
+  it.each<[Record<string, string>, string]>([
+    [{}, 'esi_return.txt'],
+    [
+      { 'Content-Disposition': 'attachment; filename="esi_return-2026-11.txt"' },
+      'esi_return-2026-11.txt',
+    ],
+  ])('saves the file with headers %j as %s', async (headers, name) => {
+    TestBed.configureTestingModule({ providers: provideTestApi() });
+    const http = TestBed.inject(HttpTestingController);
+    const saved = { create: URL.createObjectURL, revoke: URL.revokeObjectURL };
+    URL.createObjectURL = () => 'blob:brevano/1';
+    URL.revokeObjectURL = () => undefined;
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+    onTestFinished(() => {
+      URL.createObjectURL = saved.create;
+      URL.revokeObjectURL = saved.revoke;
+      click.mockRestore();
+    });
+    const result = firstValueFrom(
+      TestBed.inject(FilingCalendarApi).download({ id: 'f1', filing_type: 'esi_return' }),
+    );
+    http.expectOne(`${API}/statutory-filings/f1/download/`).flush(new Blob(['x']), { headers });
+    expect(await result).toBe(name);
   });
 });
