@@ -10,6 +10,7 @@ import {
   buildReturnFile,
   filingCalendar,
   hasFile,
+  indiaToday,
   returnFileName,
   returnFileText,
   setReminders,
@@ -394,11 +395,6 @@ export const statutoryFilings = collection('statutory-filings', {
     },
   },
 });
-
-/** Today in India, where the filings are made: a user there may be a day ahead of UTC. */
-function indiaToday(ctx: RowActionContext): string {
-  return isoDay(new Date(ctx.state.now() + 330 * 60_000));
-}
 
 /** POST statutory-filings/<id>/mark-filed/ with {filed_on, acknowledgement_no}. */
 function markFiled(ctx: RowActionContext): Row {
