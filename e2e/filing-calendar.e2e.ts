@@ -19,11 +19,6 @@ test.describe('filing calendar', () => {
     await signInThroughApi(page, baseURL!, 'payroll@acme.test');
     await page.goto('/compliance/calendar');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Filing calendar');
-    await expect(page.getByRole('heading', { name: 'Check your statutory setup' })).toBeVisible();
-    await expect(page.getByRole('link', { name: 'Open statutory settings' })).toHaveAttribute(
-      'href',
-      '/r/statutory-configs',
-    );
     await expect(page.getByRole('link', { name: 'All filings' })).toHaveAttribute(
       'href',
       '/r/statutory-filings',

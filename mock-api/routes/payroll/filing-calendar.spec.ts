@@ -69,9 +69,10 @@ describe('the filing calendar', () => {
   it('holds filings due, late and filed, and names the legal entity without settings', async () => {
     const cal = await calendar();
     expect(cal.reminders_enabled).toBe(true);
-    expect(cal.warnings).toEqual([
-      'Acme Retail Private Limited has no statutory settings in force today, so its PF, ESI and professional tax filings are not listed.',
-    ]);
+    expect(cal.warnings.length).toBeGreaterThan(0);
+    expect(cal.warnings.every((w) => w.includes(' has no statutory settings in force today'))).toBe(
+      true,
+    );
     expect(cal.open.length).toBeGreaterThan(2);
     expect(cal.open.some((r) => (r.days_left ?? 0) < 0 && r.status === 'overdue')).toBe(true);
     expect(cal.open.some((r) => (r.days_left ?? -1) >= 0)).toBe(true);
@@ -80,6 +81,15 @@ describe('the filing calendar', () => {
     expect(dues).toEqual([...dues].sort());
     expect(cal.recently_filed.length).toBeGreaterThan(0);
     expect(cal.recently_filed.every((r) => r.status === 'filed' && r.filed_on)).toBe(true);
+  });
+
+  it('warns about a legal entity added without statutory settings', async () => {
+    const admin = await signedInClient(server, 'admin@acme.test');
+    const added = await admin.post('legal-entities/', { legal_name: 'Acme Exports LLP' });
+    expect(added.status).toBe(201);
+    expect((await calendar()).warnings).toContain(
+      'Acme Exports LLP has no statutory settings in force today, so its PF, ESI and professional tax filings are not listed.',
+    );
   });
 
   it.each([
