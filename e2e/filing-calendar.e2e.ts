@@ -11,11 +11,18 @@ const dueCard = (page: Page): Locator =>
 const row = (page: Page, text: string): Locator =>
   dueCard(page).getByRole('row').filter({ hasText: text });
 
+/** Today's date in India. */
+const indiaToday = (): string => new Date(Date.now() + 5.5 * 3600_000).toISOString().slice(0, 10);
+
 test.describe('filing calendar', () => {
+  // Half past midnight in India, when the date there is a day ahead of UTC: "today" is the local date.
+  test.use({ timezoneId: 'Asia/Kolkata' });
   test('compliance staff generate a return file, download it, mark the filing filed and switch reminders', async ({
     page,
     baseURL,
   }) => {
+    const today = indiaToday();
+    await page.clock.install({ time: Date.parse(`${today}T00:30:00+05:30`) });
     await signInThroughApi(page, baseURL!, 'payroll@acme.test');
     await page.goto('/compliance/calendar');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Filing calendar');
@@ -59,8 +66,7 @@ test.describe('filing calendar', () => {
     const form = dueCard(page).getByRole('form', { name: 'Mark ESI contribution filed' });
     const filedOn = form.getByLabel('Filed on');
     const ack = form.getByLabel('Acknowledgement or challan no. (optional)');
-    const today = await filedOn.inputValue();
-    expect(today).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await expect(filedOn).toHaveValue(today);
     await expect(filedOn).toHaveAttribute('max', today);
     await filedOn.fill('');
     await expect(form.getByRole('button', { name: 'Save' })).toBeDisabled();
