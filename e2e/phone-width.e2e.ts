@@ -99,6 +99,12 @@ const SCREENS: Screen[] = [
     account: 'asha@acme.test',
     open: (page) => openPath(page, '/account/security'),
   },
+  { name: 'tax declaration', account: 'asha@acme.test', open: (page) => openPath(page, '/tax') },
+  {
+    name: 'filing calendar',
+    account: 'payroll@acme.test',
+    open: (page) => openPath(page, '/compliance/calendar'),
+  },
   {
     name: 'salary planner with a result',
     account: 'payroll@acme.test',

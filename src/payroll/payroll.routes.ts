@@ -34,6 +34,16 @@ export const PAYROLL_ROUTES: Routes = [
     canActivate: [permGuard('payroll.self', ...PAYROLL)],
     loadComponent: () => import('./payslips/payslips.component').then((m) => m.PayslipsComponent),
   }),
-  ranked(500, notYetAvailable('tax', 'My tax declaration', permGuard('compliance.self'))),
-  ranked(510, notYetAvailable('compliance/calendar', 'Filing calendar', permGuard(...COMPLIANCE))),
+  ranked(500, {
+    path: 'tax',
+    canActivate: [permGuard('compliance.self')],
+    loadComponent: () =>
+      import('./tax-declaration/tax-declaration.component').then((m) => m.TaxDeclarationComponent),
+  }),
+  ranked(510, {
+    path: 'compliance/calendar',
+    canActivate: [permGuard(...COMPLIANCE)],
+    loadComponent: () =>
+      import('./filing-calendar/filing-calendar.component').then((m) => m.FilingCalendarComponent),
+  }),
 ];

@@ -1,11 +1,20 @@
 /**
  * Statutory settings, filings and TDS computations, with their demo data.
  */
-import { collection, isEmpty } from '../../collections';
-import { badRequest } from '../../http';
+import { collection, isEmpty, type RowActionContext } from '../../collections';
+import { badRequest, reply, text } from '../../http';
 import { fixedId } from '../../secrets';
 import { ORG, legalEntityId } from '../../seed';
-import type { Row } from '../../types';
+import type { FieldErrors, Row } from '../../types';
+import {
+  buildReturnFile,
+  filingCalendar,
+  hasFile,
+  indiaToday,
+  returnFileName,
+  returnFileText,
+  setReminders,
+} from './filing-calendar';
 import { checkRefs as refs, checkChoice as choice, related } from '../people/people-rules';
 import {
   type OrgKey,
@@ -33,8 +42,6 @@ import {
   FILING_TYPES,
   FILING_STATUSES,
   notInFuture,
-  salaryOn,
-  num,
   withEmployee,
 } from './payroll-rules';
 
@@ -357,42 +364,61 @@ export const statutoryFilings = collection('statutory-filings', {
     if (isEmpty(row['payroll_run'])) row['payroll_run'] = null;
     row['acknowledgement_no'] = String(row['acknowledgement_no'] ?? '').trim();
   },
+  hidden: ['file_content'],
   actions: {
-    generate: {
+    generate: { perm: ['compliance.manage'], run: (ctx) => buildReturnFile(ctx) },
+    'mark-filed': { perm: ['compliance.manage'], run: (ctx) => markFiled(ctx) },
+    download: {
+      method: 'GET',
+      perm: 'read',
+      run: (ctx) => {
+        if (!hasFile(ctx.row))
+          throw badRequest({ detail: 'No file has been generated for this filing yet.' });
+        return reply(200, returnFileText(ctx.row), {
+          'Content-Type': 'text/plain; charset=utf-8',
+          'Content-Disposition': `attachment; filename="${returnFileName(ctx.row)}"`,
+          'X-Content-Type-Options': 'nosniff',
+        });
+      },
+    },
+  },
+  collectionActions: {
+    calendar: { method: 'GET', perm: 'read', run: (ctx) => filingCalendar(ctx) },
+    reminders: {
       perm: ['compliance.manage'],
       run: (ctx) => {
-        const row = ctx.row;
-        const type = String(row['filing_type']);
-        if (type !== 'pf_ecr' && type !== 'esi_return')
-          throw badRequest({ detail: 'Only PF ECR and ESI return files can be generated.' });
-        const run = related(ctx, 'payroll-runs', row['payroll_run']);
-        if (!run) throw badRequest({ detail: 'Link the payroll run first.' });
-        if (!LOCKED_RUN.includes(String(run['status'])))
-          throw badRequest({
-            detail:
-              'The linked payroll run is not approved yet. Approve it, then generate the file.',
-          });
-        const month = String(firstOfMonth(run['period_month']));
-        const paid = ctx.state
-          .table('employee-salaries')
-          .filter((s) => s['organization'] === row['organization'])
-          .filter((s) => salaryOn(ctx, s['employee'], month) === s);
-        const covered =
-          type === 'pf_ecr'
-            ? paid
-            : paid.filter((s) => (num(s['monthly_gross']) ?? Infinity) <= 21000);
-        if (row['status'] !== 'filed') row['status'] = 'generated';
-        row['generated_at'] = ctx.state.nowIso();
-        ctx.touch(row);
-        const summary =
-          type === 'pf_ecr'
-            ? { rows: covered.length, skipped_missing_uan: 0 }
-            : { rows: covered.length, skipped_missing_ip_number: 0 };
-        return { ...ctx.present(row), summary };
+        const enabled = ctx.body['enabled'];
+        if (typeof enabled !== 'boolean') throw badRequest({ enabled: ['Must be true or false.'] });
+        setReminders(ctx, enabled);
+        return { reminders_enabled: enabled };
       },
     },
   },
 });
+
+/** POST statutory-filings/<id>/mark-filed/ with {filed_on, acknowledgement_no}. */
+function markFiled(ctx: RowActionContext): Row {
+  const row = ctx.row;
+  if (row['status'] === 'filed')
+    throw badRequest({ detail: 'This filing is already marked as filed.' });
+  const filedOn = text(ctx.body, 'filed_on');
+  const ack = text(ctx.body, 'acknowledgement_no');
+  const errors: FieldErrors = {};
+  if (!filedOn) errors['filed_on'] = ['This field is required.'];
+  else if (!isDate(filedOn))
+    errors['filed_on'] = ['Date has wrong format. Use one of these formats instead: YYYY-MM-DD.'];
+  else if (filedOn > indiaToday(ctx)) errors['filed_on'] = ['The date cannot be in the future.'];
+  else if (filedOn < String(row['period_start']))
+    errors['filed_on'] = ['A filing cannot be made before its period starts.'];
+  if (ack.length > 60)
+    errors['acknowledgement_no'] = ['Ensure this field has no more than 60 characters.'];
+  if (Object.keys(errors).length) throw badRequest(errors);
+  row['status'] = 'filed';
+  row['filed_on'] = filedOn;
+  row['acknowledgement_no'] = ack;
+  ctx.touch(row);
+  return ctx.present(row);
+}
 
 export const tdsComputations = collection('tds-computations', {
   rows: seedTdsComputations,

@@ -10,11 +10,15 @@ import { checkRefs as refs, checkChoice as choice, related } from '../people/peo
 import { type OrgKey, financialYearOf, isoDay, DAY, round2 } from './payroll-figures';
 import { merge, today, withEmployee, num, numbers, storeNumbers } from './payroll-rules';
 
-export const taxDeclarationId = (employee: string) => fixedId(`tax-declaration:${employee}`);
+/** The id of an employee's declaration of this financial year, or of one `yearsBack` before it. */
+export const taxDeclarationId = (employee: string, yearsBack = 0) =>
+  fixedId(yearsBack ? `tax-declaration:${employee}:${yearsBack}` : `tax-declaration:${employee}`);
 
 interface DeclarationDef {
   org: OrgKey;
   employee: string;
+  /** 1: the declaration of the last financial year. */
+  yearsBack?: number;
   regime: 'new' | 'old';
   status: 'draft' | 'submitted' | 'verified' | 'locked';
   items: [section: string, description: string, amount: number][];
@@ -50,9 +54,11 @@ const DECLARATIONS: DeclarationDef[] = [
       ['24b', 'Home loan interest', 180000],
     ],
   },
+  // Asha has not started this year's declaration yet; last year's is still waiting for HR.
   {
     org: 'acme',
     employee: EMP.asha,
+    yearsBack: 1,
     regime: 'old',
     status: 'submitted',
     items: [
@@ -90,13 +96,18 @@ const DECLARATIONS: DeclarationDef[] = [
   },
 ];
 
+/** The financial year `yearsBack` years before the one of `now` (2025-26 before 2026-27). */
+export function financialYearBefore(now: number, yearsBack: number): string {
+  const start = Number(financialYearOf(isoDay(new Date(now))).slice(0, 4)) - yearsBack;
+  return `${start}-${String((start + 1) % 100).padStart(2, '0')}`;
+}
+
 export function seedTaxDeclarations(now: number): Row[] {
-  const fy = financialYearOf(isoDay(new Date(now)));
   return DECLARATIONS.map((d, i) => ({
-    id: taxDeclarationId(d.employee),
+    id: taxDeclarationId(d.employee, d.yearsBack),
     organization: ORG[d.org],
     employee: d.employee,
-    financial_year: fy,
+    financial_year: financialYearBefore(now, d.yearsBack ?? 0),
     chosen_regime: d.regime,
     status: d.status,
     submitted_at:
@@ -120,7 +131,7 @@ export function seedTaxDeclarationItems(): Row[] {
       return {
         id: fixedId(`tax-declaration-item:${d.employee}:${section}`),
         organization: ORG[d.org],
-        declaration: taxDeclarationId(d.employee),
+        declaration: taxDeclarationId(d.employee, d.yearsBack),
         employee: d.employee,
         section,
         description,
