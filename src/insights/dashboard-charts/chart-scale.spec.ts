@@ -1,4 +1,12 @@
-import { barPath, columnSlots, labelShown, niceCeil, threeTicks, tipAlign } from './chart-scale';
+import {
+  barPath,
+  columnSlots,
+  labelShown,
+  niceCeil,
+  threeTicks,
+  tipAlign,
+  tipPosition,
+} from './chart-scale';
 
 describe('niceCeil', () => {
   it.each<[number, number]>([
@@ -108,5 +116,16 @@ describe('barPath', () => {
     ],
   ])('%s', (_what, args, path) => {
     expect(barPath(...args)).toBe(path);
+  });
+});
+
+describe('tipPosition', () => {
+  const slot = { x: 40, width: 20 };
+  it.each<[string, ReturnType<typeof tipPosition>]>([
+    ['start', { left: 40, right: null, center: false }],
+    ['center', { left: 50, right: null, center: true }],
+    ['end', { left: null, right: 140, center: false }],
+  ])('%s', (align, position) => {
+    expect(tipPosition(slot, align as 'start' | 'center' | 'end', 200)).toEqual(position);
   });
 });

@@ -80,3 +80,19 @@ export function barPath(
     `H${n(right - r)}Q${n(right)} ${n(bottom)} ${n(right)} ${n(bottom - r)}V${n(y)}Z`
   );
 }
+
+/**
+ * Where a tooltip over `slot` sits across a plot `width` px wide: from the column's left edge
+ * (`left`), up to its right edge (`right`), or centred on it (`left` at its middle, `center`).
+ */
+export interface TipPosition {
+  left: number | null;
+  right: number | null;
+  center: boolean;
+}
+
+export function tipPosition(slot: Slot, align: TipAlign, width: number): TipPosition {
+  if (align === 'start') return { left: slot.x, right: null, center: false };
+  if (align === 'end') return { left: null, right: width - slot.x - slot.width, center: false };
+  return { left: slot.x + slot.width / 2, right: null, center: true };
+}
