@@ -128,4 +128,9 @@ describe('tipPosition', () => {
   ])('%s', (align, position) => {
     expect(tipPosition(slot, align as 'start' | 'center' | 'end', 200)).toEqual(position);
   });
+
+  it('ends the last of three columns exactly at the right edge', () => {
+    const last = columnSlots(3, 100)[2];
+    expect(Object.is(tipPosition(last, 'end', 100).right, 0)).toBe(true);
+  });
 });

@@ -92,7 +92,12 @@ export interface TipPosition {
 }
 
 export function tipPosition(slot: Slot, align: TipAlign, width: number): TipPosition {
-  if (align === 'start') return { left: slot.x, right: null, center: false };
-  if (align === 'end') return { left: null, right: width - slot.x - slot.width, center: false };
-  return { left: slot.x + slot.width / 2, right: null, center: true };
+  if (align === 'start') return { left: px(slot.x), right: null, center: false };
+  if (align === 'end') return { left: null, right: px(width - slot.x - slot.width), center: false };
+  return { left: px(slot.x + slot.width / 2), right: null, center: true };
+}
+
+/** Hundredths of a pixel, so that sums of column widths do not leave 1e-14 behind. */
+function px(value: number): number {
+  return Math.round(value * 100) / 100 + 0;
 }
