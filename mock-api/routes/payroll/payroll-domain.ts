@@ -11,6 +11,7 @@ import { salaryComponents, salaryStructures, salaryStructureComponents } from '.
 import { settlements } from './settlements';
 import { statutoryConfigs, statutoryFilings, tdsComputations } from './statutory';
 import { taxDeclarations, taxDeclarationItems } from './tax-declarations';
+import { tallyRoutes, tallyTables } from './tally';
 
 export const payrollDomain: Domain = {
   collections: [
@@ -30,4 +31,8 @@ export const payrollDomain: Domain = {
     taxDeclarations,
     taxDeclarationItems,
   ],
+  tables: { ...tallyTables },
+  routes: (router) => {
+    tallyRoutes(router);
+  },
 };
