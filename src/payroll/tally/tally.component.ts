@@ -300,10 +300,10 @@ export class TallyComponent {
   /** The form from a loaded record: unsaved edits are replaced. */
   private rebuildForm(settings: TallySettings): void {
     const values = settingsForm(settings);
-    const ledgers = this.form.controls.ledgers;
-    ledgers.clear({ emitEvent: false });
-    for (let i = 0; i < values.ledgers.length; i++)
-      ledgers.push(ledgerGroup(), { emitEvent: false });
+    // A new list of rows, so that every ledger field is bound to a row of the new record.
+    this.form.setControl('ledgers', new FormArray(values.ledgers.map(() => ledgerGroup())), {
+      emitEvent: false,
+    });
     this.ledgerRows.set(settings.ledgers.map((row) => ({ ...row })));
     this.form.reset(values);
     if (settings.can_change) this.form.enable();
