@@ -98,6 +98,7 @@ const SCREENS: Screen[] = [
     account: 'asha@acme.test',
     open: (page) => openPath(page, '/account/security'),
   },
+  { name: 'Tally', account: 'admin@acme.test', open: (page) => openPath(page, '/payroll/tally') },
   {
     name: 'a screen still to come',
     account: 'admin@acme.test',

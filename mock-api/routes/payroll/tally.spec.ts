@@ -1,3 +1,5 @@
+// jsdom ships without type declarations; the little used of it is typed below.
+// @ts-expect-error -- no declaration file for jsdom
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
@@ -56,9 +58,19 @@ async function as(email: string, org: keyof typeof ORG = 'acme'): Promise<Call> 
 const payroll = () => as('payroll@acme.test');
 const owner = () => as('admin@acme.test');
 
+interface XmlNode {
+  textContent: string | null;
+  getElementsByTagName(name: string): ArrayLike<XmlNode>;
+}
+
 /** The document of an XML text; fails the test when it does not parse. */
-function parseXml(text: string): Document {
-  const doc = new new JSDOM('').window.DOMParser().parseFromString(text, 'application/xml');
+function parseXml(text: string): XmlNode {
+  type Window = {
+    DOMParser: new () => { parseFromString(text: string, type: string): XmlNode };
+  };
+  const Dom = JSDOM as new (html: string) => { window: Window };
+  const parser = new new Dom('').window.DOMParser();
+  const doc = parser.parseFromString(text, 'application/xml');
   expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
   return doc;
 }

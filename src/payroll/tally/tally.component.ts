@@ -78,6 +78,10 @@ function ledgerGroup(): LedgerGroup {
   imports: [ReactiveFormsModule, FORM_FIELD, BadgeComponent, ModalFrameComponent, NavTabsComponent],
   templateUrl: './tally.component.html',
   styles: `
+    /* Keeps the hidden column headings inside the scrolling box on a narrow screen. */
+    .table-responsive {
+      position: relative;
+    }
     .bv-component-row > * {
       background-color: var(--bs-tertiary-bg);
     }
