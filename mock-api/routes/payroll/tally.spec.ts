@@ -170,6 +170,31 @@ describe('accounting/tally settings', () => {
     expect(sum(hra.centres.map((c: { amount: number }) => c.amount))).toBe(hra.debit);
   });
 
+  it('keeps one set of settings per legal entity', async () => {
+    const call = await payroll();
+    const retail = fixedId('legal-entity:acme:retail');
+    const first = (await call('GET', `settings/?legal_entity=${retail}`)).body;
+    expect(first).toMatchObject({
+      legal_entity: retail,
+      legal_name: 'Acme Retail Private Limited',
+    });
+    const put = await call('PUT', 'settings/', {
+      ...first,
+      company_name: 'Acme Retail (Tally)',
+      ledgers: [],
+    });
+    expect(put.status).toBe(200);
+    expect((await call('GET', `settings/?legal_entity=${retail}`)).body.company_name).toBe(
+      'Acme Retail (Tally)',
+    );
+    expect((await call('GET', 'settings/')).body.company_name).toBe('');
+    // Vendor vouchers are written for the entity asked for.
+    const vendors = await (
+      await owner()
+    )('GET', `vendor-payments/?date_from=2000-01-01&date_to=2099-12-31&legal_entity=${retail}`);
+    expect(vendors.body.company).toBe('Acme Retail (Tally)');
+  });
+
   it.each<[string, object, string, string]>([
     [
       'a blank voucher type',

@@ -410,7 +410,12 @@ function salaryJournal(ctx: RequestContext, access: OrgAccess, settings: Row, ru
   const month = String(run['period_month']).slice(0, 7) + '-01';
   const ledger = (key: string) => ledgerFor(ctx, access, settings, key);
   const book = new Book();
-  const people = paidIn(ctx.state.now(), orgKeyOf(access), month);
+  // The people of the run's legal entity, as the run was worked out.
+  const people = paidIn(ctx.state.now(), orgKeyOf(access), month).filter(
+    (p) =>
+      (ctx.state.find('employees', p.employee)?.['legal_entity'] ?? run['legal_entity']) ===
+      run['legal_entity'],
+  );
   for (const p of people) {
     const b = breakupOf(p, month);
     const tax = taxProjection(b.gross * 12, p.regime, p.deductions ?? 0, 12, 0).tds_this_month;
