@@ -505,6 +505,18 @@ describe('TallyComponent', () => {
       expect(button('Download for Tally', dialog()!)!.disabled).toBe(false);
     });
 
+    it('shares one busy flag with saving the settings', () => {
+      show();
+      tabTo('Ledgers and settings');
+      click(button('Save'));
+      tabTo('Download for Tally');
+      click(button('Salary journal', all('#tally-runs-title ~ .table-responsive tbody tr')[0]!));
+      reply('payroll-runs/r1/?kind=journal', PREVIEW);
+      expect(button('Download for Tally', dialog()!)!.disabled).toBe(true);
+      reply('settings/', {}, 'PUT');
+      expect(button('Download for Tally', dialog()!)!.disabled).toBe(false);
+    });
+
     it('a failed source list is toasted, a failed history is silent', () => {
       mount();
       reply('settings/', settings());
