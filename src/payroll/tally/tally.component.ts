@@ -143,14 +143,14 @@ export class TallyComponent {
 
   /** The vendor range: the whole previous month when the page opens. */
   readonly vendorForm = new FormGroup({
-    from: new FormControl('', { nonNullable: true }),
-    to: new FormControl('', { nonNullable: true }),
+    vFrom: new FormControl('', { nonNullable: true }),
+    vTo: new FormControl('', { nonNullable: true }),
   });
   private readonly vendorValue = toSignal(
     this.vendorForm.valueChanges.pipe(map(() => this.vendorForm.getRawValue())),
     { initialValue: this.vendorForm.getRawValue() },
   );
-  readonly vendorReady = computed(() => !!this.vendorValue().from && !!this.vendorValue().to);
+  readonly vendorReady = computed(() => !!this.vendorValue().vFrom && !!this.vendorValue().vTo);
 
   readonly companyHelp = computed(
     () =>
@@ -162,7 +162,8 @@ export class TallyComponent {
   private settingsAsked: object | null = null;
 
   constructor() {
-    this.vendorForm.setValue(previousMonth(new Date()));
+    const range = previousMonth(new Date());
+    this.vendorForm.setValue({ vFrom: range.from, vTo: range.to });
     this.loadSettings();
     this.loadSources();
     const run = inject(ActivatedRoute).snapshot.queryParamMap.get('run');
@@ -255,9 +256,9 @@ export class TallyComponent {
   }
 
   openVendors(): void {
-    const { from, to } = this.vendorForm.getRawValue();
-    if (!from || !to) return;
-    this.open(vendorRequest(from, to, this.settings()?.legal_entity));
+    const { vFrom, vTo } = this.vendorForm.getRawValue();
+    if (!vFrom || !vTo) return;
+    this.open(vendorRequest(vFrom, vTo, this.settings()?.legal_entity));
   }
 
   close(): void {
