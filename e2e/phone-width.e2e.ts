@@ -126,6 +126,7 @@ const SCREENS: Screen[] = [
       await expect(page.getByText('9 people')).toBeVisible();
     },
   },
+  { name: 'Tally', account: 'admin@acme.test', open: (page) => openPath(page, '/payroll/tally') },
   {
     name: 'a screen still to come',
     account: 'admin@acme.test',

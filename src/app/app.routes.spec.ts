@@ -258,7 +258,7 @@ const TABLE = [
   '  reports | payroll.view payroll.manage attendance.view attendance.manage leave.view leave.manage employees.view employees.manage | PlaceholderComponent "Reports"',
   '  payroll/payouts | payroll.view payroll.manage | PayoutsComponent',
   '  payroll/salary-planner | payroll.view payroll.manage | SalaryPlannerComponent',
-  '  payroll/tally | payroll.view payroll.manage | PlaceholderComponent "Tally"',
+  '  payroll/tally | payroll.view payroll.manage | TallyComponent',
   '  payroll/:id | payroll.view payroll.manage | PlaceholderComponent "Payroll run"',
   '  payslips | payroll.self payroll.view payroll.manage | PayslipsComponent',
   '  tax | compliance.self | TaxDeclarationComponent',

@@ -27,7 +27,11 @@ export const PAYROLL_ROUTES: Routes = [
     loadComponent: () =>
       import('./salary-planner/salary-planner.component').then((m) => m.SalaryPlannerComponent),
   }),
-  ranked(470, notYetAvailable('payroll/tally', 'Tally', permGuard(...PAYROLL))),
+  ranked(470, {
+    path: 'payroll/tally',
+    canActivate: [permGuard(...PAYROLL)],
+    loadComponent: () => import('./tally/tally.component').then((m) => m.TallyComponent),
+  }),
   ranked(480, notYetAvailable('payroll/:id', 'Payroll run', permGuard(...PAYROLL))),
   ranked(490, {
     path: 'payslips',

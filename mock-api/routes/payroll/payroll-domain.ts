@@ -14,6 +14,7 @@ import { salaryComponents, salaryStructures, salaryStructureComponents } from '.
 import { settlements } from './settlements';
 import { statutoryConfigs, statutoryFilings, tdsComputations } from './statutory';
 import { taxDeclarations, taxDeclarationItems } from './tax-declarations';
+import { tallyRoutes, tallyTables } from './tally';
 
 export const payrollDomain: Domain = {
   collections: [
@@ -34,9 +35,10 @@ export const payrollDomain: Domain = {
     taxDeclarations,
     taxDeclarationItems,
   ],
-  tables: { ...PAYOUT_TABLES },
+  tables: { ...PAYOUT_TABLES, ...tallyTables },
   routes: (router) => {
     salaryPlannerRoutes(router);
     payoutRoutes(router);
+    tallyRoutes(router);
   },
 };
