@@ -9,6 +9,7 @@ import { securitySettingsDomain } from './auth/security-settings';
 import { twoFactorDomain } from './auth/two-factor';
 import { controlDomain } from './control/control';
 import type { Domain } from './domain';
+import { insightsDomain } from './insights/insights-domain';
 import { payrollDomain } from './payroll/payroll-domain';
 import { documentsDomain } from './people/documents';
 import { importsDomain } from './people/imports';
@@ -41,6 +42,7 @@ export const DOMAINS: Domain[] = [
   trackingDomain,
   leaveDomain,
   payrollDomain,
+  insightsDomain,
   projectsDomain,
   adminDomain,
   uploadsDomain,

@@ -1,0 +1,12 @@
+/**
+ * The insights area of the API: the dashboard, reports asked in words or built by hand, people
+ * analytics, insights and the assistant. Each group of addresses lives in a file of its own and
+ * adds its routes here.
+ */
+import type { Domain } from '../domain';
+
+export const insightsDomain: Domain = {
+  routes: () => {
+    // Each file of the area registers its addresses here.
+  },
+};
