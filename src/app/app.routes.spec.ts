@@ -259,7 +259,7 @@ const TABLE = [
   '  payroll/payouts | payroll.view payroll.manage | PlaceholderComponent "ICICI payouts"',
   '  payroll/salary-planner | payroll.view payroll.manage | PlaceholderComponent "Salary planner"',
   '  payroll/tally | payroll.view payroll.manage | PlaceholderComponent "Tally"',
-  '  payroll/:id | payroll.view payroll.manage | PlaceholderComponent "Payroll run"',
+  '  payroll/:id | payroll.view payroll.manage | RunDetailComponent',
   '  payslips | payroll.self payroll.view payroll.manage | PlaceholderComponent "Payslips"',
   '  tax | compliance.self | PlaceholderComponent "My tax declaration"',
   '  compliance/calendar | compliance.view compliance.manage | PlaceholderComponent "Filing calendar"',

@@ -19,7 +19,11 @@ export const PAYROLL_ROUTES: Routes = [
   ranked(450, notYetAvailable('payroll/payouts', 'ICICI payouts', permGuard(...PAYROLL))),
   ranked(460, notYetAvailable('payroll/salary-planner', 'Salary planner', permGuard(...PAYROLL))),
   ranked(470, notYetAvailable('payroll/tally', 'Tally', permGuard(...PAYROLL))),
-  ranked(480, notYetAvailable('payroll/:id', 'Payroll run', permGuard(...PAYROLL))),
+  ranked(480, {
+    path: 'payroll/:id',
+    canActivate: [permGuard(...PAYROLL)],
+    loadComponent: () => import('./run/run-detail.component').then((m) => m.RunDetailComponent),
+  }),
   ranked(490, notYetAvailable('payslips', 'Payslips', permGuard('payroll.self', ...PAYROLL))),
   ranked(500, notYetAvailable('tax', 'My tax declaration', permGuard('compliance.self'))),
   ranked(510, notYetAvailable('compliance/calendar', 'Filing calendar', permGuard(...COMPLIANCE))),
