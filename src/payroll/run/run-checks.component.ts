@@ -76,7 +76,7 @@ import type { VarianceState } from './variance-state';
                   }
                   <div>{{ item.finding.message }}</div>
                   @if (item.review; as done) {
-                    <div class="small text-success mt-1">
+                    <div class="small text-success-emphasis mt-1">
                       <i class="bi bi-check2-circle me-1" aria-hidden="true"></i>Reviewed by
                       {{ done.by }}, {{ done.at | date: 'dd MMM, HH:mm' }}: {{ done.note }}
                     </div>
