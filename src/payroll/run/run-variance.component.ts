@@ -1,10 +1,20 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  input,
+  linkedSignal,
+} from '@angular/core';
 
 import { monthLabel } from '../../core/format/dates';
 import { formatInr } from '../../core/format/format-inr';
 import { BadgeComponent } from '../../records';
 import { changeCell, findingsText, varianceLabel } from './run-variance';
 import type { VarianceState } from './variance-state';
+
+/** Rows drawn per task: a long comparison is drawn in steps, so no task keeps the page busy. */
+export const ROW_BATCH = 100;
 
 /** The month-on-month table: each employee's net pay against the previous approved run. */
 @Component({
@@ -79,7 +89,7 @@ export class RunVarianceComponent {
   });
 
   /** Each shown row with its cells worked out once. */
-  readonly cells = computed(() =>
+  private readonly all = computed(() =>
     this.state()
       .shown()
       .map((row, index) => ({
@@ -94,4 +104,16 @@ export class RunVarianceComponent {
         findings: findingsText(row.findings),
       })),
   );
+  /** How many rows are drawn so far; starts again with every new set of rows. */
+  private readonly limit = linkedSignal({ source: this.all, computation: () => ROW_BATCH });
+  readonly cells = computed(() => this.all().slice(0, this.limit()));
+
+  constructor() {
+    effect((onCleanup) => {
+      const limit = this.limit();
+      if (limit >= this.all().length) return;
+      const next = setTimeout(() => this.limit.set(limit + ROW_BATCH), 0);
+      onCleanup(() => clearTimeout(next));
+    });
+  }
 }
