@@ -56,13 +56,19 @@ test.describe('payroll run screen', () => {
     await expect(badge(page)).toHaveText('Review', { timeout: 20_000 });
     await expect(page.getByText('1 employee(s) could not be processed')).toBeVisible();
     await expect(checks(page).getByRole('heading')).toContainText('2 critical to review');
+    await expect(page.locator('app-payslip-table').getByText('Asha Verma')).toBeVisible();
     const approve = page.getByRole('button', { name: 'Approve & lock' });
     await expect(approve).toBeDisabled();
 
     await checks(page).getByRole('button', { name: 'Show month-on-month' }).click();
     await expect(checks(page).getByText(/^Compared with /)).toBeVisible();
+    await expect(checks(page).getByText('Everyone is paid the same as last month.')).toBeVisible();
+    await checks(page).getByLabel('Show unchanged').check();
     await expect(checks(page).getByRole('row').filter({ hasText: 'Asha Verma' })).toContainText(
-      'Changed',
+      'Same',
+    );
+    await expect(checks(page).getByRole('row').filter({ hasText: 'Neha Gupta' })).toContainText(
+      '1 check(s)',
     );
     await expectAccessible(page, 'the run screen in review');
 

@@ -82,6 +82,7 @@ const SCREENS: Screen[] = [
   },
   { name: 'attendance', account: 'asha@acme.test', open: (page) => openPath(page, '/attendance') },
   { name: 'leave', account: 'manager@acme.test', open: (page) => openPath(page, '/leave') },
+  { name: 'payslips', account: 'payroll@acme.test', open: (page) => openPath(page, '/payslips') },
   {
     name: 'selfie review',
     account: 'admin@acme.test',

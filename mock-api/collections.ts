@@ -57,6 +57,8 @@ export interface SelfRule {
    * nobody approves their own request); other fields are ignored. Default: all.
    */
   fields?: string[];
+  /** Of their own rows, those a self-service user may see (default: all of them). */
+  shows?: (row: Row) => boolean;
 }
 
 export interface CollectionContext extends RequestContext {
@@ -310,7 +312,8 @@ function isVisible(ctx: CollectionContext, row: Row): boolean {
   if (ctx.def.scope === 'user' && row['user'] !== ctx.access.user.id) return false;
   if (ctx.level === 'self') {
     const own = ctx.access.employeeId;
-    return own !== null && String(row[ctx.def.selfRule!.field] ?? '') === own;
+    const rule = ctx.def.selfRule!;
+    return own !== null && String(row[rule.field] ?? '') === own && (rule.shows?.(row) ?? true);
   }
   return true;
 }

@@ -413,6 +413,123 @@ async function standInFigures(browser: Browser, baseUrl: string) {
   return { routeMs, records };
 }
 
+/** Payslips drawn by the payslip table per answer, and how often (the median counts). */
+const PAYSLIP_ROWS = 100;
+
+/** Payslips as the list answers them, with ids of their own for every run. */
+function payslipRows(count: number, run: number): Record<string, unknown>[] {
+  const statuses = ['computed', 'released', 'paid', 'on_hold'];
+  return Array.from({ length: count }, (_, i) => {
+    const n = String(i + 1).padStart(4, '0');
+    const status = statuses[i % statuses.length];
+    return {
+      id: `bench-payslip-${run}-${n}`,
+      employee: `bench-employee-${n}`,
+      period_month: `2026-${String(12 - (i % 12)).padStart(2, '0')}-01`,
+      paid_days: 30 - (i % 3),
+      days_in_period: 30,
+      lop_days: i % 3,
+      gross_earnings: `${50000 + i * 37}.50`,
+      total_deductions: `${6000 + i * 3}.25`,
+      net_pay: `${44000 + i * 34}.25`,
+      status,
+      hold_reason: status === 'on_hold' ? 'Attendance for the month is under review.' : '',
+      paid_on: status === 'paid' ? '2026-11-30' : null,
+      payment_reference: status === 'paid' ? `UTR${n}` : '',
+      bank_account_snapshot: { bank: 'HDFC Bank', account_last4: n },
+    };
+  });
+}
+
+/**
+ * The payslips page of payroll staff, its table answered with 100 payslips: from the list reply
+ * to the last row, and the longest task in that span. Between runs the status filter asks for
+ * an empty list, so every run draws its rows from nothing. Prints its own block.
+ */
+async function payslipTableFigures(browser: Browser, baseUrl: string): Promise<void> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await page.addInitScript(recordFrames);
+  let run = 0;
+  await page.route(
+    (url) => url.pathname === '/api/v1/payslips/',
+    (route: Route) => {
+      const empty = new URL(route.request().url()).searchParams.get('status') === 'computed';
+      const results = empty ? [] : payslipRows(PAYSLIP_ROWS, ++run);
+      return route.fulfill({
+        json: { count: results.length, next: null, previous: null, results },
+      });
+    },
+  );
+  await page.goto(`${baseUrl}/login`);
+  await page.getByLabel('Email').fill('payroll@acme.test');
+  await page.getByLabel('Password', { exact: true }).fill('Brevano@2026');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.locator('app-shell').waitFor();
+  await page.goto(`${baseUrl}/payslips`);
+  await page
+    .locator('app-payslip-table tbody tr')
+    .nth(PAYSLIP_ROWS - 1)
+    .waitFor();
+  const status = page.getByRole('combobox', { name: 'Status' });
+  const list: RenderFigures[] = [];
+  for (let i = 0; i <= RUNS; i++) {
+    await status.selectOption('computed');
+    await page.getByText('No payslips yet').waitFor();
+    await page.evaluate((rows) => {
+      const w = window as unknown as { __benchPayslips: Promise<number> };
+      const body = document.querySelector('app-payslip-table tbody');
+      if (!body) throw new Error('no payslip table');
+      performance.clearResourceTimings();
+      w.__benchPayslips = new Promise((resolve) => {
+        const seen = new MutationObserver(() => {
+          if (body.querySelectorAll('tr.bv-payslip-row').length < rows) return;
+          seen.disconnect();
+          resolve(performance.now());
+        });
+        seen.observe(body, { childList: true, subtree: true });
+      });
+    }, PAYSLIP_ROWS);
+    await status.selectOption('');
+    const figures = await page.evaluate(async () => {
+      const w = window as unknown as {
+        __benchPayslips: Promise<number>;
+        __benchTasks: { start: number; duration: number }[];
+      };
+      const rowsAt = await w.__benchPayslips;
+      // The frame after the rows: long tasks are reported once they have ended.
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/api\/v1\/payslips\/\?/.test(e.name));
+      const replyAt = (replies[replies.length - 1] as PerformanceResourceTiming).responseEnd;
+      const frameAt = performance.now();
+      const longest = w.__benchTasks
+        .filter((t) => t.start + t.duration >= replyAt && t.start <= frameAt)
+        .reduce((max, t) => Math.max(max, t.duration), 0);
+      return { rowsMs: rowsAt - replyAt, longestTaskMs: longest };
+    });
+    // The first run loads the page's code and the employee names: not counted.
+    if (i > 0) list.push(figures);
+  }
+  await context.close();
+
+  const longest = Math.max(...list.map((f) => f.longestTaskMs));
+  console.log('');
+  console.log(
+    `Payslip table (/payslips as payroll staff), ${PAYSLIP_ROWS} payslips, from the list reply ` +
+      `to the last row (median of ${list.length} runs; longest task of any run):`,
+  );
+  console.log(
+    `  ${ms(median(list.map((f) => f.rowsMs)))}, longest task ` +
+      (longest > 0 ? ms(longest) : 'under 50 ms') +
+      (longest > LONG_TASK_LIMIT_MS
+        ? `: OVER ${LONG_TASK_LIMIT_MS} ms`
+        : ` (limit ${LONG_TASK_LIMIT_MS} ms)`),
+  );
+}
+
 /** The run screen's bench: findings of the checks and rows of the month-on-month table. */
 const RUN_FINDINGS = 200;
 const RUN_VARIANCE_ROWS = 500;
@@ -813,6 +930,7 @@ async function main(): Promise<void> {
     // Reported, not failed: these depend on the machine's load more than the sizes do.
     if (missed.length) console.log(`  OVER TARGET: ${missed.join(', ')}`);
 
+    await payslipTableFigures(browser, server.url);
     await runScreenFigures(browser, server.url);
   } finally {
     await browser.close();

@@ -260,7 +260,7 @@ const TABLE = [
   '  payroll/salary-planner | payroll.view payroll.manage | PlaceholderComponent "Salary planner"',
   '  payroll/tally | payroll.view payroll.manage | PlaceholderComponent "Tally"',
   '  payroll/:id | payroll.view payroll.manage | RunDetailComponent',
-  '  payslips | payroll.self payroll.view payroll.manage | PlaceholderComponent "Payslips"',
+  '  payslips | payroll.self payroll.view payroll.manage | PayslipsComponent',
   '  tax | compliance.self | PlaceholderComponent "My tax declaration"',
   '  compliance/calendar | compliance.view compliance.manage | PlaceholderComponent "Filing calendar"',
   '  settings/organization | organizations.manage | OrgSettingsComponent',

@@ -24,7 +24,11 @@ export const PAYROLL_ROUTES: Routes = [
     canActivate: [permGuard(...PAYROLL)],
     loadComponent: () => import('./run/run-detail.component').then((m) => m.RunDetailComponent),
   }),
-  ranked(490, notYetAvailable('payslips', 'Payslips', permGuard('payroll.self', ...PAYROLL))),
+  ranked(490, {
+    path: 'payslips',
+    canActivate: [permGuard('payroll.self', ...PAYROLL)],
+    loadComponent: () => import('./payslips/payslips.component').then((m) => m.PayslipsComponent),
+  }),
   ranked(500, notYetAvailable('tax', 'My tax declaration', permGuard('compliance.self'))),
   ranked(510, notYetAvailable('compliance/calendar', 'Filing calendar', permGuard(...COMPLIANCE))),
 ];

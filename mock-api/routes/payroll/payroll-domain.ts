@@ -6,6 +6,7 @@ import { employeeSalaries } from './employee-salaries';
 import { loans } from './loans';
 import { payrollInputs, payrollAdjustments } from './payroll-inputs';
 import { payrollRuns } from './payroll-runs';
+import { payslips } from './payslips';
 import { reimbursementClaims } from './reimbursement-claims';
 import { salaryComponents, salaryStructures, salaryStructureComponents } from './salary-structures';
 import { settlements } from './settlements';
@@ -16,6 +17,7 @@ export const payrollDomain: Domain = {
   collections: [
     employeeSalaries,
     payrollRuns,
+    payslips,
     salaryComponents,
     salaryStructures,
     salaryStructureComponents,

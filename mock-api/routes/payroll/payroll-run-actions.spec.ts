@@ -55,6 +55,9 @@ async function reviewAll(id: string, severity = 'critical'): Promise<void> {
 
 describe('payroll run actions', () => {
   it('processing stays in processing for a few reads, then lands in review with findings', async () => {
+    const slips = async () =>
+      (await payroll.get<{ results: { net_pay: string }[] }>(`payslips/?payroll_run=${CURRENT}`))
+        .body.results;
     expect((await payroll.post(runPath(CURRENT, 'process'), {})).status).toBe(200);
     expect((await read(CURRENT)).status).toBe('processing');
     expect((await read(CURRENT)).status).toBe('processing');
@@ -70,6 +73,9 @@ describe('payroll run actions', () => {
     expect(severities).toContain('warning');
     expect(done.meta!.anomaly_reviews).toEqual({});
     expect(done).not.toHaveProperty('process_reads');
+    // The payslips are worked out again and add up to the run's totals.
+    const net = (await slips()).reduce((sum, s) => sum + Number(s.net_pay), 0);
+    expect(Math.round(net * 100) / 100).toBe(done.total_net);
   });
 
   it('approval waits for the critical checks, then for ignore_errors while employees failed', async () => {
@@ -172,8 +178,8 @@ describe('payroll run actions', () => {
     }>(runPath(CURRENT, 'variance'));
     expect(report.status).toBe(200);
     expect(report.body.previous_run).not.toBeNull();
-    const statuses = new Set(report.body.rows.map((r) => r.status));
-    expect(statuses.has('changed')).toBe(true);
+    // Nobody's pay changed since last month; the checks about people sit on their rows.
+    expect(new Set(report.body.rows.map((r) => r.status))).toEqual(new Set(['same']));
     expect(report.body.rows.some((r) => r.findings.length > 0)).toBe(true);
 
     const file = await fetch(`${server.url}/api/v1/${runPath(CURRENT, 'variance')}?download=csv`, {

@@ -18,6 +18,12 @@ import {
   varianceLines,
   type Finding,
 } from './payroll-run-checks';
+import {
+  discardRunPayslips,
+  payRunPayslips,
+  releaseRunPayslips,
+  replaceRunPayslips,
+} from './payslips';
 
 /** Reads of a processing run before its payslips are worked out. */
 export const PROCESSING_READS = 3;
@@ -55,6 +61,7 @@ function finishProcessing(ctx: CollectionContext, row: Row): void {
   row['processed_at'] = ctx.state.nowIso();
   row['meta'] = processedMeta(now, org, month, previous ? monthOf(previous) : null);
   delete row['process_reads'];
+  replaceRunPayslips(ctx.state, { id: String(row['id']), org, month });
   ctx.touch(row);
 }
 
@@ -148,11 +155,7 @@ function release(ctx: RowActionContext) {
   const row = ctx.row;
   requireStatus(row, ['approved'], 'Payslips can be released once the run is approved.');
   row['released_at'] = ctx.state.nowIso();
-  for (const slip of ctx.state.table('payslips')) {
-    if (slip['payroll_run'] === row['id'] && slip['status'] !== 'released') {
-      slip['status'] = 'released';
-    }
-  }
+  releaseRunPayslips(ctx.state, String(row['id']));
   ctx.touch(row);
   return done('Payslips released.');
 }
@@ -177,6 +180,7 @@ function markPaid(ctx: RowActionContext) {
   row['status'] = 'paid';
   row['paid_at'] = date;
   row['payment_reference'] = String(reference).trim();
+  payRunPayslips(ctx.state, String(row['id']), String(date), String(row['payment_reference']));
   ctx.touch(row);
   return done('Run marked as paid.');
 }
@@ -190,6 +194,7 @@ function cancel(ctx: RowActionContext) {
   );
   row['status'] = 'cancelled';
   delete row['process_reads'];
+  discardRunPayslips(ctx.state, String(row['id']));
   ctx.touch(row);
   return done('Run cancelled.');
 }

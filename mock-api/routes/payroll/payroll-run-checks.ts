@@ -48,17 +48,6 @@ export const PEOPLE: Record<string, { code: string; name: string }> = {
   [EMP.nimbusNew]: { code: 'NIM004', name: 'Farhan Qureshi' },
 };
 
-/**
- * This month's inputs of Acme's current run: Asha's sales incentive and appraisal arrears, and
- * Imran's two days of loss of pay.
- */
-function monthInput(now: number, org: OrgKey, month: string, employee: string): number {
-  if (org !== 'acme' || month !== monthStart(now, 0)) return 0;
-  if (employee === EMP.asha) return 18500;
-  if (employee === EMP.imran) return -1240;
-  return 0;
-}
-
 export interface PayLine {
   employee: string;
   gross: number;
@@ -71,7 +60,7 @@ export interface PayLine {
 export function payLines(now: number, org: OrgKey, month: string): PayLine[] {
   return paidIn(now, org, month).map((p) => {
     const b = breakupOf(p, month);
-    const gross = b.gross + monthInput(now, org, month, p.employee);
+    const gross = b.gross;
     const tax = taxProjection(b.gross * 12, p.regime, p.deductions ?? 0, 12, 0).tds_this_month;
     const deductions = b.employeePf + b.employeeEsi + professionalTax(p.state, gross) + tax;
     return {
@@ -181,7 +170,8 @@ export function processedMeta(
   if (org === 'acme' && month === monthStart(now, 0)) {
     errors[EMP.lakshmi] =
       `Lakshmi Subramanian (ACM010): no approved salary revision covers ${monthName(month)}.`;
-    warnings[EMP.imran] = 'Imran Shaikh (ACM009): 2 days of loss of pay from attendance.';
+    warnings[EMP.imran] =
+      'Imran Shaikh (ACM009): attendance for the month is still under review; his payslip may be held.';
     anomalies.push(
       finding(
         `bank-account:${EMP.neha}`,
@@ -194,6 +184,12 @@ export function processedMeta(
         'critical',
         EMP.imran,
         'No PAN on file: tax must be deducted at 20 % (section 206AA).',
+      ),
+      finding(
+        `tds-declared:${EMP.hr}`,
+        'warning',
+        EMP.hr,
+        'Investment proofs are not verified yet: tax this month is worked on the declared amounts.',
       ),
     );
   }

@@ -96,6 +96,20 @@ describe('RunDetailComponent', () => {
     expect(text(el().querySelector('.alert-danger h2'))).toBe(
       '1 employee(s) could not be processed',
     );
+    // The run's payslips, keyed by when they were computed.
+    const [slips] = http.match((r) => r.url === `${API}/payslips/`);
+    expect(slips!.request.params.get('payroll_run')).toBe(ID);
+    expect(slips!.request.params.get('_v')).toBe('2026-12-24T10:40:00Z');
+  });
+
+  it('a draft run shows no payslip table and asks for nothing of it', () => {
+    mount();
+    answer(runRequests()[0]!, run('draft', { processed_at: null }));
+    expect(text(el().querySelector('#run-payslips-title')?.parentElement)).toBe(
+      'PayslipsNo payslips yetRun “Process payroll” to compute them.',
+    );
+    expect(http.match((r) => r.url === `${API}/payslips/`)).toEqual([]);
+    expect(el().querySelector('app-run-checks')).toBeNull();
   });
 
   it('a failed first load shows the reason and nothing of a run', () => {

@@ -24,7 +24,9 @@ import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent, LOOKUPS, LookupService } from '../../records';
 import { FORM_FIELD } from '../../shared/forms';
+import { PayslipTableComponent } from '../payslips/payslip-table.component';
 import { bankFileErrorText } from './bank-file-error';
+import type { PayslipFilters } from '../payslips/payslip.models';
 import type { PayrollRun, RunAnomaly } from './payroll-run';
 import { RunApi, type RunVerb } from './run-api';
 import { RunChecksComponent } from './run-checks.component';
@@ -52,6 +54,7 @@ import { VarianceState } from './variance-state';
     BadgeComponent,
     ModalFrameComponent,
     RunChecksComponent,
+    PayslipTableComponent,
   ],
   templateUrl: './run-detail.component.html',
   styles: `
@@ -114,7 +117,7 @@ export class RunDetailComponent {
     return pendingCritical(anomaliesOf(meta), reviewsOf(meta));
   });
   /** The filter set of the run's payslip list; `_v` changes whenever the payslips are recomputed. */
-  readonly filters = computed<Record<string, string>>(() => {
+  readonly filters = computed<PayslipFilters>(() => {
     const run = this.run();
     return { payroll_run: run?.id ?? this.id(), _v: run?.processed_at ?? '' };
   });
