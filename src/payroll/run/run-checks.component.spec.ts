@@ -155,7 +155,7 @@ describe('RunChecksComponent', () => {
     http.expectOne(VARIANCE);
   });
 
-  it('draws a long comparison in steps of 100 rows', async () => {
+  it('draws a long comparison in steps of 50 rows', async () => {
     mount(run('review', []));
     button('Show month-on-month')!.click();
     http.expectOne(VARIANCE).flush({
@@ -163,8 +163,8 @@ describe('RunChecksComponent', () => {
       rows: Array.from({ length: 250 }, (_, i) => row(`e${i}`, 'changed')),
     });
     fixture.detectChanges();
-    expect(bodyRows()).toHaveLength(100);
-    for (let i = 0; i < 5 && bodyRows().length < 250; i++) {
+    expect(bodyRows()).toHaveLength(50);
+    for (let i = 0; i < 10 && bodyRows().length < 250; i++) {
       await new Promise((resolve) => setTimeout(resolve, 0));
       fixture.detectChanges();
     }

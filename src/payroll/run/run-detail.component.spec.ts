@@ -169,6 +169,14 @@ describe('RunDetailComponent', () => {
       expect(runRequests()).toHaveLength(0);
     });
 
+    it('leaving the screen stops the poll', () => {
+      mount();
+      answer(runRequests()[0]!, run('processing'));
+      fixture.destroy();
+      vi.advanceTimersByTime(30000);
+      expect(runRequests()).toHaveLength(0);
+    });
+
     it('a failed poll keeps the run on screen and stops without a message', () => {
       mount();
       answer(runRequests()[0]!, run('processing'));

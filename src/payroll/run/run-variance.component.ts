@@ -10,11 +10,24 @@ import {
 import { monthLabel } from '../../core/format/dates';
 import { formatInr } from '../../core/format/format-inr';
 import { BadgeComponent } from '../../records';
-import { changeCell, findingsText, varianceLabel } from './run-variance';
+import { changeCell, findingsText, varianceLabel, type VarianceRow } from './run-variance';
 import type { VarianceState } from './variance-state';
 
+/** One row of the table as it is drawn. */
+interface VarianceCells {
+  id: string;
+  code: string;
+  name: string;
+  previous: string;
+  net: string;
+  change: ReturnType<typeof changeCell>;
+  status: string;
+  label: string;
+  findings: string;
+}
+
 /** Rows drawn per task: a long comparison is drawn in steps, so no task keeps the page busy. */
-export const ROW_BATCH = 100;
+export const ROW_BATCH = 50;
 
 /** The month-on-month table: each employee's net pay against the previous approved run. */
 @Component({
@@ -88,11 +101,21 @@ export class RunVarianceComponent {
       : 'No earlier approved run to compare with';
   });
 
-  /** Each shown row with its cells worked out once. */
-  private readonly all = computed(() =>
-    this.state()
-      .shown()
-      .map((row, index) => ({
+  /** The cells of each row, worked out once per row received. */
+  private readonly cache = new WeakMap<VarianceRow, VarianceCells>();
+  private readonly all = computed(() => this.state().shown());
+  /** How many rows are drawn so far; starts again with every new set of rows. */
+  private readonly limit = linkedSignal({ source: this.all, computation: () => ROW_BATCH });
+  readonly cells = computed(() =>
+    this.all()
+      .slice(0, this.limit())
+      .map((row, index) => this.cellsOf(row, index)),
+  );
+
+  private cellsOf(row: VarianceRow, index: number): VarianceCells {
+    let cells = this.cache.get(row);
+    if (!cells) {
+      cells = {
         id: `${row.employee_id}:${index}`,
         code: row.employee_code,
         name: row.employee_name,
@@ -102,11 +125,11 @@ export class RunVarianceComponent {
         status: row.status,
         label: varianceLabel(row.status),
         findings: findingsText(row.findings),
-      })),
-  );
-  /** How many rows are drawn so far; starts again with every new set of rows. */
-  private readonly limit = linkedSignal({ source: this.all, computation: () => ROW_BATCH });
-  readonly cells = computed(() => this.all().slice(0, this.limit()));
+      };
+      this.cache.set(row, cells);
+    }
+    return cells;
+  }
 
   constructor() {
     effect((onCleanup) => {
