@@ -259,6 +259,24 @@ describe('RunDetailComponent', () => {
       expect(runRequests()).toHaveLength(0);
     });
 
+    it('a refused bank file shows the reason the server gave, read from the file body', async () => {
+      mount();
+      answer(runRequests()[0]!, run('approved'));
+      button('Bank file')!.click();
+      const req = http.expectOne(`${RUN_URL}bank-file/`);
+      expect(req.request.method).toBe('POST');
+      req.flush(new Blob(['{"detail":"2 employees have no bank account."}']), {
+        status: 400,
+        statusText: 'Bad Request',
+      });
+      for (let i = 0; i < 20 && toasts().length === 0; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      expect(toasts()).toEqual(['danger: 2 employees have no bank account.']);
+      // A download does not hold the other actions back.
+      expect(button('Release payslips')!.disabled).toBe(false);
+    });
+
     it('marks the run paid with the date of opening and an empty reference', () => {
       const opened = new Date(2026, 11, 28, 23, 50);
       vi.useFakeTimers({ toFake: ['Date'] });
