@@ -128,6 +128,15 @@ const SCREENS: Screen[] = [
   },
   { name: 'Tally', account: 'admin@acme.test', open: (page) => openPath(page, '/payroll/tally') },
   {
+    name: 'payroll run',
+    account: 'payroll@acme.test',
+    open: async (page) => {
+      await openRow(page, '/payroll', 'Review', /\/payroll\/[0-9a-f-]{36}$/);
+      await page.getByRole('button', { name: 'Show month-on-month' }).click();
+      await expect(page.locator('app-run-variance tbody tr').first()).toBeVisible();
+    },
+  },
+  {
     name: 'a screen still to come',
     account: 'admin@acme.test',
     open: (page) => openPath(page, '/dashboard'),

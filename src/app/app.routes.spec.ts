@@ -259,7 +259,7 @@ const TABLE = [
   '  payroll/payouts | payroll.view payroll.manage | PayoutsComponent',
   '  payroll/salary-planner | payroll.view payroll.manage | SalaryPlannerComponent',
   '  payroll/tally | payroll.view payroll.manage | TallyComponent',
-  '  payroll/:id | payroll.view payroll.manage | PlaceholderComponent "Payroll run"',
+  '  payroll/:id | payroll.view payroll.manage | RunDetailComponent',
   '  payslips | payroll.self payroll.view payroll.manage | PayslipsComponent',
   '  tax | compliance.self | TaxDeclarationComponent',
   '  compliance/calendar | compliance.view compliance.manage | FilingCalendarComponent',

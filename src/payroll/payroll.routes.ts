@@ -32,7 +32,11 @@ export const PAYROLL_ROUTES: Routes = [
     canActivate: [permGuard(...PAYROLL)],
     loadComponent: () => import('./tally/tally.component').then((m) => m.TallyComponent),
   }),
-  ranked(480, notYetAvailable('payroll/:id', 'Payroll run', permGuard(...PAYROLL))),
+  ranked(480, {
+    path: 'payroll/:id',
+    canActivate: [permGuard(...PAYROLL)],
+    loadComponent: () => import('./run/run-detail.component').then((m) => m.RunDetailComponent),
+  }),
   ranked(490, {
     path: 'payslips',
     canActivate: [permGuard('payroll.self', ...PAYROLL)],
