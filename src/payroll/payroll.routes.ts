@@ -2,7 +2,6 @@ import type { Routes } from '@angular/router';
 
 import { permGuard } from '../core/auth/perm.guard';
 import { COMPLIANCE, PAYROLL } from '../core/auth/permission-groups';
-import { notYetAvailable } from '../core/ui/placeholder-route';
 import { recordPage } from '../records/records.routes';
 import { ranked } from '../core/nav/route-rank';
 
