@@ -137,6 +137,14 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'insights with its turnover bars',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, '/insights');
+      await expect(page.getByRole('img', { name: /^Turnover by department/ })).toBeVisible();
+    },
+  },
+  {
     name: 'a screen still to come',
     account: 'admin@acme.test',
     open: (page) => openPath(page, '/dashboard'),

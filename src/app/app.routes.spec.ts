@@ -254,7 +254,7 @@ const TABLE = [
   '  performance/calibration | performance.view performance.manage | PlaceholderComponent "Calibration"',
   '  performance/:id | performance.self performance.view performance.manage performance.approve | PlaceholderComponent "Review"',
   '  payroll | payroll.view payroll.manage | CrudPageComponent slug=payroll-runs (pins 7)',
-  '  insights | attendance.view attendance.manage attendance.approve employees.view employees.manage | PlaceholderComponent "Insights"',
+  '  insights | attendance.view attendance.manage attendance.approve employees.view employees.manage | InsightsComponent',
   '  reports | payroll.view payroll.manage attendance.view attendance.manage leave.view leave.manage employees.view employees.manage | PlaceholderComponent "Reports"',
   '  payroll/payouts | payroll.view payroll.manage | PayoutsComponent',
   '  payroll/salary-planner | payroll.view payroll.manage | SalaryPlannerComponent',

@@ -10,14 +10,12 @@ export const INSIGHTS_ROUTES: Routes = [
   // The landing page of every signed-in user: no code needed.
   ranked(20, notYetAvailable('dashboard', 'Dashboard')),
   ranked(290, notYetAvailable('analytics', 'People analytics', permGuard('analytics.view'))),
-  ranked(
-    430,
-    notYetAvailable(
-      'insights',
-      'Insights',
-      permGuard(...ATTENDANCE, 'attendance.approve', ...EMPLOYEES),
-    ),
-  ),
+  ranked(430, {
+    path: 'insights',
+    canActivate: [permGuard(...ATTENDANCE, 'attendance.approve', ...EMPLOYEES)],
+    loadComponent: () =>
+      import('./insights-screen/insights.component').then((m) => m.InsightsComponent),
+  }),
   ranked(
     440,
     notYetAvailable(

@@ -4,9 +4,11 @@
  * adds its routes here.
  */
 import type { Domain } from '../domain';
+import { insightsRoutes } from './insights';
 
 export const insightsDomain: Domain = {
-  routes: () => {
+  routes: (router) => {
     // Each file of the area registers its addresses here.
+    insightsRoutes(router);
   },
 };
