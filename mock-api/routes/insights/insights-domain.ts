@@ -4,9 +4,12 @@
  * adds its routes here.
  */
 import type { Domain } from '../domain';
+import { assistant } from './assistant';
 
 export const insightsDomain: Domain = {
-  routes: () => {
+  tables: { ...assistant.tables },
+  routes: (router) => {
     // Each file of the area registers its addresses here.
+    assistant.routes(router);
   },
 };
