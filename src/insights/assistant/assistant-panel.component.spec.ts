@@ -360,7 +360,18 @@ describe('AssistantPanelComponent', () => {
     open();
     click(button('Close'));
     click(q('.ap-backdrop')!);
-    q('.ap')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    click(button('Earlier conversations'));
+    http.expectOne(CONV).flush({ count: 0, results: [] });
+    render();
+    // Escape closes the earlier conversations first, then the panel.
+    const escape = () => {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      render();
+    };
+    escape();
+    expect(q('.ap-history')).toBeNull();
+    expect(closed).toBe(2);
+    escape();
     expect(closed).toBe(3);
     askFirst();
     fixture.destroy();

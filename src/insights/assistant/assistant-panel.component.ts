@@ -1,7 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   DestroyRef,
+  Injector,
   ElementRef,
   ViewEncapsulation,
   afterNextRender,
@@ -61,11 +63,14 @@ interface ShownMessage {
   templateUrl: './assistant-panel.component.html',
   styleUrl: './assistant-panel.component.scss',
   encapsulation: ViewEncapsulation.None,
+  host: { '(document:keydown.escape)': 'onEscape()' },
 })
 export class AssistantPanelComponent {
   private readonly api = inject(AssistantApi);
   private readonly auth = inject(AuthService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
 
   // The frame listens for `close` on this component, not on a native element.
   // eslint-disable-next-line @angular-eslint/no-output-native
@@ -131,17 +136,39 @@ export class AssistantPanelComponent {
     const status = this.api.status().subscribe({
       next: (reply) => {
         this.unavailable.set(reply.available ? null : (reply.reason ?? ''));
+        if (!reply.available) this.keepFocusInPanel();
         this.notice.set(reply.notice ?? '');
         this.language.set(reply.language ?? '');
         this.languages.set(reply.languages ?? []);
       },
-      error: (failure: unknown) => this.unavailable.set(errorText(failure)),
+      error: (failure: unknown) => {
+        this.unavailable.set(errorText(failure));
+        this.keepFocusInPanel();
+      },
     });
     this.destroyRef.onDestroy(() => {
       status.unsubscribe();
       this.leave();
       if (this.scrollTimer !== null) clearTimeout(this.scrollTimer);
     });
+  }
+
+  /** The question box is disabled once the assistant is known to be off: focus the panel instead. */
+  private keepFocusInPanel(): void {
+    afterNextRender(
+      () => {
+        const panel = this.panel().nativeElement;
+        if (!panel.contains(this.document.activeElement) || this.box()?.nativeElement.disabled)
+          panel.focus();
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /** Escape closes the earlier conversations first, then the panel. */
+  protected onEscape(): void {
+    if (this.showHistory()) this.showHistory.set(false);
+    else this.close.emit();
   }
 
   // Asking
