@@ -108,6 +108,14 @@ test.describe('assistant panel', () => {
     await expect(ap.getByRole('textbox', { name: 'Your question' })).toBeDisabled();
     await expect(ap.getByRole('button', { name: 'Send' })).toBeDisabled();
     await expectAccessible(page, 'the assistant panel when the assistant is off');
+    // Earlier conversations can still be read.
+    await ap.getByRole('button', { name: 'Earlier conversations' }).click();
+    await ap
+      .locator('.ap-history-row')
+      .filter({ hasText: 'Was I marked late last month?' })
+      .click();
+    await expect(ap.locator('.ap-msg-assistant strong')).toHaveText('late twice');
+    await expect(ap.getByRole('button', { name: 'Send' })).toBeDisabled();
     await page.keyboard.press('Escape');
     await expect(panel(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Ask Brevano' })).toBeFocused();

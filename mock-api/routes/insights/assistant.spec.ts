@@ -124,10 +124,10 @@ describe('assistant', () => {
     const client = await admin();
     const asked = await client.post<Conversation>('assistant/conversations/', { message: 'Hi' });
     const hr = await signedInClient(server, 'hr@acme.test');
-    // The HR administrator's membership has the assistant off.
-    expect((await hr.get(`assistant/conversations/${asked.body.id}/`)).status).toBe(403);
-    server.state.memberships.forEach((m) => (m.assistant_enabled = true));
     expect((await hr.get(`assistant/conversations/${asked.body.id}/`)).status).toBe(404);
+    expect((await hr.get<{ count: number }>('assistant/conversations/')).body.count).toBe(0);
+    // The HR administrator's membership has the assistant off: asking is refused.
+    expect((await hr.post('assistant/conversations/', { message: 'Hi' })).status).toBe(403);
   });
 
   it('is off with its reason through the control, and for a membership without it', async () => {
@@ -142,6 +142,15 @@ describe('assistant', () => {
       reason: 'Paused for maintenance.',
     });
     expect((await client.post('assistant/conversations/', { message: 'Hi' })).status).toBe(403);
+    const history = await client.get<{ results: { id: string }[] }>('assistant/conversations/');
+    expect(history.status).toBe(200);
+    expect(
+      (
+        await client.post(`assistant/conversations/${history.body.results[0]!.id}/ask/`, {
+          message: 'Hi',
+        })
+      ).status,
+    ).toBe(403);
     // The answer language can still be chosen.
     expect((await client.call('PATCH', 'assistant/preferences/', { language: 'ta' })).status).toBe(
       200,

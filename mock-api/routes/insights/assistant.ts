@@ -9,6 +9,8 @@
  * Hindi (or, on Auto, asked in Devanagari) and in English otherwise. A question that mentions
  * "crash" ends in "error", so the panel's Try again can be shown.
  *
+ * While the assistant is off, earlier conversations can still be read; asking is refused (403).
+ *
  * Test control: POST /__mock/assistant {"available": false, "reason": "..."} switches the
  * assistant off for every organization until the next reset ({"available": true} turns it back
  * on); the assistant is also off for a membership without `assistant_enabled`.
@@ -275,8 +277,9 @@ function routes(router: Router): void {
     return ok({ language });
   });
 
+  // Earlier conversations stay readable while the assistant is off; only asking needs it on.
   router.get(`${BASE}/conversations/`, (ctx) => {
-    const access = assistantAccess(ctx);
+    const access = orgAccess(ctx);
     const rows = [...mine(ctx.state, access)].sort((a, b) =>
       String(b['last_message_at']).localeCompare(String(a['last_message_at'])),
     );
@@ -309,7 +312,7 @@ function routes(router: Router): void {
   });
 
   router.get(`${BASE}/conversations/:id/`, (ctx) => {
-    const row = conversation(ctx, assistantAccess(ctx));
+    const row = conversation(ctx, orgAccess(ctx));
     read(ctx.state, row);
     return ok(view(row));
   });
