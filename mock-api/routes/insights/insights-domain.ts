@@ -4,11 +4,13 @@
  * adds its routes here.
  */
 import type { Domain } from '../domain';
+import { assistant } from './assistant';
 import { insightsRoutes } from './insights';
 
 export const insightsDomain: Domain = {
+  tables: { ...assistant.tables },
   routes: (router) => {
-    // Each file of the area registers its addresses here.
     insightsRoutes(router);
+    assistant.routes(router);
   },
 };
