@@ -128,6 +128,11 @@ const SCREENS: Screen[] = [
   },
   { name: 'Tally', account: 'admin@acme.test', open: (page) => openPath(page, '/payroll/tally') },
   {
+    name: 'feedback',
+    account: 'asha@acme.test',
+    open: (page) => openPath(page, '/performance/feedback'),
+  },
+  {
     name: 'a screen still to come',
     account: 'admin@acme.test',
     open: (page) => openPath(page, '/dashboard'),

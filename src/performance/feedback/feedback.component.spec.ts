@@ -114,6 +114,19 @@ describe('FeedbackComponent', () => {
     expect(el().querySelector('article p')!.textContent).toBe('Calm\nand clear');
   });
 
+  it.each([
+    ['Given', 'given', 'To Asha Verma'],
+    ['Praise wall', 'wall', 'Priya Nair to Asha Verma'],
+  ])('names the cards of %s as one phrase', (label, box, names) => {
+    open([]);
+    button(label).click();
+    settle();
+    expect1(`/feedback/?box=${box}&page_size=100`).flush(page([ITEM]));
+    settle();
+    const line = el().querySelector('article .card-body > div > span')!;
+    expect(line.textContent?.replace(/\s+/g, ' ').trim()).toBe(names);
+  });
+
   it('keeps the list shown when a tab fails to load, with a toast', () => {
     open([]);
     button('Praise wall').click();
