@@ -63,11 +63,17 @@ test.describe('feedback', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(asked(page)).toHaveCount(0);
 
+    // Closing drops what was typed.
+    await page.getByRole('button', { name: 'Give feedback' }).click();
+    await give.getByLabel('Feedback').fill('Half a thought');
+    await give.getByRole('button', { name: 'Close' }).click();
+    await expect(give).toHaveCount(0);
     // Unasked feedback to a colleague found by name.
     await page.getByRole('button', { name: 'Give feedback' }).click();
     await expect(give.getByLabel('Who can see it').locator('option:checked')).toHaveText(
       'Them and their manager',
     );
+    await expect(give.getByLabel('Feedback')).toHaveValue('');
     await give.getByLabel('Search people').fill('imran');
     await give.getByLabel('To').selectOption({ label: 'Imran Shaikh · ACM009 · Machine Operator' });
     await expect(give).toContainText('Chosen: Imran Shaikh');
