@@ -145,6 +145,11 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'feedback',
+    account: 'asha@acme.test',
+    open: (page) => openPath(page, '/performance/feedback'),
+  },
+  {
     name: 'a screen still to come',
     account: 'admin@acme.test',
     open: (page) => openPath(page, '/dashboard'),

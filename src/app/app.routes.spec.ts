@@ -222,7 +222,7 @@ const TABLE = [
   '  attendance | attendance.self attendance.view attendance.manage | AttendanceComponent',
   '  leave | leave.self leave.view leave.manage leave.approve | LeaveComponent',
   '  performance | performance.self performance.view performance.manage performance.approve | PlaceholderComponent "Performance"',
-  '  performance/feedback | performance.self performance.view performance.manage performance.approve | PlaceholderComponent "Feedback"',
+  '  performance/feedback | performance.self performance.view performance.manage performance.approve | FeedbackComponent',
   '  performance/one-on-ones | performance.self performance.view performance.manage performance.approve | PlaceholderComponent "1:1s"',
   '  workflows/approvals | employees.self employees.view employees.manage workflows.manage | PlaceholderComponent "Approvals"',
   '  workflows/requests | employees.self employees.view employees.manage workflows.manage | PlaceholderComponent "My requests"',
