@@ -4,9 +4,10 @@
  * adds its routes here.
  */
 import type { Domain } from '../domain';
+import { analyticsRoutes } from './analytics';
 
 export const insightsDomain: Domain = {
-  routes: () => {
-    // Each file of the area registers its addresses here.
+  routes: (router) => {
+    analyticsRoutes(router);
   },
 };
