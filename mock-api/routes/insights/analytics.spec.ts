@@ -147,6 +147,16 @@ describe('analytics', () => {
     expect(kpi(empty, 'payroll_cost')).toBeNull();
   });
 
+  it('gives months still to come no figures, and counts this month up to today', async () => {
+    const current = new Date().toISOString().slice(0, 7);
+    const range = `?start=${addMonths(current, -1)}&end=${addMonths(current, 2)}`;
+    const { body } = await figures('admin@acme.test', range);
+    const points = chart(body, 'Headcount by month')!.series[0]!.points.map((p) => p.value);
+    expect(points.slice(2)).toEqual([null, null]);
+    expect(points[1]).toBe(kpi(body, 'headcount'));
+    expect(body.kpis.find((k) => k.key === 'headcount')?.note).toBe('On the rolls today');
+  });
+
   it('refuses a range that ends before it starts', async () => {
     const { status, body } = await figures('admin@acme.test', '?start=2026-06&end=2026-01');
     expect(status).toBe(400);

@@ -184,17 +184,31 @@ export function analytics(ctx: RequestContext, access: OrgAccess): AnalyticsRepl
   );
   const ids = new Set(people.map((e) => String(e['id'])));
 
-  const headcount = months.map((m) => people.filter((e) => onRolls(e, lastDay(m))).length);
-  const joiners = months.map(
-    (m) => people.filter((e) => String(e['date_of_joining'] ?? '').slice(0, 7) === m).length,
+  // A month that has not ended counts up to today; months still to come have no figures.
+  const current = today.slice(0, 7);
+  const upTo = (m: string) => (m < current ? lastDay(m) : m === current ? today : null);
+  const perMonth = (count: (m: string, day: string) => number) =>
+    months.map((m) => {
+      const day = upTo(m);
+      return day === null ? null : count(m, day);
+    });
+  const headcount = perMonth((_m, day) => people.filter((e) => onRolls(e, day)).length);
+  const joiners = perMonth(
+    (m, day) =>
+      people.filter((e) => {
+        const joined = String(e['date_of_joining'] ?? '');
+        return joined.slice(0, 7) === m && joined <= day;
+      }).length,
   );
-  const leavers = months.map((m) => people.filter((e) => exitMonth(e, today) === m).length);
-  const endDay = lastDay(end) < today ? lastDay(end) : today;
+  const leavers = perMonth((m) => people.filter((e) => exitMonth(e, today) === m).length);
+  const known = headcount.filter((h): h is number => h !== null);
+  const endDay = upTo(end) ?? today;
   const onRollsAtEnd = people.filter((e) => onRolls(e, endDay));
   const opening = people.filter((e) => onRolls(e, lastDay(addMonths(start, -1)))).length;
-  const averageHeadcount = (opening + headcount.reduce((a, b) => a + b, 0)) / (months.length + 1);
-  const joined = joiners.reduce((a, b) => a + b, 0);
-  const left = leavers.reduce((a, b) => a + b, 0);
+  const averageHeadcount = (opening + known.reduce((a, b) => a + b, 0)) / (known.length + 1);
+  const sum = (values: (number | null)[]) => values.reduce<number>((a, b) => a + (b ?? 0), 0);
+  const joined = sum(joiners);
+  const left = sum(leavers);
 
   const inRange = (day: unknown) => {
     const m = String(day ?? '').slice(0, 7);
@@ -239,9 +253,12 @@ export function analytics(ctx: RequestContext, access: OrgAccess): AnalyticsRepl
     {
       key: 'headcount',
       label: 'Headcount',
-      value: headcount[headcount.length - 1] ?? 0,
+      value: onRollsAtEnd.length,
       unit: 'count',
-      note: `On the rolls at the end of ${monthLabel(end)}`,
+      note:
+        upTo(end) === lastDay(end)
+          ? `On the rolls at the end of ${monthLabel(end)}`
+          : 'On the rolls today',
     },
     { key: 'joiners', label: 'Joiners', value: joined, unit: 'count', note: period },
     { key: 'leavers', label: 'Leavers', value: left, unit: 'count', note: period },
@@ -317,7 +334,7 @@ export function analytics(ctx: RequestContext, access: OrgAccess): AnalyticsRepl
       group_label: 'Month',
       rows: monthRows(headcount),
       series: [{ name: 'Headcount', points: points(headcount) }],
-      total: headcount[headcount.length - 1] ?? 0,
+      total: onRollsAtEnd.length,
       notes: ['People on the rolls on the last day of each month.'],
     }),
     result({
