@@ -128,6 +128,23 @@ const SCREENS: Screen[] = [
   },
   { name: 'Tally', account: 'admin@acme.test', open: (page) => openPath(page, '/payroll/tally') },
   {
+    name: 'payroll run',
+    account: 'payroll@acme.test',
+    open: async (page) => {
+      await openRow(page, '/payroll', 'Review', /\/payroll\/[0-9a-f-]{36}$/);
+      await page.getByRole('button', { name: 'Show month-on-month' }).click();
+      await expect(page.locator('app-run-variance tbody tr').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'insights with its turnover bars',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, '/insights');
+      await expect(page.getByRole('img', { name: /^Turnover by department/ })).toBeVisible();
+    },
+  },
+  {
     name: 'people analytics with a card as a table',
     account: 'payroll@acme.test',
     open: async (page) => {

@@ -530,6 +530,190 @@ async function payslipTableFigures(browser: Browser, baseUrl: string): Promise<v
   );
 }
 
+/** The run screen's bench: findings of the checks and rows of the month-on-month table. */
+const RUN_FINDINGS = 200;
+const RUN_VARIANCE_ROWS = 500;
+const RUN_RUNS = 3;
+
+/** A run in review with `findings` check findings, a third of them critical and half reviewed. */
+function benchRun(findings: number): Record<string, unknown> {
+  const severities = ['critical', 'warning', 'info'];
+  const anomalies = Array.from({ length: findings }, (_, i) => ({
+    key: `bench-${i}`,
+    severity: severities[i % 3],
+    employee_code: `BEN${String(i + 1).padStart(4, '0')}`,
+    employee_name: `Person${i + 1} Bench`,
+    message: `Net pay is ${(i % 40) + 5} % above last month.`,
+  }));
+  const reviews = Object.fromEntries(
+    anomalies
+      .filter((_, i) => i % 2 === 0)
+      .map((a) => [a.key, { by: 'Vikram Iyer', at: '2026-12-24T10:00:00Z', note: 'Checked.' }]),
+  );
+  return {
+    id: 'bench-run',
+    legal_entity: 'bench-entity',
+    period_month: '2026-12-01',
+    status: 'review',
+    employee_count: RUN_VARIANCE_ROWS,
+    total_gross: '41234567.50',
+    total_deductions: '5123456.25',
+    total_net: '36111111.25',
+    total_employer_cost: '44000000.00',
+    approved_at: null,
+    processed_at: '2026-12-24T10:40:00Z',
+    meta: {
+      errors: { a: 'Person1 Bench: no bank account.' },
+      warnings: { b: 'Person2 Bench: 2 days of loss of pay.' },
+      anomalies,
+      anomaly_reviews: reviews,
+    },
+  };
+}
+
+function benchVariance(rows: number): Record<string, unknown> {
+  const statuses = ['changed', 'changed', 'new', 'not_paid'];
+  return {
+    previous_run: { id: 'bench-previous', period_month: '2026-11-01' },
+    rows: Array.from({ length: rows }, (_, i) => {
+      const status = statuses[i % statuses.length];
+      const prev = 40000 + i * 13;
+      const net = prev + (i % 2 ? 1250.5 : -830.25);
+      return {
+        employee_id: `bench-emp-${i}`,
+        employee_code: `BEN${String(i + 1).padStart(4, '0')}`,
+        employee_name: `Person${i + 1} Bench`,
+        previous_net: status === 'new' ? null : prev.toFixed(2),
+        net: status === 'not_paid' ? null : net.toFixed(2),
+        net_change: status === 'changed' ? (net - prev).toFixed(2) : null,
+        net_change_pct: status === 'changed' ? Math.round(((net - prev) / prev) * 1000) / 10 : null,
+        status,
+        findings: i % 5 === 0 ? [{ key: `bench-${i}` }] : [],
+      };
+    }),
+  };
+}
+
+interface DrawFigures {
+  /** From the reply's last byte to the last item in the page. */
+  drawnMs: number;
+  /** The longest task from the reply to the frame after the last item (0: none over 50 ms). */
+  longestTaskMs: number;
+}
+
+/** Waits in the page for `count` elements of `selector`, then times them against the reply. */
+async function timeDrawn(
+  page: Page,
+  selector: string,
+  count: number,
+  reply: RegExp,
+  start: () => Promise<unknown>,
+): Promise<DrawFigures> {
+  await page.evaluate(
+    ({ selector, count }) => {
+      const w = window as unknown as { __benchDrawn: Promise<number> };
+      w.__benchDrawn = new Promise((resolve) => {
+        const check = () => document.querySelectorAll(selector).length >= count;
+        if (check()) return resolve(performance.now());
+        const seen = new MutationObserver(() => {
+          if (!check()) return;
+          seen.disconnect();
+          resolve(performance.now());
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+      });
+    },
+    { selector, count },
+  );
+  await start();
+  return page.evaluate(async (pattern) => {
+    const w = window as unknown as {
+      __benchDrawn: Promise<number>;
+      __benchTasks: { start: number; duration: number }[];
+    };
+    const drawnAt = await w.__benchDrawn;
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
+    const frameAt = performance.now();
+    const replies = performance
+      .getEntriesByType('resource')
+      .filter((e) => new RegExp(pattern).test(e.name));
+    const replyAt = (replies[replies.length - 1] as PerformanceResourceTiming).responseEnd;
+    const longest = w.__benchTasks
+      .filter((t) => t.start + t.duration >= replyAt && t.start <= frameAt)
+      .reduce((max, t) => Math.max(max, t.duration), 0);
+    return { drawnMs: drawnAt - replyAt, longestTaskMs: longest };
+  }, reply.source);
+}
+
+/**
+ * The payroll run screen answered by the bench: a run in review with 200 check findings, and
+ * its month-on-month table of 500 rows opened. Prints its own block of figures.
+ */
+async function runScreenFigures(browser: Browser, baseUrl: string): Promise<void> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await page.addInitScript(recordFrames);
+  await page.route(
+    (url) => url.pathname === '/api/v1/payroll-runs/bench-run/',
+    (route) => route.fulfill({ json: benchRun(RUN_FINDINGS) }),
+  );
+  await page.route(
+    (url) => url.pathname === '/api/v1/payroll-runs/bench-run/variance/',
+    (route) => route.fulfill({ json: benchVariance(RUN_VARIANCE_ROWS) }),
+  );
+  await page.goto(`${baseUrl}/login`);
+  await page.getByLabel('Email').fill('payroll@acme.test');
+  await page.getByLabel('Password', { exact: true }).fill('Brevano@2026');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.locator('app-shell').waitFor();
+  // The first opening loads the screen's code: not counted. Each run leaves for the list of runs
+  // and comes back through the history, so the screen is drawn afresh without a page load.
+  await page.goto(`${baseUrl}/payroll/bench-run`);
+  await page.locator('app-run-checks').waitFor();
+  const findings: DrawFigures[] = [];
+  const variance: DrawFigures[] = [];
+  for (let i = 0; i < RUN_RUNS; i++) {
+    await page.locator('app-run-detail').getByRole('link', { name: 'Payroll runs' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Payroll runs' }).waitFor();
+    findings.push(
+      await timeDrawn(
+        page,
+        'app-run-checks li',
+        RUN_FINDINGS,
+        /\/api\/v1\/payroll-runs\/bench-run\/$/,
+        () => page.goBack(),
+      ),
+    );
+    variance.push(
+      await timeDrawn(
+        page,
+        'app-run-variance tbody tr',
+        RUN_VARIANCE_ROWS,
+        /\/api\/v1\/payroll-runs\/bench-run\/variance\/$/,
+        () => page.getByRole('button', { name: 'Show month-on-month' }).click(),
+      ),
+    );
+  }
+  await context.close();
+  const longest = (list: DrawFigures[]) => Math.max(...list.map((f) => f.longestTaskMs));
+  const line = (name: string, list: DrawFigures[]) =>
+    `  ${name}: reply to the last one ${ms(median(list.map((f) => f.drawnMs)))}, longest task ` +
+    (longest(list) > 0 ? ms(longest(list)) : 'under 50 ms');
+  console.log('');
+  console.log(
+    `Payroll run screen, answered by the bench (median of ${RUN_RUNS} runs; longest task of any run):`,
+  );
+  console.log(line(`${RUN_FINDINGS} check findings`, findings));
+  console.log(line(`${RUN_VARIANCE_ROWS} month-on-month rows`, variance));
+  const worst = Math.max(longest(findings), longest(variance));
+  console.log(
+    worst > LONG_TASK_LIMIT_MS
+      ? `  OVER TARGET: a task of ${ms(worst)}, over ${LONG_TASK_LIMIT_MS} ms`
+      : `  the run screen stayed free of tasks over ${LONG_TASK_LIMIT_MS} ms`,
+  );
+}
+
 async function main(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html'))) {
     throw new Error('No build in dist/: run "npm run build" first.');
@@ -747,6 +931,7 @@ async function main(): Promise<void> {
     if (missed.length) console.log(`  OVER TARGET: ${missed.join(', ')}`);
 
     await payslipTableFigures(browser, server.url);
+    await runScreenFigures(browser, server.url);
   } finally {
     await browser.close();
     await server.close();

@@ -11,6 +11,7 @@ import { controlDomain } from './control/control';
 import type { Domain } from './domain';
 import { insightsDomain } from './insights/insights-domain';
 import { payrollDomain } from './payroll/payroll-domain';
+import { performanceDomain } from './performance/performance-domain';
 import { documentsDomain } from './people/documents';
 import { importsDomain } from './people/imports';
 import { onboardingDomain } from './people/onboarding';
@@ -43,6 +44,7 @@ export const DOMAINS: Domain[] = [
   leaveDomain,
   payrollDomain,
   insightsDomain,
+  performanceDomain,
   projectsDomain,
   adminDomain,
   uploadsDomain,

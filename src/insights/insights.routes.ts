@@ -15,14 +15,12 @@ export const INSIGHTS_ROUTES: Routes = [
     loadComponent: () =>
       import('./analytics/analytics.component').then((m) => m.AnalyticsComponent),
   }),
-  ranked(
-    430,
-    notYetAvailable(
-      'insights',
-      'Insights',
-      permGuard(...ATTENDANCE, 'attendance.approve', ...EMPLOYEES),
-    ),
-  ),
+  ranked(430, {
+    path: 'insights',
+    canActivate: [permGuard(...ATTENDANCE, 'attendance.approve', ...EMPLOYEES)],
+    loadComponent: () =>
+      import('./insights-screen/insights.component').then((m) => m.InsightsComponent),
+  }),
   ranked(
     440,
     notYetAvailable(

@@ -5,9 +5,12 @@
  */
 import type { Domain } from '../domain';
 import { analyticsRoutes } from './analytics';
+import { insightsRoutes } from './insights';
 
 export const insightsDomain: Domain = {
   routes: (router) => {
+    // Each file of the area registers its addresses here.
+    insightsRoutes(router);
     analyticsRoutes(router);
   },
 };

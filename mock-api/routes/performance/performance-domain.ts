@@ -1,0 +1,13 @@
+/**
+ * The performance area of the API: reviews and their goals, calibration, objectives and key
+ * results, feedback, improvement plans and one-on-ones. Each record type lives in a file of its
+ * own and is listed here.
+ */
+import type { Domain } from '../domain';
+
+export const performanceDomain: Domain = {
+  collections: [],
+  routes: () => {
+    // Each file of the area registers its addresses here.
+  },
+};
