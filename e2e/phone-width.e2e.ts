@@ -150,6 +150,16 @@ const SCREENS: Screen[] = [
     open: (page) => openPath(page, '/performance/feedback'),
   },
   {
+    name: 'people analytics with a card as a table',
+    account: 'payroll@acme.test',
+    open: async (page) => {
+      await openPath(page, '/analytics');
+      await page.getByRole('button', { name: 'Table: Headcount by department' }).click();
+      await expect(page.getByRole('columnheader', { name: 'Department' })).toBeVisible();
+      await expect(page.getByRole('img', { name: /^Headcount by month, / })).toBeVisible();
+    },
+  },
+  {
     name: 'a screen still to come',
     account: 'admin@acme.test',
     open: (page) => openPath(page, '/dashboard'),

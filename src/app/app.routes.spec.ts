@@ -240,7 +240,7 @@ const TABLE = [
   '  helpdesk/tickets/:id | employees.self employees.view employees.manage helpdesk.manage payroll.view payroll.manage assets.manage | PlaceholderComponent "Ticket"',
   '  esign | esign.manage | PlaceholderComponent "E-signature"',
   '  esign/mine | employees.self employees.view employees.manage esign.manage | PlaceholderComponent "Documents to sign"',
-  '  analytics | analytics.view | PlaceholderComponent "People analytics"',
+  '  analytics | analytics.view | AnalyticsComponent',
   '  headcount | headcount.manage | PlaceholderComponent "Headcount plans"',
   '  headcount/:id | headcount.manage | PlaceholderComponent "Headcount plan"',
   '  learning | employees.self employees.view employees.manage learning.manage | PlaceholderComponent "My learning"',

@@ -9,7 +9,12 @@ import { ranked } from '../core/nav/route-rank';
 export const INSIGHTS_ROUTES: Routes = [
   // The landing page of every signed-in user: no code needed.
   ranked(20, notYetAvailable('dashboard', 'Dashboard')),
-  ranked(290, notYetAvailable('analytics', 'People analytics', permGuard('analytics.view'))),
+  ranked(290, {
+    path: 'analytics',
+    canActivate: [permGuard('analytics.view')],
+    loadComponent: () =>
+      import('./analytics/analytics.component').then((m) => m.AnalyticsComponent),
+  }),
   ranked(430, {
     path: 'insights',
     canActivate: [permGuard(...ATTENDANCE, 'attendance.approve', ...EMPLOYEES)],

@@ -5,6 +5,7 @@
  */
 import type { Domain } from '../domain';
 import { assistant } from './assistant';
+import { analyticsRoutes } from './analytics';
 import { insightsRoutes } from './insights';
 
 export const insightsDomain: Domain = {
@@ -12,5 +13,6 @@ export const insightsDomain: Domain = {
   routes: (router) => {
     insightsRoutes(router);
     assistant.routes(router);
+    analyticsRoutes(router);
   },
 };
