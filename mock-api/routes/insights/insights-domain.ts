@@ -4,9 +4,11 @@
  * adds its routes here.
  */
 import type { Domain } from '../domain';
+import { reportRoutes } from './reports';
 
 export const insightsDomain: Domain = {
-  routes: () => {
+  routes: (router) => {
     // Each file of the area registers its addresses here.
+    reportRoutes(router);
   },
 };

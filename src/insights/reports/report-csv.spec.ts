@@ -131,15 +131,15 @@ describe('saveCsv', () => {
       return 'blob:report';
     });
     const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
-    let clicked: HTMLAnchorElement | null = null;
+    const names: string[] = [];
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
       this: HTMLAnchorElement,
     ) {
-      clicked = this;
+      names.push(this.download);
       expect(revoke).not.toHaveBeenCalled();
     });
     saveCsv({ ...base, title: 'Headcount', rows: [{ label: 'Sales', value: 3 }] });
-    expect(clicked!.download).toBe('headcount.csv');
+    expect(names).toEqual(['headcount.csv']);
     expect(revoke).toHaveBeenCalledWith('blob:report');
     expect(document.querySelector('a[download]')).toBeNull();
     expect(made[0]!.type).toBe('text/csv');
