@@ -56,11 +56,13 @@ describe('reports asked in words or built by hand', () => {
 
   beforeAll(async () => {
     server = await startTestServer();
-    [hr, payroll, manager, employee] = await Promise.all(
-      ['hr@acme.test', 'payroll@acme.test', 'manager@acme.test', 'asha@acme.test'].map((email) =>
-        signedInClient(server, email),
-      ),
-    );
+    const sign = (email: string) => signedInClient(server, email);
+    [hr, payroll, manager, employee] = await Promise.all([
+      sign('hr@acme.test'),
+      sign('payroll@acme.test'),
+      sign('manager@acme.test'),
+      sign('asha@acme.test'),
+    ]);
   });
   afterAll(() => server.close());
 
