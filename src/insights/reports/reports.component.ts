@@ -137,9 +137,21 @@ export class ReportsComponent {
     this.recent().map((record) => ({ record, ...recentLines(record) })),
   );
   readonly notes = computed((): readonly string[] => this.result()?.notes ?? []);
+  /** The table with its figures already written out, so a redraw formats nothing again. */
   readonly table = computed(() => {
     const result = this.result();
-    return result ? reportTable(result) : null;
+    if (!result) return null;
+    const table = reportTable(result);
+    const fmt = (value: number | null) => formatMeasure(value, result.unit);
+    return {
+      ...table,
+      lines: table.lines.map((line) => ({
+        label: line.label,
+        cells: line.cells.map(fmt),
+        value: fmt(line.value),
+      })),
+      total: table.total === null ? null : fmt(table.total),
+    };
   });
 
   private readonly jobs = new Subject<Observable<Outcome>>();
@@ -205,10 +217,6 @@ export class ReportsComponent {
   csv(): void {
     const result = this.result();
     if (result) saveCsv(result);
-  }
-
-  fmt(value: number | null | undefined): string {
-    return formatMeasure(value, this.result()?.unit ?? 'count');
   }
 
   private follow(first: Observable<ReportRecord>): void {
