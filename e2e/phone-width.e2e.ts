@@ -160,6 +160,17 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'reports with month lines and their table',
+    account: 'payroll@acme.test',
+    open: async (page) => {
+      await openPath(page, '/reports');
+      await page.getByLabel('Measure').selectOption({ label: 'Gross pay' });
+      await page.getByLabel('Each month').check();
+      await page.getByRole('button', { name: 'Run', exact: true }).click();
+      await expect(page.getByRole('img', { name: /^Gross pay by department, / })).toBeVisible();
+    },
+  },
+  {
     name: 'a screen still to come',
     account: 'admin@acme.test',
     open: (page) => openPath(page, '/dashboard'),

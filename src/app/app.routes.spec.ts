@@ -255,7 +255,7 @@ const TABLE = [
   '  performance/:id | performance.self performance.view performance.manage performance.approve | PlaceholderComponent "Review"',
   '  payroll | payroll.view payroll.manage | CrudPageComponent slug=payroll-runs (pins 7)',
   '  insights | attendance.view attendance.manage attendance.approve employees.view employees.manage | InsightsComponent',
-  '  reports | payroll.view payroll.manage attendance.view attendance.manage leave.view leave.manage employees.view employees.manage | PlaceholderComponent "Reports"',
+  '  reports | payroll.view payroll.manage attendance.view attendance.manage leave.view leave.manage employees.view employees.manage | ReportsComponent',
   '  payroll/payouts | payroll.view payroll.manage | PayoutsComponent',
   '  payroll/salary-planner | payroll.view payroll.manage | SalaryPlannerComponent',
   '  payroll/tally | payroll.view payroll.manage | TallyComponent',

@@ -21,12 +21,9 @@ export const INSIGHTS_ROUTES: Routes = [
     loadComponent: () =>
       import('./insights-screen/insights.component').then((m) => m.InsightsComponent),
   }),
-  ranked(
-    440,
-    notYetAvailable(
-      'reports',
-      'Reports',
-      permGuard(...PAYROLL, ...ATTENDANCE, ...LEAVE, ...EMPLOYEES),
-    ),
-  ),
+  ranked(440, {
+    path: 'reports',
+    canActivate: [permGuard(...PAYROLL, ...ATTENDANCE, ...LEAVE, ...EMPLOYEES)],
+    loadComponent: () => import('./reports/reports.component').then((m) => m.ReportsComponent),
+  }),
 ];

@@ -7,6 +7,7 @@ import type { Domain } from '../domain';
 import { assistant } from './assistant';
 import { analyticsRoutes } from './analytics';
 import { insightsRoutes } from './insights';
+import { reportRoutes } from './reports';
 
 export const insightsDomain: Domain = {
   tables: { ...assistant.tables },
@@ -14,5 +15,6 @@ export const insightsDomain: Domain = {
     insightsRoutes(router);
     assistant.routes(router);
     analyticsRoutes(router);
+    reportRoutes(router);
   },
 };
