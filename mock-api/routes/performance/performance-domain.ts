@@ -4,10 +4,13 @@
  * own and is listed here.
  */
 import type { Domain } from '../domain';
+import { REVIEW_TABLES, performanceReviewRoutes } from './performance-reviews';
 
 export const performanceDomain: Domain = {
   collections: [],
-  routes: () => {
+  tables: { ...REVIEW_TABLES },
+  routes: (router) => {
     // Each file of the area registers its addresses here.
+    performanceReviewRoutes(router);
   },
 };
