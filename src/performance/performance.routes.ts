@@ -10,7 +10,12 @@ import { ranked } from '../core/nav/route-rank';
  * which would take the name for a review's id.
  */
 export const PERFORMANCE_ROUTES: Routes = [
-  ranked(100, notYetAvailable('performance', 'Performance', permGuard(...PERFORMANCE_ANY))),
+  ranked(100, {
+    path: 'performance',
+    canActivate: [permGuard(...PERFORMANCE_ANY)],
+    loadComponent: () =>
+      import('./reviews/performance.component').then((m) => m.PerformanceComponent),
+  }),
   ranked(110, notYetAvailable('performance/feedback', 'Feedback', permGuard(...PERFORMANCE_ANY))),
   ranked(120, notYetAvailable('performance/one-on-ones', '1:1s', permGuard(...PERFORMANCE_ANY))),
   ranked(380, notYetAvailable('performance/okrs', 'OKRs', permGuard(...PERFORMANCE_ANY))),
@@ -23,5 +28,10 @@ export const PERFORMANCE_ROUTES: Routes = [
     ),
   ),
   ranked(400, notYetAvailable('performance/calibration', 'Calibration', permGuard(...PERFORMANCE))),
-  ranked(410, notYetAvailable('performance/:id', 'Review', permGuard(...PERFORMANCE_ANY))),
+  ranked(410, {
+    path: 'performance/:id',
+    canActivate: [permGuard(...PERFORMANCE_ANY)],
+    loadComponent: () =>
+      import('./review-detail/review-detail.component').then((m) => m.ReviewDetailComponent),
+  }),
 ];
