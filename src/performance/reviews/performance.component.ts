@@ -12,6 +12,7 @@ import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
+import { encodeSegment } from '../../core/http/api-path';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent } from '../../records/badge/badge.component';
 import type { PerformanceReview } from '../review-detail/performance-review';
@@ -39,6 +40,8 @@ const TAB_TEXT: Record<ReviewTab, string> = {
   selector: 'app-performance',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RouterLink, BadgeComponent],
+  // One listener for every row; the keyboard reaches each row through its link.
+  host: { '(click)': 'rowClick($event)' },
   templateUrl: './performance.component.html',
   styles: `
     .bv-review-row {
@@ -149,8 +152,26 @@ export class PerformanceComponent {
     this.rowReads.next();
   }
 
-  open(row: PerformanceReview): void {
-    void this.router.navigate(['/performance', row.id]);
+  open(id: string): void {
+    void this.router.navigate(['/performance', id]);
+  }
+
+  /** One listener for the whole table: a press anywhere on a row (its link too) opens it. */
+  rowClick(event: MouseEvent): void {
+    const target = event.target as Element | null;
+    const row = target?.closest<HTMLElement>('tr[data-review]');
+    const id = row?.dataset['review'];
+    if (!id) return;
+    // A link pressed with a modifier opens where the browser puts it (a new tab, a window).
+    const modified = event.ctrlKey || event.metaKey || event.shiftKey || event.button !== 0;
+    if (modified && target?.closest('a')) return;
+    event.preventDefault();
+    this.open(id);
+  }
+
+  /** The address of a review, for the row's link (opened through the router). */
+  reviewHref(id: string): string {
+    return `/performance/${encodeSegment(id)}`;
   }
 
   stageLabel(key: string): string {
