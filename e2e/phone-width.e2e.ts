@@ -171,6 +171,34 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'performance reviews',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, '/performance');
+      await page.getByRole('button', { name: 'All reviews' }).click();
+      await expect(page.locator('app-performance tbody tr').nth(5)).toBeVisible();
+    },
+  },
+  {
+    name: 'a review at the HR review',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, '/performance');
+      await page.getByRole('button', { name: /To finalize/ }).click();
+      await page.locator('app-performance tbody tr').filter({ hasText: 'Imran' }).click();
+      await expect(page.getByRole('button', { name: 'Complete review' })).toBeVisible();
+    },
+  },
+  {
+    name: 'a review at the self review',
+    account: 'asha@acme.test',
+    open: async (page) => {
+      await openPath(page, '/performance');
+      await page.locator('app-performance tbody tr').filter({ hasText: 'Check-in' }).click();
+      await expect(page.getByRole('button', { name: 'Submit to manager' })).toBeVisible();
+    },
+  },
+  {
     name: 'a screen still to come',
     account: 'admin@acme.test',
     open: (page) => openPath(page, '/dashboard'),

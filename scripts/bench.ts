@@ -675,6 +675,124 @@ async function reportChartFigures(browser: Browser, baseUrl: string): Promise<bo
   return over;
 }
 
+/** Reviews drawn by the review list per answer (one page of the list). */
+const REVIEW_ROWS = 200;
+
+/** Reviews as the list answers them, with ids of their own for every run. */
+function reviewRows(count: number, run: number): Record<string, unknown>[] {
+  const stages = ['self_review', 'manager_review', 'hr_review', 'completed'];
+  return Array.from({ length: count }, (_, i) => {
+    const n = String(i + 1).padStart(4, '0');
+    const status = stages[i % stages.length];
+    const done = status === 'completed';
+    return {
+      id: `bench-review-${run}-${n}`,
+      employee: `bench-employee-${n}`,
+      employee_name: `Employee ${n}`,
+      employee_code: `BEN${n}`,
+      cycle_name: i % 5 ? 'H2 FY 2026-27 Check-in' : 'FY 2025-26 Annual',
+      cycle_status: i % 5 ? 'active' : 'closed',
+      reviewer_name: i % 7 ? 'Suresh Reddy' : '',
+      status,
+      self_rating: status === 'self_review' ? null : 1 + (i % 5),
+      manager_rating: status === 'hr_review' || done ? 1 + ((i + 1) % 5) : null,
+      final_rating: done ? 1 + ((i + 2) % 5) : null,
+      final_rating_label: done ? 'Meets expectations' : '',
+    };
+  });
+}
+
+/**
+ * The review list of HR on its "All reviews" tab, answered with 200 reviews: from the list reply
+ * to the last row, and the longest task in that span. Between runs the stage filter asks for an
+ * empty list, so every run draws its rows from nothing. Prints its own block.
+ */
+async function reviewListFigures(browser: Browser, baseUrl: string): Promise<void> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await page.addInitScript(recordFrames);
+  let run = 0;
+  await page.route(
+    (url) => url.pathname === '/api/v1/performance-reviews/',
+    (route: Route) => {
+      const query = new URL(route.request().url()).searchParams;
+      const empty = query.get('status') === 'completed' || query.get('page_size') === '1';
+      const results = empty ? [] : reviewRows(REVIEW_ROWS, ++run);
+      return route.fulfill({
+        json: { count: results.length, next: null, previous: null, results },
+      });
+    },
+  );
+  await page.goto(`${baseUrl}/login`);
+  await page.getByLabel('Email').fill('hr@acme.test');
+  await page.getByLabel('Password', { exact: true }).fill('Brevano@2026');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.locator('app-shell').waitFor();
+  await page.goto(`${baseUrl}/performance`);
+  await page.getByRole('button', { name: 'All reviews' }).click();
+  await page
+    .locator('app-performance tbody tr.bv-review-row')
+    .nth(REVIEW_ROWS - 1)
+    .waitFor();
+  const stage = page.getByRole('combobox', { name: 'Stage' });
+  const list: RenderFigures[] = [];
+  for (let i = 0; i <= RUNS; i++) {
+    await stage.selectOption('completed');
+    await page.getByText('No reviews', { exact: true }).waitFor();
+    await page.evaluate((rows) => {
+      const w = window as unknown as { __benchReviews: Promise<number> };
+      const body = document.querySelector('app-performance tbody');
+      if (!body) throw new Error('no review table');
+      performance.clearResourceTimings();
+      w.__benchReviews = new Promise((resolve) => {
+        const seen = new MutationObserver(() => {
+          if (body.querySelectorAll('tr.bv-review-row').length < rows) return;
+          seen.disconnect();
+          resolve(performance.now());
+        });
+        seen.observe(body, { childList: true, subtree: true });
+      });
+    }, REVIEW_ROWS);
+    await stage.selectOption('');
+    const figures = await page.evaluate(async () => {
+      const w = window as unknown as {
+        __benchReviews: Promise<number>;
+        __benchTasks: { start: number; duration: number }[];
+      };
+      const rowsAt = await w.__benchReviews;
+      // The frame after the rows: long tasks are reported once they have ended.
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/api\/v1\/performance-reviews\/\?/.test(e.name));
+      const replyAt = (replies[replies.length - 1] as PerformanceResourceTiming).responseEnd;
+      const frameAt = performance.now();
+      const longest = w.__benchTasks
+        .filter((t) => t.start + t.duration >= replyAt && t.start <= frameAt)
+        .reduce((max, t) => Math.max(max, t.duration), 0);
+      return { rowsMs: rowsAt - replyAt, longestTaskMs: longest };
+    });
+    // The first run loads the screen's code: not counted.
+    if (i > 0) list.push(figures);
+  }
+  await context.close();
+
+  const longest = Math.max(...list.map((f) => f.longestTaskMs));
+  console.log('');
+  console.log(
+    `Review list (/performance as HR, all reviews), ${REVIEW_ROWS} reviews, from the list reply ` +
+      `to the last row (median of ${list.length} runs; longest task of any run):`,
+  );
+  console.log(
+    `  ${ms(median(list.map((f) => f.rowsMs)))}, longest task ` +
+      (longest > 0 ? ms(longest) : 'under 50 ms') +
+      (longest > LONG_TASK_LIMIT_MS
+        ? `: OVER ${LONG_TASK_LIMIT_MS} ms`
+        : ` (limit ${LONG_TASK_LIMIT_MS} ms)`),
+  );
+}
+
 /** The run screen's bench: findings of the checks and rows of the month-on-month table. */
 const RUN_FINDINGS = 200;
 const RUN_VARIANCE_ROWS = 500;
@@ -1079,6 +1197,7 @@ async function main(): Promise<void> {
     await runScreenFigures(browser, server.url);
     // Reported, not failed, like the other timings: they follow the machine's load.
     await reportChartFigures(browser, server.url);
+    await reviewListFigures(browser, server.url);
   } finally {
     await browser.close();
     await server.close();

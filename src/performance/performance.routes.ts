@@ -10,7 +10,12 @@ import { ranked } from '../core/nav/route-rank';
  * which would take the name for a review's id.
  */
 export const PERFORMANCE_ROUTES: Routes = [
-  ranked(100, notYetAvailable('performance', 'Performance', permGuard(...PERFORMANCE_ANY))),
+  ranked(100, {
+    path: 'performance',
+    canActivate: [permGuard(...PERFORMANCE_ANY)],
+    loadComponent: () =>
+      import('./reviews/performance.component').then((m) => m.PerformanceComponent),
+  }),
   ranked(110, {
     path: 'performance/feedback',
     canActivate: [permGuard(...PERFORMANCE_ANY)],
@@ -27,5 +32,10 @@ export const PERFORMANCE_ROUTES: Routes = [
     ),
   ),
   ranked(400, notYetAvailable('performance/calibration', 'Calibration', permGuard(...PERFORMANCE))),
-  ranked(410, notYetAvailable('performance/:id', 'Review', permGuard(...PERFORMANCE_ANY))),
+  ranked(410, {
+    path: 'performance/:id',
+    canActivate: [permGuard(...PERFORMANCE_ANY)],
+    loadComponent: () =>
+      import('./review-detail/review-detail.component').then((m) => m.ReviewDetailComponent),
+  }),
 ];

@@ -5,12 +5,13 @@
  */
 import type { Domain } from '../domain';
 import { FEEDBACK_TABLES, feedbackRoutes } from './feedback';
+import { REVIEW_TABLES, performanceReviewRoutes } from './performance-reviews';
 
 export const performanceDomain: Domain = {
   collections: [],
-  tables: { ...FEEDBACK_TABLES },
+  tables: { ...FEEDBACK_TABLES, ...REVIEW_TABLES },
   routes: (router) => {
-    // Each file of the area registers its addresses here.
     feedbackRoutes(router);
+    performanceReviewRoutes(router);
   },
 };

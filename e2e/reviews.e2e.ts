@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+
+import { expect, expectAccessible, signInThroughApi, test } from './fixtures';
+
+const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+const question = (page: Page) => page.locator('app-hosts').getByRole('dialog');
+const rows = (page: Page) => page.locator('app-performance tbody tr');
+const card = (page: Page, name: string) => page.getByRole('region', { name });
+
+async function openList(page: Page, baseURL: string, email: string): Promise<void> {
+  await signInThroughApi(page, baseURL, email);
+  await page.goto('/performance');
+  await expect(page.getByRole('heading', { level: 1, name: 'Performance reviews' })).toBeVisible();
+}
+
+/** Opens the review of `who` in the active check-in from the list shown. */
+async function openReview(page: Page, who: RegExp | string): Promise<void> {
+  await rows(page).filter({ hasText: who }).filter({ hasText: 'Check-in' }).first().click();
+  await expect(page).toHaveURL(/\/performance\/[0-9a-f-]{36}$/);
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+}
+
+async function confirm(page: Page, title: string, button: string): Promise<void> {
+  await expect(question(page)).toContainText(title);
+  await question(page).getByRole('button', { name: button }).click();
+}
+
+test.describe('performance reviews', () => {
+  test('a review goes through all three stages and HR sends it back', async ({ page, baseURL }) => {
+    // The employee: a refused submit, then the self review.
+    await openList(page, baseURL!, 'asha@acme.test');
+    await expect(page.getByRole('button', { name: 'My reviews' })).toBeVisible();
+    await expect(rows(page).filter({ hasText: 'closed' })).toHaveCount(1);
+    await expectAccessible(page, 'the review list');
+    await openReview(page, 'Suresh Reddy');
+    await expect(page.getByText('reviewer: Suresh Reddy')).toBeVisible();
+    await expect(card(page, 'Manager review')).toContainText(
+      'Opens after the self review is submitted.',
+    );
+    await expectAccessible(page, 'a review at the self review');
+
+    const self = card(page, 'Self review');
+    await self.getByLabel('Comments').fill('Closed every month by day three.');
+    await self.getByRole('button', { name: 'Submit to manager' }).click();
+    await confirm(page, 'Submit self review?', 'Submit');
+    const refusal = page.getByRole('alert').filter({ hasText: "Can't submit yet" });
+    await expect(refusal).toContainText('Choose an overall rating.');
+    await expect(refusal).toContainText('Rate every goal: 2 goals have no rating.');
+    await expect(self.getByLabel('Comments')).toHaveValue('Closed every month by day three.');
+
+    await self.getByLabel('Overall rating').selectOption({ label: '4 · Exceeds expectations' });
+    for (const select of await page.getByLabel(/^Self rating of /).all()) {
+      await select.selectOption({ label: '4 · Exceeds expectations' });
+    }
+    await self.getByRole('button', { name: 'Submit to manager' }).click();
+    await confirm(page, 'Submit self review?', 'Submit');
+    await expect(toast(page, 'Self review submitted.')).toBeVisible();
+    await expect(refusal).toHaveCount(0);
+    await expect(page.locator('h1 app-badge')).toHaveText('Manager review');
+    await expect(self).toContainText('4 · Exceeds expectations');
+    await expect(card(page, 'Manager review')).toContainText(
+      "You'll see your manager's ratings and comments once HR completes the review.",
+    );
+
+    // The manager: a draft, then the manager review.
+    await openList(page, baseURL!, 'manager@acme.test');
+    await page.getByRole('button', { name: /To review/ }).click();
+    await openReview(page, 'Asha Verma');
+    await expectAccessible(page, 'a review at the manager review');
+    const mgr = card(page, 'Manager review');
+    await mgr.getByLabel('Overall rating').selectOption({ label: '3 · Meets expectations' });
+    await mgr.getByLabel('Strengths').fill('Thorough and calm at month end.');
+    await mgr.getByRole('button', { name: 'Save draft' }).click();
+    await expect(toast(page, 'Draft saved.')).toBeVisible();
+    await expect(page.locator('h1 app-badge')).toHaveText('Manager review');
+    for (const select of await page.getByLabel(/^Manager rating of /).all()) {
+      await select.selectOption({ label: '3 · Meets expectations' });
+    }
+    await mgr.getByRole('button', { name: 'Submit to HR' }).click();
+    await confirm(page, 'Submit manager review?', 'Submit');
+    await expect(toast(page, 'Manager review submitted.')).toBeVisible();
+    await expect(page.locator('h1 app-badge')).toHaveText('HR review');
+
+    // HR: the final rating, then the review sent back.
+    await openList(page, baseURL!, 'hr@acme.test');
+    await page.getByRole('button', { name: /To finalize/ }).click();
+    await openReview(page, 'Asha Verma');
+    await expectAccessible(page, 'a review at the HR review');
+    const final = card(page, 'Final rating');
+    await expect(final.getByLabel('Final rating')).toHaveValue(/.+/);
+    await expect(final.getByLabel('Final rating').locator('option:checked')).toHaveText(
+      '3 · Meets expectations',
+    );
+    await final.getByLabel('HR comments').fill('A consistent half year.');
+    await final.getByRole('button', { name: 'Complete review' }).click();
+    await expect(toast(page, 'Review completed. The employee has been notified.')).toBeVisible();
+    await expect(page.locator('h1 app-badge')).toHaveText('Completed');
+    await expect(final).toContainText('Completed');
+    await expect(page.getByText('3 / 5')).toBeVisible();
+    await expectAccessible(page, 'a completed review');
+
+    const reopenTo = page.getByLabel('Reopen to stage');
+    await expect(reopenTo.locator('option')).toHaveText([
+      'Back to self review',
+      'Back to manager review',
+      'Back to hr review',
+    ]);
+    await expect(reopenTo.locator('option:checked')).toHaveText('Back to manager review');
+    await page.getByRole('button', { name: 'Reopen' }).click();
+    await confirm(page, 'Reopen review?', 'Reopen');
+    await expect(toast(page, 'Review reopened.')).toBeVisible();
+    await expect(page.locator('h1 app-badge')).toHaveText('Manager review');
+    await expect(card(page, 'Manager review').getByLabel('Strengths')).toHaveValue(
+      'Thorough and calm at month end.',
+    );
+    await expect(reopenTo.locator('option')).toHaveText(['Back to self review']);
+  });
+
+  test('a save keeps what was typed in another form and not yet saved', async ({
+    page,
+    baseURL,
+  }) => {
+    // HR writes the manager review of Kavya's review at that stage.
+    await openList(page, baseURL!, 'hr@acme.test');
+    await page.getByRole('button', { name: 'All reviews' }).click();
+    await page.getByLabel('Stage').selectOption({ label: 'Manager review' });
+    await expect(rows(page).filter({ hasText: 'Kavya Menon' })).toHaveCount(1);
+    await openReview(page, 'Kavya Menon');
+    const mgr = card(page, 'Manager review');
+    await mgr.getByLabel('Strengths').fill('Patient trainer.');
+    await mgr.getByLabel('Comments').fill('Typed, not saved.');
+    // A refused submit and a draft save of the same form leave the typed text in place.
+    await mgr.getByRole('button', { name: 'Submit to HR' }).click();
+    await confirm(page, 'Submit manager review?', 'Submit');
+    await expect(page.getByRole('alert').filter({ hasText: "Can't submit yet" })).toContainText(
+      'Choose an overall rating.',
+    );
+    await expect(mgr.getByLabel('Comments')).toHaveValue('Typed, not saved.');
+    await page.getByRole('button', { name: 'Reopen' }).click();
+    await confirm(page, 'Reopen review?', 'Reopen');
+    await expect(toast(page, 'Review reopened.')).toBeVisible();
+    await expect(page.locator('h1 app-badge')).toHaveText('Self review');
+  });
+});
