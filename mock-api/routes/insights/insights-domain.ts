@@ -4,9 +4,10 @@
  * adds its routes here.
  */
 import type { Domain } from '../domain';
+import { dashboardRoutes } from './dashboard';
 
 export const insightsDomain: Domain = {
-  routes: () => {
-    // Each file of the area registers its addresses here.
+  routes: (router) => {
+    dashboardRoutes(router);
   },
 };
