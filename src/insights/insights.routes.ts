@@ -8,7 +8,11 @@ import { ranked } from '../core/nav/route-rank';
 /** The dashboard, people analytics, insights and reports. */
 export const INSIGHTS_ROUTES: Routes = [
   // The landing page of every signed-in user: no code needed.
-  ranked(20, notYetAvailable('dashboard', 'Dashboard')),
+  ranked(20, {
+    path: 'dashboard',
+    loadComponent: () =>
+      import('./dashboard/dashboard.component').then((m) => m.DashboardComponent),
+  }),
   ranked(290, notYetAvailable('analytics', 'People analytics', permGuard('analytics.view'))),
   ranked(
     430,
