@@ -4,6 +4,7 @@ import {
   balanceTile,
   chartsOrNull,
   costBars,
+  dateLine,
   dashboardPlan,
   dayCell,
   departmentRows,
@@ -41,6 +42,13 @@ describe('greeting and title', () => {
     [23, 59, 'Good evening'],
   ])('at %i:%i greets "%s"', (h, m, text) => {
     expect(greeting(new Date(2026, 11, 19, h, m))).toBe(text);
+  });
+
+  it.each([
+    [new Date(2026, 11, 19, 23, 59), 'Saturday, 19 December 2026'],
+    [new Date(2027, 0, 4, 0, 0), 'Monday, 4 January 2027'],
+  ])('dates %s as "%s"', (now, text) => {
+    expect(dateLine(now)).toBe(text);
   });
 
   it.each([

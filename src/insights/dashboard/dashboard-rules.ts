@@ -1,3 +1,4 @@
+import { MONTH_NAMES, SHORT_MONTH_NAMES, WEEKDAY_NAMES } from '../../core/format/calendar-names';
 import { formatInr } from '../../core/format/format-inr';
 import type { PermissionCode } from '../../core/auth/permission-code';
 import { CHART_COLOR, HATCHED } from '../dashboard-charts/chart-colors';
@@ -114,6 +115,16 @@ export function titleOf(now: Date, fullName: string | null | undefined): string 
   return `${greeting(now)}, ${first}`;
 }
 
+/** The date line under the title: "Saturday, 19 December 2026". */
+export function dateLine(now: Date): string {
+  return `${WEEKDAY_NAMES[now.getDay()]}, ${now.getDate()} ${MONTH_NAMES[now.getMonth()]} ${now.getFullYear()}`;
+}
+
+/** The full name of the month of a date: "December". */
+export function monthOf(now: Date): string {
+  return MONTH_NAMES[now.getMonth()] ?? '';
+}
+
 /** The year that began on the latest 1 April, from `financialYear` ("2024-25" → "2024"). */
 export function startYear(financialYear: string): string {
   return financialYear.slice(0, 4);
@@ -133,11 +144,9 @@ export function topInsights(reply: DashboardInsightsReply | null | undefined): D
   return [...high, ...items.filter((i) => i.severity !== 'high')].slice(0, 3);
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** "2025-03" → "Mar". */
 export function shortMonth(month: string): string {
-  return MONTHS[Number(month.slice(5, 7)) - 1] ?? '';
+  return SHORT_MONTH_NAMES[Number(month.slice(5, 7)) - 1] ?? '';
 }
 
 /** "2025-03" → "Mar 2025". */

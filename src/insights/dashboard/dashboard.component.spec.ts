@@ -1,5 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ComponentFixture, DeferBlockBehavior, TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { AuthService } from '../../core/auth/auth.service';
@@ -22,7 +22,6 @@ describe('DashboardComponent', () => {
     TestBed.configureTestingModule({
       imports: [DashboardComponent],
       providers: [provideRouter([]), ...provideTestApi()],
-      deferBlockBehavior: DeferBlockBehavior.Playthrough,
     });
     await TestBed.compileComponents();
     TestBed.inject(AuthService).me.set({

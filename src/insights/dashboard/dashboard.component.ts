@@ -1,11 +1,16 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ViewContainerRef,
   computed,
   inject,
+  inputBinding,
   signal,
+  viewChild,
+  type Binding,
+  type Signal,
+  type Type,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
@@ -17,9 +22,7 @@ import { formatInr } from '../../core/format/format-inr';
 import { BadgeComponent } from '../../records/badge/badge.component';
 import { LookupService } from '../../records/lookups/lookup.service';
 import { LOOKUPS } from '../../records/lookups/lookups';
-import { FlowBarsComponent } from '../dashboard-charts/flow-bars.component';
-import { MonthBarsComponent } from '../dashboard-charts/month-bars.component';
-import { SplitBarComponent } from '../dashboard-charts/split-bar.component';
+import { lazyComponent } from '../../core/ui/lazy-component';
 import { DashboardApi } from './dashboard-api';
 import {
   approvalsText,
@@ -27,6 +30,7 @@ import {
   chartsOrNull,
   costBars,
   dashboardPlan,
+  dateLine,
   dayCell,
   departmentRows,
   departmentToggle,
@@ -35,6 +39,7 @@ import {
   flowMonths,
   hasCost,
   lateText,
+  monthOf,
   myParts,
   nothingToShow,
   payBars,
@@ -56,6 +61,13 @@ import type {
 } from './dashboard.models';
 import { weekHead } from './team-week';
 
+const splitBar = () =>
+  import('../dashboard-charts/split-bar.component').then((m) => m.SplitBarComponent);
+const monthBars = () =>
+  import('../dashboard-charts/month-bars.component').then((m) => m.MonthBarsComponent);
+const flowBars = () =>
+  import('../dashboard-charts/flow-bars.component').then((m) => m.FlowBarsComponent);
+
 const COST_KEYS: readonly { key: CostKey; label: string }[] = [
   { key: 'net', label: 'Net pay' },
   { key: 'gross', label: 'Gross' },
@@ -66,14 +78,7 @@ const COST_KEYS: readonly { key: CostKey; label: string }[] = [
 @Component({
   selector: 'app-dashboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    DatePipe,
-    RouterLink,
-    BadgeComponent,
-    SplitBarComponent,
-    MonthBarsComponent,
-    FlowBarsComponent,
-  ],
+  imports: [RouterLink, BadgeComponent],
   templateUrl: './dashboard.component.html',
   styleUrl: './dashboard.component.scss',
 })
@@ -86,6 +91,8 @@ export class DashboardComponent {
   readonly today = new Date();
   readonly costKeys = COST_KEYS;
   readonly title = titleOf(this.today, this.auth.me()?.full_name);
+  readonly dateLine = dateLine(this.today);
+  readonly monthName = monthOf(this.today);
   readonly orgName = computed(() => this.auth.org()?.name ?? '');
 
   readonly stats = signal<DashboardStats | null>(null);
@@ -174,10 +181,28 @@ export class DashboardComponent {
     }),
   );
 
+  private readonly todaySlot = viewChild('todaySlot', { read: ViewContainerRef });
+  private readonly costSlot = viewChild('costSlot', { read: ViewContainerRef });
+  private readonly flowSlot = viewChild('flowSlot', { read: ViewContainerRef });
+  private readonly mySlot = viewChild('mySlot', { read: ViewContainerRef });
+  private readonly paySlot = viewChild('paySlot', { read: ViewContainerRef });
+
   readonly monthLabel = monthLabel;
   readonly formatInr = formatInr;
 
   constructor() {
+    // Each small chart's code comes with the first card that draws it.
+    this.chart(this.todaySlot, splitBar, () => [inputBinding('data', this.todayParts)]);
+    this.chart(this.costSlot, monthBars, () => [
+      inputBinding('data', this.costBars),
+      inputBinding('emptyText', () => 'No approved payroll'),
+    ]);
+    this.chart(this.flowSlot, flowBars, () => [inputBinding('data', () => this.flow() ?? [])]);
+    this.chart(this.mySlot, splitBar, () => [inputBinding('data', this.myParts)]);
+    this.chart(this.paySlot, monthBars, () => [
+      inputBinding('data', this.payBars),
+      inputBinding('height', () => 110),
+    ]);
     const employee = this.auth.org()?.employee_id ?? null;
     const plan = dashboardPlan((...codes) => this.auth.can(...codes), employee);
     if (plan.stats) this.load(this.api.stats(), (s) => this.stats.set(s));
@@ -207,6 +232,19 @@ export class DashboardComponent {
 
   toggleDepartments(): void {
     this.deptAll.update((all) => !all);
+  }
+
+  private chart<T>(
+    slot: Signal<ViewContainerRef | undefined>,
+    load: () => Promise<Type<T>>,
+    bindings: () => Binding[],
+  ): void {
+    lazyComponent({
+      slot: computed(() => slot()!),
+      showFor: computed(() => !!slot()),
+      load,
+      bindings,
+    });
   }
 
   /** One start-up request: a failure leaves its card hidden, with no notice and no retry. */
