@@ -128,6 +128,49 @@ const SCREENS: Screen[] = [
   },
   { name: 'Tally', account: 'admin@acme.test', open: (page) => openPath(page, '/payroll/tally') },
   {
+    name: 'payroll run',
+    account: 'payroll@acme.test',
+    open: async (page) => {
+      await openRow(page, '/payroll', 'Review', /\/payroll\/[0-9a-f-]{36}$/);
+      await page.getByRole('button', { name: 'Show month-on-month' }).click();
+      await expect(page.locator('app-run-variance tbody tr').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'insights with its turnover bars',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, '/insights');
+      await expect(page.getByRole('img', { name: /^Turnover by department/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'feedback',
+    account: 'asha@acme.test',
+    open: (page) => openPath(page, '/performance/feedback'),
+  },
+  {
+    name: 'people analytics with a card as a table',
+    account: 'payroll@acme.test',
+    open: async (page) => {
+      await openPath(page, '/analytics');
+      await page.getByRole('button', { name: 'Table: Headcount by department' }).click();
+      await expect(page.getByRole('columnheader', { name: 'Department' })).toBeVisible();
+      await expect(page.getByRole('img', { name: /^Headcount by month, / })).toBeVisible();
+    },
+  },
+  {
+    name: 'reports with month lines and their table',
+    account: 'payroll@acme.test',
+    open: async (page) => {
+      await openPath(page, '/reports');
+      await page.getByLabel('Measure').selectOption({ label: 'Gross pay' });
+      await page.getByLabel('Each month').check();
+      await page.getByRole('button', { name: 'Run', exact: true }).click();
+      await expect(page.getByRole('img', { name: /^Gross pay by department, / })).toBeVisible();
+    },
+  },
+  {
     name: 'Dashboard',
     account: 'admin@acme.test',
     open: async (page) => {

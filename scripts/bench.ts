@@ -530,6 +530,335 @@ async function payslipTableFigures(browser: Browser, baseUrl: string): Promise<v
   );
 }
 
+/** Series and months of the line chart, rows of the bar chart drawn on the reports screen. */
+const REPORT_SERIES = 6;
+const REPORT_MONTHS = 36;
+const REPORT_BARS = 25;
+const CHART_TASK_LIMIT_MS = 50;
+/** Window widths the charts are redrawn at, one after the other. */
+const RESIZE_WIDTHS = [900, 1400, 600, 1280] as const;
+
+/** A generated report result: month lines of many series, or bars of many rows. */
+function reportResult(lines: boolean): Record<string, unknown> {
+  const months = Array.from({ length: REPORT_MONTHS }, (_, i) => {
+    const d = new Date(Date.UTC(2023, 3 + i, 1));
+    return {
+      month: d.toISOString().slice(0, 7),
+      label: d.toLocaleString('en-IN', { month: 'short', year: 'numeric', timeZone: 'UTC' }),
+    };
+  });
+  const groups = Array.from({ length: lines ? REPORT_SERIES : REPORT_BARS }, (_, i) => ({
+    name: `Department ${String(i + 1).padStart(2, '0')}`,
+    base: 180000 + i * 23000,
+  }));
+  const series = lines
+    ? groups.map((g, k) => ({
+        name: g.name,
+        points: months.map((m, i) => ({ ...m, value: g.base + ((i * 7919 + k * 104729) % 60000) })),
+      }))
+    : [];
+  return {
+    title: lines ? 'Gross pay by department' : 'Headcount by department',
+    period: '01 Apr 2023 – 31 Mar 2026',
+    chart: lines ? 'line' : 'bar',
+    unit: lines ? 'money' : 'count',
+    measure_label: lines ? 'Gross pay' : 'Headcount',
+    group_label: 'Department',
+    rows: groups.map((g, i) => ({
+      label: g.name,
+      value: lines ? g.base * REPORT_MONTHS : 20 + ((i * 37) % 90),
+    })),
+    series,
+    total: null,
+    notes: [],
+  };
+}
+
+/**
+ * The report chart on the reports screen, answered with generated results through the page: a
+ * line chart of 6 series over 36 months and a bar chart of 25 rows, each drawn from the run's
+ * reply and then redrawn at several window widths. Reports the longest task of each step
+ * (limit 50 ms). Prints its own block.
+ */
+async function reportChartFigures(browser: Browser, baseUrl: string): Promise<boolean> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  const page = await context.newPage();
+  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await page.addInitScript(recordFrames);
+  await page.route(
+    (url) => url.pathname === '/api/v1/assistant/reports/',
+    (route: Route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({
+            json: {
+              results: [],
+              can_report: true,
+              ai_available: true,
+              ai_reason: null,
+              catalog: {
+                measures: [{ key: 'gross_pay', label: 'Gross pay', dataset: 'payroll' }],
+                dimensions: { payroll: [{ key: 'department', label: 'Department' }] },
+              },
+            },
+          })
+        : route.fallback(),
+  );
+  await page.route(
+    (url) => url.pathname === '/api/v1/assistant/reports/run/',
+    (route: Route) => {
+      const plan = (route.request().postDataJSON() as { plan: { by_month: boolean } }).plan;
+      return route.fulfill({ json: { result: reportResult(plan.by_month) } });
+    },
+  );
+  await page.goto(`${baseUrl}/login`);
+  await page.getByLabel('Email').fill('payroll@acme.test');
+  await page.getByLabel('Password', { exact: true }).fill('Brevano@2026');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.locator('app-shell').waitFor();
+  await page.goto(`${baseUrl}/reports`);
+  await page.getByRole('button', { name: 'Run', exact: true }).waitFor();
+
+  /** The longest task since `from` (0: none over 50 ms), after the frame that follows. */
+  const longestSince = (from: number) =>
+    page.evaluate(async (start) => {
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
+      const w = window as unknown as { __benchTasks: { start: number; duration: number }[] };
+      return w.__benchTasks
+        .filter((t) => t.start + t.duration >= start)
+        .reduce((max, t) => Math.max(max, t.duration), 0);
+    }, from);
+  const now = () => page.evaluate(() => performance.now());
+
+  const steps: { name: string; longestMs: number }[] = [];
+  const eachMonth = page.getByLabel('Each month');
+  for (const lines of [true, false]) {
+    const what = lines
+      ? `${REPORT_SERIES} lines over ${REPORT_MONTHS} months`
+      : `${REPORT_BARS} bars`;
+    await eachMonth.setChecked(lines);
+    const start = await now();
+    await page.getByRole('button', { name: 'Run', exact: true }).click();
+    await page
+      .locator(lines ? 'app-report-chart path.rc-line' : 'app-report-chart path.rc-bar')
+      .nth((lines ? REPORT_SERIES : REPORT_BARS) - 1)
+      .waitFor();
+    steps.push({ name: `${what}, drawn`, longestMs: await longestSince(start) });
+    for (const width of RESIZE_WIDTHS) {
+      const before = await page.evaluate(() =>
+        document.querySelector('app-report-chart svg')?.getAttribute('viewBox'),
+      );
+      const from = await now();
+      await page.setViewportSize({ width, height: 900 });
+      await page.waitForFunction(
+        (old) => document.querySelector('app-report-chart svg')?.getAttribute('viewBox') !== old,
+        before,
+      );
+      steps.push({ name: `${what}, redrawn at ${width} px`, longestMs: await longestSince(from) });
+    }
+    await page.setViewportSize({ width: 1280, height: 900 });
+  }
+  await context.close();
+
+  const worst = Math.max(...steps.map((s) => s.longestMs));
+  console.log('');
+  console.log(
+    `Report chart on /reports (generated results; longest task of each step, limit ` +
+      `${CHART_TASK_LIMIT_MS} ms):`,
+  );
+  for (const step of steps) {
+    console.log(
+      `  ${step.name}: ${step.longestMs > 0 ? ms(step.longestMs) : `no task over 50 ms`}`,
+    );
+  }
+  const over = worst > CHART_TASK_LIMIT_MS;
+  if (over) console.log(`  OVER ${CHART_TASK_LIMIT_MS} ms: a task of ${ms(worst)}`);
+  return over;
+}
+
+/** The run screen's bench: findings of the checks and rows of the month-on-month table. */
+const RUN_FINDINGS = 200;
+const RUN_VARIANCE_ROWS = 500;
+const RUN_RUNS = 3;
+
+/** A run in review with `findings` check findings, a third of them critical and half reviewed. */
+function benchRun(findings: number): Record<string, unknown> {
+  const severities = ['critical', 'warning', 'info'];
+  const anomalies = Array.from({ length: findings }, (_, i) => ({
+    key: `bench-${i}`,
+    severity: severities[i % 3],
+    employee_code: `BEN${String(i + 1).padStart(4, '0')}`,
+    employee_name: `Person${i + 1} Bench`,
+    message: `Net pay is ${(i % 40) + 5} % above last month.`,
+  }));
+  const reviews = Object.fromEntries(
+    anomalies
+      .filter((_, i) => i % 2 === 0)
+      .map((a) => [a.key, { by: 'Vikram Iyer', at: '2026-12-24T10:00:00Z', note: 'Checked.' }]),
+  );
+  return {
+    id: 'bench-run',
+    legal_entity: 'bench-entity',
+    period_month: '2026-12-01',
+    status: 'review',
+    employee_count: RUN_VARIANCE_ROWS,
+    total_gross: '41234567.50',
+    total_deductions: '5123456.25',
+    total_net: '36111111.25',
+    total_employer_cost: '44000000.00',
+    approved_at: null,
+    processed_at: '2026-12-24T10:40:00Z',
+    meta: {
+      errors: { a: 'Person1 Bench: no bank account.' },
+      warnings: { b: 'Person2 Bench: 2 days of loss of pay.' },
+      anomalies,
+      anomaly_reviews: reviews,
+    },
+  };
+}
+
+function benchVariance(rows: number): Record<string, unknown> {
+  const statuses = ['changed', 'changed', 'new', 'not_paid'];
+  return {
+    previous_run: { id: 'bench-previous', period_month: '2026-11-01' },
+    rows: Array.from({ length: rows }, (_, i) => {
+      const status = statuses[i % statuses.length];
+      const prev = 40000 + i * 13;
+      const net = prev + (i % 2 ? 1250.5 : -830.25);
+      return {
+        employee_id: `bench-emp-${i}`,
+        employee_code: `BEN${String(i + 1).padStart(4, '0')}`,
+        employee_name: `Person${i + 1} Bench`,
+        previous_net: status === 'new' ? null : prev.toFixed(2),
+        net: status === 'not_paid' ? null : net.toFixed(2),
+        net_change: status === 'changed' ? (net - prev).toFixed(2) : null,
+        net_change_pct: status === 'changed' ? Math.round(((net - prev) / prev) * 1000) / 10 : null,
+        status,
+        findings: i % 5 === 0 ? [{ key: `bench-${i}` }] : [],
+      };
+    }),
+  };
+}
+
+interface DrawFigures {
+  /** From the reply's last byte to the last item in the page. */
+  drawnMs: number;
+  /** The longest task from the reply to the frame after the last item (0: none over 50 ms). */
+  longestTaskMs: number;
+}
+
+/** Waits in the page for `count` elements of `selector`, then times them against the reply. */
+async function timeDrawn(
+  page: Page,
+  selector: string,
+  count: number,
+  reply: RegExp,
+  start: () => Promise<unknown>,
+): Promise<DrawFigures> {
+  await page.evaluate(
+    ({ selector, count }) => {
+      const w = window as unknown as { __benchDrawn: Promise<number> };
+      w.__benchDrawn = new Promise((resolve) => {
+        const check = () => document.querySelectorAll(selector).length >= count;
+        if (check()) return resolve(performance.now());
+        const seen = new MutationObserver(() => {
+          if (!check()) return;
+          seen.disconnect();
+          resolve(performance.now());
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+      });
+    },
+    { selector, count },
+  );
+  await start();
+  return page.evaluate(async (pattern) => {
+    const w = window as unknown as {
+      __benchDrawn: Promise<number>;
+      __benchTasks: { start: number; duration: number }[];
+    };
+    const drawnAt = await w.__benchDrawn;
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
+    const frameAt = performance.now();
+    const replies = performance
+      .getEntriesByType('resource')
+      .filter((e) => new RegExp(pattern).test(e.name));
+    const replyAt = (replies[replies.length - 1] as PerformanceResourceTiming).responseEnd;
+    const longest = w.__benchTasks
+      .filter((t) => t.start + t.duration >= replyAt && t.start <= frameAt)
+      .reduce((max, t) => Math.max(max, t.duration), 0);
+    return { drawnMs: drawnAt - replyAt, longestTaskMs: longest };
+  }, reply.source);
+}
+
+/**
+ * The payroll run screen answered by the bench: a run in review with 200 check findings, and
+ * its month-on-month table of 500 rows opened. Prints its own block of figures.
+ */
+async function runScreenFigures(browser: Browser, baseUrl: string): Promise<void> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await page.addInitScript(recordFrames);
+  await page.route(
+    (url) => url.pathname === '/api/v1/payroll-runs/bench-run/',
+    (route) => route.fulfill({ json: benchRun(RUN_FINDINGS) }),
+  );
+  await page.route(
+    (url) => url.pathname === '/api/v1/payroll-runs/bench-run/variance/',
+    (route) => route.fulfill({ json: benchVariance(RUN_VARIANCE_ROWS) }),
+  );
+  await page.goto(`${baseUrl}/login`);
+  await page.getByLabel('Email').fill('payroll@acme.test');
+  await page.getByLabel('Password', { exact: true }).fill('Brevano@2026');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.locator('app-shell').waitFor();
+  // The first opening loads the screen's code: not counted. Each run leaves for the list of runs
+  // and comes back through the history, so the screen is drawn afresh without a page load.
+  await page.goto(`${baseUrl}/payroll/bench-run`);
+  await page.locator('app-run-checks').waitFor();
+  const findings: DrawFigures[] = [];
+  const variance: DrawFigures[] = [];
+  for (let i = 0; i < RUN_RUNS; i++) {
+    await page.locator('app-run-detail').getByRole('link', { name: 'Payroll runs' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Payroll runs' }).waitFor();
+    findings.push(
+      await timeDrawn(
+        page,
+        'app-run-checks li',
+        RUN_FINDINGS,
+        /\/api\/v1\/payroll-runs\/bench-run\/$/,
+        () => page.goBack(),
+      ),
+    );
+    variance.push(
+      await timeDrawn(
+        page,
+        'app-run-variance tbody tr',
+        RUN_VARIANCE_ROWS,
+        /\/api\/v1\/payroll-runs\/bench-run\/variance\/$/,
+        () => page.getByRole('button', { name: 'Show month-on-month' }).click(),
+      ),
+    );
+  }
+  await context.close();
+  const longest = (list: DrawFigures[]) => Math.max(...list.map((f) => f.longestTaskMs));
+  const line = (name: string, list: DrawFigures[]) =>
+    `  ${name}: reply to the last one ${ms(median(list.map((f) => f.drawnMs)))}, longest task ` +
+    (longest(list) > 0 ? ms(longest(list)) : 'under 50 ms');
+  console.log('');
+  console.log(
+    `Payroll run screen, answered by the bench (median of ${RUN_RUNS} runs; longest task of any run):`,
+  );
+  console.log(line(`${RUN_FINDINGS} check findings`, findings));
+  console.log(line(`${RUN_VARIANCE_ROWS} month-on-month rows`, variance));
+  const worst = Math.max(longest(findings), longest(variance));
+  console.log(
+    worst > LONG_TASK_LIMIT_MS
+      ? `  OVER TARGET: a task of ${ms(worst)}, over ${LONG_TASK_LIMIT_MS} ms`
+      : `  the run screen stayed free of tasks over ${LONG_TASK_LIMIT_MS} ms`,
+  );
+}
+
 /** The cards of the dashboard as the demo owner sees them, and the drawn small charts among them. */
 const DASHBOARD_CARDS = 'app-dashboard h2';
 const DASHBOARD_CHARTS =
@@ -862,6 +1191,9 @@ async function main(): Promise<void> {
     if (missed.length) console.log(`  OVER TARGET: ${missed.join(', ')}`);
 
     await payslipTableFigures(browser, server.url);
+    await runScreenFigures(browser, server.url);
+    // Reported, not failed, like the other timings: they follow the machine's load.
+    await reportChartFigures(browser, server.url);
     if (await dashboardFigures(browser, server.url)) failed = true;
   } finally {
     await browser.close();

@@ -4,7 +4,7 @@ import { Router, RouterOutlet } from '@angular/router';
 import { BUILD_FLAGS, isPhoneBuild } from '../core/config/build-flags';
 import { HostsComponent } from '../core/ui/hosts.component';
 import { LoadingIndicatorComponent } from '../core/ui/loading-indicator.component';
-import { watchLeavingOverlays } from '../core/ui/leaving-overlays';
+import { watchLeavingOverlaysLater } from '../core/ui/leaving-overlays-loader';
 
 @Component({
   selector: 'app-root',
@@ -21,7 +21,7 @@ export class AppComponent implements OnInit {
   private readonly flags = inject(BUILD_FLAGS);
 
   ngOnInit(): void {
-    watchLeavingOverlays(document);
+    watchLeavingOverlaysLater(document);
     if (isPhoneBuild(this.flags)) {
       void import('../core/native/native-bridge').then((bridge) => bridge.initNative(this.router));
     }

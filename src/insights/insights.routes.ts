@@ -2,7 +2,6 @@ import type { Routes } from '@angular/router';
 
 import { permGuard } from '../core/auth/perm.guard';
 import { ATTENDANCE, EMPLOYEES, LEAVE, PAYROLL } from '../core/auth/permission-groups';
-import { notYetAvailable } from '../core/ui/placeholder-route';
 import { ranked } from '../core/nav/route-rank';
 
 /** The dashboard, people analytics, insights and reports. */
@@ -13,21 +12,21 @@ export const INSIGHTS_ROUTES: Routes = [
     loadComponent: () =>
       import('./dashboard/dashboard.component').then((m) => m.DashboardComponent),
   }),
-  ranked(290, notYetAvailable('analytics', 'People analytics', permGuard('analytics.view'))),
-  ranked(
-    430,
-    notYetAvailable(
-      'insights',
-      'Insights',
-      permGuard(...ATTENDANCE, 'attendance.approve', ...EMPLOYEES),
-    ),
-  ),
-  ranked(
-    440,
-    notYetAvailable(
-      'reports',
-      'Reports',
-      permGuard(...PAYROLL, ...ATTENDANCE, ...LEAVE, ...EMPLOYEES),
-    ),
-  ),
+  ranked(290, {
+    path: 'analytics',
+    canActivate: [permGuard('analytics.view')],
+    loadComponent: () =>
+      import('./analytics/analytics.component').then((m) => m.AnalyticsComponent),
+  }),
+  ranked(430, {
+    path: 'insights',
+    canActivate: [permGuard(...ATTENDANCE, 'attendance.approve', ...EMPLOYEES)],
+    loadComponent: () =>
+      import('./insights-screen/insights.component').then((m) => m.InsightsComponent),
+  }),
+  ranked(440, {
+    path: 'reports',
+    canActivate: [permGuard(...PAYROLL, ...ATTENDANCE, ...LEAVE, ...EMPLOYEES)],
+    loadComponent: () => import('./reports/reports.component').then((m) => m.ReportsComponent),
+  }),
 ];

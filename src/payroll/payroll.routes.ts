@@ -2,7 +2,6 @@ import type { Routes } from '@angular/router';
 
 import { permGuard } from '../core/auth/perm.guard';
 import { COMPLIANCE, PAYROLL } from '../core/auth/permission-groups';
-import { notYetAvailable } from '../core/ui/placeholder-route';
 import { recordPage } from '../records/records.routes';
 import { ranked } from '../core/nav/route-rank';
 
@@ -32,7 +31,11 @@ export const PAYROLL_ROUTES: Routes = [
     canActivate: [permGuard(...PAYROLL)],
     loadComponent: () => import('./tally/tally.component').then((m) => m.TallyComponent),
   }),
-  ranked(480, notYetAvailable('payroll/:id', 'Payroll run', permGuard(...PAYROLL))),
+  ranked(480, {
+    path: 'payroll/:id',
+    canActivate: [permGuard(...PAYROLL)],
+    loadComponent: () => import('./run/run-detail.component').then((m) => m.RunDetailComponent),
+  }),
   ranked(490, {
     path: 'payslips',
     canActivate: [permGuard('payroll.self', ...PAYROLL)],

@@ -11,7 +11,11 @@ import { ranked } from '../core/nav/route-rank';
  */
 export const PERFORMANCE_ROUTES: Routes = [
   ranked(100, notYetAvailable('performance', 'Performance', permGuard(...PERFORMANCE_ANY))),
-  ranked(110, notYetAvailable('performance/feedback', 'Feedback', permGuard(...PERFORMANCE_ANY))),
+  ranked(110, {
+    path: 'performance/feedback',
+    canActivate: [permGuard(...PERFORMANCE_ANY)],
+    loadComponent: () => import('./feedback/feedback.component').then((m) => m.FeedbackComponent),
+  }),
   ranked(120, notYetAvailable('performance/one-on-ones', '1:1s', permGuard(...PERFORMANCE_ANY))),
   ranked(380, notYetAvailable('performance/okrs', 'OKRs', permGuard(...PERFORMANCE_ANY))),
   ranked(

@@ -655,11 +655,37 @@ describe('ShellComponent', () => {
       setup(user([membership({ assistant_enabled: enabled })], { is_root: isRoot }));
       const button = buttonNamed('Ask Brevano');
       expect(!!button).toBe(shown);
-      if (button) {
-        expect(button.title).toBe('Ask Brevano');
-        click(button);
-        expect(shell.assistantOpen()).toBe(true);
-      }
+      if (button) expect(button.title).toBe('Ask Brevano');
+    });
+
+    it('opens a fresh assistant panel after the page each time, and removes it on close', async () => {
+      setup(user([membership({ assistant_enabled: true })]));
+      const panels = () => all('app-assistant-panel');
+      const statusRequests = () => http.match(`${API}/assistant/status/`);
+      expect(panels()).toEqual([]);
+
+      click(buttonNamed('Ask Brevano'));
+      await fixture.whenStable();
+      fixture.detectChanges();
+      const first = panels();
+      expect(first).toHaveLength(1);
+      // After the page outlet, inside the main column.
+      expect(first[0]!.previousElementSibling?.matches('main.content')).toBe(true);
+      expect(statusRequests()).toHaveLength(1);
+
+      click(q('.ap button[aria-label="Close"]'));
+      expect(shell.assistantOpen()).toBe(false);
+      expect(panels()).toEqual([]);
+
+      click(buttonNamed('Ask Brevano'));
+      await fixture.whenStable();
+      fixture.detectChanges();
+      expect(panels()).toHaveLength(1);
+      expect(panels()[0]).not.toBe(first[0]);
+      expect(statusRequests()).toHaveLength(1);
+
+      click(q('.ap-backdrop'));
+      expect(panels()).toEqual([]);
     });
 
     it('shows the cool-down banner counting down and removes it at 0', () => {

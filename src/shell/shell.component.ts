@@ -3,6 +3,7 @@ import {
   Component,
   DOCUMENT,
   DestroyRef,
+  ElementRef,
   Injector,
   ViewContainerRef,
   afterNextRender,
@@ -30,6 +31,7 @@ import { RateLimitService } from '../core/http/rate-limit.service';
 import { lazyComponent } from '../core/ui/lazy-component';
 import { ToastService } from '../core/ui/toast.service';
 import { companyLogoAddress } from '../core/brand/company-logo-address';
+import { loadAssistantPanel } from '../insights';
 import { SelfieCaptureService, loadSelfieCapture, loadTrackingNotice } from '../time';
 import { NAV_GROUPS, NAV_ROOT, NAV_TOP } from './nav/nav-tables';
 import {
@@ -99,6 +101,11 @@ export class ShellComponent {
   readonly theme = signal<Theme>(storedTheme());
   readonly openGroups = signal<Readonly<Record<string, true>>>({});
   readonly assistantOpen = signal(false);
+  /** A fresh value for every opening of the assistant, so each opening makes a fresh panel. */
+  private readonly assistantOpening = linkedSignal<boolean, object | null>({
+    source: this.assistantOpen,
+    computation: (open) => (open ? {} : null),
+  });
   /** Address of a company logo that failed to load. */
   readonly logoFailed = signal<string | null>(null);
 
@@ -172,9 +179,12 @@ export class ShellComponent {
   readonly newPw = signal('');
 
   private readonly userMenu = viewChild(UserMenuComponent);
+  private readonly assistantButton = viewChild<ElementRef<HTMLButtonElement>>('assistantButton');
 
   // The dialogs below are fetched when first shown: the signed-in frame stays light without them.
   private readonly dialogs = viewChild.required('dialogs', { read: ViewContainerRef });
+  /** The assistant panel goes after the page outlet, fetched with its language tables when first opened. */
+  private readonly assistantSlot = viewChild.required('assistantSlot', { read: ViewContainerRef });
   /** The camera dialog is made with the first capture asked for, and stays. */
   private readonly selfieAsked = linkedSignal<unknown, boolean>({
     source: inject(SelfieCaptureService).open,
@@ -195,6 +205,12 @@ export class ShellComponent {
         outputBinding('submitted', () => this.changePassword()),
         outputBinding('closed', () => this.closePassword()),
       ],
+    });
+    lazyComponent({
+      slot: this.assistantSlot,
+      showFor: this.assistantOpening,
+      load: loadAssistantPanel,
+      bindings: () => [outputBinding('close', () => this.closeAssistant())],
     });
     lazyComponent({
       slot: this.dialogs,
@@ -387,5 +403,8 @@ export class ShellComponent {
 
   protected closeAssistant(): void {
     this.assistantOpen.set(false);
+    afterNextRender(() => this.assistantButton()?.nativeElement.focus(), {
+      injector: this.injector,
+    });
   }
 }

@@ -6,12 +6,9 @@ import { fixedId } from '../../secrets';
 import { ORG, legalEntityId, EMP } from '../../seed';
 import type { Row } from '../../types';
 import { checkRefs as refs, related } from '../people/people-rules';
+import { monthTotals, processedMeta } from './payroll-run-checks';
+import { RUN_ACTIONS, advanceProcessing } from './payroll-run-actions';
 import {
-  type OrgKey,
-  paidIn,
-  breakupOf,
-  taxProjection,
-  round2,
   RUN_PLAN,
   monthStart,
   dayOfMonth,
@@ -22,48 +19,7 @@ import {
 } from './payroll-figures';
 import { merge, dates } from './payroll-rules';
 
-/** Monthly professional tax by state (a simplified slab per state). */
-export function professionalTax(state: string, gross: number): number {
-  switch (state) {
-    case 'TN':
-      return gross > 21000 ? 208 : gross > 15000 ? 171 : 0;
-    case 'KA':
-      return gross >= 25000 ? 200 : 0;
-    case 'MH':
-      return gross > 10000 ? 200 : gross > 7500 ? 175 : 0;
-    default:
-      return 0;
-  }
-}
-
-interface MonthTotals {
-  count: number;
-  gross: number;
-  deductions: number;
-  net: number;
-  employerCost: number;
-}
-
-function monthTotals(now: number, org: OrgKey, month: string): MonthTotals {
-  const t: MonthTotals = { count: 0, gross: 0, deductions: 0, net: 0, employerCost: 0 };
-  for (const p of paidIn(now, org, month)) {
-    const b = breakupOf(p, month);
-    const tax = taxProjection(b.gross * 12, p.regime, p.deductions ?? 0, 12, 0).tds_this_month;
-    const ded = b.employeePf + b.employeeEsi + professionalTax(p.state, b.gross) + tax;
-    t.count += 1;
-    t.gross += b.gross;
-    t.deductions += ded;
-    t.net += b.gross - ded;
-    t.employerCost += b.gross + b.employerPf + b.employerEsi;
-  }
-  return {
-    count: t.count,
-    gross: round2(t.gross),
-    deductions: round2(t.deductions),
-    net: round2(t.net),
-    employerCost: round2(t.employerCost),
-  };
-}
+export { professionalTax } from './payroll-run-checks';
 
 /** The fields a new payroll run starts with: a draft with nothing worked out yet. */
 export const PAYROLL_RUN_DEFAULTS: Row = {
@@ -107,24 +63,7 @@ export function seedPayrollRuns(now: number): Row[] {
           : '',
       meta:
         status === 'review'
-          ? {
-              errors: {},
-              warnings: {
-                [EMP.lakshmi]:
-                  'Lakshmi Subramanian joins mid-month and has no approved salary yet; left out of this run.',
-              },
-              anomalies: [
-                {
-                  key: `net-jump:${EMP.asha}`,
-                  severity: 'warning',
-                  employee_code: 'ACM005',
-                  employee_name: 'Asha Verma',
-                  message:
-                    'Net pay is 38 % above last month (sales incentive and appraisal arrears).',
-                },
-              ],
-              anomaly_reviews: {},
-            }
+          ? processedMeta(now, org, month, monthStart(now, offset + 1))
           : t
             ? { errors: {}, warnings: {}, anomalies: [], anomaly_reviews: {} }
             : null,
@@ -139,6 +78,38 @@ export function seedPayrollRuns(now: number): Row[] {
     period_month: dayOfMonth(month, 0, 20),
     ...PAYROLL_RUN_DEFAULTS,
     status: 'cancelled',
+  });
+  // Nimbus: a run whose processing failed, and one still being worked out (it ends in review
+  // after a few reads).
+  const failedMonth = monthStart(now, 3);
+  rows.push({
+    id: payrollRunId('nimbus', 3),
+    organization: ORG.nimbus,
+    legal_entity: legalEntityId('nimbus'),
+    period_month: failedMonth,
+    ...PAYROLL_RUN_DEFAULTS,
+    status: 'failed',
+    processed_at: `${dayOfMonth(failedMonth, 0, 25)}T09:15:00Z`,
+    meta: {
+      errors: {
+        [EMP.meera]:
+          'Meera Pillai (NIM001): the salary structure has no Basic line for this month.',
+        [EMP.gurpreet]:
+          'Gurpreet Singh (NIM002): the salary structure has no Basic line for this month.',
+      },
+      warnings: {},
+      anomalies: [],
+      anomaly_reviews: {},
+    },
+  });
+  rows.push({
+    id: payrollRunId('nimbus', 4),
+    organization: ORG.nimbus,
+    legal_entity: legalEntityId('nimbus'),
+    period_month: monthStart(now, 4),
+    ...PAYROLL_RUN_DEFAULTS,
+    status: 'processing',
+    process_reads: 0,
   });
   return rows;
 }
@@ -155,6 +126,8 @@ export const payrollRuns = collection('payroll-runs', {
   fields: ['legal_entity', 'period_month'],
   required: ['legal_entity', 'period_month'],
   defaults: PAYROLL_RUN_DEFAULTS,
+  hidden: ['process_reads'],
+  actions: RUN_ACTIONS,
   validate: (row, ctx) => {
     const errors = merge(
       refs(ctx, row, { legal_entity: 'legal-entities' }),
@@ -199,7 +172,7 @@ export const payrollRuns = collection('payroll-runs', {
     return {};
   },
   present: (row, ctx) => ({
-    ...row,
+    ...advanceProcessing(row, ctx),
     legal_entity_name: related(ctx, 'legal-entities', row['legal_entity'])?.['legal_name'] ?? null,
   }),
 });

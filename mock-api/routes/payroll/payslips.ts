@@ -24,7 +24,7 @@ import {
   round2,
   taxProjection,
 } from './payroll-figures';
-import { professionalTax } from './payroll-runs';
+import { professionalTax } from './payroll-run-checks';
 
 const money = (n: number): string => round2(n).toFixed(2);
 

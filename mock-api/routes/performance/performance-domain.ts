@@ -4,10 +4,13 @@
  * own and is listed here.
  */
 import type { Domain } from '../domain';
+import { FEEDBACK_TABLES, feedbackRoutes } from './feedback';
 
 export const performanceDomain: Domain = {
   collections: [],
-  routes: () => {
+  tables: { ...FEEDBACK_TABLES },
+  routes: (router) => {
     // Each file of the area registers its addresses here.
+    feedbackRoutes(router);
   },
 };

@@ -19,7 +19,7 @@ function isOverlay(el: Element, parent: Node | null): boolean {
   );
 }
 
-const NESTED_OVERLAYS = [
+export const NESTED_OVERLAYS = [
   '.modal.show',
   '.modal-backdrop',
   '.dropdown-panel',

@@ -5,9 +5,9 @@ import { ApiService } from '../../core/http/api.service';
 import type {
   DashboardBalance,
   DashboardCharts,
-  DashboardInsightsReply,
   DashboardStats,
   FilingCalendar,
+  InsightsReply,
   Payslip,
 } from './dashboard.models';
 
@@ -33,8 +33,8 @@ export class DashboardApi {
       .pipe(map((page) => page.results));
   }
 
-  insights(): Observable<DashboardInsightsReply> {
-    return this.api.get<DashboardInsightsReply>('insights');
+  insights(): Observable<InsightsReply> {
+    return this.api.get<InsightsReply>('insights');
   }
 
   filings(): Observable<FilingCalendar> {

@@ -135,7 +135,7 @@ describe('quick actions', () => {
 });
 
 describe('insights card', () => {
-  const item = (severity: string, subject: string): DashboardInsight => ({
+  const item = (severity: DashboardInsight['severity'], subject: string): DashboardInsight => ({
     severity,
     kind: 'k',
     subject,

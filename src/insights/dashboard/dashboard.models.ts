@@ -1,19 +1,14 @@
 import type { PermissionCode } from '../../core/auth/permission-code';
-import type { FilingCalendar, Payslip } from '../../payroll';
+import type { FilingCalendar, PayrollRun, Payslip } from '../../payroll';
+import type { Insight, InsightsReply } from '../insights-screen/insights.models';
 
-export type { FilingCalendar, Payslip };
+export type { FilingCalendar, InsightsReply, Payslip };
 
-/**
- * The fields of a payroll run (`PayrollRun` of the payroll run screen) that the dashboard reads.
- * Kept here until the run screen publishes its type.
- */
-export interface DashboardRun {
-  id: string;
-  period_month: string;
-  status: string;
-  total_net: number | string | null;
-  employee_count: number;
-}
+/** The fields of a payroll run that the dashboard reads. */
+export type DashboardRun = Pick<
+  PayrollRun,
+  'id' | 'period_month' | 'status' | 'total_net' | 'employee_count'
+>;
 
 /** The reply of `dashboard/`. */
 export interface DashboardStats {
@@ -101,23 +96,13 @@ export interface DashboardBalance {
   adjusted: number | string;
 }
 
-export type InsightSeverity = 'high' | 'watch' | 'info';
+/** The fields of an insight that the dashboard reads. */
+export type DashboardInsight = Pick<Insight, 'severity' | 'kind' | 'subject' | 'headline'>;
 
-/**
- * The fields of an insight (`Insight` of the insights screen) that the dashboard reads. Kept here
- * until the insights screen publishes its reply type.
- */
-export interface DashboardInsight {
-  severity: InsightSeverity | string;
-  kind: string;
-  subject: string;
-  headline: string;
-}
-
-/** The two lists of the insights reply (`InsightsReply`) that the dashboard reads. */
+/** The two lists of the insights reply that the dashboard reads. */
 export interface DashboardInsightsReply {
-  attendance: DashboardInsight[];
-  turnover: DashboardInsight[];
+  attendance: readonly DashboardInsight[];
+  turnover: readonly DashboardInsight[];
 }
 
 /** The measure of the payroll cost chart. */

@@ -1,0 +1,369 @@
+/**
+ * The assistant panel's addresses: `assistant/status/`, `assistant/conversations/` (with
+ * `<id>/` and `<id>/ask/`) and `assistant/preferences/`. The company switch
+ * `assistant/settings/` lives with the company profile (people/organization.ts).
+ *
+ * The stand-in holds no language model: a question is answered after a few reads of its
+ * conversation with a text canned by its subject (leave, pay, late marks, approvals, the payroll
+ * run, anything else), written in the markdown the panel renders, in Hindi when the user chose
+ * Hindi (or, on Auto, asked in Devanagari) and in English otherwise. A question that mentions
+ * "crash" ends in "error", so the panel's Try again can be shown.
+ *
+ * While the assistant is off, earlier conversations can still be read; asking is refused (403).
+ *
+ * Test control: POST /__mock/assistant {"available": false, "reason": "..."} switches the
+ * assistant off for every organization until the next reset ({"available": true} turns it back
+ * on); the assistant is also off for a membership without `assistant_enabled`.
+ */
+import { orgAccess, type OrgAccess } from '../../auth';
+import { API_PREFIX } from '../../collections';
+import {
+  HttpError,
+  badRequest,
+  created,
+  forbidden,
+  notFound,
+  ok,
+  type RequestContext,
+  type Router,
+} from '../../http';
+import { fixedId, newId } from '../../secrets';
+import { ORG } from '../../seed';
+import type { MockState } from '../../state';
+import type { Fixture, Row } from '../../types';
+import type { Domain } from '../domain';
+
+const BASE = `${API_PREFIX}/assistant`;
+const CONVERSATIONS = 'assistant-conversations';
+const PREFERENCES = 'assistant-preferences';
+const SWITCH = 'assistant-switch';
+/** Reads of a thinking conversation before its answer is there. */
+export const ANSWER_READS = 3;
+const MAX_MESSAGE = 2000;
+
+export const OFF_FOR_COMPANY = 'The assistant is turned off for your company.';
+const NOTICE = 'The assistant can make mistakes. Check important figures on their own pages.';
+
+export const ANSWER_LANGUAGES: readonly { code: string; native: string }[] = [
+  { code: '', native: 'Auto' },
+  { code: 'en', native: 'English' },
+  { code: 'hi', native: 'हिन्दी' },
+  { code: 'ml', native: 'മലയാളം' },
+  { code: 'ta', native: 'தமிழ்' },
+  { code: 'te', native: 'తెలుగు' },
+  { code: 'kn', native: 'ಕನ್ನಡ' },
+  { code: 'bn', native: 'বাংলা' },
+  { code: 'mr', native: 'मराठी' },
+  { code: 'gu', native: 'ગુજરાતી' },
+];
+
+type Lang = 'en' | 'hi';
+
+/** The canned answers, by the subject the question matches first. */
+const ANSWERS: readonly { match: RegExp; text: Record<Lang, string> }[] = [
+  {
+    match: /leave|छुट्टी|छुट्टियाँ/i,
+    text: {
+      en: [
+        'Here is your leave for this financial year:',
+        '- **Earned leave**: 9.5 days left of 18',
+        '- **Casual leave**: 4 days left of 8',
+        '- **Sick leave**: 6 days left of 7',
+        '',
+        'One request of 2 days is still waiting for your manager.',
+      ].join('\n'),
+      hi: [
+        'इस वित्त वर्ष की आपकी छुट्टियाँ:',
+        '- **अर्जित छुट्टी**: 18 में से 9.5 दिन बाकी',
+        '- **आकस्मिक छुट्टी**: 8 में से 4 दिन बाकी',
+        '- **बीमारी की छुट्टी**: 7 में से 6 दिन बाकी',
+        '',
+        '2 दिन का एक अनुरोध अभी आपके मैनेजर के पास है।',
+      ].join('\n'),
+    },
+  },
+  {
+    match: /pay|salary|सैलरी|वेतन/i,
+    text: {
+      en: [
+        'Your net pay this month is **₹1,250 lower** than last month.',
+        '- Two days of leave without pay were deducted.',
+        '- Your professional tax is the same; your PF contribution is slightly lower.',
+        '',
+        'The payslip on the Payslips page shows every line.',
+      ].join('\n'),
+      hi: [
+        'इस महीने आपकी नेट सैलरी पिछले महीने से **₹1,250 कम** है।',
+        '- बिना वेतन की दो दिन की छुट्टी काटी गई।',
+        '- प्रोफ़ेशनल टैक्स वही है; PF अंशदान थोड़ा कम है।',
+      ].join('\n'),
+    },
+  },
+  {
+    match: /late|लेट/i,
+    text: {
+      en: 'You were marked **late twice** last month, on the 4th and the 18th. Both were within the grace allowance, so nothing was deducted.',
+      hi: 'पिछले महीने आपको **दो बार लेट** मार्क किया गया, 4 और 18 तारीख को। दोनों छूट के भीतर थे, इसलिए कुछ नहीं कटा।',
+    },
+  },
+  {
+    match: /approv|मंज़ूरी/i,
+    text: {
+      en: [
+        'Waiting for your approval:',
+        '- **3** leave requests',
+        '- **1** attendance regularisation',
+        '',
+        'Open Leave to decide them.',
+      ].join('\n'),
+      hi: ['आपकी मंज़ूरी के लिए बाकी:', '- **3** छुट्टी अनुरोध', '- **1** हाज़िरी सुधार'].join('\n'),
+    },
+  },
+  {
+    match: /payroll|पेरोल/i,
+    text: {
+      en: [
+        'The latest payroll run is **approved** and waiting to be locked.',
+        '- 2 checks were cleared and none is open.',
+        '- Net pay is within 2% of the month before.',
+      ].join('\n'),
+      hi: [
+        'पिछला पेरोल रन **मंज़ूर** है और लॉक होने की प्रतीक्षा में है।',
+        '- 2 जाँचें पूरी हुईं, कोई बाकी नहीं।',
+      ].join('\n'),
+    },
+  },
+];
+
+const FALLBACK: Record<Lang, string> = {
+  en: [
+    'I can look up your own records in Brevano, for example:',
+    '- your **leave** balances and requests',
+    '- your **pay** and payslips',
+    '- your **attendance** and late marks',
+  ].join('\n'),
+  hi: [
+    'मैं Brevano में आपके अपने रिकॉर्ड देख सकता हूँ, जैसे:',
+    '- आपकी **छुट्टियाँ**',
+    '- आपकी **सैलरी** और पे-स्लिप',
+    '- आपकी **हाज़िरी**',
+  ].join('\n'),
+};
+
+/** The answer to a question in the given answer language ("" is Auto). */
+export function cannedAnswer(question: string, language: string): string {
+  const lang: Lang =
+    language === 'hi' || (language === '' && /[\u0900-\u097F]/.test(question)) ? 'hi' : 'en';
+  const hit = ANSWERS.find((a) => a.match.test(question));
+  return (hit ? hit.text : FALLBACK)[lang];
+}
+
+function switchRow(state: MockState): Row | undefined {
+  return state.table(SWITCH)[0];
+}
+
+/** Why the assistant cannot be used by this request's user, or null when it can. */
+function unavailableReason(state: MockState, access: OrgAccess): string | null {
+  const off = switchRow(state);
+  if (off && off['available'] === false) return String(off['reason'] ?? '') || OFF_FOR_COMPANY;
+  if (!access.membership) return 'The assistant answers members of the company only.';
+  if (!access.membership.assistant_enabled) return OFF_FOR_COMPANY;
+  return null;
+}
+
+function assistantAccess(ctx: RequestContext): OrgAccess {
+  const access = orgAccess(ctx);
+  const reason = unavailableReason(ctx.state, access);
+  if (reason) throw forbidden(reason);
+  return access;
+}
+
+function preference(state: MockState, access: OrgAccess): Row | undefined {
+  return state
+    .table(PREFERENCES)
+    .find((r) => r['organization'] === access.org.id && r['user'] === access.user.id);
+}
+
+function mine(state: MockState, access: OrgAccess): Row[] {
+  return state
+    .table(CONVERSATIONS)
+    .filter((r) => r['organization'] === access.org.id && r['user'] === access.user.id);
+}
+
+function conversation(ctx: RequestContext, access: OrgAccess): Row {
+  const row = mine(ctx.state, access).find((r) => r['id'] === ctx.params['id']);
+  if (!row) throw notFound();
+  return row;
+}
+
+const view = (row: Row) => ({
+  id: row['id'],
+  title: row['title'],
+  status: row['status'],
+  messages: row['messages'],
+  error: row['error'],
+  pending_question: row['pending_question'],
+  last_message_at: row['last_message_at'],
+});
+
+function question(ctx: RequestContext): string {
+  const message = ctx.body['message'];
+  if (typeof message !== 'string' || !message.trim()) {
+    throw badRequest({ message: ['This field may not be blank.'] });
+  }
+  if (message.length > MAX_MESSAGE) {
+    throw badRequest({
+      message: [`Ensure this field has no more than ${MAX_MESSAGE} characters.`],
+    });
+  }
+  return message.trim();
+}
+
+function startThinking(ctx: RequestContext, access: OrgAccess, row: Row, text: string): void {
+  row['status'] = 'thinking';
+  row['pending_question'] = text;
+  row['error'] = '';
+  row['reads_left'] = ANSWER_READS;
+  row['language'] = String(preference(ctx.state, access)?.['language'] ?? '');
+  row['last_message_at'] = ctx.state.nowIso();
+}
+
+/** One read of a thinking conversation: after a few, the answer (or the failure) is there. */
+function read(state: MockState, row: Row): void {
+  if (row['status'] !== 'thinking') return;
+  row['reads_left'] = Number(row['reads_left'] ?? 0) - 1;
+  if (Number(row['reads_left']) > 0) return;
+  const asked = String(row['pending_question'] ?? '');
+  row['last_message_at'] = state.nowIso();
+  if (/crash/i.test(asked)) {
+    row['status'] = 'error';
+    row['error'] = 'The assistant could not finish this answer. Please try again.';
+    return;
+  }
+  (row['messages'] as Row[]).push(
+    { role: 'user', text: asked },
+    { role: 'assistant', text: cannedAnswer(asked, String(row['language'] ?? '')) },
+  );
+  row['status'] = 'idle';
+  row['pending_question'] = '';
+}
+
+function routes(router: Router): void {
+  router.get(`${BASE}/status/`, (ctx) => {
+    const access = orgAccess(ctx);
+    const reason = unavailableReason(ctx.state, access);
+    const saved = preference(ctx.state, access)?.['language'];
+    return ok({
+      available: reason === null,
+      reason: reason ?? '',
+      notice: reason === null ? NOTICE : '',
+      language: typeof saved === 'string' ? saved : null,
+      languages: ANSWER_LANGUAGES,
+    });
+  });
+
+  router.patch(`${BASE}/preferences/`, (ctx) => {
+    const access = orgAccess(ctx);
+    const language = ctx.body['language'];
+    if (typeof language !== 'string' || !ANSWER_LANGUAGES.some((l) => l.code === language)) {
+      throw badRequest({ language: [`"${String(language)}" is not a valid choice.`] });
+    }
+    const row = preference(ctx.state, access);
+    if (row) row['language'] = language;
+    else
+      ctx.state
+        .table(PREFERENCES)
+        .push({ organization: access.org.id, user: access.user.id, language });
+    return ok({ language });
+  });
+
+  // Earlier conversations stay readable while the assistant is off; only asking needs it on.
+  router.get(`${BASE}/conversations/`, (ctx) => {
+    const access = orgAccess(ctx);
+    const rows = [...mine(ctx.state, access)].sort((a, b) =>
+      String(b['last_message_at']).localeCompare(String(a['last_message_at'])),
+    );
+    return ok({
+      count: rows.length,
+      next: null,
+      previous: null,
+      results: rows.map((r) => ({
+        id: r['id'],
+        title: r['title'],
+        last_message_at: r['last_message_at'],
+      })),
+    });
+  });
+
+  router.post(`${BASE}/conversations/`, (ctx) => {
+    const access = assistantAccess(ctx);
+    const text = question(ctx);
+    const row: Row = {
+      id: newId(),
+      organization: access.org.id,
+      user: access.user.id,
+      title: text.length > 60 ? `${text.slice(0, 57)}…` : text,
+      messages: [],
+      created_at: ctx.state.nowIso(),
+    };
+    startThinking(ctx, access, row, text);
+    ctx.state.table(CONVERSATIONS).push(row);
+    return created(view(row));
+  });
+
+  router.get(`${BASE}/conversations/:id/`, (ctx) => {
+    const row = conversation(ctx, orgAccess(ctx));
+    read(ctx.state, row);
+    return ok(view(row));
+  });
+
+  router.post(`${BASE}/conversations/:id/ask/`, (ctx) => {
+    const access = assistantAccess(ctx);
+    const row = conversation(ctx, access);
+    const text = question(ctx);
+    if (row['status'] === 'thinking') {
+      throw new HttpError(409, { detail: 'Wait for the answer to the last question.' });
+    }
+    startThinking(ctx, access, row, text);
+    return ok(view(row));
+  });
+
+  router.post('/__mock/assistant', (ctx) => {
+    const available = ctx.body['available'];
+    if (typeof available !== 'boolean') throw badRequest({ available: ['true or false.'] });
+    const reason = typeof ctx.body['reason'] === 'string' ? ctx.body['reason'] : '';
+    ctx.state.table(SWITCH).splice(0, Infinity, { available, reason });
+    return ok({ available, reason });
+  });
+}
+
+/** The assistant's tables and addresses, added to the insights area. */
+export const assistant: Required<Pick<Domain, 'routes'>> & { tables: Record<string, Fixture> } = {
+  routes,
+  tables: { [CONVERSATIONS]: seedConversations },
+};
+
+/** One earlier conversation of the demo administrator, so the history is not empty. */
+export function seedConversations(now: number): Row[] {
+  const at = new Date(now - 2 * 24 * 3600_000).toISOString();
+  const asked = 'Was I marked late last month?';
+  return [
+    {
+      id: fixedId('assistant-conversation:admin:late'),
+      organization: ORG.acme,
+      user: fixedId('user:admin'),
+      title: asked,
+      status: 'idle',
+      messages: [
+        { role: 'user', text: asked },
+        { role: 'assistant', text: cannedAnswer(asked, '') },
+      ],
+      error: '',
+      pending_question: '',
+      language: '',
+      reads_left: 0,
+      created_at: at,
+      last_message_at: at,
+    },
+  ];
+}
