@@ -7,6 +7,8 @@ const GROUND = ['core', 'shared', 'records', 'testing'];
 const PUBLISHED: Record<string, string[]> = {
   // The assisted set-up shows its assistant's messages with the assistant's renderer.
   'feature:people': ['feature:insights'],
+  // The dashboard reads the payroll area's runs, payslips and filing calendar (types only).
+  'feature:insights': ['feature:payroll'],
 };
 
 /**

@@ -41,7 +41,8 @@ test.describe('at a phone width of 390 px', () => {
     test.setTimeout(60_000);
     await signInThroughApi(page, baseURL!, 'admin@acme.test');
     for (const [path, heading] of [
-      ['/dashboard', 'Dashboard'],
+      // The dashboard greets the user by first name.
+      ['/dashboard', ', Rohan'],
       ['/attendance', 'Attendance'],
       ['/leave', 'Leave'],
       ['/attendance/selfies', 'Selfie'],

@@ -199,9 +199,13 @@ const SCREENS: Screen[] = [
     },
   },
   {
-    name: 'a screen still to come',
+    name: 'Dashboard',
     account: 'admin@acme.test',
-    open: (page) => openPath(page, '/dashboard'),
+    open: async (page) => {
+      await openPath(page, '/dashboard');
+      await expect(page.getByRole('heading', { name: 'Employees by department' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: /My team this week/ })).toBeVisible();
+    },
   },
 ];
 

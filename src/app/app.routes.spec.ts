@@ -213,7 +213,7 @@ const TABLE = [
   'register | if webOnly guestGuard | RegisterComponent',
   "'' | authGuard | ShellComponent",
   "  '' | match=full | → dashboard",
-  '  dashboard | - | PlaceholderComponent "Dashboard"',
+  '  dashboard | - | DashboardComponent',
   '  onboarding | if onboardingBuild onboardingGuard | OnboardingComponent',
   '  employees | employees.view employees.manage | CrudPageComponent slug=employees (pins 7)',
   '  employees/import | employees.manage | ImportEmployeesComponent',

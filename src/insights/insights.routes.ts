@@ -2,13 +2,16 @@ import type { Routes } from '@angular/router';
 
 import { permGuard } from '../core/auth/perm.guard';
 import { ATTENDANCE, EMPLOYEES, LEAVE, PAYROLL } from '../core/auth/permission-groups';
-import { notYetAvailable } from '../core/ui/placeholder-route';
 import { ranked } from '../core/nav/route-rank';
 
 /** The dashboard, people analytics, insights and reports. */
 export const INSIGHTS_ROUTES: Routes = [
   // The landing page of every signed-in user: no code needed.
-  ranked(20, notYetAvailable('dashboard', 'Dashboard')),
+  ranked(20, {
+    path: 'dashboard',
+    loadComponent: () =>
+      import('./dashboard/dashboard.component').then((m) => m.DashboardComponent),
+  }),
   ranked(290, {
     path: 'analytics',
     canActivate: [permGuard('analytics.view')],

@@ -5,6 +5,7 @@
  */
 import type { Domain } from '../domain';
 import { assistant } from './assistant';
+import { dashboardRoutes } from './dashboard';
 import { analyticsRoutes } from './analytics';
 import { insightsRoutes } from './insights';
 import { reportRoutes } from './reports';
@@ -12,6 +13,7 @@ import { reportRoutes } from './reports';
 export const insightsDomain: Domain = {
   tables: { ...assistant.tables },
   routes: (router) => {
+    dashboardRoutes(router);
     insightsRoutes(router);
     assistant.routes(router);
     analyticsRoutes(router);
