@@ -1,9 +1,9 @@
 // What other areas use of the dashboard, reports and assistant: the assistant's message renderer,
-// the report chart with its result shape and value formatter, and the loader of the assistant
-// panel that the signed-in frame opens.
+// the report result's shape and value formatter, and the loader of the assistant panel that the
+// signed-in frame opens. Only light pieces: the signed-in frame imports this file, so a component
+// listed here (the report chart, for one) would travel with the frame.
 export { loadAssistantPanel } from './assistant-loader';
 export { markdownToHtml } from './markdown/markdown-to-html';
-export { ReportChartComponent } from './report-chart/report-chart.component';
 export { formatMeasure } from './report-chart/format-measure';
 export type {
   ReportChartKind,
