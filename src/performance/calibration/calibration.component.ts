@@ -40,6 +40,9 @@ import {
   shareOf,
 } from './calibration-rules';
 
+/** Rows drawn per task: a long table is drawn over several frames, none of them long. */
+const ROWS_PER_TASK = 25;
+
 const LABELS = new Map(RATING_LABELS.map((r) => [r.rating, r.label]));
 
 /** Calibration: a cycle's rating distribution against its guideline, and HR's moves. */
@@ -97,11 +100,16 @@ export class CalibrationComponent {
   readonly off = computed(() => new Set(this.data()?.off_guideline ?? []));
   readonly cycleStatus = computed(() => this.data()?.cycle.status ?? '');
   readonly noRows = computed(() => noRowsText(!!this.dept() || !!this.reviewer()));
+  /** How many rows of the reply are drawn so far. */
+  readonly drawn = signal(0);
+  readonly rows = computed(() => (this.data()?.rows ?? []).slice(0, this.drawn()));
+  private drawFrame = 0;
   readonly reasonOk = computed(() => (this.moving()?.reason ?? '').trim() !== '');
 
   private readonly loads = new Subject<void>();
 
   constructor() {
+    this.destroyRef.onDestroy(() => cancelAnimationFrame(this.drawFrame));
     this.loads
       .pipe(
         switchMap(() =>
@@ -143,6 +151,18 @@ export class CalibrationComponent {
   private set(reply: CycleCalibration): void {
     this.data.set(reply);
     this.guide.set(guideFrom(reply.guideline));
+    cancelAnimationFrame(this.drawFrame);
+    this.drawn.set(ROWS_PER_TASK);
+    this.drawMore();
+  }
+
+  private drawMore(): void {
+    if (this.drawn() >= (this.data()?.rows.length ?? 0)) return;
+    // One more slice a frame, so each frame draws only a slice.
+    this.drawFrame = requestAnimationFrame(() => {
+      this.drawn.update((n) => n + ROWS_PER_TASK);
+      this.drawMore();
+    });
   }
 
   setCycle(id: string): void {
