@@ -199,6 +199,15 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'calibration',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, '/performance/calibration');
+      await expect(page.getByRole('button', { name: 'Save guideline' })).toBeVisible();
+      await expect(page.locator('app-calibration tbody tr').nth(3)).toBeVisible();
+    },
+  },
+  {
     name: 'Dashboard',
     account: 'admin@acme.test',
     open: async (page) => {

@@ -908,6 +908,142 @@ async function timeDrawn(
   }, reply.source);
 }
 
+const CALIBRATION_REVIEWS = 500;
+
+/** A calibration reply of `count` reviews, all at HR review so every row carries its select. */
+function calibrationReply(count: number, run: number, empty: boolean): Record<string, unknown> {
+  const rows = empty
+    ? []
+    : Array.from({ length: count }, (_, i) => ({
+        review: `00000000-0000-4000-8000-${String(run * 10_000 + i).padStart(12, '0')}`,
+        employee_name: `Person ${run}-${i}`,
+        employee_code: `ACM${String(i).padStart(4, '0')}`,
+        department: ['Engineering', 'Sales', 'Operations', 'Finance'][i % 4],
+        reviewer_name: `Manager ${i % 20}`,
+        status: 'hr_review',
+        self_rating: (i % 5) + 1,
+        manager_rating: ((i + 2) % 5) + 1,
+        manager_score: 3.25,
+        calibrated_rating: i % 7 === 0 ? 4 : null,
+        last_change: i % 7 === 0 ? { from: 3, to: 4, reason: 'Strong year' } : null,
+        final_rating: null,
+      }));
+  return {
+    cycle: { id: 'bench-cycle', name: 'Bench cycle', status: 'active' },
+    rated: rows.length,
+    waiting: 0,
+    distribution: [5, 4, 3, 2, 1].map((rating) => ({
+      rating,
+      count: rows.length / 5,
+      percent: 20,
+      target_percent: 20,
+      gap: 0,
+    })),
+    guideline: { 1: 20, 2: 20, 3: 20, 4: 20, 5: 20 },
+    off_guideline: [],
+    reviewers: [{ id: 'nobody', name: 'Nobody' }],
+    rows,
+  };
+}
+
+/**
+ * Calibration of HR, answered with 500 reviews at HR review: from the calibration reply to the
+ * last row, and the longest task in that span. Between runs the manager filter asks for an
+ * empty reply, so every run draws its rows from nothing. Prints its own block.
+ */
+async function calibrationFigures(browser: Browser, baseUrl: string): Promise<void> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await page.addInitScript(recordFrames);
+  let run = 0;
+  await page.route(
+    (url) => url.pathname === '/api/v1/review-cycles/',
+    (route: Route) =>
+      route.fulfill({
+        json: {
+          count: 1,
+          next: null,
+          previous: null,
+          results: [{ id: 'bench-cycle', name: 'Bench cycle', status: 'active' }],
+        },
+      }),
+  );
+  await page.route(
+    (url) => url.pathname === '/api/v1/review-cycles/bench-cycle/calibration/',
+    (route: Route) => {
+      const empty = new URL(route.request().url()).searchParams.get('reviewer') === 'nobody';
+      return route.fulfill({ json: calibrationReply(CALIBRATION_REVIEWS, ++run, empty) });
+    },
+  );
+  await page.goto(`${baseUrl}/login`);
+  await page.getByLabel('Email').fill('hr@acme.test');
+  await page.getByLabel('Password', { exact: true }).fill('Brevano@2026');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.locator('app-shell').waitFor();
+  await page.goto(`${baseUrl}/performance/calibration`);
+  await page
+    .locator('app-calibration tbody tr')
+    .nth(CALIBRATION_REVIEWS - 1)
+    .waitFor();
+  const manager = page.getByRole('combobox', { name: 'Manager' });
+  const list: { rowsMs: number; longestTaskMs: number }[] = [];
+  for (let i = 0; i <= RUNS; i++) {
+    await manager.selectOption('nobody');
+    await page.getByText('No reviews in this cycle for this filter.').waitFor();
+    await page.evaluate((rows) => {
+      const w = window as unknown as { __benchCalibration: Promise<number> };
+      const body = document.querySelector('app-calibration tbody');
+      if (!body) throw new Error('no calibration table');
+      performance.clearResourceTimings();
+      w.__benchCalibration = new Promise((resolve) => {
+        const seen = new MutationObserver(() => {
+          if (body.querySelectorAll('select').length < rows) return;
+          seen.disconnect();
+          resolve(performance.now());
+        });
+        seen.observe(body, { childList: true, subtree: true });
+      });
+    }, CALIBRATION_REVIEWS);
+    await manager.selectOption('');
+    const figures = await page.evaluate(async () => {
+      const w = window as unknown as {
+        __benchCalibration: Promise<number>;
+        __benchTasks: { start: number; duration: number }[];
+      };
+      const rowsAt = await w.__benchCalibration;
+      // The frame after the rows: long tasks are reported once they have ended.
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/calibration\/(\?|$)/.test(e.name));
+      const replyAt = (replies[replies.length - 1] as PerformanceResourceTiming).responseEnd;
+      const frameAt = performance.now();
+      const longest = w.__benchTasks
+        .filter((t) => t.start + t.duration >= replyAt && t.start <= frameAt)
+        .reduce((max, t) => Math.max(max, t.duration), 0);
+      return { rowsMs: rowsAt - replyAt, longestTaskMs: longest };
+    });
+    // The first run loads the screen's code: not counted.
+    if (i > 0) list.push(figures);
+  }
+  await context.close();
+
+  const longest = Math.max(...list.map((f) => f.longestTaskMs));
+  console.log('');
+  console.log(
+    `Calibration (/performance/calibration as HR), ${CALIBRATION_REVIEWS} reviews, from the ` +
+      `reply to the last row (median of ${list.length} runs; longest task of any run):`,
+  );
+  console.log(
+    `  ${ms(median(list.map((f) => f.rowsMs)))}, longest task ` +
+      (longest > 0 ? ms(longest) : 'under 50 ms') +
+      (longest > LONG_TASK_LIMIT_MS
+        ? `: OVER ${LONG_TASK_LIMIT_MS} ms`
+        : ` (limit ${LONG_TASK_LIMIT_MS} ms)`),
+  );
+}
+
 /**
  * The payroll run screen answered by the bench: a run in review with 200 check findings, and
  * its month-on-month table of 500 rows opened. Prints its own block of figures.
@@ -1314,6 +1450,7 @@ async function main(): Promise<void> {
     await reportChartFigures(browser, server.url);
     await reviewListFigures(browser, server.url);
     if (await dashboardFigures(browser, server.url)) failed = true;
+    await calibrationFigures(browser, server.url);
   } finally {
     await browser.close();
     await server.close();

@@ -251,7 +251,7 @@ const TABLE = [
   '  engagement/rewards | employees.self employees.view employees.manage engagement.manage | PlaceholderComponent "Rewards"',
   '  performance/okrs | performance.self performance.view performance.manage performance.approve | PlaceholderComponent "OKRs"',
   '  performance/improvement-plans | performance.self performance.view performance.manage performance.approve | PlaceholderComponent "Improvement plans"',
-  '  performance/calibration | performance.view performance.manage | PlaceholderComponent "Calibration"',
+  '  performance/calibration | performance.view performance.manage | CalibrationComponent',
   '  performance/:id | performance.self performance.view performance.manage performance.approve | ReviewDetailComponent',
   '  payroll | payroll.view payroll.manage | CrudPageComponent slug=payroll-runs (pins 7)',
   '  insights | attendance.view attendance.manage attendance.approve employees.view employees.manage | InsightsComponent',

@@ -31,7 +31,12 @@ export const PERFORMANCE_ROUTES: Routes = [
       permGuard(...PERFORMANCE_ANY),
     ),
   ),
-  ranked(400, notYetAvailable('performance/calibration', 'Calibration', permGuard(...PERFORMANCE))),
+  ranked(400, {
+    path: 'performance/calibration',
+    canActivate: [permGuard(...PERFORMANCE)],
+    loadComponent: () =>
+      import('./calibration/calibration.component').then((m) => m.CalibrationComponent),
+  }),
   ranked(410, {
     path: 'performance/:id',
     canActivate: [permGuard(...PERFORMANCE_ANY)],

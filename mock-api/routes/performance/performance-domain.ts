@@ -4,6 +4,7 @@
  * own and is listed here.
  */
 import type { Domain } from '../domain';
+import { calibrationRoutes } from './calibration';
 import { FEEDBACK_TABLES, feedbackRoutes } from './feedback';
 import { REVIEW_TABLES, performanceReviewRoutes } from './performance-reviews';
 
@@ -13,5 +14,6 @@ export const performanceDomain: Domain = {
   routes: (router) => {
     feedbackRoutes(router);
     performanceReviewRoutes(router);
+    calibrationRoutes(router);
   },
 };

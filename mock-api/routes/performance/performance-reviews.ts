@@ -251,7 +251,7 @@ export const REVIEW_TABLES = {
 // Reading
 
 /** Opens the missing reviews of the organization's launched cycles (as launching does). */
-function syncReviews(state: MockState, org: string): void {
+export function syncReviews(state: MockState, org: string): void {
   const reviews = state.table(REVIEWS);
   const have = new Set(reviews.map((r) => `${String(r['cycle'])}:${String(r['employee'])}`));
   for (const cycle of state.table('review-cycles')) {
@@ -298,7 +298,7 @@ export function goalScore(goals: Row[], key: 'self_rating' | 'manager_rating'): 
   return weight > 0 ? Math.round((sum / weight) * 100) / 100 : null;
 }
 
-const nameOf = (state: MockState, id: unknown) => {
+export const nameOf = (state: MockState, id: unknown) => {
   const e = state.find('employees', id);
   return e ? `${String(e['first_name'])} ${String(e['last_name'])}` : '';
 };
