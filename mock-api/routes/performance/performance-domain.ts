@@ -5,13 +5,15 @@
  */
 import type { Domain } from '../domain';
 import { FEEDBACK_TABLES, feedbackRoutes } from './feedback';
+import { ONE_ON_ONE_TABLES, oneOnOneRoutes } from './one-on-ones';
 import { REVIEW_TABLES, performanceReviewRoutes } from './performance-reviews';
 
 export const performanceDomain: Domain = {
   collections: [],
-  tables: { ...FEEDBACK_TABLES, ...REVIEW_TABLES },
+  tables: { ...FEEDBACK_TABLES, ...REVIEW_TABLES, ...ONE_ON_ONE_TABLES },
   routes: (router) => {
     feedbackRoutes(router);
     performanceReviewRoutes(router);
+    oneOnOneRoutes(router);
   },
 };
