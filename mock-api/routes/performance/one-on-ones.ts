@@ -296,6 +296,14 @@ function checkItem(ctx: RequestContext, meeting: Row): Row {
   };
 }
 
+/** Meetings still to be held, soonest first, then the others, latest first. */
+function upcomingFirst(a: Row, b: Row): number {
+  const ahead = (r: Row) => (r['status'] === 'scheduled' ? 0 : 1);
+  const at = (r: Row) => String(r['scheduled_at']);
+  if (ahead(a) !== ahead(b)) return ahead(a) - ahead(b);
+  return ahead(a) === 0 ? at(a).localeCompare(at(b)) : at(b).localeCompare(at(a));
+}
+
 export function oneOnOneRoutes(router: Router): void {
   const base = `${API_PREFIX}/one-on-ones`;
 
@@ -311,7 +319,7 @@ export function oneOnOneRoutes(router: Router): void {
           me !== null &&
           (r['manager'] === me || r['report'] === me),
       )
-      .sort((a, b) => String(b['scheduled_at']).localeCompare(String(a['scheduled_at'])))
+      .sort(upcomingFirst)
       .map((r) => presentRow(ctx, r, me));
     const size = Math.min(500, Math.max(1, Number(ctx.query.get('page_size')) || 20));
     return ok({ count: rows.length, next: null, previous: null, results: rows.slice(0, size) });
