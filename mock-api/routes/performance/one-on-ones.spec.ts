@@ -139,6 +139,18 @@ describe('one-on-ones', () => {
     expect(reply.body).toHaveProperty('owner');
   });
 
+  it('refuses a membership without any performance code, and a viewer without an employee', async () => {
+    const membership = server.state.memberships.find((m) => m.employee_id === EMP.asha)!;
+    membership.permissions = membership.permissions.filter((c) => !c.startsWith('performance.'));
+    expect((await asha.get('one-on-ones/')).status).toBe(403);
+    expect((await asha.post(path(ONE_ON_ONE.sureshAsha, 'cancel/'), {})).status).toBe(403);
+    membership.permissions.push('performance.self');
+    membership.employee_id = null;
+    expect((await asha.get<{ count: number }>('one-on-ones/')).body.count).toBe(0);
+    const setUp = await asha.post('one-on-ones/', { other: EMP.manager });
+    expect(setUp.status).toBe(403);
+  });
+
   it.each([
     ['2026-01-31T05:30:00.000Z', 'monthly', '2026-03-03T05:30:00.000Z'],
     ['2026-12-28T05:30:00.000Z', 'fortnightly', '2027-01-11T05:30:00.000Z'],
