@@ -150,6 +150,14 @@ const SCREENS: Screen[] = [
     open: (page) => openPath(page, '/performance/feedback'),
   },
   {
+    name: 'one-on-ones',
+    account: 'manager@acme.test',
+    open: async (page) => {
+      await openPath(page, '/performance/one-on-ones');
+      await expect(page.getByLabel('My private notes')).toBeVisible();
+    },
+  },
+  {
     name: 'people analytics with a card as a table',
     account: 'payroll@acme.test',
     open: async (page) => {

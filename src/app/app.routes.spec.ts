@@ -223,7 +223,7 @@ const TABLE = [
   '  leave | leave.self leave.view leave.manage leave.approve | LeaveComponent',
   '  performance | performance.self performance.view performance.manage performance.approve | PerformanceComponent',
   '  performance/feedback | performance.self performance.view performance.manage performance.approve | FeedbackComponent',
-  '  performance/one-on-ones | performance.self performance.view performance.manage performance.approve | PlaceholderComponent "1:1s"',
+  '  performance/one-on-ones | performance.self performance.view performance.manage performance.approve | OneOnOnesComponent',
   '  workflows/approvals | employees.self employees.view employees.manage workflows.manage | PlaceholderComponent "Approvals"',
   '  workflows/requests | employees.self employees.view employees.manage workflows.manage | PlaceholderComponent "My requests"',
   '  workflows/tasks | employees.self employees.view employees.manage workflows.manage assets.manage payroll.manage | PlaceholderComponent "My tasks"',

@@ -21,7 +21,12 @@ export const PERFORMANCE_ROUTES: Routes = [
     canActivate: [permGuard(...PERFORMANCE_ANY)],
     loadComponent: () => import('./feedback/feedback.component').then((m) => m.FeedbackComponent),
   }),
-  ranked(120, notYetAvailable('performance/one-on-ones', '1:1s', permGuard(...PERFORMANCE_ANY))),
+  ranked(120, {
+    path: 'performance/one-on-ones',
+    canActivate: [permGuard(...PERFORMANCE_ANY)],
+    loadComponent: () =>
+      import('./one-on-ones/one-on-ones.component').then((m) => m.OneOnOnesComponent),
+  }),
   ranked(380, notYetAvailable('performance/okrs', 'OKRs', permGuard(...PERFORMANCE_ANY))),
   ranked(
     390,
