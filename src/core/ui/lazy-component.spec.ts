@@ -141,6 +141,24 @@ describe('lazyComponent', () => {
     expect(document.querySelector('app-lazy-probe')).toBeNull();
   });
 
+  it('reports no failed download once its host is gone', async () => {
+    const failures: unknown[] = [];
+    TestBed.configureTestingModule({
+      rethrowApplicationErrors: false,
+      providers: [
+        { provide: ErrorHandler, useValue: { handleError: (e: unknown) => failures.push(e) } },
+      ],
+    });
+    const { fixture } = mount();
+    shown.set({ label: 'one' });
+    fixture.detectChanges();
+    fixture.destroy();
+    code.fail(new Error('offline'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(failures).toEqual([]);
+  });
+
   it('tries the download again after it failed', async () => {
     const failures: unknown[] = [];
     TestBed.configureTestingModule({

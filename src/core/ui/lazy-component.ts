@@ -63,6 +63,8 @@ export function lazyComponent<T, S>(options: LazyComponentOptions<T, S>): void {
         } catch (failure) {
           // A later showing tries the download again.
           if (type === loading) type = null;
+          // Once the host is gone, a failed download concerns no one.
+          if (destroyed) return;
           throw failure;
         }
         if (destroyed || shown !== entry) return;
