@@ -8,20 +8,12 @@
  */
 import { orgAccess, requirePerm, type OrgAccess } from '../../auth';
 import { API_PREFIX, isEmpty } from '../../collections';
-import {
-  badRequest,
-  created,
-  forbidden,
-  notFound,
-  ok,
-  type RequestContext,
-  type Router,
-} from '../../http';
+import { badRequest, created, notFound, ok, type RequestContext, type Router } from '../../http';
 import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { Row } from '../../types';
+import { PERFORMANCE_ANY, ownEmployee } from './performance-rules';
 
-const ANY = ['performance.self', 'performance.view', 'performance.manage', 'performance.approve'];
 const FEEDBACK = 'feedback';
 const REQUESTS = 'feedback-requests';
 export const VISIBILITIES = ['private', 'manager', 'manager_only', 'public'] as const;
@@ -31,7 +23,6 @@ const MAX_ASKED = 10;
 /** A search answers at most this many people. */
 const SEARCH_LIMIT = 20;
 const TAG_MAX = 60;
-const NO_EMPLOYEE = "Your login isn't linked to an employee record.";
 
 const DAY = 24 * 60 * 60 * 1000;
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -199,11 +190,6 @@ function managerOf(ctx: RequestContext, employee: string): string | null {
 }
 
 /** The viewer's own employee record; giving and asking need one. */
-function ownEmployee(access: OrgAccess): string {
-  if (!access.employeeId) throw forbidden(NO_EMPLOYEE);
-  return access.employeeId;
-}
-
 /** An active colleague of the organization, or a field error under `field`. */
 function colleague(ctx: RequestContext, access: OrgAccess, id: unknown, field: string): Row {
   if (isEmpty(id)) throw badRequest({ [field]: ['This field is required.'] });
@@ -376,7 +362,7 @@ export function feedbackRoutes(router: Router): void {
 
   router.get(`${base}/people/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, ANY);
+    requirePerm(access, PERFORMANCE_ANY);
     const me = access.employeeId;
     const everyone = employeesOf(ctx, access);
     if (ctx.query.get('mine') === '1') {
@@ -405,7 +391,7 @@ export function feedbackRoutes(router: Router): void {
 
   router.get(`${base}/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, ANY);
+    requirePerm(access, PERFORMANCE_ANY);
     const box = ctx.query.get('box') || 'received';
     if (!BOXES.includes(box)) throw badRequest({ box: [`"${box}" is not a valid choice.`] });
     const me = access.employeeId;
@@ -419,7 +405,7 @@ export function feedbackRoutes(router: Router): void {
 
   router.post(`${base}/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, ANY);
+    requirePerm(access, PERFORMANCE_ANY);
     const me = ownEmployee(access);
     const row = checkGive(ctx, access, me);
     ctx.state.table(FEEDBACK).push(row);
@@ -428,7 +414,7 @@ export function feedbackRoutes(router: Router): void {
 
   router.get(`${requests}/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, ANY);
+    requirePerm(access, PERFORMANCE_ANY);
     const me = access.employeeId;
     const rows = ctx.state
       .table(REQUESTS)
@@ -446,7 +432,7 @@ export function feedbackRoutes(router: Router): void {
 
   router.post(`${requests}/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, ANY);
+    requirePerm(access, PERFORMANCE_ANY);
     const me = ownEmployee(access);
     const rows = checkAsk(ctx, access, me);
     ctx.state.table(REQUESTS).push(...rows);
@@ -455,7 +441,7 @@ export function feedbackRoutes(router: Router): void {
 
   router.post(`${requests}/:id/decline/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, ANY);
+    requirePerm(access, PERFORMANCE_ANY);
     const me = ownEmployee(access);
     const row = ctx.state
       .table(REQUESTS)

@@ -9,25 +9,16 @@
  */
 import { orgAccess, requirePerm, type OrgAccess } from '../../auth';
 import { API_PREFIX, isEmpty } from '../../collections';
-import {
-  badRequest,
-  created,
-  forbidden,
-  notFound,
-  ok,
-  type RequestContext,
-  type Router,
-} from '../../http';
+import { badRequest, created, notFound, ok, type RequestContext, type Router } from '../../http';
 import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { Row } from '../../types';
+import { PERFORMANCE_ANY, ownEmployee } from './performance-rules';
 
-const ANY = ['performance.self', 'performance.view', 'performance.manage', 'performance.approve'];
 const MEETINGS = 'one-on-ones';
 const ITEMS = 'one-on-one-items';
 const NOTES = 'one-on-one-notes';
 export const RECURRENCES = ['weekly', 'fortnightly', 'monthly', 'none'] as const;
-const NO_EMPLOYEE = "Your login isn't linked to an employee record.";
 const NOT_SCHEDULED = 'This 1:1 is no longer scheduled.';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -142,11 +133,6 @@ export const ONE_ON_ONE_TABLES = {
 function nameOf(ctx: RequestContext, id: unknown): string {
   const e = ctx.state.find('employees', id);
   return e ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim() : '';
-}
-
-function ownEmployee(access: OrgAccess): string {
-  if (!access.employeeId) throw forbidden(NO_EMPLOYEE);
-  return access.employeeId;
 }
 
 /** A meeting the viewer takes part in, or 404. */
@@ -309,7 +295,7 @@ export function oneOnOneRoutes(router: Router): void {
 
   router.get(`${base}/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, ANY);
+    requirePerm(access, PERFORMANCE_ANY);
     const me = access.employeeId;
     const rows = ctx.state
       .table(MEETINGS)
@@ -327,7 +313,7 @@ export function oneOnOneRoutes(router: Router): void {
 
   router.post(`${base}/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, ANY);
+    requirePerm(access, PERFORMANCE_ANY);
     const me = ownEmployee(access);
     const row = checkSetUp(ctx, access, me);
     ctx.state.table(MEETINGS).push(row);
@@ -336,14 +322,14 @@ export function oneOnOneRoutes(router: Router): void {
 
   router.get(`${base}/:id/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, ANY);
+    requirePerm(access, PERFORMANCE_ANY);
     const row = meetingFor(ctx, access);
     return ok(present(ctx, row, ownEmployee(access)));
   });
 
   router.patch(`${base}/:id/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, ANY);
+    requirePerm(access, PERFORMANCE_ANY);
     const row = meetingFor(ctx, access);
     const notes = ctx.body['shared_notes'];
     if (typeof notes !== 'string') throw badRequest({ shared_notes: ['Not a valid string.'] });
@@ -353,7 +339,7 @@ export function oneOnOneRoutes(router: Router): void {
 
   router.put(`${base}/:id/note/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, ANY);
+    requirePerm(access, PERFORMANCE_ANY);
     const row = meetingFor(ctx, access);
     const me = ownEmployee(access);
     const body = ctx.body['body'];
@@ -374,7 +360,7 @@ export function oneOnOneRoutes(router: Router): void {
 
   router.post(`${base}/:id/items/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, ANY);
+    requirePerm(access, PERFORMANCE_ANY);
     const row = meetingFor(ctx, access);
     const item = checkItem(ctx, row);
     ctx.state.table(ITEMS).push(item);
@@ -383,7 +369,7 @@ export function oneOnOneRoutes(router: Router): void {
 
   router.patch(`${base}/:id/items/:item/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, ANY);
+    requirePerm(access, PERFORMANCE_ANY);
     const row = meetingFor(ctx, access);
     const item = itemsOf(ctx, row).find((i) => i['id'] === ctx.params['item']);
     if (!item) throw notFound();
@@ -395,7 +381,7 @@ export function oneOnOneRoutes(router: Router): void {
 
   router.post(`${base}/:id/complete/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, ANY);
+    requirePerm(access, PERFORMANCE_ANY);
     const row = meetingFor(ctx, access);
     if (row['status'] !== 'scheduled') throw badRequest({ detail: NOT_SCHEDULED });
     row['status'] = 'completed';
@@ -414,7 +400,7 @@ export function oneOnOneRoutes(router: Router): void {
 
   router.post(`${base}/:id/cancel/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, ANY);
+    requirePerm(access, PERFORMANCE_ANY);
     const row = meetingFor(ctx, access);
     if (row['status'] !== 'scheduled') throw badRequest({ detail: NOT_SCHEDULED });
     row['status'] = 'cancelled';
