@@ -19,6 +19,7 @@ import { organizationDomain } from './people/organization';
 import { peopleDomain } from './people/people-domain';
 import { uploadsDomain } from './people/uploads';
 import { projectsDomain } from './projects/projects-domain';
+import { serviceDomain } from './service/service-domain';
 import { notificationsDomain } from './shell/notifications';
 import { attendanceDomain } from './time/attendance';
 import { leaveDomain } from './time/leave-requests';
@@ -45,6 +46,7 @@ export const DOMAINS: Domain[] = [
   payrollDomain,
   insightsDomain,
   performanceDomain,
+  serviceDomain,
   projectsDomain,
   adminDomain,
   uploadsDomain,

@@ -1,0 +1,11 @@
+/**
+ * Workflows, the helpdesk, e-signature and the chat connections. Each record type lives in a
+ * file of its own and is listed here.
+ */
+import type { Domain } from '../domain';
+
+export const serviceDomain: Domain = {
+  collections: [],
+  tables: {},
+  routes: () => {},
+};
