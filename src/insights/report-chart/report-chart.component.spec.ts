@@ -181,7 +181,10 @@ describe('ReportChartComponent', () => {
     it('follows its box: 640 for a box without width, 300 at least, fewer ticks and shorter labels below 480', async () => {
       const host = await render(result({ rows }));
       expect(FakeResizeObserver.last?.observed).toEqual([host]);
+      // Hidden in its place until the box reports its width, so it never shows at a guessed one.
+      expect(host.querySelector('.rc')!.classList).toContain('rc-wait');
       await resize(479);
+      expect(host.querySelector('.rc')!.classList).not.toContain('rc-wait');
       expect(svg(host).getAttribute('viewBox')).toBe('0 0 479 772');
       expect(host.querySelectorAll('.rc-grid')).toHaveLength(3);
       expect(texts(host, '.rc-label')[0]).toBe('Customer Succes…');
