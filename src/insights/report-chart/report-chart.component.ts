@@ -45,7 +45,10 @@ export class ReportChartComponent {
   /** Drawing width in pixels: the container's, at least 300. */
   readonly width = signal(DEFAULT_WIDTH);
   readonly W = this.width.asReadonly();
-  /** False until the box's width is known: the drawing keeps its place but is not shown. */
+  /**
+   * False until the box's width is known: until then an empty block of the drawing's height
+   * keeps its place, so it is drawn once, at the right width.
+   */
   readonly measured = signal(false);
   readonly tip = signal<ChartTip | null>(null);
   /** The month under the pointer in the line form. */
