@@ -358,17 +358,27 @@ describe('ImprovementPlansComponent', () => {
     expect(toasts()).toEqual([['danger', 'Note: Too long.']]);
   });
 
-  it('sets a result at once, and keeps the list and the selection when the reload fails', () => {
+  it('sets a result at once, puts a refused one back, and keeps the list and the selection when the reload fails', () => {
     mount(['performance.approve'], null, [plan({ id: 'a' }), plan({ id: 'b', status: 'active' })]);
     el().querySelectorAll<HTMLButtonElement>('nav button')[1]!.click();
     fixture.detectChanges();
-    choose(field<HTMLSelectElement>('section [aria-label="Result for Same-day orders"]'), 'Met');
+    const select = field<HTMLSelectElement>('section [aria-label="Result for Same-day orders"]');
+    choose(select, 'Met');
+    expect1('/improvement-plans/b/expectations/x1/', 'PATCH').flush(
+      { result: ['Refused.'] },
+      { status: 400, statusText: '' },
+    );
+    expect(select.value).toBe('pending');
+    choose(select, 'Met');
     const req = expect1('/improvement-plans/b/expectations/x1/', 'PATCH');
     expect(req.request.body).toEqual({ result: 'met' });
     req.flush({});
     expect1(LIST).flush({ detail: 'Down' }, { status: 500, statusText: '' });
     fixture.detectChanges();
-    expect(toasts()).toEqual([['danger', 'Down']]);
+    expect(toasts()).toEqual([
+      ['danger', 'Result: Refused.'],
+      ['danger', 'Down'],
+    ]);
     expect(el().querySelectorAll('nav button')).toHaveLength(2);
     expect(el().querySelector('[aria-current="true"]')).toBe(
       el().querySelectorAll('nav button')[1],

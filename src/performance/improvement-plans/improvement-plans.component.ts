@@ -416,16 +416,29 @@ export class ImprovementPlansComponent {
     });
   }
 
-  /** Sends a result at once, without holding the screen. */
-  setResult(plan: ImprovementPlan, e: PlanExpectation, result: string): void {
-    this.send(this.plansApi.setResult(plan.id, e.id, result), () => this.load(plan.id), false);
+  /**
+   * Sends a result at once, without holding the screen. A refused result puts the selector back
+   * to the result the plan shows.
+   */
+  setResult(plan: ImprovementPlan, e: PlanExpectation, select: HTMLSelectElement): void {
+    this.send(
+      this.plansApi.setResult(plan.id, e.id, select.value),
+      () => this.load(plan.id),
+      false,
+      () => (select.value = e.result),
+    );
   }
 
   /**
    * Runs a change. Holding the screen sets `busy` while it runs; a failure is toasted and leaves
    * everything as it was shown.
    */
-  private send<T>(request: Observable<T>, done: (reply: T) => void, hold = true): void {
+  private send<T>(
+    request: Observable<T>,
+    done: (reply: T) => void,
+    hold = true,
+    failed?: () => void,
+  ): void {
     if (hold) this.busy.set(true);
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (reply) => {
@@ -434,6 +447,7 @@ export class ImprovementPlansComponent {
       },
       error: (failure: unknown) => {
         if (hold) this.busy.set(false);
+        failed?.();
         this.toast.error(errorText(failure));
       },
     });
