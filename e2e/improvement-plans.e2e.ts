@@ -112,7 +112,7 @@ test.describe('improvement plans', () => {
     await page.getByRole('button', { name: 'I have read this plan' }).click();
     await expect(toast(page, 'Thank you. Your manager can see you have read it.')).toBeVisible();
     await expect(plan(page)).toContainText(/Acknowledged by Asha Verma on \d{1,2} \w{3} \d{4}\./);
-    await expect(plan(page).locator('q')).toHaveText('The training helped');
+    await expect(plan(page).locator('.bv-comment')).toHaveText('“The training helped”');
     await expectAccessible(page, 'an acknowledged improvement plan');
   });
 

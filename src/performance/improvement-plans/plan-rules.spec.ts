@@ -1,6 +1,7 @@
 import type { FeedbackPerson } from '../people-picker/feedback-person';
 import type { PlanAction, PlanFormValue } from './improvement-plan';
 import {
+  acknowledgedLine,
   actionRow,
   addDays,
   canSave,
@@ -193,6 +194,13 @@ describe('improvement plan rules', () => {
     expect(formHint(editing, chosen)).toBe(
       `The plan stays a draft until you send it to HR. ${who} see it only after HR approves.`,
     );
+  });
+
+  it.each([
+    [null, ''],
+    ['2026-03-05T09:30:00', 'Acknowledged by Asha Verma on 5 Mar 2026.'],
+  ])('acknowledged at %s reads %j', (acknowledged_at, line) => {
+    expect(acknowledgedLine({ acknowledged_at, employee_name: 'Asha Verma' })).toBe(line);
   });
 
   const plans = [{ id: 'a' }, { id: 'b' }];
