@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { PLAN } from '../mock-api/routes/performance/improvement-plans';
 import { expect, signInThroughApi, test } from './fixtures';
 
 /** A phone held upright: the page must fit it without scrolling sideways. */
@@ -155,6 +156,14 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await openPath(page, '/performance/one-on-ones');
       await expect(page.getByLabel('My private notes')).toBeVisible();
+    },
+  },
+  {
+    name: 'a running improvement plan',
+    account: 'manager@acme.test',
+    open: async (page) => {
+      await openPath(page, `/performance/improvement-plans?id=${PLAN.imran}`);
+      await expect(page.getByLabel('Check-in note')).toBeVisible();
     },
   },
   {

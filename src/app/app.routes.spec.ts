@@ -250,7 +250,7 @@ const TABLE = [
   '  engagement/pulse | employees.self employees.view employees.manage engagement.manage | PlaceholderComponent "Pulse surveys"',
   '  engagement/rewards | employees.self employees.view employees.manage engagement.manage | PlaceholderComponent "Rewards"',
   '  performance/okrs | performance.self performance.view performance.manage performance.approve | PlaceholderComponent "OKRs"',
-  '  performance/improvement-plans | performance.self performance.view performance.manage performance.approve | PlaceholderComponent "Improvement plans"',
+  '  performance/improvement-plans | performance.self performance.view performance.manage performance.approve | ImprovementPlansComponent',
   '  performance/calibration | performance.view performance.manage | CalibrationComponent',
   '  performance/:id | performance.self performance.view performance.manage performance.approve | ReviewDetailComponent',
   '  payroll | payroll.view payroll.manage | CrudPageComponent slug=payroll-runs (pins 7)',

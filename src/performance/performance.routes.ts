@@ -28,14 +28,14 @@ export const PERFORMANCE_ROUTES: Routes = [
       import('./one-on-ones/one-on-ones.component').then((m) => m.OneOnOnesComponent),
   }),
   ranked(380, notYetAvailable('performance/okrs', 'OKRs', permGuard(...PERFORMANCE_ANY))),
-  ranked(
-    390,
-    notYetAvailable(
-      'performance/improvement-plans',
-      'Improvement plans',
-      permGuard(...PERFORMANCE_ANY),
-    ),
-  ),
+  ranked(390, {
+    path: 'performance/improvement-plans',
+    canActivate: [permGuard(...PERFORMANCE_ANY)],
+    loadComponent: () =>
+      import('./improvement-plans/improvement-plans.component').then(
+        (m) => m.ImprovementPlansComponent,
+      ),
+  }),
   ranked(400, {
     path: 'performance/calibration',
     canActivate: [permGuard(...PERFORMANCE)],
