@@ -237,7 +237,7 @@ const TABLE = [
   '  helpdesk | employees.self employees.view employees.manage helpdesk.manage | PlaceholderComponent "Get help"',
   '  helpdesk/queue | employees.self employees.view employees.manage helpdesk.manage payroll.view payroll.manage assets.manage | PlaceholderComponent "Helpdesk queue"',
   '  helpdesk/setup | helpdesk.manage | PlaceholderComponent "Helpdesk set-up"',
-  '  helpdesk/tickets/:id | employees.self employees.view employees.manage helpdesk.manage payroll.view payroll.manage assets.manage | PlaceholderComponent "Ticket"',
+  '  helpdesk/tickets/:id | employees.self employees.view employees.manage helpdesk.manage payroll.view payroll.manage assets.manage | TicketComponent',
   '  esign | esign.manage | PlaceholderComponent "E-signature"',
   '  esign/mine | employees.self employees.view employees.manage esign.manage | PlaceholderComponent "Documents to sign"',
   '  analytics | analytics.view | AnalyticsComponent',
