@@ -235,7 +235,7 @@ const TABLE = [
   '  tracking | trackingGuard | TrackingComponent',
   '  tracking/me | - | MyMovementComponent',
   '  helpdesk | employees.self employees.view employees.manage helpdesk.manage | PlaceholderComponent "Get help"',
-  '  helpdesk/queue | employees.self employees.view employees.manage helpdesk.manage payroll.view payroll.manage assets.manage | PlaceholderComponent "Helpdesk queue"',
+  '  helpdesk/queue | employees.self employees.view employees.manage helpdesk.manage payroll.view payroll.manage assets.manage | HelpdeskQueueComponent',
   '  helpdesk/setup | helpdesk.manage | PlaceholderComponent "Helpdesk set-up"',
   '  helpdesk/tickets/:id | employees.self employees.view employees.manage helpdesk.manage payroll.view payroll.manage assets.manage | TicketComponent',
   '  esign | esign.manage | PlaceholderComponent "E-signature"',
