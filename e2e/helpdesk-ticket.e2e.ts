@@ -32,11 +32,18 @@ test.describe('helpdesk ticket', () => {
     await page.getByRole('button', { name: 'Internal note' }).click();
     await expect(page.getByRole('button', { name: 'Draft with AI' })).toHaveCount(0);
     await page.getByLabel('Message').fill('Arrears of the revised basic <b>from April</b>.');
+    await page.getByLabel('Attach a file').setInputFiles({
+      name: 'arrears.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+    });
     await page.getByRole('button', { name: 'Add note' }).click();
     const note = conversation(page).locator('.bv-note');
     await expect(note).toContainText('Internal note');
     await expect(note).toContainText('Arrears of the revised basic <b>from April</b>.');
+    await expect(note.getByRole('button', { name: 'arrears.pdf' })).toBeVisible();
     await expect(page.getByLabel('Message')).toHaveValue('');
+    await expect(page.getByLabel('Attach a file')).toHaveValue('');
 
     await page.getByRole('button', { name: 'Reply to Asha' }).click();
     await page.getByLabel('Message').fill('typed before the draft');
