@@ -27,7 +27,11 @@ export const PERFORMANCE_ROUTES: Routes = [
     loadComponent: () =>
       import('./one-on-ones/one-on-ones.component').then((m) => m.OneOnOnesComponent),
   }),
-  ranked(380, notYetAvailable('performance/okrs', 'OKRs', permGuard(...PERFORMANCE_ANY))),
+  ranked(380, {
+    path: 'performance/okrs',
+    canActivate: [permGuard(...PERFORMANCE_ANY)],
+    loadComponent: () => import('./okrs/okrs.component').then((m) => m.OkrsComponent),
+  }),
   ranked(
     390,
     notYetAvailable(
