@@ -196,7 +196,7 @@ describe('OkrsComponent', () => {
       5,
     ],
     ['a closed objective', objective({ status: 'closed' }), ['Reopen objective', 'Delete'], 0],
-  ])('%s offers %j and %s check-ins', (_what, o, items, checkIns) => {
+  ])('%s', (_what, o, items, checkIns) => {
     mount(['performance.self'], 'me', [o]);
     button('More').click();
     fixture.detectChanges();
