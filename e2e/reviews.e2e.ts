@@ -160,6 +160,33 @@ test.describe('performance reviews', () => {
     const mgr = card(page, 'Manager review');
     await mgr.getByLabel('Strengths').fill('Patient trainer.');
     await mgr.getByLabel('Comments').fill('Typed, not saved.');
+
+    // HR changes a goal (a refused weight first) and deletes another: the goals and the total
+    // refresh, the manager review typed above stays.
+    const goals = page.getByRole('region', { name: 'Goals', exact: true });
+    await goals
+      .getByRole('button', { name: 'Edit Train the new joiners on the payroll inputs' })
+      .click();
+    const goalDialog = page.getByRole('dialog', { name: 'Edit goal' });
+    await expect(goalDialog).toContainText('Currently 50% is used by other goals.');
+    await goalDialog.getByLabel('Weight (%)').fill('140');
+    await goalDialog.getByRole('button', { name: 'Save' }).click();
+    await expect(goalDialog.getByRole('alert')).toHaveText(
+      'Ensure this value is less than or equal to 100.',
+    );
+    await goalDialog.getByLabel('Weight (%)').fill('40');
+    await goalDialog.getByRole('button', { name: 'Save' }).click();
+    await expect(goalDialog).toHaveCount(0);
+    await expect(goals.locator('tfoot')).toContainText('90%');
+    await expect(mgr.getByLabel('Strengths')).toHaveValue('Patient trainer.');
+    await goals
+      .getByRole('button', { name: 'Delete Roll out the attendance import for all sites' })
+      .click();
+    await confirm(page, 'Delete goal?', 'Delete');
+    await expect(goals).not.toContainText('Roll out the attendance import for all sites');
+    await expect(goals.locator('tfoot')).toContainText('40%');
+    await expect(mgr.getByLabel('Comments')).toHaveValue('Typed, not saved.');
+    await expect(mgr.getByLabel('Strengths')).toHaveValue('Patient trainer.');
     // A refused submit and a draft save of the same form leave the typed text in place.
     await mgr.getByRole('button', { name: 'Submit to HR' }).click();
     await confirm(page, 'Submit manager review?', 'Submit');
