@@ -165,6 +165,30 @@ describe('OkrsComponent', () => {
     expect(options('period')).toHaveLength(6);
   });
 
+  it('offers the six periods from the quarter of the day the screen opened', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 11, 19, 10, 0));
+    try {
+      mount(['performance.self'], 'me', []);
+    } finally {
+      vi.useRealTimers();
+    }
+    button('New objective').click();
+    expect1('/objectives/?scope=all').flush([]);
+    expect1('/departments/?page_size=200').flush([]);
+    fixture.detectChanges();
+    const period = el().querySelector<HTMLSelectElement>('select[formcontrolname="period"]')!;
+    expect([...period.options].map((o) => o.text.trim())).toEqual([
+      'Q3 FY 2024-25',
+      'Q4 FY 2024-25',
+      'FY 2024-25',
+      'Q1 FY 2025-26',
+      'Q2 FY 2025-26',
+      'Q3 FY 2025-26',
+    ]);
+    expect(period.selectedIndex).toBe(0);
+  });
+
   it('allows five key-result rows and no more', () => {
     mount(['performance.self'], 'me', []);
     button('New objective').click();

@@ -259,6 +259,31 @@ describe('review goals', () => {
     expect(field('Comments').value).toBe('Typed and not saved.');
   });
 
+  it('a failed delete and a failed import end in a toast; the import dialog stays open', async () => {
+    mount(['performance.self'], 'emp', atSelf);
+    vi.spyOn(TestBed.inject(ConfirmService), 'ask').mockResolvedValue({ ok: true, value: '' });
+    button('Delete Close the books').click();
+    await fixture.whenStable();
+    http
+      .expectOne(`${API}/review-goals/g1/`)
+      .flush({ detail: 'This review cycle is not active.' }, { status: 400, statusText: 'Bad' });
+    fixture.detectChanges();
+    expect(text(el().querySelector('tbody'))).toContain('Close the books');
+
+    button('Add from my OKRs').click();
+    fixture.detectChanges();
+    http.expectOne(`${URL}okrs/`).flush([option('o1', 'Grow the Chennai network')]);
+    fixture.detectChanges();
+    dialog().querySelector<HTMLInputElement>('input[type="checkbox"]')!.click();
+    fixture.detectChanges();
+    button('Add as goals', dialog()).click();
+    http.expectOne(`${URL}okrs/`).flush({ detail: 'Nope.' }, { status: 403, statusText: 'No' });
+    fixture.detectChanges();
+    expect(toasts()).toEqual(['danger: This review cycle is not active.', 'danger: Nope.']);
+    expect(el().querySelector('.modal')).not.toBeNull();
+    expect(button('Add as goals', dialog()).disabled).toBe(false);
+  });
+
   it('a failed objectives request closes the import dialog with a toast', () => {
     mount(['performance.self'], 'emp', atSelf);
     button('Add from my OKRs').click();
