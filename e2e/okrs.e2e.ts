@@ -96,4 +96,33 @@ test.describe('objectives and key results', () => {
     await expect(audits).toContainText('Close every audit finding in a week');
     await expect(audits).toContainText('0 now, target 100 · 0%');
   });
+
+  test('HR sets a company objective and deletes it', async ({ page, baseURL }) => {
+    await signInThroughApi(page, baseURL!, 'hr@acme.test');
+    await page.goto('/performance/okrs');
+    await page.getByRole('button', { name: 'Everyone' }).click();
+    await expect(card(page, 'Pass every buyer audit this quarter')).toContainText('Kavya Menon');
+
+    await page.getByRole('button', { name: 'New objective' }).click();
+    const form = dialog(page);
+    await form.getByLabel('Level').selectOption({ label: 'Company' });
+    await expect(form.getByLabel('Whose')).toHaveCount(0);
+    await form.getByLabel('Objective', { exact: true }).fill('Cut attrition on the plant floor');
+    await form.getByRole('button', { name: 'Remove' }).click();
+    await form.getByRole('button', { name: 'Create' }).click();
+    await expect(toast(page, 'Objective created.')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Company' }).click();
+    const attrition = card(page, 'Cut attrition on the plant floor');
+    await expect(attrition).toContainText('No key results yet.');
+    await attrition.getByRole('button', { name: 'More' }).click();
+    await attrition.getByRole('button', { name: 'Delete' }).click();
+    const question = page.locator('app-hosts').getByRole('dialog');
+    await expect(question).toContainText(
+      'Delete "Cut attrition on the plant floor" and its key results?',
+    );
+    await question.getByRole('button', { name: 'Delete' }).click();
+    await expect(attrition).toHaveCount(0);
+    await expect(card(page, 'Grow export revenue to ₹12 crore')).toBeVisible();
+  });
 });
