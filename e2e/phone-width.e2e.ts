@@ -152,6 +152,14 @@ const SCREENS: Screen[] = [
     open: (page) => openPath(page, '/performance/feedback'),
   },
   {
+    name: 'objectives',
+    account: 'manager@acme.test',
+    open: async (page) => {
+      await openPath(page, '/performance/okrs');
+      await expect(page.getByRole('article').first()).toBeVisible();
+    },
+  },
+  {
     name: 'one-on-ones',
     account: 'manager@acme.test',
     open: async (page) => {

@@ -249,7 +249,7 @@ const TABLE = [
   '  engagement | employees.self employees.view employees.manage engagement.manage | PlaceholderComponent "Wall"',
   '  engagement/pulse | employees.self employees.view employees.manage engagement.manage | PlaceholderComponent "Pulse surveys"',
   '  engagement/rewards | employees.self employees.view employees.manage engagement.manage | PlaceholderComponent "Rewards"',
-  '  performance/okrs | performance.self performance.view performance.manage performance.approve | PlaceholderComponent "OKRs"',
+  '  performance/okrs | performance.self performance.view performance.manage performance.approve | OkrsComponent',
   '  performance/improvement-plans | performance.self performance.view performance.manage performance.approve | ImprovementPlansComponent',
   '  performance/calibration | performance.view performance.manage | CalibrationComponent',
   '  performance/:id | performance.self performance.view performance.manage performance.approve | ReviewDetailComponent',
