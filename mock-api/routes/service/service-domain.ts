@@ -3,9 +3,12 @@
  * file of its own and is listed here.
  */
 import type { Domain } from '../domain';
+import { APPROVAL_TABLES, approvalRoutes } from './workflows/approvals';
 
 export const serviceDomain: Domain = {
   collections: [],
-  tables: {},
-  routes: () => {},
+  tables: { ...APPROVAL_TABLES },
+  routes: (router) => {
+    approvalRoutes(router);
+  },
 };
