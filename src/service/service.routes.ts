@@ -21,22 +21,17 @@ export const SERVICE_PUBLIC_ROUTES: Routes = [
 
 /** Workflows, the chat connections, the helpdesk and e-signature. */
 export const SERVICE_ROUTES: Routes = [
-  ranked(
-    130,
-    notYetAvailable(
-      'workflows/approvals',
-      'Approvals',
-      permGuard(...EMPLOYEE_ANY, 'workflows.manage'),
-    ),
-  ),
-  ranked(
-    140,
-    notYetAvailable(
-      'workflows/requests',
-      'My requests',
-      permGuard(...EMPLOYEE_ANY, 'workflows.manage'),
-    ),
-  ),
+  ranked(130, {
+    path: 'workflows/approvals',
+    canActivate: [permGuard(...EMPLOYEE_ANY, 'workflows.manage')],
+    loadComponent: () =>
+      import('./approvals/approvals.component').then((m) => m.ApprovalsComponent),
+  }),
+  ranked(140, {
+    path: 'workflows/requests',
+    canActivate: [permGuard(...EMPLOYEE_ANY, 'workflows.manage')],
+    loadComponent: () => import('./requests/requests.component').then((m) => m.RequestsComponent),
+  }),
   ranked(
     150,
     notYetAvailable(
