@@ -39,7 +39,7 @@ describe('approvals', () => {
     ['manager@acme.test', 'decided', [APPROVAL.kavyaCorrection]],
     ['hr@acme.test', 'waiting', [APPROVAL.lakshmiClaim]],
     ['asha@acme.test', 'waiting', []],
-    ['asha@acme.test', 'mine', [APPROVAL.ashaLeave]],
+    ['asha@acme.test', 'mine', [APPROVAL.ashaLeave, APPROVAL.ashaLetter]],
   ])('%s sees the box %s', async (email, box, expected) => {
     const client = await signedInClient(server, email);
     const reply = await client.get<Approval[]>(`approvals/?box=${box}`);
@@ -49,7 +49,7 @@ describe('approvals', () => {
 
   it('keeps the box of everything to workflow managers', async () => {
     expect((await suresh.get('approvals/?box=all')).status).toBe(403);
-    expect((await priya.get<Approval[]>('approvals/?box=all')).body).toHaveLength(4);
+    expect((await priya.get<Approval[]>('approvals/?box=all')).body).toHaveLength(5);
     expect((await priya.get('approvals/?box=later')).status).toBe(400);
   });
 

@@ -65,9 +65,14 @@ export const APPROVAL = {
   lakshmiClaim: fixedId('approval:acme:lakshmi-claim'),
   /** Kavya's attendance correction, approved by Suresh and HR. */
   kavyaCorrection: fixedId('approval:acme:kavya-correction'),
+  /** Asha's address proof letter, sent on a request form and approved by HR. */
+  ashaLetter: fixedId('approval:acme:asha-letter'),
 } as const;
 
 const DAY = 24 * 60 * 60 * 1000;
+
+/** The request that Asha sent on the address proof letter form. */
+export const SENT_LETTER = fixedId('form-request:acme:asha-letter');
 
 function seedApprovals(now: number): Row[] {
   const at = (days: number) => new Date(now - days * DAY).toISOString();
@@ -82,6 +87,7 @@ function seedApprovals(now: number): Row[] {
     daysAgo: number,
     decisions: Row[] = [],
     source: Row | null = null,
+    steps: string[] = ['manager', 'hr'],
   ): Row => ({
     id,
     organization: ORG.acme,
@@ -89,7 +95,7 @@ function seedApprovals(now: number): Row[] {
     kind_label,
     summary,
     requester,
-    steps: ['manager', 'hr'],
+    steps,
     step,
     status,
     decisions,
@@ -150,6 +156,19 @@ function seedApprovals(now: number): Row[] {
         by(1, 'approved', 'Suresh Reddy', 'manager', ''),
         by(2, 'approved', 'Priya Nair', 'hr', 'Visit confirmed with the client.'),
       ],
+    ),
+    a(
+      APPROVAL.ashaLetter,
+      'form',
+      'Address proof letter',
+      'Asha Verma · Purpose: Bank account',
+      EMP.asha,
+      1,
+      'approved',
+      20,
+      [by(1, 'approved', 'Priya Nair', 'hr', 'Ready at the front desk.')],
+      { table: 'form-requests', id: SENT_LETTER },
+      ['hr'],
     ),
   ];
 }
