@@ -224,6 +224,22 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('heading', { name: /My team this week/ })).toBeVisible();
     },
   },
+  {
+    name: 'approvals inbox',
+    account: 'manager@acme.test',
+    open: async (page) => {
+      await openPath(page, '/workflows/approvals');
+      await expect(page.getByRole('article').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'my requests',
+    account: 'asha@acme.test',
+    open: async (page) => {
+      await openPath(page, '/workflows/requests');
+      await expect(page.getByRole('article').first()).toBeVisible();
+    },
+  },
 ];
 
 /** How far the page reaches past the window's right edge, in CSS pixels. */
