@@ -227,7 +227,7 @@ const TABLE = [
   '  workflows/approvals | employees.self employees.view employees.manage workflows.manage | ApprovalsComponent',
   '  workflows/requests | employees.self employees.view employees.manage workflows.manage | RequestsComponent',
   '  workflows/tasks | employees.self employees.view employees.manage workflows.manage assets.manage payroll.manage | PlaceholderComponent "My tasks"',
-  '  workflows/setup | workflows.manage | PlaceholderComponent "Workflow set-up"',
+  '  workflows/setup | workflows.manage | WorkflowSetupComponent',
   '  account/security | - | AccountSecurityComponent',
   '  admin/security | accounts.manage | SecuritySettingsComponent',
   '  admin/chat | accounts.manage | PlaceholderComponent "Slack and Teams"',

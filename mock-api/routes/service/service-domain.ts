@@ -3,12 +3,26 @@
  * file of its own and is listed here.
  */
 import type { Domain } from '../domain';
+import { APPROVAL_CHAIN_TABLES, approvalChainRoutes } from './workflows/approval-chains';
 import { APPROVAL_TABLES, approvalRoutes } from './workflows/approvals';
+import { CHECKLIST_TABLES, checklistRoutes } from './workflows/checklists';
+import { REQUEST_FORM_TABLES, requestFormRoutes } from './workflows/request-forms';
+import { WORKFLOW_RULE_TABLES, workflowRuleRoutes } from './workflows/workflow-rules';
 
 export const serviceDomain: Domain = {
   collections: [],
-  tables: { ...APPROVAL_TABLES },
+  tables: {
+    ...APPROVAL_CHAIN_TABLES,
+    ...APPROVAL_TABLES,
+    ...WORKFLOW_RULE_TABLES,
+    ...REQUEST_FORM_TABLES,
+    ...CHECKLIST_TABLES,
+  },
   routes: (router) => {
+    approvalChainRoutes(router);
     approvalRoutes(router);
+    workflowRuleRoutes(router);
+    requestFormRoutes(router);
+    checklistRoutes(router);
   },
 };
