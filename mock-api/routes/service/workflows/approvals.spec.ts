@@ -36,8 +36,10 @@ const ids = (rows: Approval[]) => rows.map((r) => r.id).sort();
 describe('approvals', () => {
   it.each([
     ['manager@acme.test', 'waiting', [APPROVAL.ashaLeave, APPROVAL.imranLeave]],
-    ['manager@acme.test', 'decided', [APPROVAL.kavyaCorrection]],
-    ['hr@acme.test', 'waiting', [APPROVAL.lakshmiClaim]],
+    ['manager@acme.test', 'decided', [APPROVAL.kavyaCorrection, APPROVAL.deepakClaim]],
+    ['hr@acme.test', 'waiting', []],
+    ['payroll@acme.test', 'waiting', [APPROVAL.deepakClaim]],
+    ['admin@acme.test', 'waiting', [APPROVAL.deepakClaim]],
     ['asha@acme.test', 'waiting', []],
     ['asha@acme.test', 'mine', [APPROVAL.ashaLeave, APPROVAL.ashaLetter]],
   ])('%s sees the box %s', async (email, box, expected) => {
@@ -96,8 +98,8 @@ describe('approvals', () => {
       note: 'Stock count that week.',
     });
     expect([rejected.body.status, rejected.body.step]).toEqual(['rejected', 1]);
-    expect((await priya.get<Approval[]>('approvals/?box=waiting')).body.map((r) => r.id)).toEqual([
-      APPROVAL.lakshmiClaim,
+    expect((await suresh.get<Approval[]>('approvals/?box=waiting')).body.map((r) => r.id)).toEqual([
+      APPROVAL.ashaLeave,
     ]);
   });
 });

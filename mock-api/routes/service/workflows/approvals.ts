@@ -61,8 +61,8 @@ export const APPROVAL = {
   ashaLeave: fixedId('approval:acme:asha-leave'),
   /** Imran's leave, waiting for Suresh, then HR. */
   imranLeave: fixedId('approval:acme:imran-leave'),
-  /** Lakshmi's travel claim, approved by her manager, waiting for HR. */
-  lakshmiClaim: fixedId('approval:acme:lakshmi-claim'),
+  /** Deepak's travel claim, above the amount that needs payroll: approved by Suresh, waiting for payroll. */
+  deepakClaim: fixedId('approval:acme:deepak-claim'),
   /** Kavya's attendance correction, approved by Suresh and HR. */
   kavyaCorrection: fixedId('approval:acme:kavya-correction'),
   /** Asha's address proof letter, sent on a request form and approved by HR. */
@@ -133,15 +133,17 @@ function seedApprovals(now: number): Row[] {
       2,
     ),
     a(
-      APPROVAL.lakshmiClaim,
+      APPROVAL.deepakClaim,
       'reimbursement',
       'Reimbursements',
-      'Lakshmi Subramanian · Travel to the Coimbatore mill · ₹4,850',
-      EMP.lakshmi,
+      'Deepak Joshi · Travel to the Coimbatore mill · ₹14,850',
+      EMP.deepak,
       2,
       'pending',
       4,
-      [by(1, 'approved', 'Vikram Iyer', 'payroll', 'Bills checked.')],
+      [by(1, 'approved', 'Suresh Reddy', 'manager', 'Bills checked.')],
+      null,
+      ['manager', 'payroll'],
     ),
     a(
       APPROVAL.kavyaCorrection,
