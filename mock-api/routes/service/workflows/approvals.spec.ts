@@ -75,6 +75,11 @@ describe('approvals', () => {
     ]);
     const last = await priya.post<Approval>(`approvals/${APPROVAL.ashaLeave}/approve/`, {});
     expect([last.body.status, last.body.waiting_for]).toEqual(['approved', '']);
+    const told = server.state.table('notifications').at(-1);
+    expect([told?.['user'], told?.['body']]).toEqual([
+      fixedId('user:asha'),
+      'Leave: approved by Priya Nair.',
+    ]);
     const request = server.state.find('leave-requests', fixedId('leave-request:acme:asha-pending'));
     expect(request?.['status']).toBe('approved');
     const again = await priya.post<{ detail: string }>(

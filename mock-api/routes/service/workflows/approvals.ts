@@ -308,6 +308,28 @@ function settleSource(state: MockState, row: Row, by: string, note: string): voi
   }
 }
 
+/** The requester hears the outcome in the app. */
+function tellRequester(state: MockState, row: Row, by: string, note: string): void {
+  if (row['status'] === 'pending') return;
+  const member = state.memberships.find(
+    (m) => m.organization === row['organization'] && m.employee_id === row['requester'],
+  );
+  if (!member) return;
+  const outcome = row['status'] === 'approved' ? 'approved' : 'rejected';
+  state.table('notifications').push({
+    id: newId(),
+    organization: member.organization,
+    user: member.user,
+    channel: 'in_app',
+    status: 'sent',
+    subject: `Your request was ${outcome}`,
+    event_code: `workflows.request_${outcome}`,
+    body: `${String(row['kind_label'])}: ${outcome} by ${by}${note.trim() ? `: "${note.trim()}"` : '.'}`,
+    created_at: state.nowIso(),
+    read_at: null,
+  });
+}
+
 function inBox(state: MockState, access: OrgAccess, box: string): Row[] {
   const me = access.employeeId;
   const rows = state
@@ -356,6 +378,7 @@ function decide(ctx: RequestContext, approve: boolean) {
   else if (Number(row['step']) < steps) row['step'] = Number(row['step']) + 1;
   else row['status'] = 'approved';
   settleSource(ctx.state, row, access.employeeId ?? access.user.id, note);
+  tellRequester(ctx.state, row, by, note);
   return ok(present(ctx.state, access, row));
 }
 
