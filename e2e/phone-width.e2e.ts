@@ -252,12 +252,36 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'workflow set-up',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, '/workflows/setup');
+      await expect(page.getByRole('button', { name: 'History' }).first()).toBeVisible();
+    },
+  },
+  {
     name: 'Dashboard',
     account: 'admin@acme.test',
     open: async (page) => {
       await openPath(page, '/dashboard');
       await expect(page.getByRole('heading', { name: 'Employees by department' })).toBeVisible();
       await expect(page.getByRole('heading', { name: /My team this week/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'approvals inbox',
+    account: 'manager@acme.test',
+    open: async (page) => {
+      await openPath(page, '/workflows/approvals');
+      await expect(page.getByRole('article').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'my requests',
+    account: 'asha@acme.test',
+    open: async (page) => {
+      await openPath(page, '/workflows/requests');
+      await expect(page.getByRole('article').first()).toBeVisible();
     },
   },
 ];

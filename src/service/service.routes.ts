@@ -21,22 +21,17 @@ export const SERVICE_PUBLIC_ROUTES: Routes = [
 
 /** Workflows, the chat connections, the helpdesk and e-signature. */
 export const SERVICE_ROUTES: Routes = [
-  ranked(
-    130,
-    notYetAvailable(
-      'workflows/approvals',
-      'Approvals',
-      permGuard(...EMPLOYEE_ANY, 'workflows.manage'),
-    ),
-  ),
-  ranked(
-    140,
-    notYetAvailable(
-      'workflows/requests',
-      'My requests',
-      permGuard(...EMPLOYEE_ANY, 'workflows.manage'),
-    ),
-  ),
+  ranked(130, {
+    path: 'workflows/approvals',
+    canActivate: [permGuard(...EMPLOYEE_ANY, 'workflows.manage')],
+    loadComponent: () =>
+      import('./approvals/approvals.component').then((m) => m.ApprovalsComponent),
+  }),
+  ranked(140, {
+    path: 'workflows/requests',
+    canActivate: [permGuard(...EMPLOYEE_ANY, 'workflows.manage')],
+    loadComponent: () => import('./requests/requests.component').then((m) => m.RequestsComponent),
+  }),
   ranked(
     150,
     notYetAvailable(
@@ -45,7 +40,12 @@ export const SERVICE_ROUTES: Routes = [
       permGuard(...EMPLOYEE_ANY, 'workflows.manage', 'assets.manage', 'payroll.manage'),
     ),
   ),
-  ranked(160, notYetAvailable('workflows/setup', 'Workflow set-up', permGuard('workflows.manage'))),
+  ranked(160, {
+    path: 'workflows/setup',
+    canActivate: [permGuard('workflows.manage')],
+    loadComponent: () =>
+      import('./workflow-setup/workflow-setup.component').then((m) => m.WorkflowSetupComponent),
+  }),
   ranked(190, notYetAvailable('admin/chat', 'Slack and Teams', permGuard('accounts.manage'))),
   // Relative, so the query parameters (code, state) come along; an absolute redirect drops them.
   ranked(200, { path: 'integrations/slack/callback', redirectTo: 'admin/chat' }),
