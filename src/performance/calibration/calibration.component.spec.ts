@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 
 import { AuthService } from '../../core/auth/auth.service';
 import type { OrgMembership } from '../../core/auth/session.models';
@@ -140,6 +140,7 @@ describe('CalibrationComponent', () => {
     const select = selects[0]!;
     expect(select.getAttribute('aria-label')).toBe('Calibrated rating for Imran Khan');
     expect(select.value).toBe('3');
+    expect(Array.from(select.options).map((o) => o.value)).toEqual(['5', '4', '3', '2', '1']);
     select.value = '3';
     select.dispatchEvent(new Event('change'));
     fixture.detectChanges();
@@ -189,5 +190,32 @@ describe('CalibrationComponent', () => {
     expect(error).toHaveBeenCalledWith('Too late.');
     expect(el().querySelector<HTMLTextAreaElement>('#cal-move-reason')!.value).toBe('Behind peers');
     expect(button('Move rating')!.disabled).toBe(false);
+  });
+
+  it('opens a review from its link in the application and leaves a modified press to the browser', () => {
+    mount(['performance.view'], [{ id: 'c2', status: 'active' }]);
+    calibration().flush(reply());
+    fixture.detectChanges();
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    const link = el().querySelector<HTMLAnchorElement>('tbody a')!;
+    expect(link.getAttribute('href')).toBe('/performance/r1');
+    // What the page did with each press, before the test's own listener stops the browser.
+    const prevented: boolean[] = [];
+    const after = (event: Event) => {
+      prevented.push(event.defaultPrevented);
+      event.preventDefault();
+    };
+    document.addEventListener('click', after);
+    try {
+      link.dispatchEvent(
+        new MouseEvent('click', { bubbles: true, cancelable: true, ctrlKey: true }),
+      );
+      expect(navigate).not.toHaveBeenCalled();
+      link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      expect(navigate).toHaveBeenCalledWith(['/performance', 'r1']);
+      expect(prevented).toEqual([false, true]);
+    } finally {
+      document.removeEventListener('click', after);
+    }
   });
 });

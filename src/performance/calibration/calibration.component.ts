@@ -7,17 +7,17 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
-import { encodeSegment } from '../../core/http/api-path';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { ToastService } from '../../core/ui/toast.service';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { drawnInSlices } from '../../shared/slices';
 import { RATING_LABELS } from '../reviews/review-scale';
 import { CalibrationApi } from './calibration-api';
+import { calibrationRowView } from './calibration-row';
 import type {
   CalibrationCycle,
   CalibrationRow,
@@ -29,7 +29,6 @@ import type {
 } from './calibration.models';
 import {
   RATINGS_DOWN,
-  canMove,
   currentRating,
   firstCycle,
   gapText,
@@ -40,16 +39,15 @@ import {
   shareOf,
 } from './calibration-rules';
 
-/** Rows drawn per task: a long table is drawn over several frames, none of them long. */
-const ROWS_PER_TASK = 25;
-
 const LABELS = new Map(RATING_LABELS.map((r) => [r.rating, r.label]));
 
 /** Calibration: a cycle's rating distribution against its guideline, and HR's moves. */
 @Component({
   selector: 'app-calibration',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, BadgeComponent, ModalFrameComponent],
+  imports: [ModalFrameComponent],
+  // One listener for the employee links of every row.
+  host: { '(click)': 'linkClick($event)' },
   templateUrl: './calibration.component.html',
   styles: `
     .bv-track {
@@ -75,6 +73,10 @@ const LABELS = new Map(RATING_LABELS.map((r) => [r.rating, r.label]));
     .bv-reason {
       max-width: 16rem;
     }
+    /* As a status badge: a label keeps its writing direction to itself. */
+    .bv-stage {
+      unicode-bidi: isolate;
+    }
   `,
 })
 export class CalibrationComponent {
@@ -82,6 +84,7 @@ export class CalibrationComponent {
   private readonly auth = inject(AuthService);
   private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly router = inject(Router);
 
   readonly ratingsDown = RATINGS_DOWN;
   readonly cycles = signal<CalibrationCycle[]>([]);
@@ -100,16 +103,19 @@ export class CalibrationComponent {
   readonly off = computed(() => new Set(this.data()?.off_guideline ?? []));
   readonly cycleStatus = computed(() => this.data()?.cycle.status ?? '');
   readonly noRows = computed(() => noRowsText(!!this.dept() || !!this.reviewer()));
-  /** How many rows of the reply are drawn so far. */
-  readonly drawn = signal(0);
-  readonly rows = computed(() => (this.data()?.rows ?? []).slice(0, this.drawn()));
-  private drawFrame = 0;
+  /** The rows as drawn: a long reply is drawn a slice a frame, the first with the reply. */
+  readonly rows = drawnInSlices(
+    computed(() => {
+      const status = this.cycleStatus();
+      const manage = this.canManage();
+      return (this.data()?.rows ?? []).map((row) => calibrationRowView(row, status, manage));
+    }),
+  );
   readonly reasonOk = computed(() => (this.moving()?.reason ?? '').trim() !== '');
 
   private readonly loads = new Subject<void>();
 
   constructor() {
-    this.destroyRef.onDestroy(() => cancelAnimationFrame(this.drawFrame));
     this.loads
       .pipe(
         switchMap(() =>
@@ -151,18 +157,6 @@ export class CalibrationComponent {
   private set(reply: CycleCalibration): void {
     this.data.set(reply);
     this.guide.set(guideFrom(reply.guideline));
-    cancelAnimationFrame(this.drawFrame);
-    this.drawn.set(ROWS_PER_TASK);
-    this.drawMore();
-  }
-
-  private drawMore(): void {
-    if (this.drawn() >= (this.data()?.rows.length ?? 0)) return;
-    // One more slice a frame, so each frame draws only a slice.
-    this.drawFrame = requestAnimationFrame(() => {
-      this.drawn.update((n) => n + ROWS_PER_TASK);
-      this.drawMore();
-    });
   }
 
   setCycle(id: string): void {
@@ -192,16 +186,16 @@ export class CalibrationComponent {
     return gapText(bucket);
   }
 
-  selectable(row: CalibrationRow): boolean {
-    return canMove(row, this.cycleStatus(), this.canManage());
-  }
-
-  current(row: CalibrationRow): number | null {
-    return currentRating(row);
-  }
-
-  reviewHref(id: string): string {
-    return `/performance/${encodeSegment(id)}`;
+  /** A plain press on an employee's link opens the review inside the application. */
+  linkClick(event: MouseEvent): void {
+    const link = (event.target as Element | null)?.closest<HTMLElement>('a[data-review]');
+    const id = link?.dataset['review'];
+    if (!id) return;
+    // With a modifier or another button the browser opens it where it puts it (a new tab).
+    if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey)
+      return;
+    event.preventDefault();
+    void this.router.navigate(['/performance', id]);
   }
 
   saveGuide(): void {
