@@ -22,9 +22,9 @@ describe('nextSlice', () => {
   it.each([
     ['a frame with time to spare doubles it', 25, 16, 50],
     ['a frame at the quick mark still doubles it', 40, 20, 80],
-    ['a frame over the budget shrinks it to fit', 100, 60, 50],
-    ['a frame just over the quick mark scales it to the budget', 50, 25, 60],
-    ['never below the smallest slice', 25, 400, 5],
+    ['a frame over the budget shrinks it to fit', 100, 70, 50],
+    ['a frame just over the quick mark scales it to the budget', 50, 25, 70],
+    ['never below the smallest slice', 25, 400, 25],
   ])('%s', (_case, slice, took, next) => {
     expect(nextSlice(slice, took)).toBe(next);
   });
@@ -73,13 +73,11 @@ describe('drawnInSlices', () => {
     expect(items()).toBe(25);
     frame(16); // quick: twice the slice
     expect(items()).toBe(75);
-    frame(116); // 100 ms for 50 rows: the budget holds 15
-    expect(items()).toBe(90);
-    frame(136); // 20 ms for 15 rows: twice again
-    expect(items()).toBe(120);
+    frame(116); // 100 ms for 50 rows: the budget holds 17, the smallest slice is 25
+    expect(items()).toBe(100);
+    frame(136); // 20 ms for 25 rows: twice again
+    expect(items()).toBe(150);
     frame(146);
-    expect(items()).toBe(180);
-    frame(156);
     expect(items()).toBe(200);
     expect(frames.size).toBe(0);
   });

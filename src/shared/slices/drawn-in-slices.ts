@@ -12,11 +12,14 @@ import {
 /** Rows drawn at once with a new list: more than a screen holds. */
 export const FIRST_SLICE = 25;
 /** What one frame may spend on new rows (their change detection, style, layout and paint). */
-const FRAME_BUDGET_MS = 30;
+const FRAME_BUDGET_MS = 35;
 /** A frame this quick had time to spare: the next slice may be twice as large. */
 const QUICK_FRAME_MS = 20;
-/** On a busy machine a slice shrinks down to this, so a frame stays short there too. */
-const MIN_SLICE = 5;
+/**
+ * The smallest slice: each frame also lays out and paints the rows drawn before, so slices much
+ * smaller than this only add frames.
+ */
+const MIN_SLICE = 25;
 
 /** The size of the next slice, from the last slice and the time its frame took. */
 export function nextSlice(slice: number, tookMs: number): number {
