@@ -63,7 +63,11 @@ describe('CalibrationComponent', () => {
       HTMLButtonElement | undefined;
   const calibration = () => http.expectOne((r) => r.url === `${API}/review-cycles/c2/calibration/`);
 
-  function mount(permissions: string[], cycles: { id: string; status: string }[]): void {
+  function mount(
+    permissions: string[],
+    cycles: { id: string; status: string }[],
+    departments: { id: string; name: string }[] = [],
+  ): void {
     const org = { id: 'o1', name: 'Acme', slug: 'acme', permissions, employee_id: 'e1' };
     TestBed.inject(AuthService).me.set({
       full_name: 'Priya',
@@ -73,7 +77,9 @@ describe('CalibrationComponent', () => {
     });
     fixture = TestBed.createComponent(CalibrationComponent);
     fixture.detectChanges();
-    http.expectOne(`${API}/departments/?page_size=200`).flush({ count: 0, results: [] });
+    http
+      .expectOne(`${API}/departments/?page_size=200`)
+      .flush({ count: departments.length, results: departments });
     const list = http.expectOne((r) => r.url === `${API}/review-cycles/`);
     expect(list.request.params.get('ordering')).toBe('-period_start');
     list.flush({ count: cycles.length, results: cycles.map((c) => ({ name: c.id, ...c })) });
@@ -217,5 +223,42 @@ describe('CalibrationComponent', () => {
     } finally {
       document.removeEventListener('click', after);
     }
+  });
+
+  it('reloads on a filter change and keeps the filters when the cycle changes', () => {
+    mount(
+      ['performance.manage'],
+      [
+        { id: 'c2', status: 'active' },
+        { id: 'c1', status: 'closed' },
+      ],
+      [{ id: 'd1', name: 'Operations' }],
+    );
+    calibration().flush(reply());
+    fixture.detectChanges();
+    const pick = (id: string, value: string) => {
+      const select = el().querySelector<HTMLSelectElement>(`#${id}`)!;
+      select.value = value;
+      select.dispatchEvent(new Event('change'));
+      fixture.detectChanges();
+    };
+    expect(el().querySelector<HTMLSelectElement>('#cal-cycle')!.value).toBe('c2');
+    pick('cal-department', 'd1');
+    const filtered = calibration();
+    expect(filtered.request.params.get('department')).toBe('d1');
+    expect(filtered.request.params.has('reviewer')).toBe(false);
+    filtered.flush(reply({ rows: [] }));
+    fixture.detectChanges();
+    expect(text(el().querySelector('tbody'))).toBe('No reviews in this cycle for this filter.');
+
+    pick('cal-cycle', 'c1');
+    const other = http.expectOne((r) => r.url === `${API}/review-cycles/c1/calibration/`);
+    expect(other.request.params.get('department')).toBe('d1');
+    other.flush(reply({ cycle: { id: 'c1', name: 'c1', status: 'closed' } }));
+    fixture.detectChanges();
+    expect(el().querySelector<HTMLSelectElement>('#cal-department')!.value).toBe('d1');
+    // A closed cycle offers no select.
+    expect(el().querySelector('tbody select')).toBeNull();
+    http.verify();
   });
 });
