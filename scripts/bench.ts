@@ -678,6 +678,11 @@ async function reportChartFigures(browser: Browser, baseUrl: string): Promise<bo
 /** Reviews drawn by the review list per answer (one page of the list). */
 const REVIEW_ROWS = 200;
 
+/** The machine's load while the performance screens were measured: their tasks follow it. */
+function machineLoad(): string {
+  return `load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`;
+}
+
 /** Reviews as the list answers them, with ids of their own for every run. */
 function reviewRows(count: number, run: number): Record<string, unknown>[] {
   const stages = ['self_review', 'manager_review', 'hr_review', 'completed'];
@@ -782,7 +787,7 @@ async function reviewListFigures(browser: Browser, baseUrl: string): Promise<voi
   console.log('');
   console.log(
     `Review list (/performance as HR, all reviews), ${REVIEW_ROWS} reviews, from the list reply ` +
-      `to the last row (median of ${list.length} runs; longest task of any run):`,
+      `to the last row (median of ${list.length} runs; longest task of any run; ${machineLoad()}):`,
   );
   console.log(
     `  ${ms(median(list.map((f) => f.rowsMs)))}, longest task ` +
@@ -1242,7 +1247,7 @@ async function calibrationFigures(browser: Browser, baseUrl: string): Promise<vo
   console.log('');
   console.log(
     `Calibration (/performance/calibration as HR), ${CALIBRATION_REVIEWS} reviews, from the ` +
-      `reply to the last row (median of ${list.length} runs; longest task of any run):`,
+      `reply to the last row (median of ${list.length} runs; longest task of any run; ${machineLoad()}):`,
   );
   console.log(
     `  ${ms(median(list.map((f) => f.rowsMs)))}, longest task ` +

@@ -8,7 +8,6 @@ import {
   guideTotal,
   noRowsText,
   offeredCycles,
-  shareOf,
 } from './calibration-rules';
 
 describe('gapText', () => {
@@ -46,15 +45,6 @@ describe('guideline inputs', () => {
       4: null,
       5: 10,
     });
-  });
-
-  it.each([
-    ['', null],
-    ['  ', null],
-    ['0', 0],
-    ['12.5', 12.5],
-  ])('the input %j holds %j', (text, value) => {
-    expect(shareOf(text)).toBe(value);
   });
 });
 

@@ -40,13 +40,6 @@ export function guideFrom(reply: CycleCalibration['guideline']): Guide {
   return guide;
 }
 
-/** The value of one guideline input: null when emptied. */
-export function shareOf(text: string): number | null {
-  if (text.trim() === '') return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
-}
-
 /** Draft cycles are never offered; the first active cycle is chosen, else the newest. */
 export function offeredCycles<T extends CalibrationCycle>(cycles: readonly T[]): T[] {
   return cycles.filter((c) => c.status !== 'draft');

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 
 import { AuthService } from '../../core/auth/auth.service';
 import type { OrgMembership } from '../../core/auth/session.models';
@@ -63,7 +63,11 @@ describe('CalibrationComponent', () => {
       HTMLButtonElement | undefined;
   const calibration = () => http.expectOne((r) => r.url === `${API}/review-cycles/c2/calibration/`);
 
-  function mount(permissions: string[], cycles: { id: string; status: string }[]): void {
+  function mount(
+    permissions: string[],
+    cycles: { id: string; status: string }[],
+    departments: { id: string; name: string }[] = [],
+  ): void {
     const org = { id: 'o1', name: 'Acme', slug: 'acme', permissions, employee_id: 'e1' };
     TestBed.inject(AuthService).me.set({
       full_name: 'Priya',
@@ -73,7 +77,9 @@ describe('CalibrationComponent', () => {
     });
     fixture = TestBed.createComponent(CalibrationComponent);
     fixture.detectChanges();
-    http.expectOne(`${API}/departments/?page_size=200`).flush({ count: 0, results: [] });
+    http
+      .expectOne(`${API}/departments/?page_size=200`)
+      .flush({ count: departments.length, results: departments });
     const list = http.expectOne((r) => r.url === `${API}/review-cycles/`);
     expect(list.request.params.get('ordering')).toBe('-period_start');
     list.flush({ count: cycles.length, results: cycles.map((c) => ({ name: c.id, ...c })) });
@@ -140,6 +146,7 @@ describe('CalibrationComponent', () => {
     const select = selects[0]!;
     expect(select.getAttribute('aria-label')).toBe('Calibrated rating for Imran Khan');
     expect(select.value).toBe('3');
+    expect(Array.from(select.options).map((o) => o.value)).toEqual(['5', '4', '3', '2', '1']);
     select.value = '3';
     select.dispatchEvent(new Event('change'));
     fixture.detectChanges();
@@ -189,5 +196,69 @@ describe('CalibrationComponent', () => {
     expect(error).toHaveBeenCalledWith('Too late.');
     expect(el().querySelector<HTMLTextAreaElement>('#cal-move-reason')!.value).toBe('Behind peers');
     expect(button('Move rating')!.disabled).toBe(false);
+  });
+
+  it('opens a review from its link in the application and leaves a modified press to the browser', () => {
+    mount(['performance.view'], [{ id: 'c2', status: 'active' }]);
+    calibration().flush(reply());
+    fixture.detectChanges();
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    const link = el().querySelector<HTMLAnchorElement>('tbody a')!;
+    expect(link.getAttribute('href')).toBe('/performance/r1');
+    // What the page did with each press, before the test's own listener stops the browser.
+    const prevented: boolean[] = [];
+    const after = (event: Event) => {
+      prevented.push(event.defaultPrevented);
+      event.preventDefault();
+    };
+    document.addEventListener('click', after);
+    try {
+      link.dispatchEvent(
+        new MouseEvent('click', { bubbles: true, cancelable: true, ctrlKey: true }),
+      );
+      expect(navigate).not.toHaveBeenCalled();
+      link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      expect(navigate).toHaveBeenCalledWith(['/performance', 'r1']);
+      expect(prevented).toEqual([false, true]);
+    } finally {
+      document.removeEventListener('click', after);
+    }
+  });
+
+  it('reloads on a filter change and keeps the filters when the cycle changes', () => {
+    mount(
+      ['performance.manage'],
+      [
+        { id: 'c2', status: 'active' },
+        { id: 'c1', status: 'closed' },
+      ],
+      [{ id: 'd1', name: 'Operations' }],
+    );
+    calibration().flush(reply());
+    fixture.detectChanges();
+    const pick = (id: string, value: string) => {
+      const select = el().querySelector<HTMLSelectElement>(`#${id}`)!;
+      select.value = value;
+      select.dispatchEvent(new Event('change'));
+      fixture.detectChanges();
+    };
+    expect(el().querySelector<HTMLSelectElement>('#cal-cycle')!.value).toBe('c2');
+    pick('cal-department', 'd1');
+    const filtered = calibration();
+    expect(filtered.request.params.get('department')).toBe('d1');
+    expect(filtered.request.params.has('reviewer')).toBe(false);
+    filtered.flush(reply({ rows: [] }));
+    fixture.detectChanges();
+    expect(text(el().querySelector('tbody'))).toBe('No reviews in this cycle for this filter.');
+
+    pick('cal-cycle', 'c1');
+    const other = http.expectOne((r) => r.url === `${API}/review-cycles/c1/calibration/`);
+    expect(other.request.params.get('department')).toBe('d1');
+    other.flush(reply({ cycle: { id: 'c1', name: 'c1', status: 'closed' } }));
+    fixture.detectChanges();
+    expect(el().querySelector<HTMLSelectElement>('#cal-department')!.value).toBe('d1');
+    // A closed cycle offers no select.
+    expect(el().querySelector('tbody select')).toBeNull();
+    http.verify();
   });
 });

@@ -6,18 +6,20 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { RouterLink } from '@angular/router';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
 import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
-import { encodeSegment } from '../../core/http/api-path';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { ToastService } from '../../core/ui/toast.service';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { FORM_FIELD } from '../../shared/forms';
+import { drawnInSlices } from '../../shared/slices';
 import { RATING_LABELS } from '../reviews/review-scale';
 import { CalibrationApi } from './calibration-api';
+import { calibrationRowView } from './calibration-row';
 import type {
   CalibrationCycle,
   CalibrationRow,
@@ -25,11 +27,9 @@ import type {
   Department,
   Guide,
   Moving,
-  RatingBucket,
 } from './calibration.models';
 import {
   RATINGS_DOWN,
-  canMove,
   currentRating,
   firstCycle,
   gapText,
@@ -37,19 +37,27 @@ import {
   guideTotal,
   noRowsText,
   offeredCycles,
-  shareOf,
 } from './calibration-rules';
 
-/** Rows drawn per task: a long table is drawn over several frames, none of them long. */
-const ROWS_PER_TASK = 25;
-
 const LABELS = new Map(RATING_LABELS.map((r) => [r.rating, r.label]));
+
+type ShareKey = '1' | '2' | '3' | '4' | '5';
+/** The guideline inputs in the order shown, each with its control's key and fixed id. */
+const SHARES = RATINGS_DOWN.map((rating) => ({
+  rating,
+  label: String(rating),
+  key: String(rating) as ShareKey,
+  id: `cal-share-${rating}`,
+}));
+const share = () => new FormControl<number | null>(null);
 
 /** Calibration: a cycle's rating distribution against its guideline, and HR's moves. */
 @Component({
   selector: 'app-calibration',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, BadgeComponent, ModalFrameComponent],
+  imports: [ReactiveFormsModule, FORM_FIELD, ModalFrameComponent],
+  // One listener for the employee links of every row.
+  host: { '(click)': 'linkClick($event)' },
   templateUrl: './calibration.component.html',
   styles: `
     .bv-track {
@@ -75,6 +83,10 @@ const LABELS = new Map(RATING_LABELS.map((r) => [r.rating, r.label]));
     .bv-reason {
       max-width: 16rem;
     }
+    /* As a status badge: a label keeps its writing direction to itself. */
+    .bv-stage {
+      unicode-bidi: isolate;
+    }
   `,
 })
 export class CalibrationComponent {
@@ -82,38 +94,87 @@ export class CalibrationComponent {
   private readonly auth = inject(AuthService);
   private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly router = inject(Router);
 
-  readonly ratingsDown = RATINGS_DOWN;
+  readonly shares = SHARES;
   readonly cycles = signal<CalibrationCycle[]>([]);
   readonly departments = signal<Department[]>([]);
   readonly data = signal<CycleCalibration | null>(null);
   readonly busy = signal(false);
-  readonly cycleId = signal('');
-  readonly dept = signal('');
-  readonly reviewer = signal('');
-  readonly guide = signal<Guide>({});
   readonly moving = signal<Moving | null>(null);
   readonly canManage = computed(() => this.auth.can('performance.manage'));
 
+  /** The cycle and the two filters; a change of any reloads. */
+  readonly filters = new FormGroup({
+    cycle: new FormControl('', { nonNullable: true }),
+    department: new FormControl('', { nonNullable: true }),
+    reviewer: new FormControl('', { nonNullable: true }),
+  });
+  /** The guideline inputs: rating to share, null for an emptied input. */
+  readonly guideForm = new FormGroup({
+    1: share(),
+    2: share(),
+    3: share(),
+    4: share(),
+    5: share(),
+  });
+  /** The reason of the open move. */
+  readonly reason = new FormControl('', { nonNullable: true });
+
+  private readonly filterValue = toSignal(
+    this.filters.valueChanges.pipe(map(() => this.filters.getRawValue())),
+    { initialValue: this.filters.getRawValue() },
+  );
+  readonly cycleId = computed(() => this.filterValue().cycle);
+  readonly dept = computed(() => this.filterValue().department);
+  readonly reviewer = computed(() => this.filterValue().reviewer);
+  readonly guide = toSignal(
+    this.guideForm.valueChanges.pipe(map((): Guide => this.guideForm.getRawValue())),
+    { initialValue: this.guideForm.getRawValue() as Guide },
+  );
+  private readonly reasonValue = toSignal(this.reason.valueChanges, {
+    initialValue: this.reason.value,
+  });
+
   readonly guideTotal = computed(() => guideTotal(this.guide()));
   readonly guideOk = computed(() => this.guideTotal() === 100);
-  readonly off = computed(() => new Set(this.data()?.off_guideline ?? []));
   readonly cycleStatus = computed(() => this.data()?.cycle.status ?? '');
   readonly noRows = computed(() => noRowsText(!!this.dept() || !!this.reviewer()));
-  /** How many rows of the reply are drawn so far. */
-  readonly drawn = signal(0);
-  readonly rows = computed(() => (this.data()?.rows ?? []).slice(0, this.drawn()));
-  private drawFrame = 0;
-  readonly reasonOk = computed(() => (this.moving()?.reason ?? '').trim() !== '');
+  /** The distribution's entries with their label and, off the guideline, the gap's text. */
+  readonly buckets = computed(() => {
+    const reply = this.data();
+    const off = new Set(reply?.off_guideline ?? []);
+    return (reply?.distribution ?? []).map((bucket) => ({
+      bucket,
+      label: LABELS.get(bucket.rating) ?? '',
+      gap: off.has(bucket.rating) ? gapText(bucket) : null,
+    }));
+  });
+  /** The rows as drawn: a long reply is drawn a slice a frame, the first with the reply. */
+  readonly rows = drawnInSlices(
+    computed(() => {
+      const status = this.cycleStatus();
+      const manage = this.canManage();
+      return (this.data()?.rows ?? []).map((row) => calibrationRowView(row, status, manage));
+    }),
+  );
+  readonly reasonOk = computed(() => this.reasonValue().trim() !== '');
+  readonly moveHint = computed(() => {
+    const rating = this.moving()?.row.manager_rating;
+    return `Kept with the review. The manager's rating of ${rating ?? ''} stays on record.`;
+  });
 
-  private readonly loads = new Subject<void>();
+  private readonly loads = new Subject<{ cycle: string; department: string; reviewer: string }>();
 
   constructor() {
-    this.destroyRef.onDestroy(() => cancelAnimationFrame(this.drawFrame));
+    if (!this.canManage()) this.guideForm.disable();
+    this.filters.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.load());
     this.loads
       .pipe(
-        switchMap(() =>
-          this.calibrationApi.calibration(this.cycleId(), this.dept(), this.reviewer()).pipe(
+        switchMap(({ cycle, department, reviewer }) =>
+          this.calibrationApi.calibration(cycle, department, reviewer).pipe(
             map((reply) => ({ reply, failure: null as unknown })),
             catchError((failure: unknown) => of({ reply: null, failure })),
           ),
@@ -136,72 +197,40 @@ export class CalibrationComponent {
         next: (list) => {
           const offered = offeredCycles(list);
           this.cycles.set(offered);
-          this.cycleId.set(firstCycle(offered));
-          this.load();
+          // Chosen: its calibration loads.
+          this.filters.controls.cycle.setValue(firstCycle(offered));
         },
         error: (failure: unknown) => this.toast.error(errorText(failure)),
       });
   }
 
   load(): void {
-    if (!this.cycleId()) return;
-    this.loads.next();
+    const filters = this.filters.getRawValue();
+    if (filters.cycle) this.loads.next(filters);
   }
 
   private set(reply: CycleCalibration): void {
     this.data.set(reply);
-    this.guide.set(guideFrom(reply.guideline));
-    cancelAnimationFrame(this.drawFrame);
-    this.drawn.set(ROWS_PER_TASK);
-    this.drawMore();
-  }
-
-  private drawMore(): void {
-    if (this.drawn() >= (this.data()?.rows.length ?? 0)) return;
-    // One more slice a frame, so each frame draws only a slice.
-    this.drawFrame = requestAnimationFrame(() => {
-      this.drawn.update((n) => n + ROWS_PER_TASK);
-      this.drawMore();
+    const guide = guideFrom(reply.guideline);
+    this.guideForm.setValue({
+      1: guide[1] ?? null,
+      2: guide[2] ?? null,
+      3: guide[3] ?? null,
+      4: guide[4] ?? null,
+      5: guide[5] ?? null,
     });
   }
 
-  setCycle(id: string): void {
-    this.cycleId.set(id);
-    this.load();
-  }
-
-  setDept(id: string): void {
-    this.dept.set(id);
-    this.load();
-  }
-
-  setReviewer(id: string): void {
-    this.reviewer.set(id);
-    this.load();
-  }
-
-  setShare(rating: number, text: string): void {
-    this.guide.update((g) => ({ ...g, [rating]: shareOf(text) }));
-  }
-
-  label(rating: number): string {
-    return LABELS.get(rating) ?? '';
-  }
-
-  gapText(bucket: RatingBucket): string {
-    return gapText(bucket);
-  }
-
-  selectable(row: CalibrationRow): boolean {
-    return canMove(row, this.cycleStatus(), this.canManage());
-  }
-
-  current(row: CalibrationRow): number | null {
-    return currentRating(row);
-  }
-
-  reviewHref(id: string): string {
-    return `/performance/${encodeSegment(id)}`;
+  /** A plain press on an employee's link opens the review inside the application. */
+  linkClick(event: MouseEvent): void {
+    const link = (event.target as Element | null)?.closest<HTMLElement>('a[data-review]');
+    const id = link?.dataset['review'];
+    if (!id) return;
+    // With a modifier or another button the browser opens it where it puts it (a new tab).
+    if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey)
+      return;
+    event.preventDefault();
+    void this.router.navigate(['/performance', id]);
   }
 
   saveGuide(): void {
@@ -227,11 +256,8 @@ export class CalibrationComponent {
     const to = Number(value);
     const from = currentRating(row);
     if (to === from) return;
-    this.moving.set({ row, from, to, reason: '' });
-  }
-
-  setReason(reason: string): void {
-    this.moving.update((m) => (m ? { ...m, reason } : m));
+    this.reason.setValue('');
+    this.moving.set({ row, from, to });
   }
 
   cancelMove(): void {
@@ -244,7 +270,7 @@ export class CalibrationComponent {
     const cycle = this.cycleId();
     if (!moving || !cycle || this.busy() || !this.reasonOk()) return;
     this.busy.set(true);
-    this.calibrationApi.move(cycle, moving.row.review, moving.to, moving.reason).subscribe({
+    this.calibrationApi.move(cycle, moving.row.review, moving.to, this.reason.value).subscribe({
       next: () => {
         this.busy.set(false);
         this.moving.set(null);

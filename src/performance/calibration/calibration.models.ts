@@ -56,10 +56,9 @@ export interface CycleCalibration {
 /** The guideline inputs: rating to share, null for an emptied input. */
 export type Guide = Record<number, number | null>;
 
-/** The open move of one row's rating. */
+/** The open move of one row's rating (its reason is the dialog's own control). */
 export interface Moving {
   row: CalibrationRow;
   from: number | null;
   to: number;
-  reason: string;
 }

@@ -12,9 +12,8 @@ import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
-import { encodeSegment } from '../../core/http/api-path';
 import { ToastService } from '../../core/ui/toast.service';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { drawnInSlices } from '../../shared/slices';
 import type { PerformanceReview } from '../review-detail/performance-review';
 import {
   EMPTY_HINTS,
@@ -25,7 +24,8 @@ import {
   showsNoEmployeeNotice,
   type ReviewTab,
 } from './review-list';
-import { REVIEW_STEPS, stageLabel } from './review-scale';
+import { reviewRowView } from './review-row';
+import { REVIEW_STEPS } from './review-scale';
 import { ReviewsApi, type ReviewCycle } from './reviews-api';
 
 const TAB_TEXT: Record<ReviewTab, string> = {
@@ -39,13 +39,17 @@ const TAB_TEXT: Record<ReviewTab, string> = {
 @Component({
   selector: 'app-performance',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, BadgeComponent],
+  imports: [RouterLink],
   // One listener for every row; the keyboard reaches each row through its link.
   host: { '(click)': 'rowClick($event)' },
   templateUrl: './performance.component.html',
   styles: `
     .bv-review-row {
       cursor: pointer;
+    }
+    /* As a status badge: a label keeps its writing direction to itself. */
+    .bv-stage {
+      unicode-bidi: isolate;
     }
   `,
 })
@@ -66,6 +70,8 @@ export class PerformanceComponent {
 
   readonly tab = signal<ReviewTab>('mine');
   readonly rows = signal<PerformanceReview[]>([]);
+  /** The rows as drawn: a long reply is drawn a slice a frame, the first with the reply. */
+  readonly shownRows = drawnInSlices(computed(() => this.rows().map(reviewRowView)));
   readonly cycles = signal<ReviewCycle[]>([]);
   readonly cycleFilter = signal('');
   readonly statusFilter = signal('');
@@ -167,14 +173,5 @@ export class PerformanceComponent {
     if (modified && target?.closest('a')) return;
     event.preventDefault();
     this.open(id);
-  }
-
-  /** The address of a review, for the row's link (opened through the router). */
-  reviewHref(id: string): string {
-    return `/performance/${encodeSegment(id)}`;
-  }
-
-  stageLabel(key: string): string {
-    return stageLabel(key);
   }
 }

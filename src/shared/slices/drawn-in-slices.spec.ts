@@ -1,0 +1,107 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { FIRST_SLICE, drawnInSlices, nextSlice } from './index';
+
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ul>
+    @for (n of drawn(); track n) {
+      <li>{{ n }}</li>
+    }
+  </ul>`,
+})
+class HostComponent {
+  readonly rows = signal<readonly number[]>([]);
+  readonly drawn = drawnInSlices(this.rows);
+}
+
+const list = (length: number, from = 0) => Array.from({ length }, (_, i) => from + i);
+
+describe('nextSlice', () => {
+  it.each([
+    ['a frame with time to spare doubles it', 25, 16, 50],
+    ['a frame at the quick mark still doubles it', 40, 20, 80],
+    ['a frame over the budget shrinks it to fit', 100, 70, 50],
+    ['a frame just over the quick mark scales it to the budget', 50, 25, 70],
+    ['never below the smallest slice', 25, 400, 25],
+  ])('%s', (_case, slice, took, next) => {
+    expect(nextSlice(slice, took)).toBe(next);
+  });
+});
+
+describe('drawnInSlices', () => {
+  let frames: Map<number, FrameRequestCallback>;
+  let lastId: number;
+
+  beforeEach(() => {
+    frames = new Map();
+    lastId = 0;
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      frames.set(++lastId, callback);
+      return lastId;
+    });
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Runs the frame callbacks waiting now, as the browser would at `now`. */
+  function frame(now: number): void {
+    const waiting = [...frames.values()];
+    frames.clear();
+    for (const callback of waiting) callback(now);
+  }
+
+  function setUp(rows: readonly number[]) {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.rows.set(rows);
+    fixture.detectChanges();
+    const items = () => (fixture.nativeElement as HTMLElement).querySelectorAll('li').length;
+    return { fixture, host: fixture.componentInstance, items };
+  }
+
+  it('draws a short list whole and asks for no frame', () => {
+    const { items } = setUp(list(FIRST_SLICE));
+    expect(items()).toBe(FIRST_SLICE);
+    expect(frames.size).toBe(0);
+  });
+
+  it('draws the first slice at once and the rest in frames sized by the frame before', () => {
+    const { items } = setUp(list(200));
+    expect(items()).toBe(25);
+    frame(0); // lays out the first slice: only timed
+    expect(items()).toBe(25);
+    frame(16); // quick: twice the slice
+    expect(items()).toBe(75);
+    frame(116); // 100 ms for 50 rows: the budget holds 17, the smallest slice is 25
+    expect(items()).toBe(100);
+    frame(136); // 20 ms for 25 rows: twice again
+    expect(items()).toBe(150);
+    frame(146);
+    expect(items()).toBe(200);
+    expect(frames.size).toBe(0);
+  });
+
+  it('starts a new list from its first slice and drops the frames of the old one', () => {
+    const { fixture, host, items } = setUp(list(200));
+    frame(0);
+    frame(16);
+    expect(items()).toBe(75);
+    host.rows.set(list(60, 1000));
+    fixture.detectChanges();
+    expect(items()).toBe(25);
+    expect(frames.size).toBe(1);
+    frame(30);
+    frame(40);
+    expect(items()).toBe(60);
+    const shown = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('li'));
+    expect(shown.map((li) => Number(li.textContent))).toEqual(list(60, 1000));
+  });
+
+  it('asks for no more frames once its component is gone', () => {
+    const { fixture } = setUp(list(200));
+    expect(frames.size).toBe(1);
+    fixture.destroy();
+    expect(frames.size).toBe(0);
+  });
+});
