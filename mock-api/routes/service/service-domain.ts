@@ -3,9 +3,16 @@
  * file of its own and is listed here.
  */
 import type { Domain } from '../domain';
+import { HELP_ARTICLE_TABLES, helpArticleRoutes } from './helpdesk/help-articles';
+import { HELPDESK_CATEGORY_TABLES, helpdeskCategoryRoutes } from './helpdesk/helpdesk-categories';
+import { helpdeskReportRoutes } from './helpdesk/helpdesk-report';
 
 export const serviceDomain: Domain = {
   collections: [],
-  tables: {},
-  routes: () => {},
+  tables: { ...HELPDESK_CATEGORY_TABLES, ...HELP_ARTICLE_TABLES },
+  routes: (router) => {
+    helpdeskCategoryRoutes(router);
+    helpArticleRoutes(router);
+    helpdeskReportRoutes(router);
+  },
 };
