@@ -6,13 +6,15 @@ import type { Domain } from '../domain';
 import { HELP_ARTICLE_TABLES, helpArticleRoutes } from './helpdesk/help-articles';
 import { HELPDESK_CATEGORY_TABLES, helpdeskCategoryRoutes } from './helpdesk/helpdesk-categories';
 import { helpdeskReportRoutes } from './helpdesk/helpdesk-report';
+import { TICKET_TABLES, ticketRoutes } from './helpdesk/tickets';
 
 export const serviceDomain: Domain = {
   collections: [],
-  tables: { ...HELPDESK_CATEGORY_TABLES, ...HELP_ARTICLE_TABLES },
+  tables: { ...HELPDESK_CATEGORY_TABLES, ...HELP_ARTICLE_TABLES, ...TICKET_TABLES },
   routes: (router) => {
     helpdeskCategoryRoutes(router);
     helpArticleRoutes(router);
     helpdeskReportRoutes(router);
+    ticketRoutes(router);
   },
 };

@@ -15,18 +15,14 @@ import {
   type RequestContext,
   type Router,
 } from '../../../http';
-import { newId } from '../../../secrets';
+import { fixedId, newId } from '../../../secrets';
 import { ORG } from '../../../seed';
 import type { FieldErrors, Row } from '../../../types';
-import {
-  ARTICLES,
-  CATEGORIES,
-  HELPDESK_MANAGE,
-  HELPDESK_USERS,
-  articleId,
-  categoryId,
-} from './helpdesk-categories';
+import { ARTICLES } from './helpdesk-categories';
 import { READY_ARTICLES, SEEDED_ARTICLES } from './helpdesk-ready-made';
+import { CATEGORIES, CATEGORY, HELPDESK_ANY, HELPDESK_HR } from './helpdesk-rules';
+
+export const articleId = (key: string) => fixedId(`help-article:acme:${key}`);
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -40,7 +36,7 @@ const SEEDED_COUNTS: Record<string, [views: number, helpful: number, notHelpful:
   'attendance-fix': [174, 33, 11],
   laptop: [143, 21, 8],
   password: [97, 30, 1],
-  grievance: [39, 12, 0],
+  concern: [39, 12, 0],
 };
 
 function seedArticles(now: number): Row[] {
@@ -50,11 +46,11 @@ function seedArticles(now: number): Row[] {
   ).map((a) => {
     const [views, helpful, notHelpful] = SEEDED_COUNTS[a.key] ?? [0, 0, 0];
     return {
-      id: articleId('acme', a.key),
+      id: articleId(a.key),
       organization: ORG.acme,
       title: a.title,
       body: a.body,
-      category: categoryId('acme', a.category),
+      category: CATEGORY[a.category as keyof typeof CATEGORY] ?? null,
       keywords: [...a.keywords],
       published: true,
       views,
@@ -66,13 +62,13 @@ function seedArticles(now: number): Row[] {
   });
   rows.push(
     {
-      id: articleId('acme', 'diwali-bonus'),
+      id: articleId('diwali-bonus'),
       organization: ORG.acme,
       title: 'Diwali bonus 2026: who gets it and when',
       body:
         'Everyone on the rolls on 1 October gets the statutory bonus with the October salary.\n' +
         'Staff who joined after 1 April get it in proportion to the months worked.',
-      category: categoryId('acme', 'payroll'),
+      category: CATEGORY.payroll,
       keywords: ['bonus', 'diwali', 'payment of bonus act'],
       published: false,
       views: 0,
@@ -82,7 +78,7 @@ function seedArticles(now: number): Row[] {
       updated_at: at,
     },
     {
-      id: articleId('acme', 'holidays'),
+      id: articleId('holidays'),
       organization: ORG.acme,
       title: 'Holiday list for the year',
       body:
@@ -104,7 +100,7 @@ function seedArticles(now: number): Row[] {
 export const HELP_ARTICLE_TABLES = { [ARTICLES]: seedArticles };
 
 function mayManage(access: OrgAccess): boolean {
-  return can(access, HELPDESK_MANAGE);
+  return can(access, HELPDESK_HR);
 }
 
 /** The articles the viewer may read: HR sees drafts too. */
@@ -231,7 +227,7 @@ export function helpArticleRoutes(router: Router): void {
 
   router.get(`${base}/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, HELPDESK_USERS);
+    requirePerm(access, HELPDESK_ANY);
     const q = ctx.query.get('q') ?? '';
     const rows = visible(ctx, access);
     return ok((q.trim() ? ranked(rows, q) : rows).map((r) => present(ctx, r)));
@@ -239,7 +235,7 @@ export function helpArticleRoutes(router: Router): void {
 
   router.get(`${base}/suggest/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, HELPDESK_USERS);
+    requirePerm(access, HELPDESK_ANY);
     const rows = visible(ctx, access).filter((a) => a['published'] === true);
     return ok(
       ranked(rows, ctx.query.get('q') ?? '')
@@ -254,7 +250,7 @@ export function helpArticleRoutes(router: Router): void {
 
   router.post(`${base}/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, HELPDESK_MANAGE);
+    requirePerm(access, HELPDESK_HR);
     const row = checkArticle(ctx, access);
     ctx.state.table(ARTICLES).push(row);
     return created(present(ctx, row));
@@ -262,7 +258,7 @@ export function helpArticleRoutes(router: Router): void {
 
   router.get(`${base}/:id/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, HELPDESK_USERS);
+    requirePerm(access, HELPDESK_ANY);
     const row = articleFor(ctx, access);
     row['views'] = Number(row['views'] ?? 0) + 1;
     return ok(present(ctx, row));
@@ -270,7 +266,7 @@ export function helpArticleRoutes(router: Router): void {
 
   router.patch(`${base}/:id/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, HELPDESK_MANAGE);
+    requirePerm(access, HELPDESK_HR);
     const row = articleFor(ctx, access);
     Object.assign(row, checkArticle(ctx, access, row));
     return ok(present(ctx, row));
@@ -278,7 +274,7 @@ export function helpArticleRoutes(router: Router): void {
 
   router.delete(`${base}/:id/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, HELPDESK_MANAGE);
+    requirePerm(access, HELPDESK_HR);
     const row = articleFor(ctx, access);
     const table = ctx.state.table(ARTICLES);
     table.splice(table.indexOf(row), 1);
@@ -287,7 +283,7 @@ export function helpArticleRoutes(router: Router): void {
 
   router.post(`${base}/:id/feedback/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, HELPDESK_USERS);
+    requirePerm(access, HELPDESK_ANY);
     const row = articleFor(ctx, access);
     const helpful = ctx.body['helpful'];
     if (typeof helpful !== 'boolean') throw badRequest({ helpful: ['Must be a valid boolean.'] });

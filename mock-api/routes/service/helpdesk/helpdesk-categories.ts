@@ -1,7 +1,8 @@
 /**
  * Helpdesk categories (`helpdesk-categories/`): who answers which questions and how fast. Listed
  * to everyone who may raise a ticket; kept by HR (`helpdesk.manage`), with the people who can be
- * named to answer (`people/`) and the ready-made set (`install/`).
+ * named to answer (`people/`) and the ready-made set (`install/`). People are employees: a
+ * category names them by employee id, as tickets name their assignee.
  */
 import { orgAccess, requirePerm, type OrgAccess } from '../../../auth';
 import { API_PREFIX } from '../../../collections';
@@ -14,50 +15,17 @@ import {
   type RequestContext,
   type Router,
 } from '../../../http';
-import { fixedId, newId } from '../../../secrets';
-import { ORG } from '../../../seed';
+import { newId } from '../../../secrets';
+import { EMP, ORG } from '../../../seed';
 import type { FieldErrors, Row } from '../../../types';
-import {
-  READY_ARTICLES,
-  READY_CATEGORIES,
-  SEEDED_CATEGORIES,
-  type ReadyCategory,
-} from './helpdesk-ready-made';
+import { READY_ARTICLES, READY_CATEGORIES, type ReadyCategory } from './helpdesk-ready-made';
+import { CATEGORIES, CATEGORY, HELPDESK_ANY, HELPDESK_HR, personName } from './helpdesk-rules';
 
-export const CATEGORIES = 'helpdesk-categories';
 export const ARTICLES = 'help-articles';
 const TICKETS = 'tickets';
 
-/** Whoever may use the helpdesk: the requesters and the teams that answer. */
-export const HELPDESK_USERS = [
-  'employees.self',
-  'employees.view',
-  'employees.manage',
-  'helpdesk.manage',
-  'payroll.view',
-  'payroll.manage',
-  'assets.manage',
-];
-export const HELPDESK_MANAGE = ['helpdesk.manage'];
-
 /** Statuses of a ticket that still waits for an answer. */
 export const OPEN_STATUSES = ['open', 'in_progress', 'waiting'];
-
-export const categoryId = (org: keyof typeof ORG, key: string) =>
-  fixedId(`helpdesk-category:${org}:${key}`);
-export const articleId = (org: keyof typeof ORG, key: string) =>
-  fixedId(`help-article:${org}:${key}`);
-
-/** The seeded categories of Acme, by their key in the ready-made set. */
-export const HELPDESK_CATEGORY = {
-  payroll: categoryId('acme', 'payroll'),
-  leave: categoryId('acme', 'leave'),
-  it: categoryId('acme', 'it'),
-  grievance: categoryId('acme', 'grievance'),
-} as const;
-
-/** Rohan answers IT himself; the organization has no IT role. */
-const ACME_IT_AGENTS = ['admin'];
 
 function categoryRow(org: string, id: string, c: ReadyCategory, agents: string[] = []): Row {
   return {
@@ -76,42 +44,127 @@ function categoryRow(org: string, id: string, c: ReadyCategory, agents: string[]
 }
 
 function seedCategories(): Row[] {
-  const rows = READY_CATEGORIES.filter((c) =>
-    (SEEDED_CATEGORIES as readonly string[]).includes(c.key),
-  ).map((c) =>
-    categoryRow(
-      ORG.acme,
-      categoryId('acme', c.key),
-      c,
-      c.key === 'it' ? ACME_IT_AGENTS.map((k) => fixedId(`user:${k}`)) : [],
-    ),
-  );
-  // An area HR switched off: its old tickets stay, new ones cannot be raised in it.
-  rows.push({
-    id: categoryId('acme', 'canteen'),
-    organization: ORG.acme,
-    name: 'Canteen and transport',
-    description: 'Canteen menu, shuttle timings',
-    roles: ['HR Admin'],
-    agents: [],
-    first_response_hours: 24,
-    resolution_hours: 72,
+  const c = (
+    id: string,
+    organization: string,
+    name: string,
+    description: string,
+    roles: string[],
+    agents: string[],
+    hours: [number, number],
+    display_order: number,
+    extra: Partial<Row> = {},
+  ): Row => ({
+    id,
+    organization,
+    name,
+    description,
+    roles,
+    agents,
+    first_response_hours: hours[0],
+    resolution_hours: hours[1],
     confidential: false,
-    active: false,
-    display_order: 9,
+    active: true,
+    display_order,
+    ...extra,
   });
-  return rows;
+  return [
+    c(
+      CATEGORY.payroll,
+      ORG.acme,
+      'Payroll and salary',
+      'Payslips, deductions, tax declarations and Form 16.',
+      ['Payroll Admin'],
+      [],
+      [8, 48],
+      1,
+    ),
+    c(
+      CATEGORY.leave,
+      ORG.acme,
+      'Leave and attendance',
+      'Balances, holidays, attendance corrections.',
+      ['HR Admin'],
+      [],
+      [8, 48],
+      2,
+    ),
+    c(
+      CATEGORY.it,
+      ORG.acme,
+      'IT and equipment',
+      'Laptops, access cards, e-mail and software.',
+      [],
+      [EMP.deepak],
+      [4, 24],
+      3,
+    ),
+    c(
+      CATEGORY.concern,
+      ORG.acme,
+      'Workplace concern',
+      'Raise a concern in confidence. Only HR sees it.',
+      [],
+      [EMP.hr],
+      [24, 120],
+      4,
+      { confidential: true },
+    ),
+    c(
+      CATEGORY.travel,
+      ORG.acme,
+      'Travel and reimbursements',
+      'Claims and travel bookings. Now raised as reimbursement claims.',
+      ['Payroll Admin'],
+      [],
+      [8, 72],
+      5,
+      { active: false },
+    ),
+    c(
+      CATEGORY.nimbusHr,
+      ORG.nimbus,
+      'HR questions',
+      'Anything about your job, pay or leave.',
+      ['HR Admin'],
+      [],
+      [8, 48],
+      1,
+    ),
+  ];
 }
 
 export const HELPDESK_CATEGORY_TABLES = { [CATEGORIES]: seedCategories };
 
-/** The members of the organization who can be named to answer a category. */
+/**
+ * Whoever can be named to answer a category: the organization's employees who have not left, and
+ * anyone a category already names; each with the role of their login, else their designation.
+ */
 function peopleOf(ctx: RequestContext, access: OrgAccess) {
-  return ctx.state.memberships
-    .filter((m) => m.organization === access.org.id)
-    .map((m) => ({ id: m.user, name: ctx.state.user(m.user)?.full_name ?? '', role: m.role }))
+  const named = new Set(
+    categoriesOf(ctx, access.org.id).flatMap((c) =>
+      Array.isArray(c['agents']) ? c['agents'].map(String) : [],
+    ),
+  );
+  const roleOf = (employee: Row) => {
+    const m = ctx.state.memberships.find(
+      (x) => x.organization === access.org.id && x.employee_id === employee['id'],
+    );
+    if (m) return m.role;
+    const d = ctx.state.find('designations', employee['designation']);
+    return d ? String(d['name']) : 'Employee';
+  };
+  return ctx.state
+    .table('employees')
+    .filter(
+      (e) =>
+        e['organization'] === access.org.id &&
+        (e['status'] !== 'exited' || named.has(String(e['id']))),
+    )
+    .map((e) => ({ id: String(e['id']), name: personName(ctx, e['id']), role: roleOf(e) }))
     .filter((p) => p.name)
-    .sort((a, b) => a.name.localeCompare(b.name));
+    .sort((a, b) => a.name.localeCompare(b.name))
+    .slice(0, 200);
 }
 
 function rolesOf(ctx: RequestContext, access: OrgAccess): string[] {
@@ -133,7 +186,8 @@ export function categoriesOf(ctx: RequestContext, orgId: string): Row[] {
     );
 }
 
-export function presentCategory(ctx: RequestContext, row: Row) {
+/** The category as the screens read it; `open` counts its tickets not yet resolved. */
+export function categoryView(ctx: RequestContext, row: Row) {
   const agents = Array.isArray(row['agents']) ? (row['agents'] as string[]) : [];
   return {
     id: row['id'],
@@ -141,7 +195,7 @@ export function presentCategory(ctx: RequestContext, row: Row) {
     description: row['description'],
     roles: row['roles'],
     agents,
-    agent_names: agents.map((a) => ctx.state.user(a)?.full_name ?? '').filter(Boolean),
+    agent_names: agents.map((a) => personName(ctx, a)).filter(Boolean),
     first_response_hours: row['first_response_hours'],
     resolution_hours: row['resolution_hours'],
     confidential: row['confidential'],
@@ -275,47 +329,47 @@ export function helpdeskCategoryRoutes(router: Router): void {
 
   router.get(`${base}/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, HELPDESK_USERS);
-    return ok(categoriesOf(ctx, access.org.id).map((c) => presentCategory(ctx, c)));
+    requirePerm(access, HELPDESK_ANY);
+    return ok(categoriesOf(ctx, access.org.id).map((c) => categoryView(ctx, c)));
   });
 
   router.get(`${base}/people/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, HELPDESK_MANAGE);
+    requirePerm(access, HELPDESK_HR);
     return ok({ people: peopleOf(ctx, access), roles: rolesOf(ctx, access) });
   });
 
   router.post(`${base}/install/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, HELPDESK_MANAGE);
+    requirePerm(access, HELPDESK_HR);
     return ok(installReadyMade(ctx, access.org.id));
   });
 
   router.post(`${base}/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, HELPDESK_MANAGE);
+    requirePerm(access, HELPDESK_HR);
     const row = checkCategory(ctx, access);
     ctx.state.table(CATEGORIES).push(row);
-    return created(presentCategory(ctx, row));
+    return created(categoryView(ctx, row));
   });
 
   router.get(`${base}/:id/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, HELPDESK_USERS);
-    return ok(presentCategory(ctx, categoryFor(ctx, access)));
+    requirePerm(access, HELPDESK_ANY);
+    return ok(categoryView(ctx, categoryFor(ctx, access)));
   });
 
   router.patch(`${base}/:id/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, HELPDESK_MANAGE);
+    requirePerm(access, HELPDESK_HR);
     const row = categoryFor(ctx, access);
     Object.assign(row, checkCategory(ctx, access, row));
-    return ok(presentCategory(ctx, row));
+    return ok(categoryView(ctx, row));
   });
 
   router.delete(`${base}/:id/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, HELPDESK_MANAGE);
+    requirePerm(access, HELPDESK_HR);
     const row = categoryFor(ctx, access);
     if (ctx.state.table(TICKETS).some((t) => t['category'] === row['id']))
       throw badRequest({

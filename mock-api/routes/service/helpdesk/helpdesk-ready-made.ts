@@ -63,27 +63,37 @@ export const READY_CATEGORIES: readonly ReadyCategory[] = [
     first_response_hours: 24,
     resolution_hours: 72,
     confidential: false,
-    display_order: 4,
+    display_order: 3,
   },
   {
-    key: 'claims',
-    name: 'Reimbursements',
-    description: 'Travel, fuel, phone and medical claims',
+    key: 'travel',
+    name: 'Travel and reimbursements',
+    description: 'Travel bookings, fuel, phone and medical claims',
     roles: ['Payroll Admin'],
-    first_response_hours: 24,
-    resolution_hours: 96,
+    first_response_hours: 8,
+    resolution_hours: 72,
     confidential: false,
     display_order: 5,
   },
   {
-    key: 'grievance',
-    name: 'Grievances',
-    description: 'Harassment, discrimination, safety or conduct concerns, raised in confidence',
+    key: 'joining',
+    name: 'Joining and exit',
+    description: 'Offer and appointment letters, resignation, experience letter, full and final',
     roles: ['HR Admin'],
-    first_response_hours: 4,
+    first_response_hours: 8,
+    resolution_hours: 72,
+    confidential: false,
+    display_order: 6,
+  },
+  {
+    key: 'concern',
+    name: 'Workplace concern',
+    description: 'Harassment, discrimination, safety or conduct concerns, raised in confidence',
+    roles: [],
+    first_response_hours: 24,
     resolution_hours: 120,
     confidential: true,
-    display_order: 6,
+    display_order: 4,
   },
 ];
 
@@ -192,7 +202,7 @@ export const READY_ARTICLES: readonly ReadyArticle[] = [
   },
   {
     key: 'claim',
-    category: 'claims',
+    category: 'travel',
     title: 'Claiming travel and fuel expenses',
     body:
       'Add the claim with the bills as photos or PDFs within 30 days of the expense.\n' +
@@ -200,20 +210,30 @@ export const READY_ARTICLES: readonly ReadyArticle[] = [
     keywords: ['reimbursement', 'travel', 'fuel', 'claim', 'bills'],
   },
   {
-    key: 'grievance',
-    category: 'grievance',
+    key: 'concern',
+    category: 'concern',
     title: 'Raising a concern in confidence',
     body:
-      'Choose Grievances when you raise a ticket: only HR and the person named to handle it ' +
+      'Choose Workplace concern when you raise a ticket: only HR and the person named to handle it ' +
       'see it, never your manager.\n' +
       'Complaints of sexual harassment go to the Internal Committee under the POSH Act and ' +
       'are answered within 90 days.',
     keywords: ['grievance', 'harassment', 'posh', 'complaint', 'confidential'],
   },
+  {
+    key: 'exit',
+    category: 'joining',
+    title: 'Leaving: notice period, experience letter and full and final',
+    body:
+      'Resign from your profile; your manager and HR are told.\n' +
+      'Your notice period is in your appointment letter, usually 30 or 60 days.\n\n' +
+      'The full and final settlement is paid within 45 days of your last day, with the ' +
+      'experience and relieving letters.',
+    keywords: ['resignation', 'notice period', 'full and final', 'experience letter', 'relieving'],
+  },
 ];
 
-/** The categories and articles the demo organization starts with. */
-export const SEEDED_CATEGORIES = ['payroll', 'leave', 'it', 'grievance'] as const;
+/** The articles the demo organization starts with (its categories are seeded with the tickets). */
 export const SEEDED_ARTICLES = [
   'payslip',
   'salary-date',
@@ -223,5 +243,5 @@ export const SEEDED_ARTICLES = [
   'attendance-fix',
   'laptop',
   'password',
-  'grievance',
+  'concern',
 ] as const;

@@ -8,7 +8,8 @@ import { orgAccess, requirePerm } from '../../../auth';
 import { API_PREFIX } from '../../../collections';
 import { badRequest, ok, type Router } from '../../../http';
 import type { FieldErrors, Row } from '../../../types';
-import { ARTICLES, HELPDESK_MANAGE, OPEN_STATUSES, categoriesOf } from './helpdesk-categories';
+import { ARTICLES, OPEN_STATUSES, categoriesOf } from './helpdesk-categories';
+import { HELPDESK_HR } from './helpdesk-rules';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -71,7 +72,7 @@ const validDate = (v: string) => DATE.test(v) && !Number.isNaN(Date.parse(`${v}T
 export function helpdeskReportRoutes(router: Router): void {
   router.get(`${API_PREFIX}/helpdesk/report/`, (ctx) => {
     const access = orgAccess(ctx);
-    requirePerm(access, HELPDESK_MANAGE);
+    requirePerm(access, HELPDESK_HR);
     const now = ctx.state.now();
     const start = ctx.query.get('start') || indiaDate(now - 89 * DAY);
     const end = ctx.query.get('end') || indiaDate(now);

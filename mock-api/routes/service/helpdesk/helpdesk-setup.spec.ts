@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ORG } from '../../../seed';
 import type { MockServer } from '../../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../../testing/mock-client';
-import { HELPDESK_CATEGORY } from './helpdesk-categories';
+import { CATEGORY } from './helpdesk-rules';
 import { indiaDate } from './helpdesk-report';
 
 interface Category {
@@ -69,11 +69,11 @@ describe('helpdesk categories', () => {
       ['Payroll and salary', true],
       ['Leave and attendance', true],
       ['IT and equipment', true],
-      ['Grievances', true],
-      ['Canteen and transport', false],
+      ['Workplace concern', true],
+      ['Travel and reimbursements', false],
     ]);
     expect(list.body.find((c) => c.name === 'IT and equipment')?.agent_names).toEqual([
-      'Rohan Mehta',
+      'Deepak Joshi',
     ]);
   });
 
@@ -85,6 +85,8 @@ describe('helpdesk categories', () => {
     expect(reply.body.people).toContainEqual(
       expect.objectContaining({ name: 'Vikram Iyer', role: 'Payroll Admin' }),
     );
+    // Deepak has left but still answers IT, so he stays choosable there.
+    expect(reply.body.people.map((p) => p.name)).toContain('Deepak Joshi');
     expect(reply.body.roles).toContain('HR Admin');
   });
 
@@ -95,7 +97,7 @@ describe('helpdesk categories', () => {
     ['a negative order', { display_order: -1 }, 'display_order'],
     ['an unknown role', { roles: ['Wizard'] }, 'roles'],
     ['someone outside the organization', { agents: ['nobody'] }, 'agents'],
-    ['a name already taken', { name: 'grievances' }, 'name'],
+    ['a name already taken', { name: 'workplace CONCERN' }, 'name'],
   ])('refuses a category with %s', async (_case, change, field) => {
     const reply = await hr.post('helpdesk-categories/', { name: 'Travel desk', ...change });
     expect(reply.status).toBe(400);
@@ -124,18 +126,20 @@ describe('helpdesk categories', () => {
   });
 
   it('counts open tickets and keeps a category that has tickets', async () => {
-    ticket(HELPDESK_CATEGORY.it, 2);
-    ticket(HELPDESK_CATEGORY.it, 30, { status: 'resolved' });
-    const list = await hr.get<Category[]>('helpdesk-categories/');
-    expect(list.body.find((c) => c.id === HELPDESK_CATEGORY.it)?.open).toBe(1);
-    const refused = await hr.call('DELETE', `helpdesk-categories/${HELPDESK_CATEGORY.it}/`);
+    const openIn = async (id: string) =>
+      (await hr.get<Category[]>('helpdesk-categories/')).body.find((c) => c.id === id)?.open;
+    const before = await openIn(CATEGORY.it);
+    ticket(CATEGORY.it, 2);
+    ticket(CATEGORY.it, 30, { status: 'resolved' });
+    expect(await openIn(CATEGORY.it)).toBe(before! + 1);
+    const refused = await hr.call('DELETE', `helpdesk-categories/${CATEGORY.it}/`);
     expect(refused.status).toBe(400);
   });
 
   it('installs what is missing of the ready-made set, once', async () => {
     expect((await asha.post('helpdesk-categories/install/', {})).status).toBe(403);
     const first = await hr.post('helpdesk-categories/install/', {});
-    expect(first.body).toEqual({ categories: 2, articles: 3 });
+    expect(first.body).toEqual({ categories: 2, articles: 4 });
     expect((await hr.post('helpdesk-categories/install/', {})).body).toEqual({
       categories: 0,
       articles: 0,
@@ -231,20 +235,20 @@ describe('helpdesk report', () => {
     server.state.table('tickets').length = 0;
     const now = server.state.now();
     const at = (h: number) => new Date(now - h * HOUR).toISOString();
-    ticket(HELPDESK_CATEGORY.payroll, 50, {
+    ticket(CATEGORY.payroll, 50, {
       status: 'resolved',
       first_response_at: at(46),
       resolved_at: at(20),
       rating: 5,
     });
-    ticket(HELPDESK_CATEGORY.payroll, 40, {
+    ticket(CATEGORY.payroll, 40, {
       status: 'closed',
       first_response_at: at(20),
       resolved_at: at(10),
       rating: 2,
     });
-    ticket(HELPDESK_CATEGORY.it, 30, { assignee: 'someone' });
-    ticket(HELPDESK_CATEGORY.it, 1);
+    ticket(CATEGORY.it, 30, { assignee: 'someone' });
+    ticket(CATEGORY.it, 1);
     const reply = await hr.get<Record<string, unknown>>('helpdesk/report/');
     expect(reply.body).toMatchObject({
       total: {
