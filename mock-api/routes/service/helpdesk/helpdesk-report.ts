@@ -2,7 +2,8 @@
  * The helpdesk report (`helpdesk/report/?start=&end=`, `helpdesk.manage`): how the helpdesk did
  * over a period, worked out at request time from the tickets and articles, so it follows
  * whatever a demo changes. Days are India's calendar days; the period is the 90 days to today
- * unless one is given.
+ * unless one is given. The table by category lists the categories with tickets raised in the
+ * period; their `open` counts what is open of them now.
  */
 import { orgAccess, requirePerm } from '../../../auth';
 import { API_PREFIX } from '../../../collections';
@@ -101,7 +102,7 @@ export function helpdeskReportRoutes(router: Router): void {
           ratings: f.ratings,
         };
       })
-      .filter((c) => c.raised > 0 || c.open > 0);
+      .filter((c) => c.raised > 0);
     const top = ctx.state
       .table(ARTICLES)
       .filter((a) => a['organization'] === access.org.id && a['published'] === true)
