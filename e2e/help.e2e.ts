@@ -8,7 +8,8 @@ async function openHelp(page: Page, baseURL: string, email = 'asha@acme.test') {
   await expect(page.getByRole('heading', { level: 1, name: 'Helpdesk' })).toBeVisible();
 }
 
-const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+const toast = (page: Page, text: string | RegExp) =>
+  page.getByRole('alert').filter({ hasText: text });
 const tickets = (page: Page) =>
   page.locator('section').filter({ has: page.getByRole('heading', { name: 'Your tickets' }) });
 const popular = (page: Page) =>

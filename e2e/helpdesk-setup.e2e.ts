@@ -75,7 +75,9 @@ test.describe('helpdesk set-up', () => {
     await dialog.getByLabel('Title', { exact: true }).fill('Booking a train ticket for work');
     await dialog.getByLabel('Category').selectOption({ label: 'Travel desk' });
     await dialog.getByLabel('Keywords (comma separated)').fill(' train, , irctc ,');
-    await dialog.getByLabel('Text', { exact: true }).fill('Raise a ticket under Travel desk.\nAdd the dates.');
+    await dialog
+      .getByLabel('Text', { exact: true })
+      .fill('Raise a ticket under Travel desk.\nAdd the dates.');
     await dialog
       .getByLabel('Published: employees see it and it is suggested on new tickets')
       .uncheck();
