@@ -110,6 +110,10 @@ test.describe('helpdesk home', () => {
       toast(page, /HD-\d{4} raised\. You will hear back here and by e-mail\./),
     ).toBeVisible();
     await expect(page).toHaveURL(/\/helpdesk\/tickets\/[0-9a-f-]{36}$/);
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Salary not credited' }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'bank-statement.pdf' })).toBeVisible();
 
     await page.goto('/helpdesk');
     await expect(tickets(page).getByRole('link', { name: /Salary not credited/ })).toContainText(

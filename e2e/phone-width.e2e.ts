@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { TICKET } from '../mock-api/routes/service/helpdesk/tickets';
 import { expect, signInThroughApi, test } from './fixtures';
 
 /** A phone held upright: the page must fit it without scrolling sideways. */
@@ -213,6 +214,24 @@ const SCREENS: Screen[] = [
       await openPath(page, '/performance/calibration');
       await expect(page.getByRole('button', { name: 'Save guideline' })).toBeVisible();
       await expect(page.locator('app-calibration tbody tr').nth(3)).toBeVisible();
+    },
+  },
+  {
+    name: 'helpdesk ticket',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, `/helpdesk/tickets/${TICKET.carryOver}`);
+      await expect(page.getByRole('button', { name: 'Internal note' })).toBeVisible();
+      await expect(page.getByLabel('Status')).toBeVisible();
+    },
+  },
+  {
+    name: 'helpdesk queue',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, '/helpdesk/queue');
+      await page.getByRole('button', { name: /^All open/ }).click();
+      await expect(page.locator('app-helpdesk-queue tbody tr').nth(3)).toBeVisible();
     },
   },
   {

@@ -54,14 +54,23 @@ export const SERVICE_ROUTES: Routes = [
     canActivate: [permGuard(...EMPLOYEE_ANY, 'helpdesk.manage')],
     loadComponent: () => import('./help/help.component').then((m) => m.HelpComponent),
   }),
-  ranked(240, notYetAvailable('helpdesk/queue', 'Helpdesk queue', permGuard(...HELPDESK_QUEUE))),
+  ranked(240, {
+    path: 'helpdesk/queue',
+    canActivate: [permGuard(...HELPDESK_QUEUE)],
+    loadComponent: () =>
+      import('./helpdesk-queue/helpdesk-queue.component').then((m) => m.HelpdeskQueueComponent),
+  }),
   ranked(250, {
     path: 'helpdesk/setup',
     canActivate: [permGuard('helpdesk.manage')],
     loadComponent: () =>
       import('./helpdesk-setup/helpdesk-setup.component').then((m) => m.HelpdeskSetupComponent),
   }),
-  ranked(260, notYetAvailable('helpdesk/tickets/:id', 'Ticket', permGuard(...HELPDESK_QUEUE))),
+  ranked(260, {
+    path: 'helpdesk/tickets/:id',
+    canActivate: [permGuard(...HELPDESK_QUEUE)],
+    loadComponent: () => import('./ticket/ticket.component').then((m) => m.TicketComponent),
+  }),
   ranked(270, notYetAvailable('esign', 'E-signature', permGuard('esign.manage'))),
   ranked(
     280,

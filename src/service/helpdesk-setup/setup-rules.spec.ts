@@ -10,7 +10,6 @@ import {
   editCat,
   installText,
   keywords,
-  team,
   toggle,
 } from './setup-rules';
 
@@ -41,21 +40,6 @@ const article = (over: Partial<HelpArticle> = {}): HelpArticle => ({
   helpful: 3,
   not_helpful: 1,
   ...over,
-});
-
-describe('team', () => {
-  it.each<[string, Partial<HelpdeskCategory>, string]>([
-    ['roles, then people', {}, 'Payroll Admin, Vikram Iyer'],
-    ['a confidential category leaves roles out', { confidential: true }, 'Vikram Iyer'],
-    [
-      'a confidential category with two roles and nobody named',
-      { confidential: true, roles: ['HR Admin', 'Owner'], agent_names: [] },
-      'HR',
-    ],
-    ['nobody at all', { roles: [], agent_names: [] }, 'HR'],
-  ])('%s', (_case, over, text) => {
-    expect(team(category(over))).toBe(text);
-  });
 });
 
 describe('category rules', () => {
@@ -99,9 +83,13 @@ describe('category rules', () => {
     expect(canDeleteCat(draft as never)).toBe(shown);
   });
 
-  it('writes the entry line with the normal-priority hours', () => {
-    expect(categoryLine(category({ roles: [], agent_names: [] }))).toBe(
-      'Answered by: HR · first reply 8 h, resolve 48 h (normal priority)',
+  it.each<[Partial<HelpdeskCategory>, string]>([
+    [{}, 'Payroll Admin, Vikram Iyer'],
+    [{ roles: [], agent_names: [] }, 'HR'],
+    [{ confidential: true, roles: ['HR Admin', 'Owner'], agent_names: [] }, 'HR'],
+  ])('writes the entry line of %j with the normal-priority hours', (over, who) => {
+    expect(categoryLine(category(over))).toBe(
+      `Answered by: ${who} · first reply 8 h, resolve 48 h (normal priority)`,
     );
   });
 });

@@ -1,3 +1,4 @@
+import { team } from '../helpdesk/helpdesk-team';
 import type { HelpArticle, HelpdeskCategory } from '../helpdesk/helpdesk.models';
 
 /** Someone who can be named to answer a category. */
@@ -72,17 +73,6 @@ export const NEW_ARTICLE: Readonly<ArticleDraft> = {
   kw: '',
   published: true,
 };
-
-/** Who answers a category: its roles (not for a confidential one), then its people; else HR. */
-export function team(
-  category: Pick<HelpdeskCategory, 'roles' | 'agent_names' | 'confidential'>,
-): string {
-  const names = [
-    ...(category.confidential ? [] : (category.roles ?? [])),
-    ...(category.agent_names ?? []),
-  ];
-  return names.length ? names.join(', ') : 'HR';
-}
 
 /** The list with `role` added when it is absent, removed when present. */
 export function toggle(list: readonly string[], role: string): string[] {

@@ -14,6 +14,7 @@ describe('HelpdeskApi', () => {
       (api) => api.tickets({ box: 'queue', status: 'open', q: '', overdue: 1 }),
       '/tickets/?box=queue&status=open&overdue=1',
     ],
+    ['counts', (api) => api.counts(), '/tickets/counts/'],
     ['ticket', (api) => api.ticket('../t 1'), '/tickets/..%2Ft%201/'],
     ['categories', (api) => api.categories(), '/helpdesk-categories/'],
     ['articles', (api) => api.articles(), '/help-articles/'],

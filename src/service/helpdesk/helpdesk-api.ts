@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
 import { ApiService } from '../../core/http/api.service';
-import type { HelpArticle, HelpdeskCategory, Ticket } from './helpdesk.models';
+import type { HelpArticle, HelpdeskCategory, Ticket, TicketCounts } from './helpdesk.models';
 
 /** The filters of the ticket list; each is sent only when it has a value. */
 export interface TicketQuery {
@@ -21,6 +21,10 @@ export class HelpdeskApi {
 
   tickets(query: TicketQuery): Observable<Ticket[]> {
     return this.api.get<Ticket[]>('tickets', null, { ...query });
+  }
+
+  counts(): Observable<TicketCounts> {
+    return this.api.get<TicketCounts>('tickets/counts');
   }
 
   ticket(id: string): Observable<Ticket> {

@@ -85,3 +85,10 @@ export interface SlaBadge {
   label: string;
   cls: string;
 }
+
+/** The numbers of tickets in the queue's views "Assigned to me", "Unassigned" and "All open". */
+export interface TicketCounts {
+  mine: number;
+  unassigned: number;
+  all_open: number;
+}
