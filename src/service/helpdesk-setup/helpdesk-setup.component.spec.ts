@@ -186,4 +186,22 @@ describe('HelpdeskSetupComponent', () => {
     render();
     expect(text()).toContain('No articles yet.');
   });
+
+  it('keeps the dialog open when Escape is pressed on the delete question', async () => {
+    open();
+    button('Categories').click();
+    render();
+    button(/Grievances/).click();
+    render();
+    button('Delete').click();
+    render();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    render();
+    expect(el().querySelector('#hd-cat-title')).not.toBeNull();
+    TestBed.inject(ConfirmService).close(false);
+    await fixture.whenStable();
+    render();
+    expect(el().querySelector('#hd-cat-title')).not.toBeNull();
+    http.expectNone((r) => r.method === 'DELETE');
+  });
 });

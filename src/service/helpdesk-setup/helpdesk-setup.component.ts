@@ -106,6 +106,8 @@ export class HelpdeskSetupComponent {
   readonly artRows = computed(() => this.arts().map((a) => ({ a, line: articleLine(a) })));
   readonly chosenRoles = computed(() => this.catValue().roles);
   readonly rolesLocked = computed(() => this.catValue().confidential);
+  /** While the delete question is open, Escape belongs to it and leaves the dialog open. */
+  readonly escapeRule = computed(() => (this.confirm.state() ? 'none' : 'page'));
   readonly catDeletable = computed(() => {
     const d = this.cat();
     return !!d && canDeleteCat(d);
