@@ -284,6 +284,34 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('article').first()).toBeVisible();
     },
   },
+  {
+    name: 'helpdesk home with the raise dialog',
+    account: 'asha@acme.test',
+    open: async (page) => {
+      await openPath(page, '/helpdesk');
+      await expect(page.getByRole('link', { name: /Form 16 for last year/ })).toBeVisible();
+      await page.getByRole('button', { name: 'Raise a ticket' }).first().click();
+      await expect(page.getByRole('radio', { name: /Payroll and salary/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'helpdesk report',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, '/helpdesk/setup');
+      await expect(page.getByRole('row', { name: /Payroll and salary/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'helpdesk categories with a category open',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, '/helpdesk/setup');
+      await page.getByRole('button', { name: 'Categories', exact: true }).click();
+      await page.getByRole('button', { name: /IT and equipment/ }).click();
+      await expect(page.getByLabel('And these people')).toBeVisible();
+    },
+  },
 ];
 
 /** How far the page reaches past the window's right edge, in CSS pixels. */

@@ -49,17 +49,23 @@ export const SERVICE_ROUTES: Routes = [
   ranked(190, notYetAvailable('admin/chat', 'Slack and Teams', permGuard('accounts.manage'))),
   // Relative, so the query parameters (code, state) come along; an absolute redirect drops them.
   ranked(200, { path: 'integrations/slack/callback', redirectTo: 'admin/chat' }),
-  ranked(
-    230,
-    notYetAvailable('helpdesk', 'Get help', permGuard(...EMPLOYEE_ANY, 'helpdesk.manage')),
-  ),
+  ranked(230, {
+    path: 'helpdesk',
+    canActivate: [permGuard(...EMPLOYEE_ANY, 'helpdesk.manage')],
+    loadComponent: () => import('./help/help.component').then((m) => m.HelpComponent),
+  }),
   ranked(240, {
     path: 'helpdesk/queue',
     canActivate: [permGuard(...HELPDESK_QUEUE)],
     loadComponent: () =>
       import('./helpdesk-queue/helpdesk-queue.component').then((m) => m.HelpdeskQueueComponent),
   }),
-  ranked(250, notYetAvailable('helpdesk/setup', 'Helpdesk set-up', permGuard('helpdesk.manage'))),
+  ranked(250, {
+    path: 'helpdesk/setup',
+    canActivate: [permGuard('helpdesk.manage')],
+    loadComponent: () =>
+      import('./helpdesk-setup/helpdesk-setup.component').then((m) => m.HelpdeskSetupComponent),
+  }),
   ranked(260, {
     path: 'helpdesk/tickets/:id',
     canActivate: [permGuard(...HELPDESK_QUEUE)],

@@ -3,7 +3,9 @@
  * file of its own and is listed here.
  */
 import type { Domain } from '../domain';
+import { HELP_ARTICLE_TABLES, helpArticleRoutes } from './helpdesk/help-articles';
 import { HELPDESK_CATEGORY_TABLES, helpdeskCategoryRoutes } from './helpdesk/helpdesk-categories';
+import { helpdeskReportRoutes } from './helpdesk/helpdesk-report';
 import { TICKET_TABLES, ticketRoutes } from './helpdesk/tickets';
 import { APPROVAL_CHAIN_TABLES, approvalChainRoutes } from './workflows/approval-chains';
 import { APPROVAL_TABLES, approvalRoutes } from './workflows/approvals';
@@ -16,6 +18,7 @@ export const serviceDomain: Domain = {
   tables: {
     ...HELPDESK_CATEGORY_TABLES,
     ...TICKET_TABLES,
+    ...HELP_ARTICLE_TABLES,
     ...APPROVAL_CHAIN_TABLES,
     ...APPROVAL_TABLES,
     ...WORKFLOW_RULE_TABLES,
@@ -24,6 +27,8 @@ export const serviceDomain: Domain = {
   },
   routes: (router) => {
     helpdeskCategoryRoutes(router);
+    helpArticleRoutes(router);
+    helpdeskReportRoutes(router);
     ticketRoutes(router);
     approvalChainRoutes(router);
     approvalRoutes(router);
