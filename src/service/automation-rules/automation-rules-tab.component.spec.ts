@@ -204,6 +204,20 @@ describe('AutomationRulesTabComponent', () => {
     expect(field<HTMLSelectElement>('Employee').value).toBe('e1');
   });
 
+  it("shows the history asked for last, dropping an older rule's reply", () => {
+    open([HOOK_RULE, { ...HOOK_RULE, id: 'r2', name: 'Second' }]);
+    const [first, second] = [...el().querySelectorAll('button')].filter(
+      (b) => b.textContent?.trim() === 'History',
+    );
+    first!.click();
+    const older = expect1('/workflow-rules/r1/history/');
+    second!.click();
+    expect(older.cancelled).toBe(true);
+    expect1('/workflow-rules/r2/history/').flush([]);
+    fixture.detectChanges();
+    expect(text()).toContain('History: Second');
+  });
+
   it('shows a rule history, a run without an employee as a dash, and closes it', () => {
     open();
     button('History').click();
