@@ -2,6 +2,7 @@ import { HttpTestingController, type TestRequest } from '@angular/common/http/te
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
+import { ConfirmService } from '../../core/ui/confirm.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { provideLaidOutPage } from '../../testing/keyboard-focus';
 import { provideTestApi } from '../../testing/test-api';
@@ -138,6 +139,48 @@ describe('AutomationRulesTabComponent', () => {
     ]);
     req.flush({});
     lists();
+  });
+
+  it('switches a rule on from its card without a toast', () => {
+    open();
+    field('Active: Tell the ERP').click();
+    const req = expect1('/workflow-rules/r1/', 'PATCH');
+    expect(req.request.body).toEqual({ active: true });
+    req.flush({});
+    lists();
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('deletes a rule only when the question is confirmed (%s)', async (ok, deletes) => {
+    open();
+    const ask = vi
+      .spyOn(TestBed.inject(ConfirmService), 'ask')
+      .mockResolvedValue({ ok, value: '' });
+    edit();
+    button('Delete').click();
+    expect(ask).toHaveBeenCalledWith({
+      title: 'Delete rule',
+      message: 'Delete "Tell the ERP"?',
+      confirmText: 'Delete',
+      danger: true,
+    });
+    await fixture.whenStable();
+    const sent = http.match(`${API}/workflow-rules/r1/`);
+    expect(sent.length).toBe(deletes);
+    if (deletes) {
+      expect(sent[0]!.request.method).toBe('DELETE');
+      sent[0]!.flush(null);
+      lists();
+      fixture.detectChanges();
+      expect(toasts()).toEqual([['success', 'Deleted.']]);
+      expect(el().querySelector('.modal')).toBeNull();
+    } else {
+      fixture.detectChanges();
+      expect(el().querySelector('.modal')).not.toBeNull();
+    }
   });
 
   it('opens a new rule with its defaults: no days before for a trigger without a date, off', () => {
