@@ -3,6 +3,12 @@ import { SheriffConfig } from '@softarc/sheriff-core';
 /** What every area, the shell and the start-up may use. */
 const GROUND = ['core', 'shared', 'records', 'testing'];
 
+/**
+ * Folders of an area open to every area, file by file like core/ (they have no index.ts, so the
+ * shell's import of the area's light index.ts never pulls them in): the report chart.
+ */
+const OPEN_TO_ALL = 'published';
+
 /** Pieces one area publishes for another: the using area, then the areas it may use. */
 const PUBLISHED: Record<string, string[]> = {
   // The assisted set-up shows its assistant's messages with the assistant's renderer.
@@ -29,6 +35,7 @@ export const config: SheriffConfig = {
     'src/testing': 'testing',
     'src/shell': 'shell',
     'src/records': 'records',
+    'src/insights/report-chart': OPEN_TO_ALL,
     'src/<area>': 'feature:<area>',
   },
   depRules: {
@@ -38,8 +45,12 @@ export const config: SheriffConfig = {
     shared: ['core', 'shared', 'testing'],
     testing: ['core'],
     records: ['core', 'shared', 'testing'],
+    [OPEN_TO_ALL]: ['core', 'shared', 'testing'],
     shell: ['feature:*', ...GROUND],
     'feature:*': ({ from, to }) =>
-      from === to || GROUND.includes(to) || (PUBLISHED[from] ?? []).includes(to),
+      from === to ||
+      GROUND.includes(to) ||
+      to === OPEN_TO_ALL ||
+      (PUBLISHED[from] ?? []).includes(to),
   },
 };

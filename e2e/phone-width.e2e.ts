@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { PLAN } from '../mock-api/routes/performance/improvement-plans';
+import { TICKET } from '../mock-api/routes/service/helpdesk/tickets';
 import { expect, signInThroughApi, test } from './fixtures';
 
 /** A phone held upright: the page must fit it without scrolling sideways. */
@@ -150,11 +152,27 @@ const SCREENS: Screen[] = [
     open: (page) => openPath(page, '/performance/feedback'),
   },
   {
+    name: 'objectives',
+    account: 'manager@acme.test',
+    open: async (page) => {
+      await openPath(page, '/performance/okrs');
+      await expect(page.getByRole('article').first()).toBeVisible();
+    },
+  },
+  {
     name: 'one-on-ones',
     account: 'manager@acme.test',
     open: async (page) => {
       await openPath(page, '/performance/one-on-ones');
       await expect(page.getByLabel('My private notes')).toBeVisible();
+    },
+  },
+  {
+    name: 'a running improvement plan',
+    account: 'manager@acme.test',
+    open: async (page) => {
+      await openPath(page, `/performance/improvement-plans?id=${PLAN.imran}`);
+      await expect(page.getByLabel('Check-in note')).toBeVisible();
     },
   },
   {
@@ -216,6 +234,24 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'helpdesk ticket',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, `/helpdesk/tickets/${TICKET.carryOver}`);
+      await expect(page.getByRole('button', { name: 'Internal note' })).toBeVisible();
+      await expect(page.getByLabel('Status')).toBeVisible();
+    },
+  },
+  {
+    name: 'helpdesk queue',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, '/helpdesk/queue');
+      await page.getByRole('button', { name: /^All open/ }).click();
+      await expect(page.locator('app-helpdesk-queue tbody tr').nth(3)).toBeVisible();
+    },
+  },
+  {
     name: 'workflow set-up',
     account: 'hr@acme.test',
     open: async (page) => {
@@ -230,6 +266,22 @@ const SCREENS: Screen[] = [
       await openPath(page, '/dashboard');
       await expect(page.getByRole('heading', { name: 'Employees by department' })).toBeVisible();
       await expect(page.getByRole('heading', { name: /My team this week/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'approvals inbox',
+    account: 'manager@acme.test',
+    open: async (page) => {
+      await openPath(page, '/workflows/approvals');
+      await expect(page.getByRole('article').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'my requests',
+    account: 'asha@acme.test',
+    open: async (page) => {
+      await openPath(page, '/workflows/requests');
+      await expect(page.getByRole('article').first()).toBeVisible();
     },
   },
 ];

@@ -40,13 +40,44 @@ test.describe('performance reviews', () => {
     await expectAccessible(page, 'a review at the self review');
 
     const self = card(page, 'Self review');
-    await self.getByLabel('Comments').fill('Closed every month by day three.');
+    const typed = 'Closed every month by day three.';
+    await self.getByLabel('Comments').fill(typed);
+
+    // A goal added through its dialog: the goals refresh, the comments typed above stay.
+    const goals = page.getByRole('region', { name: 'Goals', exact: true });
+    await goals.getByRole('button', { name: 'Add goal' }).click();
+    const goalDialog = page.getByRole('dialog', { name: 'Add goal' });
+    await expect(goalDialog.getByLabel('Weight (%)')).toHaveValue('0');
+    await expect(goalDialog).toContainText('Currently 100% is used by other goals.');
+    await goalDialog.getByLabel('Goal', { exact: true }).fill('Train two juniors on the ledger');
+    await expectAccessible(page, 'the goal dialog');
+    await goalDialog.getByRole('button', { name: 'Save' }).click();
+    await expect(goalDialog).toHaveCount(0);
+    await expect(goals).toContainText('Train two juniors on the ledger');
+    await expect(self.getByLabel('Comments')).toHaveValue(typed);
+
+    // One made from an objective.
+    await goals.getByRole('button', { name: 'Add from my OKRs' }).click();
+    const okrs = page.getByRole('dialog', { name: 'Add from my OKRs' });
+    await expect(okrs).toContainText('Active distributors: 38%');
+    await okrs.getByLabel(/Grow the Chennai distributor network/).check();
+    await expectAccessible(page, 'the objectives import');
+    await okrs.getByRole('button', { name: 'Add as goals' }).click();
+    await expect(
+      toast(page, 'Added to your goals. Check the weights before you submit.'),
+    ).toBeVisible();
+    await expect(okrs).toHaveCount(0);
+    await expect(
+      goals.getByRole('row', { name: /Grow the Chennai distributor network/ }),
+    ).toContainText('Active distributors: 38%');
+    await expect(self.getByLabel('Comments')).toHaveValue(typed);
+
     await self.getByRole('button', { name: 'Submit to manager' }).click();
     await confirm(page, 'Submit self review?', 'Submit');
     const refusal = page.getByRole('alert').filter({ hasText: "Can't submit yet" });
     await expect(refusal).toContainText('Choose an overall rating.');
-    await expect(refusal).toContainText('Rate every goal: 2 goals have no rating.');
-    await expect(self.getByLabel('Comments')).toHaveValue('Closed every month by day three.');
+    await expect(refusal).toContainText('Rate every goal: 4 goals have no rating.');
+    await expect(self.getByLabel('Comments')).toHaveValue(typed);
 
     await self.getByLabel('Overall rating').selectOption({ label: '4 · Exceeds expectations' });
     for (const select of await page.getByLabel(/^Self rating of /).all()) {
@@ -129,6 +160,33 @@ test.describe('performance reviews', () => {
     const mgr = card(page, 'Manager review');
     await mgr.getByLabel('Strengths').fill('Patient trainer.');
     await mgr.getByLabel('Comments').fill('Typed, not saved.');
+
+    // HR changes a goal (a refused weight first) and deletes another: the goals and the total
+    // refresh, the manager review typed above stays.
+    const goals = page.getByRole('region', { name: 'Goals', exact: true });
+    await goals
+      .getByRole('button', { name: 'Edit Train the new joiners on the payroll inputs' })
+      .click();
+    const goalDialog = page.getByRole('dialog', { name: 'Edit goal' });
+    await expect(goalDialog).toContainText('Currently 50% is used by other goals.');
+    await goalDialog.getByLabel('Weight (%)').fill('140');
+    await goalDialog.getByRole('button', { name: 'Save' }).click();
+    await expect(goalDialog.getByRole('alert')).toHaveText(
+      'Ensure this value is less than or equal to 100.',
+    );
+    await goalDialog.getByLabel('Weight (%)').fill('40');
+    await goalDialog.getByRole('button', { name: 'Save' }).click();
+    await expect(goalDialog).toHaveCount(0);
+    await expect(goals.locator('tfoot')).toContainText('90%');
+    await expect(mgr.getByLabel('Strengths')).toHaveValue('Patient trainer.');
+    await goals
+      .getByRole('button', { name: 'Delete Roll out the attendance import for all sites' })
+      .click();
+    await confirm(page, 'Delete goal?', 'Delete');
+    await expect(goals).not.toContainText('Roll out the attendance import for all sites');
+    await expect(goals.locator('tfoot')).toContainText('40%');
+    await expect(mgr.getByLabel('Comments')).toHaveValue('Typed, not saved.');
+    await expect(mgr.getByLabel('Strengths')).toHaveValue('Patient trainer.');
     // A refused submit and a draft save of the same form leave the typed text in place.
     await mgr.getByRole('button', { name: 'Submit to HR' }).click();
     await confirm(page, 'Submit manager review?', 'Submit');

@@ -793,6 +793,215 @@ async function reviewListFigures(browser: Browser, baseUrl: string): Promise<voi
   );
 }
 
+/** The helpdesk's bench: a ticket with a long conversation and a full queue. */
+const TICKET_MESSAGES = 300;
+const QUEUE_TICKETS = 200;
+
+function benchTicket(id: string, messages: number): Record<string, unknown> {
+  const at = (i: number) => new Date(Date.UTC(2026, 10, 1, 9) + i * 600_000).toISOString();
+  return {
+    id,
+    number: 'HD-0999',
+    subject: 'A long conversation',
+    category_name: 'Payroll and salary',
+    requester: 'Asha Verma',
+    priority: 'high',
+    status: 'in_progress',
+    status_label: 'In progress',
+    confidential: false,
+    escalated: false,
+    assignee: 'bench-agent',
+    assignee_name: 'Priya Nair',
+    created_at: at(0),
+    last_activity_at: at(messages),
+    response_due: at(8),
+    first_response_at: at(1),
+    resolve_due: at(400),
+    resolved_at: null,
+    response_sla: 'met',
+    resolve_sla: 'due_soon',
+    rating: null,
+    rating_comment: '',
+    mine: false,
+    agent: true,
+    can_reopen: false,
+    messages: Array.from({ length: messages }, (_, i) => ({
+      id: `${id}-m${i}`,
+      event: i % 10 === 9 ? (i % 20 === 19 ? 'status' : 'assigned') : null,
+      author: i % 2 ? 'Priya Nair' : 'Asha Verma',
+      body: `Message ${i + 1}: the deduction of this month.\nA second line to keep.`,
+      at: at(i),
+      mine: i % 2 === 1,
+      internal: i % 6 === 5,
+      from_agent: i % 2 === 1,
+      file_name: i % 15 === 0 ? `payslip-${i}.pdf` : null,
+    })),
+  };
+}
+
+function queueTickets(count: number, run: number): Record<string, unknown>[] {
+  const statuses = ['open', 'in_progress', 'waiting'];
+  const priorities = ['low', 'normal', 'high', 'urgent'];
+  const slas = ['breached', 'due_soon', 'on_track', 'met'];
+  return Array.from({ length: count }, (_, i) => {
+    const n = String(i + 1).padStart(4, '0');
+    return {
+      id: `bench-ticket-${run}-${n}`,
+      number: `HD-${n}`,
+      subject: `Question ${n} about the payslip`,
+      category_name: i % 2 ? 'Payroll and salary' : 'IT and equipment',
+      requester: `Employee ${n}`,
+      priority: priorities[i % 4],
+      status: statuses[i % 3],
+      status_label: statuses[i % 3] === 'waiting' ? 'Waiting for the employee' : 'Open',
+      confidential: i % 9 === 0,
+      assignee_name: i % 3 ? 'Priya Nair' : null,
+      created_at: new Date(Date.UTC(2026, 10, 1) + i * 3_600_000).toISOString(),
+      last_activity_at: new Date(Date.UTC(2026, 10, 2) + i * 3_600_000).toISOString(),
+      response_sla: slas[i % 4],
+      resolve_sla: slas[(i + 1) % 4],
+      rating: i % 11 === 0 ? 4 : null,
+    };
+  });
+}
+
+/**
+ * The ticket page of HR with a conversation of 300 entries, reached from the queue each run, and
+ * the queue's "All open" view answered with 200 tickets, reached from an empty view each run: from
+ * the reply to the last entry or row, and the longest task in that span. Prints its own block.
+ */
+async function helpdeskFigures(browser: Browser, baseUrl: string): Promise<void> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await page.addInitScript(recordFrames);
+  let run = 0;
+  await page.route(
+    (url) => url.pathname.startsWith('/api/v1/tickets/'),
+    (route: Route) => {
+      const url = new URL(route.request().url());
+      if (url.pathname === '/api/v1/tickets/counts/')
+        return route.fulfill({ json: { mine: 0, unassigned: 67, all_open: QUEUE_TICKETS } });
+      if (url.pathname === '/api/v1/tickets/') {
+        const q = url.searchParams;
+        const full = q.get('status') === 'open' && !q.get('assignee') && !q.get('overdue');
+        return route.fulfill({ json: full ? queueTickets(QUEUE_TICKETS, ++run) : [] });
+      }
+      const id = decodeURIComponent(url.pathname.split('/')[4] ?? '');
+      return route.fulfill({ json: benchTicket(id, TICKET_MESSAGES) });
+    },
+  );
+  await page.goto(`${baseUrl}/login`);
+  await page.getByLabel('Email').fill('hr@acme.test');
+  await page.getByLabel('Password', { exact: true }).fill('Brevano@2026');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.locator('app-shell').waitFor();
+
+  /** Waits, in the page, for `count` elements of `selector` after `start` runs; times them. */
+  const timed = async (
+    selector: string,
+    count: number,
+    reply: string,
+    start: () => Promise<unknown>,
+  ): Promise<RenderFigures> => {
+    await page.evaluate(
+      ({ selector, count }) => {
+        const w = window as unknown as { __benchDrawn: Promise<number> };
+        performance.clearResourceTimings();
+        w.__benchDrawn = new Promise((resolve) => {
+          const check = () => document.querySelectorAll(selector).length >= count;
+          const seen = new MutationObserver(() => {
+            if (!check()) return;
+            seen.disconnect();
+            resolve(performance.now());
+          });
+          seen.observe(document.body, { childList: true, subtree: true });
+        });
+      },
+      { selector, count },
+    );
+    await start();
+    return page.evaluate(async (reply) => {
+      const w = window as unknown as {
+        __benchDrawn: Promise<number>;
+        __benchTasks: { start: number; duration: number }[];
+      };
+      const drawnAt = await w.__benchDrawn;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter((e) => new RegExp(reply).test(e.name));
+      const replyAt = (replies[replies.length - 1] as PerformanceResourceTiming).responseEnd;
+      const frameAt = performance.now();
+      const longest = w.__benchTasks
+        .filter((t) => t.start + t.duration >= replyAt && t.start <= frameAt)
+        .reduce((max, t) => Math.max(max, t.duration), 0);
+      return { rowsMs: drawnAt - replyAt, longestTaskMs: longest };
+    }, reply);
+  };
+  /** An in-app navigation, as the browser's back and forward make one. */
+  const goTo = (path: string) =>
+    page.evaluate((path) => {
+      history.pushState(null, '', path);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, path);
+
+  await page.goto(`${baseUrl}/helpdesk/queue`);
+  await page.getByRole('heading', { level: 1, name: 'Helpdesk queue' }).waitFor();
+  const ticketRuns: RenderFigures[] = [];
+  for (let i = 0; i <= RUNS; i++) {
+    await goTo('/helpdesk/queue');
+    await page.getByRole('heading', { level: 1, name: 'Helpdesk queue' }).waitFor();
+    const id = `bench-ticket-${i}`;
+    const figures = await timed(
+      'app-ticket section[aria-label="Conversation"] .card-body > *',
+      TICKET_MESSAGES,
+      `/api/v1/tickets/${id}/`,
+      () => goTo(`/helpdesk/tickets/${id}`),
+    );
+    // The first run loads the screen's code: not counted.
+    if (i > 0) ticketRuns.push(figures);
+  }
+
+  await goTo('/helpdesk/queue');
+  await page.getByRole('heading', { level: 1, name: 'Helpdesk queue' }).waitFor();
+  const queueRuns: RenderFigures[] = [];
+  for (let i = 0; i <= RUNS; i++) {
+    await page.getByRole('button', { name: /^Closed/ }).click();
+    await page.getByText('Nothing here.', { exact: true }).waitFor();
+    const figures = await timed(
+      'app-helpdesk-queue tbody tr',
+      QUEUE_TICKETS,
+      '/api/v1/tickets/\\?',
+      () => page.getByRole('button', { name: /^All open/ }).click(),
+    );
+    if (i > 0) queueRuns.push(figures);
+  }
+  await context.close();
+
+  const line = (list: RenderFigures[]) => {
+    const longest = Math.max(...list.map((f) => f.longestTaskMs));
+    return (
+      `  ${ms(median(list.map((f) => f.rowsMs)))}, longest task ` +
+      (longest > 0 ? ms(longest) : 'under 50 ms') +
+      (longest > LONG_TASK_LIMIT_MS
+        ? `: OVER ${LONG_TASK_LIMIT_MS} ms`
+        : ` (limit ${LONG_TASK_LIMIT_MS} ms)`)
+    );
+  };
+  console.log('');
+  console.log(
+    `Helpdesk ticket (/helpdesk/tickets/<id> as HR), ${TICKET_MESSAGES} messages and events, from ` +
+      `the ticket reply to the last entry (median of ${ticketRuns.length} runs; longest task of any run):`,
+  );
+  console.log(line(ticketRuns));
+  console.log(
+    `Helpdesk queue (/helpdesk/queue as HR, all open), ${QUEUE_TICKETS} tickets, from the list ` +
+      `reply to the last row (median of ${queueRuns.length} runs; longest task of any run):`,
+  );
+  console.log(line(queueRuns));
+}
+
 /** The run screen's bench: findings of the checks and rows of the month-on-month table. */
 const RUN_FINDINGS = 200;
 const RUN_VARIANCE_ROWS = 500;
@@ -1451,6 +1660,7 @@ async function main(): Promise<void> {
     await reviewListFigures(browser, server.url);
     if (await dashboardFigures(browser, server.url)) failed = true;
     await calibrationFigures(browser, server.url);
+    await helpdeskFigures(browser, server.url);
   } finally {
     await browser.close();
     await server.close();

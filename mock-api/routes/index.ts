@@ -9,7 +9,9 @@ import { securitySettingsDomain } from './auth/security-settings';
 import { twoFactorDomain } from './auth/two-factor';
 import { controlDomain } from './control/control';
 import type { Domain } from './domain';
+import { hiringDomain } from './hiring/hiring-domain';
 import { insightsDomain } from './insights/insights-domain';
+import { learningDomain } from './learning/learning-domain';
 import { payrollDomain } from './payroll/payroll-domain';
 import { performanceDomain } from './performance/performance-domain';
 import { documentsDomain } from './people/documents';
@@ -18,6 +20,7 @@ import { onboardingDomain } from './people/onboarding';
 import { organizationDomain } from './people/organization';
 import { peopleDomain } from './people/people-domain';
 import { uploadsDomain } from './people/uploads';
+import { platformDomain } from './platform/platform-domain';
 import { projectsDomain } from './projects/projects-domain';
 import { serviceDomain } from './service/service-domain';
 import { notificationsDomain } from './shell/notifications';
@@ -47,7 +50,10 @@ export const DOMAINS: Domain[] = [
   insightsDomain,
   performanceDomain,
   serviceDomain,
+  learningDomain,
+  hiringDomain,
   projectsDomain,
+  platformDomain,
   adminDomain,
   uploadsDomain,
   onboardingDomain,

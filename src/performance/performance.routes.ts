@@ -2,7 +2,6 @@ import type { Routes } from '@angular/router';
 
 import { permGuard } from '../core/auth/perm.guard';
 import { PERFORMANCE, PERFORMANCE_ANY } from '../core/auth/permission-groups';
-import { notYetAvailable } from '../core/ui/placeholder-route';
 import { ranked } from '../core/nav/route-rank';
 
 /**
@@ -27,15 +26,19 @@ export const PERFORMANCE_ROUTES: Routes = [
     loadComponent: () =>
       import('./one-on-ones/one-on-ones.component').then((m) => m.OneOnOnesComponent),
   }),
-  ranked(380, notYetAvailable('performance/okrs', 'OKRs', permGuard(...PERFORMANCE_ANY))),
-  ranked(
-    390,
-    notYetAvailable(
-      'performance/improvement-plans',
-      'Improvement plans',
-      permGuard(...PERFORMANCE_ANY),
-    ),
-  ),
+  ranked(380, {
+    path: 'performance/okrs',
+    canActivate: [permGuard(...PERFORMANCE_ANY)],
+    loadComponent: () => import('./okrs/okrs.component').then((m) => m.OkrsComponent),
+  }),
+  ranked(390, {
+    path: 'performance/improvement-plans',
+    canActivate: [permGuard(...PERFORMANCE_ANY)],
+    loadComponent: () =>
+      import('./improvement-plans/improvement-plans.component').then(
+        (m) => m.ImprovementPlansComponent,
+      ),
+  }),
   ranked(400, {
     path: 'performance/calibration',
     canActivate: [permGuard(...PERFORMANCE)],

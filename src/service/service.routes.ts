@@ -21,22 +21,17 @@ export const SERVICE_PUBLIC_ROUTES: Routes = [
 
 /** Workflows, the chat connections, the helpdesk and e-signature. */
 export const SERVICE_ROUTES: Routes = [
-  ranked(
-    130,
-    notYetAvailable(
-      'workflows/approvals',
-      'Approvals',
-      permGuard(...EMPLOYEE_ANY, 'workflows.manage'),
-    ),
-  ),
-  ranked(
-    140,
-    notYetAvailable(
-      'workflows/requests',
-      'My requests',
-      permGuard(...EMPLOYEE_ANY, 'workflows.manage'),
-    ),
-  ),
+  ranked(130, {
+    path: 'workflows/approvals',
+    canActivate: [permGuard(...EMPLOYEE_ANY, 'workflows.manage')],
+    loadComponent: () =>
+      import('./approvals/approvals.component').then((m) => m.ApprovalsComponent),
+  }),
+  ranked(140, {
+    path: 'workflows/requests',
+    canActivate: [permGuard(...EMPLOYEE_ANY, 'workflows.manage')],
+    loadComponent: () => import('./requests/requests.component').then((m) => m.RequestsComponent),
+  }),
   ranked(
     150,
     notYetAvailable(
@@ -58,9 +53,18 @@ export const SERVICE_ROUTES: Routes = [
     230,
     notYetAvailable('helpdesk', 'Get help', permGuard(...EMPLOYEE_ANY, 'helpdesk.manage')),
   ),
-  ranked(240, notYetAvailable('helpdesk/queue', 'Helpdesk queue', permGuard(...HELPDESK_QUEUE))),
+  ranked(240, {
+    path: 'helpdesk/queue',
+    canActivate: [permGuard(...HELPDESK_QUEUE)],
+    loadComponent: () =>
+      import('./helpdesk-queue/helpdesk-queue.component').then((m) => m.HelpdeskQueueComponent),
+  }),
   ranked(250, notYetAvailable('helpdesk/setup', 'Helpdesk set-up', permGuard('helpdesk.manage'))),
-  ranked(260, notYetAvailable('helpdesk/tickets/:id', 'Ticket', permGuard(...HELPDESK_QUEUE))),
+  ranked(260, {
+    path: 'helpdesk/tickets/:id',
+    canActivate: [permGuard(...HELPDESK_QUEUE)],
+    loadComponent: () => import('./ticket/ticket.component').then((m) => m.TicketComponent),
+  }),
   ranked(270, notYetAvailable('esign', 'E-signature', permGuard('esign.manage'))),
   ranked(
     280,

@@ -22,7 +22,7 @@ export const REVIEWS = 'performance-reviews';
 export const GOALS = 'review-goals';
 
 const VIEW = ['performance.view', 'performance.manage'];
-const MANAGE = ['performance.manage'];
+export const MANAGE = ['performance.manage'];
 const ROUTE_CODES = [
   'performance.self',
   'performance.view',
@@ -304,7 +304,7 @@ export const nameOf = (state: MockState, id: unknown) => {
 };
 
 /** The review as the user may see it: the employee sees no manager review before completion. */
-function present(state: MockState, row: Row, access: OrgAccess): Row {
+export function present(state: MockState, row: Row, access: OrgAccess): Row {
   const cycle = state.find('review-cycles', row['cycle']);
   const employee = state.find('employees', row['employee']);
   const goals = goalsOf(state, String(row['id']));
@@ -345,25 +345,25 @@ function present(state: MockState, row: Row, access: OrgAccess): Row {
   return shown;
 }
 
-const isOwn = (access: OrgAccess, row: Row) =>
+export const isOwn = (access: OrgAccess, row: Row) =>
   access.employeeId !== null && row['employee'] === access.employeeId;
 const isReviewer = (access: OrgAccess, row: Row) =>
   access.employeeId !== null && row['reviewer'] === access.employeeId;
 
-function visible(access: OrgAccess, row: Row): boolean {
+export function visible(access: OrgAccess, row: Row): boolean {
   if (row['organization'] !== access.org.id) return false;
   if (can(access, VIEW)) return true;
   return (isOwn(access, row) && access.perms.has('performance.self')) || isReviewer(access, row);
 }
 
-function open(ctx: RequestContext): OrgAccess {
+export function open(ctx: RequestContext): OrgAccess {
   const access = orgAccess(ctx);
   if (!can(access, ROUTE_CODES)) throw forbidden();
   syncReviews(ctx.state, access.org.id);
   return access;
 }
 
-function findReview(ctx: RequestContext, access: OrgAccess): Row {
+export function findReview(ctx: RequestContext, access: OrgAccess): Row {
   const row = ctx.state.find(REVIEWS, ctx.params['id']);
   if (!row || !visible(access, row)) throw notFound();
   return row;
@@ -406,7 +406,7 @@ function list(ctx: RequestContext) {
 
 const CLOSED = 'This review cycle is not active, so the review cannot be changed.';
 
-function requireActive(ctx: RequestContext, row: Row): void {
+export function requireActive(ctx: RequestContext, row: Row): void {
   const cycle = ctx.state.find('review-cycles', row['cycle']);
   if (cycle?.['status'] !== 'active') throw badRequest({ detail: CLOSED });
 }

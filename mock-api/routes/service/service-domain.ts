@@ -3,7 +3,10 @@
  * file of its own and is listed here.
  */
 import type { Domain } from '../domain';
+import { HELPDESK_CATEGORY_TABLES, helpdeskCategoryRoutes } from './helpdesk/helpdesk-categories';
+import { TICKET_TABLES, ticketRoutes } from './helpdesk/tickets';
 import { APPROVAL_CHAIN_TABLES, approvalChainRoutes } from './workflows/approval-chains';
+import { APPROVAL_TABLES, approvalRoutes } from './workflows/approvals';
 import { CHECKLIST_TABLES, checklistRoutes } from './workflows/checklists';
 import { REQUEST_FORM_TABLES, requestFormRoutes } from './workflows/request-forms';
 import { WORKFLOW_RULE_TABLES, workflowRuleRoutes } from './workflows/workflow-rules';
@@ -11,13 +14,19 @@ import { WORKFLOW_RULE_TABLES, workflowRuleRoutes } from './workflows/workflow-r
 export const serviceDomain: Domain = {
   collections: [],
   tables: {
+    ...HELPDESK_CATEGORY_TABLES,
+    ...TICKET_TABLES,
     ...APPROVAL_CHAIN_TABLES,
+    ...APPROVAL_TABLES,
     ...WORKFLOW_RULE_TABLES,
     ...REQUEST_FORM_TABLES,
     ...CHECKLIST_TABLES,
   },
   routes: (router) => {
+    helpdeskCategoryRoutes(router);
+    ticketRoutes(router);
     approvalChainRoutes(router);
+    approvalRoutes(router);
     workflowRuleRoutes(router);
     requestFormRoutes(router);
     checklistRoutes(router);

@@ -53,7 +53,7 @@ export class ApiService {
     params: QueryParams = {},
     options: { silent?: boolean } = {},
   ): Observable<PagedList<T>> {
-    const context = new HttpContext().set(SILENT_REQUEST, !!options.silent);
+    const context = this.requestContext(!!options.silent);
     return this.send((url) =>
       this.http.get<PagedList<T>>(url, { params: this.toParams(params), context }),
     )(path);
@@ -69,13 +69,15 @@ export class ApiService {
     id?: string | number | null,
     params: QueryParams = {},
   ): Observable<T> {
-    return this.send((url) => this.http.get<T>(url, { params: this.toParams(params) }))(
-      this.withId(path, id),
-    );
+    return this.send((url) =>
+      this.http.get<T>(url, { params: this.toParams(params), context: this.requestContext() }),
+    )(this.withId(path, id));
   }
 
   create<T = Record<string, unknown>>(path: string, body: RequestBody): Observable<T> {
-    return this.send((url) => this.http.post<T>(url, body))(path);
+    return this.send((url) => this.http.post<T>(url, body, { context: this.requestContext() }))(
+      path,
+    );
   }
 
   update<T = Record<string, unknown>>(
@@ -83,19 +85,25 @@ export class ApiService {
     id: string | number,
     body: RequestBody,
   ): Observable<T> {
-    return this.send((url) => this.http.patch<T>(url, body))(this.withId(path, id));
+    return this.send((url) => this.http.patch<T>(url, body, { context: this.requestContext() }))(
+      this.withId(path, id),
+    );
   }
 
   patch<T = unknown>(path: string, body: RequestBody): Observable<T> {
-    return this.send((url) => this.http.patch<T>(url, body))(path);
+    return this.send((url) => this.http.patch<T>(url, body, { context: this.requestContext() }))(
+      path,
+    );
   }
 
   put<T = unknown>(path: string, body: RequestBody | unknown[]): Observable<T> {
-    return this.send((url) => this.http.put<T>(url, body))(path);
+    return this.send((url) => this.http.put<T>(url, body, { context: this.requestContext() }))(
+      path,
+    );
   }
 
   del<T = unknown>(path: string): Observable<T> {
-    return this.send((url) => this.http.delete<T>(url))(path);
+    return this.send((url) => this.http.delete<T>(url, { context: this.requestContext() }))(path);
   }
 
   remove<T = unknown>(path: string, id: string | number): Observable<T> {
@@ -103,13 +111,18 @@ export class ApiService {
   }
 
   post<T = unknown>(path: string, body: RequestBody = {}, params: QueryParams = {}): Observable<T> {
-    return this.send((url) => this.http.post<T>(url, body, { params: this.toParams(params) }))(
-      path,
-    );
+    return this.send((url) =>
+      this.http.post<T>(url, body, {
+        params: this.toParams(params),
+        context: this.requestContext(),
+      }),
+    )(path);
   }
 
   blob(path: string): Observable<Blob> {
-    return this.send((url) => this.http.get(url, { responseType: 'blob' }))(path);
+    return this.send((url) =>
+      this.http.get(url, { responseType: 'blob', context: this.requestContext() }),
+    )(path);
   }
 
   /** Fetches a file and saves it; yields the name it was saved under. */
@@ -124,12 +137,18 @@ export class ApiService {
         ? this.http.post(
             url,
             {},
-            { params: this.toParams(params), observe: 'response', responseType: 'blob' },
+            {
+              params: this.toParams(params),
+              observe: 'response',
+              responseType: 'blob',
+              context: this.requestContext(),
+            },
           )
         : this.http.get(url, {
             params: this.toParams(params),
             observe: 'response',
             responseType: 'blob',
+            context: this.requestContext(),
           }),
     )(path).pipe(switchMap((response) => from(this.save(response, fallbackName))));
   }
@@ -151,6 +170,11 @@ export class ApiService {
     link.remove();
     setTimeout(() => URL.revokeObjectURL(address), 1000);
     return name;
+  }
+
+  /** What every request of this client carries for the interceptors. */
+  protected requestContext(silent = false): HttpContext {
+    return new HttpContext().set(SILENT_REQUEST, silent);
   }
 
   private withId(path: string, id: string | number | null | undefined): string {

@@ -18,6 +18,8 @@ import { RETRY_HEADER, authInterceptor, isSignInAddress } from './auth.intercept
 import { BUILD_FLAGS } from '../config/build-flags';
 import { loadingInterceptor } from './loading.interceptor';
 import { LoadingService } from './loading.service';
+import { ApiService } from './api.service';
+import { PublicApiService } from './public-api.service';
 import { RateLimitService } from './rate-limit.service';
 import { SILENT_REQUEST } from './silent-request';
 
@@ -131,6 +133,39 @@ describe('request interceptors', () => {
         expect(TestBed.inject(LoadingService).pendingCount).toBe(0);
       },
     );
+
+    it.each([401, 403])(
+      'a public page goes out without the session and a %i leaves the session alone',
+      (status) => {
+        const api = TestBed.inject(PublicApiService);
+        const seen = watch(api.post('esign/sign/tok-1/verify/', { code: '123456' }));
+        const req = backend.expectOne(`${BASE}/esign/sign/tok-1/verify/`);
+        expect(req.request.headers.keys()).toEqual([]);
+        fail(req, status, { code: 'mfa_setup_required', detail: 'Refused.' });
+        expect((seen.error as HttpErrorResponse).status).toBe(status);
+        backend.expectNone(`${BASE}/auth/token/refresh/`);
+        expect([signedOut(), navigate.mock.calls, navigateByUrl.mock.calls]).toEqual([
+          false,
+          [],
+          [],
+        ]);
+      },
+    );
+
+    it('the signed-in client still carries the session next to a public page', () => {
+      watch(TestBed.inject(PublicApiService).get('careers/acme'));
+      watch(TestBed.inject(ApiService).get('employees'));
+      const [pub] = backend.match(`${BASE}/careers/acme/`);
+      const [own] = backend.match(`${BASE}/employees/`);
+      expect([authOf(pub), orgOf(pub), authOf(own), orgOf(own)]).toEqual([
+        null,
+        null,
+        'Bearer A1',
+        'org-1',
+      ]);
+      pub.flush({});
+      own.flush({});
+    });
 
     it('recognises the sign-in addresses', () => {
       expect(isSignInAddress(`${BASE}/auth/token/`)).toBe(true);

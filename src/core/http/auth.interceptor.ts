@@ -6,6 +6,7 @@ import { Observable, catchError, defer, switchMap, throwError, timer } from 'rxj
 import { AuthService } from '../auth/auth.service';
 import { API_BASE } from '../config/build-flags';
 import { retryAfterSeconds } from '../format/error-text';
+import { PUBLIC_REQUEST } from './public-request';
 import { RateLimitService } from './rate-limit.service';
 
 export const RETRY_HEADER = 'X-Brevano-Retry';
@@ -25,10 +26,11 @@ function failure(error: unknown): HttpErrorResponse | null {
 /**
  * Adds the bearer token and the selected organization, retries a short 429 once, renews an
  * expired token once for all waiting requests, and sends users whose organization requires
- * two-factor sign-in to its set-up.
+ * two-factor sign-in to its set-up. Requests of the public pages pass untouched: they carry no
+ * session and their refusals never end one.
  */
 export const authInterceptor: HttpInterceptorFn = (req, next) => {
-  if (!req.url.startsWith(inject(API_BASE))) return next(req);
+  if (!req.url.startsWith(inject(API_BASE)) || req.context.get(PUBLIC_REQUEST)) return next(req);
   const auth = inject(AuthService);
   const rateLimit = inject(RateLimitService);
   const router = inject(Router);

@@ -63,10 +63,12 @@ describe('ReportChartComponent', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  async function render(data: ReportResult): Promise<HTMLElement> {
+  /** Draws `data`; the box then reports a width of 640, as a browser's observer first does. */
+  async function render(data: ReportResult, reported = true): Promise<HTMLElement> {
     fixture = TestBed.createComponent(ReportChartComponent);
     fixture.componentRef.setInput('data', data);
     await fixture.whenStable();
+    if (reported) await resize(640);
     return fixture.nativeElement as HTMLElement;
   }
 
@@ -179,9 +181,15 @@ describe('ReportChartComponent', () => {
     });
 
     it('follows its box: 640 for a box without width, 300 at least, fewer ticks and shorter labels below 480', async () => {
-      const host = await render(result({ rows }));
+      const host = await render(result({ rows }), false);
       expect(FakeResizeObserver.last?.observed).toEqual([host]);
+      // Until the box reports its width only a block of the drawing's height holds its place.
+      expect([
+        host.querySelector('svg'),
+        host.querySelector<HTMLElement>('.rc-wait')?.style.height,
+      ]).toEqual([null, '772px']);
       await resize(479);
+      expect(host.querySelector('.rc-wait')).toBeNull();
       expect(svg(host).getAttribute('viewBox')).toBe('0 0 479 772');
       expect(host.querySelectorAll('.rc-grid')).toHaveLength(3);
       expect(texts(host, '.rc-label')[0]).toBe('Customer Succes…');

@@ -45,6 +45,11 @@ export class ReportChartComponent {
   /** Drawing width in pixels: the container's, at least 300. */
   readonly width = signal(DEFAULT_WIDTH);
   readonly W = this.width.asReadonly();
+  /**
+   * False until the box's width is known: until then an empty block of the drawing's height
+   * keeps its place, so it is drawn once, at the right width.
+   */
+  readonly measured = signal(false);
   readonly tip = signal<ChartTip | null>(null);
   /** The month under the pointer in the line form. */
   readonly hover = signal<number | null>(null);
@@ -69,11 +74,18 @@ export class ReportChartComponent {
   constructor() {
     let observer: ResizeObserver | undefined;
     afterNextRender(() => {
-      this.width.set(chartWidth(this.host.clientWidth));
-      if (typeof ResizeObserver === 'undefined') return;
+      if (typeof ResizeObserver === 'undefined') {
+        this.width.set(chartWidth(this.host.clientWidth));
+        this.measured.set(true);
+        return;
+      }
+      // The observer's first report comes with the browser's own layout of the frame; asking the
+      // host for its width here would force that layout in the middle of drawing.
       observer = new ResizeObserver((entries) => {
         const entry = entries[entries.length - 1];
-        if (entry) this.width.set(chartWidth(entry.contentRect.width));
+        if (!entry) return;
+        this.width.set(chartWidth(entry.contentRect.width));
+        this.measured.set(true);
       });
       observer.observe(this.host);
     });

@@ -19,8 +19,11 @@ import { ConfirmService } from '../../core/ui/confirm.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent } from '../../records/badge/badge.component';
 import { FORM_FIELD } from '../../shared/forms';
+import { GoalDialogComponent } from '../review-goals/goal-dialog.component';
+import { OkrImportDialogComponent } from '../review-goals/okr-import-dialog.component';
+import { ReviewGoalsApi } from '../review-goals/review-goals-api';
 import { RATING_OPTIONS, REVIEW_STEPS, ratingText, stageLabel } from '../reviews/review-scale';
-import type { PerformanceReview } from './performance-review';
+import type { PerformanceReview, ReviewGoal } from './performance-review';
 import { reopenDefault, reviewAbilities, totalWeight } from './review-access';
 import { ReviewDetailApi, type ReviewAction } from './review-detail-api';
 import {
@@ -50,7 +53,15 @@ const goalGroup = (): GoalGroup =>
 @Component({
   selector: 'app-review-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, ReactiveFormsModule, DatePipe, FORM_FIELD, BadgeComponent],
+  imports: [
+    RouterLink,
+    ReactiveFormsModule,
+    DatePipe,
+    FORM_FIELD,
+    BadgeComponent,
+    GoalDialogComponent,
+    OkrImportDialogComponent,
+  ],
   templateUrl: './review-detail.component.html',
   styles: `
     .bv-step {
@@ -70,6 +81,7 @@ const goalGroup = (): GoalGroup =>
 })
 export class ReviewDetailComponent {
   private readonly detailApi = inject(ReviewDetailApi);
+  private readonly goalsApi = inject(ReviewGoalsApi);
   private readonly auth = inject(AuthService);
   private readonly confirm = inject(ConfirmService);
   private readonly toast = inject(ToastService);
@@ -84,6 +96,9 @@ export class ReviewDetailComponent {
   readonly busy = signal(false);
   readonly errors = signal<string[]>([]);
   readonly reopenControl = new FormControl('manager_review', { nonNullable: true });
+  /** The goal dialog: closed (null), a new goal ('new') or the goal being changed. */
+  readonly goalDialog = signal<ReviewGoal | 'new' | null>(null);
+  readonly importOpen = signal(false);
 
   readonly self = new FormGroup({
     rating: new FormControl<number | null>(null),
@@ -170,6 +185,46 @@ export class ReviewDetailComponent {
       selfGoals: this.selfGoals.getRawValue(),
       mgrGoals: this.mgrGoals.getRawValue(),
     };
+  }
+
+  // -------------------------------------------------------------------------
+  // Goals: a save, a delete or an import refreshes the goals and the figures; what was typed
+  // and not saved in the self, manager and HR forms stays.
+
+  editGoal(goal: ReviewGoal | null = null): void {
+    this.goalDialog.set(goal ?? 'new');
+  }
+
+  dialogGoal(open: ReviewGoal | 'new'): ReviewGoal | null {
+    return open === 'new' ? null : open;
+  }
+
+  goalSaved(): void {
+    this.goalDialog.set(null);
+    this.reload();
+  }
+
+  async deleteGoal(goal: ReviewGoal): Promise<void> {
+    const answer = await this.confirm.ask({
+      title: 'Delete goal?',
+      message: goal.title,
+      confirmText: 'Delete',
+      danger: true,
+    });
+    if (!answer.ok) return;
+    this.goalsApi
+      .remove(goal.id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => this.reload(),
+        error: (failure: unknown) => this.toast.error(errorText(failure)),
+      });
+  }
+
+  okrsAdded(review: PerformanceReview): void {
+    this.importOpen.set(false);
+    this.setReview(review);
+    this.toast.success('Added to your goals. Check the weights before you submit.');
   }
 
   ratingText(rating: number | null | undefined): string {

@@ -1,0 +1,185 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormRecord, ReactiveFormsModule } from '@angular/forms';
+import { Subject, Subscription, catchError, map, of, switchMap } from 'rxjs';
+
+import { errorText } from '../../core/format/error-text';
+import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { ToastService } from '../../core/ui/toast.service';
+import { cls, decisionLine, statusText, toneClass } from '../approvals/approval-rules';
+import type { RequestForm } from '../request-forms/request-form';
+import type { AnswerValue, FormRequest } from './form-request';
+import {
+  activeForms,
+  answerErrors,
+  approvedBy,
+  blankAnswer,
+  controlKind,
+  sentOn,
+  shownAnswers,
+} from './request-rules';
+import { RequestsApi } from './requests-api';
+
+type AnswerControl = FormControl<AnswerValue>;
+
+/**
+ * The employee's requests: the request forms on offer, each filled in and sent in a dialog, and the
+ * requests sent, followed along their approvers and cancelled while they wait.
+ */
+@Component({
+  selector: 'app-requests',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, ModalFrameComponent],
+  templateUrl: './requests.component.html',
+  styles: `
+    .bv-kept-lines {
+      white-space: pre-line;
+    }
+  `,
+})
+export class RequestsComponent {
+  private readonly api = inject(RequestsApi);
+  private readonly toast = inject(ToastService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly forms = signal<RequestForm[]>([]);
+  readonly sent = signal<FormRequest[]>([]);
+  /** The form whose dialog is open. */
+  readonly form = signal<RequestForm | null>(null);
+  /** A request is being sent. */
+  readonly busy = signal(false);
+  /** The answers of the open form, by field key: only the fields the employee touched. */
+  readonly answers = signal<Readonly<Record<string, AnswerValue>>>({});
+  /** The messages of the last refused send, by field key. */
+  readonly errors = signal<Readonly<Record<string, string>>>({});
+  /** The controls of the open form, one per field key. */
+  readonly controls = signal(new FormRecord<AnswerControl>({}));
+
+  readonly cards = computed(() =>
+    this.forms().map((form) => ({ form, approvers: approvedBy(form) })),
+  );
+  readonly sentCards = computed(() =>
+    this.sent().map((r) => ({
+      r,
+      date: sentOn(r.created_at),
+      answers: shownAnswers(r.answers ?? []),
+      trail: (r.trail ?? []).map((d) => decisionLine(d).text),
+      status: statusText(r),
+      statusClass: toneClass(cls(r.status)),
+    })),
+  );
+  readonly fields = computed(() => {
+    const form = this.form();
+    const record = this.controls();
+    const errors = this.errors();
+    if (!form) return [];
+    return form.fields.map((field) => {
+      const key = field.key ?? '';
+      return {
+        field,
+        key,
+        id: `f-${key}`,
+        kind: controlKind(field.type),
+        control: record.controls[key] as AnswerControl,
+        error: errors[key] ?? '',
+      };
+    });
+  });
+
+  private readonly loads = new Subject<void>();
+  private answerWatch = new Subscription();
+
+  constructor() {
+    this.api
+      .forms()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (forms) => this.forms.set(activeForms(forms)),
+        error: (failure: unknown) => this.toast.error(errorText(failure)),
+      });
+    this.loads
+      .pipe(
+        switchMap(() =>
+          this.api.sent().pipe(
+            map((rows): FormRequest[] | null => rows),
+            catchError(() => of(null)),
+          ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((rows) => {
+        if (rows) this.sent.set(rows);
+      });
+    this.destroyRef.onDestroy(() => this.answerWatch.unsubscribe());
+    this.load();
+  }
+
+  load(): void {
+    this.loads.next();
+  }
+
+  /** Opens a form with no answers and no messages. */
+  open(form: RequestForm): void {
+    this.answerWatch.unsubscribe();
+    this.answerWatch = new Subscription();
+    const record = new FormRecord<AnswerControl>({});
+    for (const field of form.fields) {
+      const key = field.key ?? '';
+      const control = new FormControl<AnswerValue>(blankAnswer(field));
+      record.setControl(key, control);
+      this.answerWatch.add(
+        control.valueChanges.subscribe((value) =>
+          this.answers.update((answers) => ({ ...answers, [key]: value })),
+        ),
+      );
+    }
+    this.answers.set({});
+    this.errors.set({});
+    this.controls.set(record);
+    this.form.set(form);
+  }
+
+  close(): void {
+    this.answerWatch.unsubscribe();
+    this.form.set(null);
+  }
+
+  send(form: RequestForm): void {
+    if (this.busy()) return;
+    this.busy.set(true);
+    this.api
+      .send(form.id, this.answers())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.busy.set(false);
+          this.close();
+          this.toast.success('Sent. You will be told when it is decided.');
+          this.load();
+        },
+        error: (failure: unknown) => {
+          this.busy.set(false);
+          this.errors.set(answerErrors(failure));
+          this.toast.error(errorText(failure));
+        },
+      });
+  }
+
+  /** Cancels at once: taking back one's own request asks no question. */
+  cancel(request: FormRequest): void {
+    this.api
+      .cancel(request.id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => this.load(),
+        error: (failure: unknown) => this.toast.error(errorText(failure)),
+      });
+  }
+}

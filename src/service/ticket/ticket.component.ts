@@ -1,0 +1,238 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  type ElementRef,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+import type { Observable } from 'rxjs';
+
+import { errorText } from '../../core/format/error-text';
+import { ToastService } from '../../core/ui/toast.service';
+import { dayTimeText, dayYearTimeText } from '../helpdesk/helpdesk-dates';
+import {
+  priorityClass,
+  priorityLabel,
+  slaBadge,
+  statusLabel,
+  ticketStatusClass,
+} from '../helpdesk/helpdesk-labels';
+import type { Ticket, TicketMessage } from '../helpdesk/helpdesk.models';
+import { TicketApi } from './ticket-api';
+import {
+  canSend,
+  draftNote,
+  firstWord,
+  messageView,
+  moves,
+  panelRating,
+  ratedText,
+  showsRating,
+} from './ticket-rules';
+
+/**
+ * One helpdesk ticket as a conversation: the requester replies, rates and reopens; an agent also
+ * writes internal notes, drafts a reply with AI, moves the status and takes the ticket. The
+ * ticket's own flags decide which controls show; every action answers with the whole ticket.
+ */
+@Component({
+  selector: 'app-ticket',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, RouterLink],
+  templateUrl: './ticket.component.html',
+  styles: `
+    .bv-text {
+      white-space: pre-line;
+      overflow-wrap: anywhere;
+    }
+    .bv-bubble {
+      max-width: 46rem;
+    }
+    .bv-note {
+      background-color: var(--bs-warning-bg-subtle);
+      border: 1px dashed var(--bs-warning-border-subtle);
+    }
+    .bv-status {
+      font-size: 0.95rem;
+    }
+    .bv-star {
+      line-height: 1;
+    }
+  `,
+})
+export class TicketComponent implements OnInit {
+  private readonly api = inject(TicketApi);
+  private readonly toast = inject(ToastService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The route's ticket id. */
+  readonly id = input.required<string>();
+
+  readonly ticket = signal<Ticket | null>(null);
+  readonly internal = signal(false);
+  readonly file = signal<File | null>(null);
+  readonly busy = signal(false);
+  readonly drafting = signal(false);
+  readonly aiArticles = signal<{ title: string }[]>([]);
+  readonly drafted = signal(false);
+  readonly stars = signal(0);
+
+  readonly bodyBox = new FormControl('', { nonNullable: true });
+  readonly commentBox = new FormControl('', { nonNullable: true });
+  private readonly body = toSignal(this.bodyBox.valueChanges, { initialValue: '' });
+
+  private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
+
+  readonly starChoices = [1, 2, 3, 4, 5];
+
+  readonly entries = computed(() => (this.ticket()?.messages ?? []).map(messageView));
+  readonly view = computed(() => {
+    const t = this.ticket();
+    if (!t) return null;
+    return {
+      t,
+      sla: slaBadge(t),
+      statusCls: ticketStatusClass(t.status),
+      priority: priorityLabel(t.priority),
+      priorityCls: priorityClass(t.priority),
+      raised: dayYearTimeText(t.created_at),
+      replyTo: `Reply to ${firstWord(t.requester)}`,
+      composer: t.status !== 'closed',
+      rating: showsRating(t),
+      rated: t.rating !== null && t.rating !== undefined ? ratedText(t) : '',
+      moves: moves(t.status).map((code) => ({ code, label: statusLabel(code) })),
+      responseDue: dayTimeText(t.response_due),
+      firstReply: dayTimeText(t.first_response_at),
+      onTime: t.response_sla === 'met',
+      resolveDue: dayTimeText(t.resolve_due),
+      resolvedAt: dayTimeText(t.resolved_at),
+      panelRating: t.rating !== null && t.rating !== undefined ? panelRating(t) : '',
+    };
+  });
+  readonly showAi = computed(() => {
+    const t = this.ticket();
+    return !!t?.agent && !this.internal() && !t.confidential;
+  });
+  readonly sendable = computed(() => canSend(this.body(), this.file(), this.busy()));
+  readonly draftLine = computed(() => draftNote(this.aiArticles().map((a) => a.title)));
+
+  ngOnInit(): void {
+    this.api
+      .ticket(this.id())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (t) => this.ticket.set(t),
+        error: (failure: unknown) => this.toast.error(errorText(failure)),
+      });
+  }
+
+  /** Runs an action on the ticket; its reply replaces the ticket shown. */
+  private run(request: Observable<Ticket>, after?: () => void): void {
+    this.busy.set(true);
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (t) => {
+        this.busy.set(false);
+        this.ticket.set(t);
+        after?.();
+      },
+      error: (failure: unknown) => {
+        this.busy.set(false);
+        this.toast.error(errorText(failure));
+      },
+    });
+  }
+
+  chooseInternal(internal: boolean): void {
+    this.internal.set(internal);
+  }
+
+  chooseFile(event: Event): void {
+    this.file.set((event.target as HTMLInputElement).files?.[0] ?? null);
+  }
+
+  send(): void {
+    const t = this.ticket();
+    if (!t || !this.sendable()) return;
+    const internal = !!t.agent && this.internal();
+    this.run(this.api.reply(t.id, this.bodyBox.value, internal, this.file()), () => {
+      this.bodyBox.setValue('');
+      this.file.set(null);
+      const picker = this.fileInput()?.nativeElement;
+      if (picker) picker.value = '';
+      this.aiArticles.set([]);
+      this.drafted.set(false);
+    });
+  }
+
+  aiDraft(): void {
+    const t = this.ticket();
+    if (!t) return;
+    this.drafting.set(true);
+    this.api
+      .aiDraft(t.id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.drafting.set(false);
+          this.bodyBox.setValue(reply.draft ?? '');
+          this.aiArticles.set(reply.articles ?? []);
+          this.drafted.set(true);
+        },
+        error: (failure: unknown) => {
+          this.drafting.set(false);
+          this.toast.error(errorText(failure));
+        },
+      });
+  }
+
+  /** A choice of the status list; the list shows the ticket's status until the reply arrives. */
+  chooseStatus(event: Event): void {
+    const select = event.target as HTMLSelectElement;
+    const code = select.value;
+    const t = this.ticket();
+    select.value = t?.status ?? '';
+    if (t && code && code !== t.status) this.setStatus(code);
+  }
+
+  setStatus(code: string): void {
+    const t = this.ticket();
+    if (t) this.run(this.api.setStatus(t.id, code));
+  }
+
+  assignMe(): void {
+    const t = this.ticket();
+    if (t) this.run(this.api.assign(t.id, 'me'));
+  }
+
+  unassign(): void {
+    const t = this.ticket();
+    if (t) this.run(this.api.assign(t.id, null));
+  }
+
+  reopen(): void {
+    const t = this.ticket();
+    if (t) this.run(this.api.reopen(t.id));
+  }
+
+  rate(): void {
+    const t = this.ticket();
+    if (t && this.stars() > 0) this.run(this.api.rate(t.id, this.stars(), this.commentBox.value));
+  }
+
+  download(message: TicketMessage): void {
+    const t = this.ticket();
+    if (!t) return;
+    this.api
+      .download(t.id, message)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ error: (failure: unknown) => this.toast.error(errorText(failure)) });
+  }
+}
