@@ -2,6 +2,7 @@ import { HttpTestingController, type TestRequest } from '@angular/common/http/te
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
+import { ConfirmService } from '../../core/ui/confirm.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { provideLaidOutPage } from '../../testing/keyboard-focus';
 import { provideTestApi } from '../../testing/test-api';
@@ -140,6 +141,48 @@ describe('AutomationRulesTabComponent', () => {
     lists();
   });
 
+  it('switches a rule on from its card without a toast', () => {
+    open();
+    field('Active: Tell the ERP').click();
+    const req = expect1('/workflow-rules/r1/', 'PATCH');
+    expect(req.request.body).toEqual({ active: true });
+    req.flush({});
+    lists();
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('deletes a rule only when the question is confirmed (%s)', async (ok, deletes) => {
+    open();
+    const ask = vi
+      .spyOn(TestBed.inject(ConfirmService), 'ask')
+      .mockResolvedValue({ ok, value: '' });
+    edit();
+    button('Delete').click();
+    expect(ask).toHaveBeenCalledWith({
+      title: 'Delete rule',
+      message: 'Delete "Tell the ERP"?',
+      confirmText: 'Delete',
+      danger: true,
+    });
+    await fixture.whenStable();
+    const sent = http.match(`${API}/workflow-rules/r1/`);
+    expect(sent.length).toBe(deletes);
+    if (deletes) {
+      expect(sent[0]!.request.method).toBe('DELETE');
+      sent[0]!.flush(null);
+      lists();
+      fixture.detectChanges();
+      expect(toasts()).toEqual([['success', 'Deleted.']]);
+      expect(el().querySelector('.modal')).toBeNull();
+    } else {
+      fixture.detectChanges();
+      expect(el().querySelector('.modal')).not.toBeNull();
+    }
+  });
+
   it('opens a new rule with its defaults: no days before for a trigger without a date, off', () => {
     open([]);
     expect(text()).toContain('No rules yet. Add the ready-made workflows, or create a rule.');
@@ -202,6 +245,20 @@ describe('AutomationRulesTabComponent', () => {
     edit();
     expect(text()).not.toContain('Would call');
     expect(field<HTMLSelectElement>('Employee').value).toBe('e1');
+  });
+
+  it("shows the history asked for last, dropping an older rule's reply", () => {
+    open([HOOK_RULE, { ...HOOK_RULE, id: 'r2', name: 'Second' }]);
+    const [first, second] = [...el().querySelectorAll('button')].filter(
+      (b) => b.textContent?.trim() === 'History',
+    );
+    first!.click();
+    const older = expect1('/workflow-rules/r1/history/');
+    second!.click();
+    expect(older.cancelled).toBe(true);
+    expect1('/workflow-rules/r2/history/').flush([]);
+    fixture.detectChanges();
+    expect(text()).toContain('History: Second');
   });
 
   it('shows a rule history, a run without an employee as a dash, and closes it', () => {

@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { EMPTY, Subject, catchError, map, switchMap, type Observable } from 'rxjs';
 
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { EditorFooterComponent } from '../workflow-setup/editor-footer.component';
@@ -104,6 +106,37 @@ export class AutomationRulesTabComponent {
     (this.runs()?.rows ?? []).map((run) => ({ run, at: dayTime(run.at) })),
   );
 
+  // The newest dry run and the newest history asked for win; an older reply still due is dropped.
+  private readonly tests = new Subject<{ id: string; employee: string }>();
+  private readonly histories = new Subject<{ id: string; name: string }>();
+
+  constructor() {
+    this.tests
+      .pipe(
+        switchMap(({ id, employee }) => this.quiet(this.rulesApi.test(id, employee))),
+        takeUntilDestroyed(),
+      )
+      .subscribe((result) => this.testResult.set(result));
+    this.histories
+      .pipe(
+        switchMap(({ id, name }) =>
+          this.quiet(this.rulesApi.history(id)).pipe(map((rows) => ({ name, rows }))),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((panel) => this.runs.set(panel));
+  }
+
+  /** The reply, or the error toast and nothing. */
+  private quiet<T>(request: Observable<T>): Observable<T> {
+    return request.pipe(
+      catchError((failure: unknown) => {
+        this.store.fail(failure);
+        return EMPTY;
+      }),
+    );
+  }
+
   editRule(rule?: WorkflowRule): void {
     this.testResult.set(null);
     this.editing.start(toDraft(rule ?? newRule(), this.store.catalog()));
@@ -147,15 +180,11 @@ export class AutomationRulesTabComponent {
   test(): void {
     const id = this.editing.value()?.id;
     const employee = this.testEmp();
-    if (!id || !employee) return;
-    this.store.read(this.rulesApi.test(id, employee), (result) => this.testResult.set(result));
+    if (id && employee) this.tests.next({ id, employee });
   }
 
   history(rule: WorkflowRule): void {
-    if (!rule.id) return;
-    this.store.read(this.rulesApi.history(rule.id), (rows) =>
-      this.runs.set({ name: rule.name, rows }),
-    );
+    if (rule.id) this.histories.next({ id: rule.id, name: rule.name });
   }
 
   // Edits of the working copy

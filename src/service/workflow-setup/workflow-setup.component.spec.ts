@@ -10,6 +10,7 @@ import { provideTestApi } from '../../testing/test-api';
 import type { RuleCatalog, WorkflowRule } from '../automation-rules/workflow-rule';
 import type { ApprovalChain } from './approval-chain';
 import { WorkflowSetupComponent } from './workflow-setup.component';
+import { WorkflowSetupStore } from './workflow-setup.store';
 
 const API = 'https://api.test/api/v1';
 const CHAIN: ApprovalChain = {
@@ -122,6 +123,27 @@ describe('WorkflowSetupComponent', () => {
     );
   });
 
+  it('moves along the tabs with the arrow keys, Home and End', () => {
+    open();
+    const tab = (label: string) => button(label);
+    const press = (key: string) => {
+      (document.activeElement ?? el()).dispatchEvent(
+        new KeyboardEvent('keydown', { key, bubbles: true }),
+      );
+      fixture.detectChanges();
+    };
+    tab('Automation rules').focus();
+    press('ArrowRight');
+    expect(document.activeElement).toBe(tab('Approval chains'));
+    expect(tab('Approval chains').getAttribute('tabindex')).toBe('0');
+    press('End');
+    expect(document.activeElement).toBe(tab('Checklists'));
+    press('ArrowRight');
+    expect(document.activeElement).toBe(tab('Checklists'));
+    press('Home');
+    expect(document.activeElement).toBe(tab('Automation rules'));
+  });
+
   it('reports a failed load of the rules and keeps quiet about the other lists', () => {
     open({ rules: 'fail', chains: 'fail' });
     expect(toasts()).toEqual([['danger', 'Rules are resting.']]);
@@ -136,6 +158,36 @@ describe('WorkflowSetupComponent', () => {
     expect1('/workflow-rules/templates/', 'POST').flush({ added });
     lists();
     expect(toasts()).toEqual([['success', toast]]);
+  });
+
+  it('reports a failed install and leaves the lists as they were', () => {
+    open();
+    button('Add ready-made workflows').click();
+    failWith(expect1('/workflow-rules/templates/', 'POST'), 'Installing is off.');
+    expect(toasts()).toEqual([['danger', 'Installing is off.']]);
+  });
+
+  it('lets a newer load cancel the replies still due of an older one', () => {
+    open();
+    const store = fixture.debugElement.injector.get(WorkflowSetupStore);
+    store.loadAll();
+    const first = http.expectOne(`${API}/approval-chains/`);
+    http.match(() => true);
+    store.loadAll();
+    expect(first.cancelled).toBe(true);
+    lists({ chains: [] });
+    expect(text()).toContain('No approval chains.');
+  });
+
+  it('sends a double-pressed Save once', () => {
+    openChains();
+    button('Edit').click();
+    fixture.detectChanges();
+    button('Save').click();
+    button('Save').click();
+    expect1('/approval-chains/c1/', 'PATCH').flush({});
+    lists();
+    expect(toasts()).toEqual([['success', 'Approval chain saved.']]);
   });
 
   it('opens a new chain as leave with one manager step, and saves it with POST', () => {
