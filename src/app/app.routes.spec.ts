@@ -226,7 +226,7 @@ const TABLE = [
   '  performance/one-on-ones | performance.self performance.view performance.manage performance.approve | OneOnOnesComponent',
   '  workflows/approvals | employees.self employees.view employees.manage workflows.manage | PlaceholderComponent "Approvals"',
   '  workflows/requests | employees.self employees.view employees.manage workflows.manage | PlaceholderComponent "My requests"',
-  '  workflows/tasks | employees.self employees.view employees.manage workflows.manage assets.manage payroll.manage | PlaceholderComponent "My tasks"',
+  '  workflows/tasks | employees.self employees.view employees.manage workflows.manage assets.manage payroll.manage | WorkflowTasksComponent',
   '  workflows/setup | workflows.manage | PlaceholderComponent "Workflow set-up"',
   '  account/security | - | AccountSecurityComponent',
   '  admin/security | accounts.manage | SecuritySettingsComponent',

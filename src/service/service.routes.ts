@@ -37,14 +37,14 @@ export const SERVICE_ROUTES: Routes = [
       permGuard(...EMPLOYEE_ANY, 'workflows.manage'),
     ),
   ),
-  ranked(
-    150,
-    notYetAvailable(
-      'workflows/tasks',
-      'My tasks',
+  ranked(150, {
+    path: 'workflows/tasks',
+    canActivate: [
       permGuard(...EMPLOYEE_ANY, 'workflows.manage', 'assets.manage', 'payroll.manage'),
-    ),
-  ),
+    ],
+    loadComponent: () =>
+      import('./workflow-tasks/workflow-tasks.component').then((m) => m.WorkflowTasksComponent),
+  }),
   ranked(160, notYetAvailable('workflows/setup', 'Workflow set-up', permGuard('workflows.manage'))),
   ranked(190, notYetAvailable('admin/chat', 'Slack and Teams', permGuard('accounts.manage'))),
   // Relative, so the query parameters (code, state) come along; an absolute redirect drops them.

@@ -3,9 +3,12 @@
  * file of its own and is listed here.
  */
 import type { Domain } from '../domain';
+import { WORKFLOW_TASK_TABLES, workflowTaskRoutes } from './workflows/workflow-tasks';
 
 export const serviceDomain: Domain = {
   collections: [],
-  tables: {},
-  routes: () => {},
+  tables: { ...WORKFLOW_TASK_TABLES },
+  routes: (router) => {
+    workflowTaskRoutes(router);
+  },
 };
