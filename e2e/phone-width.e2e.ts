@@ -216,6 +216,23 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'my tasks',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, '/workflows/tasks');
+      await expect(page.getByLabel('Done: Hold the exit interview')).toBeVisible();
+    },
+  },
+  {
+    name: 'all checklists',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, '/workflows/tasks');
+      await page.getByRole('button', { name: 'All checklists' }).click();
+      await expect(page.getByRole('region', { name: 'Leaver: Imran Shaikh' })).toBeVisible();
+    },
+  },
+  {
     name: 'Dashboard',
     account: 'admin@acme.test',
     open: async (page) => {

@@ -109,12 +109,13 @@ describe('WorkflowTasksComponent', () => {
     open(false);
     const box = el().querySelector<HTMLInputElement>('input[type=checkbox]')!;
     box.click();
-    expect(box.checked).toBe(false);
+    expect(box.checked).toBe(true);
     expect1('/workflow-tasks/t1/done/', 'POST').flush(
       { detail: 'This task is already done.' },
       { status: 400, statusText: 'Bad Request' },
     );
     fixture.detectChanges();
+    expect(box.checked).toBe(false);
     expect(toasts()).toEqual([['danger', 'This task is already done.']]);
     expect(text()).toContain('Read the handbook');
   });

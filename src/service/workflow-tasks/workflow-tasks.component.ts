@@ -100,12 +100,17 @@ export class WorkflowTasksComponent {
   }
 
   /**
-   * Ticks a task off, or back on when it was done. The box keeps showing the stored state until
-   * the reload after a success moves the task to the other tab.
+   * Ticks a task off, or back on when it was done; the reload after a success moves it to the
+   * other tab. A refused tick puts the box back as stored.
    */
   toggle(task: WorkflowTask, box?: HTMLInputElement): void {
-    if (box) box.checked = !!task.done_at;
-    if (this.busy()) return;
+    const restore = () => {
+      if (box) box.checked = !!task.done_at;
+    };
+    if (this.busy()) {
+      restore();
+      return;
+    }
     this.busy.set(true);
     const request = task.done_at ? this.api.undo(task.id) : this.api.done(task.id);
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
@@ -115,6 +120,7 @@ export class WorkflowTasksComponent {
       },
       error: (failure: unknown) => {
         this.busy.set(false);
+        restore();
         this.toast.error(errorText(failure));
       },
     });
