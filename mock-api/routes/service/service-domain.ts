@@ -3,12 +3,14 @@
  * file of its own and is listed here.
  */
 import type { Domain } from '../domain';
+import { CHAT_TABLES, chatRoutes } from './chat/chat-connections';
 import { WORKFLOW_TASK_TABLES, workflowTaskRoutes } from './workflows/workflow-tasks';
 
 export const serviceDomain: Domain = {
   collections: [],
-  tables: { ...WORKFLOW_TASK_TABLES },
+  tables: { ...WORKFLOW_TASK_TABLES, ...CHAT_TABLES },
   routes: (router) => {
     workflowTaskRoutes(router);
+    chatRoutes(router);
   },
 };
