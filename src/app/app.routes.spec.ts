@@ -227,7 +227,7 @@ const TABLE = [
   '  workflows/approvals | employees.self employees.view employees.manage workflows.manage | PlaceholderComponent "Approvals"',
   '  workflows/requests | employees.self employees.view employees.manage workflows.manage | PlaceholderComponent "My requests"',
   '  workflows/tasks | employees.self employees.view employees.manage workflows.manage assets.manage payroll.manage | WorkflowTasksComponent',
-  '  workflows/setup | workflows.manage | PlaceholderComponent "Workflow set-up"',
+  '  workflows/setup | workflows.manage | WorkflowSetupComponent',
   '  account/security | - | AccountSecurityComponent',
   '  admin/security | accounts.manage | SecuritySettingsComponent',
   '  admin/chat | accounts.manage | PlaceholderComponent "Slack and Teams"',

@@ -45,7 +45,12 @@ export const SERVICE_ROUTES: Routes = [
     loadComponent: () =>
       import('./workflow-tasks/workflow-tasks.component').then((m) => m.WorkflowTasksComponent),
   }),
-  ranked(160, notYetAvailable('workflows/setup', 'Workflow set-up', permGuard('workflows.manage'))),
+  ranked(160, {
+    path: 'workflows/setup',
+    canActivate: [permGuard('workflows.manage')],
+    loadComponent: () =>
+      import('./workflow-setup/workflow-setup.component').then((m) => m.WorkflowSetupComponent),
+  }),
   ranked(190, notYetAvailable('admin/chat', 'Slack and Teams', permGuard('accounts.manage'))),
   // Relative, so the query parameters (code, state) come along; an absolute redirect drops them.
   ranked(200, { path: 'integrations/slack/callback', redirectTo: 'admin/chat' }),

@@ -4,12 +4,27 @@
  */
 import type { Domain } from '../domain';
 import { CHAT_TABLES, chatRoutes } from './chat/chat-connections';
+import { APPROVAL_CHAIN_TABLES, approvalChainRoutes } from './workflows/approval-chains';
+import { CHECKLIST_TABLES, checklistRoutes } from './workflows/checklists';
+import { REQUEST_FORM_TABLES, requestFormRoutes } from './workflows/request-forms';
+import { WORKFLOW_RULE_TABLES, workflowRuleRoutes } from './workflows/workflow-rules';
 import { WORKFLOW_TASK_TABLES, workflowTaskRoutes } from './workflows/workflow-tasks';
 
 export const serviceDomain: Domain = {
   collections: [],
-  tables: { ...WORKFLOW_TASK_TABLES, ...CHAT_TABLES },
+  tables: {
+    ...APPROVAL_CHAIN_TABLES,
+    ...WORKFLOW_RULE_TABLES,
+    ...REQUEST_FORM_TABLES,
+    ...CHECKLIST_TABLES,
+    ...WORKFLOW_TASK_TABLES,
+    ...CHAT_TABLES,
+  },
   routes: (router) => {
+    approvalChainRoutes(router);
+    workflowRuleRoutes(router);
+    requestFormRoutes(router);
+    checklistRoutes(router);
     workflowTaskRoutes(router);
     chatRoutes(router);
   },

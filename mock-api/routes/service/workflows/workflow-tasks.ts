@@ -38,10 +38,7 @@ const QUEUES: Record<string, { name: string; codes: string[] }> = {
   payroll: { name: 'Payroll', codes: ['payroll.manage'] },
 };
 
-export const ASSIGNEES = ['employee', 'manager', 'hr', 'it', 'payroll'] as const;
-export const KINDS = ['onboarding', 'exit', 'other'] as const;
-
-export const CHECKLIST_TEMPLATE = {
+export const TEMPLATE_ID = {
   newJoiner: fixedId('checklist-template:acme:new-joiner'),
   leaver: fixedId('checklist-template:acme:leaver'),
   transfer: fixedId('checklist-template:acme:transfer'),
@@ -63,7 +60,7 @@ export interface TemplateItem {
 }
 
 /** The ready items of the demo templates (also what the template table is seeded with). */
-export const TEMPLATE_ITEMS: Record<keyof typeof CHECKLIST_TEMPLATE, TemplateItem[]> = {
+export const TEMPLATE_ITEMS: Record<keyof typeof TEMPLATE_ID, TemplateItem[]> = {
   newJoiner: [
     { title: 'Send the welcome e-mail with the first-day plan', assignee: 'hr', due_days: -2 },
     { title: 'Set up the laptop and e-mail account', assignee: 'it', due_days: -1 },
@@ -173,7 +170,7 @@ function seedRunning(now: number): Row[] {
     {
       id: RUNNING_CHECKLIST.lakshmiJoining,
       organization: ORG.acme,
-      template: CHECKLIST_TEMPLATE.newJoiner,
+      template: TEMPLATE_ID.newJoiner,
       title: 'New joiner: Lakshmi Subramanian',
       employee: EMP.lakshmi,
       started_at: started(20),
@@ -181,7 +178,7 @@ function seedRunning(now: number): Row[] {
     {
       id: RUNNING_CHECKLIST.imranLeaving,
       organization: ORG.acme,
-      template: CHECKLIST_TEMPLATE.leaver,
+      template: TEMPLATE_ID.leaver,
       title: 'Leaver: Imran Shaikh',
       employee: EMP.imran,
       started_at: started(6),
