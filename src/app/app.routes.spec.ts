@@ -230,7 +230,7 @@ const TABLE = [
   '  workflows/setup | workflows.manage | WorkflowSetupComponent',
   '  account/security | - | AccountSecurityComponent',
   '  admin/security | accounts.manage | SecuritySettingsComponent',
-  '  admin/chat | accounts.manage | PlaceholderComponent "Slack and Teams"',
+  '  admin/chat | accounts.manage | ChatSettingsComponent',
   '  integrations/slack/callback | - | → admin/chat',
   '  tracking | trackingGuard | TrackingComponent',
   '  tracking/me | - | MyMovementComponent',

@@ -51,7 +51,12 @@ export const SERVICE_ROUTES: Routes = [
     loadComponent: () =>
       import('./workflow-setup/workflow-setup.component').then((m) => m.WorkflowSetupComponent),
   }),
-  ranked(190, notYetAvailable('admin/chat', 'Slack and Teams', permGuard('accounts.manage'))),
+  ranked(190, {
+    path: 'admin/chat',
+    canActivate: [permGuard('accounts.manage')],
+    loadComponent: () =>
+      import('./chat/chat-settings.component').then((m) => m.ChatSettingsComponent),
+  }),
   // Relative, so the query parameters (code, state) come along; an absolute redirect drops them.
   ranked(200, { path: 'integrations/slack/callback', redirectTo: 'admin/chat' }),
   ranked(
