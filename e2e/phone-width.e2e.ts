@@ -233,6 +233,24 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'workflow checklists',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, '/workflows/setup');
+      await page.getByRole('tab', { name: 'Checklists' }).click();
+      await page.getByRole('button', { name: 'Edit: New joiner' }).click();
+      await expect(page.getByRole('dialog', { name: 'Checklist' })).toBeVisible();
+    },
+  },
+  {
+    name: 'Slack and Teams',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, '/admin/chat');
+      await expect(page.getByLabel('Microsoft 365 tenant ID')).toBeVisible();
+    },
+  },
+  {
     name: 'Dashboard',
     account: 'admin@acme.test',
     open: async (page) => {
