@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
 import { expect, expectAccessible, signInThroughApi, test } from './fixtures';
 
@@ -68,7 +69,11 @@ test.describe('Slack and Teams', () => {
     await expect(teams.getByText('add the Brevano app to a team channel in Teams')).toBeVisible();
     const download = page.waitForEvent('download');
     await teams.getByRole('button', { name: 'Teams app package' }).click();
-    expect((await download).suggestedFilename()).toBe('Brevano-Teams-app.zip');
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Brevano-Teams-app.zip');
+    const bytes = readFileSync((await file.path())!);
+    expect(bytes.subarray(0, 4).toString('latin1')).toBe('PK\u0003\u0004');
+    expect(bytes.toString('latin1')).toContain('manifest.json');
     await expectAccessible(page, 'both connections');
 
     await slack.getByRole('button', { name: 'Disconnect' }).click();
