@@ -251,6 +251,14 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'workflow set-up',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, '/workflows/setup');
+      await expect(page.getByRole('button', { name: 'History' }).first()).toBeVisible();
+    },
+  },
+  {
     name: 'Dashboard',
     account: 'admin@acme.test',
     open: async (page) => {

@@ -1,23 +1,246 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 
+import { ConfirmService } from '../../core/ui/confirm.service';
+import { EditorFooterComponent } from '../workflow-setup/editor-footer.component';
+import {
+  assigneeKeys,
+  choices,
+  opKeys,
+  opLabel,
+  who,
+  whoKeys,
+} from '../workflow-setup/workflow-codes';
+import { WorkflowDialogComponent } from '../workflow-setup/workflow-dialog.component';
 import { WorkflowSetupStore } from '../workflow-setup/workflow-setup.store';
+import { WorkingCopy } from '../workflow-setup/working-copy';
+import { AutomationRulesApi } from './automation-rules-api';
+import {
+  act,
+  actKeys,
+  clearSecret,
+  dayTime,
+  draftAction,
+  factFields,
+  fieldText,
+  isDate,
+  newAction,
+  newCondition,
+  newRule,
+  ruleBody,
+  ruleLine,
+  runsLine,
+  secretState,
+  setNumber,
+  setType,
+  toDraft,
+  toggleTo,
+  typeSecret,
+  type DraftAction,
+  type RuleDraft,
+} from './rule-editor';
+import type {
+  DryRunResult,
+  RuleAction,
+  RuleCondition,
+  RuleRun,
+  WorkflowRule,
+} from './workflow-rule';
 
-/** The automation rules tab of the workflow set-up screen. */
+const valueOf = (event: Event): string => (event.target as HTMLInputElement).value;
+
+/**
+ * The automation rules tab: one card per rule with its switch, runs and history, and the rule
+ * editor with its dry run against an employee.
+ */
 @Component({
   selector: 'app-automation-rules-tab',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ul class="list-group">
-      @for (f of store.rules(); track f.name) {
-        <li class="list-group-item">{{ f.name }}</li>
-      } @empty {
-        <li class="list-group-item text-body-secondary">
-          No rules yet. Add the ready-made workflows, or create a rule.
-        </li>
-      }
-    </ul>
+  imports: [WorkflowDialogComponent, EditorFooterComponent],
+  templateUrl: './automation-rules-tab.component.html',
+  styles: `
+    .bv-num {
+      width: 80px;
+    }
+    .bv-num-sm {
+      width: 70px;
+    }
   `,
 })
 export class AutomationRulesTabComponent {
   protected readonly store = inject(WorkflowSetupStore);
+  private readonly rulesApi = inject(AutomationRulesApi);
+  private readonly confirm = inject(ConfirmService);
+
+  protected readonly actions = choices(actKeys, act);
+  protected readonly ops = choices(opKeys, opLabel);
+  protected readonly recipients = choices(whoKeys, who);
+  protected readonly assignees = choices(assigneeKeys, who);
+  protected readonly fieldText = fieldText;
+  protected readonly secretState = secretState;
+
+  /** The rule being edited. */
+  readonly editing = new WorkingCopy<RuleDraft>();
+  /** The employee of the dry run; kept while the screen is open. */
+  readonly testEmp = signal('');
+  readonly testResult = signal<DryRunResult | null>(null);
+  /** The history panel: whose, and its runs. */
+  readonly runs = signal<{ name: string; rows: RuleRun[] } | null>(null);
+
+  protected readonly cards = computed(() =>
+    this.store.rules().map((rule) => ({
+      rule,
+      line: ruleLine(rule),
+      runs: runsLine(rule),
+      failed: (rule.failed ?? 0) > 0 ? `${rule.failed} failed` : '',
+    })),
+  );
+  protected readonly fields = computed(() =>
+    factFields(this.store.catalog(), this.editing.value()?.trigger ?? ''),
+  );
+  protected readonly dated = computed(() =>
+    isDate(this.store.catalog(), this.editing.value()?.trigger ?? ''),
+  );
+  protected readonly historyRows = computed(() =>
+    (this.runs()?.rows ?? []).map((run) => ({ run, at: dayTime(run.at) })),
+  );
+
+  editRule(rule?: WorkflowRule): void {
+    this.testResult.set(null);
+    this.editing.start(toDraft(rule ?? newRule(), this.store.catalog()));
+  }
+
+  close(): void {
+    this.editing.clear();
+  }
+
+  saveRule(): void {
+    const draft = this.editing.value();
+    if (!draft) return;
+    this.store.change(this.rulesApi.save(draft.id, ruleBody(draft)), {
+      message: 'Rule saved.',
+      done: () => this.editing.clear(),
+    });
+  }
+
+  toggleRule(rule: WorkflowRule): void {
+    if (!rule.id) return;
+    this.store.change(this.rulesApi.setActive(rule.id, !rule.active), { exclusive: false });
+  }
+
+  async removeRule(): Promise<void> {
+    const draft = this.editing.value();
+    if (!draft?.id) return;
+    const { ok } = await this.confirm.ask({
+      title: 'Delete rule',
+      message: `Delete "${draft.name}"?`,
+      confirmText: 'Delete',
+      danger: true,
+    });
+    if (!ok) return;
+    this.store.change(this.rulesApi.remove(draft.id), {
+      message: 'Deleted.',
+      done: () => this.editing.clear(),
+    });
+  }
+
+  /** Tries the saved rule on the chosen employee. */
+  test(): void {
+    const id = this.editing.value()?.id;
+    const employee = this.testEmp();
+    if (!id || !employee) return;
+    this.store.read(this.rulesApi.test(id, employee), (result) => this.testResult.set(result));
+  }
+
+  history(rule: WorkflowRule): void {
+    if (!rule.id) return;
+    this.store.read(this.rulesApi.history(rule.id), (rows) =>
+      this.runs.set({ name: rule.name, rows }),
+    );
+  }
+
+  // Edits of the working copy
+
+  protected patch(change: Partial<RuleDraft>): void {
+    this.editing.update((d) => ({ ...d, ...change }));
+  }
+
+  protected setName(event: Event): void {
+    this.patch({ name: valueOf(event) });
+  }
+
+  protected setTrigger(event: Event): void {
+    this.patch({ trigger: valueOf(event) });
+  }
+
+  protected setDaysBefore(event: Event): void {
+    const text = valueOf(event).trim();
+    this.patch({ days_before: text === '' ? null : Number(text) });
+  }
+
+  protected addCondition(): void {
+    this.editing.update((d) => ({ ...d, conditions: [...d.conditions, newCondition()] }));
+  }
+
+  protected setCondition(index: number, key: keyof RuleCondition, event: Event): void {
+    const value = valueOf(event);
+    this.editing.update((d) => ({
+      ...d,
+      conditions: d.conditions.map((c, i) => (i === index ? { ...c, [key]: value } : c)),
+    }));
+  }
+
+  protected removeCondition(index: number): void {
+    this.editing.update((d) => ({ ...d, conditions: d.conditions.filter((_, i) => i !== index) }));
+  }
+
+  protected addAction(): void {
+    this.editing.update((d) => ({ ...d, actions: [...d.actions, draftAction(newAction())] }));
+  }
+
+  protected removeAction(index: number): void {
+    this.editing.update((d) => ({ ...d, actions: d.actions.filter((_, i) => i !== index) }));
+  }
+
+  private updateAction(index: number, change: (a: DraftAction) => DraftAction): void {
+    this.editing.update((d) => ({
+      ...d,
+      actions: d.actions.map((a, i) => (i === index ? change(a) : a)),
+    }));
+  }
+
+  private updateMember(index: number, change: (m: RuleAction) => RuleAction): void {
+    this.updateAction(index, (a) => ({ ...a, member: change(a.member) }));
+  }
+
+  protected setActionType(index: number, event: Event): void {
+    const type = valueOf(event);
+    this.updateMember(index, (m) => setType(m, type));
+  }
+
+  protected setText(index: number, key: string, event: Event): void {
+    const value = valueOf(event);
+    this.updateMember(index, (m) => ({ ...m, [key]: value }));
+  }
+
+  protected setCount(index: number, key: string, event: Event): void {
+    const text = valueOf(event);
+    this.updateMember(index, (m) => setNumber(m, key, text));
+  }
+
+  protected toggleTo(index: number, code: string): void {
+    this.updateMember(index, (m) => toggleTo(m, code));
+  }
+
+  protected typeSecret(index: number, event: Event): void {
+    const typed = valueOf(event);
+    this.updateAction(index, (a) => ({ ...a, secret: typeSecret(a.secret, typed) }));
+  }
+
+  protected clearSecret(index: number, cleared: boolean): void {
+    this.updateAction(index, (a) => ({ ...a, secret: clearSecret(a.secret, cleared) }));
+  }
+
+  protected chooseTestEmp(event: Event): void {
+    this.testEmp.set(valueOf(event));
+  }
 }

@@ -21,6 +21,8 @@ export interface RuleAction {
   url?: string;
   /** Write-only: the editor never shows what the server holds. */
   secret?: string;
+  /** Whether the webhook has a secret; the client's own mark, never sent. */
+  has_secret?: boolean;
   days?: number | null;
   [member: string]: unknown;
 }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { map, type Observable } from 'rxjs';
 
 import { ApiService } from '../../core/http/api.service';
+import { withoutSecrets } from '../automation-rules/rule-editor';
 import type { RuleCatalog, WorkflowRule } from '../automation-rules/workflow-rule';
 import type { ChecklistTemplate } from '../checklists/checklist-template';
 import type { RequestForm } from '../request-forms/request-form';
@@ -13,8 +14,11 @@ import { toPerson, type EmployeeName, type Person } from './person';
 export class WorkflowSetupApi {
   private readonly api = inject(ApiService);
 
+  /** The rules, each webhook secret replaced by whether one is set. */
   rules(): Observable<WorkflowRule[]> {
-    return this.api.get<WorkflowRule[]>('workflow-rules');
+    return this.api
+      .get<WorkflowRule[]>('workflow-rules')
+      .pipe(map((rules) => rules.map(withoutSecrets)));
   }
 
   chains(): Observable<ApprovalChain[]> {

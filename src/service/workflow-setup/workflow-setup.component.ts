@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 
 import { AutomationRulesTabComponent } from '../automation-rules/automation-rules-tab.component';
 import { ChecklistsTabComponent } from '../checklists/checklists-tab.component';
@@ -33,12 +33,21 @@ export const SETUP_TABS: readonly { key: SetupTab; label: string }[] = [
 })
 export class WorkflowSetupComponent {
   protected readonly store = inject(WorkflowSetupStore);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly tabs = SETUP_TABS;
   /** The panel shown; the others stay on the page, hidden, with what they hold. */
   readonly tab = signal<SetupTab>('rules');
 
   constructor() {
     this.store.start();
+  }
+
+  /** Arrow keys, Home and End move along the tabs (without wrapping) and take the focus along. */
+  protected step(by: number): void {
+    const at = this.tabs.findIndex((t) => t.key === this.tab());
+    const next = this.tabs[Math.min(this.tabs.length - 1, Math.max(0, at + by))]!;
+    this.tab.set(next.key);
+    this.host.nativeElement.querySelector<HTMLElement>(`#workflow-tab-${next.key}`)?.focus();
   }
 
   templates(): void {
