@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { ConfirmService } from '../../core/ui/confirm.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { provideLaidOutPage } from '../../testing/keyboard-focus';
 import { provideTestApi } from '../../testing/test-api';
@@ -22,6 +23,7 @@ describe('ChecklistsTabComponent', () => {
   let fixture: ComponentFixture<ChecklistsTabComponent>;
   let http: HttpTestingController;
   let store: WorkflowSetupStore;
+  const ask = vi.fn();
 
   const el = () => fixture.nativeElement as HTMLElement;
   const text = () => el().textContent?.replace(/\s+/g, ' ') ?? '';
@@ -62,8 +64,14 @@ describe('ChecklistsTabComponent', () => {
   };
 
   beforeEach(() => {
+    ask.mockReset();
     TestBed.configureTestingModule({
-      providers: [...provideTestApi(), provideLaidOutPage(), WorkflowSetupStore],
+      providers: [
+        ...provideTestApi(),
+        provideLaidOutPage(),
+        WorkflowSetupStore,
+        { provide: ConfirmService, useValue: { ask } },
+      ],
     });
     http = TestBed.inject(HttpTestingController);
     store = TestBed.inject(WorkflowSetupStore);
@@ -155,5 +163,33 @@ describe('ChecklistsTabComponent', () => {
     fixture.detectChanges();
     expect(button('Start').disabled).toBe(true);
     expect(el().querySelector<HTMLSelectElement>('#checklist-start-for')!.value).toBe('');
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('deleting asks first; confirmed %s sends %i requests', async (ok, sent) => {
+    store.checklistTemplates.set([JOINER]);
+    fixture.detectChanges();
+    button('Edit').click();
+    fixture.detectChanges();
+    ask.mockResolvedValue({ ok, value: '' });
+    button('Delete').click();
+    await Promise.resolve();
+    expect(ask).toHaveBeenCalledWith({
+      title: 'Delete checklist',
+      message: 'Delete "New joiner"? Checklists already started keep their items.',
+      confirmText: 'Delete',
+      danger: true,
+    });
+    const requests = http.match(`${API}/checklist-templates/t1/`);
+    expect(requests.length).toBe(sent);
+    requests.forEach((r) => {
+      expect(r.request.method).toBe('DELETE');
+      r.flush(null);
+      answerReload();
+    });
+    fixture.detectChanges();
+    expect(el().querySelector('.modal-title') === null).toBe(ok);
   });
 });
