@@ -252,6 +252,41 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'my tasks',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, '/workflows/tasks');
+      await expect(page.getByLabel('Done: Hold the exit interview')).toBeVisible();
+    },
+  },
+  {
+    name: 'all checklists',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, '/workflows/tasks');
+      await page.getByRole('button', { name: 'All checklists' }).click();
+      await expect(page.getByRole('region', { name: 'Leaver: Imran Shaikh' })).toBeVisible();
+    },
+  },
+  {
+    name: 'workflow checklists',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, '/workflows/setup');
+      await page.getByRole('tab', { name: 'Checklists' }).click();
+      await page.getByRole('button', { name: 'Edit: New joiner' }).click();
+      await expect(page.getByRole('dialog', { name: 'Checklist' })).toBeVisible();
+    },
+  },
+  {
+    name: 'Slack and Teams',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, '/admin/chat');
+      await expect(page.getByLabel('Microsoft 365 tenant ID')).toBeVisible();
+    },
+  },
+  {
     name: 'workflow set-up',
     account: 'hr@acme.test',
     open: async (page) => {

@@ -32,21 +32,26 @@ export const SERVICE_ROUTES: Routes = [
     canActivate: [permGuard(...EMPLOYEE_ANY, 'workflows.manage')],
     loadComponent: () => import('./requests/requests.component').then((m) => m.RequestsComponent),
   }),
-  ranked(
-    150,
-    notYetAvailable(
-      'workflows/tasks',
-      'My tasks',
+  ranked(150, {
+    path: 'workflows/tasks',
+    canActivate: [
       permGuard(...EMPLOYEE_ANY, 'workflows.manage', 'assets.manage', 'payroll.manage'),
-    ),
-  ),
+    ],
+    loadComponent: () =>
+      import('./workflow-tasks/workflow-tasks.component').then((m) => m.WorkflowTasksComponent),
+  }),
   ranked(160, {
     path: 'workflows/setup',
     canActivate: [permGuard('workflows.manage')],
     loadComponent: () =>
       import('./workflow-setup/workflow-setup.component').then((m) => m.WorkflowSetupComponent),
   }),
-  ranked(190, notYetAvailable('admin/chat', 'Slack and Teams', permGuard('accounts.manage'))),
+  ranked(190, {
+    path: 'admin/chat',
+    canActivate: [permGuard('accounts.manage')],
+    loadComponent: () =>
+      import('./chat/chat-settings.component').then((m) => m.ChatSettingsComponent),
+  }),
   // Relative, so the query parameters (code, state) come along; an absolute redirect drops them.
   ranked(200, { path: 'integrations/slack/callback', redirectTo: 'admin/chat' }),
   ranked(230, {

@@ -3,6 +3,7 @@
  * file of its own and is listed here.
  */
 import type { Domain } from '../domain';
+import { CHAT_TABLES, chatRoutes } from './chat/chat-connections';
 import { HELP_ARTICLE_TABLES, helpArticleRoutes } from './helpdesk/help-articles';
 import { HELPDESK_CATEGORY_TABLES, helpdeskCategoryRoutes } from './helpdesk/helpdesk-categories';
 import { helpdeskReportRoutes } from './helpdesk/helpdesk-report';
@@ -12,6 +13,7 @@ import { APPROVAL_TABLES, approvalRoutes } from './workflows/approvals';
 import { CHECKLIST_TABLES, checklistRoutes } from './workflows/checklists';
 import { REQUEST_FORM_TABLES, requestFormRoutes } from './workflows/request-forms';
 import { WORKFLOW_RULE_TABLES, workflowRuleRoutes } from './workflows/workflow-rules';
+import { WORKFLOW_TASK_TABLES, workflowTaskRoutes } from './workflows/workflow-tasks';
 
 export const serviceDomain: Domain = {
   collections: [],
@@ -24,6 +26,8 @@ export const serviceDomain: Domain = {
     ...WORKFLOW_RULE_TABLES,
     ...REQUEST_FORM_TABLES,
     ...CHECKLIST_TABLES,
+    ...WORKFLOW_TASK_TABLES,
+    ...CHAT_TABLES,
   },
   routes: (router) => {
     helpdeskCategoryRoutes(router);
@@ -35,5 +39,7 @@ export const serviceDomain: Domain = {
     workflowRuleRoutes(router);
     requestFormRoutes(router);
     checklistRoutes(router);
+    workflowTaskRoutes(router);
+    chatRoutes(router);
   },
 };

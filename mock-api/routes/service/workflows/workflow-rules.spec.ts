@@ -62,7 +62,8 @@ describe('workflow rules', () => {
     expect(chains.find((c) => c.name.startsWith('Leave'))).toMatchObject({ active: false });
     const catalog = (await hr.get<{ checklists: { key: string }[] }>('workflow-rules/catalog/'))
       .body;
-    expect(catalog.checklists.map((c) => c.key)).toEqual([
+    // The demo templates of their own carry no key; the ready-made ones are known by theirs.
+    expect(catalog.checklists.map((c) => c.key).filter((key) => key)).toEqual([
       'laptop-handover',
       'onboarding',
       'offboarding',

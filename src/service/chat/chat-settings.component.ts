@@ -1,0 +1,224 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { Subject, catchError, map, of, startWith, switchMap, type Observable } from 'rxjs';
+
+import { errorText } from '../../core/format/error-text';
+import { ConfirmService } from '../../core/ui/confirm.service';
+import { ToastService } from '../../core/ui/toast.service';
+import { FORM_FIELD } from '../../shared/forms';
+import { ChatApi } from './chat-api';
+import {
+  channelChange,
+  channelChoices,
+  connOf,
+  connectionLine,
+  keptTenant,
+  serviceName,
+  slackAddress,
+  slackReturn,
+  toggledEvents,
+} from './chat-rules';
+import type { ChatChannel, ChatConnection, ChatSettings, ConnectionChange } from './chat-settings';
+import { PageExit } from './page-exit';
+
+export const NOT_SECURE =
+  'Slack could not be opened: the server did not give a secure (https) address.';
+
+/**
+ * The organization's Slack and Microsoft Teams connections: connecting each, how people get their
+ * notifications, the channel for company news and which news goes there.
+ */
+@Component({
+  selector: 'app-chat-settings',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, FORM_FIELD, NgTemplateOutlet],
+  templateUrl: './chat-settings.component.html',
+})
+export class ChatSettingsComponent {
+  private readonly api = inject(ChatApi);
+  private readonly toast = inject(ToastService);
+  private readonly confirm = inject(ConfirmService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly exit = inject(PageExit);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly settings = signal<ChatSettings | null>(null);
+  readonly channels = signal<ChatChannel[]>([]);
+  /** Connecting is under way. */
+  readonly busy = signal(false);
+  readonly tenant = new FormControl('', { nonNullable: true });
+  private readonly tenantText = toSignal(
+    this.tenant.valueChanges.pipe(startWith(this.tenant.value)),
+    { initialValue: '' },
+  );
+
+  readonly slack = computed(() => this.cardOf(connOf(this.settings(), 'slack')));
+  readonly teams = computed(() => this.cardOf(connOf(this.settings(), 'teams')));
+  readonly canConnectTeams = computed(() => !this.busy() && this.tenantText() !== '');
+
+  private readonly loads = new Subject<void>();
+
+  constructor() {
+    this.loads
+      .pipe(
+        switchMap(() =>
+          this.api.settings().pipe(
+            map((reply) => ({ reply, failure: null as unknown })),
+            catchError((failure: unknown) => of({ reply: null, failure })),
+          ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(({ reply, failure }) => {
+        if (!reply) {
+          this.toast.error(errorText(failure));
+          return;
+        }
+        this.settings.set(reply);
+        this.tenant.setValue(keptTenant(this.tenant.value, reply.microsoft_tenant));
+      });
+    this.open();
+  }
+
+  /** Slack's return first, when the address brings one; then the settings. */
+  private open(): void {
+    const back = slackReturn(this.route.snapshot.queryParamMap);
+    if (back.kind === 'callback') {
+      const after = () => {
+        void this.router.navigate(['/admin/chat'], { replaceUrl: true });
+        this.load();
+      };
+      this.api
+        .slackCallback(back.code, back.state)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: () => {
+            this.toast.success('Slack is connected.');
+            after();
+          },
+          error: (failure: unknown) => {
+            this.toast.error(errorText(failure));
+            after();
+          },
+        });
+      return;
+    }
+    if (back.kind === 'error') this.toast.error('Slack was not connected.');
+    this.load();
+  }
+
+  load(): void {
+    this.loads.next();
+  }
+
+  private cardOf(c: ChatConnection | null) {
+    if (!c) return null;
+    return {
+      c,
+      line: connectionLine(c),
+      choices: channelChoices(this.channels(), c),
+      events: (this.settings()?.events ?? []).map((e) => ({
+        e,
+        on: c.channel_events.includes(e.id),
+      })),
+    };
+  }
+
+  save(c: ChatConnection, change: ConnectionChange): void {
+    this.run(this.api.save(c.id, change), (reply) =>
+      this.settings.update((s) =>
+        s
+          ? {
+              ...s,
+              connections: s.connections.map((x) => (x.id === c.id ? { ...x, ...reply } : x)),
+            }
+          : s,
+      ),
+    );
+  }
+
+  toggleEvent(c: ChatConnection, id: string): void {
+    this.save(c, { channel_events: toggledEvents(c.channel_events, id) });
+  }
+
+  loadChannels(c: ChatConnection): void {
+    this.run(this.api.channels(c.id), (list) => this.channels.set(list));
+  }
+
+  pickChannel(c: ChatConnection, id: string): void {
+    this.save(c, channelChange(this.channels(), id));
+  }
+
+  addSlack(): void {
+    if (this.busy()) return;
+    this.busy.set(true);
+    this.run(
+      this.api.slackInstall(),
+      (reply) => {
+        const address = slackAddress(reply.url);
+        if (address) {
+          // Leaving the app: the page stays busy until the browser has gone.
+          this.exit.leave(address);
+          return;
+        }
+        this.busy.set(false);
+        this.toast.error(NOT_SECURE);
+      },
+      () => this.busy.set(false),
+    );
+  }
+
+  addTeams(): void {
+    if (this.busy()) return;
+    this.busy.set(true);
+    this.run(
+      this.api.connectTeams(this.tenant.value.trim()),
+      () => {
+        this.busy.set(false);
+        this.toast.success('Teams is connected. Now upload the app package in Teams.');
+        this.load();
+      },
+      () => this.busy.set(false),
+    );
+  }
+
+  test(c: ChatConnection): void {
+    this.run(this.api.test(c.id), () => this.toast.success('Sent. Check your messages.'));
+  }
+
+  pkg(): void {
+    this.run(this.api.teamsPackage(), () => undefined);
+  }
+
+  async disconnect(c: ChatConnection): Promise<void> {
+    const answer = await this.confirm.ask({
+      title: `Disconnect ${serviceName(c.kind)}?`,
+      message: 'People stop getting Brevano messages there.',
+      confirmText: 'Disconnect',
+      danger: true,
+    });
+    if (!answer.ok) return;
+    this.run(this.api.remove(c.id), () => this.load());
+  }
+
+  private run<T>(request: Observable<T>, done: (reply: T) => void, failed?: () => void): void {
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: done,
+      error: (failure: unknown) => {
+        failed?.();
+        this.toast.error(errorText(failure));
+      },
+    });
+  }
+}
