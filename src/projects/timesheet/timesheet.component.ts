@@ -53,6 +53,14 @@ type WeekAnswer = { start: string; week: TimesheetWeek } | { start: string; fail
   imports: [RouterLink],
   templateUrl: './timesheet.component.html',
   styles: `
+    /* A fieldset is as wide as its table by default; the table scrolls inside it instead. */
+    fieldset {
+      min-width: 0;
+    }
+    /* Holds the positioned parts of the fields, so that they scroll with the table. */
+    .table-responsive {
+      position: relative;
+    }
     .bv-hours {
       width: 4.5rem;
     }
