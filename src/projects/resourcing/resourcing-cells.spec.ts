@@ -1,4 +1,12 @@
-import { cellText, cellTip, gridQuery, loadClass, loggedText, round1 } from './resourcing-cells';
+import {
+  cellText,
+  cellTip,
+  gridLines,
+  gridQuery,
+  loadClass,
+  loggedText,
+  round1,
+} from './resourcing-cells';
 import type { ResourcingWeek } from './resourcing.models';
 
 const week = (fields: Partial<ResourcingWeek> = {}): ResourcingWeek => ({
@@ -67,5 +75,21 @@ describe('resourcing cells', () => {
       project: '',
       everyone: null,
     });
+  });
+});
+
+describe('the grid lines', () => {
+  it("follow each person's own weeks, neither padded nor cut", () => {
+    const lines = gridLines([
+      { employee: 'e1', name: 'A', code: 'C1', weeks: [week({ load: 'off', leave_days: 5 })] },
+      { employee: 'e2', name: 'B', code: 'C2', weeks: [week(), week({ holidays: 1 })] },
+    ]);
+    expect(lines.map((l) => l.cells.length)).toEqual([1, 2]);
+    expect(lines[0]!.cells[0]).toMatchObject({
+      cls: 'bg-secondary-subtle',
+      leave: true,
+      holiday: false,
+    });
+    expect(lines[1]!.cells[1]).toMatchObject({ holiday: true, tip: 'Holidays: 1' });
   });
 });

@@ -1,4 +1,4 @@
-import type { ResourcingFilters, ResourcingWeek } from './resourcing.models';
+import type { ResourcingFilters, ResourcingPerson, ResourcingWeek } from './resourcing.models';
 
 /** Load classes in legend order, with their background and label. */
 export const LOADS: readonly { code: string; cls: string; label: string }[] = [
@@ -48,3 +48,32 @@ export const gridQuery = (f: ResourcingFilters) => ({
   project: f.project,
   everyone: f.everyone ? 1 : null,
 });
+
+/** A cell as drawn: worked out once per reply. */
+export interface ResourcingCell {
+  cls: string;
+  text: string;
+  logged: string;
+  tip: string;
+  leave: boolean;
+  holiday: boolean;
+}
+
+/** The lines of the grid, each person's cells in the order of their weeks. */
+export function gridLines(
+  rows: readonly ResourcingPerson[],
+): { employee: string; name: string; code: string; cells: ResourcingCell[] }[] {
+  return rows.map((p) => ({
+    employee: p.employee,
+    name: p.name,
+    code: p.code,
+    cells: (p.weeks ?? []).map((w) => ({
+      cls: loadClass(w.load),
+      text: cellText(w),
+      logged: loggedText(w),
+      tip: cellTip(w),
+      leave: !!Number(w.leave_days),
+      holiday: !!Number(w.holidays),
+    })),
+  }));
+}

@@ -15,8 +15,10 @@ import { errorText } from '../../core/format/error-text';
 import { ToastService } from '../../core/ui/toast.service';
 import { dayMonth, weekStart } from '../week/week-start';
 import { ResourcingApi, type ProjectChoice } from './resourcing-api';
-import { LOADS, cellText, cellTip, loadClass, loggedText } from './resourcing-cells';
+import { LOADS, gridLines } from './resourcing-cells';
 import type { ResourcingFilters, ResourcingGrid } from './resourcing.models';
+
+const ROWS_PER_FRAME = 25;
 
 /** Resourcing: each person's booked against available hours, week by week. */
 @Component({
@@ -25,11 +27,15 @@ import type { ResourcingFilters, ResourcingGrid } from './resourcing.models';
   imports: [RouterLink],
   templateUrl: './resourcing.component.html',
   styles: `
-    .bv-person {
-      min-width: 11rem;
+    /* Fixed columns, so that the rows drawn in later frames do not lay out the table again. */
+    .bv-grid {
+      table-layout: fixed;
     }
-    .bv-cell {
-      min-width: 5.5rem;
+    .bv-person {
+      width: 11rem;
+    }
+    .bv-week {
+      width: 6.5rem;
     }
   `,
 })
@@ -53,11 +59,13 @@ export class ResourcingComponent {
     everyone: this.everyone(),
   }));
 
-  readonly dayMonth = dayMonth;
-  readonly cellText = cellText;
-  readonly cellTip = cellTip;
-  readonly loadClass = loadClass;
-  readonly loggedText = loggedText;
+  readonly allLines = computed(() => gridLines(this.data()?.rows ?? []));
+  /** A long grid is drawn a block of people per frame, so that no frame waits for all of them. */
+  readonly drawn = signal(ROWS_PER_FRAME);
+  readonly lines = computed(() => this.allLines().slice(0, this.drawn()));
+  readonly tableWidth = computed(() => `${11 + 6.5 * (this.data()?.weeks.length ?? 0)}rem`);
+  private frame = 0;
+  readonly heads = computed(() => (this.data()?.weeks ?? []).map((w) => dayMonth(w)));
 
   /** Grid reads: the newest filters win; an older reply is cancelled. */
   private readonly reads = new Subject<ResourcingFilters>();
@@ -74,18 +82,31 @@ export class ResourcingComponent {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(({ grid, failure }) => {
-        if (grid) this.data.set(grid);
+        if (grid) this.draw(grid);
         else this.toast.error(errorText(failure));
       });
     this.resourcingApi
       .projects()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ next: (list) => this.projects.set(list), error: () => undefined });
+    this.destroyRef.onDestroy(() => cancelAnimationFrame(this.frame));
     this.load();
   }
 
   load(): void {
     this.reads.next(this.filters());
+  }
+
+  private draw(grid: ResourcingGrid): void {
+    cancelAnimationFrame(this.frame);
+    this.data.set(grid);
+    this.drawn.set(ROWS_PER_FRAME);
+    const more = () => {
+      if (this.drawn() >= (grid.rows?.length ?? 0)) return;
+      this.drawn.update((n) => n + ROWS_PER_FRAME);
+      this.frame = requestAnimationFrame(more);
+    };
+    this.frame = requestAnimationFrame(more);
   }
 
   setStart(value: string): void {

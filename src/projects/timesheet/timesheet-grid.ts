@@ -88,9 +88,6 @@ export function projectLabel(project: TimesheetProject): string {
   return project.code ? `${project.code} · ${project.name}` : project.name;
 }
 
-/** A day whose entry is approved is locked for that row. */
-export const dayLocked = (row: EditRow, date: string) => row.status[date] === 'approved';
-
 /** A row may be removed while the week is editable and none of its days is approved. */
 export const removable = (row: EditRow, editable: boolean) =>
   editable && !Object.values(row.status).includes('approved');

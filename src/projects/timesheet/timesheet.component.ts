@@ -17,7 +17,6 @@ import { addDays, dayMonth, dayMonthYear, weekOf, weekStart } from '../week/week
 import { TimesheetApi } from './timesheet-api';
 import {
   blankRow,
-  dayLocked,
   dayMarks,
   dayTotal,
   projectLabel,
@@ -37,6 +36,15 @@ import type {
   TimesheetWeek,
   TimesheetWeekSummary,
 } from './timesheet.models';
+
+/** A project as a row shows it; an id the week does not offer shows as "Project". */
+interface ProjectInfo {
+  label: string;
+  tasks: TimesheetProject['tasks'];
+  billable: boolean;
+}
+
+const UNKNOWN_PROJECT: ProjectInfo = { label: 'Project', tasks: [], billable: false };
 
 /** The rows on screen, always with the Monday of the week they were loaded for. */
 interface Grid {
@@ -61,11 +69,25 @@ type WeekAnswer = { start: string; week: TimesheetWeek } | { start: string; fail
     .table-responsive {
       position: relative;
     }
-    .bv-hours {
-      width: 4.5rem;
+    /* Fixed columns: a typed value redraws its cells without laying out the whole table again. */
+    .bv-grid {
+      table-layout: fixed;
+      min-width: 60rem;
     }
     .bv-project {
-      min-width: 14rem;
+      width: 16rem;
+    }
+    .bv-day {
+      width: 5.5rem;
+    }
+    .bv-total {
+      width: 4rem;
+    }
+    .bv-remove {
+      width: 3rem;
+    }
+    .bv-hours {
+      width: 4.5rem;
     }
     .bv-off {
       opacity: 0.6;
@@ -99,19 +121,30 @@ export class TimesheetComponent {
   readonly projectsById = computed(
     () => new Map<string, TimesheetProject>(this.projects().map((p) => [p.id, p])),
   );
+  /** What a row shows of its project, worked out once per week rather than on every keystroke. */
+  readonly projectInfo = computed(
+    () =>
+      new Map<string, ProjectInfo>(
+        this.projects().map((p) => [
+          p.id,
+          { label: projectLabel(p), tasks: p.tasks ?? [], billable: !!p.billable },
+        ]),
+      ),
+  );
+  /** The column heads: each day with its date as d MMM and its marks. */
+  readonly heads = computed(() =>
+    this.days().map((d) => ({ ...d, label: dayMonth(d.date), marks: dayMarks(d) })),
+  );
   readonly total = computed(() => weekTotal(this.rows(), this.days()));
   readonly dayTotals = computed(() => this.days().map((d) => dayTotal(this.rows(), d.date)));
   readonly status = computed(() => weekStatus(this.week()?.status ?? ''));
   readonly sendText = computed(() => sendLabel(this.week()?.status));
   readonly canEdit = computed(() => this.ready() && this.editable());
 
-  readonly dayMonth = dayMonth;
   readonly dayMonthYear = dayMonthYear;
-  readonly dayMarks = dayMarks;
   readonly toneClass = toneClass;
   readonly weekStatus = weekStatus;
   readonly projectLabel = projectLabel;
-  readonly dayLocked = dayLocked;
 
   /** Week reads: a newer one cancels the one under way, and a reply for another week is dropped. */
   private readonly weekReads = new Subject<string>();
@@ -169,17 +202,8 @@ export class TimesheetComponent {
     this.chooseDate(isoDate(new Date()));
   }
 
-  projectName(id: string): string {
-    const project = this.projectsById().get(id);
-    return project ? projectLabel(project) : 'Project';
-  }
-
-  tasksOf(id: string) {
-    return this.projectsById().get(id)?.tasks ?? [];
-  }
-
-  isBillable(id: string): boolean {
-    return !!this.projectsById().get(id)?.billable;
+  info(id: string): ProjectInfo {
+    return this.projectInfo().get(id) ?? UNKNOWN_PROJECT;
   }
 
   rowTotal(row: EditRow): number {
