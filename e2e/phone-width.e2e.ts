@@ -347,6 +347,31 @@ const SCREENS: Screen[] = [
       await expect(page.getByLabel('And these people')).toBeVisible();
     },
   },
+  {
+    name: 'weekly timesheet',
+    account: 'asha@acme.test',
+    open: async (page) => {
+      await openPath(page, '/timesheet');
+      await expect(page.getByRole('button', { name: 'Send for approval' })).toBeVisible();
+    },
+  },
+  {
+    name: 'timesheet approvals',
+    account: 'manager@acme.test',
+    open: async (page) => {
+      await openPath(page, '/projects/timesheets/approvals');
+      await page.getByRole('button', { name: 'Details' }).first().click();
+      await expect(page.getByRole('columnheader', { name: 'Billable' })).toBeVisible();
+    },
+  },
+  {
+    name: 'resourcing',
+    account: 'admin@acme.test',
+    open: async (page) => {
+      await openPath(page, '/projects/resourcing');
+      await expect(page.getByRole('rowheader', { name: /Suresh Reddy/ })).toBeVisible();
+    },
+  },
 ];
 
 /** How far the page reaches past the window's right edge, in CSS pixels. */

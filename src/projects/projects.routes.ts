@@ -12,19 +12,26 @@ import { ranked } from '../core/nav/route-rank';
 export const PROJECTS_ROUTES: Routes = [
   // The server lists only the user's tasks and their reports' tasks: no code needed.
   ranked(590, notYetAvailable('my-tasks', 'My tasks')),
-  ranked(
-    600,
-    notYetAvailable('timesheet', 'My timesheet', permGuard('employees.self', ...PROJECTS)),
-  ),
-  ranked(
-    610,
-    notYetAvailable(
-      'projects/timesheets/approvals',
-      'Timesheet approvals',
-      permGuard('employees.self', ...PROJECTS),
-    ),
-  ),
-  ranked(620, notYetAvailable('projects/resourcing', 'Resourcing', permGuard(...PROJECTS))),
+  ranked(600, {
+    path: 'timesheet',
+    canActivate: [permGuard('employees.self', ...PROJECTS)],
+    loadComponent: () =>
+      import('./timesheet/timesheet.component').then((m) => m.TimesheetComponent),
+  }),
+  ranked(610, {
+    path: 'projects/timesheets/approvals',
+    canActivate: [permGuard('employees.self', ...PROJECTS)],
+    loadComponent: () =>
+      import('./timesheet-approvals/timesheet-approvals.component').then(
+        (m) => m.TimesheetApprovalsComponent,
+      ),
+  }),
+  ranked(620, {
+    path: 'projects/resourcing',
+    canActivate: [permGuard(...PROJECTS)],
+    loadComponent: () =>
+      import('./resourcing/resourcing.component').then((m) => m.ResourcingComponent),
+  }),
   ranked(630, notYetAvailable('projects/invoices', 'Invoices', permGuard(...PROJECTS))),
   ranked(640, notYetAvailable('projects/:id', 'Project', permGuard(...PROJECTS))),
   ranked(650, notYetAvailable('vendors/:id', 'Vendor', permGuard(...PROJECTS))),

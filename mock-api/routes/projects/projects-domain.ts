@@ -4,6 +4,8 @@
 import type { Domain } from '../domain';
 import { milestones, tasks, materials, workers, workerPayments, expenses } from './project-records';
 import { projects, clients, billRates, allocations } from './projects';
+import { resourcingRoutes } from './resourcing';
+import { LINES, seedTimesheetLines, timesheetRoutes } from './timesheets';
 import { vendors, vendorPayments } from './vendors';
 
 export const projectsDomain: Domain = {
@@ -21,4 +23,9 @@ export const projectsDomain: Domain = {
     workerPayments,
     expenses,
   ],
+  tables: { [LINES]: seedTimesheetLines },
+  routes: (router) => {
+    timesheetRoutes(router);
+    resourcingRoutes(router);
+  },
 };

@@ -120,7 +120,7 @@ export function seedProjects(now: number): Row[] {
       client: 'Shree Balaji Exports',
       location: 'Tiruppur (remote)',
       budget: 900000,
-      status: 'on_hold',
+      status: 'in_progress',
       start_date: dayFrom(now, -85),
       manager: EMP.admin,
       customer: CLIENT.balaji,

@@ -1,0 +1,124 @@
+import type { StatusTone } from '../../core/format/status-tones';
+import type {
+  EditRow,
+  SaveBody,
+  TimesheetDay,
+  TimesheetProject,
+  TimesheetRow,
+  TimesheetWeek,
+} from './timesheet.models';
+
+let nextKey = 1;
+
+const text = (value: unknown) =>
+  value === null || value === undefined ? '' : String(value as string | number);
+
+/** An editable copy of a stored row: edits never touch the reply. */
+export function editRow(row: TimesheetRow): EditRow {
+  const hours: Record<string, string> = {};
+  for (const [date, value] of Object.entries(row.hours ?? {})) hours[date] = text(value);
+  return {
+    key: nextKey++,
+    project: row.project,
+    task: row.task ?? null,
+    billable: !!row.billable,
+    note: row.note ?? '',
+    hours,
+    shown: { ...hours },
+    status: { ...(row.status ?? {}) },
+    review_note: row.review_note ?? '',
+  };
+}
+
+/** A new line for a project: no task, its billable flag, no note, no hours. */
+export function blankRow(project: TimesheetProject): EditRow {
+  return editRow({
+    project: project.id,
+    task: null,
+    billable: project.billable,
+    note: '',
+    hours: {},
+  });
+}
+
+/** The grid's rows for a week reply; a week with nothing stored and one project opens with its line. */
+export function rowsOf(week: TimesheetWeek): EditRow[] {
+  const rows = (week.rows ?? []).map(editRow);
+  if (rows.length === 0 && week.projects?.length === 1) rows.push(blankRow(week.projects[0]!));
+  return rows;
+}
+
+/** A typed value as a number; anything that is not a number counts 0. */
+export function hoursValue(value: unknown): number {
+  if (value === null || value === undefined || value === '') return 0;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function rowTotal(row: EditRow, days: readonly TimesheetDay[]): number {
+  return days.reduce((sum, d) => sum + hoursValue(row.hours[d.date]), 0);
+}
+
+export function dayTotal(rows: readonly EditRow[], date: string): number {
+  return rows.reduce((sum, r) => sum + hoursValue(r.hours[date]), 0);
+}
+
+export function weekTotal(rows: readonly EditRow[], days: readonly TimesheetDay[]): number {
+  return rows.reduce((sum, r) => sum + rowTotal(r, days), 0);
+}
+
+/** The save body: every row in screen order, each with only its days of positive hours. */
+export function saveBody(start: string, rows: readonly EditRow[]): SaveBody {
+  return {
+    start,
+    rows: rows.map((r) => {
+      const hours: Record<string, number> = {};
+      for (const [date, value] of Object.entries(r.hours)) {
+        if (value === null || value === undefined || value.trim() === '') continue;
+        const n = Number(value);
+        if (Number.isFinite(n) && n > 0) hours[date] = n;
+      }
+      return { project: r.project, task: r.task, billable: r.billable, note: r.note, hours };
+    }),
+  };
+}
+
+/** "<code> · <name>", or the name alone for a project without a code. */
+export function projectLabel(project: TimesheetProject): string {
+  return project.code ? `${project.code} · ${project.name}` : project.name;
+}
+
+/** A row may be removed while the week is editable and none of its days is approved. */
+export const removable = (row: EditRow, editable: boolean) =>
+  editable && !Object.values(row.status).includes('approved');
+
+/** The mark of a day's column head: holiday, leave or half leave. */
+export function dayMarks(day: TimesheetDay): { label: string; tone: StatusTone }[] {
+  const marks: { label: string; tone: StatusTone }[] = [];
+  if (day.holiday) marks.push({ label: 'Holiday', tone: 'info' });
+  const leave = Number(day.leave ?? 0);
+  if (leave) marks.push({ label: leave === 1 ? 'Leave' : 'Half leave', tone: 'warning' });
+  return marks;
+}
+
+const WEEK_STATUS: Record<string, { label: string; tone: StatusTone }> = {
+  draft: { label: 'Not sent', tone: 'light' },
+  submitted: { label: 'Waiting for approval', tone: 'warning' },
+  approved: { label: 'Approved', tone: 'success' },
+  returned: { label: 'Sent back', tone: 'danger' },
+};
+
+/** The label and tone of a week's status; an unknown code shows as itself. */
+export function weekStatus(code: string): { label: string; tone: StatusTone } {
+  return Object.hasOwn(WEEK_STATUS, code) ? WEEK_STATUS[code]! : { label: code, tone: 'light' };
+}
+
+/** Badge classes of a tone, as the status badges draw them. */
+export function toneClass(tone: StatusTone): string {
+  if (tone === 'light') return 'bg-body-secondary text-body-secondary border';
+  return `bg-${tone}-subtle text-${tone}-emphasis border border-${tone}-subtle`;
+}
+
+/** The label of the send button. */
+export const sendLabel = (status: string | undefined) =>
+  status === 'submitted' ? 'Save and send again' : 'Send for approval';
