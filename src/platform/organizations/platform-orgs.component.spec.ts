@@ -106,6 +106,9 @@ describe('PlatformOrgsComponent', () => {
     await vi.runAllTimersAsync();
     expect(url()).toBe('/platform/organizations?search=nimbus');
     pending().flush({ count: 0, results: [] });
+    harness.detectChanges();
+    // The space typed before the pause stays in the box.
+    expect(box.value).toBe(' nimbus ');
     // Typing and deleting back to the text passed on changes nothing.
     type(' nimbusx');
     type(' nimbus ');
@@ -117,6 +120,18 @@ describe('PlatformOrgsComponent', () => {
     await vi.runAllTimersAsync();
     expect(url()).toBe('/platform/organizations');
     pending().flush({ count: 0, results: [] });
+  });
+
+  it('shows the search of the address when Back brings another', async () => {
+    await open('/platform/organizations?search=acme');
+    pending().flush({ count: 0, results: [] });
+    await settle();
+    const box = el().querySelector<HTMLInputElement>('input[type="search"]')!;
+    expect(box.value).toBe('acme');
+    await harness.navigateByUrl('/platform/organizations?search=nimbus');
+    pending().flush({ count: 0, results: [] });
+    await settle();
+    expect(box.value).toBe('nimbus');
   });
 
   it('a failed read empties the rows and shows the alert', async () => {

@@ -4,6 +4,7 @@ import {
   DestroyRef,
   computed,
   inject,
+  linkedSignal,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
@@ -67,6 +68,15 @@ export class PlatformOrgsComponent {
   protected readonly state = toSignal(this.route.queryParamMap.pipe(map(readListState)), {
     initialValue: readListState(this.route.snapshot.queryParamMap),
   });
+  /**
+   * The text in the search box: the address's search, except while the typed text already comes
+   * to it once trimmed, so that a space typed before a pause is not taken away under the caret.
+   */
+  protected readonly boxText = linkedSignal<string, string>({
+    source: () => this.state().search,
+    computation: (search, previous) =>
+      previous && previous.value.trim() === search ? previous.value : search,
+  });
   protected readonly rows = signal<PlatformOrgRow[]>([]);
   protected readonly count = signal(0);
   protected readonly loading = signal(false);
@@ -114,6 +124,7 @@ export class PlatformOrgsComponent {
   }
 
   protected onSearch(text: string): void {
+    this.boxText.set(text);
     this.typed.next(text);
   }
 
