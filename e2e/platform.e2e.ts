@@ -15,6 +15,7 @@ test.describe('platform pages', () => {
 
   test('the overview shows figures across organizations and leads to a filtered list', async ({
     page,
+    consoleErrors,
   }) => {
     await page.goto('/platform');
     await expect(page.getByRole('heading', { name: 'Platform overview', level: 1 })).toBeVisible();
@@ -32,6 +33,7 @@ test.describe('platform pages', () => {
     await expect(page).toHaveURL(/\/platform\/organizations\?status=suspended$/);
     await expect(page.getByRole('combobox', { name: 'Status' })).toHaveValue('suspended');
     await expect(list(page).first()).toContainText('Suspended');
+    expect(consoleErrors).toEqual([]);
   });
 
   test('the list keeps its search, filter, sort and page in the address', async ({ page }) => {
@@ -87,7 +89,10 @@ test.describe('platform pages', () => {
     await expectAccessible(page, 'the deleted organizations');
   });
 
-  test('an organization opened from the list, then its workspace', async ({ page }) => {
+  test('an organization opened from the list, then its workspace', async ({
+    page,
+    consoleErrors,
+  }) => {
     await page.goto('/platform/organizations?search=acme');
     await page.getByRole('link', { name: 'Acme Textiles Pvt Ltd' }).click();
     await expect(page).toHaveURL(new RegExp(`/platform/organizations/${ORG.acme}$`));
@@ -117,6 +122,10 @@ test.describe('platform pages', () => {
     await expect(page).toHaveURL(/\/dashboard$/);
     expect(await page.evaluate(() => localStorage.getItem('bv_org'))).toBe(ORG.acme);
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Organization: Acme Textiles Pvt Ltd' }),
+    ).toBeVisible();
+    expect(consoleErrors).toEqual([]);
   });
 
   test('a payroll run of another organization opens inside its workspace', async ({ page }) => {
