@@ -42,6 +42,12 @@ test.describe('route guards', () => {
     page,
     baseURL,
   }) => {
+    // The stand-in lists every organization for platform staff; here the server lists none.
+    await page.route('**/api/v1/auth/me/', async (route) => {
+      const reply = await route.fetch();
+      const me = (await reply.json()) as Record<string, unknown>;
+      await route.fulfill({ response: reply, json: { ...me, organizations: [] } });
+    });
     await signInThroughApi(page, baseURL!, 'root@brevano.test', { root: true });
     await page.goto('/dashboard');
     await expect(page).toHaveURL(/\/platform$/);

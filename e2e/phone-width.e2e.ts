@@ -44,6 +44,25 @@ const SCREENS: Screen[] = [
   },
   { name: 'employees', account: 'admin@acme.test', open: (page) => openPath(page, '/employees') },
   {
+    name: 'platform overview',
+    account: 'root@brevano.test',
+    root: true,
+    open: (page) => openPath(page, '/platform'),
+  },
+  {
+    name: 'organization list',
+    account: 'root@brevano.test',
+    root: true,
+    open: (page) => openPath(page, '/platform/organizations'),
+  },
+  {
+    name: 'organization detail',
+    account: 'root@brevano.test',
+    root: true,
+    open: (page) =>
+      openRow(page, '/platform/organizations', 'Acme', /\/platform\/organizations\/[0-9a-f-]{36}$/),
+  },
+  {
     name: 'employee profile',
     account: 'admin@acme.test',
     open: (page) => openRow(page, '/employees', 'Lakshmi', /\/employees\/[0-9a-f-]{36}$/),

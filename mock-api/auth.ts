@@ -197,16 +197,40 @@ export function membershipView(state: MockState, m: Membership) {
   };
 }
 
-export function sessionUser(state: MockState, user: User) {
+/** What a platform staff session holds in a customer organization: every permission, no employee. */
+function rootMembershipView(org: Organization) {
+  return {
+    id: org.id,
+    name: org.name,
+    slug: org.slug,
+    role: 'Platform staff',
+    permissions: [...ALL_CODES],
+    logo_url: org.logo_url,
+    tracked: false,
+    tracking_team: false,
+    onboarding_available: false,
+    assistant_enabled: false,
+    employee_id: null,
+  };
+}
+
+/**
+ * The signed-in user with their organizations. A session opened through the platform staff
+ * sign-in lists every organization of the installation, so that its staff can work inside any.
+ */
+export function sessionUser(state: MockState, user: User, root = false) {
   return {
     id: user.id,
     full_name: user.full_name,
     email: user.email,
     is_root: user.is_root,
-    organizations: state
-      .membershipsOf(user.id)
-      .filter((m) => state.org(m.organization))
-      .map((m) => membershipView(state, m)),
+    organizations:
+      root && user.is_root
+        ? state.organizations.map(rootMembershipView)
+        : state
+            .membershipsOf(user.id)
+            .filter((m) => state.org(m.organization))
+            .map((m) => membershipView(state, m)),
   };
 }
 

@@ -7,6 +7,7 @@ import type { Row, Membership, Organization, User } from './types';
 import { ROLE_PERMISSIONS, roleCodes } from './permissions';
 import { fixedId, fixtureHash, tokenKey } from './secrets';
 import { recoveryKey } from './totp';
+import { standInOrganizations } from './routes/platform/platform-seed';
 
 export const DEMO_PASSWORD = 'Brevano@2026';
 /** The code the demo authenticator of mfa@acme.test always shows. */
@@ -179,6 +180,8 @@ export function buildSeed(now: number): Seed {
       require_2fa: 'everyone',
       created_at: iso(now - 120 * DAY),
     },
+    // The installation's further customers, without records of their own.
+    ...standInOrganizations(now),
   ];
   const users: User[] = [];
   const memberships: Membership[] = [];

@@ -198,7 +198,10 @@ function routes(router: Router): void {
     return ok(rotateRefresh(ctx.state, refresh));
   });
 
-  router.get(`${A}/me/`, (ctx) => ok(sessionUser(ctx.state, authenticate(ctx).user)));
+  router.get(`${A}/me/`, (ctx) => {
+    const session = authenticate(ctx);
+    return ok(sessionUser(ctx.state, session.user, session.root));
+  });
 
   router.post(`${A}/change-password/`, (ctx) => {
     const { user } = authenticate(ctx);

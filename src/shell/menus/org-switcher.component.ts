@@ -90,7 +90,7 @@ import { MenuPanelComponent } from './menu-panel.component';
     }
     @media (max-width: 575.98px) {
       .org-current {
-        max-width: 7rem;
+        max-width: 5rem;
       }
     }
   `,
