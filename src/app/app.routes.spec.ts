@@ -206,7 +206,7 @@ const TABLE = [
   'accept-invite | - | AcceptInviteComponent',
   'careers/:slug | - | PlaceholderComponent "Careers"',
   'careers/:slug/:jobId | - | PlaceholderComponent "Job opening"',
-  'sign/:token | - | PlaceholderComponent "Sign a document"',
+  'sign/:token | - | SignComponent',
   'sso/callback | - | SsoCallbackComponent',
   'reset-password | - | ResetPasswordComponent',
   'root-login | if webOnly guestGuard | RootLoginComponent',

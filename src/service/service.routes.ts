@@ -16,7 +16,10 @@ const HELPDESK_QUEUE: readonly PermissionCode[] = [
 
 /** The public signing page, outside the shell. */
 export const SERVICE_PUBLIC_ROUTES: Routes = [
-  ranked(60, notYetAvailable('sign/:token', 'Sign a document')),
+  ranked(60, {
+    path: 'sign/:token',
+    loadComponent: () => import('./sign/sign.component').then((m) => m.SignComponent),
+  }),
 ];
 
 /** Workflows, the chat connections, the helpdesk and e-signature. */
