@@ -68,9 +68,15 @@ export const SERVICE_ROUTES: Routes = [
     canActivate: [permGuard(...HELPDESK_QUEUE)],
     loadComponent: () => import('./ticket/ticket.component').then((m) => m.TicketComponent),
   }),
-  ranked(270, notYetAvailable('esign', 'E-signature', permGuard('esign.manage'))),
-  ranked(
-    280,
-    notYetAvailable('esign/mine', 'Documents to sign', permGuard(...EMPLOYEE_ANY, 'esign.manage')),
-  ),
+  ranked(270, {
+    path: 'esign',
+    canActivate: [permGuard('esign.manage')],
+    loadComponent: () => import('./esign/esign.component').then((m) => m.EsignComponent),
+  }),
+  ranked(280, {
+    path: 'esign/mine',
+    canActivate: [permGuard(...EMPLOYEE_ANY, 'esign.manage')],
+    loadComponent: () =>
+      import('./my-signatures/my-signatures.component').then((m) => m.MySignaturesComponent),
+  }),
 ];
