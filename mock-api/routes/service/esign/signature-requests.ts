@@ -128,9 +128,9 @@ function seedRequests(now: number): Row[] {
     ...extra,
   });
   const ndaText = (name: string, code: string) =>
-    `# Non-disclosure agreement\n\nThis agreement is made between Acme Manufacturing and ${name} (${code}).\n\n- You keep the company's business, customer and salary information confidential.\n- The duty continues for two years after you leave.\n\nSign below to accept these terms.`;
+    `# Non-disclosure agreement\n\nThis agreement is made between Acme Textiles Pvt Ltd and ${name} (${code}).\n\n- You keep the company's business, customer and salary information confidential.\n- The duty continues for two years after you leave.\n\nSign below to accept these terms.`;
   const offerText = (first: string, role: string, ctc: string) =>
-    `# Offer of employment\n\nDear ${first},\n\nWe are glad to offer you the position of ${role} at Acme Manufacturing.\n\n- Annual cost to company: ${ctc}\n- Probation: six months\n\nPlease sign this letter to accept the offer.`;
+    `# Offer of employment\n\nDear ${first},\n\nWe are glad to offer you the position of ${role} at Acme Textiles Pvt Ltd.\n\n- Annual cost to company: ${ctc}\n- Probation: six months\n\nPlease sign this letter to accept the offer.`;
   const rows = [
     base(
       SIGN_REQUEST.ashaNda,
@@ -230,7 +230,7 @@ function seedRequests(now: number): Row[] {
       TEMPLATE.policy,
       EMP.multiAcme,
       'Travel policy acknowledgement: Arjun Kapoor',
-      '# Policy acknowledgement\n\nI, Arjun Kapoor (ACM007), have read the travel policy of Acme Manufacturing.',
+      '# Policy acknowledgement\n\nI, Arjun Kapoor (ACM007), have read the travel policy of Acme Textiles Pvt Ltd.',
       40,
       {
         status: 'expired',
