@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 
-import { encodeSegment } from '../../core/http/api-path';
 import { errorText } from '../../core/format/error-text';
 import { ToastService } from '../../core/ui/toast.service';
 import { MySignaturesApi } from './my-signatures-api';
@@ -68,7 +67,8 @@ export class MySignaturesComponent {
         row,
         line: rowLine(row),
         end,
-        link: end.kind === 'sign' ? `/sign/${encodeSegment(end.token)}` : '',
+        // The router encodes each segment once: the token stays one segment of the address.
+        link: end.kind === 'sign' ? ['/sign', end.token] : [],
         text: end.kind === 'state' ? end.text : '',
         signed: end.kind === 'state' && end.signed,
       };
