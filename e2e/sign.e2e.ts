@@ -13,6 +13,16 @@ function signingRequests(page: Page): Request[] {
   return seen;
 }
 
+/** None of the signing page's requests carried the session of the person signed in. */
+async function expectNoSession(requests: readonly Request[]): Promise<void> {
+  expect(requests.length).toBeGreaterThanOrEqual(3);
+  for (const request of requests) {
+    const headers = await request.allHeaders();
+    expect(headers['authorization'], request.url()).toBeUndefined();
+    expect(headers['x-organization-id'], request.url()).toBeUndefined();
+  }
+}
+
 async function confirmCode(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'E-mail me a code' }).click();
   await expect(page.getByText('It works for 10 minutes.')).toBeVisible();
@@ -62,17 +72,14 @@ test.describe('public signing page', () => {
     await expectAccessible(page, 'the notice after signing');
 
     expect(requests.length).toBeGreaterThanOrEqual(5);
-    for (const request of requests) {
-      const headers = await request.allHeaders();
-      expect(headers['authorization'], request.url()).toBeUndefined();
-      expect(headers['x-organization-id'], request.url()).toBeUndefined();
-    }
+    await expectNoSession(requests);
     // The session is still there: the app opens signed in.
     await page.goto('/dashboard');
     await expect(page.locator('app-shell')).toBeVisible();
   });
 
-  test('the company signatory draws his signature with the mouse', async ({ page }) => {
+  test('the company signatory draws his signature with the mouse', async ({ page, baseURL }) => {
+    await signInThroughApi(page, baseURL!, 'admin@acme.test');
     const requests = signingRequests(page);
     await page.goto(`/sign/${SIGN_TOKENS.rohanNeha}`);
     await expect(page.getByText('2. Rohan Mehta (for the company)')).toBeVisible();
@@ -81,26 +88,37 @@ test.describe('public signing page', () => {
     const pad = page.getByRole('img', { name: 'Draw your signature here' });
     await expect(pad).toBeVisible();
     await expectAccessible(page, 'the signing block with the pad');
-    const box = (await pad.boundingBox())!;
-    await page.mouse.move(box.x + 40, box.y + 60);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 120, box.y + 30, { steps: 5 });
-    await page.mouse.move(box.x + 200, box.y + 80, { steps: 5 });
-    await page.mouse.up();
+    const draw = async () => {
+      const box = (await pad.boundingBox())!;
+      await page.mouse.move(box.x + 40, box.y + 60);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 120, box.y + 30, { steps: 5 });
+      await page.mouse.move(box.x + 200, box.y + 80, { steps: 5 });
+      await page.mouse.up();
+    };
+    await draw();
+    // "Draw" again wipes the pad: nothing drawn goes, and the server says so.
+    await page.getByRole('button', { name: 'Draw' }).click();
     await page.getByRole('checkbox').check();
+    await page.getByRole('button', { name: 'Sign the document' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Draw your signature first.');
+    await draw();
     await page.getByRole('button', { name: 'Sign the document' }).click();
     await expect(
       page.getByRole('heading', { name: 'This document is signed by everyone.' }),
     ).toBeVisible();
 
-    const sent = requests.find((r) => r.url().endsWith('/sign/') && r.method() === 'POST')!;
+    const sent = requests.filter((r) => r.url().endsWith('/sign/') && r.method() === 'POST')[1]!;
     const body = sent.postDataJSON() as { kind: string; drawn: string; typed?: string };
     expect(body.kind).toBe('drawn');
     expect(body.drawn).toMatch(/^data:image\/png;base64,/);
     expect(body.typed).toBeUndefined();
+    await expectNoSession(requests);
   });
 
-  test('a signer declines with a reason, and a broken link says so', async ({ page }) => {
+  test('a signer declines with a reason, and a broken link says so', async ({ page, baseURL }) => {
+    await signInThroughApi(page, baseURL!, 'hr@acme.test');
+    const requests = signingRequests(page);
     await page.goto(`/sign/${SIGN_TOKENS.ashaNda}`);
     await confirmCode(page);
     await page.getByRole('button', { name: 'Decline' }).click();
