@@ -128,6 +128,9 @@ test.describe('public signing page', () => {
     await expect(
       page.getByRole('heading', { name: 'You declined to sign this document.' }),
     ).toBeVisible();
+    const declined = requests.find((r) => r.url().endsWith('/decline/'))!;
+    expect(declined.postDataJSON()).toEqual({ reason: 'My name is misspelt.' });
+    await expectNoSession(requests);
 
     await page.goto('/sign/not-a-link');
     await expect(page.getByRole('heading', { name: 'Not found.' })).toBeVisible();
