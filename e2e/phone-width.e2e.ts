@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { PLAN } from '../mock-api/routes/performance/improvement-plans';
+import { SIGN_TOKENS } from '../mock-api/routes/service/esign/signature-requests';
+import { DEMO_SIGNING_CODE } from '../mock-api/routes/service/esign/signing';
 import { TICKET } from '../mock-api/routes/service/helpdesk/tickets';
 import { expect, signInThroughApi, test } from './fixtures';
 
@@ -311,6 +313,42 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await openPath(page, '/workflows/setup');
       await expect(page.getByRole('button', { name: 'History' }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'e-signature documents',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, '/esign');
+      await expect(page.getByRole('row').filter({ hasText: 'NDA: Asha Verma' })).toBeVisible();
+    },
+  },
+  {
+    name: 'e-signature templates',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, '/esign');
+      await page.getByRole('button', { name: 'Templates' }).click();
+      await expect(page.getByRole('button', { name: 'Edit' }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'documents to sign',
+    account: 'admin@acme.test',
+    open: async (page) => {
+      await openPath(page, '/esign/mine');
+      await expect(page.getByRole('link', { name: 'Review and sign' })).toBeVisible();
+    },
+  },
+  {
+    name: 'public signing page with the document',
+    open: async (page) => {
+      await openPath(page, `/sign/${SIGN_TOKENS.ashaNda}`);
+      await page.getByRole('button', { name: 'E-mail me a code' }).click();
+      await page.getByLabel('Code').fill(DEMO_SIGNING_CODE);
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await page.getByRole('button', { name: 'Draw' }).click();
+      await expect(page.getByRole('img', { name: 'Draw your signature here' })).toBeVisible();
     },
   },
   {

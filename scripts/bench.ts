@@ -12,6 +12,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { SIGN_TOKENS } from '../mock-api/routes/service/esign/signature-requests';
 import { startMockServer } from '../mock-api/server';
 
 const DIST = resolve(__dirname, '../dist/brevano/browser');
@@ -1207,6 +1208,53 @@ const RUN_VARIANCE_ROWS = 500;
 const RUN_RUNS = 3;
 
 /** A run in review with `findings` check findings, a third of them critical and half reviewed. */
+/** Most signers open their link on a first visit: the page must come without the signed-in app. */
+const SIGNING_PAGE_BUDGET_KB = 115;
+
+/**
+ * The public signing page's JavaScript on a first visit (cold cache, gzipped at level 9), and
+ * that it loads none of the shell, the record page or the record registry. True on a failure.
+ */
+async function signingPageFigures(browser: Browser, baseUrl: string): Promise<boolean> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const files = await scriptsLoaded(page, async () => {
+    await page.goto(`${baseUrl}/sign/${SIGN_TOKENS.ashaNda}`);
+    await page.getByRole('button', { name: 'E-mail me a code' }).waitFor();
+  });
+  await context.close();
+  const js = files.reduce((sum, file) => sum + gzipKb(file), 0);
+  const markers: Record<string, string[]> = {
+    shell: ['[`app-shell`]'],
+    'record page': ['app-crud-page', 'Unknown resource.'],
+    registry: ['Everyone on your payroll, past and present.'],
+  };
+  const found = Object.entries(markers).flatMap(([what, texts]) => {
+    const hits = files.filter((file) => {
+      const text = readFileSync(join(DIST, file), 'utf8');
+      return texts.some((marker) => text.includes(marker));
+    });
+    return hits.length ? [`${what} (${hits.join(', ')})`] : [];
+  });
+  console.log('');
+  console.log('Public signing page (/sign/<token>), first visit, JavaScript gzipped:');
+  console.log(
+    `  ${kb(js)} in ${files.length} files (budget ${SIGNING_PAGE_BUDGET_KB} kB, near the sign-in page's)`,
+  );
+  let failed = false;
+  if (js > SIGNING_PAGE_BUDGET_KB) {
+    console.log(`  OVER BUDGET: the signing page loads more than ${SIGNING_PAGE_BUDGET_KB} kB`);
+    failed = true;
+  }
+  if (found.length) {
+    console.log(`  THE SIGNING PAGE LOADS ${found.join('; ')}`);
+    failed = true;
+  } else {
+    console.log('  none of the shell, the record page or the registry is loaded');
+  }
+  return failed;
+}
+
 function benchRun(findings: number): Record<string, unknown> {
   const severities = ['critical', 'warning', 'info'];
   const anomalies = Array.from({ length: findings }, (_, i) => ({
@@ -1861,6 +1909,7 @@ async function main(): Promise<void> {
     await calibrationFigures(browser, server.url);
     await helpdeskFigures(browser, server.url);
     await timesheetFigures(browser, server.url);
+    if (await signingPageFigures(browser, server.url)) failed = true;
   } finally {
     await browser.close();
     await server.close();

@@ -16,7 +16,10 @@ const HELPDESK_QUEUE: readonly PermissionCode[] = [
 
 /** The public signing page, outside the shell. */
 export const SERVICE_PUBLIC_ROUTES: Routes = [
-  ranked(60, notYetAvailable('sign/:token', 'Sign a document')),
+  ranked(60, {
+    path: 'sign/:token',
+    loadComponent: () => import('./sign/sign.component').then((m) => m.SignComponent),
+  }),
 ];
 
 /** Workflows, the chat connections, the helpdesk and e-signature. */
@@ -76,9 +79,15 @@ export const SERVICE_ROUTES: Routes = [
     canActivate: [permGuard(...HELPDESK_QUEUE)],
     loadComponent: () => import('./ticket/ticket.component').then((m) => m.TicketComponent),
   }),
-  ranked(270, notYetAvailable('esign', 'E-signature', permGuard('esign.manage'))),
-  ranked(
-    280,
-    notYetAvailable('esign/mine', 'Documents to sign', permGuard(...EMPLOYEE_ANY, 'esign.manage')),
-  ),
+  ranked(270, {
+    path: 'esign',
+    canActivate: [permGuard('esign.manage')],
+    loadComponent: () => import('./esign/esign.component').then((m) => m.EsignComponent),
+  }),
+  ranked(280, {
+    path: 'esign/mine',
+    canActivate: [permGuard(...EMPLOYEE_ANY, 'esign.manage')],
+    loadComponent: () =>
+      import('./my-signatures/my-signatures.component').then((m) => m.MySignaturesComponent),
+  }),
 ];

@@ -14,6 +14,9 @@ import { CHECKLIST_TABLES, checklistRoutes } from './workflows/checklists';
 import { REQUEST_FORM_TABLES, requestFormRoutes } from './workflows/request-forms';
 import { WORKFLOW_RULE_TABLES, workflowRuleRoutes } from './workflows/workflow-rules';
 import { WORKFLOW_TASK_TABLES, workflowTaskRoutes } from './workflows/workflow-tasks';
+import { ESIGN_TEMPLATE_TABLES, esignTemplateRoutes } from './esign/esign-templates';
+import { SIGNATURE_REQUEST_TABLES, signatureRequestRoutes } from './esign/signature-requests';
+import { signingRoutes } from './esign/signing';
 
 export const serviceDomain: Domain = {
   collections: [],
@@ -28,6 +31,8 @@ export const serviceDomain: Domain = {
     ...CHECKLIST_TABLES,
     ...WORKFLOW_TASK_TABLES,
     ...CHAT_TABLES,
+    ...ESIGN_TEMPLATE_TABLES,
+    ...SIGNATURE_REQUEST_TABLES,
   },
   routes: (router) => {
     helpdeskCategoryRoutes(router);
@@ -41,5 +46,8 @@ export const serviceDomain: Domain = {
     checklistRoutes(router);
     workflowTaskRoutes(router);
     chatRoutes(router);
+    esignTemplateRoutes(router);
+    signatureRequestRoutes(router);
+    signingRoutes(router);
   },
 };

@@ -1,0 +1,197 @@
+import type { EsignTemplate, RequestSigner, SendDraft } from './esign.models';
+import {
+  bulkBody,
+  canDelete,
+  countBadge,
+  eventLabel,
+  eventLine,
+  fieldChips,
+  goesTo,
+  insertField,
+  missingText,
+  signerState,
+  statusClass,
+  statusLabel,
+  templateBody,
+  templateLine,
+} from './esign-texts';
+
+const draft = (change: Partial<SendDraft> = {}): SendDraft => ({
+  title: 'NDA',
+  body: 'Text',
+  missing: [],
+  email: 'asha@acme.test',
+  ...change,
+});
+const template = (change: Partial<EsignTemplate> = {}): EsignTemplate => ({
+  id: 't1',
+  name: 'Offer',
+  kind: 'offer_letter',
+  body: '',
+  active: true,
+  company_signs: false,
+  signatory: null,
+  signatory_name: '',
+  signatory_title: '',
+  fields: [],
+  sent: 0,
+  ...change,
+});
+
+describe('the request sentence', () => {
+  it.each<[string, SendDraft, EsignTemplate | undefined, string]>([
+    ['employee only', draft(), template(), 'It goes to asha@acme.test.'],
+    ['no address', draft({ email: '' }), template(), 'It goes to no e-mail address.'],
+    [
+      'then the signatory',
+      draft(),
+      template({ company_signs: true, signatory_name: 'Rohan Mehta' }),
+      'It goes to asha@acme.test, then to Rohan Mehta.',
+    ],
+    [
+      'a signatory without a name',
+      draft(),
+      template({ company_signs: true }),
+      'It goes to asha@acme.test, then to the company signatory.',
+    ],
+    ['a template no longer listed', draft(), undefined, 'It goes to asha@acme.test.'],
+  ])('%s', (_what, d, t, text) => expect(goesTo(d, t)).toBe(text));
+
+  it.each([
+    [[], ''],
+    [
+      ['Annual CTC', 'Department'],
+      "No value for Annual CTC, Department. Replace those in the text below, or fill them in the employee's record, before sending.",
+    ],
+  ])('missing %j', (missing, text) => expect(missingText(draft({ missing }))).toBe(text));
+});
+
+describe('statuses', () => {
+  it.each([
+    ['sent', 'Asha', 'Waiting for Asha', 'warning'],
+    ['completed', '', 'Signed', 'success'],
+    ['declined', '', 'Declined', 'danger'],
+    ['expired', '', 'Expired', 'body-secondary'],
+    ['cancelled', '', 'Cancelled', 'body-secondary'],
+    ['archived', '', 'archived', 'body-secondary'],
+  ])('%s', (status, waiting_for, label, tone) => {
+    expect(statusLabel({ status, waiting_for })).toBe(label);
+    expect(statusClass(status)).toContain(tone);
+  });
+
+  it.each([
+    [{ sent: 2 }, 'sent', '2'],
+    [{ sent: 0 }, 'sent', '0'],
+    [{ sent: 2 }, 'completed', null],
+    [{ '': 5 }, '', null],
+  ])('count badge of %j for %j', (counts, code, badge) => {
+    expect(countBadge(counts, code)).toBe(badge);
+  });
+});
+
+describe('history and signers', () => {
+  it.each([
+    ['viewed', 'Opened'],
+    ['otp_sent', 'Code e-mailed'],
+    ['reminded', 'Reminder sent'],
+    ['escalated', 'escalated'],
+  ])('event %s reads %s', (code, label) => expect(eventLabel(code)).toBe(label));
+
+  it('shows only the time and label of an event without who, detail or address', () => {
+    const at = new Date(2025, 2, 5, 14, 7).toISOString();
+    expect(eventLine({ at, event: 'completed' })).toBe('5 Mar 2025, 14:07 · Completed');
+    expect(eventLine({ at, event: 'declined', who: 'Imran', detail: 'Not now' })).toBe(
+      '5 Mar 2025, 14:07 · Declined · Imran · Not now',
+    );
+  });
+
+  const signer = (change: Partial<RequestSigner>): RequestSigner => ({
+    name: 'A',
+    email: 'a@x',
+    role: 'employee',
+    status: 'pending',
+    signed_at: null,
+    viewed_at: null,
+    ...change,
+  });
+  it.each([
+    [
+      signer({ status: 'signed', signed_at: new Date(2025, 2, 5, 14, 7).toISOString() }),
+      'Signed 5 Mar, 14:07',
+    ],
+    [signer({ status: 'declined' }), 'Declined'],
+    [signer({ viewed_at: '2025-03-05T10:00:00Z' }), 'Opened, not signed'],
+    [signer({}), 'Not opened'],
+  ])('signer %#', (s, text) => expect(signerState(s)).toBe(text));
+});
+
+describe('the bulk body', () => {
+  it.each<[boolean, string[], number | string | null, object]>([
+    [true, ['e1'], 14, { template: 't', everyone: true, employees: [], expiry_days: 14 }],
+    [
+      false,
+      ['e1', 'e2'],
+      7,
+      { template: 't', everyone: false, employees: ['e1', 'e2'], expiry_days: 7 },
+    ],
+    [false, [], null, { template: 't', everyone: false, employees: [], expiry_days: null }],
+    [false, [], '', { template: 't', everyone: false, employees: [], expiry_days: null }],
+    [false, [], 120, { template: 't', everyone: false, employees: [], expiry_days: 120 }],
+  ])('everyone %s, picked %j, days %j', (everyone, employees, days, body) => {
+    expect(bulkBody('t', everyone, employees, days)).toEqual(body);
+  });
+});
+
+describe('templates', () => {
+  it.each([
+    [template(), 'Offer letter · Employee only · sent 0'],
+    [
+      template({ company_signs: true, signatory_name: 'Rohan', sent: 3 }),
+      'Offer letter · Employee, then Rohan · sent 3',
+    ],
+    [
+      template({ company_signs: true, kind: 'custom' }),
+      'custom · Employee, then the company · sent 0',
+    ],
+  ])('card line %#', (t, line) => expect(templateLine(t)).toBe(line));
+
+  it.each([
+    [[], [], 0],
+    [['a', 'b'], ['{{ a }}', '{{ b }}'], 0],
+    [
+      ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'],
+      ['{{ a }}', '{{ b }}', '{{ c }}', '{{ d }}', '{{ e }}', '{{ f }}'],
+      2,
+    ],
+  ])('chips of %j', (fields, chips, more) => expect(fieldChips(fields)).toEqual({ chips, more }));
+
+  it.each([
+    ['Dear ,', 5, 5, 'Dear {{ first_name }},', 21],
+    ['Dear NAME,', 5, 9, 'Dear {{ first_name }},', 21],
+    ['Hi', null, null, 'Hi{{ first_name }}', 18],
+    ['Hi {{ first_name }}', 19, 19, 'Hi {{ first_name }}{{ first_name }}', 35],
+  ])('inserts into %j at %s-%s', (text, start, end, result, caret) => {
+    expect(insertField(text, 'first_name', start, end)).toEqual({ text: result, caret });
+  });
+
+  it('saves the signatory only while the company signs, and the title as typed', () => {
+    const t = template({ company_signs: false, signatory: 'e1', signatory_title: 'Director' });
+    expect(templateBody(t)).toMatchObject({ signatory: null, signatory_title: 'Director' });
+    expect(templateBody({ ...t, company_signs: true })).toMatchObject({ signatory: 'e1' });
+    expect(Object.keys(templateBody(t)).sort()).toEqual([
+      'active',
+      'body',
+      'company_signs',
+      'kind',
+      'name',
+      'signatory',
+      'signatory_title',
+    ]);
+  });
+
+  it.each([
+    [template({ id: undefined }), false],
+    [template({ sent: 2 }), false],
+    [template({ sent: 0 }), true],
+  ])('delete offered %#', (t, offered) => expect(canDelete(t)).toBe(offered));
+});

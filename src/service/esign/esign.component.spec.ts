@@ -1,0 +1,120 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { ToastService } from '../../core/ui/toast.service';
+import { provideTestApi } from '../../testing/test-api';
+import { EsignComponent } from './esign.component';
+import type { EsignTemplate } from './esign.models';
+
+const API = 'https://api.test/api/v1';
+
+const nda: EsignTemplate = {
+  id: 't1',
+  name: 'NDA',
+  kind: 'nda',
+  body: '',
+  active: true,
+  company_signs: false,
+  signatory: null,
+  signatory_title: '',
+  fields: [],
+  sent: 0,
+};
+
+async function setUp() {
+  TestBed.configureTestingModule({ providers: provideTestApi() });
+  const http = TestBed.inject(HttpTestingController);
+  const fixture = TestBed.createComponent(EsignComponent);
+  fixture.detectChanges();
+  http
+    .expectOne((r) => r.url === `${API}/signature-requests/`)
+    .flush({
+      results: [],
+      counts: { sent: 0 },
+    });
+  http.expectOne(`${API}/esign-templates/`).flush([nda, { ...nda, id: 't2', name: 'Offer' }]);
+  http.expectOne(`${API}/esign-templates/fields/`).flush({ fields: [], signatories: [] });
+  http
+    .expectOne((r) => r.url === `${API}/employees/`)
+    .flush({ count: 2, results: [{ id: 'e1' }, { id: 'e2' }] });
+  await fixture.whenStable();
+  return { http, fixture, c: fixture.componentInstance };
+}
+
+describe('EsignComponent', () => {
+  it('drops a preview reply that no longer matches the choices, and waits for the current one', async () => {
+    const { http, c } = await setUp();
+    c.openSend(nda);
+    c.sendForm.controls.employee.setValue('e1');
+    c.preview();
+    const first = http.expectOne(`${API}/esign-templates/t1/preview/`);
+    expect(c.canSend()).toBe(false);
+
+    c.sendForm.controls.employee.setValue('e2');
+    c.preview();
+    expect(first.cancelled).toBe(true);
+    const second = http.expectOne(`${API}/esign-templates/t1/preview/`);
+    expect(second.request.body).toEqual({ employee: 'e2' });
+    // A late reply for an earlier person, arriving while the form names e2, fills nothing.
+    c.sendForm.controls.employee.setValue('e1');
+    second.flush({ title: 'NDA: E2', body: 'For e2', missing: [], email: 'e2@x' });
+    expect(c.draft()).toBeNull();
+    expect(c.sendForm.controls.body.value).toBe('');
+    expect(c.canSend()).toBe(false);
+
+    c.preview();
+    http
+      .expectOne(`${API}/esign-templates/t1/preview/`)
+      .flush({ title: 'NDA: E1', body: 'For e1', missing: [], email: 'e1@x' });
+    expect(c.sendForm.controls.title.value).toBe('NDA: E1');
+    expect(c.canSend()).toBe(true);
+
+    c.sendForm.controls.body.setValue('');
+    expect(c.canSend()).toBe(false);
+    c.sendForm.controls.body.setValue('Edited');
+
+    c.sendForm.controls.employee.setValue('');
+    c.preview();
+    expect(c.draft()).toBeNull();
+    http.verify();
+  });
+
+  it('sends the form, closes, reloads the list and the templates; a failure keeps the dialog', async () => {
+    const { http, c } = await setUp();
+    const toast = TestBed.inject(ToastService);
+    const error = vi.spyOn(toast, 'error');
+    c.openSend(nda);
+    c.sendForm.controls.employee.setValue('e1');
+    c.preview();
+    http
+      .expectOne(`${API}/esign-templates/t1/preview/`)
+      .flush({ title: 'NDA: E1', body: 'For e1', missing: ['Annual CTC'], email: '' });
+    c.sendForm.controls.expiry_days.setValue(null);
+    c.doSend();
+    const send = http.expectOne(`${API}/signature-requests/`);
+    expect(send.request.body).toEqual({
+      template: 't1',
+      employee: 'e1',
+      expiry_days: null,
+      title: 'NDA: E1',
+      body: 'For e1',
+    });
+    send.flush(
+      { expiry_days: ['A whole number of days is required.'] },
+      { status: 400, statusText: 'x' },
+    );
+    expect(error).toHaveBeenCalled();
+    expect(c.sendOpen()).toBe(true);
+    expect(c.draft()?.title).toBe('NDA: E1');
+
+    c.sendForm.controls.expiry_days.setValue(14);
+    c.doSend();
+    http.expectOne(`${API}/signature-requests/`).flush({});
+    expect(c.sendOpen()).toBe(false);
+    http
+      .expectOne((r) => r.url === `${API}/signature-requests/`)
+      .flush({ results: [], counts: {} });
+    http.expectOne(`${API}/esign-templates/`).flush([]);
+    http.verify();
+  });
+});
