@@ -3,7 +3,6 @@ import type { Routes } from '@angular/router';
 import { permGuard } from '../core/auth/perm.guard';
 import type { PermissionCode } from '../core/auth/permission-code';
 import { EMPLOYEE_ANY, PAYROLL } from '../core/auth/permission-groups';
-import { notYetAvailable } from '../core/ui/placeholder-route';
 import { ranked } from '../core/nav/route-rank';
 
 /** Whoever may open the helpdesk queue and its tickets: requesters and the teams that answer. */
