@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { ENROLLMENT } from '../mock-api/routes/learning/learning-seed';
 import { PLAN } from '../mock-api/routes/performance/improvement-plans';
 import { TICKET } from '../mock-api/routes/service/helpdesk/tickets';
 import { expect, signInThroughApi, test } from './fixtures';
@@ -310,6 +311,23 @@ const SCREENS: Screen[] = [
       await page.getByRole('button', { name: 'Categories', exact: true }).click();
       await page.getByRole('button', { name: /IT and equipment/ }).click();
       await expect(page.getByLabel('And these people')).toBeVisible();
+    },
+  },
+  {
+    name: 'my learning',
+    account: 'asha@acme.test',
+    open: async (page) => {
+      await openPath(page, '/learning');
+      await expect(page.getByRole('button', { name: /^Start / }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'course player with a quiz',
+    account: 'asha@acme.test',
+    open: async (page) => {
+      await openPath(page, `/learning/${ENROLLMENT.ashaWelcome}`);
+      await page.getByRole('button', { name: /A few questions/ }).click();
+      await expect(page.getByText('Passed with 100%.')).toBeVisible();
     },
   },
 ];

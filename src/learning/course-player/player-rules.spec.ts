@@ -70,13 +70,13 @@ describe('opening lesson', () => {
 
 describe('lesson labels', () => {
   it.each([
-    ['text', 'file-text'],
-    ['video', 'play-btn'],
-    ['document', 'file-earmark-pdf'],
-    ['quiz', 'patch-question'],
-    ['slides', 'circle'],
-    ['toString', 'circle'],
-    ['', 'circle'],
+    ['text', 'bi-file-text'],
+    ['video', 'bi-play-btn'],
+    ['document', 'bi-file-earmark-pdf'],
+    ['quiz', 'bi-patch-question'],
+    ['slides', 'bi-circle'],
+    ['toString', 'bi-circle'],
+    ['', 'bi-circle'],
   ])('icon of %s is %s', (kind, icon) => {
     expect(lessonIcon(kind)).toBe(icon);
   });

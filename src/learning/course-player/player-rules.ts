@@ -18,15 +18,15 @@ export function firstOpenIndex(lessons: readonly EnrollmentLesson[]): number {
 }
 
 const ICONS: Readonly<Record<string, string>> = {
-  text: 'file-text',
-  video: 'play-btn',
-  document: 'file-earmark-pdf',
-  quiz: 'patch-question',
+  text: 'bi-file-text',
+  video: 'bi-play-btn',
+  document: 'bi-file-earmark-pdf',
+  quiz: 'bi-patch-question',
 };
 
-/** The icon of a lesson kind. */
+/** The icon class of a lesson kind, written whole so the icon font keeps its glyph. */
 export function lessonIcon(kind: string | null | undefined): string {
-  return (kind && Object.hasOwn(ICONS, kind) && ICONS[kind]) || 'circle';
+  return (kind && Object.hasOwn(ICONS, kind) && ICONS[kind]) || 'bi-circle';
 }
 
 /** "<progress>% done", with " · completed" once the course is. */
