@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { ENROLLMENT } from '../mock-api/routes/learning/learning-seed';
 import { PLAN } from '../mock-api/routes/performance/improvement-plans';
 import { SIGN_TOKENS } from '../mock-api/routes/service/esign/signature-requests';
 import { DEMO_SIGNING_CODE } from '../mock-api/routes/service/esign/signing';
@@ -427,6 +428,23 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await openPath(page, '/projects/resourcing');
       await expect(page.getByRole('rowheader', { name: /Suresh Reddy/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'my learning',
+    account: 'asha@acme.test',
+    open: async (page) => {
+      await openPath(page, '/learning');
+      await expect(page.getByRole('button', { name: /^Start / }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'course player with a quiz',
+    account: 'asha@acme.test',
+    open: async (page) => {
+      await openPath(page, `/learning/${ENROLLMENT.ashaWelcome}`);
+      await page.getByRole('button', { name: /A few questions/ }).click();
+      await expect(page.getByText('Passed with 100%.')).toBeVisible();
     },
   },
 ];

@@ -7,16 +7,20 @@ import { ranked } from '../core/nav/route-rank';
 
 /** Courses and the company wall, pulse surveys and rewards. */
 export const LEARNING_ROUTES: Routes = [
-  ranked(
-    320,
-    notYetAvailable('learning', 'My learning', permGuard(...EMPLOYEE_ANY, 'learning.manage')),
-  ),
+  ranked(320, {
+    path: 'learning',
+    canActivate: [permGuard(...EMPLOYEE_ANY, 'learning.manage')],
+    loadComponent: () =>
+      import('./my-learning/my-learning.component').then((m) => m.MyLearningComponent),
+  }),
   // Before "learning/:id", which would take "courses" for a course's id.
   ranked(330, notYetAvailable('learning/courses', 'Courses', permGuard('learning.manage'))),
-  ranked(
-    340,
-    notYetAvailable('learning/:id', 'Course', permGuard(...EMPLOYEE_ANY, 'learning.manage')),
-  ),
+  ranked(340, {
+    path: 'learning/:id',
+    canActivate: [permGuard(...EMPLOYEE_ANY, 'learning.manage')],
+    loadComponent: () =>
+      import('./course-player/course-player.component').then((m) => m.CoursePlayerComponent),
+  }),
   ranked(
     350,
     notYetAvailable('engagement', 'Wall', permGuard(...EMPLOYEE_ANY, 'engagement.manage')),

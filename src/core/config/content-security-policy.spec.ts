@@ -63,6 +63,8 @@ describe('contentSecurityPolicy', () => {
       'img-src': img,
       'connect-src': connect,
       'font-src': `'self'`,
+      'frame-src':
+        'https://www.youtube-nocookie.com https://player.vimeo.com https://drive.google.com',
       'object-src': `'none'`,
       'base-uri': `'self'`,
       'form-action': `'self'`,

@@ -1,4 +1,5 @@
 import { DEFAULT_TILE_URL } from './build-flags';
+import { VIDEO_EMBED_HOSTS } from './video-hosts';
 
 /**
  * The Content-Security-Policy of the built client. The build writes it into index.html (see
@@ -58,6 +59,8 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     `img-src ${sources(`'self'`, 'data:', 'blob:', api, tiles)}`,
     `connect-src ${sources(`'self'`, api)}`,
     `font-src 'self'`,
+    // Lesson videos play in the players of the allowed video hosts.
+    `frame-src ${VIDEO_EMBED_HOSTS.map((host) => `https://${host}`).join(' ')}`,
     `object-src 'none'`,
     `base-uri 'self'`,
     `form-action 'self'`,
