@@ -17,10 +17,11 @@ export const LEARNING_ROUTES: Routes = [
     340,
     notYetAvailable('learning/:id', 'Course', permGuard(...EMPLOYEE_ANY, 'learning.manage')),
   ),
-  ranked(
-    350,
-    notYetAvailable('engagement', 'Wall', permGuard(...EMPLOYEE_ANY, 'engagement.manage')),
-  ),
+  ranked(350, {
+    path: 'engagement',
+    canActivate: [permGuard(...EMPLOYEE_ANY, 'engagement.manage')],
+    loadComponent: () => import('./wall/wall.component').then((m) => m.WallComponent),
+  }),
   ranked(
     360,
     notYetAvailable(
