@@ -41,6 +41,11 @@ type FeedReply = { older: boolean; feed: WallFeed } | { older: boolean; failure:
   imports: [RouterLink, WallComposerComponent],
   templateUrl: './wall.component.html',
   styles: `
+    /* Cards off the screen are neither laid out nor painted until scrolled near. */
+    .bv-wall-post {
+      content-visibility: auto;
+      contain-intrinsic-size: auto 12rem;
+    }
     .bv-wall-text {
       white-space: pre-line;
       overflow-wrap: anywhere;
