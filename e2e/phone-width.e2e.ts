@@ -274,6 +274,15 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'company wall',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, '/engagement');
+      await expect(page.locator('app-wall article').nth(3)).toBeVisible();
+      await page.getByRole('button', { name: 'Praise', exact: true }).click();
+    },
+  },
+  {
     name: 'my tasks',
     account: 'hr@acme.test',
     open: async (page) => {

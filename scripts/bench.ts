@@ -1255,6 +1255,141 @@ async function signingPageFigures(browser: Browser, baseUrl: string): Promise<bo
   return failed;
 }
 
+const WALL_POSTS = 200;
+
+/** One feed reply of `count` posts of every kind, newest first. */
+function wallFeed(count: number, run: number): Record<string, unknown> {
+  const kinds = ['post', 'praise', 'poll', 'announcement', 'birthday', 'anniversary', 'joiner'];
+  const now = Date.now();
+  const results = Array.from({ length: count }, (_, i) => {
+    const kind = kinds[i % kinds.length]!;
+    return {
+      id: `bench-post-${run}-${i}`,
+      kind,
+      author: kind === 'birthday' || kind === 'joiner' ? '' : `bench-emp-${i % 17}`,
+      author_name: kind === 'birthday' || kind === 'joiner' ? '' : `Colleague ${i % 17}`,
+      subject_name: `Person ${i}`,
+      body: `Post ${i} of run ${run}.\nA second line to keep as it is written.`,
+      created_at: new Date(now - i * 3_600_000).toISOString(),
+      edited_at: i % 9 === 0 ? new Date(now - i * 3_000_000).toISOString() : '',
+      pinned: false,
+      hidden: i % 31 === 0,
+      hidden_reason: i % 31 === 0 ? 'Personal details shared' : '',
+      can_edit: i % 3 === 0,
+      recipients:
+        kind === 'praise'
+          ? [
+              { id: 'a', name: 'Asha Verma', points: 10 },
+              { id: 'b', name: 'Imran Shaikh', points: 10 },
+            ]
+          : [],
+      value: kind === 'praise' ? 'Customer first' : '',
+      poll:
+        kind === 'poll'
+          ? {
+              id: `bench-poll-${run}-${i}`,
+              question: `Question ${i}?`,
+              options: [1, 2, 3].map((n) => ({
+                id: `bench-option-${run}-${i}-${n}`,
+                text: `Choice ${n}`,
+                votes: n,
+                percent: Math.round((n * 100) / 6),
+                mine: false,
+              })),
+              multiple: i % 2 === 0,
+              anonymous: false,
+              closes_at: new Date(now + 86_400_000).toISOString(),
+              closed: false,
+              voted: i % 4 === 0,
+              voters: 6,
+              results_visible: i % 4 === 0,
+            }
+          : null,
+      reactions: { like: i % 5, celebrate: i % 3, love: 0, clap: 1 },
+      my_reaction: i % 4 === 0 ? 'like' : '',
+      comment_count: i % 6,
+    };
+  });
+  return { pinned: [], results, more: true };
+}
+
+/** The company wall with a long feed: from the feed reply to the last post drawn. */
+async function wallFigures(browser: Browser, baseUrl: string): Promise<void> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await page.addInitScript(recordFrames);
+  let run = 0;
+  await page.route(
+    (url) => url.pathname === '/api/v1/wall/',
+    (route: Route) => route.fulfill({ json: wallFeed(WALL_POSTS, ++run) }),
+  );
+  await page.goto(`${baseUrl}/login`);
+  await page.getByLabel('Email').fill('hr@acme.test');
+  await page.getByLabel('Password', { exact: true }).fill('Brevano@2026');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.locator('app-shell').waitFor();
+  const goTo = (path: string) =>
+    page.evaluate((path) => {
+      history.pushState(null, '', path);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, path);
+
+  const runs: RenderFigures[] = [];
+  for (let i = 0; i <= RUNS; i++) {
+    await goTo('/leave');
+    await page.getByRole('heading', { level: 1 }).first().waitFor();
+    await page.evaluate((count) => {
+      const w = window as unknown as { __benchDrawn: Promise<number> };
+      performance.clearResourceTimings();
+      w.__benchDrawn = new Promise((resolve) => {
+        const check = () => document.querySelectorAll('app-wall article').length >= count;
+        const seen = new MutationObserver(() => {
+          if (!check()) return;
+          seen.disconnect();
+          resolve(performance.now());
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+      });
+    }, WALL_POSTS);
+    await goTo('/engagement');
+    const figures = await page.evaluate(async () => {
+      const w = window as unknown as {
+        __benchDrawn: Promise<number>;
+        __benchTasks: { start: number; duration: number }[];
+      };
+      const drawnAt = await w.__benchDrawn;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/api\/v1\/wall\/$/.test(e.name));
+      const replyAt = (replies[replies.length - 1] as PerformanceResourceTiming).responseEnd;
+      const frameAt = performance.now();
+      const longest = w.__benchTasks
+        .filter((t) => t.start + t.duration >= replyAt && t.start <= frameAt)
+        .reduce((max, t) => Math.max(max, t.duration), 0);
+      return { rowsMs: drawnAt - replyAt, longestTaskMs: longest };
+    });
+    // The first run loads the screen's code: not counted.
+    if (i > 0) runs.push(figures);
+  }
+  await context.close();
+
+  const longest = Math.max(...runs.map((f) => f.longestTaskMs));
+  console.log('');
+  console.log(
+    `Company wall (/engagement as HR), ${WALL_POSTS} posts, from the feed reply to the last ` +
+      `post (median of ${runs.length} runs; longest task of any run):`,
+  );
+  console.log(
+    `  ${ms(median(runs.map((f) => f.rowsMs)))}, longest task ` +
+      (longest > 0 ? ms(longest) : 'under 50 ms') +
+      (longest > LONG_TASK_LIMIT_MS
+        ? `: OVER ${LONG_TASK_LIMIT_MS} ms`
+        : ` (target none over ${LONG_TASK_LIMIT_MS} ms)`),
+  );
+}
+
 function benchRun(findings: number): Record<string, unknown> {
   const severities = ['critical', 'warning', 'info'];
   const anomalies = Array.from({ length: findings }, (_, i) => ({
@@ -1910,6 +2045,7 @@ async function main(): Promise<void> {
     await helpdeskFigures(browser, server.url);
     await timesheetFigures(browser, server.url);
     if (await signingPageFigures(browser, server.url)) failed = true;
+    await wallFigures(browser, server.url);
   } finally {
     await browser.close();
     await server.close();

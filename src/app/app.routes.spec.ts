@@ -246,7 +246,7 @@ const TABLE = [
   '  learning | employees.self employees.view employees.manage learning.manage | MyLearningComponent',
   '  learning/courses | learning.manage | PlaceholderComponent "Courses"',
   '  learning/:id | employees.self employees.view employees.manage learning.manage | CoursePlayerComponent',
-  '  engagement | employees.self employees.view employees.manage engagement.manage | PlaceholderComponent "Wall"',
+  '  engagement | employees.self employees.view employees.manage engagement.manage | WallComponent',
   '  engagement/pulse | employees.self employees.view employees.manage engagement.manage | PlaceholderComponent "Pulse surveys"',
   '  engagement/rewards | employees.self employees.view employees.manage engagement.manage | PlaceholderComponent "Rewards"',
   '  performance/okrs | performance.self performance.view performance.manage performance.approve | OkrsComponent',

@@ -21,10 +21,11 @@ export const LEARNING_ROUTES: Routes = [
     loadComponent: () =>
       import('./course-player/course-player.component').then((m) => m.CoursePlayerComponent),
   }),
-  ranked(
-    350,
-    notYetAvailable('engagement', 'Wall', permGuard(...EMPLOYEE_ANY, 'engagement.manage')),
-  ),
+  ranked(350, {
+    path: 'engagement',
+    canActivate: [permGuard(...EMPLOYEE_ANY, 'engagement.manage')],
+    loadComponent: () => import('./wall/wall.component').then((m) => m.WallComponent),
+  }),
   ranked(
     360,
     notYetAvailable(

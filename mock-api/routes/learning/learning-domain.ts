@@ -4,11 +4,13 @@
 import type { Domain } from '../domain';
 import { COURSES, ENROLLMENTS, seedCourses, seedEnrollments } from './learning-seed';
 import { myLearningRoutes } from './my-learning';
+import { WALL_TABLES, wallRoutes } from './wall';
 
 export const learningDomain: Domain = {
   collections: [],
-  tables: { [COURSES]: seedCourses, [ENROLLMENTS]: seedEnrollments },
+  tables: { [COURSES]: seedCourses, [ENROLLMENTS]: seedEnrollments, ...WALL_TABLES },
   routes: (router) => {
     myLearningRoutes(router);
+    wallRoutes(router);
   },
 };

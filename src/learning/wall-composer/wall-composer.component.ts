@@ -1,0 +1,184 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Subject, catchError, debounceTime, mergeMap, of } from 'rxjs';
+
+import { errorText } from '../../core/format/error-text';
+import { ToastService } from '../../core/ui/toast.service';
+import type { EngagementSummary } from '../wall/engagement-summary';
+import { WallApi } from '../wall/wall-api';
+import {
+  CLOSES_IN_DAYS,
+  MAX_PICKED,
+  MAX_POLL_OPTIONS,
+  MIN_POLL_OPTIONS,
+  canSend,
+  emptyPoll,
+  modesFor,
+  personLine,
+  pick,
+  placeholderFor,
+  postBody,
+  sendLabel,
+  unpicked,
+  type ComposerMode,
+  type FeedbackPerson,
+  type PollDraft,
+} from './composer-rules';
+import { PraisePeopleApi } from './people-api';
+
+/** The people search waits for this pause in typing. */
+export const SEARCH_PAUSE_MS = 250;
+
+/** The card at the top of the wall through which a post, praise, poll or announcement is sent. */
+@Component({
+  selector: 'app-wall-composer',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './wall-composer.component.html',
+})
+export class WallComposerComponent {
+  private readonly wallApi = inject(WallApi);
+  private readonly peopleApi = inject(PraisePeopleApi);
+  private readonly toast = inject(ToastService);
+
+  readonly me = input<EngagementSummary | null>(null);
+  readonly isHr = input(false);
+  /** A post went out: the wall reloads its first page and the summary. */
+  readonly sent = output<void>();
+
+  readonly maxPicked = MAX_PICKED;
+  readonly maxOptions = MAX_POLL_OPTIONS;
+  readonly minOptions = MIN_POLL_OPTIONS;
+  readonly closesIn = CLOSES_IN_DAYS;
+  readonly personLine = personLine;
+
+  readonly mode = signal<ComposerMode>('post');
+  readonly modes = computed(() => modesFor(this.isHr()));
+  readonly body = signal('');
+  readonly picked = signal<readonly FeedbackPerson[]>([]);
+  readonly query = signal('');
+  readonly people = signal<readonly FeedbackPerson[]>([]);
+  readonly value = signal('');
+  readonly points = signal<string | number | null>(10);
+  readonly poll = signal<PollDraft>(emptyPoll());
+  readonly pin = signal(false);
+  readonly busy = signal(false);
+
+  readonly pointsEnabled = computed(() => this.me()?.points_enabled === true);
+  readonly values = computed(() => this.me()?.values ?? []);
+  readonly placeholder = computed(() => placeholderFor(this.mode()));
+  readonly sendText = computed(() => sendLabel(this.mode()));
+  readonly sendable = computed(
+    () =>
+      !this.busy() &&
+      canSend({ mode: this.mode(), body: this.body(), picked: this.picked(), poll: this.poll() }),
+  );
+  readonly showResults = computed(() => this.query() !== '' && this.people().length > 0);
+
+  private readonly searches = new Subject<string>();
+
+  constructor() {
+    this.searches
+      .pipe(
+        debounceTime(SEARCH_PAUSE_MS),
+        // A search already sent runs to its end; only the waiting one gives way to new typing.
+        mergeMap((text) => this.peopleApi.search(text).pipe(catchError(() => of(null)))),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe((found) => {
+        if (found) this.people.set(unpicked(found, this.picked()));
+      });
+  }
+
+  setMode(mode: ComposerMode): void {
+    this.mode.set(mode);
+  }
+
+  search(text: string): void {
+    this.query.set(text);
+    this.searches.next(text);
+  }
+
+  pick(person: FeedbackPerson): void {
+    this.picked.update((list) => pick(list, person));
+    this.query.set('');
+    this.people.set([]);
+  }
+
+  unpick(person: FeedbackPerson): void {
+    this.picked.update((list) => list.filter((p) => p.id !== person.id));
+  }
+
+  setPoll(change: Partial<PollDraft>): void {
+    this.poll.update((p) => ({ ...p, ...change }));
+  }
+
+  setOption(index: number, text: string): void {
+    this.poll.update((p) => ({ ...p, options: p.options.map((o, i) => (i === index ? text : o)) }));
+  }
+
+  addOption(): void {
+    this.poll.update((p) =>
+      p.options.length < MAX_POLL_OPTIONS ? { ...p, options: [...p.options, ''] } : p,
+    );
+  }
+
+  removeOption(index: number): void {
+    this.poll.update((p) =>
+      p.options.length > MIN_POLL_OPTIONS
+        ? { ...p, options: p.options.filter((_, i) => i !== index) }
+        : p,
+    );
+  }
+
+  send(): void {
+    if (!this.sendable()) return;
+    const mode = this.mode();
+    const body = postBody(
+      {
+        mode,
+        body: this.body(),
+        picked: this.picked(),
+        value: this.value(),
+        points: this.points(),
+        poll: this.poll(),
+        pin: this.pin(),
+      },
+      this.pointsEnabled(),
+      Date.now(),
+    );
+    this.busy.set(true);
+    this.wallApi.send(body).subscribe({
+      next: () => {
+        this.busy.set(false);
+        this.body.set('');
+        this.value.set('');
+        this.pin.set(false);
+        this.picked.set([]);
+        this.poll.set(emptyPoll());
+        if (mode === 'praise') this.toast.success('Praise sent. They have been told.');
+        this.sent.emit();
+      },
+      error: (failure: unknown) => {
+        this.busy.set(false);
+        this.toast.error(errorText(failure));
+      },
+    });
+  }
+
+  inputText(event: Event): string {
+    return (event.target as HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement).value;
+  }
+
+  checked(event: Event): boolean {
+    return (event.target as HTMLInputElement).checked;
+  }
+}

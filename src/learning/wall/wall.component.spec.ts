@@ -1,0 +1,218 @@
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+
+import { AuthService } from '../../core/auth/auth.service';
+import type { OrgMembership } from '../../core/auth/session.models';
+import { ToastService } from '../../core/ui/toast.service';
+import { provideTestApi } from '../../testing/test-api';
+import type { EngagementSummary } from './engagement-summary';
+import { WallComponent } from './wall.component';
+import type { WallFeed, WallPost } from './wall.models';
+
+const API = 'https://api.test/api/v1';
+
+const post = (id: string, fields: Partial<WallPost> = {}): WallPost => ({
+  id,
+  kind: 'post',
+  author: 'e2',
+  author_name: 'Asha Verma',
+  subject_name: '',
+  body: `Body ${id}`,
+  created_at: `2026-12-0${id.length}T10:00:00.000Z`,
+  edited_at: '',
+  pinned: false,
+  hidden: false,
+  hidden_reason: '',
+  can_edit: false,
+  poll: null,
+  reactions: {},
+  my_reaction: '',
+  comment_count: 0,
+  ...fields,
+});
+
+const summary: EngagementSummary = {
+  balance: 40,
+  points_enabled: true,
+  allowance_left: 70,
+  max_per_praise: 50,
+  values: ['Own it'],
+  open_surveys: [],
+  celebrations: [],
+  leaderboard: [],
+};
+
+describe('WallComponent', () => {
+  let fixture: ComponentFixture<WallComponent>;
+  let http: HttpTestingController;
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const text = () => el().textContent?.replace(/\s+/g, ' ') ?? '';
+  const button = (label: string, within: ParentNode = el()) =>
+    [...within.querySelectorAll('button')].find(
+      (b) => b.textContent?.trim() === label || b.getAttribute('aria-label') === label,
+    )!;
+  const toasts = () =>
+    TestBed.inject(ToastService)
+      .toasts()
+      .map((t) => `${t.kind}: ${t.message}`);
+  const expect1 = (path: string, method = 'GET'): TestRequest => {
+    const req = http.expectOne((r) => r.urlWithParams === `${API}${path}` && r.method === method);
+    return req;
+  };
+  const reaction = (label: string) =>
+    el().querySelector<HTMLButtonElement>(`button[title="${label}"]`)!;
+  const articles = () => [...el().querySelectorAll('article')];
+
+  function mount(permissions: string[], employee: string | null, feed: WallFeed) {
+    TestBed.configureTestingModule({ providers: [provideTestApi(), provideRouter([])] });
+    http = TestBed.inject(HttpTestingController);
+    const org = { id: 'a', name: 'Acme', slug: 'acme', permissions, employee_id: employee };
+    TestBed.inject(AuthService).me.set({
+      full_name: 'Someone',
+      email: 'someone@acme.test',
+      is_root: false,
+      organizations: [org as OrgMembership],
+    });
+    fixture = TestBed.createComponent(WallComponent);
+    fixture.detectChanges();
+    expect1('/engagement/me/').flush(summary);
+    expect1('/wall/').flush(feed);
+    fixture.detectChanges();
+  }
+
+  afterEach(() => http.verify());
+
+  it('shows pinned posts first, bodies as text, and pages older posts after the last unpinned one', () => {
+    mount(['employees.self'], 'e1', {
+      pinned: [
+        post('pin', { kind: 'announcement', pinned: true, created_at: '2026-12-09T00:00:00Z' }),
+      ],
+      results: [post('a', { body: '<img src=x onerror=alert(1)>\nline two' }), post('bb')],
+      more: true,
+    });
+    expect(articles().map((a) => a.querySelector('p')?.textContent?.trim())).toEqual([
+      'Body pin',
+      '<img src=x onerror=alert(1)>\nline two',
+      'Body bb',
+    ]);
+    expect(el().querySelector('article img')).toBeNull();
+    button('Show older posts').click();
+    expect1(`/wall/?before=${encodeURIComponent(post('bb').created_at)}`).flush({
+      pinned: [],
+      results: [post('ccc')],
+      more: false,
+    });
+    fixture.detectChanges();
+    expect(articles()).toHaveLength(4);
+    expect(text()).toContain('Body pin');
+    expect(button('Show older posts')).toBeUndefined();
+  });
+
+  it('gives a viewer without an employee record no composer, vote or comment box, but HR its menu', () => {
+    mount(['engagement.manage'], null, {
+      pinned: [],
+      results: [
+        post('a', {
+          can_edit: true,
+          poll: {
+            id: 'q1',
+            question: 'Which day?',
+            options: [{ id: 'o1', text: 'Friday', votes: 0, percent: 0, mine: false }],
+            multiple: false,
+            anonymous: false,
+            closes_at: '2026-12-20T10:00:00Z',
+            closed: false,
+            voted: false,
+            voters: 0,
+            results_visible: false,
+          },
+        }),
+      ],
+      more: false,
+    });
+    expect(el().querySelector('app-wall-composer')).toBeNull();
+    expect(button('Vote')).toBeUndefined();
+    expect(reaction('Like').disabled).toBe(true);
+    button('More').click();
+    fixture.detectChanges();
+    expect([...el().querySelectorAll('.dropdown-item')].map((b) => b.textContent?.trim())).toEqual([
+      'Hide',
+      'Delete',
+    ]);
+    button('Comment').click();
+    expect1('/wall/a/comments/').flush([]);
+    fixture.detectChanges();
+    expect(el().querySelector('input[placeholder="Write a comment"]')).toBeNull();
+  });
+
+  it('replaces a post with the reaction reply and reloads the first page after a pin', () => {
+    mount(['engagement.manage', 'employees.self'], 'e1', {
+      pinned: [],
+      results: [post('a', { kind: 'announcement', can_edit: true })],
+      more: false,
+    });
+    reaction('Love').click();
+    expect1('/wall/a/react/', 'POST').flush(
+      post('a', {
+        kind: 'announcement',
+        can_edit: true,
+        reactions: { love: 3 },
+        my_reaction: 'love',
+      }),
+    );
+    fixture.detectChanges();
+    expect(reaction('Love').getAttribute('aria-pressed')).toBe('true');
+    expect(reaction('Love').textContent).toContain('3');
+    button('More').click();
+    fixture.detectChanges();
+    button('Pin to the top').click();
+    expect1('/wall/a/', 'PATCH').flush(null);
+    expect1('/wall/').flush({ pinned: [post('a', { pinned: true })], results: [], more: false });
+    fixture.detectChanges();
+    expect(text()).toContain('Pinned');
+  });
+
+  it('keeps a comment draft when sending fails, and counts the comments once sent', () => {
+    mount(['employees.self'], 'e1', { pinned: [], results: [post('a')], more: false });
+    button('Comment').click();
+    expect1('/wall/a/comments/').flush([]);
+    fixture.detectChanges();
+    const box = el().querySelector<HTMLInputElement>('input[placeholder="Write a comment"]')!;
+    box.value = '  Nice!  ';
+    box.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+    button('Send').click();
+    expect1('/wall/a/comments/', 'POST').flush(
+      { detail: 'Slow down.' },
+      { status: 429, statusText: 'Too many' },
+    );
+    fixture.detectChanges();
+    expect(toasts()).toEqual(['danger: Slow down.']);
+    expect(box.value).toBe('  Nice!  ');
+    button('Send').click();
+    const sent = expect1('/wall/a/comments/', 'POST');
+    expect(sent.request.body).toEqual({ body: 'Nice!' });
+    sent.flush([
+      {
+        id: 'c1',
+        author_name: 'Me',
+        created_at: '2026-12-01T10:00:00Z',
+        body: 'Nice!',
+        can_delete: true,
+      },
+    ]);
+    fixture.detectChanges();
+    expect(button('1 comment')).toBeDefined();
+    expect(box.value).toBe('');
+  });
+
+  it('shows the side column from the summary', () => {
+    mount(['employees.self'], 'e1', { pinned: [], results: [], more: false });
+    expect(text()).toContain('Nothing on the wall yet. Be the first to post.');
+    expect(text()).toContain('My points');
+    expect(text()).toMatch(/40\s*to spend/);
+    expect(text()).toMatch(/70\s*left to give this month/);
+  });
+});
