@@ -275,7 +275,7 @@ const TABLE = [
   '  projects/timesheets/approvals | employees.self projects.view projects.manage | PlaceholderComponent "Timesheet approvals"',
   '  projects/resourcing | projects.view projects.manage | PlaceholderComponent "Resourcing"',
   '  projects/invoices | projects.view projects.manage | PlaceholderComponent "Invoices"',
-  '  projects/:id | projects.view projects.manage | PlaceholderComponent "Project"',
+  '  projects/:id | projects.view projects.manage | ProjectDetailComponent',
   '  vendors/:id | projects.view projects.manage | PlaceholderComponent "Vendor"',
   '  r/:slug | recordPageGuard | CrudPageComponent (pins 7)',
   '  forbidden | - | ForbiddenComponent',

@@ -26,6 +26,11 @@ export const PROJECTS_ROUTES: Routes = [
   ),
   ranked(620, notYetAvailable('projects/resourcing', 'Resourcing', permGuard(...PROJECTS))),
   ranked(630, notYetAvailable('projects/invoices', 'Invoices', permGuard(...PROJECTS))),
-  ranked(640, notYetAvailable('projects/:id', 'Project', permGuard(...PROJECTS))),
+  ranked(640, {
+    path: 'projects/:id',
+    canActivate: [permGuard(...PROJECTS)],
+    loadComponent: () =>
+      import('./project-detail/project-detail.component').then((m) => m.ProjectDetailComponent),
+  }),
   ranked(650, notYetAvailable('vendors/:id', 'Vendor', permGuard(...PROJECTS))),
 ];

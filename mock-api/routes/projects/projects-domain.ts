@@ -5,6 +5,7 @@ import type { Domain } from '../domain';
 import { milestones, tasks, materials, workers, workerPayments, expenses } from './project-records';
 import { projects, clients, billRates, allocations } from './projects';
 import { vendors, vendorPayments } from './vendors';
+import { COMMENTS, projectOverviewRoutes, seedTaskComments } from './project-overview';
 
 export const projectsDomain: Domain = {
   collections: [
@@ -21,4 +22,8 @@ export const projectsDomain: Domain = {
     workerPayments,
     expenses,
   ],
+  tables: { [COMMENTS]: seedTaskComments },
+  routes: (router) => {
+    projectOverviewRoutes(router);
+  },
 };
