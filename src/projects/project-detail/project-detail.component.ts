@@ -23,6 +23,7 @@ import type { ResourceConfig } from '../../records/registry/resource-config';
 import { RESOURCES } from '../../records/registry/resources';
 import { dayMonth, dayMonthYear } from '../project-dates';
 import type { ProjectTask } from '../project-task';
+import { ProjectTaskBoardComponent } from '../tasks/project-task-board.component';
 import { ProjectApi } from './project-api';
 import {
   budgetSegments,
@@ -49,7 +50,7 @@ import { PROJECT_TABS, type ProjectTabId, scopedConfig } from './project-tabs';
 @Component({
   selector: 'app-project-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, BadgeComponent, CrudPageComponent],
+  imports: [RouterLink, BadgeComponent, CrudPageComponent, ProjectTaskBoardComponent],
   templateUrl: './project-detail.component.html',
   styles: `
     .bv-budget-bar {
