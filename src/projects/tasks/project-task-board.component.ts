@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   computed,
   effect,
   inject,
@@ -23,6 +24,9 @@ import { boardColumns, cancelledCount, cancelledLine } from './board-rules';
 import { TaskApi } from './task-api';
 import { TaskDetailComponent } from './task-detail.component';
 import { mergeTask, statusMove } from './task-rules';
+
+/** Cards per column drawn in one frame. */
+const CHUNK = 12;
 
 /** A project's tasks in four status columns; a manager moves them from their cards. */
 @Component({
@@ -59,6 +63,15 @@ export class ProjectTaskBoardComponent {
 
   readonly statuses = TASK_STATUSES;
   readonly columns = computed(() => boardColumns(this.tasks()));
+  /**
+   * Cards drawn per column: a fresh board is drawn a few rows at a time, frame by frame, so two
+   * hundred cards never hold the page in one long task.
+   */
+  readonly perColumn = signal(CHUNK);
+  readonly drawn = computed(() => {
+    const limit = this.perColumn();
+    return this.columns().map((c) => ({ ...c, shown: c.tasks.slice(0, limit) }));
+  });
   readonly cancelledLine = computed(() => cancelledLine(cancelledCount(this.tasks())));
   readonly label = humanize;
   readonly date = dayMonth;
@@ -71,7 +84,10 @@ export class ProjectTaskBoardComponent {
         switchMap(({ project, quiet }) => {
           if (!quiet) this.loading.set(true);
           return this.api.all<ProjectTask>('project-tasks', { project }).pipe(
-            tap((tasks) => this.tasks.set(tasks ?? [])),
+            tap((tasks) => {
+              this.tasks.set(tasks ?? []);
+              if (!quiet) this.drawInSteps();
+            }),
             catchError((failure: unknown) => {
               this.error.set(errorText(failure));
               return EMPTY;
@@ -82,10 +98,26 @@ export class ProjectTaskBoardComponent {
         takeUntilDestroyed(),
       )
       .subscribe();
+    inject(DestroyRef).onDestroy(() => cancelAnimationFrame(this.frame));
     effect(() => {
       const project = this.projectId();
       untracked(() => this.load(project, false));
     });
+  }
+
+  private frame = 0;
+
+  /** Draws the board's cards a chunk per column per frame, until all are on the page. */
+  private drawInSteps(): void {
+    cancelAnimationFrame(this.frame);
+    this.perColumn.set(CHUNK);
+    const step = () => {
+      const most = Math.max(0, ...this.columns().map((c) => c.tasks.length));
+      if (this.perColumn() >= most) return;
+      this.perColumn.update((n) => n + CHUNK);
+      this.frame = requestAnimationFrame(step);
+    };
+    this.frame = requestAnimationFrame(step);
   }
 
   private load(project = this.projectId(), quiet = false): void {
