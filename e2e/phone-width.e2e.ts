@@ -312,6 +312,7 @@ const SCREENS: Screen[] = [
       await expect(page.getByLabel('And these people')).toBeVisible();
     },
   },
+  { name: 'my tasks', account: 'manager@acme.test', open: (page) => openPath(page, '/my-tasks') },
   {
     name: 'project page',
     account: 'admin@acme.test',

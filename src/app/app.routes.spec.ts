@@ -270,7 +270,7 @@ const TABLE = [
   '  assets/:id | assets.view assets.manage | AssetDetailComponent',
   '  recruitment/jobs/:id | recruitment.view recruitment.manage | PlaceholderComponent "Job pipeline"',
   '  recruitment/my-interviews | - | PlaceholderComponent "My interviews"',
-  '  my-tasks | - | PlaceholderComponent "My tasks"',
+  '  my-tasks | - | MyTasksComponent',
   '  timesheet | employees.self projects.view projects.manage | PlaceholderComponent "My timesheet"',
   '  projects/timesheets/approvals | employees.self projects.view projects.manage | PlaceholderComponent "Timesheet approvals"',
   '  projects/resourcing | projects.view projects.manage | PlaceholderComponent "Resourcing"',

@@ -11,7 +11,10 @@ import { ranked } from '../core/nav/route-rank';
  */
 export const PROJECTS_ROUTES: Routes = [
   // The server lists only the user's tasks and their reports' tasks: no code needed.
-  ranked(590, notYetAvailable('my-tasks', 'My tasks')),
+  ranked(590, {
+    path: 'my-tasks',
+    loadComponent: () => import('./my-tasks/my-tasks.component').then((m) => m.MyTasksComponent),
+  }),
   ranked(
     600,
     notYetAvailable('timesheet', 'My timesheet', permGuard('employees.self', ...PROJECTS)),
