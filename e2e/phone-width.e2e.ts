@@ -456,6 +456,22 @@ const SCREENS: Screen[] = [
       await expect(page.getByText('Passed with 100%.')).toBeVisible();
     },
   },
+  { name: 'my tasks', account: 'manager@acme.test', open: (page) => openPath(page, '/my-tasks') },
+  {
+    name: 'project page',
+    account: 'admin@acme.test',
+    open: (page) =>
+      openRow(page, '/r/projects', 'Peenya weaving shed', /\/projects\/[0-9a-f-]{36}$/),
+  },
+  {
+    name: 'project task board',
+    account: 'admin@acme.test',
+    open: async (page) => {
+      await openRow(page, '/r/projects', 'Peenya weaving shed', /\/projects\/[0-9a-f-]{36}$/);
+      await page.getByRole('tab', { name: 'Tasks' }).click();
+      await expect(page.getByRole('region', { name: /^Blocked/ })).toBeVisible();
+    },
+  },
 ];
 
 /** How far the page reaches past the window's right edge, in CSS pixels. */

@@ -11,7 +11,10 @@ import { ranked } from '../core/nav/route-rank';
  */
 export const PROJECTS_ROUTES: Routes = [
   // The server lists only the user's tasks and their reports' tasks: no code needed.
-  ranked(590, notYetAvailable('my-tasks', 'My tasks')),
+  ranked(590, {
+    path: 'my-tasks',
+    loadComponent: () => import('./my-tasks/my-tasks.component').then((m) => m.MyTasksComponent),
+  }),
   ranked(600, {
     path: 'timesheet',
     canActivate: [permGuard('employees.self', ...PROJECTS)],
@@ -33,6 +36,11 @@ export const PROJECTS_ROUTES: Routes = [
       import('./resourcing/resourcing.component').then((m) => m.ResourcingComponent),
   }),
   ranked(630, notYetAvailable('projects/invoices', 'Invoices', permGuard(...PROJECTS))),
-  ranked(640, notYetAvailable('projects/:id', 'Project', permGuard(...PROJECTS))),
+  ranked(640, {
+    path: 'projects/:id',
+    canActivate: [permGuard(...PROJECTS)],
+    loadComponent: () =>
+      import('./project-detail/project-detail.component').then((m) => m.ProjectDetailComponent),
+  }),
   ranked(650, notYetAvailable('vendors/:id', 'Vendor', permGuard(...PROJECTS))),
 ];

@@ -389,6 +389,23 @@ const TASK_STATUSES = ['todo', 'in_progress', 'blocked', 'done', 'cancelled'];
 
 const OPEN_TASK = (status: unknown) => status !== 'done' && status !== 'cancelled';
 
+/** A task as replies show it, with its lateness, whose it is and its number of comments. */
+export function presentTask(row: Row, ctx: CollectionContext): Row {
+  const overdue =
+    OPEN_TASK(row['status']) && !isEmpty(row['due_date']) && String(row['due_date']) < today(ctx);
+  const me = ctx.access.employeeId;
+  return {
+    ...withProject(row, ctx),
+    assignee_name: personName(ctx, row['assignee']),
+    milestone_title: nameOf(ctx, 'project-milestones', row['milestone'], 'title'),
+    due_state: overdue ? 'overdue' : null,
+    is_overdue: overdue,
+    is_mine: !!me && row['assignee'] === me,
+    comment_count: ctx.state.table('project-task-comments').filter((c) => c['task'] === row['id'])
+      .length,
+  };
+}
+
 export const tasks = collection('project-tasks', {
   rows: seedTasks,
   perm: 'projects',
@@ -397,7 +414,16 @@ export const tasks = collection('project-tasks', {
   ordering: 'due_date',
   required: ['project', 'title'],
   defaults: TASK_DEFAULTS,
-  readOnly: ['completed_on', 'due_state', 'assignee_name', 'milestone_title', 'project_name'],
+  readOnly: [
+    'completed_on',
+    'due_state',
+    'is_overdue',
+    'is_mine',
+    'comment_count',
+    'assignee_name',
+    'milestone_title',
+    'project_name',
+  ],
   validate: (row, ctx) =>
     merge(
       refs(ctx, row, {
@@ -424,15 +450,7 @@ export const tasks = collection('project-tasks', {
       row['completed_on'] = null;
     }
   },
-  present: (row, ctx) => ({
-    ...withProject(row, ctx),
-    assignee_name: personName(ctx, row['assignee']),
-    milestone_title: nameOf(ctx, 'project-milestones', row['milestone'], 'title'),
-    due_state:
-      OPEN_TASK(row['status']) && !isEmpty(row['due_date']) && String(row['due_date']) < today(ctx)
-        ? 'overdue'
-        : null,
-  }),
+  present: (row, ctx) => presentTask(row, ctx),
   filters: {
     overdue: (row, value) => (row['due_state'] === 'overdue') === (value.toLowerCase() === 'true'),
   },

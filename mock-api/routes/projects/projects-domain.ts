@@ -7,6 +7,7 @@ import { projects, clients, billRates, allocations } from './projects';
 import { resourcingRoutes } from './resourcing';
 import { LINES, seedTimesheetLines, timesheetRoutes } from './timesheets';
 import { vendors, vendorPayments } from './vendors';
+import { COMMENTS, projectOverviewRoutes, seedTaskComments } from './project-overview';
 
 export const projectsDomain: Domain = {
   collections: [
@@ -23,9 +24,10 @@ export const projectsDomain: Domain = {
     workerPayments,
     expenses,
   ],
-  tables: { [LINES]: seedTimesheetLines },
+  tables: { [LINES]: seedTimesheetLines, [COMMENTS]: seedTaskComments },
   routes: (router) => {
     timesheetRoutes(router);
     resourcingRoutes(router);
+    projectOverviewRoutes(router);
   },
 };

@@ -1,0 +1,72 @@
+import type { ProjectTask } from '../project-task';
+import { boardColumns, cancelledCount, cancelledLine } from './board-rules';
+
+const task = (id: string, status: string, priority: string | null, due: string | null) =>
+  ({ id, title: id, status, priority, due_date: due }) as ProjectTask;
+
+const titles = (tasks: ProjectTask[]) => tasks.map((t) => t.id);
+
+describe('boardColumns', () => {
+  it('puts each task in its status column and leaves cancelled ones out', () => {
+    const columns = boardColumns([
+      task('a', 'done', 'low', null),
+      task('b', 'cancelled', 'urgent', null),
+      task('c', 'blocked', 'high', null),
+      task('d', 'todo', 'low', null),
+      task('e', 'in_progress', 'low', null),
+    ]);
+    expect(columns.map((c) => [c.status, titles(c.tasks)])).toEqual([
+      ['todo', ['d']],
+      ['in_progress', ['e']],
+      ['blocked', ['c']],
+      ['done', ['a']],
+    ]);
+  });
+
+  it.each([
+    [
+      'priority first, then due date, no date last',
+      [
+        task('low-jan', 'todo', 'low', '2025-01-01'),
+        task('high-none', 'todo', 'high', null),
+        task('urgent-may3', 'todo', 'urgent', '2025-05-03'),
+        task('urgent-may1', 'todo', 'urgent', '2025-05-01'),
+      ],
+      ['urgent-may1', 'urgent-may3', 'high-none', 'low-jan'],
+    ],
+    [
+      'an unknown or missing priority after low',
+      [
+        task('odd', 'todo', 'someday', '2025-01-01'),
+        task('none', 'todo', null, '2025-01-02'),
+        task('low', 'todo', 'low', '2025-12-31'),
+      ],
+      ['low', 'odd', 'none'],
+    ],
+    [
+      'ties in the server order',
+      [
+        task('first', 'todo', 'medium', '2025-02-02'),
+        task('second', 'todo', 'medium', '2025-02-02'),
+        task('third', 'todo', 'medium', '2025-02-02'),
+      ],
+      ['first', 'second', 'third'],
+    ],
+  ])('orders cards: %s', (_case, tasks, expected) => {
+    expect(titles(boardColumns(tasks)[0].tasks)).toEqual(expected);
+  });
+});
+
+describe('cancelled tasks', () => {
+  it.each([
+    [0, ''],
+    [1, '1 cancelled task is not shown. Use the list to see them.'],
+    [3, '3 cancelled tasks are not shown. Use the list to see them.'],
+  ])('%s reads %j', (n, line) => expect(cancelledLine(n)).toBe(line));
+
+  it('counts only cancelled tasks', () => {
+    expect(
+      cancelledCount([task('a', 'cancelled', null, null), task('b', 'done', null, null)]),
+    ).toBe(1);
+  });
+});

@@ -1,0 +1,46 @@
+import type { ProjectTask } from '../project-task';
+
+/** The board's columns, left to right. Cancelled tasks have none. */
+export const TASK_COLUMNS = ['todo', 'in_progress', 'blocked', 'done'] as const;
+
+export const PRIORITY_RANK: Readonly<Record<string, number>> = {
+  urgent: 0,
+  high: 1,
+  medium: 2,
+  low: 3,
+};
+
+const rank = (priority: string | null | undefined) =>
+  (priority && Object.hasOwn(PRIORITY_RANK, priority) ? PRIORITY_RANK[priority] : undefined) ?? 9;
+
+export interface BoardColumn {
+  status: string;
+  tasks: ProjectTask[];
+}
+
+/**
+ * Each column's tasks: by priority, then by due date (a task without one last), tasks equal on
+ * both in the order the server listed them.
+ */
+export function boardColumns(tasks: readonly ProjectTask[]): BoardColumn[] {
+  const ordered = tasks
+    .map((task, at) => ({ task, at, rank: rank(task.priority), due: task.due_date || '9999' }))
+    .sort((a, b) => a.rank - b.rank || (a.due < b.due ? -1 : a.due > b.due ? 1 : 0) || a.at - b.at)
+    .map((e) => e.task);
+  return TASK_COLUMNS.map((status) => ({
+    status,
+    tasks: ordered.filter((t) => t.status === status),
+  }));
+}
+
+export function cancelledCount(tasks: readonly ProjectTask[]): number {
+  return tasks.filter((t) => t.status === 'cancelled').length;
+}
+
+/** The line under the board about the cancelled tasks it leaves out. */
+export function cancelledLine(count: number): string {
+  if (count <= 0) return '';
+  return count === 1
+    ? '1 cancelled task is not shown. Use the list to see them.'
+    : `${count} cancelled tasks are not shown. Use the list to see them.`;
+}
