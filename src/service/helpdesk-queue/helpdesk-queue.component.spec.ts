@@ -137,4 +137,21 @@ describe('HelpdeskQueueComponent', () => {
     el().querySelector<HTMLElement>('tbody tr td:nth-child(2)')!.click();
     expect(go).toHaveBeenCalledWith(['/helpdesk/tickets', 'a/b']);
   });
+
+  it('opens a ticket from its link once, and leaves a link pressed with a modifier to the browser', () => {
+    open([row({ id: 'a/b' })]);
+    const go = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    const link = el().querySelector<HTMLAnchorElement>('tbody a')!;
+    expect(link.getAttribute('href')).toBe('/helpdesk/tickets/a%2Fb');
+    const press = (init: MouseEventInit) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true, ...init });
+      link.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(press({ ctrlKey: true })).toBe(false);
+    expect(go).not.toHaveBeenCalled();
+    expect(press({})).toBe(true);
+    expect(go).toHaveBeenCalledOnce();
+    expect(go).toHaveBeenCalledWith(['/helpdesk/tickets', 'a/b']);
+  });
 });

@@ -8,21 +8,16 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
 import { errorText } from '../../core/format/error-text';
 import { ToastService } from '../../core/ui/toast.service';
+import { drawnInSlices } from '../../shared/slices';
 import { HelpdeskApi } from '../helpdesk/helpdesk-api';
-import { dayTimeText } from '../helpdesk/helpdesk-dates';
-import {
-  priorityClass,
-  priorityLabel,
-  slaBadge,
-  ticketStatusClass,
-} from '../helpdesk/helpdesk-labels';
 import type { HelpdeskCategory, Ticket, TicketCounts } from '../helpdesk/helpdesk.models';
-import { VIEWS, queueStatusText, viewCount, viewQuery, type QueueViewKey } from './queue-views';
+import { queueRow } from './queue-row';
+import { VIEWS, viewCount, viewQuery, type QueueViewKey } from './queue-views';
 
 /**
  * The agents' queue: the tickets of the categories the viewer answers, in six views with counts,
@@ -31,7 +26,8 @@ import { VIEWS, queueStatusText, viewCount, viewQuery, type QueueViewKey } from 
 @Component({
   selector: 'app-helpdesk-queue',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, RouterLink],
+  imports: [ReactiveFormsModule],
+  host: { '(click)': 'rowClick($event)' },
   templateUrl: './helpdesk-queue.component.html',
   styles: `
     .bv-narrow {
@@ -40,6 +36,35 @@ import { VIEWS, queueStatusText, viewCount, viewQuery, type QueueViewKey } from 
     }
     tbody tr {
       cursor: pointer;
+    }
+    /*
+     * Columns of set widths: a row laid out once stays laid out as later rows arrive, where an
+     * automatic table would measure every row again for each slice drawn. Narrow screens scroll.
+     */
+    .bv-queue {
+      table-layout: fixed;
+      min-width: 60rem;
+    }
+    .bv-col-ticket {
+      width: 24%;
+    }
+    .bv-col-name {
+      width: 13%;
+    }
+    .bv-col-category {
+      width: 14%;
+    }
+    .bv-col-priority {
+      width: 8%;
+    }
+    .bv-col-assigned {
+      width: 12%;
+    }
+    .bv-col-updated {
+      width: 11%;
+    }
+    .bv-col-status {
+      width: 18%;
     }
   `,
 })
@@ -60,17 +85,8 @@ export class HelpdeskQueueComponent {
   readonly views = computed(() =>
     VIEWS.map((v) => ({ key: v.key, label: v.label, count: viewCount(v, this.counts()) })),
   );
-  readonly lines = computed(() =>
-    this.rows().map((t) => ({
-      t,
-      priority: priorityLabel(t.priority),
-      priorityCls: priorityClass(t.priority),
-      updated: dayTimeText(t.last_activity_at),
-      statusText: queueStatusText(t),
-      statusCls: ticketStatusClass(t.status),
-      sla: slaBadge(t),
-    })),
-  );
+  /** The rows as drawn: a long reply is drawn a slice a frame, the first with the reply. */
+  readonly lines = drawnInSlices(computed(() => this.rows().map(queueRow)));
 
   private readonly loads = new Subject<void>();
 
@@ -110,7 +126,20 @@ export class HelpdeskQueueComponent {
     this.load();
   }
 
-  open(ticket: Ticket): void {
-    void this.router.navigate(['/helpdesk/tickets', ticket.id]);
+  open(id: string): void {
+    void this.router.navigate(['/helpdesk/tickets', id]);
+  }
+
+  /** One listener for the whole table: a press anywhere on a row (its link too) opens it. */
+  rowClick(event: MouseEvent): void {
+    const target = event.target as Element | null;
+    const row = target?.closest<HTMLElement>('tr[data-ticket]');
+    const id = row?.dataset['ticket'];
+    if (id === undefined) return;
+    // A link pressed with a modifier opens where the browser puts it (a new tab, a window).
+    const modified = event.ctrlKey || event.metaKey || event.shiftKey || event.button !== 0;
+    if (modified && target?.closest('a')) return;
+    event.preventDefault();
+    this.open(id);
   }
 }

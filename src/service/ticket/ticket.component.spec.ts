@@ -215,6 +215,50 @@ describe('TicketComponent', () => {
     expect(button('Unassign')).toBeUndefined();
   });
 
+  describe('a long conversation', () => {
+    let frames: FrameRequestCallback[];
+    beforeEach(() => {
+      frames = [];
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+        frames.push(callback);
+        return frames.length;
+      });
+      vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    const long = (count: number) =>
+      Array.from({ length: count }, (_, i) => message({ id: `m${i}`, body: `Message ${i}` }));
+    const bodies = () =>
+      [...el().querySelectorAll('section[aria-label="Conversation"] .bv-text')].map((b) =>
+        b.textContent?.trim(),
+      );
+    /** Runs the frames waiting now, `gap` ms after the last. */
+    let now = 0;
+    const frame = (gap = 10) => {
+      now += gap;
+      const waiting = frames.splice(0);
+      for (const callback of waiting) callback(now);
+    };
+
+    it('draws the first load a slice a frame, in its order, to the last message', () => {
+      open(ticket({ messages: long(60) }));
+      expect(bodies()).toEqual(long(25).map((m) => m.body));
+      for (let i = 0; i < 4 && frames.length; i++) frame();
+      expect(bodies()).toEqual(long(60).map((m) => m.body));
+    });
+
+    it('draws the ticket an action answers with whole, its new message last', () => {
+      open(ticket({ messages: long(60) }));
+      type(box(), 'Checked it.');
+      button('Send')!.click();
+      const answered = [...long(60), message({ id: 'new', body: 'Checked it.', mine: true })];
+      expect1('/tickets/t%2F1/reply/', 'POST').flush(ticket({ messages: answered }));
+      fixture.detectChanges();
+      expect(bodies()).toEqual(answered.map((m) => m.body));
+    });
+  });
+
   it('toasts a failed first load and shows nothing', () => {
     open(null);
     expect(text().trim()).toBe('');

@@ -17,6 +17,7 @@ import type { Observable } from 'rxjs';
 
 import { errorText } from '../../core/format/error-text';
 import { ToastService } from '../../core/ui/toast.service';
+import { drawnInSlices } from '../../shared/slices';
 import { dayTimeText, dayYearTimeText } from '../helpdesk/helpdesk-dates';
 import {
   priorityClass,
@@ -33,10 +34,13 @@ import {
   firstWord,
   messageView,
   moves,
+  type MessageView,
   panelRating,
   ratedText,
   showsRating,
 } from './ticket-rules';
+
+const NO_ENTRIES: readonly MessageView[] = [];
 
 /**
  * One helpdesk ticket as a conversation: the requester replies, rates and reopens; an agent also
@@ -94,6 +98,19 @@ export class TicketComponent implements OnInit {
   readonly starChoices = [1, 2, 3, 4, 5];
 
   readonly entries = computed(() => (this.ticket()?.messages ?? []).map(messageView));
+  /** The ticket of the first load, whose conversation is drawn a slice a frame. */
+  private readonly loaded = signal<Ticket | null>(null);
+  private readonly firstDraw = drawnInSlices(
+    computed(() => (this.ticket() === this.loaded() ? this.entries() : NO_ENTRIES)),
+  );
+  /**
+   * The conversation as drawn, in its order: the first load's the first slice with the reply and
+   * the rest over the next frames; a ticket an action answers with is drawn whole at once, as it
+   * adds to entries already on the page.
+   */
+  readonly shownEntries = computed(() =>
+    this.ticket() === this.loaded() ? this.firstDraw() : this.entries(),
+  );
   readonly view = computed(() => {
     const t = this.ticket();
     if (!t) return null;
@@ -129,7 +146,10 @@ export class TicketComponent implements OnInit {
       .ticket(this.id())
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (t) => this.ticket.set(t),
+        next: (t) => {
+          this.loaded.set(t);
+          this.ticket.set(t);
+        },
         error: (failure: unknown) => this.toast.error(errorText(failure)),
       });
   }

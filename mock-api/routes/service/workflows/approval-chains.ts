@@ -13,6 +13,7 @@ import {
   type Router,
 } from '../../../http';
 import { fixedId, newId } from '../../../secrets';
+import type { MockState } from '../../../state';
 import { ORG } from '../../../seed';
 import type { FieldErrors, Row } from '../../../types';
 import {
@@ -40,6 +41,8 @@ const KIND_LABELS: Record<string, string> = {
 };
 
 export const CHAIN = {
+  /** The leave chain the seeded leave approvals follow: the manager, then HR. */
+  leave: fixedId('approval-chain:acme:leave'),
   reimbursements: fixedId('approval-chain:acme:reimbursements'),
   salary: fixedId('approval-chain:acme:salary'),
 } as const;
@@ -47,6 +50,16 @@ export const CHAIN = {
 function seedChains(now: number): Row[] {
   const at = new Date(now - 30 * 86_400_000).toISOString();
   return [
+    {
+      id: CHAIN.leave,
+      organization: ORG.acme,
+      name: 'Leave requests: manager, then HR',
+      kind: 'leave',
+      form: null,
+      active: true,
+      steps: [{ approver: 'manager' }, { approver: 'hr' }],
+      created_at: at,
+    },
     {
       id: CHAIN.reimbursements,
       organization: ORG.acme,
@@ -58,7 +71,6 @@ function seedChains(now: number): Row[] {
         { approver: 'manager' },
         { approver: 'payroll', if: { field: 'amount', op: 'gt', value: '10000' } },
       ],
-      pending: 2,
       created_at: at,
     },
     {
@@ -69,7 +81,6 @@ function seedChains(now: number): Row[] {
       form: null,
       active: false,
       steps: [{ approver: 'department_head' }, { approver: 'hr' }],
-      pending: 0,
       created_at: at,
     },
   ];
@@ -77,14 +88,28 @@ function seedChains(now: number): Row[] {
 
 export const APPROVAL_CHAIN_TABLES = { [CHAINS]: seedChains };
 
-/** The chain as the server shows it: each step labelled, the form named. */
+/**
+ * The requests waiting in a chain: the approvals started in it and not yet decided. (The
+ * approvals name their chain; the table is named here, as approvals.ts depends on this file.)
+ */
+export function pendingIn(state: MockState, chainId: unknown): number {
+  return state.table('approvals').filter((a) => a['chain'] === chainId && a['status'] === 'pending')
+    .length;
+}
+
+/** The chain as the server shows it: each step labelled, the form named, its waiting counted. */
 export function chainView(ctx: RequestContext, row: Row): Row {
   const form = blank(row['form']) ? undefined : ctx.state.find('request-forms', row['form']);
   const steps = (row['steps'] as Row[]).map((s) => ({
     ...s,
     label: WHO_LABELS[String(s['approver'])] ?? String(s['approver']),
   }));
-  const view: Row = { ...row, steps, form_name: form ? String(form['name'] ?? '') : '' };
+  const view: Row = {
+    ...row,
+    steps,
+    form_name: form ? String(form['name'] ?? '') : '',
+    pending: pendingIn(ctx.state, row['id']),
+  };
   delete view['organization'];
   delete view['template_key'];
   return view;
@@ -186,7 +211,6 @@ export function approvalChainRoutes(router: Router): void {
     const row: Row = {
       id: newId(),
       organization: access.org.id,
-      pending: 0,
       created_at: ctx.state.nowIso(),
       ...fields,
     };
@@ -209,7 +233,7 @@ export function approvalChainRoutes(router: Router): void {
   router.delete(`${base}/:id/`, (ctx) => {
     const access = managerAccess(ctx);
     const row = orgRow(ctx, access, CHAINS);
-    if (Number(row['pending']) > 0) {
+    if (pendingIn(ctx.state, row['id']) > 0) {
       throw badRequest({ detail: 'Requests are waiting in this chain. Switch it off instead.' });
     }
     const table = ctx.state.table(CHAINS);

@@ -23,6 +23,7 @@ import type { MockState } from '../../../state';
 import { fixedId, newId } from '../../../secrets';
 import { EMP, ORG } from '../../../seed';
 import type { Row } from '../../../types';
+import { CHAIN } from './approval-chains';
 
 export const APPROVALS = 'approvals';
 
@@ -88,8 +89,10 @@ function seedApprovals(now: number): Row[] {
     decisions: Row[] = [],
     source: Row | null = null,
     steps: string[] = ['manager', 'hr'],
+    chain: string | null = CHAIN.leave,
   ): Row => ({
     id,
+    chain,
     organization: ORG.acme,
     kind,
     kind_label,
@@ -144,6 +147,7 @@ function seedApprovals(now: number): Row[] {
       [by(1, 'approved', 'Suresh Reddy', 'manager', 'Bills checked.')],
       null,
       ['manager', 'payroll'],
+      CHAIN.reimbursements,
     ),
     a(
       APPROVAL.kavyaCorrection,
@@ -158,6 +162,9 @@ function seedApprovals(now: number): Row[] {
         by(1, 'approved', 'Suresh Reddy', 'manager', ''),
         by(2, 'approved', 'Priya Nair', 'hr', 'Visit confirmed with the client.'),
       ],
+      null,
+      ['manager', 'hr'],
+      null,
     ),
     a(
       APPROVAL.ashaLetter,
@@ -171,6 +178,7 @@ function seedApprovals(now: number): Row[] {
       [by(1, 'approved', 'Priya Nair', 'hr', 'Ready at the front desk.')],
       { table: 'form-requests', id: SENT_LETTER },
       ['hr'],
+      null,
     ),
   ];
 }
@@ -271,6 +279,8 @@ export interface NewApproval {
   requester: string;
   /** Approver codes, in order; at least one. */
   steps: string[];
+  /** The approval chain that gave the steps, null when they came from elsewhere (a form's own). */
+  chain: string | null;
   source: { table: string; id: string } | null;
 }
 

@@ -278,8 +278,11 @@ function answerProblem(field: Row, value: unknown): string | null {
   return value.length > max ? `Keep it to ${max} characters.` : null;
 }
 
-/** The approvers of a request on a form: an active chain for the form wins over its own steps. */
-function approversOf(state: MockState, form: Row): string[] {
+/**
+ * The approvers of a request on a form: an active chain for the form wins over its own steps;
+ * the chain, when one gave them, is the one the request waits in.
+ */
+function approversOf(state: MockState, form: Row): { steps: string[]; chain: string | null } {
   const chain = state
     .table('approval-chains')
     .find(
@@ -290,7 +293,10 @@ function approversOf(state: MockState, form: Row): string[] {
         c['active'] === true,
     );
   const steps = (chain?.['steps'] as Row[] | undefined) ?? (form['steps'] as Row[]);
-  return steps.map((s) => String(s['approver']));
+  return {
+    steps: steps.map((s) => String(s['approver'])),
+    chain: chain ? String(chain['id']) : null,
+  };
 }
 
 function employeeName(state: MockState, id: unknown): string {
@@ -368,7 +374,7 @@ function send(ctx: RequestContext) {
     kind_label: String(form['name']),
     summary: [employeeName(ctx.state, me), ...shown].join(' · ').slice(0, 160),
     requester: me,
-    steps: approversOf(ctx.state, form),
+    ...approversOf(ctx.state, form),
     source: { table: REQUESTS, id },
   });
   const row: Row = {

@@ -4,6 +4,8 @@ import { EMP } from '../../../seed';
 import type { MockServer } from '../../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../../testing/mock-client';
 import { CHAIN } from './approval-chains';
+import { APPROVAL } from './approvals';
+import { REQUEST_FORM } from './request-forms';
 import { RULE, holds } from './workflow-rules';
 
 interface Rule {
@@ -16,7 +18,9 @@ interface Rule {
 interface Chain {
   id: string;
   name: string;
+  kind: string;
   active: boolean;
+  pending: number;
   steps: { approver: string; label: string }[];
 }
 
@@ -59,7 +63,13 @@ describe('workflow rules', () => {
     expect(onboard.active).toBe(false);
     expect(onboard.actions[0]).toEqual({ type: 'start_checklist', ref: 'template:onboarding' });
     const chains = (await hr.get<Chain[]>('approval-chains/')).body;
-    expect(chains.find((c) => c.name.startsWith('Leave'))).toMatchObject({ active: false });
+    // The ready-made leave chain arrives off beside the leave chain already on.
+    expect(
+      chains.filter((c) => c.kind === 'leave').map((c) => [c.name, c.active, c.pending]),
+    ).toEqual([
+      ['Leave requests: manager, then HR', true, 2],
+      ['Leave: manager, then HR for long leave', false, 0],
+    ]);
     const catalog = (await hr.get<{ checklists: { key: string }[] }>('workflow-rules/catalog/'))
       .body;
     // The demo templates of their own carry no key; the ready-made ones are known by theirs.
@@ -155,11 +165,56 @@ describe('workflow rules', () => {
 });
 
 describe('approval chains', () => {
-  it('labels each step and counts the waiting requests', async () => {
-    const chains = (await hr.get<(Chain & { pending: number })[]>('approval-chains/')).body;
+  const pending = async () =>
+    Object.fromEntries(
+      (await hr.get<Chain[]>('approval-chains/')).body.map((c) => [c.id, c.pending]),
+    );
+
+  it('labels each step and counts the requests waiting in each chain', async () => {
+    const chains = (await hr.get<Chain[]>('approval-chains/')).body;
     const claims = chains.find((c) => c.id === CHAIN.reimbursements)!;
     expect(claims.steps.map((s) => s.label)).toEqual(['Their manager', 'Payroll']);
-    expect(claims.pending).toBe(2);
+    const leave = chains.find((c) => c.id === CHAIN.leave)!;
+    expect([leave.kind, leave.active, leave.steps.map((s) => s.label)]).toEqual([
+      'leave',
+      true,
+      ['Their manager', 'HR'],
+    ]);
+    expect(await pending()).toEqual({
+      [CHAIN.leave]: 2,
+      [CHAIN.reimbursements]: 1,
+      [CHAIN.salary]: 0,
+    });
+  });
+
+  it('counts a request as waiting until its last step is decided', async () => {
+    const suresh = await signedInClient(server, 'manager@acme.test');
+    // Approved by the manager, the leave still waits in its chain for HR.
+    await suresh.post(`approvals/${APPROVAL.ashaLeave}/approve/`, { note: '' });
+    expect((await pending())[CHAIN.leave]).toBe(2);
+    await hr.post(`approvals/${APPROVAL.ashaLeave}/approve/`, { note: '' });
+    await suresh.post(`approvals/${APPROVAL.imranLeave}/reject/`, { note: 'Month end.' });
+    expect((await pending())[CHAIN.leave]).toBe(0);
+    // With nothing waiting, the chain may go.
+    expect((await hr.call('DELETE', `approval-chains/${CHAIN.leave}/`)).status).toBe(204);
+  });
+
+  it('counts a request sent on a form in the form chain that is on', async () => {
+    const made = await hr.post<Chain>('approval-chains/', {
+      name: 'ID cards: HR',
+      kind: 'form',
+      form: REQUEST_FORM.idCard,
+      active: true,
+      steps: [{ approver: 'hr' }],
+    });
+    const sent = await asha.post<{ id: string }>('form-requests/', {
+      form: REQUEST_FORM.idCard,
+      answers: { reason: 'Lost', collect_on: '2027-01-04' },
+    });
+    expect(sent.status).toBe(201);
+    expect((await pending())[made.body.id]).toBe(1);
+    await asha.post(`form-requests/${sent.body.id}/cancel/`, {});
+    expect((await pending())[made.body.id]).toBe(0);
   });
 
   it('creates, switches and deletes a chain', async () => {

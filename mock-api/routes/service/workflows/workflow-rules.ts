@@ -507,7 +507,6 @@ function install(ctx: RequestContext, access: OrgAccess): number {
       id: newId(),
       organization: org,
       active: false,
-      pending: 0,
       created_at: now,
       ...structuredClone(READY_CHAIN),
     });
