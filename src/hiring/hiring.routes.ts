@@ -7,8 +7,15 @@ import { ranked } from '../core/nav/route-rank';
 
 /** The public careers pages, outside the shell. */
 export const HIRING_PUBLIC_ROUTES: Routes = [
-  ranked(40, notYetAvailable('careers/:slug', 'Careers')),
-  ranked(50, notYetAvailable('careers/:slug/:jobId', 'Job opening')),
+  ranked(40, {
+    path: 'careers/:slug',
+    loadComponent: () => import('./careers/careers.component').then((m) => m.CareersComponent),
+  }),
+  ranked(50, {
+    path: 'careers/:slug/:jobId',
+    loadComponent: () =>
+      import('./job-page/careers-job.component').then((m) => m.CareersJobComponent),
+  }),
 ];
 
 /** Headcount plans and recruitment. */
