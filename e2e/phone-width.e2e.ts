@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { PLAN_ID as HEADCOUNT_PLAN } from '../mock-api/routes/hiring/headcount';
 import { PLAN } from '../mock-api/routes/performance/improvement-plans';
 import { TICKET } from '../mock-api/routes/service/helpdesk/tickets';
 import { expect, signInThroughApi, test } from './fixtures';
@@ -284,6 +285,23 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('article').first()).toBeVisible();
     },
   },
+  {
+    name: 'headcount plans',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, '/headcount');
+      await expect(page.getByRole('link', { name: /hiring plan/ }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'a headcount plan with its forecast and positions',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, `/headcount/${HEADCOUNT_PLAN.acme2026}`);
+      await expect(page.getByRole('heading', { name: 'Positions' })).toBeVisible();
+    },
+  },
+  { name: 'public careers page', open: (page) => openPath(page, '/careers/acme') },
 ];
 
 /** How far the page reaches past the window's right edge, in CSS pixels. */

@@ -3,11 +3,16 @@
  */
 import type { Domain } from '../domain';
 import { careersRoutes } from './careers';
+import { headcountRoutes, seedHeadcountPlans, seedHeadcountPositions } from './headcount';
 
 export const hiringDomain: Domain = {
   collections: [],
-  tables: {},
+  tables: {
+    'headcount-plans': seedHeadcountPlans,
+    'headcount-positions': seedHeadcountPositions,
+  },
   routes: (router) => {
     careersRoutes(router);
+    headcountRoutes(router);
   },
 };
