@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { ENROLLMENT } from '../mock-api/routes/learning/learning-seed';
+import { PLAN_ID as HEADCOUNT_PLAN } from '../mock-api/routes/hiring/headcount';
 import { PLAN } from '../mock-api/routes/performance/improvement-plans';
 import { SIGN_TOKENS } from '../mock-api/routes/service/esign/signature-requests';
 import { DEMO_SIGNING_CODE } from '../mock-api/routes/service/esign/signing';
@@ -472,6 +473,23 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('region', { name: /^Blocked/ })).toBeVisible();
     },
   },
+  {
+    name: 'headcount plans',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, '/headcount');
+      await expect(page.getByRole('link', { name: /hiring plan/ }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'a headcount plan with its forecast and positions',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, `/headcount/${HEADCOUNT_PLAN.acme2026}`);
+      await expect(page.getByRole('heading', { name: 'Positions' })).toBeVisible();
+    },
+  },
+  { name: 'public careers page', open: (page) => openPath(page, '/careers/acme') },
 ];
 
 /** How far the page reaches past the window's right edge, in CSS pixels. */

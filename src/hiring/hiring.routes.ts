@@ -7,14 +7,31 @@ import { ranked } from '../core/nav/route-rank';
 
 /** The public careers pages, outside the shell. */
 export const HIRING_PUBLIC_ROUTES: Routes = [
-  ranked(40, notYetAvailable('careers/:slug', 'Careers')),
-  ranked(50, notYetAvailable('careers/:slug/:jobId', 'Job opening')),
+  ranked(40, {
+    path: 'careers/:slug',
+    loadComponent: () => import('./careers/careers.component').then((m) => m.CareersComponent),
+  }),
+  ranked(50, {
+    path: 'careers/:slug/:jobId',
+    loadComponent: () =>
+      import('./job-page/careers-job.component').then((m) => m.CareersJobComponent),
+  }),
 ];
 
 /** Headcount plans and recruitment. */
 export const HIRING_ROUTES: Routes = [
-  ranked(300, notYetAvailable('headcount', 'Headcount plans', permGuard('headcount.manage'))),
-  ranked(310, notYetAvailable('headcount/:id', 'Headcount plan', permGuard('headcount.manage'))),
+  ranked(300, {
+    path: 'headcount',
+    canActivate: [permGuard('headcount.manage')],
+    loadComponent: () =>
+      import('./headcount-plans/headcount.component').then((m) => m.HeadcountComponent),
+  }),
+  ranked(310, {
+    path: 'headcount/:id',
+    canActivate: [permGuard('headcount.manage')],
+    loadComponent: () =>
+      import('./headcount-plan/headcount-plan.component').then((m) => m.HeadcountPlanComponent),
+  }),
   ranked(570, notYetAvailable('recruitment/jobs/:id', 'Job pipeline', permGuard(...RECRUITMENT))),
   // The server lists only the interviews the user takes, so the page needs no code of its own.
   ranked(580, notYetAvailable('recruitment/my-interviews', 'My interviews')),

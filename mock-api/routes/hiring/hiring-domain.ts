@@ -2,9 +2,17 @@
  * Recruitment beyond the record pages (the pipeline, applications, interviews, the public careers pages) and headcount plans. Each record type lives in a file of its own and is listed here.
  */
 import type { Domain } from '../domain';
+import { careersRoutes } from './careers';
+import { headcountRoutes, seedHeadcountPlans, seedHeadcountPositions } from './headcount';
 
 export const hiringDomain: Domain = {
   collections: [],
-  tables: {},
-  routes: () => {},
+  tables: {
+    'headcount-plans': seedHeadcountPlans,
+    'headcount-positions': seedHeadcountPositions,
+  },
+  routes: (router) => {
+    careersRoutes(router);
+    headcountRoutes(router);
+  },
 };
