@@ -46,6 +46,11 @@ const SCREENS: Screen[] = [
   },
   { name: 'employees', account: 'admin@acme.test', open: (page) => openPath(page, '/employees') },
   {
+    name: 'my interviews',
+    account: 'manager@acme.test',
+    open: (page) => openPath(page, '/recruitment/my-interviews'),
+  },
+  {
     name: 'platform overview',
     account: 'root@brevano.test',
     root: true,

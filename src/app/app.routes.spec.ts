@@ -269,7 +269,7 @@ const TABLE = [
   '  platform/organizations/:id | rootGuard | PlatformOrgDetailComponent',
   '  assets/:id | assets.view assets.manage | AssetDetailComponent',
   '  recruitment/jobs/:id | recruitment.view recruitment.manage | PlaceholderComponent "Job pipeline"',
-  '  recruitment/my-interviews | - | PlaceholderComponent "My interviews"',
+  '  recruitment/my-interviews | - | MyInterviewsComponent',
   '  my-tasks | - | PlaceholderComponent "My tasks"',
   '  timesheet | employees.self projects.view projects.manage | TimesheetComponent',
   '  projects/timesheets/approvals | employees.self projects.view projects.manage | TimesheetApprovalsComponent',

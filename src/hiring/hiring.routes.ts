@@ -17,5 +17,10 @@ export const HIRING_ROUTES: Routes = [
   ranked(310, notYetAvailable('headcount/:id', 'Headcount plan', permGuard('headcount.manage'))),
   ranked(570, notYetAvailable('recruitment/jobs/:id', 'Job pipeline', permGuard(...RECRUITMENT))),
   // The server lists only the interviews the user takes, so the page needs no code of its own.
-  ranked(580, notYetAvailable('recruitment/my-interviews', 'My interviews')),
+  ranked(580, {
+    path: 'recruitment/my-interviews',
+    title: 'My interviews',
+    loadComponent: () =>
+      import('./my-interviews/my-interviews.component').then((m) => m.MyInterviewsComponent),
+  }),
 ];
