@@ -3,11 +3,13 @@
  */
 import type { Domain } from '../domain';
 import { myInterviewRoutes } from './my-interviews';
+import { pipelineRoutes } from './pipeline';
 
 export const hiringDomain: Domain = {
   collections: [],
   tables: {},
   routes: (router) => {
     myInterviewRoutes(router);
+    pipelineRoutes(router);
   },
 };
