@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { JOB } from '../mock-api/routes/admin/admin-seed';
 import { PLAN } from '../mock-api/routes/performance/improvement-plans';
 import { SIGN_TOKENS } from '../mock-api/routes/service/esign/signature-requests';
 import { DEMO_SIGNING_CODE } from '../mock-api/routes/service/esign/signing';
@@ -49,6 +50,11 @@ const SCREENS: Screen[] = [
     name: 'my interviews',
     account: 'manager@acme.test',
     open: (page) => openPath(page, '/recruitment/my-interviews'),
+  },
+  {
+    name: 'job pipeline',
+    account: 'hr@acme.test',
+    open: (page) => openPath(page, `/recruitment/jobs/${JOB.salesExec}`),
   },
   {
     name: 'platform overview',

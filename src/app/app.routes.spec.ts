@@ -268,7 +268,7 @@ const TABLE = [
   '  platform/organizations | rootGuard | PlatformOrgsComponent',
   '  platform/organizations/:id | rootGuard | PlatformOrgDetailComponent',
   '  assets/:id | assets.view assets.manage | AssetDetailComponent',
-  '  recruitment/jobs/:id | recruitment.view recruitment.manage | PlaceholderComponent "Job pipeline"',
+  '  recruitment/jobs/:id | recruitment.view recruitment.manage | JobPipelineComponent',
   '  recruitment/my-interviews | - | MyInterviewsComponent',
   '  my-tasks | - | PlaceholderComponent "My tasks"',
   '  timesheet | employees.self projects.view projects.manage | TimesheetComponent',

@@ -15,7 +15,13 @@ export const HIRING_PUBLIC_ROUTES: Routes = [
 export const HIRING_ROUTES: Routes = [
   ranked(300, notYetAvailable('headcount', 'Headcount plans', permGuard('headcount.manage'))),
   ranked(310, notYetAvailable('headcount/:id', 'Headcount plan', permGuard('headcount.manage'))),
-  ranked(570, notYetAvailable('recruitment/jobs/:id', 'Job pipeline', permGuard(...RECRUITMENT))),
+  ranked(570, {
+    path: 'recruitment/jobs/:id',
+    title: 'Job pipeline',
+    canActivate: [permGuard(...RECRUITMENT)],
+    loadComponent: () =>
+      import('./pipeline/job-pipeline.component').then((m) => m.JobPipelineComponent),
+  }),
   // The server lists only the interviews the user takes, so the page needs no code of its own.
   ranked(580, {
     path: 'recruitment/my-interviews',
