@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { ENROLLMENT } from '../mock-api/routes/learning/learning-seed';
 import { PLAN_ID as HEADCOUNT_PLAN } from '../mock-api/routes/hiring/headcount';
+import { JOB } from '../mock-api/routes/admin/admin-seed';
 import { PLAN } from '../mock-api/routes/performance/improvement-plans';
 import { SIGN_TOKENS } from '../mock-api/routes/service/esign/signature-requests';
 import { DEMO_SIGNING_CODE } from '../mock-api/routes/service/esign/signing';
@@ -47,6 +48,16 @@ const SCREENS: Screen[] = [
     open: (page) => openPath(page, '/accept-invite?token=invite-acme-rahul-2026'),
   },
   { name: 'employees', account: 'admin@acme.test', open: (page) => openPath(page, '/employees') },
+  {
+    name: 'my interviews',
+    account: 'manager@acme.test',
+    open: (page) => openPath(page, '/recruitment/my-interviews'),
+  },
+  {
+    name: 'job pipeline',
+    account: 'hr@acme.test',
+    open: (page) => openPath(page, `/recruitment/jobs/${JOB.salesExec}`),
+  },
   {
     name: 'platform overview',
     account: 'root@brevano.test',

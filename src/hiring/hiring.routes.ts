@@ -2,7 +2,6 @@ import type { Routes } from '@angular/router';
 
 import { permGuard } from '../core/auth/perm.guard';
 import { RECRUITMENT } from '../core/auth/permission-groups';
-import { notYetAvailable } from '../core/ui/placeholder-route';
 import { ranked } from '../core/nav/route-rank';
 
 /** The public careers pages, outside the shell. */
@@ -32,7 +31,18 @@ export const HIRING_ROUTES: Routes = [
     loadComponent: () =>
       import('./headcount-plan/headcount-plan.component').then((m) => m.HeadcountPlanComponent),
   }),
-  ranked(570, notYetAvailable('recruitment/jobs/:id', 'Job pipeline', permGuard(...RECRUITMENT))),
+  ranked(570, {
+    path: 'recruitment/jobs/:id',
+    title: 'Job pipeline',
+    canActivate: [permGuard(...RECRUITMENT)],
+    loadComponent: () =>
+      import('./pipeline/job-pipeline.component').then((m) => m.JobPipelineComponent),
+  }),
   // The server lists only the interviews the user takes, so the page needs no code of its own.
-  ranked(580, notYetAvailable('recruitment/my-interviews', 'My interviews')),
+  ranked(580, {
+    path: 'recruitment/my-interviews',
+    title: 'My interviews',
+    loadComponent: () =>
+      import('./my-interviews/my-interviews.component').then((m) => m.MyInterviewsComponent),
+  }),
 ];

@@ -4,6 +4,8 @@
 import type { Domain } from '../domain';
 import { careersRoutes } from './careers';
 import { headcountRoutes, seedHeadcountPlans, seedHeadcountPositions } from './headcount';
+import { myInterviewRoutes } from './my-interviews';
+import { pipelineRoutes } from './pipeline';
 
 export const hiringDomain: Domain = {
   collections: [],
@@ -14,5 +16,7 @@ export const hiringDomain: Domain = {
   routes: (router) => {
     careersRoutes(router);
     headcountRoutes(router);
+    myInterviewRoutes(router);
+    pipelineRoutes(router);
   },
 };

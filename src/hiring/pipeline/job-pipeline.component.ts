@@ -1,0 +1,194 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import { EMPTY, Subject, catchError, debounceTime, switchMap } from 'rxjs';
+
+import { AuthService } from '../../core/auth/auth.service';
+import { errorText } from '../../core/format/error-text';
+import { humanize } from '../../core/format/humanize';
+import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { ToastService } from '../../core/ui/toast.service';
+import { BadgeComponent } from '../../records/badge/badge.component';
+import { FormModalComponent } from '../../records/form/form-modal.component';
+import type { RecordRow } from '../../records/registry/resource-config';
+import { RESOURCES } from '../../records/registry/resources';
+import {
+  canCopyLink,
+  cardSubtitle,
+  closesText,
+  columns,
+  openingsText,
+  scoreClass,
+  unlisted,
+  type FoundCandidate,
+  type JobPipeline,
+} from './pipeline';
+import { PipelineApi } from './pipeline-api';
+
+/** The working page of one job opening: its stages with a card per application. */
+@Component({
+  selector: 'app-job-pipeline',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [RouterLink, FormsModule, BadgeComponent, ModalFrameComponent, FormModalComponent],
+  templateUrl: './job-pipeline.component.html',
+  styles: `
+    .board {
+      display: grid;
+      grid-auto-flow: column;
+      grid-auto-columns: minmax(220px, 1fr);
+      gap: 0.75rem;
+      overflow-x: auto;
+    }
+    .card-line {
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+  `,
+})
+export class JobPipelineComponent {
+  private readonly api = inject(PipelineApi);
+  private readonly toast = inject(ToastService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly id = String(inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '');
+  readonly canManage = inject(AuthService).can('recruitment.manage');
+  readonly jobConfig = RESOURCES['job-openings']!;
+  readonly candidateConfig = RESOURCES['candidates']!;
+
+  readonly data = signal<JobPipeline | null>(null);
+  readonly error = signal('');
+  /** The application whose panel is open: the application panel opens on this id. */
+  readonly open = signal<string | null>(null);
+  readonly editing = signal(false);
+  readonly adding = signal(false);
+  readonly newCandidate = signal(false);
+  readonly found = signal<FoundCandidate[]>([]);
+  readonly query = signal('');
+  readonly picked = signal('');
+
+  readonly job = computed(() => this.data()?.job ?? null);
+  readonly careersUrl = computed(() => this.data()?.careers_url ?? null);
+  readonly columns = computed(() => {
+    const d = this.data();
+    return d ? columns(d.stages, d.board) : [];
+  });
+  readonly header = computed(() => {
+    const d = this.data();
+    return d
+      ? {
+          openings: openingsText(d.job.openings),
+          closes: closesText(d.job.closes_on),
+          copy: canCopyLink(d),
+          unlisted: unlisted(d.job),
+        }
+      : null;
+  });
+
+  readonly scoreClass = scoreClass;
+  readonly cardSubtitle = cardSubtitle;
+
+  private readonly loads = new Subject<void>();
+  private readonly searches = new Subject<string>();
+
+  constructor() {
+    this.loads
+      .pipe(
+        switchMap(() =>
+          this.api.pipeline(this.id).pipe(
+            catchError((failure: unknown) => {
+              // A later load that fails leaves the board as it was.
+              if (!this.data()) this.error.set(errorText(failure));
+              return EMPTY;
+            }),
+          ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((reply) => this.data.set(reply));
+    this.searches
+      .pipe(
+        debounceTime(250),
+        switchMap((text) => this.api.searchCandidates(text).pipe(catchError(() => EMPTY))),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((rows) => this.found.set(rows));
+    this.load();
+    this.searches.next('');
+  }
+
+  label(code: string): string {
+    return humanize(code);
+  }
+
+  load(): void {
+    this.loads.next();
+  }
+
+  search(text: string): void {
+    this.query.set(text);
+    this.searches.next(text);
+  }
+
+  openAdd(): void {
+    this.adding.set(true);
+  }
+
+  toNewCandidate(): void {
+    this.adding.set(false);
+    this.newCandidate.set(true);
+  }
+
+  onJobSaved(): void {
+    this.editing.set(false);
+    this.load();
+  }
+
+  onCandidateCreated(record: RecordRow): void {
+    this.newCandidate.set(false);
+    this.addApplication(String(record['id'] ?? ''));
+  }
+
+  addApplication(candidate: string): void {
+    if (!candidate) return;
+    this.api.addApplication(this.id, candidate).subscribe({
+      next: (application) => {
+        this.adding.set(false);
+        this.picked.set('');
+        this.toast.success('Added to this job.');
+        this.load();
+        this.open.set(application.id);
+      },
+      error: (failure: unknown) => this.toast.error(errorText(failure)),
+    });
+  }
+
+  /** For the application panel: something changed on the application. */
+  onApplicationChanged(): void {
+    this.load();
+  }
+
+  /** For the application panel: it was closed. */
+  onApplicationClosed(): void {
+    this.open.set(null);
+  }
+
+  async copyLink(): Promise<void> {
+    const url = this.careersUrl();
+    if (!url || !navigator.clipboard) return;
+    try {
+      await navigator.clipboard.writeText(url);
+      this.toast.success('Careers link copied.');
+    } catch {
+      this.toast.error(url);
+    }
+  }
+}

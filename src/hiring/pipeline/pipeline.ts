@@ -1,0 +1,90 @@
+import { formatDate } from '@angular/common';
+
+import { humanize } from '../../core/format/humanize';
+
+/** One application as a card of the board. */
+export interface PipelineCard {
+  id: string;
+  candidate_name: string;
+  candidate_title: string | null;
+  candidate_company: string | null;
+  screen_score: number | null;
+  ai_score: number | null;
+  experience_years: number | null;
+  interview_count: number;
+}
+
+export interface PipelineJob {
+  id: string;
+  title: string;
+  status: 'draft' | 'open' | 'on_hold' | 'closed' | string;
+  department_name: string | null;
+  location_name: string | null;
+  openings: number;
+  closes_on: string | null;
+  is_published: boolean;
+  [field: string]: unknown;
+}
+
+export interface JobPipeline {
+  job: PipelineJob;
+  stages: string[];
+  board: Record<string, PipelineCard[]>;
+  careers_url: string | null;
+}
+
+export interface FoundCandidate {
+  id: string;
+  full_name: string;
+  email: string;
+}
+
+export interface PipelineColumn {
+  stage: string;
+  label: string;
+  cards: PipelineCard[];
+}
+
+/** One column per stage in the server's order; a stage missing from the board has no cards. */
+export function columns(stages: readonly string[], board: JobPipeline['board']): PipelineColumn[] {
+  return stages.map((stage) => ({
+    stage,
+    label: humanize(stage),
+    cards: Object.hasOwn(board, stage) ? (board[stage] ?? []) : [],
+  }));
+}
+
+/** The tone of a match score: 75 and up success, 50 and up warning, else secondary. */
+export function scoreClass(score: number): string {
+  if (score >= 75) return 'text-bg-success';
+  if (score >= 50) return 'text-bg-warning';
+  return 'text-bg-secondary';
+}
+
+export function openingsText(openings: number): string {
+  return openings === 1 ? '1 opening' : `${openings} openings`;
+}
+
+export function closesText(closesOn: string | null): string {
+  return closesOn ? `Closes ${formatDate(closesOn, 'd MMM y', 'en-US')}` : '';
+}
+
+/** "<title> · <company>", either alone when the other is missing. */
+export function cardSubtitle(card: PipelineCard): string {
+  return [card.candidate_title, card.candidate_company].filter((t) => !!t).join(' · ');
+}
+
+/** The careers link is offered only for an open, published job that has one. */
+export function canCopyLink(p: Pick<JobPipeline, 'job' | 'careers_url'>): boolean {
+  return !!p.careers_url && p.job.status === 'open' && p.job.is_published;
+}
+
+/** An open job left off the careers page. */
+export function unlisted(job: PipelineJob): boolean {
+  return job.status === 'open' && !job.is_published;
+}
+
+/** The query of a candidate search: at most 20, the text left out when empty. */
+export function searchQuery(text: string): Record<string, string | number> {
+  return text ? { search: text, page_size: 20 } : { page_size: 20 };
+}
