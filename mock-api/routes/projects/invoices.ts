@@ -59,6 +59,13 @@ interface Line {
   days?: string[];
 }
 
+/** A line without the timesheet days it bills. */
+function stripDays(line: Line): Line {
+  const shown = { ...line };
+  delete shown.days;
+  return shown;
+}
+
 function homeState(ctx: RequestContext, org: string): string {
   const entities = ctx.state.table('legal-entities').filter((e) => e['organization'] === org);
   const main = entities.find((e) => e['is_default']) ?? entities[0];
@@ -87,7 +94,7 @@ function recompute(ctx: RequestContext, inv: Row): void {
 function view(ctx: RequestContext, inv: Row): Row {
   const project = ctx.state.find('projects', inv['project']);
   const client = ctx.state.find('clients', inv['customer']);
-  const lines = (inv['lines'] as Line[]).map(({ days: _days, ...l }) => l);
+  const lines = (inv['lines'] as Line[]).map(stripDays);
   const shown: Row = {
     ...inv,
     lines,
@@ -408,7 +415,7 @@ export function invoiceRoutes(router: Router): void {
       paid_on: null,
       billed_days: lines.flatMap((l) => l.days ?? []),
       created_at: new Date(ctx.state.now()).toISOString(),
-      lines: lines.map(({ days: _d, ...l }) => l),
+      lines: lines.map(stripDays),
     };
     recompute(ctx, inv);
     ctx.state.table(INVOICES).push(inv);
