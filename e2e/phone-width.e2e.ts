@@ -372,6 +372,15 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('rowheader', { name: /Suresh Reddy/ })).toBeVisible();
     },
   },
+  {
+    name: 'client invoices with the settings',
+    account: 'admin@acme.test',
+    open: async (page) => {
+      await openPath(page, '/projects/invoices');
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await expect(page.getByLabel('Invoice prefix')).toBeVisible();
+    },
+  },
 ];
 
 /** How far the page reaches past the window's right edge, in CSS pixels. */

@@ -274,7 +274,7 @@ const TABLE = [
   '  timesheet | employees.self projects.view projects.manage | TimesheetComponent',
   '  projects/timesheets/approvals | employees.self projects.view projects.manage | TimesheetApprovalsComponent',
   '  projects/resourcing | projects.view projects.manage | ResourcingComponent',
-  '  projects/invoices | projects.view projects.manage | PlaceholderComponent "Invoices"',
+  '  projects/invoices | projects.view projects.manage | InvoicesComponent',
   '  projects/:id | projects.view projects.manage | PlaceholderComponent "Project"',
   '  vendors/:id | projects.view projects.manage | PlaceholderComponent "Vendor"',
   '  r/:slug | recordPageGuard | CrudPageComponent (pins 7)',

@@ -32,7 +32,11 @@ export const PROJECTS_ROUTES: Routes = [
     loadComponent: () =>
       import('./resourcing/resourcing.component').then((m) => m.ResourcingComponent),
   }),
-  ranked(630, notYetAvailable('projects/invoices', 'Invoices', permGuard(...PROJECTS))),
+  ranked(630, {
+    path: 'projects/invoices',
+    canActivate: [permGuard(...PROJECTS)],
+    loadComponent: () => import('./invoices/invoices.component').then((m) => m.InvoicesComponent),
+  }),
   ranked(640, notYetAvailable('projects/:id', 'Project', permGuard(...PROJECTS))),
   ranked(650, notYetAvailable('vendors/:id', 'Vendor', permGuard(...PROJECTS))),
 ];
