@@ -381,6 +381,15 @@ const SCREENS: Screen[] = [
       await expect(page.getByLabel('Invoice prefix')).toBeVisible();
     },
   },
+  {
+    name: 'vendor page',
+    account: 'admin@acme.test',
+    open: async (page) => {
+      await openPath(page, '/r/vendors');
+      await page.getByRole('link', { name: 'Sri Lakshmi Cement Traders' }).click();
+      await expect(page.getByText('Supplied (materials and costs)')).toBeVisible();
+    },
+  },
 ];
 
 /** How far the page reaches past the window's right edge, in CSS pixels. */

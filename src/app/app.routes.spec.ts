@@ -276,7 +276,7 @@ const TABLE = [
   '  projects/resourcing | projects.view projects.manage | ResourcingComponent',
   '  projects/invoices | projects.view projects.manage | InvoicesComponent',
   '  projects/:id | projects.view projects.manage | PlaceholderComponent "Project"',
-  '  vendors/:id | projects.view projects.manage | PlaceholderComponent "Vendor"',
+  '  vendors/:id | projects.view projects.manage | VendorDetailComponent',
   '  r/:slug | recordPageGuard | CrudPageComponent (pins 7)',
   '  forbidden | - | ForbiddenComponent',
   '** | - | → dashboard',

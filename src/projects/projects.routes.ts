@@ -38,5 +38,10 @@ export const PROJECTS_ROUTES: Routes = [
     loadComponent: () => import('./invoices/invoices.component').then((m) => m.InvoicesComponent),
   }),
   ranked(640, notYetAvailable('projects/:id', 'Project', permGuard(...PROJECTS))),
-  ranked(650, notYetAvailable('vendors/:id', 'Vendor', permGuard(...PROJECTS))),
+  ranked(650, {
+    path: 'vendors/:id',
+    canActivate: [permGuard(...PROJECTS)],
+    loadComponent: () =>
+      import('./vendor-detail/vendor-detail.component').then((m) => m.VendorDetailComponent),
+  }),
 ];
