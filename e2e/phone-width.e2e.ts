@@ -501,6 +501,24 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'public careers page', open: (page) => openPath(page, '/careers/acme') },
+  {
+    name: 'client invoices with the settings',
+    account: 'admin@acme.test',
+    open: async (page) => {
+      await openPath(page, '/projects/invoices');
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await expect(page.getByLabel('Invoice prefix')).toBeVisible();
+    },
+  },
+  {
+    name: 'vendor page',
+    account: 'admin@acme.test',
+    open: async (page) => {
+      await openPath(page, '/r/vendors');
+      await page.getByRole('link', { name: 'Sri Lakshmi Cement Traders' }).click();
+      await expect(page.getByText('Supplied (materials and costs)')).toBeVisible();
+    },
+  },
 ];
 
 /** How far the page reaches past the window's right edge, in CSS pixels. */

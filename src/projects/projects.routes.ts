@@ -2,7 +2,6 @@ import type { Routes } from '@angular/router';
 
 import { permGuard } from '../core/auth/perm.guard';
 import { PROJECTS } from '../core/auth/permission-groups';
-import { notYetAvailable } from '../core/ui/placeholder-route';
 import { ranked } from '../core/nav/route-rank';
 
 /**
@@ -35,12 +34,21 @@ export const PROJECTS_ROUTES: Routes = [
     loadComponent: () =>
       import('./resourcing/resourcing.component').then((m) => m.ResourcingComponent),
   }),
-  ranked(630, notYetAvailable('projects/invoices', 'Invoices', permGuard(...PROJECTS))),
+  ranked(630, {
+    path: 'projects/invoices',
+    canActivate: [permGuard(...PROJECTS)],
+    loadComponent: () => import('./invoices/invoices.component').then((m) => m.InvoicesComponent),
+  }),
   ranked(640, {
     path: 'projects/:id',
     canActivate: [permGuard(...PROJECTS)],
     loadComponent: () =>
       import('./project-detail/project-detail.component').then((m) => m.ProjectDetailComponent),
   }),
-  ranked(650, notYetAvailable('vendors/:id', 'Vendor', permGuard(...PROJECTS))),
+  ranked(650, {
+    path: 'vendors/:id',
+    canActivate: [permGuard(...PROJECTS)],
+    loadComponent: () =>
+      import('./vendor-detail/vendor-detail.component').then((m) => m.VendorDetailComponent),
+  }),
 ];

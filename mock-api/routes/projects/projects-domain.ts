@@ -3,7 +3,9 @@
  */
 import type { Domain } from '../domain';
 import { milestones, tasks, materials, workers, workerPayments, expenses } from './project-records';
+import { INVOICES, invoiceRoutes, seedInvoices } from './invoices';
 import { projects, clients, billRates, allocations } from './projects';
+import { PSA_SETTINGS, psaSettingsRoutes, seedPsaSettings } from './psa-settings';
 import { resourcingRoutes } from './resourcing';
 import { LINES, seedTimesheetLines, timesheetRoutes } from './timesheets';
 import { vendors, vendorPayments } from './vendors';
@@ -24,10 +26,17 @@ export const projectsDomain: Domain = {
     workerPayments,
     expenses,
   ],
-  tables: { [LINES]: seedTimesheetLines, [COMMENTS]: seedTaskComments },
+  tables: {
+    [LINES]: seedTimesheetLines,
+    [COMMENTS]: seedTaskComments,
+    [INVOICES]: seedInvoices,
+    [PSA_SETTINGS]: seedPsaSettings,
+  },
   routes: (router) => {
     timesheetRoutes(router);
     resourcingRoutes(router);
     projectOverviewRoutes(router);
+    invoiceRoutes(router);
+    psaSettingsRoutes(router);
   },
 };

@@ -1,0 +1,141 @@
+import type { EditLine, ProjectInvoice } from './invoice.models';
+import {
+  actionsFor,
+  filledAmount,
+  lineAmount,
+  linesToSend,
+  newInvoiceForm,
+  periodLine,
+  statusBadge,
+  taxRows,
+} from './invoice-texts';
+
+const invoice = (fields: Partial<ProjectInvoice>): ProjectInvoice => ({
+  id: 'i1',
+  number: 'ACME/0002',
+  status: 'sent',
+  customer_name: 'Shree Balaji Exports',
+  project_name: 'Print design retainer',
+  issue_date: '2025-03-05',
+  due_date: '2025-04-04',
+  overdue: false,
+  period_start: null,
+  period_end: null,
+  lines: [],
+  subtotal: '1000.00',
+  gst_rate: '18.00',
+  igst: '0.00',
+  cgst: '90.00',
+  sgst: '90.00',
+  total: '1180.00',
+  notes: '',
+  ...fields,
+});
+
+describe('invoice amounts as the page shows them', () => {
+  it.each<[EditLine, number]>([
+    [
+      { description: 'a', quantity: '2.5', unit: 'hours', rate: '1500', amount: 0 } as EditLine,
+      3750,
+    ],
+    [{ description: 'a', quantity: '', unit: '', rate: '1500' }, 0],
+    [{ description: 'a', quantity: 3, unit: '', rate: 'abc' }, 0],
+    [{ description: 'a', quantity: null, unit: '', rate: null }, 0],
+  ])('a draft line %o amounts to %d', (line, amount) => {
+    expect(lineAmount(line)).toBe(amount);
+  });
+
+  it('sends only described lines, empty numbers as 0 and an empty unit as "item"', () => {
+    expect(
+      linesToSend([
+        { description: '  ', quantity: 4, unit: 'hours', rate: 100 },
+        { description: 'Design', quantity: '', unit: '', rate: '' },
+        { description: ' Review ', quantity: '1.25', unit: 'hours', rate: '1650.5' },
+      ]),
+    ).toEqual([
+      { description: 'Design', quantity: 0, unit: 'item', rate: 0 },
+      { description: ' Review ', quantity: 1.25, unit: 'hours', rate: 1650.5 },
+    ]);
+  });
+
+  it.each([
+    [{ igst: '180.00', cgst: '0', sgst: '0' }, [['IGST 18.00%', '180.00']]],
+    [
+      { igst: '0.00' },
+      [
+        ['CGST', '90.00'],
+        ['SGST', '90.00'],
+      ],
+    ],
+    [
+      { igst: '0', cgst: '0', sgst: '0' },
+      [
+        ['CGST', '0'],
+        ['SGST', '0'],
+      ],
+    ],
+  ])('tax rows of %o', (fields, rows) => {
+    expect(taxRows(invoice(fields)).map((r) => [r.label, r.amount])).toEqual(rows);
+  });
+
+  it('names the span of work billed, start as "d MMM" and end as "d MMM y"', () => {
+    expect(periodLine(invoice({}))).toBe('Print design retainer');
+    expect(periodLine(invoice({ period_start: '2025-02-01', period_end: '2025-02-28' }))).toBe(
+      'Print design retainer · work from 1 Feb to 28 Feb 2025 ',
+    );
+  });
+});
+
+describe('which actions each status allows', () => {
+  it.each([
+    ['draft', true, ['edit', 'save', 'issue', 'delete']],
+    ['sent', true, ['cancel', 'paid']],
+    ['paid', true, []],
+    ['cancelled', true, []],
+    ['void', true, []],
+    ['draft', false, []],
+    ['sent', false, []],
+  ])('%s with manage %s', (status, manage, actions) => {
+    expect(actionsFor(status, manage)).toEqual(actions);
+  });
+
+  it.each([
+    ['draft', 'draft', 'text-bg-light border'],
+    ['SENT', 'sent', 'bg-primary-subtle'],
+    ['paid', 'paid', 'bg-success-subtle'],
+    ['cancelled', 'cancelled', 'text-bg-secondary'],
+    ['void', 'void', 'badge text-body border'],
+  ])('the badge of %s', (status, text, cls) => {
+    expect(statusBadge(status).text).toBe(text);
+    expect(statusBadge(status).cls).toContain(cls);
+  });
+});
+
+describe('new invoice', () => {
+  it.each([
+    [new Date(2025, 2, 15), '2025-02-01', '2025-02-28'],
+    [new Date(2025, 0, 10), '2024-12-01', '2024-12-31'],
+    [new Date(2024, 2, 31), '2024-02-01', '2024-02-29'],
+  ])('on %s proposes the previous month', (today, start, end) => {
+    expect(newInvoiceForm(today)).toEqual({
+      project: '',
+      period_start: start,
+      period_end: end,
+      amount: null,
+      description: '',
+    });
+  });
+
+  const projects = [
+    { id: 'p1', name: 'Fit-out', billing_type: 'fixed_fee', fixed_fee: '780000.00' },
+  ];
+  it.each([
+    [null, 'fixed_fee', 780000],
+    [0, 'fixed_fee', 780000],
+    [5000, 'fixed_fee', 5000],
+    [null, 'time_and_materials', null],
+  ])('amount %s of a %s preview becomes %s', (amount, type, filled) => {
+    const form = { ...newInvoiceForm(new Date(2025, 2, 15)), project: 'p1', amount };
+    expect(filledAmount(form, type, projects)).toBe(filled);
+  });
+});

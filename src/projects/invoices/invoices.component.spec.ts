@@ -1,0 +1,139 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import type { MockInstance } from 'vitest';
+
+import { AuthService } from '../../core/auth/auth.service';
+import { ConfirmService } from '../../core/ui/confirm.service';
+import { ToastService } from '../../core/ui/toast.service';
+import { provideTestApi } from '../../testing/test-api';
+import type { ProjectInvoice } from './invoice.models';
+import { InvoicesComponent } from './invoices.component';
+
+const API = 'https://api.test/api/v1';
+
+const DRAFT: ProjectInvoice = {
+  id: 'a/b',
+  number: '',
+  status: 'draft',
+  customer_name: 'Shree Balaji Exports',
+  project_name: 'Print design retainer',
+  issue_date: '2025-03-05',
+  due_date: '2025-04-19',
+  overdue: false,
+  period_start: '2025-02-01',
+  period_end: '2025-02-28',
+  lines: [{ description: 'Asha Verma', quantity: 16, unit: 'hours', rate: 1650, amount: 26400 }],
+  subtotal: '26400.00',
+  gst_rate: '18.00',
+  igst: '0.00',
+  cgst: '2376.00',
+  sgst: '2376.00',
+  total: '31152.00',
+  notes: '',
+};
+
+describe('InvoicesComponent', () => {
+  let fixture: ComponentFixture<InvoicesComponent>;
+  let http: HttpTestingController;
+  let toastError: MockInstance<ToastService['error']>;
+  let toastSuccess: MockInstance<ToastService['success']>;
+  let ask: MockInstance<ConfirmService['ask']>;
+
+  function start(manage: boolean, list: ProjectInvoice[] = [DRAFT]) {
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideTestApi(),
+        provideRouter([]),
+        { provide: AuthService, useValue: { can: () => manage } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    toastError = vi.spyOn(TestBed.inject(ToastService), 'error');
+    toastSuccess = vi.spyOn(TestBed.inject(ToastService), 'success');
+    ask = vi.spyOn(TestBed.inject(ConfirmService), 'ask');
+    fixture = TestBed.createComponent(InvoicesComponent);
+    fixture.detectChanges();
+    http.expectOne(`${API}/project-invoices/`).flush(list);
+    http.expectOne(`${API}/projects/?page_size=200`).flush({ count: 0, results: [] });
+    http
+      .expectOne(`${API}/psa/settings/`)
+      .flush({ detail: 'no' }, { status: 500, statusText: 'x' });
+    fixture.detectChanges();
+  }
+
+  afterEach(() => http.verify());
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const button = (name: string) =>
+    [...el().querySelectorAll('button')].find((b) => b.textContent?.trim() === name);
+  const openFirst = () => {
+    button('Open')!.click();
+    fixture.detectChanges();
+  };
+
+  it('saves a draft with its typed lines, then issues it and shows it sent', () => {
+    start(true);
+    openFirst();
+    const desc = el().querySelector<HTMLInputElement>('input[aria-label="Rate"]')!;
+    desc.value = '2000';
+    desc.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+    // The line's amount follows at once; the totals wait for the server.
+    expect(el().querySelector('[data-amount]')!.textContent).toContain('32,000.00');
+    expect(el().querySelector('[data-totals]')!.textContent).toContain('31,152.00');
+
+    button('Issue with the next number')!.click();
+    const save = http.expectOne(`${API}/project-invoices/a%2Fb/`);
+    expect(save.request.method).toBe('PATCH');
+    expect(save.request.body.lines).toEqual([
+      { description: 'Asha Verma', quantity: 16, unit: 'hours', rate: 2000 },
+    ]);
+    save.flush({});
+    http.expectOne(`${API}/project-invoices/a%2Fb/issue/`).flush({ number: 'ACME/0003' });
+    expect(toastSuccess).toHaveBeenCalledWith('Issued as ACME/0003. Download the PDF to send it.');
+    http
+      .expectOne(`${API}/project-invoices/`)
+      .flush([{ ...DRAFT, status: 'sent', number: 'ACME/0003' }]);
+    fixture.detectChanges();
+    expect(el().querySelector('#invoice-title')!.textContent).toContain('ACME/0003');
+    expect(button('Mark paid')).toBeTruthy();
+    expect(el().querySelector('input[aria-label="Rate"]')).toBeNull();
+  });
+
+  it('keeps the edits and frees busy when a save is refused', () => {
+    start(true);
+    openFirst();
+    button('Save')!.click();
+    http
+      .expectOne(`${API}/project-invoices/a%2Fb/`)
+      .flush({ lines: ['Line 1: bad'] }, { status: 400, statusText: 'Bad' });
+    fixture.detectChanges();
+    expect(toastError).toHaveBeenCalled();
+    expect(button('Save')!.disabled).toBe(false);
+  });
+
+  it('shows a viewer the draft fields but no Save, Issue or Delete', () => {
+    start(false);
+    expect(button('New invoice')).toBeUndefined();
+    openFirst();
+    expect(el().querySelector('input[aria-label="Description"]')).not.toBeNull();
+    expect(button('Save')).toBeUndefined();
+    expect(button('Issue with the next number')).toBeUndefined();
+    expect(button('Delete draft')).toBeUndefined();
+    expect(button('PDF')).toBeTruthy();
+  });
+
+  it('does not mark paid when the question is dismissed', async () => {
+    start(true, [{ ...DRAFT, status: 'sent', number: 'ACME/0002' }]);
+    openFirst();
+    ask.mockResolvedValue({ ok: false, value: '' });
+    button('Mark paid')!.click();
+    await Promise.resolve();
+    expect(ask.mock.calls[0]![0]).toMatchObject({
+      title: 'Mark paid',
+      message: 'ACME/0002: ₹31,152.00',
+      input: { label: 'Paid on', required: true },
+    });
+  });
+});

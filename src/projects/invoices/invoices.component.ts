@@ -1,0 +1,330 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import { Subject, catchError, map, of, switchMap } from 'rxjs';
+
+import { AuthService } from '../../core/auth/auth.service';
+import { isoDate } from '../../core/format/dates';
+import { errorText } from '../../core/format/error-text';
+import { formatInr } from '../../core/format/format-inr';
+import { ConfirmService } from '../../core/ui/confirm.service';
+import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { ToastService } from '../../core/ui/toast.service';
+import { PsaSettingsApi } from '../psa-settings/psa-settings-api';
+import { PsaSettingsCardComponent } from '../psa-settings/psa-settings-card.component';
+import type { PsaSettings } from '../psa-settings/psa-settings.models';
+import { dayMonthYear } from '../week/week-start';
+import {
+  NEW_LINE,
+  actionsFor,
+  billableProjects,
+  dialogTitle,
+  editOf,
+  filledAmount,
+  lineAmount,
+  newInvoiceForm,
+  patchOf,
+  periodLine,
+  statusBadge,
+  taxRows,
+} from './invoice-texts';
+import type {
+  BillableProject,
+  EditLine,
+  InvoiceEdit,
+  NewInvoiceForm,
+  ProjectInvoice,
+  UnbilledPreview,
+} from './invoice.models';
+import { InvoicesApi } from './invoices-api';
+
+/** Client invoices: drafts from billable hours or a fixed fee, issued, cancelled or paid. */
+@Component({
+  selector: 'app-invoices',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [RouterLink, ModalFrameComponent, PsaSettingsCardComponent],
+  templateUrl: './invoices.component.html',
+})
+export class InvoicesComponent {
+  private readonly invoicesApi = inject(InvoicesApi);
+  private readonly settingsApi = inject(PsaSettingsApi);
+  private readonly auth = inject(AuthService);
+  private readonly confirm = inject(ConfirmService);
+  private readonly toast = inject(ToastService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly invoices = signal<ProjectInvoice[]>([]);
+  readonly projects = signal<BillableProject[]>([]);
+  readonly billable = computed(() => billableProjects(this.projects()));
+  readonly current = signal<ProjectInvoice | null>(null);
+  readonly edit = signal<InvoiceEdit>({ issue_date: '', due_date: '', notes: '', lines: [] });
+  readonly form = signal<NewInvoiceForm | null>(null);
+  readonly unbilled = signal<UnbilledPreview | null>(null);
+  readonly busy = signal(false);
+  readonly settings = signal<PsaSettings | null>(null);
+  readonly showSettings = signal(false);
+  readonly canManage = computed(() => this.auth.can('projects.manage'));
+  readonly actions = computed(() => {
+    const inv = this.current();
+    return new Set(inv ? actionsFor(inv.status, this.canManage()) : []);
+  });
+  readonly taxes = computed(() => {
+    const inv = this.current();
+    return inv ? taxRows(inv) : [];
+  });
+
+  readonly inr = (v: unknown) => formatInr(v as number | string | null);
+  readonly date = dayMonthYear;
+  readonly badge = statusBadge;
+  readonly title = dialogTitle;
+  readonly period = periodLine;
+  readonly lineAmount = lineAmount;
+
+  private readonly loads = new Subject<string | null>();
+  private readonly previews = new Subject<NewInvoiceForm>();
+
+  constructor() {
+    this.loads
+      .pipe(
+        switchMap((show) =>
+          this.invoicesApi.list().pipe(
+            map((list) => ({ list, show, failure: null as unknown })),
+            catchError((failure: unknown) => of({ list: null, show, failure })),
+          ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(({ list, show, failure }) => {
+        if (!list) {
+          this.toast.error(errorText(failure));
+          return;
+        }
+        const rows = Array.isArray(list) ? list : [];
+        this.invoices.set(rows);
+        const id = show ?? this.current()?.id ?? null;
+        if (id !== null) this.open(rows.find((i) => i.id === id) ?? null);
+      });
+    this.previews
+      .pipe(
+        switchMap((form) =>
+          this.invoicesApi.unbilled(form).pipe(
+            map((preview) => ({ preview, failure: null as unknown })),
+            catchError((failure: unknown) => of({ preview: null, failure })),
+          ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(({ preview, failure }) => {
+        const form = this.form();
+        if (!form) return;
+        if (!preview) {
+          this.toast.error(errorText(failure));
+          return;
+        }
+        this.unbilled.set(preview);
+        const amount = filledAmount(form, preview.billing_type, this.projects());
+        if (amount !== form.amount) this.form.set({ ...form, amount });
+      });
+    this.load();
+    this.invoicesApi.projects().subscribe({
+      next: (rows) => this.projects.set(Array.isArray(rows) ? rows : []),
+      error: () => undefined,
+    });
+    this.settingsApi.load().subscribe({
+      next: (s) => this.settings.set(s),
+      error: () => undefined,
+    });
+  }
+
+  load(show: string | null = null): void {
+    this.loads.next(show);
+  }
+
+  open(invoice: ProjectInvoice | null): void {
+    this.current.set(invoice);
+    if (invoice) this.edit.set(editOf(invoice));
+  }
+
+  close(): void {
+    this.current.set(null);
+  }
+
+  setSettings(s: PsaSettings): void {
+    this.settings.set(s);
+  }
+
+  // Draft editing
+
+  setEdit(field: 'issue_date' | 'due_date' | 'notes', value: string): void {
+    this.edit.update((e) => ({ ...e, [field]: value }));
+  }
+
+  setLine(index: number, field: keyof EditLine, value: string): void {
+    this.edit.update((e) => ({
+      ...e,
+      lines: e.lines.map((l, i) => (i === index ? { ...l, [field]: value } : l)),
+    }));
+  }
+
+  addLine(): void {
+    this.edit.update((e) => ({ ...e, lines: [...e.lines, { ...NEW_LINE }] }));
+  }
+
+  removeLine(index: number): void {
+    this.edit.update((e) => ({ ...e, lines: e.lines.filter((_, i) => i !== index) }));
+  }
+
+  saveDraft(next?: (id: string) => void): void {
+    const inv = this.current();
+    if (!inv) return;
+    this.busy.set(true);
+    this.invoicesApi.save(inv.id, patchOf(this.edit())).subscribe({
+      next: () => {
+        this.busy.set(false);
+        if (next) {
+          next(inv.id);
+        } else {
+          this.toast.success('Saved.');
+          this.load(inv.id);
+        }
+      },
+      error: (failure: unknown) => {
+        this.busy.set(false);
+        this.toast.error(errorText(failure));
+      },
+    });
+  }
+
+  issue(): void {
+    this.saveDraft((id) =>
+      this.invoicesApi.issue(id).subscribe({
+        next: (reply) => {
+          this.toast.success(`Issued as ${reply.number}. Download the PDF to send it.`);
+          this.load(id);
+        },
+        error: (failure: unknown) => this.toast.error(errorText(failure)),
+      }),
+    );
+  }
+
+  async cancel(): Promise<void> {
+    const inv = this.current();
+    if (!inv) return;
+    const answer = await this.confirm.ask({
+      title: 'Cancel invoice',
+      message: `Cancel ${inv.number}? Its hours can be billed again.`,
+      confirmText: 'Cancel invoice',
+      danger: true,
+    });
+    if (!answer.ok) return;
+    this.invoicesApi.cancel(inv.id).subscribe({
+      next: () => this.load(inv.id),
+      error: (failure: unknown) => this.toast.error(errorText(failure)),
+    });
+  }
+
+  async paid(): Promise<void> {
+    const inv = this.current();
+    if (!inv) return;
+    const answer = await this.confirm.ask({
+      title: 'Mark paid',
+      message: `${inv.number}: ${formatInr(inv.total)}`,
+      confirmText: 'Mark paid',
+      input: { label: 'Paid on', type: 'date', required: true, value: isoDate(new Date()) },
+    });
+    if (!answer.ok) return;
+    this.invoicesApi.paid(inv.id, answer.value).subscribe({
+      next: () => this.load(inv.id),
+      error: (failure: unknown) => this.toast.error(errorText(failure)),
+    });
+  }
+
+  async remove(): Promise<void> {
+    const inv = this.current();
+    if (!inv) return;
+    const answer = await this.confirm.ask({
+      title: 'Delete draft',
+      message: 'Its hours go back to unbilled.',
+      confirmText: 'Delete',
+      danger: true,
+    });
+    if (!answer.ok) return;
+    this.invoicesApi.remove(inv.id).subscribe({
+      next: () => {
+        this.current.set(null);
+        this.load();
+      },
+      error: (failure: unknown) => this.toast.error(errorText(failure)),
+    });
+  }
+
+  pdf(invoice: ProjectInvoice): void {
+    this.invoicesApi.pdf(invoice.id).subscribe({
+      error: (failure: unknown) => this.toast.error(errorText(failure)),
+    });
+  }
+
+  // New invoice
+
+  openNew(): void {
+    this.form.set(newInvoiceForm(new Date()));
+    this.unbilled.set(null);
+  }
+
+  closeNew(): void {
+    this.form.set(null);
+  }
+
+  setForm(field: 'project' | 'period_start' | 'period_end', value: string): void {
+    const form = this.form();
+    if (!form) return;
+    const next = { ...form, [field]: value };
+    this.form.set(next);
+    this.preview(next);
+  }
+
+  setFee(field: 'amount' | 'description', value: string): void {
+    const form = this.form();
+    if (!form) return;
+    const typed = field === 'amount' ? (value === '' ? null : Number(value)) : value;
+    this.form.set({ ...form, [field]: typed });
+  }
+
+  preview(form: NewInvoiceForm): void {
+    if (!form.project) {
+      this.unbilled.set(null);
+      return;
+    }
+    this.previews.next(form);
+  }
+
+  readonly canCreate = computed(() => {
+    const form = this.form();
+    const preview = this.unbilled();
+    return !this.busy() && !!form?.project && !!preview?.customer;
+  });
+
+  createDraft(): void {
+    const form = this.form();
+    if (!form) return;
+    this.busy.set(true);
+    this.invoicesApi.create(form).subscribe({
+      next: (inv) => {
+        this.busy.set(false);
+        this.form.set(null);
+        this.load(inv.id);
+      },
+      error: (failure: unknown) => {
+        this.busy.set(false);
+        this.toast.error(errorText(failure));
+      },
+    });
+  }
+}
