@@ -519,6 +519,17 @@ const SCREENS: Screen[] = [
       await expect(page.getByText('Supplied (materials and costs)')).toBeVisible();
     },
   },
+  // Pulse surveys: HR sees the answer list, the table of all surveys and its buttons.
+  {
+    name: 'pulse surveys',
+    account: 'hr@acme.test',
+    open: (page) => openPath(page, '/engagement/pulse'),
+  },
+  {
+    name: 'rewards',
+    account: 'hr@acme.test',
+    open: (page) => openPath(page, '/engagement/rewards'),
+  },
 ];
 
 /** How far the page reaches past the window's right edge, in CSS pixels. */

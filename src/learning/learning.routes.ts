@@ -26,20 +26,14 @@ export const LEARNING_ROUTES: Routes = [
     canActivate: [permGuard(...EMPLOYEE_ANY, 'engagement.manage')],
     loadComponent: () => import('./wall/wall.component').then((m) => m.WallComponent),
   }),
-  ranked(
-    360,
-    notYetAvailable(
-      'engagement/pulse',
-      'Pulse surveys',
-      permGuard(...EMPLOYEE_ANY, 'engagement.manage'),
-    ),
-  ),
-  ranked(
-    370,
-    notYetAvailable(
-      'engagement/rewards',
-      'Rewards',
-      permGuard(...EMPLOYEE_ANY, 'engagement.manage'),
-    ),
-  ),
+  ranked(360, {
+    path: 'engagement/pulse',
+    canActivate: [permGuard(...EMPLOYEE_ANY, 'engagement.manage')],
+    loadComponent: () => import('./pulse/pulse.component').then((m) => m.PulseComponent),
+  }),
+  ranked(370, {
+    path: 'engagement/rewards',
+    canActivate: [permGuard(...EMPLOYEE_ANY, 'engagement.manage')],
+    loadComponent: () => import('./rewards/rewards.component').then((m) => m.RewardsComponent),
+  }),
 ];

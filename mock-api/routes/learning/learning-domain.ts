@@ -4,13 +4,23 @@
 import type { Domain } from '../domain';
 import { COURSES, ENROLLMENTS, seedCourses, seedEnrollments } from './learning-seed';
 import { myLearningRoutes } from './my-learning';
+import { PULSE_TABLES, pulseRoutes } from './pulse-surveys';
+import { REWARD_TABLES, rewardRoutes } from './rewards';
 import { WALL_TABLES, wallRoutes } from './wall';
 
 export const learningDomain: Domain = {
   collections: [],
-  tables: { [COURSES]: seedCourses, [ENROLLMENTS]: seedEnrollments, ...WALL_TABLES },
+  tables: {
+    [COURSES]: seedCourses,
+    [ENROLLMENTS]: seedEnrollments,
+    ...WALL_TABLES,
+    ...PULSE_TABLES,
+    ...REWARD_TABLES,
+  },
   routes: (router) => {
     myLearningRoutes(router);
     wallRoutes(router);
+    pulseRoutes(router);
+    rewardRoutes(router);
   },
 };

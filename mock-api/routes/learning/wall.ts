@@ -22,6 +22,7 @@ import {
 import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { Row } from '../../types';
+import { rewardSummary } from './rewards';
 
 export const POSTS = 'wall-posts';
 export const COMMENTS = 'wall-comments';
@@ -449,6 +450,8 @@ export function wallRoutes(router: Router): void {
       open_surveys: [],
       celebrations: celebrations(ctx, access),
       leaderboard: leaderboard(ctx, access),
+      // The points themselves (balance, history, rate, smallest redemption) are the rewards'.
+      ...rewardSummary(ctx, access),
     });
   });
 

@@ -1,0 +1,332 @@
+/**
+ * Pulse surveys: short anonymous questionnaires HR drafts, sends to everyone or to chosen
+ * departments and closes. Answers are stored without the person who gave them (only a separate
+ * list of who has answered, to refuse a second answer); results are scored here and shown only
+ * for groups of at least `MIN_GROUP` people.
+ */
+import { orgAccess, requirePerm, type OrgAccess } from '../../auth';
+import { API_PREFIX } from '../../collections';
+import {
+  badRequest,
+  created,
+  forbidden,
+  notFound,
+  ok,
+  type RequestContext,
+  type Router,
+} from '../../http';
+import { fixedId, newId } from '../../secrets';
+import { ORG } from '../../seed';
+import type { Row } from '../../types';
+
+export const SURVEYS = 'pulse-surveys';
+export const ANSWERS = 'pulse-answers';
+export const MIN_GROUP = 3;
+
+const ANY = ['employees.self', 'employees.view', 'employees.manage', 'engagement.manage'];
+const HR = ['engagement.manage'];
+const KINDS = ['scale', 'enps', 'text'];
+const RECURRENCES = ['none', 'monthly', 'quarterly'];
+const DAY = 24 * 3600_000;
+const date = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+export const PULSE = {
+  open: fixedId('pulse:acme:december'),
+  draft: fixedId('pulse:acme:january'),
+} as const;
+
+const q = (key: string, kind: string, text: string) => ({
+  id: fixedId(`pulse-q:${key}`),
+  kind,
+  text,
+});
+
+function seedSurveys(now: number): Row[] {
+  return [
+    {
+      id: PULSE.open,
+      organization: ORG.acme,
+      title: 'Pulse · December 2026',
+      intro: 'Two minutes before the holidays.\nTell us how the quarter went.',
+      status: 'open',
+      recurrence: 'monthly',
+      departments: [],
+      questions: [
+        q('dec:enps', 'enps', 'How likely are you to recommend this company as a place to work?'),
+        q('dec:tools', 'scale', 'I have what I need to do my job well.'),
+        q('dec:change', 'text', 'What is one thing we should change?'),
+      ],
+      opens_on: date(now - 3 * DAY),
+      closes_on: date(now + 4 * DAY),
+    },
+    {
+      id: PULSE.draft,
+      organization: ORG.acme,
+      title: 'Workload check-in',
+      intro: '',
+      status: 'draft',
+      recurrence: 'none',
+      departments: [],
+      questions: [q('jan:load', 'scale', 'My workload is manageable.')],
+      opens_on: '',
+      closes_on: '',
+    },
+  ];
+}
+
+/** Earlier answers to the open survey, without names: each keeps only the department. */
+function seedAnswers(): Row[] {
+  const dept = fixedId('department:acme:sls');
+  const a = (n: number, enps: number, tools: number, change: string): Row => ({
+    id: fixedId(`pulse-answer:dec:${n}`),
+    survey: PULSE.open,
+    department: dept,
+    answers: {
+      [fixedId('pulse-q:dec:enps')]: enps,
+      [fixedId('pulse-q:dec:tools')]: tools,
+      ...(change ? { [fixedId('pulse-q:dec:change')]: change } : {}),
+    },
+  });
+  return [a(1, 9, 4, 'More flexible Fridays.'), a(2, 7, 3, '')];
+}
+
+export const PULSE_TABLES = {
+  [SURVEYS]: seedSurveys,
+  [ANSWERS]: seedAnswers,
+  'pulse-answered': () => [],
+};
+
+function find(ctx: RequestContext, access: OrgAccess): Row {
+  const row = ctx.state.table(SURVEYS).find((r) => r['id'] === ctx.params['id']);
+  if (!row || row['organization'] !== access.org.id) throw notFound();
+  return row;
+}
+
+function departmentOf(ctx: RequestContext, employee: string | null): string | null {
+  const e = ctx.state.table('employees').find((r) => r['id'] === employee);
+  return e ? (e['department'] as string | null) : null;
+}
+
+function answeredBy(ctx: RequestContext, survey: string, employee: string): boolean {
+  return ctx.state
+    .table('pulse-answered')
+    .some((r) => r['survey'] === survey && r['employee'] === employee);
+}
+
+function forViewer(ctx: RequestContext, access: OrgAccess, row: Row): boolean {
+  const depts = row['departments'] as string[];
+  return depts.length === 0 || depts.includes(departmentOf(ctx, access.employeeId) ?? '');
+}
+
+const responses = (ctx: RequestContext, id: unknown) =>
+  ctx.state.table(ANSWERS).filter((r) => r['survey'] === id);
+
+function present(ctx: RequestContext, row: Row): Row {
+  const shown: Row = { ...row, responses: responses(ctx, row['id']).length };
+  delete shown['organization'];
+  return shown;
+}
+
+/** Checks and normalises a draft body; questions arrive without ids and get new ones. */
+function draftFields(body: Row): Row {
+  const errors: Record<string, string[]> = {};
+  const title = String(body['title'] ?? '').trim();
+  if (!title) errors['title'] = ['This field may not be blank.'];
+  else if (title.length > 150)
+    errors['title'] = ['Ensure this field has no more than 150 characters.'];
+  const recurrence = String(body['recurrence'] ?? 'none');
+  if (!RECURRENCES.includes(recurrence))
+    errors['recurrence'] = [`"${recurrence}" is not a valid choice.`];
+  const raw = Array.isArray(body['questions']) ? (body['questions'] as Row[]) : [];
+  const questions = raw
+    .filter((x) => String(x?.['text'] ?? '').trim())
+    .map((x) => ({ id: newId(), kind: String(x['kind']), text: String(x['text']).slice(0, 300) }));
+  if (questions.some((x) => !KINDS.includes(x.kind)))
+    errors['questions'] = ['Unknown answer type.'];
+  else if (questions.length === 0) errors['questions'] = ['Add at least one question.'];
+  if (Object.keys(errors).length) throw badRequest(errors);
+  const departments = Array.isArray(body['departments']) ? body['departments'].map(String) : [];
+  return { title, intro: String(body['intro'] ?? ''), recurrence, departments, questions };
+}
+
+const round1 = (n: number) => Math.round(n * 10) / 10;
+
+/** Scores a set of answers, question by question. */
+export function score(questions: Row[], answers: Row[], withComments: boolean): Row[] {
+  return questions.map((question) => {
+    const id = String(question['id']);
+    const kind = String(question['kind']);
+    const given = answers
+      .map((a) => (a['answers'] as Row)[id])
+      .filter((v) => v !== undefined && v !== '');
+    const base = { id, kind, text: question['text'] };
+    if (kind === 'text') return withComments ? { ...base, comments: given.map(String) } : base;
+    const nums = given.map(Number);
+    if (kind === 'enps') {
+      const promoters = nums.filter((n) => n >= 9).length;
+      const detractors = nums.filter((n) => n <= 6).length;
+      const passives = nums.length - promoters - detractors;
+      const enps = nums.length ? Math.round(((promoters - detractors) * 100) / nums.length) : 0;
+      return { ...base, enps, promoters, passives, detractors };
+    }
+    const counts: Record<string, number> = { '1': 0, '2': 0, '3': 0, '4': 0, '5': 0 };
+    for (const n of nums) counts[String(n)] = (counts[String(n)] ?? 0) + 1;
+    const average = nums.length ? round1(nums.reduce((s, n) => s + n, 0) / nums.length) : 0;
+    return { ...base, average, counts };
+  });
+}
+
+export function results(ctx: RequestContext, row: Row): Row {
+  const all = responses(ctx, row['id']);
+  const questions = row['questions'] as Row[];
+  const shown = all.length >= MIN_GROUP;
+  const head = { responses: all.length, invited: null, shown, min_group: MIN_GROUP };
+  if (!shown) return { ...head, overall: [], groups: [], hidden_groups: 0, trend: [] };
+  const byDept = new Map<string, Row[]>();
+  for (const a of all) {
+    const key = String(a['department'] ?? '');
+    byDept.set(key, [...(byDept.get(key) ?? []), a]);
+  }
+  const departments = ctx.state.table('departments');
+  const groups: Row[] = [];
+  let hidden = 0;
+  for (const [dept, rows] of byDept) {
+    if (rows.length < MIN_GROUP) {
+      hidden += 1;
+      continue;
+    }
+    const name = departments.find((d) => d['id'] === dept)?.['name'] ?? 'No department';
+    const scored = score(questions, rows, false).filter((b) => b['kind'] !== 'text');
+    groups.push({ group: name, responses: rows.length, overall: scored });
+  }
+  const overall = score(questions, all, true);
+  const scores = overall
+    .filter((b) => b['kind'] !== 'text')
+    .map((b) => (b['kind'] === 'enps' ? b['enps'] : b['average']));
+  return {
+    ...head,
+    overall,
+    groups,
+    hidden_groups: hidden,
+    trend: [{ id: row['id'], opens_on: row['opens_on'], responses: all.length, scores }],
+  };
+}
+
+export function pulseRoutes(router: Router): void {
+  const base = `${API_PREFIX}/pulse-surveys`;
+
+  router.get(`${base}/`, (ctx) => {
+    const access = orgAccess(ctx);
+    const rows = ctx.state.table(SURVEYS).filter((r) => r['organization'] === access.org.id);
+    if (ctx.query.get('mine') === '1') {
+      requirePerm(access, ANY);
+      const me = access.employeeId;
+      if (!me) return ok([]);
+      return ok(
+        rows
+          .filter((r) => r['status'] === 'open' && forViewer(ctx, access, r))
+          .map((r) => ({
+            id: r['id'],
+            title: r['title'],
+            intro: r['intro'],
+            questions: r['questions'],
+            closes_on: r['closes_on'],
+            answered: answeredBy(ctx, String(r['id']), me),
+          })),
+      );
+    }
+    requirePerm(access, HR);
+    return ok(rows.map((r) => present(ctx, r)));
+  });
+
+  router.post(`${base}/`, (ctx) => {
+    const access = orgAccess(ctx);
+    requirePerm(access, HR);
+    const row: Row = {
+      id: newId(),
+      organization: access.org.id,
+      ...draftFields(ctx.body),
+      status: 'draft',
+      opens_on: '',
+      closes_on: '',
+    };
+    ctx.state.table(SURVEYS).push(row);
+    return created(present(ctx, row));
+  });
+
+  router.patch(`${base}/:id/`, (ctx) => {
+    const access = orgAccess(ctx);
+    requirePerm(access, HR);
+    const row = find(ctx, access);
+    if (row['status'] !== 'draft') throw badRequest({ detail: 'Only a draft can be edited.' });
+    Object.assign(row, draftFields({ ...row, ...ctx.body }));
+    return ok(present(ctx, row));
+  });
+
+  router.post(`${base}/:id/launch/`, (ctx) => {
+    const access = orgAccess(ctx);
+    requirePerm(access, HR);
+    const row = find(ctx, access);
+    if (row['status'] !== 'draft') throw badRequest({ detail: 'Only a draft can be sent.' });
+    const days = Math.min(60, Math.max(1, Number(ctx.body['days_open']) || 7));
+    const now = ctx.state.now();
+    Object.assign(row, { status: 'open', opens_on: date(now), closes_on: date(now + days * DAY) });
+    const depts = row['departments'] as string[];
+    const sentTo = ctx.state
+      .table('employees')
+      .filter((e) => e['organization'] === access.org.id)
+      .filter((e) => depts.length === 0 || depts.includes(String(e['department']))).length;
+    return ok({ sent_to: sentTo });
+  });
+
+  router.post(`${base}/:id/close/`, (ctx) => {
+    const access = orgAccess(ctx);
+    requirePerm(access, HR);
+    const row = find(ctx, access);
+    if (row['status'] !== 'open')
+      throw badRequest({ detail: 'Only an open survey can be closed.' });
+    Object.assign(row, { status: 'closed', closes_on: date(ctx.state.now()) });
+    return ok(present(ctx, row));
+  });
+
+  router.get(`${base}/:id/results/`, (ctx) => {
+    const access = orgAccess(ctx);
+    requirePerm(access, HR);
+    const row = find(ctx, access);
+    if (row['status'] === 'draft') throw badRequest({ detail: 'A draft has no answers yet.' });
+    return ok(results(ctx, row));
+  });
+
+  router.post(`${base}/:id/answer/`, (ctx) => {
+    const access = orgAccess(ctx);
+    requirePerm(access, ANY);
+    const me = access.employeeId;
+    if (!me) throw forbidden("Your login isn't linked to an employee record.");
+    const row = find(ctx, access);
+    if (!forViewer(ctx, access, row)) throw notFound();
+    if (row['status'] !== 'open') throw badRequest({ detail: 'This survey has closed.' });
+    if (answeredBy(ctx, String(row['id']), me))
+      throw badRequest({ detail: 'You have already answered this survey.' });
+    const given = (ctx.body['answers'] ?? {}) as Row;
+    const answers: Row = {};
+    for (const question of row['questions'] as Row[]) {
+      const id = String(question['id']);
+      const value = given[id];
+      if (question['kind'] === 'text') {
+        if (value !== undefined) answers[id] = String(value).slice(0, 2000);
+        continue;
+      }
+      const max = question['kind'] === 'enps' ? 10 : 5;
+      const min = question['kind'] === 'enps' ? 0 : 1;
+      if (!Number.isInteger(value) || (value as number) < min || (value as number) > max)
+        throw badRequest({ detail: `Answer every question (${min} to ${max}).` });
+      answers[id] = value;
+    }
+    // The answer keeps the department only; who answered is kept apart, for refusing a second one.
+    ctx.state
+      .table(ANSWERS)
+      .push({ id: newId(), survey: row['id'], department: departmentOf(ctx, me), answers });
+    ctx.state.table('pulse-answered').push({ survey: row['id'], employee: me });
+    return ok({});
+  });
+}

@@ -1,0 +1,341 @@
+/**
+ * Rewards: redeeming praise points for money paid with the salary, HR's approval or rejection,
+ * and the organization's engagement settings (company values, points rules, automatic posts).
+ *
+ * An approved redemption is paid as the taxable "Rewards and Recognition" earning of the first
+ * payroll month not yet approved; here that month is the current one and is kept on the
+ * redemption as `payroll_month` (this stand-in does not write the payroll input row itself).
+ */
+import { can, orgAccess, requirePerm, type OrgAccess } from '../../auth';
+import { API_PREFIX } from '../../collections';
+import {
+  badRequest,
+  created,
+  forbidden,
+  notFound,
+  ok,
+  type RequestContext,
+  type Router,
+} from '../../http';
+import { fixedId, newId } from '../../secrets';
+import { EMP, ORG } from '../../seed';
+import type { Row } from '../../types';
+
+export const REDEMPTIONS = 'redemptions';
+export const SETTINGS = 'engagement-settings';
+/** Points that came in or went out other than by a redemption (praise received, adjustments). */
+export const POINTS = 'points-entries';
+
+const ANY = ['employees.self', 'employees.view', 'employees.manage', 'engagement.manage'];
+const HR = ['engagement.manage'];
+const NO_EMPLOYEE = "Your login isn't linked to an employee record.";
+const DAY = 24 * 3600_000;
+const iso = (ms: number) => new Date(ms).toISOString();
+
+export const REDEMPTION = {
+  ashaPaid: fixedId('redemption:acme:asha-october'),
+  sureshPending: fixedId('redemption:acme:suresh-december'),
+} as const;
+
+function monthOf(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-01`;
+}
+
+function seedSettings(): Row[] {
+  return [
+    {
+      organization: ORG.acme,
+      values: ['Customer first', 'Own it', 'Better together', 'Do it right'],
+      points_enabled: true,
+      monthly_allowance: 100,
+      max_per_praise: 50,
+      rupees_per_point: 0.5,
+      min_redeem: 50,
+      auto_birthdays: true,
+      auto_anniversaries: true,
+      auto_joiners: true,
+    },
+  ];
+}
+
+function seedPoints(now: number): Row[] {
+  const p = (
+    key: string,
+    employee: string,
+    daysAgo: number,
+    points: number,
+    note: string,
+    kind = 'received',
+  ) => ({
+    id: fixedId(`points:acme:${key}`),
+    organization: ORG.acme,
+    employee,
+    kind,
+    note,
+    points,
+    at: iso(now - daysAgo * DAY),
+  });
+  return [
+    p('asha-1', EMP.asha, 70, 150, 'Praise from Suresh Reddy: festive stock count'),
+    p('asha-2', EMP.asha, 12, 40, 'Praise from Priya Nair: onboarding buddy'),
+    p('suresh-1', EMP.manager, 30, 120, 'Praise from Rohan Mehta: plant safety audit'),
+    p('asha-adj', EMP.asha, 40, 10, '', 'adjusted'),
+  ];
+}
+
+function seedRedemptions(now: number): Row[] {
+  return [
+    {
+      id: REDEMPTION.ashaPaid,
+      organization: ORG.acme,
+      employee: EMP.asha,
+      points: 100,
+      amount: '50.00',
+      status: 'approved',
+      created_at: iso(now - 60 * DAY),
+      payroll_month: monthOf(now - 55 * DAY),
+      note: '',
+    },
+    {
+      id: REDEMPTION.sureshPending,
+      organization: ORG.acme,
+      employee: EMP.manager,
+      points: 100,
+      amount: '50.00',
+      status: 'pending',
+      created_at: iso(now - 2 * DAY),
+      payroll_month: null,
+      note: '',
+    },
+  ];
+}
+
+export const REWARD_TABLES = {
+  [REDEMPTIONS]: seedRedemptions,
+  [SETTINGS]: seedSettings,
+  [POINTS]: seedPoints,
+};
+
+const DEFAULTS: Row = {
+  values: [],
+  points_enabled: true,
+  monthly_allowance: 100,
+  max_per_praise: 50,
+  rupees_per_point: 1,
+  min_redeem: 50,
+  auto_birthdays: true,
+  auto_anniversaries: true,
+  auto_joiners: true,
+};
+
+export function settingsOf(ctx: RequestContext, org: string): Row {
+  const rows = ctx.state.table(SETTINGS);
+  let row = rows.find((r) => r['organization'] === org);
+  if (!row) {
+    row = { organization: org, ...DEFAULTS };
+    rows.push(row);
+  }
+  return row;
+}
+
+/** Praise points a person received on the wall, when the wall's posts are there. */
+function wallPraise(ctx: RequestContext, org: string, me: string): Row[] {
+  return ctx.state
+    .table('wall-posts')
+    .filter((p) => p['organization'] === org && p['kind'] === 'praise')
+    .flatMap((p) =>
+      ((p['recipients'] as Row[] | undefined) ?? [])
+        .filter((r) => r['id'] === me && Number(r['points']) > 0)
+        .map((r) => ({
+          kind: 'received',
+          note: String(p['value'] ?? ''),
+          at: p['created_at'],
+          points: Number(r['points']),
+        })),
+    );
+}
+
+/** The points history of a person, newest first, and the balance it adds up to. */
+export function pointsOf(
+  ctx: RequestContext,
+  org: string,
+  me: string,
+): { history: Row[]; balance: number } {
+  const entries = ctx.state
+    .table(POINTS)
+    .filter((e) => e['organization'] === org && e['employee'] === me)
+    .map((e) => ({ kind: e['kind'], note: e['note'], at: e['at'], points: e['points'] }));
+  const redemptions = ctx.state
+    .table(REDEMPTIONS)
+    .filter((r) => r['organization'] === org && r['employee'] === me)
+    .flatMap((r) => {
+      const out = { kind: 'redeemed', note: '', at: r['created_at'], points: -Number(r['points']) };
+      return r['status'] === 'rejected'
+        ? [
+            out,
+            {
+              kind: 'returned',
+              note: String(r['note'] ?? ''),
+              at: r['decided_at'],
+              points: Number(r['points']),
+            },
+          ]
+        : [out];
+    });
+  const history = [...entries, ...wallPraise(ctx, org, me), ...redemptions].sort((a, b) =>
+    String(b.at).localeCompare(String(a.at)),
+  );
+  return { history, balance: history.reduce((n, e) => n + Number(e.points), 0) };
+}
+
+/** The reward fields of the engagement summary: balance, rate, allowance, smallest redemption, history. */
+export function rewardSummary(ctx: RequestContext, access: OrgAccess): Row {
+  const s = settingsOf(ctx, access.org.id);
+  const me = access.employeeId;
+  const points = me ? pointsOf(ctx, access.org.id, me) : null;
+  return {
+    ...(points ? { balance: points.balance, history: points.history } : { history: [] }),
+    points_enabled: s['points_enabled'],
+    rupees_per_point: s['rupees_per_point'],
+    allowance: s['monthly_allowance'],
+    min_redeem: s['min_redeem'],
+  };
+}
+
+function nameOf(ctx: RequestContext, id: unknown): Row {
+  const e = ctx.state.table('employees').find((r) => r['id'] === id);
+  return {
+    employee_name: e
+      ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim()
+      : '',
+    employee_code: e ? String(e['employee_code'] ?? e['code'] ?? '') : '',
+  };
+}
+
+function present(ctx: RequestContext, row: Row, hr: boolean): Row {
+  const out: Row = { ...row };
+  delete out['organization'];
+  return hr ? { ...out, ...nameOf(ctx, row['employee']) } : out;
+}
+
+function findRedemption(ctx: RequestContext, access: OrgAccess): Row {
+  const row = ctx.state
+    .table(REDEMPTIONS)
+    .find((r) => r['id'] === ctx.params['id'] && r['organization'] === access.org.id);
+  if (!row) throw notFound();
+  if (row['status'] !== 'pending')
+    throw badRequest({ detail: 'This redemption has already been decided.' });
+  return row;
+}
+
+const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
+
+export function rewardRoutes(router: Router): void {
+  router.post(`${API_PREFIX}/engagement/redeem/`, (ctx) => {
+    const access = orgAccess(ctx);
+    requirePerm(access, ANY);
+    const me = access.employeeId;
+    if (!me) throw forbidden(NO_EMPLOYEE);
+    const s = settingsOf(ctx, access.org.id);
+    if (!s['points_enabled']) throw badRequest({ detail: 'Points are switched off.' });
+    const points = Number(ctx.body['points']);
+    const min = Number(s['min_redeem']);
+    if (!Number.isInteger(points) || points < min)
+      throw badRequest({ points: [`Redeem at least ${min} points.`] });
+    const { balance } = pointsOf(ctx, access.org.id, me);
+    if (points > balance) throw badRequest({ points: [`You have ${balance} points to spend.`] });
+    const row: Row = {
+      id: newId(),
+      organization: access.org.id,
+      employee: me,
+      points,
+      amount: money(points * Number(s['rupees_per_point'])),
+      status: 'pending',
+      created_at: iso(ctx.state.now()),
+      payroll_month: null,
+      note: '',
+    };
+    ctx.state.table(REDEMPTIONS).push(row);
+    return created(present(ctx, row, false));
+  });
+
+  router.get(`${API_PREFIX}/redemptions/`, (ctx) => {
+    const access = orgAccess(ctx);
+    const rows = ctx.state
+      .table(REDEMPTIONS)
+      .filter((r) => r['organization'] === access.org.id)
+      .sort((a, b) => String(b['created_at']).localeCompare(String(a['created_at'])));
+    if (ctx.query.get('all') === '1') {
+      requirePerm(access, HR);
+      return ok(rows.map((r) => present(ctx, r, true)));
+    }
+    requirePerm(access, ANY);
+    const me = access.employeeId;
+    return ok(
+      me ? rows.filter((r) => r['employee'] === me).map((r) => present(ctx, r, false)) : [],
+    );
+  });
+
+  router.post(`${API_PREFIX}/redemptions/:id/approve/`, (ctx) => {
+    const access = orgAccess(ctx);
+    requirePerm(access, HR);
+    const row = findRedemption(ctx, access);
+    // Paid as the taxable "Rewards and Recognition" earning of the first month not yet approved.
+    Object.assign(row, {
+      status: 'approved',
+      payroll_month: monthOf(ctx.state.now()),
+      decided_at: iso(ctx.state.now()),
+    });
+    return ok(present(ctx, row, true));
+  });
+
+  router.post(`${API_PREFIX}/redemptions/:id/reject/`, (ctx) => {
+    const access = orgAccess(ctx);
+    requirePerm(access, HR);
+    const note = String(ctx.body['note'] ?? '').trim();
+    if (!note) throw badRequest({ note: ['Say why, so they know.'] });
+    const row = findRedemption(ctx, access);
+    Object.assign(row, { status: 'rejected', note, decided_at: iso(ctx.state.now()) });
+    return ok(present(ctx, row, true));
+  });
+
+  router.get(`${API_PREFIX}/engagement/settings/`, (ctx) => {
+    const access = orgAccess(ctx);
+    requirePerm(access, HR);
+    const out: Row = { ...settingsOf(ctx, access.org.id), can_change: can(access, HR) };
+    delete out['organization'];
+    return ok(out);
+  });
+
+  router.put(`${API_PREFIX}/engagement/settings/`, (ctx) => {
+    const access = orgAccess(ctx);
+    requirePerm(access, HR);
+    const b = ctx.body;
+    const errors: Record<string, string[]> = {};
+    const count = (key: string, min: number) => {
+      const v = Number(b[key]);
+      if (!Number.isFinite(v) || v < min)
+        errors[key] = [`Ensure this value is greater than or equal to ${min}.`];
+      return v;
+    };
+    const fields: Row = {
+      values: Array.isArray(b['values'])
+        ? b['values'].map((v) => String(v).trim()).filter(Boolean)
+        : [],
+      points_enabled: !!b['points_enabled'],
+      monthly_allowance: count('monthly_allowance', 0),
+      max_per_praise: count('max_per_praise', 0),
+      rupees_per_point: count('rupees_per_point', 0),
+      min_redeem: count('min_redeem', 1),
+      auto_birthdays: !!b['auto_birthdays'],
+      auto_anniversaries: !!b['auto_anniversaries'],
+      auto_joiners: !!b['auto_joiners'],
+    };
+    if (Object.keys(errors).length) throw badRequest(errors);
+    Object.assign(settingsOf(ctx, access.org.id), fields);
+    const out: Row = { ...settingsOf(ctx, access.org.id), can_change: true };
+    delete out['organization'];
+    return ok(out);
+  });
+}

@@ -1,0 +1,153 @@
+import { SHORT_MONTH_NAMES } from '../../core/format/calendar-names';
+import { formatInr } from '../../core/format/format-inr';
+
+export interface PointsEntry {
+  kind: string;
+  note?: string;
+  at: string;
+  points: number;
+}
+
+export interface RewardsSummary {
+  balance?: number;
+  rupees_per_point?: number | string | null;
+  allowance?: number;
+  allowance_left?: number;
+  min_redeem?: number;
+  history?: PointsEntry[];
+}
+
+export interface Redemption {
+  id: string;
+  points: number;
+  amount: number | string;
+  created_at: string;
+  status: string;
+  payroll_month?: string | null;
+  note?: string;
+  employee_name?: string;
+  employee_code?: string;
+}
+
+export interface EngagementSettings {
+  values: string[];
+  points_enabled: boolean;
+  monthly_allowance: number;
+  max_per_praise: number;
+  rupees_per_point: number | string;
+  min_redeem: number;
+  auto_birthdays: boolean;
+  auto_anniversaries: boolean;
+  auto_joiners: boolean;
+  can_change?: boolean;
+}
+
+export const POINTS_ENTRY_KINDS: Readonly<Record<string, string>> = {
+  received: 'Received',
+  redeemed: 'Redeemed',
+  returned: 'Returned',
+  adjusted: 'Adjusted',
+};
+
+/** The label of a history kind; an unknown code as it comes. */
+export function kind(code: string): string {
+  return POINTS_ENTRY_KINDS[code] ?? code;
+}
+
+/** Rupees for one point: 1 when the summary gives none. */
+export function rate(me: RewardsSummary | null): number {
+  const v = me?.rupees_per_point;
+  if (v === null || v === undefined || v === '') return 1;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 1;
+}
+
+/** What the field starts with: the whole balance when it can be redeemed, else 0. */
+export function startingPoints(me: RewardsSummary): number {
+  const balance = me.balance ?? 0;
+  return balance >= (me.min_redeem ?? 0) ? balance : 0;
+}
+
+/** Whether "Redeem" may be pressed for these points. */
+export function canRedeem(
+  points: number | null,
+  me: RewardsSummary | null,
+  busy: boolean,
+): boolean {
+  if (busy || !me || points === null || !points) return false;
+  return points >= (me.min_redeem ?? 0) && points <= (me.balance ?? 0);
+}
+
+export function inr(value: number | string | null | undefined): string {
+  return formatInr(value);
+}
+
+/** The rupee value of points: an empty field counts as 0. */
+export function worth(points: number | null, r: number): string {
+  return inr((points ?? 0) * r);
+}
+
+/** How a history entry's points read and their tone. */
+export function pointsText(points: number): { text: string; tone: string } {
+  if (points > 0) return { text: `+${points}`, tone: 'text-success' };
+  if (points < 0) return { text: String(points), tone: 'text-danger' };
+  return { text: '0', tone: '' };
+}
+
+function localDate(value: string | null | undefined): Date | null {
+  if (!value) return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  const d = m ? new Date(+m[1]!, +m[2]! - 1, +m[3]!) : new Date(value);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+export function dayMonth(value: string | null | undefined): string {
+  const d = localDate(value);
+  return d ? `${d.getDate()} ${SHORT_MONTH_NAMES[d.getMonth()]}` : '';
+}
+
+export function monthYear(value: string | null | undefined): string {
+  const d = localDate(value);
+  return d ? `${SHORT_MONTH_NAMES[d.getMonth()]} ${d.getFullYear()}` : '';
+}
+
+/** The badge of an own redemption, or the status cell of HR's table ("Salary of …"). */
+export function statusText(r: Redemption, lead: 'With salary of' | 'Salary of'): string {
+  return r.status === 'approved' ? `${lead} ${monthYear(r.payroll_month)}` : r.status;
+}
+
+export function splitValues(text: string): string[] {
+  return text
+    .split(',')
+    .map((v) => v.trim())
+    .filter(Boolean);
+}
+
+export function joinValues(values: readonly string[] | null | undefined): string {
+  return (values ?? []).join(', ');
+}
+
+/** What "Save settings" sends: the record as received with the edits, values rebuilt, no `can_change`. */
+export function settingsBody(settings: EngagementSettings, valuesText: string): EngagementSettings {
+  const body: EngagementSettings = { ...settings, values: splitValues(valuesText) };
+  delete body.can_change;
+  return body;
+}
+
+export function approveQuestion(r: Redemption) {
+  return {
+    title: 'Approve redemption',
+    message: `Add ${inr(r.amount)} to ${r.employee_name ?? ''}'s next payroll as Rewards and Recognition (taxable)?`,
+    confirmText: 'Approve',
+  };
+}
+
+export function rejectQuestion() {
+  return {
+    title: 'Reject redemption',
+    message: 'The points go back to their balance.',
+    confirmText: 'Reject',
+    danger: true,
+    input: { label: 'Why (they see this)', required: true },
+  };
+}
