@@ -100,7 +100,7 @@ describe('moderation', () => {
 
   it('lets only the author or HR delete, and takes the praise points back', async () => {
     // Her balance holds the 20 points of Suresh's praise besides the points of earlier months.
-    const before = (await asha.get<Me>('engagement/me/')).body.balance;
+    const before = (await asha.get<Me>('engagement/me/')).body.balance ?? 0;
     expect((await asha.call('DELETE', `wall/${WALL_POST.praiseAsha}/`)).status).toBe(403);
     expect((await hr.call('DELETE', `wall/${WALL_POST.praiseAsha}/`)).status).toBe(204);
     expect((await asha.get<Me>('engagement/me/')).body.balance).toBe(before - 20);
