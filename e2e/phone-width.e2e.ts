@@ -295,7 +295,7 @@ const SCREENS: Screen[] = [
     },
   },
   {
-    name: 'my tasks',
+    name: 'workflow tasks',
     account: 'hr@acme.test',
     open: async (page) => {
       await openPath(page, '/workflows/tasks');
