@@ -18,7 +18,8 @@ test.describe('company wall', () => {
   test('an employee posts, reacts, votes, comments and gives praise', async ({ page, baseURL }) => {
     await openWall(page, baseURL!, 'asha@acme.test');
     await expect(page.getByRole('heading', { name: 'My points' })).toBeVisible();
-    await expect(page.getByText('20', { exact: true })).toBeVisible();
+    // Earlier months' praise and a redemption, and this month's praise from Suresh on the wall.
+    await expect(page.getByText('120', { exact: true })).toBeVisible();
     // No announcements for an employee.
     await expect(
       composer(page).getByRole('group', { name: 'What to post' }).getByRole('button'),
