@@ -10,6 +10,7 @@ import { seedAttendance } from './routes/time/attendance-seed';
 import { seedLeaveBalances, seedLeaveRequests } from './routes/time/leave-seed';
 import { seedNotifications } from './routes/shell/notifications-seed';
 import { istDate } from './routes/time/time-calendar';
+import { findStops } from './routes/time/tracking';
 import { seedTrackedEmployees, seedTrackingPoints } from './routes/time/tracking-seed';
 import type { MockServer } from './server';
 import { signedInClient, startTestServer } from './testing/mock-client';
@@ -92,6 +93,20 @@ describe.each(DAYS)('the demo data of %s', (_, now) => {
     expect(Math.max(...times)).toBeLessThanOrEqual(now);
     expect(times.every((t) => istDate(t) === istDate(now))).toBe(true);
   });
+
+  it.each(['00:25', '01:10', '10:00'])(
+    'at %s in India the round shows its two client visits',
+    (time) => {
+      const at = Date.parse(`2026-12-29T${time}:00+05:30`);
+      const points = seedTrackingPoints(at).map((p) => ({
+        t: String(p['t']),
+        ms: Date.parse(String(p['t'])),
+        lat: Number(p['lat']),
+        lng: Number(p['lng']),
+      }));
+      expect(findStops(points)).toHaveLength(2);
+    },
+  );
 
   it.each(seedNotifications(now).map((n) => [n['subject'], n['body']]))(
     'the message %j reads as a sentence',

@@ -88,6 +88,30 @@ function checkInBeforeRound(now: number): number {
   return Math.max(midnight, start - 15 * MIN);
 }
 
+/** How long a client visit lasts at the least while the day has room for it: a stop still. */
+const VISIT_KEPT_MINUTES = 6;
+
+/**
+ * Each leg's length in ms when the round is squeezed by `scale`: the visits keep six minutes
+ * while the squeezed round has room for them and a minute for each drive, so the day history
+ * shows its two stops soon after midnight too; the drives share what is left.
+ */
+function legSpans(scale: number): number[] {
+  if (scale >= 1) return ROUND.map((leg) => leg.minutes * MIN);
+  const total = ROUND_MINUTES * scale;
+  const visits = ROUND.filter((leg) => leg.kind === 'stay');
+  const drives = ROUND.filter((leg) => leg.kind === 'drive');
+  const kept = visits.reduce((sum, leg) => sum + Math.min(leg.minutes, VISIT_KEPT_MINUTES), 0);
+  if (total < kept + drives.length) return ROUND.map((leg) => leg.minutes * scale * MIN);
+  const driveMinutes = drives.reduce((sum, leg) => sum + leg.minutes, 0);
+  const perDriveMinute = (total - kept) / driveMinutes;
+  return ROUND.map((leg) =>
+    leg.kind === 'stay'
+      ? Math.min(leg.minutes, VISIT_KEPT_MINUTES) * MIN
+      : leg.minutes * perDriveMinute * MIN,
+  );
+}
+
 /**
  * Today's round, ending two minutes ago: a position every minute while driving and every two
  * and a half minutes (a few metres apart) while staying. Just after midnight it is squeezed into
@@ -95,6 +119,7 @@ function checkInBeforeRound(now: number): number {
  */
 export function seedTrackingPoints(now: number): Row[] {
   const { start, scale } = roundTimes(now);
+  const spans = legSpans(scale);
   const rows: Row[] = [];
   let t = start;
   let here = START;
@@ -112,8 +137,8 @@ export function seedTrackingPoints(now: number): Row[] {
     });
   };
   add(here, t, 0);
-  for (const leg of ROUND) {
-    const span = leg.minutes * MIN * scale;
+  for (const [index, leg] of ROUND.entries()) {
+    const span = spans[index]!;
     if (leg.kind === 'drive') {
       const from = here;
       for (let i = 1; i <= leg.minutes; i++) {
