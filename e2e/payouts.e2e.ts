@@ -23,6 +23,10 @@ async function chooseApprovedRun(page: Page): Promise<void> {
   await expect(page.getByText('9 people')).toBeVisible();
 }
 
+// Payroll staff work in India: the payment date field starts at today there, the day the bank
+// and the server count from, also while this machine's own time zone is still on the day before.
+test.use({ timezoneId: 'Asia/Kolkata' });
+
 test.describe('ICICI payouts', () => {
   test('a run paid by bulk file: preview, file, mark paid with one returned transfer, retry', async ({
     page,
