@@ -92,24 +92,29 @@ function checkInBeforeRound(now: number): number {
 const VISIT_KEPT_MINUTES = 6;
 
 /**
- * Each leg's length in ms when the round is squeezed by `scale`: the visits keep six minutes
- * while the squeezed round has room for them and a minute for each drive, so the day history
- * shows its two stops soon after midnight too; the drives share what is left.
+ * Each leg's length in ms when the round is squeezed by `scale`: the visits keep their whole
+ * length, or else six minutes, while the squeezed round has room for them and a minute for each
+ * drive, so the day history shows its two stops soon after midnight too; the drives share what
+ * is left.
  */
 function legSpans(scale: number): number[] {
   if (scale >= 1) return ROUND.map((leg) => leg.minutes * MIN);
   const total = ROUND_MINUTES * scale;
-  const visits = ROUND.filter((leg) => leg.kind === 'stay');
   const drives = ROUND.filter((leg) => leg.kind === 'drive');
-  const kept = visits.reduce((sum, leg) => sum + Math.min(leg.minutes, VISIT_KEPT_MINUTES), 0);
-  if (total < kept + drives.length) return ROUND.map((leg) => leg.minutes * scale * MIN);
   const driveMinutes = drives.reduce((sum, leg) => sum + leg.minutes, 0);
-  const perDriveMinute = (total - kept) / driveMinutes;
-  return ROUND.map((leg) =>
-    leg.kind === 'stay'
-      ? Math.min(leg.minutes, VISIT_KEPT_MINUTES) * MIN
-      : leg.minutes * perDriveMinute * MIN,
-  );
+  for (const longest of [Infinity, VISIT_KEPT_MINUTES]) {
+    const visit = (minutes: number) => Math.min(minutes, longest);
+    const kept = ROUND.reduce(
+      (sum, leg) => sum + (leg.kind === 'stay' ? visit(leg.minutes) : 0),
+      0,
+    );
+    if (total < kept + drives.length) continue;
+    const perDriveMinute = (total - kept) / driveMinutes;
+    return ROUND.map((leg) =>
+      leg.kind === 'stay' ? visit(leg.minutes) * MIN : leg.minutes * perDriveMinute * MIN,
+    );
+  }
+  return ROUND.map((leg) => leg.minutes * scale * MIN);
 }
 
 /**
