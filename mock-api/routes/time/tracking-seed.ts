@@ -93,8 +93,8 @@ const VISIT_KEPT_MINUTES = 6;
 
 /**
  * Each leg's length in ms when the round is squeezed by `scale`: the visits keep their whole
- * length, or else six minutes, while the squeezed round has room for them and a minute for each
- * drive, so the day history shows its two stops soon after midnight too; the drives share what
+ * length, or else six minutes, while the squeezed round has room for them and a minute for the
+ * drives, so the day history shows its two stops soon after midnight too; the drives share what
  * is left.
  */
 function legSpans(scale: number): number[] {
@@ -108,7 +108,7 @@ function legSpans(scale: number): number[] {
       (sum, leg) => sum + (leg.kind === 'stay' ? visit(leg.minutes) : 0),
       0,
     );
-    if (total < kept + drives.length) continue;
+    if (total < kept + 1) continue;
     const perDriveMinute = (total - kept) / driveMinutes;
     return ROUND.map((leg) =>
       leg.kind === 'stay' ? visit(leg.minutes) * MIN : leg.minutes * perDriveMinute * MIN,
