@@ -16,6 +16,8 @@ test.describe('headcount plans', () => {
     page,
     baseURL,
   }) => {
+    // HR and the Owner in turn through the plan's whole life: longer than one screen's road.
+    test.slow();
     await asUser(page, baseURL!, 'hr@acme.test', '/headcount');
     await expect(page.getByRole('heading', { level: 1, name: 'Headcount plans' })).toBeVisible();
     await expect(page.getByRole('link', { name: /hiring plan/ })).toBeVisible();

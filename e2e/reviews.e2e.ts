@@ -27,6 +27,8 @@ async function confirm(page: Page, title: string, button: string): Promise<void>
 
 test.describe('performance reviews', () => {
   test('a review goes through all three stages and HR sends it back', async ({ page, baseURL }) => {
+    // Three people in turn, two goals and a send-back: longer than one screen's road.
+    test.slow();
     // The employee: a refused submit, then the self review.
     await openList(page, baseURL!, 'asha@acme.test');
     await expect(page.getByRole('button', { name: 'My reviews' })).toBeVisible();
