@@ -1,4 +1,4 @@
-import { SHORT_MONTH_NAMES } from './calendar-names';
+import { patternText } from './date-text';
 
 /** A local time on the 12-hour clock, "h:mm a": "9:05 AM", "12:00 PM". */
 export function twelveHourTime(date: Date): string {
@@ -9,7 +9,7 @@ export function twelveHourTime(date: Date): string {
 
 /** A local day as "d MMM": the day without a leading zero and the short month, "7 Mar". */
 export function dayMonthText(date: Date): string {
-  return `${date.getDate()} ${SHORT_MONTH_NAMES[date.getMonth()]}`;
+  return patternText(date, 'd MMM');
 }
 
 /** A local day and time as "d MMM, h:mm a": "7 Mar, 9:05 AM". */
