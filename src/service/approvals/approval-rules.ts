@@ -1,4 +1,4 @@
-import { dayMonthText } from '../../core/format/calendar-text';
+import { dateText } from '../../core/format/date-text';
 import {
   APPROVAL_TABS,
   type Approval,
@@ -85,7 +85,5 @@ export function canReject(note: string | undefined, busy: boolean): boolean {
 
 /** The raise date as "d MMM"; nothing for an empty or broken date. */
 export function raisedOn(value: string | null | undefined): string {
-  if (!value) return '';
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? '' : dayMonthText(date);
+  return dateText(value, 'd MMM', { reading: 'instant' });
 }

@@ -2,7 +2,7 @@
  * The rule editor's plain steps: the working copy a rule opens as, the changes its rows make, the
  * body a save sends, and the texts of a rule card.
  */
-import { SHORT_MONTH_NAMES } from '../../core/format/calendar-names';
+import { dateText } from '../../core/format/date-text';
 import type {
   ActionType,
   RuleAction,
@@ -202,11 +202,7 @@ export function ruleLine(rule: WorkflowRule): string {
 
 /** "d MMM, HH:mm" in local time: "5 Mar, 14:05"; empty for an empty or unreadable time. */
 export function dayTime(value: string | null | undefined): string {
-  if (!value) return '';
-  const d = new Date(value);
-  if (Number.isNaN(d.getTime())) return '';
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getDate()} ${SHORT_MONTH_NAMES[d.getMonth()]}, ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return dateText(value, 'd MMM, HH:mm', { reading: 'instant' });
 }
 
 /** The card's second line, without the failures (drawn apart, in red). */

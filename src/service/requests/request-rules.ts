@@ -1,4 +1,4 @@
-import { SHORT_MONTH_NAMES } from '../../core/format/calendar-names';
+import { dateText } from '../../core/format/date-text';
 import {
   FIELD_TYPES,
   type FieldType,
@@ -39,10 +39,7 @@ export function shownAnswers(answers: FormRequest['answers']): { label: string; 
 
 /** The day a request was sent as "d MMM y"; nothing for an empty or broken date. */
 export function sentOn(value: string | null | undefined): string {
-  if (!value) return '';
-  const d = new Date(value);
-  if (Number.isNaN(d.getTime())) return '';
-  return `${d.getDate()} ${SHORT_MONTH_NAMES[d.getMonth()]} ${d.getFullYear()}`;
+  return dateText(value, 'd MMM y', { reading: 'instant' });
 }
 
 /** The messages per field key that a refused send carries in its `answers`, else none. */

@@ -1,15 +1,9 @@
-import { formatDate } from '@angular/common';
-
+import { dateText } from '../../core/format/date-text';
 import type { Checklist, WorkflowTask } from './workflow-task';
 
 /** "d MMM" (5 Mar) of a date or date-time in the device's time zone; empty for none. */
 export function dayMonth(value: string | null | undefined): string {
-  if (!value) return '';
-  try {
-    return formatDate(value, 'd MMM', 'en-US');
-  } catch {
-    return '';
-  }
+  return dateText(value, 'd MMM');
 }
 
 /** The small line under a task's title, in its parts: the due part may be drawn in red. */
