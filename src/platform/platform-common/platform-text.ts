@@ -1,41 +1,26 @@
-import { SHORT_MONTH_NAMES } from '../../core/format/calendar-names';
+import { dateText } from '../../core/format/date-text';
 import { formatInr } from '../../core/format/format-inr';
 
-/** A date-time or date text as a local Date, or null when it is empty or not a date. */
-function toDate(value: string | null | undefined): Date | null {
-  if (!value) return null;
-  // A bare calendar date is a local day, not midnight UTC.
-  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  const date = day ? new Date(+day[1], +day[2] - 1, +day[3]) : new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const time = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
-const dayMonth = (d: Date) => `${d.getDate()} ${SHORT_MONTH_NAMES[d.getMonth()]}`;
+// Dates in local time: a bare date is that calendar day; an empty or unreadable date shows nothing.
 
 /** "d MMM, HH:mm": 5 Mar, 14:30. */
 export function dayMonthTime(value: string | null | undefined): string {
-  const d = toDate(value);
-  return d ? `${dayMonth(d)}, ${time(d)}` : '';
+  return dateText(value, 'd MMM, HH:mm');
 }
 
 /** "d MMM y": 5 Mar 2025. */
 export function dayMonthYear(value: string | null | undefined): string {
-  const d = toDate(value);
-  return d ? `${dayMonth(d)} ${d.getFullYear()}` : '';
+  return dateText(value, 'd MMM y');
 }
 
 /** "d MMM y, HH:mm": 5 Mar 2025, 14:30. */
 export function dayMonthYearTime(value: string | null | undefined): string {
-  const d = toDate(value);
-  return d ? `${dayMonth(d)} ${d.getFullYear()}, ${time(d)}` : '';
+  return dateText(value, 'd MMM y, HH:mm');
 }
 
 /** "MMM y": Apr 2025. */
 export function monthYear(value: string | null | undefined): string {
-  const d = toDate(value);
-  return d ? `${SHORT_MONTH_NAMES[d.getMonth()]} ${d.getFullYear()}` : '';
+  return dateText(value, 'MMM y');
 }
 
 /** Rupees without decimals, as the platform pages show every amount. */
