@@ -1,4 +1,4 @@
-import { SHORT_MONTH_NAMES, SHORT_WEEKDAY_NAMES } from '../../core/format/calendar-names';
+import { calendarDay, patternText } from '../../core/format/date-text';
 import { isoDate } from '../../core/format/dates';
 
 /**
@@ -13,10 +13,7 @@ export function weekStart(date: Date): Date {
 
 /** A YYYY-MM-DD date as local midnight of that day; null for anything else. */
 export function localDay(value: string | null | undefined): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value ?? '');
-  if (!m) return null;
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Number.isNaN(date.getTime()) || isoDate(date) !== value ? null : date;
+  return calendarDay(value);
 }
 
 /** The Monday of a YYYY-MM-DD date's week, YYYY-MM-DD; empty for an unreadable date. */
@@ -35,17 +32,17 @@ export function addDays(value: string, days: number): string {
 /** "d MMM": 5 Mar. */
 export function dayMonth(value: string): string {
   const day = localDay(value);
-  return day ? `${day.getDate()} ${SHORT_MONTH_NAMES[day.getMonth()]}` : '';
+  return day ? patternText(day, 'd MMM') : '';
 }
 
 /** "d MMM y": 5 Mar 2025. */
 export function dayMonthYear(value: string): string {
   const day = localDay(value);
-  return day ? `${dayMonth(value)} ${day.getFullYear()}` : '';
+  return day ? patternText(day, 'd MMM y') : '';
 }
 
 /** "EEE d MMM": Wed 5 Mar. */
 export function weekdayDayMonth(value: string): string {
   const day = localDay(value);
-  return day ? `${SHORT_WEEKDAY_NAMES[day.getDay()]} ${dayMonth(value)}` : '';
+  return day ? patternText(day, 'EEE d MMM') : '';
 }
