@@ -1,5 +1,5 @@
 /** The learner's page: enrolment states, card texts, summaries and dates. */
-import { SHORT_MONTH_NAMES } from '../../core/format/calendar-names';
+import { dateText } from '../../core/format/date-text';
 import type { CatalogCourse, Enrollment } from '../course-player/learning.models';
 
 export interface EnrolmentState {
@@ -53,14 +53,7 @@ export function splitEnrollments(list: readonly Enrollment[]): {
 
 /** A date or date-time as "d MMM y" in local time; '' for an empty or unreadable one. */
 export function dayYearText(value: string | null | undefined): string {
-  if (!value) return '';
-  const dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  const d = dateOnly
-    ? new Date(Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3]))
-    : new Date(value);
-  return Number.isNaN(d.getTime())
-    ? ''
-    : `${d.getDate()} ${SHORT_MONTH_NAMES[d.getMonth()]} ${d.getFullYear()}`;
+  return dateText(value, 'd MMM y');
 }
 
 /** "Continue" once something is done, else "Start". */

@@ -1,4 +1,5 @@
-import { MONTH_NAMES, SHORT_MONTH_NAMES } from '../../core/format/calendar-names';
+import { MONTH_NAMES } from '../../core/format/calendar-names';
+import { dateText } from '../../core/format/date-text';
 import type {
   PulseAnswers,
   PulseQuestion,
@@ -72,29 +73,21 @@ export function deepLinked(
   return open.find((s) => s.id === id && !s.answered) ?? null;
 }
 
-function localDate(value: string | null | undefined): Date | null {
-  if (!value) return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  const d = m ? new Date(+m[1]!, +m[2]! - 1, +m[3]!) : new Date(value);
-  return Number.isNaN(d.getTime()) ? null : d;
-}
+// A text starting with a date is that calendar day, whatever time follows it.
 
 /** "d MMM"; empty for no date. */
 export function dayMonth(value: string | null | undefined): string {
-  const d = localDate(value);
-  return d ? `${d.getDate()} ${SHORT_MONTH_NAMES[d.getMonth()]}` : '';
+  return dateText(value, 'd MMM', { reading: 'leading-day' });
 }
 
 /** "d MMM y". */
 export function dayMonthYear(value: string | null | undefined): string {
-  const d = localDate(value);
-  return d ? `${dayMonth(value)} ${d.getFullYear()}` : '';
+  return dateText(value, 'd MMM y', { reading: 'leading-day' });
 }
 
 /** "MMM y". */
 export function monthYear(value: string | null | undefined): string {
-  const d = localDate(value);
-  return d ? `${SHORT_MONTH_NAMES[d.getMonth()]} ${d.getFullYear()}` : '';
+  return dateText(value, 'MMM y', { reading: 'leading-day' });
 }
 
 /** The "Open" cell of the HR table. */

@@ -1,4 +1,4 @@
-import { SHORT_MONTH_NAMES } from '../../core/format/calendar-names';
+import { dateText } from '../../core/format/date-text';
 import { formatInr } from '../../core/format/format-inr';
 
 export interface PointsEntry {
@@ -94,21 +94,14 @@ export function pointsText(points: number): { text: string; tone: string } {
   return { text: '0', tone: '' };
 }
 
-function localDate(value: string | null | undefined): Date | null {
-  if (!value) return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  const d = m ? new Date(+m[1]!, +m[2]! - 1, +m[3]!) : new Date(value);
-  return Number.isNaN(d.getTime()) ? null : d;
-}
-
+/** "d MMM" in local time; a bare date is that calendar day; empty for no date. */
 export function dayMonth(value: string | null | undefined): string {
-  const d = localDate(value);
-  return d ? `${d.getDate()} ${SHORT_MONTH_NAMES[d.getMonth()]}` : '';
+  return dateText(value, 'd MMM');
 }
 
+/** "MMM y" in local time; a bare date is that calendar day; empty for no date. */
 export function monthYear(value: string | null | undefined): string {
-  const d = localDate(value);
-  return d ? `${SHORT_MONTH_NAMES[d.getMonth()]} ${d.getFullYear()}` : '';
+  return dateText(value, 'MMM y');
 }
 
 /** The badge of an own redemption, or the status cell of HR's table ("Salary of …"). */

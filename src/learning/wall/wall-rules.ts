@@ -1,4 +1,4 @@
-import { SHORT_MONTH_NAMES } from '../../core/format/calendar-names';
+import { dateText } from '../../core/format/date-text';
 import type { Celebration } from './engagement-summary';
 import type { WallPoll, WallPost } from './wall.models';
 
@@ -129,34 +129,19 @@ export function celebrationText(c: Pick<Celebration, 'kind' | 'years'>): string 
   return `${c.years} ${c.years === 1 ? 'year' : 'years'} with us`;
 }
 
-// Dates, in local time; an empty or unreadable date shows nothing.
-
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-
-function read(value: string | null | undefined): Date | null {
-  if (!value) return null;
-  // A bare date is a local calendar day.
-  const date = /^\d{4}-\d{2}-\d{2}$/.test(value) ? new Date(`${value}T00:00:00`) : new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const day = (d: Date) => `${d.getDate()} ${SHORT_MONTH_NAMES[d.getMonth()]}`;
+// Dates, in local time: a bare date is that calendar day; an empty or unreadable date shows nothing.
 
 /** "d MMM": "5 Mar". */
 export function dayText(value: string | null | undefined): string {
-  const d = read(value);
-  return d ? day(d) : '';
+  return dateText(value, 'd MMM');
 }
 
 /** "d MMM, HH:mm": "5 Mar, 14:30". */
 export function dayTimeText(value: string | null | undefined): string {
-  const d = read(value);
-  return d ? `${day(d)}, ${pad(d.getHours())}:${pad(d.getMinutes())}` : '';
+  return dateText(value, 'd MMM, HH:mm');
 }
 
 /** "EEE d MMM": "Wed 5 Mar". */
 export function weekdayText(value: string | null | undefined): string {
-  const d = read(value);
-  return d ? `${WEEKDAYS[d.getDay()]} ${day(d)}` : '';
+  return dateText(value, 'EEE d MMM');
 }
