@@ -1,5 +1,4 @@
-import { formatDate } from '@angular/common';
-
+import { dateText } from '../../core/format/date-text';
 import { humanize } from '../../core/format/humanize';
 import type { CareersJob } from './careers.models';
 
@@ -42,8 +41,7 @@ export function openPositionsLine(count: number): string {
 
 /** A calendar date of the server in a fixed pattern; '' when empty. */
 export function dayText(value: string | null | undefined, pattern: 'd MMM' | 'd MMM y'): string {
-  if (!value || Number.isNaN(Date.parse(value))) return '';
-  return formatDate(value, pattern, 'en-US');
+  return dateText(value, pattern);
 }
 
 /** "Posted 5 Mar · closes 20 Mar" on the careers page. */

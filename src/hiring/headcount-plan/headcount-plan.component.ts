@@ -10,6 +10,7 @@ import {
 import { RouterLink } from '@angular/router';
 import { Subject, catchError, of, switchMap } from 'rxjs';
 
+import { dateText } from '../../core/format/date-text';
 import { errorText } from '../../core/format/error-text';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { ToastService } from '../../core/ui/toast.service';
@@ -40,7 +41,6 @@ import {
   varianceLine,
 } from '../headcount-plans/headcount-rules';
 import { PositionDialogComponent, type PositionOptions } from './position-dialog.component';
-import { formatDate } from '@angular/common';
 
 type OptionName = keyof PositionOptions;
 
@@ -294,11 +294,11 @@ export class HeadcountPlanComponent implements OnInit {
   }
 
   monthText(value: string): string {
-    return value ? formatDate(value, 'MMM y', 'en-US') : '';
+    return dateText(value, 'MMM y');
   }
 
   filledText(p: HeadcountPosition): string {
-    return `${p.filled_by}, ${p.filled_on ? formatDate(p.filled_on, 'd MMM', 'en-US') : ''}`;
+    return `${p.filled_by}, ${dateText(p.filled_on, 'd MMM')}`;
   }
 }
 

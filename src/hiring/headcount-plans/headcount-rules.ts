@@ -1,5 +1,4 @@
-import { formatDate } from '@angular/common';
-
+import { dateText, patternText } from '../../core/format/date-text';
 import { formatMeasure } from '../../insights/report-chart/format-measure';
 import type { ReportResult } from '../../insights/report-chart/report-result';
 import type { HeadcountPlan, HeadcountPosition } from './headcount.models';
@@ -56,7 +55,7 @@ export function monthChoices(fyStart: string): Choice[] {
     const date = new Date(year, month + i, 1);
     return {
       value: `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-01`,
-      label: formatDate(date, 'MMM y', 'en-US'),
+      label: patternText(date, 'MMM y'),
     };
   });
 }
@@ -105,7 +104,7 @@ export function forecastChart(plan: HeadcountPlan): ReportResult {
 
 /** The date of an approval: "5 Mar 2025". */
 export const dayMonthYear = (value: string | null | undefined): string =>
-  value ? formatDate(value, 'd MMM y', 'en-US') : '';
+  dateText(value, 'd MMM y');
 
 export function approvedLine(plan: { approved_at: string | null; approved_by: string }): string {
   return plan.approved_at

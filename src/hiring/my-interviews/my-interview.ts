@@ -1,5 +1,4 @@
-import { formatDate } from '@angular/common';
-
+import { dateText } from '../../core/format/date-text';
 import { humanize } from '../../core/format/humanize';
 
 /** One interview of the signed-in interviewer. */
@@ -28,10 +27,6 @@ export interface FeedbackForm {
 }
 
 export const RECOMMENDATIONS = ['strong_hire', 'hire', 'no_hire', 'strong_no_hire'] as const;
-
-const LOCALE = 'en-US';
-const when = (value: string | null | undefined, pattern: string) =>
-  value ? formatDate(value, pattern, LOCALE) : '';
 
 /** A location that is a web address, in any letter case of its scheme. */
 export function isLink(location: string | null | undefined): boolean {
@@ -68,7 +63,7 @@ export function canMarkNoShow(interview: MyInterview): boolean {
 
 /** The list entry's time: "Wed 5 Mar, 14:30". */
 export function listWhen(interview: MyInterview): string {
-  return when(interview.scheduled_at, 'EEE d MMM, HH:mm');
+  return dateText(interview.scheduled_at, 'EEE d MMM, HH:mm');
 }
 
 /** "<job> · <round> · Wed 5 Mar 2025, 14:30 · 45 min · Video". */
@@ -76,7 +71,7 @@ export function detailLine(interview: MyInterview): string {
   return [
     interview.job_title,
     interview.round_name,
-    when(interview.scheduled_at, 'EEE d MMM y, HH:mm'),
+    dateText(interview.scheduled_at, 'EEE d MMM y, HH:mm'),
     `${interview.duration_minutes} min`,
     humanize(interview.mode),
   ].join(' · ');
@@ -85,6 +80,6 @@ export function detailLine(interview: MyInterview): string {
 /** "Feedback saved 5 Mar, 14:30.", or nothing before any feedback. */
 export function savedLine(interview: MyInterview): string {
   return interview.feedback_at
-    ? `Feedback saved ${when(interview.feedback_at, 'd MMM, HH:mm')}.`
+    ? `Feedback saved ${dateText(interview.feedback_at, 'd MMM, HH:mm')}.`
     : '';
 }
