@@ -1,5 +1,4 @@
-import { formatDate } from '@angular/common';
-
+import { dateText } from '../../core/format/date-text';
 import type { FeedbackPerson } from '../people-picker/feedback-person';
 import {
   CHECKIN_STATUS_LABELS,
@@ -15,13 +14,12 @@ import {
   type Tone,
 } from './improvement-plan';
 
-const LOCALE = 'en-US';
 const DAY = 24 * 60 * 60 * 1000;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** "3 Jun" or, with the year, "3 Jun 2024"; a "YYYY-MM-DD" date stays that calendar day. */
 export const dayText = (date: string, withYear = true) =>
-  formatDate(date, withYear ? 'd MMM y' : 'd MMM', LOCALE);
+  dateText(date, withYear ? 'd MMM y' : 'd MMM');
 
 /** The three tests the controls of a plan follow, from the viewer's part in it. */
 export function roleTests(myRole: string | null | undefined) {

@@ -1,12 +1,8 @@
-import { formatDate } from '@angular/common';
-
+import { dateText } from '../../core/format/date-text';
 import { toIso, toLocalInput } from '../../core/format/dates';
 import { humanize } from '../../core/format/humanize';
 import type { FeedbackPerson } from '../people-picker/feedback-person';
 import type { NewOneOnOneForm, OneOnOne, OneOnOneHistory, OneOnOneRow } from './one-on-one';
-
-const LOCALE = 'en-US';
-const when = (value: string, pattern: string) => formatDate(value, pattern, LOCALE);
 
 /** The dialog's preset time: one calendar day after `now`, at 11:00 local time. */
 export function presetTime(now: Date): string {
@@ -18,7 +14,7 @@ const repeats = (recurrence: string) => recurrence && recurrence !== 'none';
 
 /** A list row's time line: "Mon 3 Jun, 11:00", with " · Weekly" for a repeating meeting. */
 export function rowWhen(row: Pick<OneOnOneRow, 'scheduled_at' | 'recurrence'>): string {
-  const time = when(row.scheduled_at, 'EEE d MMM, HH:mm');
+  const time = dateText(row.scheduled_at, 'EEE d MMM, HH:mm');
   return repeats(row.recurrence) ? `${time} · ${humanize(row.recurrence)}` : time;
 }
 
@@ -32,7 +28,7 @@ export function openActionsText(count: number): string {
 export function meetingLine(m: OneOnOne): string {
   const parts = [
     `${m.manager_name} and ${m.report_name}`,
-    when(m.scheduled_at, 'EEE d MMM y, HH:mm'),
+    dateText(m.scheduled_at, 'EEE d MMM y, HH:mm'),
     `${m.duration_minutes} min`,
   ];
   const line = parts.join(' · ');
@@ -41,12 +37,13 @@ export function meetingLine(m: OneOnOne): string {
 
 /** An earlier meeting's button: "5 Mar 2026 · Completed". */
 export function historyLabel(h: OneOnOneHistory): string {
-  return `${when(h.scheduled_at, 'd MMM y')} · ${humanize(h.status)}`;
+  return `${dateText(h.scheduled_at, 'd MMM y')} · ${humanize(h.status)}`;
 }
 
 /** "by 5 Mar" for an action with a due date, else nothing. */
 export function dueText(date: string | null | undefined): string {
-  return date ? `by ${when(date, 'd MMM')}` : '';
+  const day = dateText(date, 'd MMM');
+  return day ? `by ${day}` : '';
 }
 
 /** A partner as the "With" choice shows them. */
