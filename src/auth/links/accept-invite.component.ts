@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -14,6 +13,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
 
 import { AuthService } from '../../core/auth/auth.service';
+import { dateText } from '../../core/format/date-text';
 import { errorText, fieldErrors } from '../../core/format/error-text';
 import { RateLimitService } from '../../core/http/rate-limit.service';
 import { FORM_FIELD } from '../../shared/forms';
@@ -45,8 +45,7 @@ export type InviteState = 'checking' | 'invalid' | 'form';
 
 /** "7 Mar 2026"; an em dash when the server sent no readable date. */
 export function inviteDate(value: unknown): string {
-  if (typeof value !== 'string' || value === '' || Number.isNaN(Date.parse(value))) return '—';
-  return formatDate(value, 'd MMM y', 'en-US');
+  return typeof value === 'string' ? dateText(value, 'd MMM y', { otherwise: '—' }) : '—';
 }
 
 const HERO = {

@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -13,6 +12,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { Observable } from 'rxjs';
 
+import { dateText } from '../../core/format/date-text';
 import { errorText } from '../../core/format/error-text';
 import { ToastService } from '../../core/ui/toast.service';
 import { FORM_FIELD } from '../../shared/forms';
@@ -72,15 +72,7 @@ export class AccountSecurityComponent implements OnInit {
 
   protected readonly view = computed(() => twoFactorView(this.st(), this.codes(), this.setup()));
   protected readonly codeOk = computed(() => codeReady(this.code()));
-  protected readonly since = computed(() => {
-    const at = this.st()?.enabled_at;
-    if (!at) return '';
-    try {
-      return formatDate(at, 'd MMM y', 'en-US');
-    } catch {
-      return '';
-    }
-  });
+  protected readonly since = computed(() => dateText(this.st()?.enabled_at, 'd MMM y'));
   protected readonly left = computed(() => recoveryCodesLeft(this.st()?.recovery_codes_left ?? 0));
   protected readonly requiredBy = computed(() => this.st()?.required_by ?? []);
   protected readonly requiredByLine = computed(() => requiredByText(this.requiredBy()));
