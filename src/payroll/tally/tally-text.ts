@@ -1,5 +1,4 @@
-import { formatDate } from '@angular/common';
-
+import { dateText } from '../../core/format/date-text';
 import { isoDate } from '../../core/format/dates';
 import { errorText } from '../../core/format/error-text';
 import { formatInr } from '../../core/format/format-inr';
@@ -78,24 +77,14 @@ export function centresLine(centres: TallyEntry['centres'] | null | undefined): 
   return (centres ?? []).map((c) => `${c.name} ${formatInr(c.amount, 2)}`).join(' · ');
 }
 
-/** "5 Apr 2025"; empty for no date. */
+/** "5 Apr 2025"; empty for no date, and a text that is not a date as it came. */
 export function dayText(value: string | null | undefined): string {
-  if (!value) return '';
-  try {
-    return formatDate(value, 'd MMM y', 'en-US');
-  } catch {
-    return String(value);
-  }
+  return dateText(value, 'd MMM y', { otherwise: value ?? '' });
 }
 
-/** "5 Apr 2025, 09:05" in local time; empty for no date. */
+/** "5 Apr 2025, 09:05" in local time; empty for no date, and a text that is not a date as it came. */
 export function dayTimeText(value: string | null | undefined): string {
-  if (!value) return '';
-  try {
-    return formatDate(value, 'd MMM y, HH:mm', 'en-US');
-  } catch {
-    return String(value);
-  }
+  return dateText(value, 'd MMM y, HH:mm', { otherwise: value ?? '' });
 }
 
 /** The warning over a preview of entries downloaded before, or "" when they were not. */
