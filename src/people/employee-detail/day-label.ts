@@ -1,6 +1,6 @@
-import { SHORT_MONTH_NAMES } from '../../core/format/calendar-names';
+import { calendarDay, dateText, patternText } from '../../core/format/date-text';
 
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
 /**
  * A date as "5 Mar 2025": the day without a leading zero, the short month and the year.
@@ -10,16 +10,7 @@ const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 export function dayLabel(value: string | null | undefined): string {
   if (value === null || value === undefined) return '';
   const text = String(value).trim();
-  if (!text) return '';
-  const day = DATE_ONLY.exec(text);
-  if (day) {
-    const month = Number(day[2]);
-    const date = Number(day[3]);
-    if (month < 1 || month > 12 || date < 1 || date > 31) return text;
-    return `${date} ${SHORT_MONTH_NAMES[month - 1]} ${day[1]}`;
-  }
-  const parsed = new Date(text);
-  if (Number.isNaN(parsed.getTime())) return text;
-  const year = String(parsed.getFullYear()).padStart(4, '0');
-  return `${parsed.getDate()} ${SHORT_MONTH_NAMES[parsed.getMonth()]} ${year}`;
+  if (!DATE_ONLY.test(text)) return dateText(text, 'd MMM y', { otherwise: text });
+  const day = calendarDay(text);
+  return day ? patternText(day, 'd MMM y') : text;
 }
