@@ -1,6 +1,6 @@
 import { errorText, fieldErrors } from '../../core/format/error-text';
 import { toIso } from '../../core/format/dates';
-import { SHORT_MONTH_NAMES } from '../../core/format/calendar-names';
+import { calendarDay, patternText } from '../../core/format/date-text';
 
 /** A correction being written: the day, the two local date-time inputs and the reason. */
 export interface CorrectionDraft {
@@ -26,13 +26,8 @@ export function blankCorrection(date: string): CorrectionDraft {
 
 /** The dialog title, "Request correction for 5 Dec 2026". */
 export function correctionTitle(date: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-  const month = match ? Number(match[2]) : 0;
-  const when =
-    match && month >= 1 && month <= 12
-      ? `${Number(match[3])} ${SHORT_MONTH_NAMES[month - 1]} ${match[1]}`
-      : date;
-  return `Request correction for ${when}`;
+  const day = calendarDay(date);
+  return `Request correction for ${day ? patternText(day, 'd MMM y') : date}`;
 }
 
 /** A reason of blanks is no reason: the server would refuse it. */

@@ -1,4 +1,5 @@
 import { MONTH_NAMES, WEEKDAY_NAMES } from '../../core/format/calendar-names';
+import { dateText } from '../../core/format/date-text';
 import type {
   AttendanceRecord,
   GeofenceInfo,
@@ -137,7 +138,5 @@ export function dayText(now: Date): string {
 
 /** A punch time as "09:02"; "—" when there is none. */
 export function punchTime(value: string | null | undefined): string {
-  if (!value) return '—';
-  const d = new Date(value);
-  return Number.isNaN(d.getTime()) ? '—' : `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return dateText(value, 'HH:mm', { reading: 'instant', otherwise: '—' });
 }
