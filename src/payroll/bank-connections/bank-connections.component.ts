@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -12,6 +11,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
+import { dateText } from '../../core/format/date-text';
 import { errorText } from '../../core/format/error-text';
 import { ToastService } from '../../core/ui/toast.service';
 import { FORM_FIELD } from '../../shared/forms';
@@ -61,10 +61,11 @@ export const ENVIRONMENTS = [
 @Component({
   selector: 'app-bank-connections',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, FORM_FIELD, DatePipe],
+  imports: [ReactiveFormsModule, FORM_FIELD],
   templateUrl: './bank-connections.component.html',
 })
 export class BankConnectionsComponent {
+  protected readonly dateText = dateText;
   private readonly connections = inject(BankConnectionsApi);
   private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -13,6 +12,7 @@ import { RouterLink } from '@angular/router';
 import { Subject, catchError, map, of, startWith, switchMap } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
+import { dateText } from '../../core/format/date-text';
 import { isoDate } from '../../core/format/dates';
 import { errorText } from '../../core/format/error-text';
 import { ToastService } from '../../core/ui/toast.service';
@@ -33,10 +33,11 @@ import type { FilingCalendar, FilingCalendarRow } from './filing-calendar.models
 @Component({
   selector: 'app-filing-calendar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DatePipe, ReactiveFormsModule, RouterLink, FORM_FIELD, BadgeComponent],
+  imports: [ReactiveFormsModule, RouterLink, FORM_FIELD, BadgeComponent],
   templateUrl: './filing-calendar.component.html',
 })
 export class FilingCalendarComponent {
+  protected readonly dateText = dateText;
   private readonly filingApi = inject(FilingCalendarApi);
   private readonly auth = inject(AuthService);
   private readonly toast = inject(ToastService);

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -12,6 +11,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { Subject, catchError, map, of, switchMap, type Observable } from 'rxjs';
 
+import { dateText } from '../../core/format/date-text';
 import { monthLabel } from '../../core/format/dates';
 import { errorText } from '../../core/format/error-text';
 import { formatInr } from '../../core/format/format-inr';
@@ -58,7 +58,6 @@ const TABS: readonly NavTab<PayoutTab>[] = [
   imports: [
     ReactiveFormsModule,
     RouterLink,
-    DatePipe,
     FORM_FIELD,
     ModalFrameComponent,
     NavTabsComponent,
@@ -67,6 +66,7 @@ const TABS: readonly NavTab<PayoutTab>[] = [
   templateUrl: './payouts.component.html',
 })
 export class PayoutsComponent {
+  protected readonly dateText = dateText;
   private readonly payouts = inject(PayoutsApi);
   private readonly confirm = inject(ConfirmService);
   private readonly toast = inject(ToastService);
