@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -11,6 +10,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Subject, catchError, map, of, switchMap, type Observable } from 'rxjs';
 
+import { dateText } from '../../core/format/date-text';
 import { errorText } from '../../core/format/error-text';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { NavTabsComponent } from '../../core/ui/nav-tabs.component';
@@ -51,7 +51,6 @@ import {
   selector: 'app-feedback',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    DatePipe,
     ReactiveFormsModule,
     FORM_FIELD,
     ModalFrameComponent,
@@ -66,6 +65,7 @@ import {
   `,
 })
 export class FeedbackComponent {
+  protected readonly dateText = dateText;
   private readonly feedbackApi = inject(FeedbackApi);
   private readonly peopleApi = inject(PeopleApi);
   private readonly toast = inject(ToastService);

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -12,6 +11,7 @@ import { FormArray, FormControl, FormGroup, ReactiveFormsModule } from '@angular
 import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
+import { dateText } from '../../core/format/date-text';
 import { errorText } from '../../core/format/error-text';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
@@ -83,7 +83,7 @@ const krGroup = (row: KrRow = blankKr()): KrGroup =>
 @Component({
   selector: 'app-okrs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DatePipe, ReactiveFormsModule, FORM_FIELD, ModalFrameComponent, NavTabsComponent],
+  imports: [ReactiveFormsModule, FORM_FIELD, ModalFrameComponent, NavTabsComponent],
   templateUrl: './okrs.component.html',
   styles: `
     .bv-okr-lines {
@@ -102,6 +102,7 @@ const krGroup = (row: KrRow = blankKr()): KrGroup =>
   `,
 })
 export class OkrsComponent {
+  protected readonly dateText = dateText;
   private readonly okrsApi = inject(OkrsApi);
   private readonly peopleApi = inject(PeopleApi);
   private readonly auth = inject(AuthService);
