@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -11,6 +10,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
+import { dateText } from '../../core/format/date-text';
 import { errorText } from '../../core/format/error-text';
 import { ReportChartComponent } from '../report-chart/report-chart.component';
 import {
@@ -44,10 +44,11 @@ const cards = (list: readonly Insight[] | null | undefined): InsightCard[] =>
 @Component({
   selector: 'app-insights',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DatePipe, RouterLink, ReportChartComponent],
+  imports: [RouterLink, ReportChartComponent],
   templateUrl: './insights.component.html',
 })
 export class InsightsComponent {
+  protected readonly dateText = dateText;
   private readonly insightsApi = inject(InsightsApi);
 
   readonly reply = signal<InsightsReply | null>(null);
