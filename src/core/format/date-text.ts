@@ -78,7 +78,7 @@ export function readDate(
 /**
  * A bare date ("2025-03-05") of a day the calendar has, at local midnight; null for anything else:
  * a date-time, an empty text, "2025-02-30". For counting days, where a date-time or a day past
- * the month's end would be a mistake.
+ * the month's end would be a mistake, and for texts that show a date that is not one as it came.
  */
 export function calendarDay(value: string | null | undefined): Date | null {
   const day = BARE_DATE.exec(value ?? '');
