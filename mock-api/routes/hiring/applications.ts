@@ -326,7 +326,7 @@ export function seedApplicationNotes(now: number): Row[] {
       APPLICATION.rahulSales,
       'Priya Nair',
       2,
-      'Offer of ₹9.6 L fixed discussed; he asked for a week to serve notice talks.',
+      'Offer of ₹9.6 L fixed discussed; he asked for a week before telling his employer.',
     ),
   ];
 }
