@@ -132,6 +132,21 @@ describe('ApplicationPanelComponent', () => {
     expect(text()).toContain('Schedule');
   });
 
+  it('a viewer without recruitment.manage reads everything but changes nothing', () => {
+    setUp();
+    open('a1', false);
+    http.expectOne(ENTITIES).flush({ count: 0, results: [] });
+    http.expectOne(url('a1')).flush(application('a1', { stage: 'hired' }));
+    fixture.detectChanges();
+    expect(text()).toContain('Hired.');
+    expect(text()).not.toContain('Open their employee record');
+    for (const name of ['Move', 'Replace resume', 'Screen with AI', 'Schedule', 'Add', 'Hire']) {
+      expect(button(name)).toBeUndefined();
+    }
+    expect(el().querySelector('textarea')).toBeNull();
+    expect(el().querySelector('input[type="file"]')).toBeNull();
+  });
+
   it('reloads every 3 s while the screening runs, telling the board each time, until it is done', () => {
     setUp();
     open('a1');
