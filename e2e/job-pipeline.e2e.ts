@@ -59,6 +59,11 @@ test.describe('job pipeline board', () => {
     await expect(toast(page, 'Added to this job.')).toBeVisible();
     await expect(dialog).toHaveCount(0);
     await expect(column(page, 'Applied')).toContainText('Pooja Hegde');
+    // The new application's panel opens at once.
+    const panel = page.getByRole('dialog', { name: 'Candidate' });
+    await expect(panel.getByRole('heading', { name: 'Pooja Hegde' })).toBeVisible();
+    await panel.getByRole('button', { name: 'Close' }).click();
+    await expect(panel).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Add candidate' }).click();
     await dialog.getByRole('button', { name: 'New candidate' }).click();
@@ -70,6 +75,7 @@ test.describe('job pipeline board', () => {
     await expect(toast(page, 'Candidate created.')).toBeVisible();
     await expect(toast(page, 'Added to this job.').last()).toBeVisible();
     await expect(column(page, 'Applied')).toContainText('Meera Iyer');
+    await expect(panel.getByRole('heading', { name: 'Meera Iyer' })).toBeVisible();
 
     await move(baseURL!, application, 'screening');
     await move(baseURL!, application, 'interview');

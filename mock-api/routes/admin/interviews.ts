@@ -61,7 +61,8 @@ export function seedInterviews(now: number): Row[] {
       EMP.multiAcme,
       {
         status: 'completed',
-        recommendation: 'strong_yes',
+        recommendation: 'strong_hire',
+        rating: 5,
         feedback: 'Knows the Tiruppur buyers well; strong on negotiation.',
       },
     ),
@@ -70,7 +71,8 @@ export function seedInterviews(now: number): Row[] {
       duration_minutes: 30,
       location: 'Board room, Coimbatore office',
       status: 'completed',
-      recommendation: 'yes',
+      recommendation: 'hire',
+      rating: 4,
     }),
     i(
       'acme',
@@ -102,7 +104,8 @@ export function seedInterviews(now: number): Row[] {
         duration_minutes: 90,
         location: 'Weaving shed 1',
         status: 'completed',
-        recommendation: 'yes',
+        recommendation: 'hire',
+        rating: 4,
       },
     ),
     i('nimbus', 'ravi-tech', APPLICATION.raviFleet, 'Technical', istAt(now, 3, 14), EMP.gurpreet),
@@ -113,7 +116,7 @@ export function seedInterviews(now: number): Row[] {
       'HR round',
       istAt(now, -12, 11),
       EMP.multiNimbus,
-      { status: 'completed', recommendation: 'strong_yes' },
+      { status: 'completed', recommendation: 'strong_hire', rating: 5 },
     ),
   ];
 }

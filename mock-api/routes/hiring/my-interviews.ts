@@ -13,6 +13,7 @@ import { API_PREFIX } from '../../collections';
 import { badRequest, notFound, ok, reply, type RequestContext, type Router } from '../../http';
 import type { FieldErrors, Row } from '../../types';
 import { attachmentHeader } from '../people/documents';
+import { resumeOf } from './hiring-rules';
 
 const B = `${API_PREFIX}/my-interviews`;
 
@@ -126,15 +127,11 @@ export function myInterviewRoutes(router: Router): void {
   router.get(`${B}/:id/resume/`, (ctx) => {
     const row = mineById(ctx, orgAccess(ctx));
     const candidate = candidateOf(ctx, row);
-    const name = String(candidate?.['resume'] ?? '');
-    if (!candidate || !name) throw notFound();
-    const data = candidate['resume_data'];
-    const body = data
-      ? Buffer.from(String(data), 'base64')
-      : Buffer.from(`%PDF-1.4\n% Resume of ${present(ctx, row)['candidate_name']}\n`);
-    return reply(200, body, {
-      'Content-Type': String(candidate['resume_type'] ?? 'application/pdf'),
-      'Content-Disposition': attachmentHeader(name),
+    const resume = candidate && resumeOf(ctx, candidate);
+    if (!resume) throw notFound();
+    return reply(200, resume.data, {
+      'Content-Type': resume.contentType,
+      'Content-Disposition': attachmentHeader(resume.filename),
     });
   });
 }

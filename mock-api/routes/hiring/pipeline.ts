@@ -3,7 +3,8 @@
  *
  *   GET  job-openings/<id>/pipeline/    the job, its stages and a card per application
  *   POST applications/                  { job, candidate }: a candidate added to a job
- *   POST applications/<id>/move/        { stage }: an application moved to another stage
+ *   POST applications/<id>/move/        { stage, reason }: an application moved to another stage
+ *                                       (a reason to reject; hiring goes through hire/)
  *
  * Applications are the `applications` table of the recruitment record pages.
  */
@@ -21,8 +22,17 @@ import {
 import { fixedId } from '../../secrets';
 import type { Row } from '../../types';
 import { jobOpenings } from '../admin/job-openings';
+import { atsScreen } from './hiring-rules';
 
-export const STAGES = ['applied', 'screening', 'interview', 'offer', 'hired', 'rejected'] as const;
+export const STAGES = [
+  'applied',
+  'screening',
+  'shortlisted',
+  'interview',
+  'offer',
+  'hired',
+  'rejected',
+] as const;
 const READ = ['recruitment.view', 'recruitment.manage'];
 const WRITE = ['recruitment.manage'];
 
@@ -37,6 +47,7 @@ function jobOf(ctx: RequestContext, access: OrgAccess, id: unknown): Row {
 
 function card(ctx: RequestContext, access: OrgAccess, app: Row): Row {
   const c = ofOrg(ctx, access, 'candidates').find((r) => r['id'] === app['candidate']);
+  const job = ofOrg(ctx, access, 'job-openings').find((r) => r['id'] === app['job']);
   const interviews = ofOrg(ctx, access, 'interviews').filter(
     (i) => i['application'] === app['id'],
   ).length;
@@ -48,8 +59,11 @@ function card(ctx: RequestContext, access: OrgAccess, app: Row): Row {
       : '',
     candidate_title: String(c?.['current_title'] ?? ''),
     candidate_company: String(c?.['current_company'] ?? ''),
-    screen_score: app['screen_score'] ?? null,
-    ai_score: app['ai_score'] ?? null,
+    screen_score: atsScreen(job, c).score,
+    ai_score:
+      app['ai_status'] === 'ready'
+        ? ((app['ai_result'] as Row | null)?.['match_score'] ?? null)
+        : null,
     experience_years: c?.['experience_years'] ?? null,
     interview_count: interviews,
   };
@@ -123,7 +137,19 @@ export function pipelineRoutes(router: Router): void {
     const stage = String(ctx.body['stage'] ?? '');
     if (!(STAGES as readonly string[]).includes(stage))
       throw badRequest({ stage: [`"${stage}" is not a valid choice.`] });
+    if (app['stage'] === 'hired')
+      throw badRequest({
+        detail: 'This candidate has been hired; the application no longer moves.',
+      });
+    if (stage === 'hired')
+      throw badRequest({
+        stage: ['Use Hire to hire a candidate: it creates their employee record.'],
+      });
+    const reason = typeof ctx.body['reason'] === 'string' ? ctx.body['reason'].trim() : '';
+    if (stage === 'rejected' && !reason)
+      throw badRequest({ reason: ['Say why you are not going ahead.'] });
     app['stage'] = stage;
+    app['rejection_reason'] = stage === 'rejected' ? reason : '';
     app['updated_at'] = ctx.state.nowIso();
     return ok({ ...app, ...card(ctx, access, app) });
   });

@@ -2,9 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ViewContainerRef,
   computed,
   inject,
+  inputBinding,
+  outputBinding,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
@@ -14,6 +18,7 @@ import { EMPTY, Subject, catchError, debounceTime, switchMap } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
 import { humanize } from '../../core/format/humanize';
+import { lazyComponent } from '../../core/ui/lazy-component';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent } from '../../records/badge/badge.component';
@@ -96,6 +101,7 @@ export class JobPipelineComponent {
   readonly scoreClass = scoreClass;
   readonly cardSubtitle = cardSubtitle;
 
+  private readonly panelSlot = viewChild.required('panelSlot', { read: ViewContainerRef });
   private readonly loads = new Subject<void>();
   private readonly searches = new Subject<string>();
 
@@ -121,6 +127,21 @@ export class JobPipelineComponent {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((rows) => this.found.set(rows));
+    // The panel's code is fetched when the first card is opened; each application gets a fresh one.
+    lazyComponent({
+      slot: this.panelSlot,
+      showFor: this.open,
+      load: () =>
+        import('../application-panel/application-panel.component').then(
+          (m) => m.ApplicationPanelComponent,
+        ),
+      bindings: (id) => [
+        inputBinding('applicationId', () => id),
+        inputBinding('canManage', () => this.canManage),
+        outputBinding('changed', () => this.onApplicationChanged()),
+        outputBinding('closed', () => this.onApplicationClosed()),
+      ],
+    });
     this.load();
     this.searches.next('');
   }
