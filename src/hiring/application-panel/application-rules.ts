@@ -1,5 +1,4 @@
-import { formatDate } from '@angular/common';
-
+import { dateText, type DatePattern } from '../../core/format/date-text';
 import { humanize } from '../../core/format/humanize';
 import type {
   ApplicationCandidate,
@@ -29,8 +28,8 @@ export function screeningRuns(status: string | null | undefined): boolean {
 /** How long the panel waits between reloads of a running screening. */
 export const POLL_MS = 3000;
 
-const when = (value: string | null | undefined, pattern: string): string =>
-  value ? formatDate(value, pattern, 'en-US') : '';
+const when = (value: string | null | undefined, pattern: DatePattern): string =>
+  dateText(value, pattern);
 
 /** "d MMM y" (5 Mar 2025). */
 export const dayText = (value: string | null | undefined) => when(value, 'd MMM y');

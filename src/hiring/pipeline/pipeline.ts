@@ -1,4 +1,4 @@
-import { formatDate } from '@angular/common';
+import { dateText } from '../../core/format/date-text';
 
 import { humanize } from '../../core/format/humanize';
 
@@ -66,7 +66,7 @@ export function openingsText(openings: number): string {
 }
 
 export function closesText(closesOn: string | null): string {
-  return closesOn ? `Closes ${formatDate(closesOn, 'd MMM y', 'en-US')}` : '';
+  return closesOn ? `Closes ${dateText(closesOn, 'd MMM y')}` : '';
 }
 
 /** "<title> · <company>", either alone when the other is missing. */
