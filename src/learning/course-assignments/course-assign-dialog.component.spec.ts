@@ -87,7 +87,7 @@ describe('CourseAssignDialogComponent', () => {
     });
     post.flush({ id: 'a1', enrolled_now: 1 });
     expect(toasts()).toEqual([['success', 'Assigned to 1 people. They have been told.']]);
-    expect(events).toEqual(['assigned', 'closed']);
+    expect(events).toEqual(['assigned']);
   });
 
   it('needs a tick for another target, and another target clears the ticks', () => {

@@ -42,9 +42,9 @@ export class CourseAssignDialogComponent {
   private readonly toast = inject(ToastService);
 
   readonly course = input.required<{ id: string; title: string }>();
-  /** The dialog is to be closed: by Cancel, its close button, a press outside it, or after assigning. */
+  /** Closed without assigning: by Cancel, its close button, Escape or a press outside it. */
   readonly closed = output<void>();
-  /** The course was assigned (emitted before `closed`); the course list's counts have changed. */
+  /** The course was assigned: the owner closes the dialog and reloads its course list. */
   readonly assigned = output<void>();
 
   protected readonly choices = TARGET_CHOICES;
@@ -116,7 +116,6 @@ export class CourseAssignDialogComponent {
           this.busy.set(false);
           this.toast.success(assignedText(reply.enrolled_now));
           this.assigned.emit();
-          this.closed.emit();
         },
         error: (error: unknown) => {
           this.busy.set(false);
