@@ -77,9 +77,7 @@ export class CourseEditorApi {
     lesson: string,
     questions: readonly EditorQuestion[],
   ): Observable<LearningCourse> {
-    return this.api.put<LearningCourse>(`${this.lessonPath(id, lesson)}/questions`, [
-      ...questions,
-    ]);
+    return this.api.put<LearningCourse>(`${this.lessonPath(id, lesson)}/questions`, [...questions]);
   }
 
   suggest(id: string, lesson: string, count = 5): Observable<{ questions: EditorQuestion[] }> {

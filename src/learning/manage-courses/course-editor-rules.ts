@@ -91,9 +91,7 @@ export function addOption(question: EditorQuestion): EditorQuestion {
 export function dropOption(question: EditorQuestion, index: number): EditorQuestion {
   if (question.options.length <= MIN_OPTIONS || index < 0 || index >= question.options.length)
     return question;
-  const correct = question.correct
-    .filter((i) => i !== index)
-    .map((i) => (i > index ? i - 1 : i));
+  const correct = question.correct.filter((i) => i !== index).map((i) => (i > index ? i - 1 : i));
   return {
     ...question,
     options: question.options.filter((_, i) => i !== index),
@@ -119,7 +117,10 @@ export function withQuestions(
   lessonId: string,
   change: (questions: EditorQuestion[]) => EditorQuestion[],
 ): LearningCourse {
-  return withLesson(course, lessonId, (l) => ({ ...l, questions: change([...(l.questions ?? [])]) }));
+  return withLesson(course, lessonId, (l) => ({
+    ...l,
+    questions: change([...(l.questions ?? [])]),
+  }));
 }
 
 /** One question of a lesson changed by `change`. */
