@@ -2,6 +2,7 @@
  * Courses, the company wall, pulse surveys and rewards. Each record type lives in a file of its own and is listed here.
  */
 import type { Domain } from '../domain';
+import { learningCourseRoutes } from './learning-courses';
 import { COURSES, ENROLLMENTS, seedCourses, seedEnrollments } from './learning-seed';
 import { myLearningRoutes } from './my-learning';
 import { PULSE_TABLES, pulseRoutes } from './pulse-surveys';
@@ -25,6 +26,7 @@ export const learningDomain: Domain = {
   },
   routes: (router) => {
     myLearningRoutes(router);
+    learningCourseRoutes(router);
     wallRoutes(router);
     pulseRoutes(router);
     rewardRoutes(router);
