@@ -51,12 +51,17 @@ export class CourseAssignmentsComponent {
     this.reload$.next();
   }
 
-  /** Sends the opposite of the row's `active`; the box shows the server's value after the reload. */
+  /**
+   * Sends the opposite of the row's `active`, then reloads the list, whose rows show the
+   * server's values. A refused change puts the box back as the row stands.
+   */
   toggle(assignment: LearningAssignment, box?: HTMLInputElement): void {
-    if (box) box.checked = assignment.active;
     this.api.setActive(assignment.id, !assignment.active).subscribe({
       next: () => this.loadAssignments(),
-      error: (error: unknown) => this.toast.error(errorText(error)),
+      error: (error: unknown) => {
+        if (box) box.checked = assignment.active;
+        this.toast.error(errorText(error));
+      },
     });
   }
 
