@@ -167,6 +167,17 @@ describe('CourseAssignDialogComponent', () => {
     flushLists();
   });
 
+  it('reads the lists again at each opening while the organization has no departments', () => {
+    setUp();
+    openDialog();
+    http.expectOne(DEPTS).flush(page([]));
+    http.expectOne(DESIGS).flush(page([{ id: 'g1', name: 'Accountant' }]));
+    http.expectOne(PEOPLE).flush(page([]));
+    fixture.destroy();
+    openDialog();
+    flushLists();
+  });
+
   it.each([
     ['its close button', () => el().querySelector<HTMLButtonElement>('.btn-close')!.click()],
     [
