@@ -8,15 +8,21 @@ import { myLearningRoutes } from './my-learning';
 import { PULSE_TABLES, pulseRoutes } from './pulse-surveys';
 import { REWARD_TABLES, rewardRoutes } from './rewards';
 import { WALL_TABLES, wallRoutes } from './wall';
+import {
+  ASSIGNMENT_TABLES,
+  learningAssignmentRoutes,
+  withAssignedEnrollments,
+} from './learning-assignments';
 
 export const learningDomain: Domain = {
   collections: [],
   tables: {
     [COURSES]: seedCourses,
-    [ENROLLMENTS]: seedEnrollments,
+    [ENROLLMENTS]: (now) => withAssignedEnrollments(seedEnrollments(now), now),
     ...WALL_TABLES,
     ...PULSE_TABLES,
     ...REWARD_TABLES,
+    ...ASSIGNMENT_TABLES,
   },
   routes: (router) => {
     myLearningRoutes(router);
@@ -24,5 +30,6 @@ export const learningDomain: Domain = {
     wallRoutes(router);
     pulseRoutes(router);
     rewardRoutes(router);
+    learningAssignmentRoutes(router);
   },
 };

@@ -4,7 +4,15 @@ import type { Observable } from 'rxjs';
 import { encodeSegment } from '../../core/http/api-path';
 import { ApiService } from '../../core/http/api.service';
 import type { CompletionReport } from './completion-report';
-import type { LearningAssignment, NewAssignment } from './learning-assignment';
+import type { LearningAssignment, NewAssignment, PickEntry } from './learning-assignment';
+
+/** An employee as the people pick list reads one. */
+export interface PickPerson {
+  id: string;
+  full_name?: string | null;
+  first_name?: string | null;
+  last_name?: string | null;
+}
 
 /** HR's requests for course assignments and a course's completion report. */
 @Injectable({ providedIn: 'root' })
@@ -25,6 +33,21 @@ export class AssignmentsApi {
 
   remove(id: string): Observable<unknown> {
     return this.api.del(`learning-assignments/${encodeSegment(id)}`);
+  }
+
+  /** The first 200 departments. */
+  departments(): Observable<PickEntry[]> {
+    return this.api.all<PickEntry>('departments');
+  }
+
+  /** The first 200 designations. */
+  designations(): Observable<PickEntry[]> {
+    return this.api.all<PickEntry>('designations');
+  }
+
+  /** The first 200 active employees by first name. */
+  people(): Observable<PickPerson[]> {
+    return this.api.all<PickPerson>('employees', { status: 'active', ordering: 'first_name' });
   }
 
   report(courseId: string): Observable<CompletionReport> {
