@@ -309,11 +309,19 @@ describe('ManageCoursesComponent', () => {
 
   it('opens the assign dialog for a published course and refreshes the counts once assigned', async () => {
     await openPosh();
-    button('Assign').click();
-    fixture.detectChanges();
-    await fixture.whenStable();
     const dialog = () => fixture.debugElement.query(By.directive(CourseAssignDialogComponent));
-    const shown = dialog().componentInstance as CourseAssignDialogComponent;
+    /** The dialog reads its pick lists each time it opens for an organization without departments. */
+    const openDialog = async () => {
+      button('Assign').click();
+      fixture.detectChanges();
+      await fixture.whenStable();
+      for (const list of ['departments', 'designations', 'employees']) {
+        http.expectOne((r) => r.url === `${API}/${list}/`).flush({ count: 0, results: [] });
+      }
+      fixture.detectChanges();
+      return dialog().componentInstance as CourseAssignDialogComponent;
+    };
+    const shown = await openDialog();
     expect(shown.course()).toEqual({ id: 'c1', title: 'POSH' });
     shown.closed.emit();
     fixture.detectChanges();
@@ -321,10 +329,7 @@ describe('ManageCoursesComponent', () => {
     expect(dialog()).toBeNull();
     http.expectNone(LIST);
 
-    button('Assign').click();
-    fixture.detectChanges();
-    await fixture.whenStable();
-    (dialog().componentInstance as CourseAssignDialogComponent).assigned.emit();
+    (await openDialog()).assigned.emit();
     fixture.detectChanges();
     await fixture.whenStable();
     expect(dialog()).toBeNull();
