@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
+
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, signInThroughApi, test } from './fixtures';
 
+const POLICY = '%PDF-1.4\n% Acme data policy\n%%EOF\n';
 const toast = (page: Page, text: string) =>
   page.getByRole('alert').filter({ hasText: text }).first();
 const question = (page: Page) => page.locator('app-hosts').getByRole('dialog');
@@ -14,6 +17,7 @@ test.describe('course editor', () => {
   test('HR builds a course from starters to publishing, archiving and deleting it', async ({
     page,
     baseURL,
+    browser,
   }) => {
     test.slow();
     await signInThroughApi(page, baseURL!, 'hr@acme.test');
@@ -84,7 +88,7 @@ test.describe('course editor', () => {
       .setInputFiles({
         name: 'Data policy.pdf',
         mimeType: 'application/pdf',
-        buffer: Buffer.from('%PDF-1.4\n% Acme data policy\n%%EOF\n'),
+        buffer: Buffer.from(POLICY, 'latin1'),
       });
     await expect(toast(page, 'Uploaded.')).toBeVisible();
     await expect(lesson(page, 3)).toContainText('Data policy.pdf');
@@ -115,28 +119,57 @@ test.describe('course editor', () => {
     await expect(lesson(page, 3).getByLabel('Title of lesson 3')).toHaveValue('Read the policy');
     await expectAccessible(page, 'the course editor with a lesson of each kind');
 
-    // Publishing offers the assignments; archiving offers Publish again.
+    // Publishing offers the assignments.
     await editor(page).getByRole('button', { name: 'Publish' }).click();
     await expect(toast(page, 'Published.')).toBeVisible();
     await expect(editor(page).getByRole('button', { name: 'Assign' })).toBeVisible();
     await expect(editor(page).getByRole('button', { name: 'Completion' })).toBeVisible();
+    await expect(editor(page).getByRole('button', { name: 'Publish' })).toHaveCount(0);
     await expect(courseList(page)).toContainText('published');
-    await editor(page).getByRole('button', { name: 'Archive' }).click();
-    await expect(toast(page, 'Archived.')).toBeVisible();
-    await expect(editor(page).getByRole('button', { name: 'Publish' })).toBeVisible();
 
-    // Deleting a lesson, then the course nobody is enrolled in.
+    // Deleting a lesson keeps the unsaved title of another.
     await lesson(page, 2).getByRole('button', { name: 'Delete lesson' }).click();
     await expect(question(page)).toContainText('Delete "Watch"?');
     await question(page).getByRole('button', { name: 'Delete' }).click();
     await expect(lesson(page, 4)).toHaveCount(0);
     await expect(lesson(page, 2).getByLabel('Title of lesson 2')).toHaveValue('Read the policy');
 
+    // What HR published is what a learner finds in the catalogue, with the PDF as uploaded.
+    const learner = await browser.newContext({ baseURL });
+    const asha = await learner.newPage();
+    await signInThroughApi(asha, baseURL!, 'asha@acme.test');
+    await asha.goto('/learning');
+    await asha.getByRole('button', { name: 'Start Handling customer data' }).click();
+    await expect(asha.locator('#lesson-title')).toHaveText('What we keep');
+    await asha.getByRole('button', { name: /Read/ }).first().click();
+    const [pdf] = await Promise.all([
+      asha.waitForEvent('download'),
+      asha.getByRole('button', { name: 'Open Data policy.pdf' }).click(),
+    ]);
+    expect(pdf.suggestedFilename()).toBe('Data policy.pdf');
+    expect(readFileSync(await pdf.path()).toString('latin1')).toBe(POLICY);
+    await learner.close();
+
+    // Now someone is enrolled: no Delete; archiving offers Publish again.
+    await courseList(page)
+      .getByRole('button', { name: /Handling customer data/ })
+      .click();
+    await expect(editor(page).getByRole('button', { name: 'Delete', exact: true })).toHaveCount(0);
+    await editor(page).getByRole('button', { name: 'Archive' }).click();
+    await expect(toast(page, 'Archived.')).toBeVisible();
+    await expect(editor(page).getByRole('button', { name: 'Publish' })).toBeVisible();
+    await expect(courseList(page)).toContainText('archived3 lessons · 12 min · 0/1 done');
+
+    // A draft nobody takes is deleted.
+    await courseList(page)
+      .getByRole('button', { name: /Your first week/ })
+      .click();
+    await expect(title).toHaveValue('Your first week');
     await editor(page).getByRole('button', { name: 'Delete', exact: true }).click();
-    await expect(question(page)).toContainText('Delete "Handling customer data"?');
+    await expect(question(page)).toContainText('Delete "Your first week"?');
     await question(page).getByRole('button', { name: 'Delete' }).click();
     await expect(page.getByText('Choose a course to edit it.')).toBeVisible();
-    await expect(courseList(page)).not.toContainText('Handling customer data');
+    await expect(courseList(page)).not.toContainText('Your first week');
     await expectAccessible(page, 'the course list');
   });
 });

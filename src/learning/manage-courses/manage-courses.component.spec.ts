@@ -1,10 +1,12 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { provideTestApi } from '../../testing/test-api';
 import type { CompletionReport } from '../course-assignments/completion-report';
+import { CourseAssignDialogComponent } from '../course-assignments/course-assign-dialog.component';
 import type { CourseListItem, LearningCourse } from './course-editor.models';
 import { ManageCoursesComponent } from './manage-courses.component';
 
@@ -288,6 +290,50 @@ describe('ManageCoursesComponent', () => {
     expect(shown()).toBeNull();
     expect(formInput('title').value).toBe('New course');
     expect(button('Delete')).toBeDefined();
+  });
+
+  it('shows the course chosen last, and keeps the one shown when a load fails', async () => {
+    await openPosh();
+    const rows = el().querySelectorAll<HTMLButtonElement>('.list-group-item');
+    rows[1]!.click();
+    rows[0]!.click();
+    const first = expectOne('GET', `${API}/learning-courses/c2/`);
+    const last = expectOne('GET', `${API}/learning-courses/c1/`);
+    expect(first.cancelled).toBe(true);
+    last.flush({ detail: 'Down.' }, { status: 503, statusText: 'Unavailable' });
+    fixture.detectChanges();
+    expect(toasts()).toEqual(['Down.']);
+    expect(formInput('title').value).toBe('POSH');
+    expect(rows[0]!.classList).toContain('active');
+  });
+
+  it('opens the assign dialog for a published course and refreshes the counts once assigned', async () => {
+    await openPosh();
+    const dialog = () => fixture.debugElement.query(By.directive(CourseAssignDialogComponent));
+    /** The dialog reads its pick lists each time it opens for an organization without departments. */
+    const openDialog = async () => {
+      button('Assign').click();
+      fixture.detectChanges();
+      await fixture.whenStable();
+      for (const list of ['departments', 'designations', 'employees']) {
+        http.expectOne((r) => r.url === `${API}/${list}/`).flush({ count: 0, results: [] });
+      }
+      fixture.detectChanges();
+      return dialog().componentInstance as CourseAssignDialogComponent;
+    };
+    const shown = await openDialog();
+    expect(shown.course()).toEqual({ id: 'c1', title: 'POSH' });
+    shown.closed.emit();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(dialog()).toBeNull();
+    http.expectNone(LIST);
+
+    (await openDialog()).assigned.emit();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(dialog()).toBeNull();
+    refreshed();
   });
 
   it('adds a lesson of each kind with its title and deletes a course after asking', async () => {
