@@ -468,6 +468,15 @@ const SCREENS: Screen[] = [
       await expect(page.getByText('Passed with 100%.')).toBeVisible();
     },
   },
+  {
+    name: 'course editor with a quiz',
+    account: 'hr@acme.test',
+    open: async (page) => {
+      await openPath(page, '/learning/courses');
+      await page.getByRole('button', { name: /Preventing sexual harassment at work/ }).click();
+      await expect(page.getByLabel('Question 1')).toBeVisible();
+    },
+  },
   { name: 'my tasks', account: 'manager@acme.test', open: (page) => openPath(page, '/my-tasks') },
   {
     name: 'project page',

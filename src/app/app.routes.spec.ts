@@ -244,7 +244,7 @@ const TABLE = [
   '  headcount | headcount.manage | HeadcountComponent',
   '  headcount/:id | headcount.manage | HeadcountPlanComponent',
   '  learning | employees.self employees.view employees.manage learning.manage | MyLearningComponent',
-  '  learning/courses | learning.manage | PlaceholderComponent "Courses"',
+  '  learning/courses | learning.manage | ManageCoursesComponent',
   '  learning/:id | employees.self employees.view employees.manage learning.manage | CoursePlayerComponent',
   '  engagement | employees.self employees.view employees.manage engagement.manage | WallComponent',
   '  engagement/pulse | employees.self employees.view employees.manage engagement.manage | PulseComponent',

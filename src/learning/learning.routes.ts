@@ -2,7 +2,6 @@ import type { Routes } from '@angular/router';
 
 import { permGuard } from '../core/auth/perm.guard';
 import { EMPLOYEE_ANY } from '../core/auth/permission-groups';
-import { notYetAvailable } from '../core/ui/placeholder-route';
 import { ranked } from '../core/nav/route-rank';
 
 /** Courses and the company wall, pulse surveys and rewards. */
@@ -14,7 +13,12 @@ export const LEARNING_ROUTES: Routes = [
       import('./my-learning/my-learning.component').then((m) => m.MyLearningComponent),
   }),
   // Before "learning/:id", which would take "courses" for a course's id.
-  ranked(330, notYetAvailable('learning/courses', 'Courses', permGuard('learning.manage'))),
+  ranked(330, {
+    path: 'learning/courses',
+    canActivate: [permGuard('learning.manage')],
+    loadComponent: () =>
+      import('./manage-courses/manage-courses.component').then((m) => m.ManageCoursesComponent),
+  }),
   ranked(340, {
     path: 'learning/:id',
     canActivate: [permGuard(...EMPLOYEE_ANY, 'learning.manage')],

@@ -49,6 +49,8 @@ interface Lesson {
   embed_url?: string;
   has_file?: boolean;
   file_name?: string;
+  /** The PDF HR uploaded, base64; a seeded lesson has none and is drawn on request. */
+  file_data?: string;
   questions?: Question[];
 }
 interface QuizMark {
@@ -120,7 +122,7 @@ function listItem(ctx: RequestContext, e: Row, course: Row): Row {
     progress,
     completed_at: e['completed_at'] ?? null,
     score: e['score'] ?? null,
-    certificate: !!e['completed_at'],
+    certificate: !!e['completed_at'] && course['certificate'] !== false,
   };
 }
 
@@ -305,6 +307,8 @@ export function myLearningRoutes(router: Router): void {
     const { course } = ownEnrollment(ctx);
     const lesson = lessonOf(course, ctx.params['lesson']);
     if (lesson.kind !== 'document' || !lesson.has_file) throw notFound();
+    if (lesson.file_data)
+      return pdfReply(Buffer.from(lesson.file_data, 'base64'), lesson.file_name || null);
     const body = pdfFile(lesson.title, [
       { text: String(course['title']), size: 16 },
       { text: lesson.title, size: 13, gap: 24 },
@@ -319,7 +323,7 @@ export function myLearningRoutes(router: Router): void {
 
   router.get(`${base}/:id/certificate/`, (ctx) => {
     const { e, course } = ownEnrollment(ctx);
-    if (!e['completed_at']) throw notFound();
+    if (!e['completed_at'] || course['certificate'] === false) throw notFound();
     const person = ctx.state.table('employees').find((r) => r['id'] === e['employee']);
     const name = String(
       person?.['full_name'] ??

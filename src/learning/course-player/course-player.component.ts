@@ -14,6 +14,7 @@ import { EMPTY, catchError, switchMap } from 'rxjs';
 
 import { errorText } from '../../core/format/error-text';
 import { ToastService } from '../../core/ui/toast.service';
+import { lessonIcon } from '../lesson-kinds/lesson-kinds';
 import { LearningApi } from './learning-api';
 import type {
   Enrollment,
@@ -28,7 +29,6 @@ import {
   completionText,
   firstOpenIndex,
   lessonFileFallback,
-  lessonIcon,
   openLabel,
   passedLine,
   progressLine,

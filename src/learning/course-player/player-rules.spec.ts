@@ -5,7 +5,6 @@ import {
   completionText,
   firstOpenIndex,
   lessonFileFallback,
-  lessonIcon,
   openLabel,
   progressLine,
   quizBody,
@@ -69,18 +68,6 @@ describe('opening lesson', () => {
 });
 
 describe('lesson labels', () => {
-  it.each([
-    ['text', 'bi-file-text'],
-    ['video', 'bi-play-btn'],
-    ['document', 'bi-file-earmark-pdf'],
-    ['quiz', 'bi-patch-question'],
-    ['slides', 'bi-circle'],
-    ['toString', 'bi-circle'],
-    ['', 'bi-circle'],
-  ])('icon of %s is %s', (kind, icon) => {
-    expect(lessonIcon(kind)).toBe(icon);
-  });
-
   it.each([
     [{ file_name: 'Policy.pdf' }, 'Open Policy.pdf', 'Policy.pdf'],
     [{ file_name: '' }, 'Open the document', 'lesson.pdf'],

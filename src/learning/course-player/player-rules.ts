@@ -17,18 +17,6 @@ export function firstOpenIndex(lessons: readonly EnrollmentLesson[]): number {
   return open < 0 ? 0 : open;
 }
 
-const ICONS: Readonly<Record<string, string>> = {
-  text: 'bi-file-text',
-  video: 'bi-play-btn',
-  document: 'bi-file-earmark-pdf',
-  quiz: 'bi-patch-question',
-};
-
-/** The icon class of a lesson kind, written whole so the icon font keeps its glyph. */
-export function lessonIcon(kind: string | null | undefined): string {
-  return (kind && Object.hasOwn(ICONS, kind) && ICONS[kind]) || 'bi-circle';
-}
-
 /** "<progress>% done", with " · completed" once the course is. */
 export function progressLine(course: Enrollment): string {
   return `${course.progress ?? 0}% done${course.completed_at ? ' · completed' : ''}`;
