@@ -1212,25 +1212,42 @@ const RUN_RUNS = 3;
 /** Most signers open their link on a first visit: the page must come without the signed-in app. */
 const SIGNING_PAGE_BUDGET_KB = 115;
 
-/**
- * The public signing page's JavaScript on a first visit (cold cache, gzipped at level 9), and
- * that it loads none of the shell, the record page or the record registry. True on a failure.
- */
-async function signingPageFigures(browser: Browser, baseUrl: string): Promise<boolean> {
+/** Texts that only the signed-in app's shell, the record page and the record registry hold. */
+const SIGNED_IN_MARKERS: Record<string, string[]> = {
+  shell: ['[`app-shell`]'],
+  'record page': ['app-crud-page', 'Unknown resource.'],
+  registry: ['Everyone on your payroll, past and present.'],
+};
+
+/** The JavaScript files of a first visit to `url` (a fresh context), once `ready` has resolved. */
+async function publicFirstVisit(
+  browser: Browser,
+  url: string,
+  ready: (page: Page) => Promise<unknown>,
+): Promise<string[]> {
   const context = await browser.newContext();
   const page = await context.newPage();
   const files = await scriptsLoaded(page, async () => {
-    await page.goto(`${baseUrl}/sign/${SIGN_TOKENS.ashaNda}`);
-    await page.getByRole('button', { name: 'E-mail me a code' }).waitFor();
+    await page.goto(url);
+    await ready(page);
   });
   await context.close();
+  return files;
+}
+
+/**
+ * Prints a public page's first-visit JavaScript (gzipped at level 9) against its budget, and
+ * whether its files hold any of the shell, the record page or the registry. True on a failure.
+ */
+function publicPageBlock(
+  heading: string,
+  noun: string,
+  budgetKb: number,
+  files: readonly string[],
+  budgetNote = "near the sign-in page's",
+): boolean {
   const js = files.reduce((sum, file) => sum + gzipKb(file), 0);
-  const markers: Record<string, string[]> = {
-    shell: ['[`app-shell`]'],
-    'record page': ['app-crud-page', 'Unknown resource.'],
-    registry: ['Everyone on your payroll, past and present.'],
-  };
-  const found = Object.entries(markers).flatMap(([what, texts]) => {
+  const found = Object.entries(SIGNED_IN_MARKERS).flatMap(([what, texts]) => {
     const hits = files.filter((file) => {
       const text = readFileSync(join(DIST, file), 'utf8');
       return texts.some((marker) => text.includes(marker));
@@ -1238,22 +1255,79 @@ async function signingPageFigures(browser: Browser, baseUrl: string): Promise<bo
     return hits.length ? [`${what} (${hits.join(', ')})`] : [];
   });
   console.log('');
-  console.log('Public signing page (/sign/<token>), first visit, JavaScript gzipped:');
-  console.log(
-    `  ${kb(js)} in ${files.length} files (budget ${SIGNING_PAGE_BUDGET_KB} kB, near the sign-in page's)`,
-  );
+  console.log(`${heading}, first visit, JavaScript gzipped:`);
+  console.log(`  ${kb(js)} in ${files.length} files (budget ${budgetKb} kB, ${budgetNote})`);
   let failed = false;
-  if (js > SIGNING_PAGE_BUDGET_KB) {
-    console.log(`  OVER BUDGET: the signing page loads more than ${SIGNING_PAGE_BUDGET_KB} kB`);
+  if (js > budgetKb) {
+    console.log(`  OVER BUDGET: ${noun} loads more than ${budgetKb} kB`);
     failed = true;
   }
   if (found.length) {
-    console.log(`  THE SIGNING PAGE LOADS ${found.join('; ')}`);
+    console.log(`  ${noun.toUpperCase()} LOADS ${found.join('; ')}`);
     failed = true;
   } else {
     console.log('  none of the shell, the record page or the registry is loaded');
   }
   return failed;
+}
+
+/**
+ * The public signing page's JavaScript on a first visit (cold cache, gzipped at level 9), and
+ * that it loads none of the shell, the record page or the record registry. True on a failure.
+ */
+async function signingPageFigures(browser: Browser, baseUrl: string): Promise<boolean> {
+  const files = await publicFirstVisit(browser, `${baseUrl}/sign/${SIGN_TOKENS.ashaNda}`, (page) =>
+    page.getByRole('button', { name: 'E-mail me a code' }).waitFor(),
+  );
+  return publicPageBlock(
+    'Public signing page (/sign/<token>)',
+    'the signing page',
+    SIGNING_PAGE_BUDGET_KB,
+    files,
+  );
+}
+
+/** The demo company's careers page, as the README names it. */
+const CAREERS_SLUG = 'acme';
+/** Visitors of a company's careers pages come from outside: the pages come without the app. */
+const CAREERS_PAGE_BUDGET_KB = 115;
+/** The job page also brings the forms library (about 11 kB) for its application form. */
+const CAREERS_JOB_PAGE_BUDGET_KB = 125;
+
+/**
+ * The public careers page and one of its job pages with the application form, each on a first
+ * visit: their JavaScript against its budget, and that neither loads the shell, the record page
+ * or the registry. True on a failure.
+ */
+async function careersPagesFigures(browser: Browser, baseUrl: string): Promise<boolean> {
+  const answer = await fetch(`${baseUrl}/api/v1/careers/${CAREERS_SLUG}/`);
+  const { jobs } = (await answer.json()) as { jobs: { id: string }[] };
+  if (!jobs[0]) throw new Error(`no open position on the careers page of ${CAREERS_SLUG}`);
+  const listing = await publicFirstVisit(browser, `${baseUrl}/careers/${CAREERS_SLUG}`, (page) =>
+    page
+      .getByRole('link', { name: /View and apply/ })
+      .first()
+      .waitFor(),
+  );
+  const job = await publicFirstVisit(
+    browser,
+    `${baseUrl}/careers/${CAREERS_SLUG}/${encodeURIComponent(jobs[0].id)}`,
+    (page) => page.getByRole('heading', { name: 'Apply for this job' }).waitFor(),
+  );
+  const listingFailed = publicPageBlock(
+    'Public careers page (/careers/<slug>)',
+    'the careers page',
+    CAREERS_PAGE_BUDGET_KB,
+    listing,
+  );
+  const jobFailed = publicPageBlock(
+    'Public job page with the application form (/careers/<slug>/<jobId>)',
+    'the job page',
+    CAREERS_JOB_PAGE_BUDGET_KB,
+    job,
+    "the sign-in page's and the forms library",
+  );
+  return listingFailed || jobFailed;
 }
 
 const WALL_POSTS = 200;
@@ -2175,6 +2249,7 @@ async function main(): Promise<void> {
     await helpdeskFigures(browser, server.url);
     await timesheetFigures(browser, server.url);
     if (await signingPageFigures(browser, server.url)) failed = true;
+    if (await careersPagesFigures(browser, server.url)) failed = true;
     await wallFigures(browser, server.url);
     await boardFigures(browser, server.url);
   } finally {

@@ -1,5 +1,12 @@
 import type { ProjectTask } from '../project-task';
-import { boardColumns, cancelledCount, cancelledLine } from './board-rules';
+import {
+  FIRST_TASKS,
+  boardColumns,
+  boardOrder,
+  cancelledCount,
+  cancelledLine,
+  nextBoardSlice,
+} from './board-rules';
 
 const task = (id: string, status: string, priority: string | null, due: string | null) =>
   ({ id, title: id, status, priority, due_date: due }) as ProjectTask;
@@ -54,6 +61,41 @@ describe('boardColumns', () => {
     ],
   ])('orders cards: %s', (_case, tasks, expected) => {
     expect(titles(boardColumns(tasks)[0].tasks)).toEqual(expected);
+  });
+});
+
+describe('boardOrder', () => {
+  it('orders every task as the columns order their cards, whatever its status', () => {
+    const tasks = [
+      task('done-low', 'done', 'low', null),
+      task('todo-urgent', 'todo', 'urgent', '2025-05-03'),
+      task('cancelled-high', 'cancelled', 'high', null),
+      task('blocked-urgent', 'blocked', 'urgent', '2025-05-01'),
+    ];
+    expect(titles(boardOrder(tasks))).toEqual([
+      'blocked-urgent',
+      'todo-urgent',
+      'cancelled-high',
+      'done-low',
+    ]);
+    // A column's cards are the order's tasks of its status, so a move keeps every place.
+    const order = titles(boardOrder(tasks));
+    for (const column of boardColumns(tasks)) {
+      expect(titles(column.tasks)).toEqual(
+        order.filter((id) => column.tasks.some((t) => t.id === id)),
+      );
+    }
+  });
+});
+
+describe('nextBoardSlice', () => {
+  it.each([
+    ['a frame on time doubles it', FIRST_TASKS, 16.7, FIRST_TASKS * 2],
+    ['never more than a few columns of cards at once', 40, 16.7, 48],
+    ['a late frame shrinks it to the budget', 40, 50, 20],
+    ['never below the smallest slice', 16, 400, 8],
+  ])('%s', (_case, slice, took, next) => {
+    expect(nextBoardSlice(slice, took)).toBe(next);
   });
 });
 

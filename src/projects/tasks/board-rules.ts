@@ -19,18 +19,43 @@ export interface BoardColumn {
 }
 
 /**
- * Each column's tasks: by priority, then by due date (a task without one last), tasks equal on
- * both in the order the server listed them.
+ * Every task in card order: by priority, then by due date (a task without one last), tasks equal
+ * on both in the order the server listed them. The order leaves the status aside, so each column's
+ * cards are this list's tasks of its status, and a move between columns keeps every task's place.
  */
-export function boardColumns(tasks: readonly ProjectTask[]): BoardColumn[] {
-  const ordered = tasks
+export function boardOrder(tasks: readonly ProjectTask[]): ProjectTask[] {
+  return tasks
     .map((task, at) => ({ task, at, rank: rank(task.priority), due: task.due_date || '9999' }))
     .sort((a, b) => a.rank - b.rank || (a.due < b.due ? -1 : a.due > b.due ? 1 : 0) || a.at - b.at)
     .map((e) => e.task);
+}
+
+/** Each column's tasks in card order. */
+export function boardColumns(tasks: readonly ProjectTask[]): BoardColumn[] {
+  const ordered = boardOrder(tasks);
   return TASK_COLUMNS.map((status) => ({
     status,
     tasks: ordered.filter((t) => t.status === status),
   }));
+}
+
+/** Tasks of a fresh load drawn with the reply: more cards than a screen holds. */
+export const FIRST_TASKS = 16;
+/**
+ * What one frame may spend on new cards: a card is heavy (its places in all four columns, its
+ * status select), so the board grows in smaller steps than a table's rows.
+ */
+const FRAME_BUDGET_MS = 25;
+/** A frame this quick came on time: the next slice may be twice as large. */
+const QUICK_FRAME_MS = 20;
+const MIN_TASKS = 8;
+const MAX_TASKS = 48;
+
+/** The number of tasks the next frame adds, from the last slice and the time its frame took. */
+export function nextBoardSlice(slice: number, tookMs: number): number {
+  const next =
+    tookMs <= QUICK_FRAME_MS ? slice * 2 : Math.floor((FRAME_BUDGET_MS * slice) / tookMs);
+  return Math.min(MAX_TASKS, Math.max(MIN_TASKS, next));
 }
 
 export function cancelledCount(tasks: readonly ProjectTask[]): number {

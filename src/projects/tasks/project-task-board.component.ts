@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   computed,
@@ -20,13 +21,17 @@ import { humanize } from '../../core/format/humanize';
 import { BadgeComponent } from '../../records/badge/badge.component';
 import { dayMonth } from '../project-dates';
 import { type ProjectTask, TASK_STATUSES } from '../project-task';
-import { boardColumns, cancelledCount, cancelledLine } from './board-rules';
+import {
+  FIRST_TASKS,
+  boardColumns,
+  boardOrder,
+  cancelledCount,
+  cancelledLine,
+  nextBoardSlice,
+} from './board-rules';
 import { TaskApi } from './task-api';
 import { TaskDetailComponent } from './task-detail.component';
 import { mergeTask, statusMove } from './task-rules';
-
-/** Cards per column drawn in one frame. */
-const CHUNK = 12;
 
 /** A project's tasks in four status columns; a manager moves them from their cards. */
 @Component({
@@ -41,6 +46,16 @@ const CHUNK = 12;
     .bv-card-overdue {
       border-color: var(--bs-danger) !important;
     }
+    /* Its box reaches a little past the card's padding, so the title's focus ring is not cut. */
+    .bv-card-face {
+      content-visibility: auto;
+      contain-intrinsic-size: auto 4.5rem;
+      margin: -0.25rem;
+      padding: 0.25rem;
+    }
+    .bv-slot {
+      display: contents;
+    }
     .min-w-0 {
       min-width: 0;
     }
@@ -49,6 +64,7 @@ const CHUNK = 12;
 export class ProjectTaskBoardComponent {
   private readonly api = inject(ApiService);
   private readonly taskApi = inject(TaskApi);
+  private readonly view = inject(ChangeDetectorRef);
 
   readonly projectId = input.required<string>();
   /** After each status change the server accepted. */
@@ -63,14 +79,17 @@ export class ProjectTaskBoardComponent {
 
   readonly statuses = TASK_STATUSES;
   readonly columns = computed(() => boardColumns(this.tasks()));
+  /** Every task in card order: each column draws its own from it, in place. */
+  readonly order = computed(() => boardOrder(this.tasks()));
   /**
-   * Cards drawn per column: a fresh board is drawn a few rows at a time, frame by frame, so two
-   * hundred cards never hold the page in one long task.
+   * How many tasks of the order are drawn: a fresh load draws a slice a frame, so two hundred
+   * cards never hold the page in one long task; otherwise all of them.
    */
-  readonly perColumn = signal(CHUNK);
-  readonly drawn = computed(() => {
-    const limit = this.perColumn();
-    return this.columns().map((c) => ({ ...c, shown: c.tasks.slice(0, limit) }));
+  private readonly drawnCount = signal(Number.POSITIVE_INFINITY);
+  readonly shown = computed(() => {
+    const all = this.order();
+    const count = this.drawnCount();
+    return count >= all.length ? all : all.slice(0, count);
   });
   readonly cancelledLine = computed(() => cancelledLine(cancelledCount(this.tasks())));
   readonly label = humanize;
@@ -86,7 +105,7 @@ export class ProjectTaskBoardComponent {
           return this.api.all<ProjectTask>('project-tasks', { project }).pipe(
             tap((tasks) => {
               this.tasks.set(tasks ?? []);
-              if (!quiet) this.drawInSteps();
+              if (!quiet) this.drawInSlices();
             }),
             catchError((failure: unknown) => {
               this.error.set(errorText(failure));
@@ -98,26 +117,42 @@ export class ProjectTaskBoardComponent {
         takeUntilDestroyed(),
       )
       .subscribe();
-    inject(DestroyRef).onDestroy(() => cancelAnimationFrame(this.frame));
+    inject(DestroyRef).onDestroy(() => this.stopDrawing());
     effect(() => {
       const project = this.projectId();
       untracked(() => this.load(project, false));
     });
   }
 
-  private frame = 0;
+  private frame: number | null = null;
 
-  /** Draws the board's cards a chunk per column per frame, until all are on the page. */
-  private drawInSteps(): void {
-    cancelAnimationFrame(this.frame);
-    this.perColumn.set(CHUNK);
-    const step = () => {
-      const most = Math.max(0, ...this.columns().map((c) => c.tasks.length));
-      if (this.perColumn() >= most) return;
-      this.perColumn.update((n) => n + CHUNK);
-      this.frame = requestAnimationFrame(step);
+  private stopDrawing(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+  }
+
+  /**
+   * Draws the first slice with the reply, then one more slice each frame, each sized by the time
+   * the frame before it took, until every task is drawn; each slice is drawn in its own frame.
+   */
+  private drawInSlices(): void {
+    this.stopDrawing();
+    this.drawnCount.set(FIRST_TASKS);
+    const grow = (slice: number, last: number | null) => {
+      this.frame = requestAnimationFrame((now) => {
+        this.frame = null;
+        // The first frame lays out the first slice: it gives the time a slice takes.
+        if (last === null) return grow(slice, now);
+        const size = nextBoardSlice(slice, now - last);
+        const count = this.drawnCount() + size;
+        const done = count >= this.order().length;
+        this.drawnCount.set(done ? Number.POSITIVE_INFINITY : count);
+        this.view.detectChanges();
+        if (!done) grow(size, now);
+      });
     };
-    this.frame = requestAnimationFrame(step);
+    if (this.order().length > FIRST_TASKS) grow(FIRST_TASKS, null);
+    else this.drawnCount.set(Number.POSITIVE_INFINITY);
   }
 
   private load(project = this.projectId(), quiet = false): void {
