@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Row } from './types';
 import { EMP } from './seed';
+import { CYCLE, seedReviewCycles } from './routes/admin/review-cycles';
 import { seedAttendance } from './routes/time/attendance-seed';
 import { seedLeaveBalances, seedLeaveRequests } from './routes/time/leave-seed';
 import { seedNotifications } from './routes/shell/notifications-seed';
@@ -21,6 +22,7 @@ const DAYS = [
   ['mid-year', Date.parse('2026-07-15T06:00:00Z')],
   ['the last days of a financial year', Date.parse('2027-03-30T12:00:00Z')],
   ['just after midnight in India', Date.parse('2026-12-27T18:35:00Z')],
+  ['the first minutes of a financial year in India', Date.parse('2027-03-31T18:40:00Z')],
 ] as const;
 
 const fyOf = (date: string) => {
@@ -107,6 +109,13 @@ describe.each(DAYS)('the demo data of %s', (_, now) => {
       expect(findStops(points)).toHaveLength(2);
     },
   );
+
+  it("the running check-in's period holds today in India", () => {
+    const cycle = seedReviewCycles(now).find((c) => c['id'] === CYCLE.acmeHalf)!;
+    const today = istDate(now);
+    expect(String(cycle['period_start']) <= today, String(cycle['period_start'])).toBe(true);
+    expect(today <= String(cycle['period_end']), String(cycle['period_end'])).toBe(true);
+  });
 
   it.each(seedNotifications(now).map((n) => [n['subject'], n['body']]))(
     'the message %j reads as a sentence',
