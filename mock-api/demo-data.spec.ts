@@ -57,6 +57,21 @@ describe.each(DAYS)('the demo data of %s', (_, now) => {
     }
   });
 
+  it('the waiting requests of a balance fit in what it has available', () => {
+    for (const b of balances) {
+      const waiting = requests
+        .filter(
+          (r) =>
+            r['status'] === 'pending' &&
+            r['employee'] === b['employee'] &&
+            r['leave_type'] === b['leave_type'] &&
+            fyOf(String(r['start_date'])) === b['period_year'],
+        )
+        .reduce((sum, r) => sum + Number(r['days']), 0);
+      expect(waiting, `waiting on ${String(b['id'])}`).toBeLessThanOrEqual(Number(b['available']));
+    }
+  });
+
   it('no employee has two active requests on one day', () => {
     const seen = new Set<string>();
     for (const r of requests.filter(
