@@ -101,6 +101,12 @@ describe.each(DAYS)('the demo data of %s', (_, now) => {
     }
   });
 
+  it('the attendance records hold days before today, on the first of a month too', () => {
+    const dates = seedAttendance(now).map((r) => String(r['date']));
+    expect(dates.length).toBeGreaterThan(0);
+    expect(dates.every((d) => d < istDate(now))).toBe(true);
+  });
+
   it("today's round lies within Asha's checked-in hours", () => {
     const asha = seedTrackedEmployees(now).find((t) => t['employee'] === EMP.asha)!;
     const since = Date.parse(String(asha['on_duty_since']));
