@@ -2,6 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, signInThroughApi, test } from './fixtures';
 
+// The leave year is India's, as the server counts it: from 18:30 UTC on 31 March the page opens
+// the balances of the year that begins there.
+test.use({ timezoneId: 'Asia/Kolkata' });
+
 /** A Monday-to-Friday date some days from today, as YYYY-MM-DD (the mock works in Indian time). */
 function workdayAhead(days: number): string {
   const d = new Date(Date.now() + 5.5 * 3600_000 + days * 86_400_000);
