@@ -3,6 +3,10 @@ import type { Page } from '@playwright/test';
 import { ORG } from '../mock-api/seed';
 import { expect, expectAccessible, signInThroughApi, test } from './fixtures';
 
+// The company works in India: the cards count its leave year and month from today there, as
+// the server does, also while this machine's own time zone is still on the day before.
+test.use({ timezoneId: 'Asia/Kolkata' });
+
 /** The insights reply is another screen's; the dashboard's cards are tested against a fixed one. */
 async function fixedInsights(page: Page): Promise<void> {
   await page.route('**/api/v1/insights/', (route) =>

@@ -25,6 +25,12 @@ interface WorkerFixtures extends BrevanoOptions {
 }
 
 interface TestFixtures {
+  /**
+   * Where the mock API's clock and the browser's stand as the test begins, an ISO date-time with
+   * its zone (`test.use({ clockAt: '2026-12-29T11:00:00+05:30' })`): both run on from there, and
+   * the demo data is seeded for that moment. Unset, both follow the real clock.
+   */
+  clockAt: string | undefined;
   /** Resets the mock API before each test, so no test sees another's leftovers. */
   freshMock: void;
   /** Errors written to the browser console during the test. */
@@ -59,9 +65,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ mock }, use) => use(mock.url),
+  clockAt: [undefined, { option: true }],
   freshMock: [
-    async ({ mock }, use) => {
-      await resetMock(mock.url);
+    async ({ mock, clockAt, context }, use) => {
+      await resetMock(mock.url, clockAt ? { now: clockAt } : {});
+      if (clockAt) await context.clock.install({ time: clockAt });
       await use();
     },
     { auto: true },
@@ -88,7 +96,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 });
 
-export async function resetMock(url: string, options: { accessTtl?: number } = {}): Promise<void> {
+export async function resetMock(
+  url: string,
+  options: { accessTtl?: number; now?: string } = {},
+): Promise<void> {
   const answer = await fetch(`${url}/__mock/reset`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

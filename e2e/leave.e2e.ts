@@ -1,6 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, signInThroughApi, test } from './fixtures';
+
+// The leave year is India's, as the server counts it: from 18:30 UTC on 31 March the page opens
+// the balances of the year that begins there.
+test.use({ timezoneId: 'Asia/Kolkata' });
 
 /** A Monday-to-Friday date some days from today, as YYYY-MM-DD (the mock works in Indian time). */
 function workdayAhead(days: number): string {
@@ -17,6 +21,14 @@ async function openLeave(page: Page, baseURL: string, email: string): Promise<vo
   await signInThroughApi(page, baseURL, email);
   await page.goto('/leave');
   await expect(page.getByRole('heading', { level: 1, name: 'Leave' })).toBeVisible();
+}
+
+/** The days a balance card shows as available and as used. */
+async function balanceFigures(card: Locator): Promise<{ available: number; used: number }> {
+  await expect(card).toContainText(/\d available/);
+  const text = await card.innerText();
+  const figure = (label: string) => Number(new RegExp(`([\\d.]+) ${label}`).exec(text)![1]);
+  return { available: figure('available'), used: figure('used') };
 }
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
@@ -95,6 +107,11 @@ test.describe('leave page', () => {
     page,
     baseURL,
   }) => {
+    // Asha's Casual leave before the decision: what the month of the financial year has accrued.
+    await openLeave(page, baseURL!, 'asha@acme.test');
+    const before = await balanceFigures(balanceCard(page, 'Casual leave'));
+    await page.evaluate(() => localStorage.clear());
+
     await openLeave(page, baseURL!, 'manager@acme.test');
     const approvals = page.getByRole('button', { name: /Approvals/ });
     await expect(approvals).toContainText('2');
@@ -127,8 +144,8 @@ test.describe('leave page', () => {
     await expect(row).toContainText('Approved');
     await expect(row).toContainText('Have a good time.');
     const casual = balanceCard(page, 'Casual leave');
-    await expect(casual).toContainText('3 available');
-    await expect(casual).toContainText('6 used');
+    await expect(casual).toContainText(`${before.available - 1} available`);
+    await expect(casual).toContainText(`${before.used + 1} used`);
     await row.getByRole('button', { name: 'Cancel' }).click();
     await expect(question(page)).toContainText('The days will be credited back to your balance.');
     await question(page).getByRole('button', { name: 'Cancel request' }).click();
@@ -136,7 +153,7 @@ test.describe('leave page', () => {
     await expect(row).toContainText('Cancelled');
     // The balance cards are read once per visit: a fresh visit shows the day credited back.
     await page.reload();
-    await expect(balanceCard(page, 'Casual leave')).toContainText('4 available');
+    await expect(balanceCard(page, 'Casual leave')).toContainText(`${before.available} available`);
   });
 
   test('HR filters all requests by status', async ({ page, baseURL }) => {

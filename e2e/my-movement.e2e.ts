@@ -1,8 +1,10 @@
 import { expect, expectAccessible, signInThroughApi, test } from './fixtures';
 import { answerTilesLocally } from './tracking-map';
 
-// The mock's days are Indian days; the browser keeps the same calendar.
-test.use({ timezoneId: 'Asia/Kolkata' });
+// The mock's days are Indian days; the browser keeps the same calendar. Asha's round of the demo
+// data ends two minutes before the clock's time, so the clock stands at mid-morning in India,
+// when today has room for the whole round with its two client visits, whatever the real hour.
+test.use({ timezoneId: 'Asia/Kolkata', clockAt: '2026-12-29T11:00:00+05:30' });
 
 test('a tracked employee sees their own route and another day without positions', async ({
   page,

@@ -9,8 +9,17 @@ import { DEMO_SIGNING_CODE } from '../mock-api/routes/service/esign/signing';
 import { TICKET } from '../mock-api/routes/service/helpdesk/tickets';
 import { expect, signInThroughApi, test } from './fixtures';
 
-/** A phone held upright: the page must fit it without scrolling sideways. */
-test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+/**
+ * A phone held upright: the page must fit it without scrolling sideways. The phone is in India,
+ * whose days and weeks the server counts (on a Sunday evening in UTC the timesheet's week there
+ * has already turned).
+ */
+test.use({
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  timezoneId: 'Asia/Kolkata',
+});
 
 interface Screen {
   /** What the screen is, for the failure message. */

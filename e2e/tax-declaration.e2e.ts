@@ -8,6 +8,10 @@ const question = (page: Page): Locator => page.locator('app-hosts').getByRole('d
 const formDialog = (page: Page): Locator => page.locator('app-form-modal').getByRole('dialog');
 const items = (page: Page): Locator => page.locator('app-tax-declaration app-crud-page');
 
+// The employee works in India: the page opens the financial year of today there, as the server
+// does, also while this machine's own time zone is still on the day before.
+test.use({ timezoneId: 'Asia/Kolkata' });
+
 /** The financial year of today's date in India, as the page shows it (2026-27). */
 function financialYear(): string {
   const d = new Date(Date.now() + 5.5 * 3600_000);

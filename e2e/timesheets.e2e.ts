@@ -2,17 +2,25 @@ import type { Page } from '@playwright/test';
 
 import { expect, expectAccessible, signInThroughApi, test } from './fixtures';
 
-const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
-const pad = (n: number) => String(n).padStart(2, '0');
-const iso = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+// The weeks are India's, as the server counts them: on a Sunday evening in UTC it is already
+// Monday there, the first day of the next week.
+test.use({ timezoneId: 'Asia/Kolkata' });
 
-/** The Monday of this week plus some days, as the page's fields name it (d MMM) and its date. */
+const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
+
+/** The Monday of this week in India plus some days, as the page's fields name it (d MMM) and its date. */
 function weekDay(offset: number): { date: string; label: string; long: string } {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
-  d.setDate(d.getDate() + offset);
-  const label = `${d.getDate()} ${MONTHS[d.getMonth()]}`;
-  return { date: iso(d), label, long: `${label} ${d.getFullYear()}` };
+  // India's date and time read through the UTC fields.
+  const now = new Date(Date.now() + 5.5 * 3600_000);
+  const d = new Date(
+    Date.UTC(
+      now.getUTCFullYear(),
+      now.getUTCMonth(),
+      now.getUTCDate() - ((now.getUTCDay() + 6) % 7) + offset,
+    ),
+  );
+  const label = `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]}`;
+  return { date: d.toISOString().slice(0, 10), label, long: `${label} ${d.getUTCFullYear()}` };
 }
 
 const RETAINER = 'Print design retainer';

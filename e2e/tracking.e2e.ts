@@ -3,8 +3,10 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, signInThroughApi, test } from './fixtures';
 import { answerTilesLocally, apiHeaders } from './tracking-map';
 
-// The mock's days are Indian days; the browser keeps the same calendar.
-test.use({ timezoneId: 'Asia/Kolkata' });
+// The mock's days are Indian days; the browser keeps the same calendar. Asha's round of the demo
+// data ends two minutes before the clock's time, so the clock stands at mid-morning in India,
+// when today has room for the whole round with its two client visits, whatever the real hour.
+test.use({ timezoneId: 'Asia/Kolkata', clockAt: '2026-12-29T11:00:00+05:30' });
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const question = (page: Page) => page.locator('app-hosts').getByRole('dialog');
@@ -94,7 +96,6 @@ test.describe('live tracking', () => {
     page,
     baseURL,
   }) => {
-    await page.clock.install();
     await recordLivePolls(page);
     await signInThroughApi(page, baseURL!, 'admin@acme.test');
     await page.goto('/tracking');
@@ -102,8 +103,8 @@ test.describe('live tracking', () => {
     await expect(person(page, 'Asha Verma')).toContainText('Checked in · ');
     const [opened] = await livePolls(page);
 
-    // Asha's phone sends a new position; HR starts tracking Kavya elsewhere.
-    const t = new Date().toISOString();
+    // Asha's phone sends a new position, of the clock's time; HR starts tracking Kavya elsewhere.
+    const t = await page.evaluate(() => new Date().toISOString());
     const asha = await apiHeaders(baseURL!, 'asha@acme.test');
     const sent = await fetch(`${baseURL}/api/v1/tracking/points/`, {
       method: 'POST',

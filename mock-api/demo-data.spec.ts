@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Row } from './types';
 import { EMP } from './seed';
+import { CYCLE, seedReviewCycles } from './routes/admin/review-cycles';
 import { seedAttendance } from './routes/time/attendance-seed';
 import { seedLeaveBalances, seedLeaveRequests } from './routes/time/leave-seed';
 import { seedNotifications } from './routes/shell/notifications-seed';
@@ -21,6 +22,7 @@ const DAYS = [
   ['mid-year', Date.parse('2026-07-15T06:00:00Z')],
   ['the last days of a financial year', Date.parse('2027-03-30T12:00:00Z')],
   ['just after midnight in India', Date.parse('2026-12-27T18:35:00Z')],
+  ['the first minutes of a financial year in India', Date.parse('2027-03-31T18:40:00Z')],
 ] as const;
 
 const fyOf = (date: string) => {
@@ -55,6 +57,21 @@ describe.each(DAYS)('the demo data of %s', (_, now) => {
     }
   });
 
+  it('the waiting requests of a balance fit in what it has available', () => {
+    for (const b of balances) {
+      const waiting = requests
+        .filter(
+          (r) =>
+            r['status'] === 'pending' &&
+            r['employee'] === b['employee'] &&
+            r['leave_type'] === b['leave_type'] &&
+            fyOf(String(r['start_date'])) === b['period_year'],
+        )
+        .reduce((sum, r) => sum + Number(r['days']), 0);
+      expect(waiting, `waiting on ${String(b['id'])}`).toBeLessThanOrEqual(Number(b['available']));
+    }
+  });
+
   it('no employee has two active requests on one day', () => {
     const seen = new Set<string>();
     for (const r of requests.filter(
@@ -84,6 +101,12 @@ describe.each(DAYS)('the demo data of %s', (_, now) => {
     }
   });
 
+  it('the attendance records hold days before today, on the first of a month too', () => {
+    const dates = seedAttendance(now).map((r) => String(r['date']));
+    expect(dates.length).toBeGreaterThan(0);
+    expect(dates.every((d) => d < istDate(now))).toBe(true);
+  });
+
   it("today's round lies within Asha's checked-in hours", () => {
     const asha = seedTrackedEmployees(now).find((t) => t['employee'] === EMP.asha)!;
     const since = Date.parse(String(asha['on_duty_since']));
@@ -107,6 +130,13 @@ describe.each(DAYS)('the demo data of %s', (_, now) => {
       expect(findStops(points)).toHaveLength(2);
     },
   );
+
+  it("the running check-in's period holds today in India", () => {
+    const cycle = seedReviewCycles(now).find((c) => c['id'] === CYCLE.acmeHalf)!;
+    const today = istDate(now);
+    expect(String(cycle['period_start']) <= today, String(cycle['period_start'])).toBe(true);
+    expect(today <= String(cycle['period_end']), String(cycle['period_end'])).toBe(true);
+  });
 
   it.each(seedNotifications(now).map((n) => [n['subject'], n['body']]))(
     'the message %j reads as a sentence',

@@ -31,7 +31,7 @@ export class MockState {
     this.reset();
   }
 
-  /** Current time in ms (the real clock plus any offset set by the test controls). */
+  /** Current time in ms (the real clock plus the offset the test controls set). */
   now(): number {
     return Date.now() + this.clockOffset;
   }
@@ -46,7 +46,7 @@ export class MockState {
   }
 
   reset(options: ResetOptions = {}): void {
-    this.clockOffset = 0;
+    this.clockOffset = options.now === undefined ? 0 : options.now - Date.now();
     const now = this.now();
     const seed = buildSeed(now);
     this.organizations = seed.organizations;

@@ -106,4 +106,6 @@ export interface ResetOptions {
   accessTtl?: number;
   /** Changes to apply to organizations after seeding, by slug: `{ nimbus: { require_2fa: 'none' } }`. */
   orgs?: Record<string, Partial<Pick<Organization, 'name' | 'logo_url' | 'require_2fa'>>>;
+  /** Where the clock stands at the reset (ms), running on from there; by default the real time. */
+  now?: number;
 }

@@ -7,7 +7,7 @@ import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { Row } from '../../types';
 import { merge, checkDate, checkOrder } from './admin-rules';
-import { type OrgKey, financialYear, iso, DAY, isoDate } from './admin-seed';
+import { type OrgKey, financialYear, indiaMonth, iso, DAY, isoDate } from './admin-seed';
 import { auditWrite, audit } from './audit-logs';
 
 const cycleId = (org: OrgKey, key: string) => fixedId(`review-cycle:${org}:${key}`);
@@ -24,7 +24,7 @@ const fyName = (start: number) => `FY ${start}-${String(start + 1).slice(2)}`;
 
 export function seedReviewCycles(now: number): Row[] {
   const fy = financialYear(now);
-  const secondHalf = new Date(now).getUTCMonth() >= 9 || new Date(now).getUTCMonth() < 3;
+  const secondHalf = indiaMonth(now) >= 9 || indiaMonth(now) < 3;
   const acmeStaff = [
     EMP.admin,
     EMP.hr,

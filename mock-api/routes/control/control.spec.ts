@@ -95,4 +95,29 @@ describe('the test controls', () => {
     await send(server, '/__mock/reset', { ...JSON_TYPE, Host: `127.0.0.1:${server.port}` }, '{}');
     expect(server.state.table('departments').length).toBeGreaterThan(0);
   });
+
+  it('a reset with a time sets the clock there, running on; the next reset brings back the real one', async () => {
+    const host = { ...JSON_TYPE, Host: `127.0.0.1:${server.port}` };
+    const set = await send(server, '/__mock/reset', host, '{"now": "2027-03-31T23:50:00+05:30"}');
+    expect(set.status).toBe(200);
+    const at = Date.parse('2027-03-31T18:20:00Z');
+    expect(Date.parse((set.body as { now: string }).now)).toBeGreaterThanOrEqual(at);
+    expect(server.state.now() - at).toBeGreaterThanOrEqual(0);
+    expect(server.state.now() - at).toBeLessThan(5_000);
+    await send(server, '/__mock/reset', host, '{}');
+    expect(Math.abs(server.state.now() - Date.now())).toBeLessThan(1_000);
+  });
+
+  it.each(['"2027-03-31"', '"2027-03-31T23:50:00"', '"tomorrow"', '1806000000000', 'null'])(
+    'a reset refuses the time %s and keeps the data',
+    async (now) => {
+      server.state.table('departments').length = 0;
+      const host = { ...JSON_TYPE, Host: `127.0.0.1:${server.port}` };
+      const answer = await send(server, '/__mock/reset', host, `{"now": ${now}}`);
+      expect(answer.status).toBe(400);
+      expect(answer.body).toEqual({ now: [expect.any(String)] });
+      expect(server.state.table('departments')).toHaveLength(0);
+      await send(server, '/__mock/reset', host, '{}');
+    },
+  );
 });

@@ -1,7 +1,8 @@
 /**
  * Test controls and the stand-in identity provider, all under /__mock/.
  *
- *   POST /__mock/reset           body optional {"accessTtl": s, "orgs": {"<slug>": {"require_2fa": "none"}}}
+ *   POST /__mock/reset           body optional {"accessTtl": s, "orgs": {"<slug>": {"require_2fa": "none"}},
+ *                                "now": "2026-12-29T11:00:00+05:30"}
  *   POST /__mock/expire-access   every access token stops working (refresh tokens keep working)
  *   POST /__mock/advance-clock   body {"seconds": n}: lifetimes and lock-outs pass n seconds sooner
  *   GET  /__mock/sso/authorize   the "Google"/"Microsoft" sign-in page that single sign-on opens
@@ -28,6 +29,8 @@ import { SSO_PROVIDERS } from '../auth/auth';
 import type { Domain } from '../domain';
 
 const M = '/__mock';
+/** An ISO date-time that names its zone: `2026-12-29T11:00:00+05:30`, `2026-12-29T05:30:00.000Z`. */
+const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
 
 function page(title: string, inner: string): string {
   return `<!doctype html>
@@ -101,8 +104,21 @@ function routes(router: Router): void {
     const orgs = ctx.body['orgs'];
     if (orgs && typeof orgs === 'object' && !Array.isArray(orgs))
       options.orgs = orgs as ResetOptions['orgs'];
+    const now = ctx.body['now'];
+    if (now !== undefined) {
+      if (typeof now !== 'string' || !DATE_TIME.test(now) || Number.isNaN(Date.parse(now))) {
+        throw badRequest({
+          now: ['A date-time with its zone, such as 2026-12-29T11:00:00+05:30.'],
+        });
+      }
+      options.now = Date.parse(now);
+    }
     ctx.state.reset(options);
-    return ok({ detail: 'Reset to the demo data.', accessTtl: ctx.state.accessTtl });
+    return ok({
+      detail: 'Reset to the demo data.',
+      accessTtl: ctx.state.accessTtl,
+      now: ctx.state.nowIso(),
+    });
   });
 
   router.post(`${M}/expire-access`, (ctx) => {

@@ -1,5 +1,6 @@
 /**
- * A month of attendance: every day of the current month up to yesterday (India time) for each
+ * A month of attendance: every day of the current month up to yesterday (India time), or on the
+ * first of a month, which has none yet, every day of the month before, for each
  * seeded employee with a shift on that day. Weekends are weekly offs, the organization's
  * holidays are holidays, the days of approved leave are `on_leave`, and the other working days
  * mix on-time and late presence, half days and absences, picked from a fixed hash so that every
@@ -33,15 +34,18 @@ function at(date: string, hhmm: string, plusMinutes: number): string {
   return new Date(Date.parse(istMoment(date, hhmm)) + plusMinutes * MIN).toISOString();
 }
 
-/** The days of the current month before today, as Indian dates. */
+const isoDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+/**
+ * The days of the current month before today, as Indian dates; on the first of a month, which
+ * has none yet, the days of the month before.
+ */
 export function monthSoFar(now: number): string[] {
   const today = istDate(now);
+  const [y, m] = today.split('-').map(Number) as [number, number];
   const days: string[] = [];
-  for (let d = 1; ; d++) {
-    const date = `${today.slice(0, 8)}${String(d).padStart(2, '0')}`;
-    if (date >= today) break;
-    days.push(date);
-  }
+  let ms = Date.UTC(y, today.endsWith('-01') ? m - 2 : m - 1, 1);
+  for (let date = isoDay(ms); date < today; date = isoDay((ms += 86_400_000))) days.push(date);
   return days;
 }
 

@@ -336,16 +336,17 @@ function leavePlan(now: number): Plan {
   for (const r of seedRegularizations(now)) takenBy(String(r['employee'])).add(String(r['date']));
 
   const balances = balanceTargets(now);
-  const booked = (b: Row) =>
+  const daysOf = (b: Row, status: string) =>
     requests
       .filter(
         (r) =>
-          r['status'] === 'approved' &&
+          r['status'] === status &&
           r['employee'] === b['employee'] &&
           r['leave_type'] === b['leave_type'] &&
           fyOf(String(r['start_date'])) === Number(b['period_year']),
       )
       .reduce((sum, r) => sum + Number(r['days']), 0);
+  const booked = (b: Row) => daysOf(b, 'approved');
 
   for (const b of balances) {
     const org: OrgKey = b['organization'] === ORG.acme ? 'acme' : 'nimbus';
@@ -412,12 +413,14 @@ function leavePlan(now: number): Plan {
     });
   }
   // What was booked is what is used; available follows from the figures. Where the written-out
-  // requests ask more than a young balance holds, HR has adjusted it to cover them.
+  // requests, approved or waiting, ask more than a young balance holds, HR has adjusted it to
+  // cover them, so a waiting request can be approved in any month of the year.
   for (const b of balances) {
     const figure = (f: string) => Number(b[f] ?? 0);
     b['used'] = round2(booked(b));
     const short = round2(
-      figure('used') -
+      figure('used') +
+        daysOf(b, 'pending') -
         (figure('opening') + figure('accrued') + figure('adjusted') - figure('encashed')),
     );
     if (short > 0) b['adjusted'] = round2(figure('adjusted') + short);
