@@ -91,8 +91,8 @@ describe('boardOrder', () => {
 describe('nextBoardSlice', () => {
   it.each([
     ['a frame on time doubles it', FIRST_TASKS, 16.7, FIRST_TASKS * 2],
-    ['never more than a few columns of cards at once', 40, 16.7, 48],
-    ['a late frame shrinks it to the budget', 40, 50, 20],
+    ['never more than a few columns of cards at once', 40, 16.7, 24],
+    ['a late frame shrinks it to the budget', 40, 50, 16],
     ['never below the smallest slice', 16, 400, 8],
   ])('%s', (_case, slice, took, next) => {
     expect(nextBoardSlice(slice, took)).toBe(next);

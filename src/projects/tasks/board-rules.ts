@@ -40,16 +40,16 @@ export function boardColumns(tasks: readonly ProjectTask[]): BoardColumn[] {
 }
 
 /** Tasks of a fresh load drawn with the reply: more cards than a screen holds. */
-export const FIRST_TASKS = 16;
+export const FIRST_TASKS = 8;
 /**
  * What one frame may spend on new cards: a card is heavy (its places in all four columns, its
  * status select), so the board grows in smaller steps than a table's rows.
  */
-const FRAME_BUDGET_MS = 25;
+const FRAME_BUDGET_MS = 20;
 /** A frame this quick came on time: the next slice may be twice as large. */
 const QUICK_FRAME_MS = 20;
 const MIN_TASKS = 8;
-const MAX_TASKS = 48;
+const MAX_TASKS = 24;
 
 /** The number of tasks the next frame adds, from the last slice and the time its frame took. */
 export function nextBoardSlice(slice: number, tookMs: number): number {
