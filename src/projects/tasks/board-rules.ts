@@ -1,3 +1,4 @@
+import { nextSlice, type SliceSizes } from '../../shared/slices';
 import type { ProjectTask } from '../project-task';
 
 /** The board's columns, left to right. Cancelled tasks have none. */
@@ -42,20 +43,14 @@ export function boardColumns(tasks: readonly ProjectTask[]): BoardColumn[] {
 /** Tasks of a fresh load drawn with the reply: more cards than a screen holds. */
 export const FIRST_TASKS = 8;
 /**
- * What one frame may spend on new cards: a card is heavy (its places in all four columns, its
- * status select), so the board grows in smaller steps than a table's rows.
+ * How a fresh board grows: a card is heavy (its places in all four columns, its status select),
+ * so in smaller steps than a table's rows.
  */
-const FRAME_BUDGET_MS = 20;
-/** A frame this quick came on time: the next slice may be twice as large. */
-const QUICK_FRAME_MS = 20;
-const MIN_TASKS = 8;
-const MAX_TASKS = 24;
+const CARD_SIZES: SliceSizes = { budgetMs: 20, quickMs: 20, min: 8, max: 24 };
 
 /** The number of tasks the next frame adds, from the last slice and the time its frame took. */
 export function nextBoardSlice(slice: number, tookMs: number): number {
-  const next =
-    tookMs <= QUICK_FRAME_MS ? slice * 2 : Math.floor((FRAME_BUDGET_MS * slice) / tookMs);
-  return Math.min(MAX_TASKS, Math.max(MIN_TASKS, next));
+  return nextSlice(slice, tookMs, CARD_SIZES);
 }
 
 export function cancelledCount(tasks: readonly ProjectTask[]): number {

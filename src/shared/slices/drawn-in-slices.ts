@@ -11,21 +11,27 @@ import {
 
 /** Rows drawn at once with a new list: more than a screen holds. */
 export const FIRST_SLICE = 25;
-/** What one frame may spend on new rows (their change detection, style, layout and paint). */
-const FRAME_BUDGET_MS = 35;
-/** A frame this quick had time to spare: the next slice may be twice as large. */
-const QUICK_FRAME_MS = 20;
-/**
- * The smallest slice: each frame also lays out and paints the rows drawn before, so slices much
- * smaller than this only add frames.
- */
-const MIN_SLICE = 25;
+/** How a list grows: what a frame may spend on new items, and the bounds of a slice. */
+export interface SliceSizes {
+  /** What one frame may spend on new items (their change detection, style, layout and paint). */
+  readonly budgetMs: number;
+  /** A frame this quick had time to spare: the next slice may be twice as large. */
+  readonly quickMs: number;
+  /**
+   * The smallest slice: each frame also lays out and paints the items drawn before, so slices
+   * much smaller than this only add frames.
+   */
+  readonly min: number;
+  /** The largest slice, where one item is heavy enough that doubling would overshoot. */
+  readonly max?: number;
+}
+
+const ROW_SIZES: SliceSizes = { budgetMs: 35, quickMs: 20, min: 25 };
 
 /** The size of the next slice, from the last slice and the time its frame took. */
-export function nextSlice(slice: number, tookMs: number): number {
-  return tookMs <= QUICK_FRAME_MS
-    ? slice * 2
-    : Math.max(MIN_SLICE, Math.floor((FRAME_BUDGET_MS * slice) / tookMs));
+export function nextSlice(slice: number, tookMs: number, sizes: SliceSizes = ROW_SIZES): number {
+  const next = tookMs <= sizes.quickMs ? slice * 2 : Math.floor((sizes.budgetMs * slice) / tookMs);
+  return Math.min(sizes.max ?? Number.POSITIVE_INFINITY, Math.max(sizes.min, next));
 }
 
 /**
