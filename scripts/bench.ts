@@ -1465,6 +1465,135 @@ async function wallFigures(browser: Browser, baseUrl: string): Promise<void> {
   );
 }
 
+/** The recruitment board's bench: one job's pipeline with 300 applications across its stages. */
+const PIPELINE_CARDS = 300;
+const PIPELINE_STAGES = [
+  'applied',
+  'screening',
+  'shortlisted',
+  'interview',
+  'offer',
+  'hired',
+  'rejected',
+];
+const PIPELINE_JOB = 'bench-job';
+
+/** One pipeline reply of `count` cards, most of them early in the pipeline, as boards are. */
+function pipelineReply(count: number, run: number): Record<string, unknown> {
+  const board: Record<string, Record<string, unknown>[]> = {};
+  for (let i = 0; i < count; i++) {
+    const stage = PIPELINE_STAGES[[0, 0, 0, 1, 1, 2, 3, 4, 5, 6][i % 10] ?? 0] ?? 'applied';
+    (board[stage] ??= []).push({
+      id: `bench-app-${run}-${i}`,
+      candidate_name: `Candidate ${i + 1} Bench`,
+      candidate_title: i % 3 ? 'Site engineer' : null,
+      candidate_company: i % 4 ? 'Larsen & Toubro' : null,
+      screen_score: i % 5 ? (i * 7) % 100 : null,
+      ai_score: i % 6 ? (i * 11) % 100 : null,
+      experience_years: i % 7 ? i % 15 : null,
+      interview_count: i % 4,
+    });
+  }
+  return {
+    job: {
+      id: PIPELINE_JOB,
+      title: 'Site engineer (bench)',
+      status: 'open',
+      department_name: 'Projects',
+      location_name: 'Bengaluru',
+      openings: 4,
+      closes_on: '2027-01-31',
+      is_published: true,
+    },
+    stages: PIPELINE_STAGES,
+    board,
+    careers_url: null,
+  };
+}
+
+/**
+ * The pipeline board with 300 cards, opened from another screen: from the reply to the last
+ * card, and the longest task from the reply to the frame after it.
+ */
+async function pipelineFigures(browser: Browser, baseUrl: string): Promise<boolean> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await page.addInitScript(recordFrames);
+  let run = 0;
+  await page.route(
+    (url) => url.pathname === `/api/v1/job-openings/${PIPELINE_JOB}/pipeline/`,
+    (route: Route) => route.fulfill({ json: pipelineReply(PIPELINE_CARDS, ++run) }),
+  );
+  await page.goto(`${baseUrl}/login`);
+  await page.getByLabel('Email').fill('hr@acme.test');
+  await page.getByLabel('Password', { exact: true }).fill('Brevano@2026');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.locator('app-shell').waitFor();
+  const goTo = (path: string) =>
+    page.evaluate((path) => {
+      history.pushState(null, '', path);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, path);
+
+  const runs: RenderFigures[] = [];
+  for (let i = 0; i <= RUNS; i++) {
+    await goTo('/leave');
+    // The board of the run before must be gone before the next one is asked for.
+    await page.getByRole('heading', { level: 1, name: 'Leave' }).waitFor();
+    await page.locator('app-job-pipeline').waitFor({ state: 'detached' });
+    await page.evaluate((count) => {
+      const w = window as unknown as { __benchDrawn: Promise<number> };
+      performance.clearResourceTimings();
+      w.__benchDrawn = new Promise((resolve) => {
+        const check = () => document.querySelectorAll('app-job-pipeline .card').length >= count;
+        const seen = new MutationObserver(() => {
+          if (!check()) return;
+          seen.disconnect();
+          resolve(performance.now());
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+      });
+    }, PIPELINE_CARDS);
+    await goTo(`/recruitment/jobs/${PIPELINE_JOB}`);
+    const figures = await page.evaluate(async (job) => {
+      const w = window as unknown as {
+        __benchDrawn: Promise<number>;
+        __benchTasks: { start: number; duration: number }[];
+      };
+      const drawnAt = await w.__benchDrawn;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(`/api/v1/job-openings/${job}/pipeline/`));
+      const replyAt = (replies[replies.length - 1] as PerformanceResourceTiming).responseEnd;
+      const frameAt = performance.now();
+      const longest = w.__benchTasks
+        .filter((t) => t.start + t.duration >= replyAt && t.start <= frameAt)
+        .reduce((max, t) => Math.max(max, t.duration), 0);
+      return { rowsMs: drawnAt - replyAt, longestTaskMs: longest };
+    }, PIPELINE_JOB);
+    // The first run loads the screen's code: not counted.
+    if (i > 0) runs.push(figures);
+  }
+  await context.close();
+
+  const longest = Math.max(...runs.map((f) => f.longestTaskMs));
+  console.log('');
+  console.log(
+    `Recruitment pipeline board (/recruitment/jobs/<id> as HR), ${PIPELINE_CARDS} cards, from ` +
+      `the pipeline reply to the last card (median of ${runs.length} runs; longest task of any run):`,
+  );
+  console.log(
+    `  ${ms(median(runs.map((f) => f.rowsMs)))}, longest task ` +
+      (longest > 0 ? ms(longest) : 'under 50 ms') +
+      (longest > LONG_TASK_LIMIT_MS
+        ? `: OVER ${LONG_TASK_LIMIT_MS} ms`
+        : ` (limit ${LONG_TASK_LIMIT_MS} ms)`),
+  );
+  return longest > LONG_TASK_LIMIT_MS;
+}
+
 /** The project task board's bench: a board of 200 tasks, drawn and then moved card by card. */
 const BOARD_TASKS = 200;
 const BOARD_LIMIT_MS = 50;
@@ -2251,6 +2380,7 @@ async function main(): Promise<void> {
     if (await signingPageFigures(browser, server.url)) failed = true;
     if (await careersPagesFigures(browser, server.url)) failed = true;
     await wallFigures(browser, server.url);
+    if (await pipelineFigures(browser, server.url)) failed = true;
     await boardFigures(browser, server.url);
   } finally {
     await browser.close();

@@ -25,11 +25,14 @@ import { BadgeComponent } from '../../records/badge/badge.component';
 import { FormModalComponent } from '../../records/form/form-modal.component';
 import type { RecordRow } from '../../records/registry/resource-config';
 import { RESOURCES } from '../../records/registry/resources';
+import { drawnInSlices } from '../../shared/slices';
 import {
   canCopyLink,
   cardSubtitle,
+  cardsByRow,
   closesText,
   columns,
+  drawnColumns,
   openingsText,
   scoreClass,
   unlisted,
@@ -86,6 +89,18 @@ export class JobPipelineComponent {
     const d = this.data();
     return d ? columns(d.stages, d.board) : [];
   });
+  /**
+   * The columns as drawn: a board's first load comes a slice of cards per frame, so hundreds of
+   * cards never hold the page in one long task; its reloads (after a move, while a screening is
+   * read) are drawn whole, as their cards are already on the page.
+   */
+  private readonly drawnCards = drawnInSlices(
+    computed(() => cardsByRow(this.columns())),
+    {
+      reloadsWhole: true,
+    },
+  );
+  readonly drawn = computed(() => drawnColumns(this.columns(), this.drawnCards()));
   readonly header = computed(() => {
     const d = this.data();
     return d

@@ -1,8 +1,10 @@
 import {
   canCopyLink,
   cardSubtitle,
+  cardsByRow,
   closesText,
   columns,
+  drawnColumns,
   openingsText,
   scoreClass,
   searchQuery,
@@ -105,5 +107,29 @@ describe('pipeline board', () => {
     ['divya', { search: 'divya', page_size: 20 }],
   ])('search %j asks %j', (text, query) => {
     expect(searchQuery(text)).toEqual(query);
+  });
+});
+
+describe('a board drawn a slice at a time', () => {
+  const ids = (cards: readonly PipelineCard[]) => cards.map((c) => c.id);
+  const board = columns(['applied', 'screening', 'interview', 'hired'], {
+    applied: [card({ id: 'a1' }), card({ id: 'a2' }), card({ id: 'a3' })],
+    screening: [card({ id: 's1' })],
+    hired: [card({ id: 'h1' }), card({ id: 'h2' })],
+  });
+
+  it('orders the cards a row at a time across the columns, skipping empty places', () => {
+    expect(ids(cardsByRow(board))).toEqual(['a1', 's1', 'h1', 'a2', 'h2', 'a3']);
+    expect(cardsByRow([])).toEqual([]);
+  });
+
+  it.each([
+    [0, [[], [], [], []]],
+    [4, [['a1', 'a2'], ['s1'], [], ['h1']]],
+    [6, [['a1', 'a2', 'a3'], ['s1'], [], ['h1', 'h2']]],
+  ])('with %i cards drawn, shows them in their columns and keeps every count', (n, shown) => {
+    const drawn = drawnColumns(board, cardsByRow(board).slice(0, n));
+    expect(drawn.map((c) => ids(c.shown))).toEqual(shown);
+    expect(drawn.map((c) => c.cards.length)).toEqual([3, 1, 0, 2]);
   });
 });

@@ -54,6 +54,37 @@ export function columns(stages: readonly string[], board: JobPipeline['board']):
   }));
 }
 
+/**
+ * Every card of the board a row at a time: the first card of each column, then the second of
+ * each, and so on. A board drawn a slice at a time in this order grows in all its columns at once.
+ */
+export function cardsByRow(columns: readonly PipelineColumn[]): PipelineCard[] {
+  const cards: PipelineCard[] = [];
+  const deepest = Math.max(0, ...columns.map((c) => c.cards.length));
+  for (let row = 0; row < deepest; row++)
+    for (const column of columns) {
+      const card = column.cards[row];
+      if (card) cards.push(card);
+    }
+  return cards;
+}
+
+export interface DrawnColumn extends PipelineColumn {
+  /** The column's cards among those drawn so far, in the column's order. */
+  shown: PipelineCard[];
+}
+
+/** The columns with the cards of `drawn`, the part of `cardsByRow` drawn so far. */
+export function drawnColumns(
+  columns: readonly PipelineColumn[],
+  drawn: readonly PipelineCard[],
+): DrawnColumn[] {
+  const total = columns.reduce((sum, c) => sum + c.cards.length, 0);
+  if (drawn.length >= total) return columns.map((c) => ({ ...c, shown: c.cards }));
+  const on = new Set(drawn);
+  return columns.map((c) => ({ ...c, shown: c.cards.filter((card) => on.has(card)) }));
+}
+
 /** The tone of a match score: 75 and up success, 50 and up warning, else secondary. */
 export function scoreClass(score: number): string {
   if (score >= 75) return 'text-bg-success';

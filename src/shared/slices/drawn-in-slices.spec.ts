@@ -16,6 +16,19 @@ class HostComponent {
   readonly drawn = drawnInSlices(this.rows);
 }
 
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ul>
+    @for (n of drawn(); track n) {
+      <li>{{ n }}</li>
+    }
+  </ul>`,
+})
+class ReloadingHostComponent {
+  readonly rows = signal<readonly number[]>([]);
+  readonly drawn = drawnInSlices(this.rows, { reloadsWhole: true });
+}
+
 const list = (length: number, from = 0) => Array.from({ length }, (_, i) => from + i);
 
 describe('nextSlice', () => {
@@ -96,6 +109,28 @@ describe('drawnInSlices', () => {
     expect(items()).toBe(60);
     const shown = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('li'));
     expect(shown.map((li) => Number(li.textContent))).toEqual(list(60, 1000));
+  });
+
+  it('with reloadsWhole, slices the first list and draws the ones replacing it whole', () => {
+    const fixture = TestBed.createComponent(ReloadingHostComponent);
+    fixture.detectChanges();
+    const host = fixture.componentInstance;
+    const items = () => (fixture.nativeElement as HTMLElement).querySelectorAll('li').length;
+    host.rows.set(list(200));
+    fixture.detectChanges();
+    expect(items()).toBe(25);
+    frame(0);
+    frame(16);
+    expect(items()).toBe(75);
+    // A reload while it still grows: the whole list at once, and no frame left waiting.
+    host.rows.set(list(201));
+    fixture.detectChanges();
+    expect(items()).toBe(201);
+    expect(frames.size).toBe(0);
+    host.rows.set(list(150));
+    fixture.detectChanges();
+    expect(items()).toBe(150);
+    expect(frames.size).toBe(0);
   });
 
   it('asks for no more frames once its component is gone', () => {

@@ -4,6 +4,7 @@ import {
   computed,
   effect,
   inject,
+  linkedSignal,
   signal,
   untracked,
   type Signal,
@@ -34,15 +35,37 @@ export function nextSlice(slice: number, tookMs: number, sizes: SliceSizes = ROW
   return Math.min(sizes.max ?? Number.POSITIVE_INFINITY, Math.max(sizes.min, next));
 }
 
+/** How a list that replaces another is drawn. */
+export interface SliceOptions {
+  /**
+   * A list that replaces one with items in it is drawn whole at once: for a screen that reloads
+   * the same items (after a change, or on a timer), whose views are kept by their tracking, so
+   * little is new and the items already on the page must not go away again.
+   */
+  readonly reloadsWhole?: boolean;
+}
+
 /**
  * The rows of a long list as a template draws them: the first slice with the list itself, then
  * one more slice each frame, each as large as the frame before it shows the budget allows, until
- * all are drawn. A new list starts again from its first slice. Call it in a component's
- * constructor: each slice is drawn by the component's own change detection in its frame.
+ * all are drawn. A new list starts again from its first slice, unless `reloadsWhole` says
+ * otherwise. Call it in a component's constructor: each slice is drawn by the component's own
+ * change detection in its frame.
  */
-export function drawnInSlices<T>(rows: Signal<readonly T[]>): Signal<readonly T[]> {
+export function drawnInSlices<T>(
+  rows: Signal<readonly T[]>,
+  options: SliceOptions = {},
+): Signal<readonly T[]> {
   const view = inject(ChangeDetectorRef);
   const grown = signal<{ rows: readonly T[]; count: number } | null>(null);
+  /** How many rows a list draws at once, before any frame. */
+  const first = linkedSignal<readonly T[], number>({
+    source: rows,
+    computation: (_all, before) =>
+      options.reloadsWhole && before && before.source.length > 0
+        ? Number.POSITIVE_INFINITY
+        : FIRST_SLICE,
+  });
   let frame: number | null = null;
   const stop = () => {
     if (frame !== null) cancelAnimationFrame(frame);
@@ -70,14 +93,14 @@ export function drawnInSlices<T>(rows: Signal<readonly T[]>): Signal<readonly T[
     const all = rows();
     untracked(() => {
       stop();
-      if (all.length > FIRST_SLICE) grow(all, FIRST_SLICE, FIRST_SLICE, null);
+      if (all.length > first()) grow(all, FIRST_SLICE, FIRST_SLICE, null);
     });
   });
 
   return computed(() => {
     const all = rows();
     const state = grown();
-    const count = state?.rows === all ? state.count : FIRST_SLICE;
+    const count = state?.rows === all ? state.count : first();
     return count >= all.length ? all : all.slice(0, count);
   });
 }
