@@ -1,11 +1,11 @@
+import { nextSlice } from '../../shared/slices';
 import type { ProjectTask } from '../project-task';
 import {
-  FIRST_TASKS,
+  BOARD_SLICES,
   boardColumns,
   boardOrder,
   cancelledCount,
   cancelledLine,
-  nextBoardSlice,
 } from './board-rules';
 
 const task = (id: string, status: string, priority: string | null, due: string | null) =>
@@ -88,14 +88,14 @@ describe('boardOrder', () => {
   });
 });
 
-describe('nextBoardSlice', () => {
+describe('the board drawn in slices', () => {
   it.each([
-    ['a frame on time doubles it', FIRST_TASKS, 16.7, FIRST_TASKS * 2],
+    ['a frame on time doubles it', 8, 16.7, 16],
     ['never more than a few columns of cards at once', 40, 16.7, 24],
     ['a late frame shrinks it to the budget', 40, 50, 16],
     ['never below the smallest slice', 16, 400, 8],
   ])('%s', (_case, slice, took, next) => {
-    expect(nextBoardSlice(slice, took)).toBe(next);
+    expect(nextSlice(slice, took, BOARD_SLICES.sizes)).toBe(next);
   });
 });
 

@@ -1,4 +1,4 @@
-import { nextSlice, type SliceSizes } from '../../shared/slices';
+import type { SliceOptions } from '../../shared/slices';
 import type { ProjectTask } from '../project-task';
 
 /** The board's columns, left to right. Cancelled tasks have none. */
@@ -40,18 +40,16 @@ export function boardColumns(tasks: readonly ProjectTask[]): BoardColumn[] {
   }));
 }
 
-/** Tasks of a fresh load drawn with the reply: more cards than a screen holds. */
-export const FIRST_TASKS = 8;
 /**
- * How a fresh board grows: a card is heavy (its places in all four columns, its status select),
- * so in smaller steps than a table's rows.
+ * How the board is drawn: a fresh load in slices, smaller than a table's rows as a card is heavy
+ * (its places in all four columns, its status select); a reload after a move whole, as its cards
+ * are already on the page.
  */
-const CARD_SIZES: SliceSizes = { budgetMs: 20, quickMs: 20, min: 8, max: 24 };
-
-/** The number of tasks the next frame adds, from the last slice and the time its frame took. */
-export function nextBoardSlice(slice: number, tookMs: number): number {
-  return nextSlice(slice, tookMs, CARD_SIZES);
-}
+export const BOARD_SLICES: SliceOptions = {
+  reloadsWhole: true,
+  first: 8,
+  sizes: { budgetMs: 20, quickMs: 20, min: 8, max: 24 },
+};
 
 export function cancelledCount(tasks: readonly ProjectTask[]): number {
   return tasks.filter((t) => t.status === 'cancelled').length;

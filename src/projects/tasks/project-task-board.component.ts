@@ -1,8 +1,6 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
-  DestroyRef,
   computed,
   effect,
   inject,
@@ -19,15 +17,15 @@ import { ApiService } from '../../core/http/api.service';
 import { errorText } from '../../core/format/error-text';
 import { humanize } from '../../core/format/humanize';
 import { BadgeComponent } from '../../records/badge/badge.component';
+import { drawnInSlices } from '../../shared/slices';
 import { dayMonth } from '../project-dates';
 import { type ProjectTask, TASK_STATUSES } from '../project-task';
 import {
-  FIRST_TASKS,
+  BOARD_SLICES,
   boardColumns,
   boardOrder,
   cancelledCount,
   cancelledLine,
-  nextBoardSlice,
 } from './board-rules';
 import { TaskApi } from './task-api';
 import { TaskDetailComponent } from './task-detail.component';
@@ -64,7 +62,6 @@ import { mergeTask, statusMove } from './task-rules';
 export class ProjectTaskBoardComponent {
   private readonly api = inject(ApiService);
   private readonly taskApi = inject(TaskApi);
-  private readonly view = inject(ChangeDetectorRef);
 
   readonly projectId = input.required<string>();
   /** After each status change the server accepted. */
@@ -82,15 +79,10 @@ export class ProjectTaskBoardComponent {
   /** Every task in card order: each column draws its own from it, in place. */
   readonly order = computed(() => boardOrder(this.tasks()));
   /**
-   * How many tasks of the order are drawn: a fresh load draws a slice a frame, so two hundred
-   * cards never hold the page in one long task; otherwise all of them.
+   * The tasks of the order drawn so far: a fresh board comes a slice a frame, so two hundred cards
+   * never hold the page in one long task.
    */
-  private readonly drawnCount = signal(Number.POSITIVE_INFINITY);
-  readonly shown = computed(() => {
-    const all = this.order();
-    const count = this.drawnCount();
-    return count >= all.length ? all : all.slice(0, count);
-  });
+  readonly shown = drawnInSlices(this.order, BOARD_SLICES);
   readonly cancelledLine = computed(() => cancelledLine(cancelledCount(this.tasks())));
   readonly label = humanize;
   readonly date = dayMonth;
@@ -103,10 +95,7 @@ export class ProjectTaskBoardComponent {
         switchMap(({ project, quiet }) => {
           if (!quiet) this.loading.set(true);
           return this.api.all<ProjectTask>('project-tasks', { project }).pipe(
-            tap((tasks) => {
-              this.tasks.set(tasks ?? []);
-              if (!quiet) this.drawInSlices();
-            }),
+            tap((tasks) => this.tasks.set(tasks ?? [])),
             catchError((failure: unknown) => {
               this.error.set(errorText(failure));
               return EMPTY;
@@ -117,42 +106,10 @@ export class ProjectTaskBoardComponent {
         takeUntilDestroyed(),
       )
       .subscribe();
-    inject(DestroyRef).onDestroy(() => this.stopDrawing());
     effect(() => {
       const project = this.projectId();
       untracked(() => this.load(project, false));
     });
-  }
-
-  private frame: number | null = null;
-
-  private stopDrawing(): void {
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
-    this.frame = null;
-  }
-
-  /**
-   * Draws the first slice with the reply, then one more slice each frame, each sized by the time
-   * the frame before it took, until every task is drawn; each slice is drawn in its own frame.
-   */
-  private drawInSlices(): void {
-    this.stopDrawing();
-    this.drawnCount.set(FIRST_TASKS);
-    const grow = (slice: number, last: number | null) => {
-      this.frame = requestAnimationFrame((now) => {
-        this.frame = null;
-        // The first frame lays out the first slice: it gives the time a slice takes.
-        if (last === null) return grow(slice, now);
-        const size = nextBoardSlice(slice, now - last);
-        const count = this.drawnCount() + size;
-        const done = count >= this.order().length;
-        this.drawnCount.set(done ? Number.POSITIVE_INFINITY : count);
-        this.view.detectChanges();
-        if (!done) grow(size, now);
-      });
-    };
-    if (this.order().length > FIRST_TASKS) grow(FIRST_TASKS, null);
-    else this.drawnCount.set(Number.POSITIVE_INFINITY);
   }
 
   private load(project = this.projectId(), quiet = false): void {

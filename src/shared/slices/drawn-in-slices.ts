@@ -35,7 +35,7 @@ export function nextSlice(slice: number, tookMs: number, sizes: SliceSizes = ROW
   return Math.min(sizes.max ?? Number.POSITIVE_INFINITY, Math.max(sizes.min, next));
 }
 
-/** How a list that replaces another is drawn. */
+/** How a list is drawn, where it differs from a table's rows. */
 export interface SliceOptions {
   /**
    * A list that replaces one with items in it is drawn whole at once: for a screen that reloads
@@ -43,6 +43,10 @@ export interface SliceOptions {
    * little is new and the items already on the page must not go away again.
    */
   readonly reloadsWhole?: boolean;
+  /** Rows drawn at once with a new list, where its items are heavier than a table's rows. */
+  readonly first?: number;
+  /** How the slices grow, where its items are heavier than a table's rows. */
+  readonly sizes?: SliceSizes;
 }
 
 /**
@@ -57,6 +61,7 @@ export function drawnInSlices<T>(
   options: SliceOptions = {},
 ): Signal<readonly T[]> {
   const view = inject(ChangeDetectorRef);
+  const firstSlice = options.first ?? FIRST_SLICE;
   const grown = signal<{ rows: readonly T[]; count: number } | null>(null);
   /** How many rows a list draws at once, before any frame. */
   const first = linkedSignal<readonly T[], number>({
@@ -64,7 +69,7 @@ export function drawnInSlices<T>(
     computation: (_all, before) =>
       options.reloadsWhole && before && before.source.length > 0
         ? Number.POSITIVE_INFINITY
-        : FIRST_SLICE,
+        : firstSlice,
   });
   let frame: number | null = null;
   const stop = () => {
@@ -82,7 +87,7 @@ export function drawnInSlices<T>(
         grow(all, count, slice, now);
         return;
       }
-      const size = nextSlice(slice, now - last);
+      const size = nextSlice(slice, now - last, options.sizes);
       grown.set({ rows: all, count: count + size });
       view.detectChanges();
       if (count + size < all.length) grow(all, count + size, size, now);
@@ -93,7 +98,7 @@ export function drawnInSlices<T>(
     const all = rows();
     untracked(() => {
       stop();
-      if (all.length > first()) grow(all, FIRST_SLICE, FIRST_SLICE, null);
+      if (all.length > first()) grow(all, firstSlice, firstSlice, null);
     });
   });
 
