@@ -162,6 +162,62 @@ interface RenderFigures {
   longestTaskMs: number;
 }
 
+/** An in-app navigation, as the browser's back and forward make one. */
+function goToIn(page: Page, path: string): Promise<void> {
+  return page.evaluate((path) => {
+    history.pushState(null, '', path);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+/**
+ * Waits, in the page, for `count` elements of `selector` after `start` runs, and times them from
+ * the last reply whose address matches `reply`, with the longest task from that reply to the
+ * frame after the last element.
+ */
+async function timedDraw(
+  page: Page,
+  selector: string,
+  count: number,
+  reply: string,
+  start: () => Promise<unknown>,
+): Promise<RenderFigures> {
+  await page.evaluate(
+    ({ selector, count }) => {
+      const w = window as unknown as { __benchDrawn: Promise<number> };
+      performance.clearResourceTimings();
+      w.__benchDrawn = new Promise((resolve) => {
+        const check = () => document.querySelectorAll(selector).length >= count;
+        const seen = new MutationObserver(() => {
+          if (!check()) return;
+          seen.disconnect();
+          resolve(performance.now());
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+      });
+    },
+    { selector, count },
+  );
+  await start();
+  return page.evaluate(async (reply) => {
+    const w = window as unknown as {
+      __benchDrawn: Promise<number>;
+      __benchTasks: { start: number; duration: number }[];
+    };
+    const drawnAt = await w.__benchDrawn;
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
+    const replies = performance
+      .getEntriesByType('resource')
+      .filter((e) => new RegExp(reply).test(e.name));
+    const replyAt = (replies[replies.length - 1] as PerformanceResourceTiming).responseEnd;
+    const frameAt = performance.now();
+    const longest = w.__benchTasks
+      .filter((t) => t.start + t.duration >= replyAt && t.start <= frameAt)
+      .reduce((max, t) => Math.max(max, t.duration), 0);
+    return { rowsMs: drawnAt - replyAt, longestTaskMs: longest };
+  }, reply);
+}
+
 /** Refreshes the record page with `count` answered rows and times the drawing in the page. */
 async function timeRender(page: Page, count: number): Promise<RenderFigures> {
   await page.evaluate((rows) => {
@@ -904,54 +960,9 @@ async function helpdeskFigures(browser: Browser, baseUrl: string): Promise<void>
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.locator('app-shell').waitFor();
 
-  /** Waits, in the page, for `count` elements of `selector` after `start` runs; times them. */
-  const timed = async (
-    selector: string,
-    count: number,
-    reply: string,
-    start: () => Promise<unknown>,
-  ): Promise<RenderFigures> => {
-    await page.evaluate(
-      ({ selector, count }) => {
-        const w = window as unknown as { __benchDrawn: Promise<number> };
-        performance.clearResourceTimings();
-        w.__benchDrawn = new Promise((resolve) => {
-          const check = () => document.querySelectorAll(selector).length >= count;
-          const seen = new MutationObserver(() => {
-            if (!check()) return;
-            seen.disconnect();
-            resolve(performance.now());
-          });
-          seen.observe(document.body, { childList: true, subtree: true });
-        });
-      },
-      { selector, count },
-    );
-    await start();
-    return page.evaluate(async (reply) => {
-      const w = window as unknown as {
-        __benchDrawn: Promise<number>;
-        __benchTasks: { start: number; duration: number }[];
-      };
-      const drawnAt = await w.__benchDrawn;
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
-      const replies = performance
-        .getEntriesByType('resource')
-        .filter((e) => new RegExp(reply).test(e.name));
-      const replyAt = (replies[replies.length - 1] as PerformanceResourceTiming).responseEnd;
-      const frameAt = performance.now();
-      const longest = w.__benchTasks
-        .filter((t) => t.start + t.duration >= replyAt && t.start <= frameAt)
-        .reduce((max, t) => Math.max(max, t.duration), 0);
-      return { rowsMs: drawnAt - replyAt, longestTaskMs: longest };
-    }, reply);
-  };
-  /** An in-app navigation, as the browser's back and forward make one. */
-  const goTo = (path: string) =>
-    page.evaluate((path) => {
-      history.pushState(null, '', path);
-      dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    }, path);
+  const timed = (selector: string, count: number, reply: string, start: () => Promise<unknown>) =>
+    timedDraw(page, selector, count, reply, start);
+  const goTo = (path: string) => goToIn(page, path);
 
   await page.goto(`${baseUrl}/helpdesk/queue`);
   await page.getByRole('heading', { level: 1, name: 'Helpdesk queue' }).waitFor();
@@ -1109,11 +1120,7 @@ async function timesheetFigures(browser: Browser, baseUrl: string): Promise<void
   await page.getByLabel('Password', { exact: true }).fill('Brevano@2026');
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.locator('app-shell').waitFor();
-  const goTo = (path: string) =>
-    page.evaluate((path) => {
-      history.pushState(null, '', path);
-      dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    }, path);
+  const goTo = (path: string) => goToIn(page, path);
 
   await goTo('/timesheet');
   await page
@@ -1146,36 +1153,13 @@ async function timesheetFigures(browser: Browser, baseUrl: string): Promise<void
   for (let i = 0; i <= RUNS; i++) {
     await goTo('/timesheet');
     await page.locator('app-timesheet tbody tr[data-row]').first().waitFor();
-    await page.evaluate((count) => {
-      const w = window as unknown as { __benchDrawn: Promise<number> };
-      performance.clearResourceTimings();
-      w.__benchDrawn = new Promise((resolve) => {
-        const seen = new MutationObserver(() => {
-          if (document.querySelectorAll('app-resourcing tbody tr[data-row]').length < count) return;
-          seen.disconnect();
-          resolve(performance.now());
-        });
-        seen.observe(document.body, { childList: true, subtree: true });
-      });
-    }, RESOURCING_PEOPLE);
-    await goTo('/projects/resourcing');
-    const figures = await page.evaluate(async () => {
-      const w = window as unknown as {
-        __benchDrawn: Promise<number>;
-        __benchTasks: { start: number; duration: number }[];
-      };
-      const drawnAt = await w.__benchDrawn;
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
-      const replies = performance
-        .getEntriesByType('resource')
-        .filter((e) => /\/api\/v1\/resourcing\//.test(e.name));
-      const replyAt = (replies[replies.length - 1] as PerformanceResourceTiming).responseEnd;
-      const frameAt = performance.now();
-      const longest = w.__benchTasks
-        .filter((t) => t.start + t.duration >= replyAt && t.start <= frameAt)
-        .reduce((max, t) => Math.max(max, t.duration), 0);
-      return { rowsMs: drawnAt - replyAt, longestTaskMs: longest };
-    });
+    const figures = await timedDraw(
+      page,
+      'app-resourcing tbody tr[data-row]',
+      RESOURCING_PEOPLE,
+      '/api/v1/resourcing/',
+      () => goTo('/projects/resourcing'),
+    );
     // The first run loads the screen's code: not counted.
     if (i > 0) runs.push(figures);
   }
@@ -1404,47 +1388,17 @@ async function wallFigures(browser: Browser, baseUrl: string): Promise<void> {
   await page.getByLabel('Password', { exact: true }).fill('Brevano@2026');
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.locator('app-shell').waitFor();
-  const goTo = (path: string) =>
-    page.evaluate((path) => {
-      history.pushState(null, '', path);
-      dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    }, path);
+  const goTo = (path: string) => goToIn(page, path);
 
   const runs: RenderFigures[] = [];
   for (let i = 0; i <= RUNS; i++) {
     await goTo('/leave');
-    await page.getByRole('heading', { level: 1 }).first().waitFor();
-    await page.evaluate((count) => {
-      const w = window as unknown as { __benchDrawn: Promise<number> };
-      performance.clearResourceTimings();
-      w.__benchDrawn = new Promise((resolve) => {
-        const check = () => document.querySelectorAll('app-wall article').length >= count;
-        const seen = new MutationObserver(() => {
-          if (!check()) return;
-          seen.disconnect();
-          resolve(performance.now());
-        });
-        seen.observe(document.body, { childList: true, subtree: true });
-      });
-    }, WALL_POSTS);
-    await goTo('/engagement');
-    const figures = await page.evaluate(async () => {
-      const w = window as unknown as {
-        __benchDrawn: Promise<number>;
-        __benchTasks: { start: number; duration: number }[];
-      };
-      const drawnAt = await w.__benchDrawn;
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
-      const replies = performance
-        .getEntriesByType('resource')
-        .filter((e) => /\/api\/v1\/wall\/$/.test(e.name));
-      const replyAt = (replies[replies.length - 1] as PerformanceResourceTiming).responseEnd;
-      const frameAt = performance.now();
-      const longest = w.__benchTasks
-        .filter((t) => t.start + t.duration >= replyAt && t.start <= frameAt)
-        .reduce((max, t) => Math.max(max, t.duration), 0);
-      return { rowsMs: drawnAt - replyAt, longestTaskMs: longest };
-    });
+    // The wall of the run before must be gone before the next one is asked for.
+    await page.getByRole('heading', { level: 1, name: 'Leave' }).waitFor();
+    await page.locator('app-wall').waitFor({ state: 'detached' });
+    const figures = await timedDraw(page, 'app-wall article', WALL_POSTS, '/api/v1/wall/$', () =>
+      goTo('/engagement'),
+    );
     // The first run loads the screen's code: not counted.
     if (i > 0) runs.push(figures);
   }
@@ -1530,11 +1484,7 @@ async function pipelineFigures(browser: Browser, baseUrl: string): Promise<boole
   await page.getByLabel('Password', { exact: true }).fill('Brevano@2026');
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.locator('app-shell').waitFor();
-  const goTo = (path: string) =>
-    page.evaluate((path) => {
-      history.pushState(null, '', path);
-      dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    }, path);
+  const goTo = (path: string) => goToIn(page, path);
 
   const runs: RenderFigures[] = [];
   for (let i = 0; i <= RUNS; i++) {
@@ -1542,37 +1492,13 @@ async function pipelineFigures(browser: Browser, baseUrl: string): Promise<boole
     // The board of the run before must be gone before the next one is asked for.
     await page.getByRole('heading', { level: 1, name: 'Leave' }).waitFor();
     await page.locator('app-job-pipeline').waitFor({ state: 'detached' });
-    await page.evaluate((count) => {
-      const w = window as unknown as { __benchDrawn: Promise<number> };
-      performance.clearResourceTimings();
-      w.__benchDrawn = new Promise((resolve) => {
-        const check = () => document.querySelectorAll('app-job-pipeline .card').length >= count;
-        const seen = new MutationObserver(() => {
-          if (!check()) return;
-          seen.disconnect();
-          resolve(performance.now());
-        });
-        seen.observe(document.body, { childList: true, subtree: true });
-      });
-    }, PIPELINE_CARDS);
-    await goTo(`/recruitment/jobs/${PIPELINE_JOB}`);
-    const figures = await page.evaluate(async (job) => {
-      const w = window as unknown as {
-        __benchDrawn: Promise<number>;
-        __benchTasks: { start: number; duration: number }[];
-      };
-      const drawnAt = await w.__benchDrawn;
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
-      const replies = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes(`/api/v1/job-openings/${job}/pipeline/`));
-      const replyAt = (replies[replies.length - 1] as PerformanceResourceTiming).responseEnd;
-      const frameAt = performance.now();
-      const longest = w.__benchTasks
-        .filter((t) => t.start + t.duration >= replyAt && t.start <= frameAt)
-        .reduce((max, t) => Math.max(max, t.duration), 0);
-      return { rowsMs: drawnAt - replyAt, longestTaskMs: longest };
-    }, PIPELINE_JOB);
+    const figures = await timedDraw(
+      page,
+      'app-job-pipeline .card',
+      PIPELINE_CARDS,
+      `/api/v1/job-openings/${PIPELINE_JOB}/pipeline/`,
+      () => goTo(`/recruitment/jobs/${PIPELINE_JOB}`),
+    );
     // The first run loads the screen's code: not counted.
     if (i > 0) runs.push(figures);
   }
