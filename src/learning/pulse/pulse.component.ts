@@ -6,15 +6,17 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormArray, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { EMPTY, Subject, catchError, forkJoin, of, switchMap } from 'rxjs';
+import { EMPTY, Subject, catchError, forkJoin, map, of, switchMap } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { ToastService } from '../../core/ui/toast.service';
+import { FORM_FIELD } from '../../shared/forms';
 import { PulseApi } from './pulse-api';
 import {
   ANSWER_KINDS,
@@ -42,11 +44,20 @@ import {
 } from './pulse-rules';
 import type { PulseAnswers, PulseResults, PulseSurvey, SurveyForm } from './pulse.models';
 
+type QuestionGroup = FormGroup<{ kind: FormControl<string>; text: FormControl<string> }>;
+
+function questionGroup(q: { kind: string; text: string }): QuestionGroup {
+  return new FormGroup({
+    kind: new FormControl(q.kind, { nonNullable: true }),
+    text: new FormControl(q.text, { nonNullable: true }),
+  });
+}
+
 /** Pulse surveys: the viewer's open surveys and answer form; for HR the surveys, editor and results. */
 @Component({
   selector: 'app-pulse',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalFrameComponent],
+  imports: [ReactiveFormsModule, FORM_FIELD, ModalFrameComponent],
   templateUrl: './pulse.component.html',
 })
 export class PulseComponent {
@@ -63,7 +74,28 @@ export class PulseComponent {
   readonly surveys = signal<PulseSurvey[]>([]);
   readonly departments = signal<{ id: string; name: string }[]>([]);
   readonly results = signal<PulseResults | null>(null);
-  readonly form = signal<SurveyForm | null>(null);
+  /** The survey the editor is open for: `id` is absent for a new one. */
+  readonly editing = signal<{ id?: string } | null>(null);
+
+  /** The survey editor. */
+  readonly survey = new FormGroup({
+    title: new FormControl('', { nonNullable: true }),
+    intro: new FormControl('', { nonNullable: true }),
+    recurrence: new FormControl('none', { nonNullable: true }),
+    departments: new FormControl<string[]>([], { nonNullable: true }),
+    questions: new FormArray<QuestionGroup>([]),
+  });
+  private readonly surveyValue = toSignal(
+    this.survey.valueChanges.pipe(map(() => this.survey.getRawValue())),
+    { initialValue: this.survey.getRawValue() },
+  );
+  /** What the editor holds, while it is open. */
+  readonly form = computed<SurveyForm | null>(() => {
+    const open = this.editing();
+    if (!open) return null;
+    const value = this.surveyValue();
+    return open.id ? { id: open.id, ...value } : value;
+  });
 
   readonly hasEmp = computed(() => !this.auth.isRoot() && !!this.auth.org()?.employee_id);
   readonly isHr = computed(() => this.auth.permSet().has('engagement.manage'));
@@ -175,45 +207,49 @@ export class PulseComponent {
   // --- HR side
 
   openNew(): void {
-    this.form.set(newSurvey());
+    this.openForm(newSurvey());
   }
 
   openEdit(s: PulseSurvey): void {
-    this.form.set(editSurvey(s));
+    this.openForm(editSurvey(s));
   }
 
   closeForm(): void {
-    this.form.set(null);
+    this.editing.set(null);
   }
 
-  patchForm(change: Partial<SurveyForm>): void {
-    this.form.update((f) => (f ? { ...f, ...change } : f));
-  }
-
-  setQuestion(i: number, change: Partial<{ kind: string; text: string }>): void {
-    this.form.update((f) =>
-      f ? { ...f, questions: f.questions.map((q, j) => (j === i ? { ...q, ...change } : q)) } : f,
-    );
+  private openForm(f: SurveyForm): void {
+    const questions = this.survey.controls.questions;
+    questions.clear({ emitEvent: false });
+    for (const q of f.questions) questions.push(questionGroup(q), { emitEvent: false });
+    this.survey.setValue({
+      title: f.title,
+      intro: f.intro,
+      recurrence: f.recurrence,
+      departments: [...f.departments],
+      questions: f.questions.map((q) => ({ kind: q.kind, text: q.text })),
+    });
+    this.editing.set(f.id ? { id: f.id } : {});
   }
 
   addQuestion(): void {
-    this.form.update((f) =>
-      f && f.questions.length < MAX_QUESTIONS
-        ? { ...f, questions: [...f.questions, { kind: 'scale', text: '' }] }
-        : f,
-    );
+    const questions = this.survey.controls.questions;
+    if (questions.length < MAX_QUESTIONS)
+      questions.push(questionGroup({ kind: 'scale', text: '' }));
   }
 
   removeQuestion(i: number): void {
-    this.form.update((f) => (f ? { ...f, questions: f.questions.filter((_, j) => j !== i) } : f));
+    this.survey.controls.questions.removeAt(i);
   }
 
+  /** The department boxes edit the list in the order they are ticked. */
   toggleDept(id: string, on: boolean): void {
-    this.form.update((f) => (f ? { ...f, departments: toggleDept(f.departments, id, on) } : f));
+    const departments = this.survey.controls.departments;
+    departments.setValue(toggleDept(departments.value, id, on));
   }
 
   everyone(): void {
-    this.patchForm({ departments: [] });
+    this.survey.controls.departments.setValue([]);
   }
 
   isTicked(id: string): boolean {
@@ -229,7 +265,7 @@ export class PulseComponent {
     call.subscribe({
       next: () => {
         this.busy.set(false);
-        this.form.set(null);
+        this.editing.set(null);
         this.toast.success('Saved as a draft. Click Send when it is ready.');
         this.load();
       },

@@ -6,13 +6,15 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Subject, catchError, forkJoin, of, switchMap } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { ToastService } from '../../core/ui/toast.service';
+import { FORM_FIELD } from '../../shared/forms';
 import { RewardsApi } from './rewards-api';
 import {
   type EngagementSettings,
@@ -37,6 +39,7 @@ import {
 @Component({
   selector: 'app-rewards',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, FORM_FIELD],
   templateUrl: './rewards.component.html',
 })
 export class RewardsComponent {
@@ -50,8 +53,22 @@ export class RewardsComponent {
   readonly all = signal<Redemption[]>([]);
   readonly settings = signal<EngagementSettings | null>(null);
   readonly busy = signal(false);
-  readonly redeemPts = signal<number | null>(0);
-  readonly valuesText = signal('');
+  /** The points to redeem; an emptied field is null. */
+  readonly redeemPoints = new FormControl<number | null>(0);
+  private readonly redeemPts = toSignal(this.redeemPoints.valueChanges, { initialValue: 0 });
+
+  /** The settings form: the values as one comma-separated text, the rest as the record has them. */
+  readonly settingsForm = new FormGroup({
+    values: new FormControl('', { nonNullable: true }),
+    points_enabled: new FormControl(false, { nonNullable: true }),
+    monthly_allowance: new FormControl<number | null>(0),
+    max_per_praise: new FormControl<number | null>(0),
+    rupees_per_point: new FormControl<number | string | null>(0),
+    min_redeem: new FormControl<number | null>(0),
+    auto_birthdays: new FormControl(false, { nonNullable: true }),
+    auto_anniversaries: new FormControl(false, { nonNullable: true }),
+    auto_joiners: new FormControl(false, { nonNullable: true }),
+  });
 
   readonly isHr = computed(() => this.auth.permSet().has('engagement.manage'));
   readonly hasEmp = computed(() => !this.auth.isRoot() && !!this.auth.org()?.employee_id);
@@ -81,10 +98,22 @@ export class RewardsComponent {
       )
       .subscribe(({ me, mine, all }) => {
         this.me.set(me);
-        if (me) this.redeemPts.set(startingPoints(me));
+        if (me) this.redeemPoints.setValue(startingPoints(me));
         this.mine.set(mine);
         this.all.set(all);
       });
+    // The amounts of points only take edits while points are switched on.
+    const c = this.settingsForm.controls;
+    c.points_enabled.valueChanges.pipe(takeUntilDestroyed()).subscribe((on) => {
+      for (const amount of [
+        c.monthly_allowance,
+        c.max_per_praise,
+        c.rupees_per_point,
+        c.min_redeem,
+      ])
+        if (on) amount.enable({ emitEvent: false });
+        else amount.disable({ emitEvent: false });
+    });
     this.load();
     if (this.isHr())
       this.api
@@ -99,12 +128,18 @@ export class RewardsComponent {
 
   private showSettings(s: EngagementSettings | null): void {
     this.settings.set(s);
-    if (s) this.valuesText.set(joinValues(s.values));
-  }
-
-  setPoints(event: Event): void {
-    const v = (event.target as HTMLInputElement).value;
-    this.redeemPts.set(v === '' ? null : Number(v));
+    if (s)
+      this.settingsForm.reset({
+        values: joinValues(s.values),
+        points_enabled: s.points_enabled,
+        monthly_allowance: s.monthly_allowance,
+        max_per_praise: s.max_per_praise,
+        rupees_per_point: s.rupees_per_point,
+        min_redeem: s.min_redeem,
+        auto_birthdays: s.auto_birthdays,
+        auto_anniversaries: s.auto_anniversaries,
+        auto_joiners: s.auto_joiners,
+      });
   }
 
   redeem(): void {
@@ -145,15 +180,21 @@ export class RewardsComponent {
     });
   }
 
-  patchSettings(change: Partial<EngagementSettings>): void {
-    this.settings.update((s) => (s ? { ...s, ...change } : s));
-  }
-
   saveSettings(): void {
     const s = this.settings();
     if (!s || this.busy()) return;
     this.busy.set(true);
-    this.api.saveSettings(settingsBody(s, this.valuesText())).subscribe({
+    const { values, ...edits } = this.settingsForm.getRawValue();
+    const edited: EngagementSettings = {
+      ...s,
+      ...edits,
+      // An emptied amount counts as 0.
+      monthly_allowance: edits.monthly_allowance ?? 0,
+      max_per_praise: edits.max_per_praise ?? 0,
+      rupees_per_point: edits.rupees_per_point ?? 0,
+      min_redeem: edits.min_redeem ?? 0,
+    };
+    this.api.saveSettings(settingsBody(edited, values)).subscribe({
       next: (saved) => {
         this.busy.set(false);
         this.showSettings(saved);
@@ -165,17 +206,5 @@ export class RewardsComponent {
         this.toast.error(errorText(failure));
       },
     });
-  }
-
-  text(event: Event): string {
-    return (event.target as HTMLInputElement).value;
-  }
-
-  num(event: Event): number {
-    return Number((event.target as HTMLInputElement).value);
-  }
-
-  checked(event: Event): boolean {
-    return (event.target as HTMLInputElement).checked;
   }
 }

@@ -101,6 +101,48 @@ describe('InvoicesComponent', () => {
     expect(el().querySelector('input[aria-label="Rate"]')).toBeNull();
   });
 
+  it('adds and removes lines, each row keeping what was typed in it', () => {
+    start(true);
+    openFirst();
+    button('Add line')!.click();
+    fixture.detectChanges();
+    const type = (label: string, row: number, value: string) => {
+      const field = el().querySelectorAll<HTMLInputElement>(`input[aria-label="${label}"]`)[row]!;
+      field.value = value;
+      field.dispatchEvent(new Event('input'));
+      fixture.detectChanges();
+    };
+    type('Description', 1, 'Travel');
+    type('Quantity', 1, '');
+    type('Rate', 1, '500');
+    const amounts = () => [...el().querySelectorAll('[data-amount]')].map((c) => c.textContent);
+    expect(amounts()[1]).toContain('0.00');
+    type('Quantity', 1, '2');
+    expect(amounts()[1]).toContain('1,000.00');
+    el().querySelectorAll<HTMLButtonElement>('button[aria-label="Remove line"]')[0]!.click();
+    fixture.detectChanges();
+    expect(el().querySelectorAll('[data-line]')).toHaveLength(1);
+    expect(el().querySelector<HTMLInputElement>('input[aria-label="Description"]')!.value).toBe(
+      'Travel',
+    );
+    expect(amounts()).toHaveLength(1);
+    expect(amounts()[0]).toContain('1,000.00');
+    const notes = el().querySelector<HTMLTextAreaElement>('textarea[aria-label="Notes"]')!;
+    notes.value = 'Thank you.';
+    notes.dispatchEvent(new Event('input'));
+    button('Save')!.click();
+    const save = http.expectOne(`${API}/project-invoices/a%2Fb/`);
+    expect(save.request.body).toEqual({
+      issue_date: '2025-03-05',
+      due_date: '2025-04-19',
+      notes: 'Thank you.',
+      lines: [{ description: 'Travel', quantity: 2, unit: 'item', rate: 500 }],
+    });
+    save.flush({});
+    expect(toastSuccess).toHaveBeenCalledWith('Saved.');
+    http.expectOne(`${API}/project-invoices/`).flush([DRAFT]);
+  });
+
   it('keeps the edits and frees busy when a save is refused', () => {
     start(true);
     openFirst();

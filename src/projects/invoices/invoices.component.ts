@@ -6,7 +6,8 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormArray, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
@@ -17,6 +18,7 @@ import { formatInr } from '../../core/format/format-inr';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { ToastService } from '../../core/ui/toast.service';
+import { FORM_FIELD } from '../../shared/forms';
 import { PsaSettingsApi } from '../psa-settings/psa-settings-api';
 import { PsaSettingsCardComponent } from '../psa-settings/psa-settings-card.component';
 import type { PsaSettings } from '../psa-settings/psa-settings.models';
@@ -38,18 +40,39 @@ import {
 import type {
   BillableProject,
   EditLine,
-  InvoiceEdit,
   NewInvoiceForm,
   ProjectInvoice,
   UnbilledPreview,
 } from './invoice.models';
 import { InvoicesApi } from './invoices-api';
 
+type LineGroup = FormGroup<{
+  description: FormControl<string>;
+  quantity: FormControl<number | string | null>;
+  unit: FormControl<string>;
+  rate: FormControl<number | string | null>;
+}>;
+
+function lineGroup(line: EditLine): LineGroup {
+  return new FormGroup({
+    description: new FormControl(line.description, { nonNullable: true }),
+    quantity: new FormControl(line.quantity),
+    unit: new FormControl(line.unit, { nonNullable: true }),
+    rate: new FormControl(line.rate),
+  });
+}
+
 /** Client invoices: drafts from billable hours or a fixed fee, issued, cancelled or paid. */
 @Component({
   selector: 'app-invoices',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, ModalFrameComponent, PsaSettingsCardComponent],
+  imports: [
+    ReactiveFormsModule,
+    FORM_FIELD,
+    RouterLink,
+    ModalFrameComponent,
+    PsaSettingsCardComponent,
+  ],
   templateUrl: './invoices.component.html',
 })
 export class InvoicesComponent {
@@ -64,8 +87,35 @@ export class InvoicesComponent {
   readonly projects = signal<BillableProject[]>([]);
   readonly billable = computed(() => billableProjects(this.projects()));
   readonly current = signal<ProjectInvoice | null>(null);
-  readonly edit = signal<InvoiceEdit>({ issue_date: '', due_date: '', notes: '', lines: [] });
-  readonly form = signal<NewInvoiceForm | null>(null);
+  /** The editable copy of the open invoice. */
+  readonly editForm = new FormGroup({
+    issue_date: new FormControl('', { nonNullable: true }),
+    due_date: new FormControl('', { nonNullable: true }),
+    notes: new FormControl('', { nonNullable: true }),
+    lines: new FormArray<LineGroup>([]),
+  });
+  readonly edit = toSignal(
+    this.editForm.valueChanges.pipe(map(() => this.editForm.getRawValue())),
+    {
+      initialValue: this.editForm.getRawValue(),
+    },
+  );
+  /** Each draft line's amount as typed. */
+  readonly amounts = computed(() => this.edit().lines.map(lineAmount));
+
+  readonly newOpen = signal(false);
+  /** The new-invoice form. */
+  readonly newForm = new FormGroup({
+    project: new FormControl('', { nonNullable: true }),
+    period_start: new FormControl('', { nonNullable: true }),
+    period_end: new FormControl('', { nonNullable: true }),
+    amount: new FormControl<number | null>(null),
+    description: new FormControl('', { nonNullable: true }),
+  });
+  private readonly newValue = toSignal(
+    this.newForm.valueChanges.pipe(map(() => this.newForm.getRawValue())),
+    { initialValue: this.newForm.getRawValue() },
+  );
   readonly unbilled = signal<UnbilledPreview | null>(null);
   readonly busy = signal(false);
   readonly settings = signal<PsaSettings | null>(null);
@@ -85,7 +135,6 @@ export class InvoicesComponent {
   readonly badge = statusBadge;
   readonly title = dialogTitle;
   readonly period = periodLine;
-  readonly lineAmount = lineAmount;
 
   private readonly loads = new Subject<string | null>();
   private readonly previews = new Subject<NewInvoiceForm>();
@@ -122,15 +171,15 @@ export class InvoicesComponent {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(({ preview, failure }) => {
-        const form = this.form();
-        if (!form) return;
+        if (!this.newOpen()) return;
         if (!preview) {
           this.toast.error(errorText(failure));
           return;
         }
         this.unbilled.set(preview);
+        const form = this.newForm.getRawValue();
         const amount = filledAmount(form, preview.billing_type, this.projects());
-        if (amount !== form.amount) this.form.set({ ...form, amount });
+        if (amount !== form.amount) this.newForm.controls.amount.setValue(amount);
       });
     this.load();
     this.invoicesApi.projects().subscribe({
@@ -149,7 +198,12 @@ export class InvoicesComponent {
 
   open(invoice: ProjectInvoice | null): void {
     this.current.set(invoice);
-    if (invoice) this.edit.set(editOf(invoice));
+    if (!invoice) return;
+    const edit = editOf(invoice);
+    const lines = this.editForm.controls.lines;
+    lines.clear({ emitEvent: false });
+    for (const line of edit.lines) lines.push(lineGroup(line), { emitEvent: false });
+    this.editForm.setValue(edit);
   }
 
   close(): void {
@@ -162,30 +216,19 @@ export class InvoicesComponent {
 
   // Draft editing
 
-  setEdit(field: 'issue_date' | 'due_date' | 'notes', value: string): void {
-    this.edit.update((e) => ({ ...e, [field]: value }));
-  }
-
-  setLine(index: number, field: keyof EditLine, value: string): void {
-    this.edit.update((e) => ({
-      ...e,
-      lines: e.lines.map((l, i) => (i === index ? { ...l, [field]: value } : l)),
-    }));
-  }
-
   addLine(): void {
-    this.edit.update((e) => ({ ...e, lines: [...e.lines, { ...NEW_LINE }] }));
+    this.editForm.controls.lines.push(lineGroup({ ...NEW_LINE }));
   }
 
   removeLine(index: number): void {
-    this.edit.update((e) => ({ ...e, lines: e.lines.filter((_, i) => i !== index) }));
+    this.editForm.controls.lines.removeAt(index);
   }
 
   saveDraft(next?: (id: string) => void): void {
     const inv = this.current();
     if (!inv) return;
     this.busy.set(true);
-    this.invoicesApi.save(inv.id, patchOf(this.edit())).subscribe({
+    this.invoicesApi.save(inv.id, patchOf(this.editForm.getRawValue())).subscribe({
       next: () => {
         this.busy.set(false);
         if (next) {
@@ -274,30 +317,17 @@ export class InvoicesComponent {
   // New invoice
 
   openNew(): void {
-    this.form.set(newInvoiceForm(new Date()));
+    this.newForm.reset(newInvoiceForm(new Date()));
+    this.newOpen.set(true);
     this.unbilled.set(null);
   }
 
   closeNew(): void {
-    this.form.set(null);
+    this.newOpen.set(false);
   }
 
-  setForm(field: 'project' | 'period_start' | 'period_end', value: string): void {
-    const form = this.form();
-    if (!form) return;
-    const next = { ...form, [field]: value };
-    this.form.set(next);
-    this.preview(next);
-  }
-
-  setFee(field: 'amount' | 'description', value: string): void {
-    const form = this.form();
-    if (!form) return;
-    const typed = field === 'amount' ? (value === '' ? null : Number(value)) : value;
-    this.form.set({ ...form, [field]: typed });
-  }
-
-  preview(form: NewInvoiceForm): void {
+  /** A change of the project or the dates reads the hours not billed yet. */
+  preview(form: NewInvoiceForm = this.newForm.getRawValue()): void {
     if (!form.project) {
       this.unbilled.set(null);
       return;
@@ -306,19 +336,18 @@ export class InvoicesComponent {
   }
 
   readonly canCreate = computed(() => {
-    const form = this.form();
     const preview = this.unbilled();
-    return !this.busy() && !!form?.project && !!preview?.customer;
+    return this.newOpen() && !this.busy() && !!this.newValue().project && !!preview?.customer;
   });
 
   createDraft(): void {
-    const form = this.form();
-    if (!form) return;
+    if (!this.newOpen()) return;
+    const form = this.newForm.getRawValue();
     this.busy.set(true);
     this.invoicesApi.create(form).subscribe({
       next: (inv) => {
         this.busy.set(false);
-        this.form.set(null);
+        this.newOpen.set(false);
         this.load(inv.id);
       },
       error: (failure: unknown) => {
