@@ -179,7 +179,7 @@ async function timedDraw(
   page: Page,
   selector: string,
   count: number,
-  reply: string,
+  reply: RegExp,
   start: () => Promise<unknown>,
 ): Promise<RenderFigures> {
   await page.evaluate(
@@ -188,6 +188,7 @@ async function timedDraw(
       performance.clearResourceTimings();
       w.__benchDrawn = new Promise((resolve) => {
         const check = () => document.querySelectorAll(selector).length >= count;
+        if (check()) return resolve(performance.now());
         const seen = new MutationObserver(() => {
           if (!check()) return;
           seen.disconnect();
@@ -215,7 +216,7 @@ async function timedDraw(
       .filter((t) => t.start + t.duration >= replyAt && t.start <= frameAt)
       .reduce((max, t) => Math.max(max, t.duration), 0);
     return { rowsMs: drawnAt - replyAt, longestTaskMs: longest };
-  }, reply);
+  }, reply.source);
 }
 
 /** Refreshes the record page with `count` answered rows and times the drawing in the page. */
@@ -960,7 +961,7 @@ async function helpdeskFigures(browser: Browser, baseUrl: string): Promise<void>
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.locator('app-shell').waitFor();
 
-  const timed = (selector: string, count: number, reply: string, start: () => Promise<unknown>) =>
+  const timed = (selector: string, count: number, reply: RegExp, start: () => Promise<unknown>) =>
     timedDraw(page, selector, count, reply, start);
   const goTo = (path: string) => goToIn(page, path);
 
@@ -974,7 +975,7 @@ async function helpdeskFigures(browser: Browser, baseUrl: string): Promise<void>
     const figures = await timed(
       'app-ticket section[aria-label="Conversation"] .card-body > *',
       TICKET_MESSAGES,
-      `/api/v1/tickets/${id}/`,
+      new RegExp(`/api/v1/tickets/${id}/`),
       () => goTo(`/helpdesk/tickets/${id}`),
     );
     // The first run loads the screen's code: not counted.
@@ -990,7 +991,7 @@ async function helpdeskFigures(browser: Browser, baseUrl: string): Promise<void>
     const figures = await timed(
       'app-helpdesk-queue tbody tr',
       QUEUE_TICKETS,
-      '/api/v1/tickets/\\?',
+      /\/api\/v1\/tickets\/\?/,
       () => page.getByRole('button', { name: /^All open/ }).click(),
     );
     if (i > 0) queueRuns.push(figures);
@@ -1157,7 +1158,7 @@ async function timesheetFigures(browser: Browser, baseUrl: string): Promise<void
       page,
       'app-resourcing tbody tr[data-row]',
       RESOURCING_PEOPLE,
-      '/api/v1/resourcing/',
+      /\/api\/v1\/resourcing\//,
       () => goTo('/projects/resourcing'),
     );
     // The first run loads the screen's code: not counted.
@@ -1396,8 +1397,12 @@ async function wallFigures(browser: Browser, baseUrl: string): Promise<void> {
     // The wall of the run before must be gone before the next one is asked for.
     await page.getByRole('heading', { level: 1, name: 'Leave' }).waitFor();
     await page.locator('app-wall').waitFor({ state: 'detached' });
-    const figures = await timedDraw(page, 'app-wall article', WALL_POSTS, '/api/v1/wall/$', () =>
-      goTo('/engagement'),
+    const figures = await timedDraw(
+      page,
+      'app-wall article',
+      WALL_POSTS,
+      /\/api\/v1\/wall\/$/,
+      () => goTo('/engagement'),
     );
     // The first run loads the screen's code: not counted.
     if (i > 0) runs.push(figures);
@@ -1496,7 +1501,7 @@ async function pipelineFigures(browser: Browser, baseUrl: string): Promise<boole
       page,
       'app-job-pipeline .card',
       PIPELINE_CARDS,
-      `/api/v1/job-openings/${PIPELINE_JOB}/pipeline/`,
+      new RegExp(`/api/v1/job-openings/${PIPELINE_JOB}/pipeline/`),
       () => goTo(`/recruitment/jobs/${PIPELINE_JOB}`),
     );
     // The first run loads the screen's code: not counted.
@@ -1707,57 +1712,6 @@ function benchVariance(rows: number): Record<string, unknown> {
   };
 }
 
-interface DrawFigures {
-  /** From the reply's last byte to the last item in the page. */
-  drawnMs: number;
-  /** The longest task from the reply to the frame after the last item (0: none over 50 ms). */
-  longestTaskMs: number;
-}
-
-/** Waits in the page for `count` elements of `selector`, then times them against the reply. */
-async function timeDrawn(
-  page: Page,
-  selector: string,
-  count: number,
-  reply: RegExp,
-  start: () => Promise<unknown>,
-): Promise<DrawFigures> {
-  await page.evaluate(
-    ({ selector, count }) => {
-      const w = window as unknown as { __benchDrawn: Promise<number> };
-      w.__benchDrawn = new Promise((resolve) => {
-        const check = () => document.querySelectorAll(selector).length >= count;
-        if (check()) return resolve(performance.now());
-        const seen = new MutationObserver(() => {
-          if (!check()) return;
-          seen.disconnect();
-          resolve(performance.now());
-        });
-        seen.observe(document.body, { childList: true, subtree: true });
-      });
-    },
-    { selector, count },
-  );
-  await start();
-  return page.evaluate(async (pattern) => {
-    const w = window as unknown as {
-      __benchDrawn: Promise<number>;
-      __benchTasks: { start: number; duration: number }[];
-    };
-    const drawnAt = await w.__benchDrawn;
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
-    const frameAt = performance.now();
-    const replies = performance
-      .getEntriesByType('resource')
-      .filter((e) => new RegExp(pattern).test(e.name));
-    const replyAt = (replies[replies.length - 1] as PerformanceResourceTiming).responseEnd;
-    const longest = w.__benchTasks
-      .filter((t) => t.start + t.duration >= replyAt && t.start <= frameAt)
-      .reduce((max, t) => Math.max(max, t.duration), 0);
-    return { drawnMs: drawnAt - replyAt, longestTaskMs: longest };
-  }, reply.source);
-}
-
 const CALIBRATION_REVIEWS = 500;
 
 /** A calibration reply of `count` reviews, all at HR review so every row carries its select. */
@@ -1920,13 +1874,13 @@ async function runScreenFigures(browser: Browser, baseUrl: string): Promise<void
   // and comes back through the history, so the screen is drawn afresh without a page load.
   await page.goto(`${baseUrl}/payroll/bench-run`);
   await page.locator('app-run-checks').waitFor();
-  const findings: DrawFigures[] = [];
-  const variance: DrawFigures[] = [];
+  const findings: RenderFigures[] = [];
+  const variance: RenderFigures[] = [];
   for (let i = 0; i < RUN_RUNS; i++) {
     await page.locator('app-run-detail').getByRole('link', { name: 'Payroll runs' }).click();
     await page.getByRole('heading', { level: 1, name: 'Payroll runs' }).waitFor();
     findings.push(
-      await timeDrawn(
+      await timedDraw(
         page,
         'app-run-checks li',
         RUN_FINDINGS,
@@ -1935,7 +1889,7 @@ async function runScreenFigures(browser: Browser, baseUrl: string): Promise<void
       ),
     );
     variance.push(
-      await timeDrawn(
+      await timedDraw(
         page,
         'app-run-variance tbody tr',
         RUN_VARIANCE_ROWS,
@@ -1945,9 +1899,9 @@ async function runScreenFigures(browser: Browser, baseUrl: string): Promise<void
     );
   }
   await context.close();
-  const longest = (list: DrawFigures[]) => Math.max(...list.map((f) => f.longestTaskMs));
-  const line = (name: string, list: DrawFigures[]) =>
-    `  ${name}: reply to the last one ${ms(median(list.map((f) => f.drawnMs)))}, longest task ` +
+  const longest = (list: RenderFigures[]) => Math.max(...list.map((f) => f.longestTaskMs));
+  const line = (name: string, list: RenderFigures[]) =>
+    `  ${name}: reply to the last one ${ms(median(list.map((f) => f.rowsMs)))}, longest task ` +
     (longest(list) > 0 ? ms(longest(list)) : 'under 50 ms');
   console.log('');
   console.log(
