@@ -18,6 +18,7 @@ import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent } from '../../records/badge/badge.component';
 import { LOOKUPS } from '../../records/lookups/lookups';
 import { LookupService } from '../../records/lookups/lookup.service';
+import { drawnInSlices } from '../../shared/slices';
 import { PayslipApi } from './payslip-api';
 import { payslipBreakdown } from './payslip-breakdown';
 import { payslipRow, type PayslipRowView } from './payslip-row';
@@ -70,6 +71,11 @@ export class PayslipTableComponent implements OnInit {
       payslipRow(row, withEmployee ? this.employeeLabel(row.employee) : ''),
     );
   });
+  /**
+   * The rows as drawn: a list comes a slice a frame, so a hundred rows never hold the page in one
+   * long task; the same list again with the employees' names is drawn whole.
+   */
+  readonly drawnRows = drawnInSlices(this.shownRows, { reloadsWhole: true });
   readonly breakdown = computed(() => {
     const payslip = this.detail();
     if (!payslip) return null;
