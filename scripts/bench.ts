@@ -536,39 +536,13 @@ async function payslipTableFigures(browser: Browser, baseUrl: string): Promise<v
   for (let i = 0; i <= RUNS; i++) {
     await status.selectOption('computed');
     await page.getByText('No payslips yet').waitFor();
-    await page.evaluate((rows) => {
-      const w = window as unknown as { __benchPayslips: Promise<number> };
-      const body = document.querySelector('app-payslip-table tbody');
-      if (!body) throw new Error('no payslip table');
-      performance.clearResourceTimings();
-      w.__benchPayslips = new Promise((resolve) => {
-        const seen = new MutationObserver(() => {
-          if (body.querySelectorAll('tr.bv-payslip-row').length < rows) return;
-          seen.disconnect();
-          resolve(performance.now());
-        });
-        seen.observe(body, { childList: true, subtree: true });
-      });
-    }, PAYSLIP_ROWS);
-    await status.selectOption('');
-    const figures = await page.evaluate(async () => {
-      const w = window as unknown as {
-        __benchPayslips: Promise<number>;
-        __benchTasks: { start: number; duration: number }[];
-      };
-      const rowsAt = await w.__benchPayslips;
-      // The frame after the rows: long tasks are reported once they have ended.
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
-      const replies = performance
-        .getEntriesByType('resource')
-        .filter((e) => /\/api\/v1\/payslips\/\?/.test(e.name));
-      const replyAt = (replies[replies.length - 1] as PerformanceResourceTiming).responseEnd;
-      const frameAt = performance.now();
-      const longest = w.__benchTasks
-        .filter((t) => t.start + t.duration >= replyAt && t.start <= frameAt)
-        .reduce((max, t) => Math.max(max, t.duration), 0);
-      return { rowsMs: rowsAt - replyAt, longestTaskMs: longest };
-    });
+    const figures = await timedDraw(
+      page,
+      'app-payslip-table tbody tr.bv-payslip-row',
+      PAYSLIP_ROWS,
+      /\/api\/v1\/payslips\/\?/,
+      () => status.selectOption(''),
+    );
     // The first run loads the page's code and the employee names: not counted.
     if (i > 0) list.push(figures);
   }
@@ -804,39 +778,13 @@ async function reviewListFigures(browser: Browser, baseUrl: string): Promise<voi
   for (let i = 0; i <= RUNS; i++) {
     await stage.selectOption('completed');
     await page.getByText('No reviews', { exact: true }).waitFor();
-    await page.evaluate((rows) => {
-      const w = window as unknown as { __benchReviews: Promise<number> };
-      const body = document.querySelector('app-performance tbody');
-      if (!body) throw new Error('no review table');
-      performance.clearResourceTimings();
-      w.__benchReviews = new Promise((resolve) => {
-        const seen = new MutationObserver(() => {
-          if (body.querySelectorAll('tr.bv-review-row').length < rows) return;
-          seen.disconnect();
-          resolve(performance.now());
-        });
-        seen.observe(body, { childList: true, subtree: true });
-      });
-    }, REVIEW_ROWS);
-    await stage.selectOption('');
-    const figures = await page.evaluate(async () => {
-      const w = window as unknown as {
-        __benchReviews: Promise<number>;
-        __benchTasks: { start: number; duration: number }[];
-      };
-      const rowsAt = await w.__benchReviews;
-      // The frame after the rows: long tasks are reported once they have ended.
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
-      const replies = performance
-        .getEntriesByType('resource')
-        .filter((e) => /\/api\/v1\/performance-reviews\/\?/.test(e.name));
-      const replyAt = (replies[replies.length - 1] as PerformanceResourceTiming).responseEnd;
-      const frameAt = performance.now();
-      const longest = w.__benchTasks
-        .filter((t) => t.start + t.duration >= replyAt && t.start <= frameAt)
-        .reduce((max, t) => Math.max(max, t.duration), 0);
-      return { rowsMs: rowsAt - replyAt, longestTaskMs: longest };
-    });
+    const figures = await timedDraw(
+      page,
+      'app-performance tbody tr.bv-review-row',
+      REVIEW_ROWS,
+      /\/api\/v1\/performance-reviews\/\?/,
+      () => stage.selectOption(''),
+    );
     // The first run loads the screen's code: not counted.
     if (i > 0) list.push(figures);
   }
@@ -1795,39 +1743,13 @@ async function calibrationFigures(browser: Browser, baseUrl: string): Promise<vo
   for (let i = 0; i <= RUNS; i++) {
     await manager.selectOption('nobody');
     await page.getByText('No reviews in this cycle for this filter.').waitFor();
-    await page.evaluate((rows) => {
-      const w = window as unknown as { __benchCalibration: Promise<number> };
-      const body = document.querySelector('app-calibration tbody');
-      if (!body) throw new Error('no calibration table');
-      performance.clearResourceTimings();
-      w.__benchCalibration = new Promise((resolve) => {
-        const seen = new MutationObserver(() => {
-          if (body.querySelectorAll('select').length < rows) return;
-          seen.disconnect();
-          resolve(performance.now());
-        });
-        seen.observe(body, { childList: true, subtree: true });
-      });
-    }, CALIBRATION_REVIEWS);
-    await manager.selectOption('');
-    const figures = await page.evaluate(async () => {
-      const w = window as unknown as {
-        __benchCalibration: Promise<number>;
-        __benchTasks: { start: number; duration: number }[];
-      };
-      const rowsAt = await w.__benchCalibration;
-      // The frame after the rows: long tasks are reported once they have ended.
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
-      const replies = performance
-        .getEntriesByType('resource')
-        .filter((e) => /\/calibration\/(\?|$)/.test(e.name));
-      const replyAt = (replies[replies.length - 1] as PerformanceResourceTiming).responseEnd;
-      const frameAt = performance.now();
-      const longest = w.__benchTasks
-        .filter((t) => t.start + t.duration >= replyAt && t.start <= frameAt)
-        .reduce((max, t) => Math.max(max, t.duration), 0);
-      return { rowsMs: rowsAt - replyAt, longestTaskMs: longest };
-    });
+    const figures = await timedDraw(
+      page,
+      'app-calibration tbody select',
+      CALIBRATION_REVIEWS,
+      /\/calibration\/(\?|$)/,
+      () => manager.selectOption(''),
+    );
     // The first run loads the screen's code: not counted.
     if (i > 0) list.push(figures);
   }
