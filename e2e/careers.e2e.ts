@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
+import { JOB } from '../mock-api/routes/admin/admin-seed';
 import { ORG } from '../mock-api/seed';
 import { DEMO_PASSWORD, expect, expectAccessible, signInThroughApi, test } from './fixtures';
 
@@ -115,9 +116,12 @@ test.describe('public careers pages', () => {
       expect(headers['authorization'], request.url()).toBeUndefined();
       expect(headers['x-organization-id'], request.url()).toBeUndefined();
     }
-    // The session is still there for the signed-in pages.
+    // The session is still there for the signed-in pages, and the application is on the board.
     await page.goto('/dashboard');
     await expect(page.locator('app-shell')).toBeVisible();
+    await page.goto(`/recruitment/jobs/${JOB.qualityAnalyst}`);
+    const applied = page.getByRole('region', { name: 'Applied' });
+    await expect(applied.getByRole('button', { name: /^Meena\b/ })).toBeVisible();
   });
 
   test('an unknown company shows the server’s answer and the title "Careers"', async ({ page }) => {
