@@ -1322,54 +1322,92 @@ function wallFeed(count: number, run: number): Record<string, unknown> {
 }
 
 /** The company wall with a long feed: from the feed reply to the last post drawn. */
-async function wallFigures(browser: Browser, baseUrl: string): Promise<void> {
+/** A screen reached in the app from the leave page, whose list the bench answers. */
+interface ScreenFromLeave {
+  /** Who signs in. */
+  email: string;
+  /** The address of the list's request, and its answer for each run. */
+  listPath: string;
+  answer: (run: number) => unknown;
+  /** The screen's element, the list's items and how many make it whole. */
+  host: string;
+  items: string;
+  count: number;
+  /** The in-app path of the screen. */
+  path: string;
+}
+
+/**
+ * The screen opened from the leave page run after run, each time from its list's reply to its
+ * last item; the first run, which loads the screen's code, is not counted.
+ */
+async function drawnFromLeave(
+  browser: Browser,
+  baseUrl: string,
+  screen: ScreenFromLeave,
+): Promise<RenderFigures[]> {
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   await page.addInitScript(recordFrames);
   let run = 0;
   await page.route(
-    (url) => url.pathname === '/api/v1/wall/',
-    (route: Route) => route.fulfill({ json: wallFeed(WALL_POSTS, ++run) }),
+    (url) => url.pathname === screen.listPath,
+    (route: Route) => route.fulfill({ json: screen.answer(++run) }),
   );
   await page.goto(`${baseUrl}/login`);
-  await page.getByLabel('Email').fill('hr@acme.test');
+  await page.getByLabel('Email').fill(screen.email);
   await page.getByLabel('Password', { exact: true }).fill('Brevano@2026');
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.locator('app-shell').waitFor();
   const goTo = (path: string) => goToIn(page, path);
+  const reply = new RegExp(`${screen.listPath.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\?|$)`);
 
   const runs: RenderFigures[] = [];
   for (let i = 0; i <= RUNS; i++) {
     await goTo('/leave');
-    // The wall of the run before must be gone before the next one is asked for.
+    // The screen of the run before must be gone before the next one is asked for.
     await page.getByRole('heading', { level: 1, name: 'Leave' }).waitFor();
-    await page.locator('app-wall').waitFor({ state: 'detached' });
+    await page.locator(screen.host).waitFor({ state: 'detached' });
     const figures = await timedDraw(
       page,
-      'app-wall article',
-      WALL_POSTS,
-      /\/api\/v1\/wall\/$/,
-      () => goTo('/engagement'),
+      `${screen.host} ${screen.items}`,
+      screen.count,
+      reply,
+      () => goTo(screen.path),
     );
-    // The first run loads the screen's code: not counted.
     if (i > 0) runs.push(figures);
   }
   await context.close();
+  return runs;
+}
 
+/** A list's figures: the median time to its last item and the longest task against `limit`. */
+function listLine(runs: readonly RenderFigures[], limit: string): string {
   const longest = Math.max(...runs.map((f) => f.longestTaskMs));
+  return (
+    `  ${ms(median(runs.map((f) => f.rowsMs)))}, longest task ` +
+    (longest > 0 ? ms(longest) : 'under 50 ms') +
+    (longest > LONG_TASK_LIMIT_MS ? `: OVER ${LONG_TASK_LIMIT_MS} ms` : ` (${limit})`)
+  );
+}
+
+async function wallFigures(browser: Browser, baseUrl: string): Promise<void> {
+  const runs = await drawnFromLeave(browser, baseUrl, {
+    email: 'hr@acme.test',
+    listPath: '/api/v1/wall/',
+    answer: (run) => wallFeed(WALL_POSTS, run),
+    host: 'app-wall',
+    items: 'article',
+    count: WALL_POSTS,
+    path: '/engagement',
+  });
   console.log('');
   console.log(
     `Company wall (/engagement as HR), ${WALL_POSTS} posts, from the feed reply to the last ` +
       `post (median of ${runs.length} runs; longest task of any run):`,
   );
-  console.log(
-    `  ${ms(median(runs.map((f) => f.rowsMs)))}, longest task ` +
-      (longest > 0 ? ms(longest) : 'under 50 ms') +
-      (longest > LONG_TASK_LIMIT_MS
-        ? `: OVER ${LONG_TASK_LIMIT_MS} ms`
-        : ` (target none over ${LONG_TASK_LIMIT_MS} ms)`),
-  );
+  console.log(listLine(runs, `target none over ${LONG_TASK_LIMIT_MS} ms`));
 }
 
 /** The recruitment board's bench: one job's pipeline with 300 applications across its stages. */
@@ -1423,54 +1461,22 @@ function pipelineReply(count: number, run: number): Record<string, unknown> {
  * card, and the longest task from the reply to the frame after it.
  */
 async function pipelineFigures(browser: Browser, baseUrl: string): Promise<boolean> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-  await page.addInitScript(recordFrames);
-  let run = 0;
-  await page.route(
-    (url) => url.pathname === `/api/v1/job-openings/${PIPELINE_JOB}/pipeline/`,
-    (route: Route) => route.fulfill({ json: pipelineReply(PIPELINE_CARDS, ++run) }),
-  );
-  await page.goto(`${baseUrl}/login`);
-  await page.getByLabel('Email').fill('hr@acme.test');
-  await page.getByLabel('Password', { exact: true }).fill('Brevano@2026');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.locator('app-shell').waitFor();
-  const goTo = (path: string) => goToIn(page, path);
-
-  const runs: RenderFigures[] = [];
-  for (let i = 0; i <= RUNS; i++) {
-    await goTo('/leave');
-    // The board of the run before must be gone before the next one is asked for.
-    await page.getByRole('heading', { level: 1, name: 'Leave' }).waitFor();
-    await page.locator('app-job-pipeline').waitFor({ state: 'detached' });
-    const figures = await timedDraw(
-      page,
-      'app-job-pipeline .card',
-      PIPELINE_CARDS,
-      new RegExp(`/api/v1/job-openings/${PIPELINE_JOB}/pipeline/`),
-      () => goTo(`/recruitment/jobs/${PIPELINE_JOB}`),
-    );
-    // The first run loads the screen's code: not counted.
-    if (i > 0) runs.push(figures);
-  }
-  await context.close();
-
-  const longest = Math.max(...runs.map((f) => f.longestTaskMs));
+  const runs = await drawnFromLeave(browser, baseUrl, {
+    email: 'hr@acme.test',
+    listPath: `/api/v1/job-openings/${PIPELINE_JOB}/pipeline/`,
+    answer: (run) => pipelineReply(PIPELINE_CARDS, run),
+    host: 'app-job-pipeline',
+    items: '.card',
+    count: PIPELINE_CARDS,
+    path: `/recruitment/jobs/${PIPELINE_JOB}`,
+  });
   console.log('');
   console.log(
     `Recruitment pipeline board (/recruitment/jobs/<id> as HR), ${PIPELINE_CARDS} cards, from ` +
       `the pipeline reply to the last card (median of ${runs.length} runs; longest task of any run):`,
   );
-  console.log(
-    `  ${ms(median(runs.map((f) => f.rowsMs)))}, longest task ` +
-      (longest > 0 ? ms(longest) : 'under 50 ms') +
-      (longest > LONG_TASK_LIMIT_MS
-        ? `: OVER ${LONG_TASK_LIMIT_MS} ms`
-        : ` (limit ${LONG_TASK_LIMIT_MS} ms)`),
-  );
-  return longest > LONG_TASK_LIMIT_MS;
+  console.log(listLine(runs, `limit ${LONG_TASK_LIMIT_MS} ms`));
+  return Math.max(...runs.map((f) => f.longestTaskMs)) > LONG_TASK_LIMIT_MS;
 }
 
 /** The project task board's bench: a board of 200 tasks, drawn and then moved card by card. */
