@@ -115,4 +115,42 @@ test.describe('pulse surveys', () => {
     await expect(shown).toContainText('1 small group is left out to keep answers anonymous.');
     await expectAccessible(page, 'the survey results');
   });
+
+  test('"Everyone" stays ticked while no department is, and a new survey saved so goes to everyone', async ({
+    page,
+    baseURL,
+  }) => {
+    await signInThroughApi(page, baseURL!, 'hr@acme.test');
+    await page.goto('/engagement/pulse');
+    await page.getByRole('button', { name: 'New survey' }).click();
+    const editor = page.getByRole('dialog', { name: 'New pulse survey' });
+    const who = editor.getByRole('group', { name: 'Who' });
+    const everyone = who.getByRole('checkbox', { name: 'Everyone' });
+    const sales = who.getByRole('checkbox', { name: 'Sales', exact: true });
+    await expect(everyone).toBeChecked();
+
+    await everyone.click();
+    await expect(everyone).toBeChecked();
+    await expect(who.getByRole('checkbox', { checked: true })).toHaveCount(1);
+    await sales.click();
+    await expect(sales).toBeChecked();
+    await expect(everyone).not.toBeChecked();
+    await everyone.click();
+    await expect(everyone).toBeChecked();
+    await expect(sales).not.toBeChecked();
+    await everyone.click();
+    await expect(everyone).toBeChecked();
+
+    await editor.getByLabel('Title').fill('Everyone, please');
+    const saved = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1/pulse-surveys/',
+    );
+    await editor.getByRole('button', { name: 'Save draft' }).click();
+    expect((await saved).postDataJSON()).toMatchObject({ departments: [] });
+    await expect(toast(page, 'Saved as a draft.')).toBeVisible();
+    await row(page, 'Everyone, please').getByRole('button', { name: 'Edit' }).click();
+    await expect(
+      page.getByRole('dialog', { name: 'Edit survey' }).getByRole('checkbox', { name: 'Everyone' }),
+    ).toBeChecked();
+  });
 });

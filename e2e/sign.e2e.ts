@@ -137,4 +137,39 @@ test.describe('public signing page', () => {
     await expect(page.getByText('Check that you opened the whole link')).toBeVisible();
     await expectAccessible(page, 'a broken signing link');
   });
+
+  test('an error shows only in the block where its action was taken', async ({ page, baseURL }) => {
+    await signInThroughApi(page, baseURL!, 'asha@acme.test');
+    const requests = signingRequests(page);
+    await page.goto(`/sign/${SIGN_TOKENS.ashaNda}`);
+    await confirmCode(page);
+    const signing = page.getByRole('region', { name: 'Sign', exact: true });
+    const declining = page.getByRole('region', { name: 'Decline to sign' });
+
+    // Nothing drawn: the server refuses, under the signing buttons only.
+    await signing.getByRole('button', { name: 'Draw' }).click();
+    await signing.getByRole('checkbox').check();
+    await signing.getByRole('button', { name: 'Sign the document' }).click();
+    await expect(signing.getByRole('alert')).toHaveText('Draw your signature first.');
+    await signing.getByRole('button', { name: 'Decline' }).click();
+    await expect(declining).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    // The same signer declines in another tab, so this tab's decline is refused.
+    const other = await page.context().newPage();
+    await other.goto(`/sign/${SIGN_TOKENS.ashaNda}`);
+    await other.getByRole('button', { name: 'Decline' }).click();
+    await other.getByRole('button', { name: 'Decline' }).click();
+    await expect(
+      other.getByRole('heading', { name: 'You declined to sign this document.' }),
+    ).toBeVisible();
+    await other.close();
+
+    await declining.getByRole('button', { name: 'Decline' }).click();
+    await expect(declining.getByRole('alert')).toHaveText('You declined to sign this document.');
+    await declining.getByRole('button', { name: 'Back' }).click();
+    await expect(signing).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expectNoSession(requests);
+  });
 });

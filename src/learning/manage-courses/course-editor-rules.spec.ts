@@ -3,13 +3,18 @@ import {
   addOption,
   blankQuestion,
   courseActions,
+  courseForm,
   courseLine,
   deleteQuestion,
   dropOption,
   lessonBody,
   mergeReply,
+  savedLessonFields,
   startersText,
   suggestedText,
+  withLesson,
+  withQuestion,
+  withQuestions,
 } from './course-editor-rules';
 
 const q = (options: number, correct: number): EditorQuestion => ({
@@ -217,5 +222,112 @@ describe('merging a reply into the course being edited', () => {
     const other: LearningCourse = { id: 'c2', title: 'New course', status: 'draft', lessons: [] };
     expect(mergeReply(local, other, { nothing: true })).toBe(other);
     expect(mergeReply(null, server, { form: true })).toBe(server);
+  });
+});
+
+describe('the course form and lesson edits', () => {
+  it.each([
+    [
+      { self_enroll: true, certificate: false },
+      { self_enroll: true, certificate: false },
+    ],
+    [
+      { self_enroll: false, certificate: true },
+      { self_enroll: false, certificate: true },
+    ],
+    [
+      { self_enroll: true, certificate: true },
+      { self_enroll: true, certificate: true },
+    ],
+    [{}, { self_enroll: false, certificate: false }],
+  ])('a course stored with %o loads its boxes as %o', (stored, boxes) => {
+    const course: LearningCourse = {
+      id: 'c1',
+      title: 'POSH',
+      summary: null,
+      category: 'Compliance',
+      minutes: 30,
+      pass_mark: 80,
+      status: 'draft',
+      ...stored,
+    };
+    expect(courseForm(course)).toEqual({
+      title: 'POSH',
+      summary: '',
+      category: 'Compliance',
+      minutes: 30,
+      pass_mark: 80,
+      ...boxes,
+    });
+  });
+
+  it.each([
+    ['video', ['title', 'body', 'video_url']],
+    ['text', ['title', 'body']],
+    ['document', ['title', 'body']],
+    ['quiz', ['title', 'body']],
+  ])('saving a %s lesson takes back %o', (kind, fields) => {
+    expect(savedLessonFields({ id: 'l', kind, title: 'T' })).toEqual(fields);
+  });
+
+  const course: LearningCourse = {
+    id: 'c1',
+    title: 'POSH',
+    status: 'draft',
+    lessons: [
+      { id: 'a', kind: 'quiz', title: 'First', questions: [q(2, 0), q(3, 1), q(4, 2)] },
+      { id: 'b', kind: 'quiz', title: 'Second', questions: [q(2, 1), q(3, 0), q(4, 3)] },
+      { id: 'c', kind: 'text', title: 'Third' },
+    ],
+  };
+  const renamed = (l: CourseLesson): CourseLesson => ({ ...l, title: 'Renamed' });
+  const asked = (x: EditorQuestion): EditorQuestion => ({ ...x, text: 'Changed?' });
+
+  it.each([['a'], ['b'], ['c']])('editing lesson %s changes that lesson only', (id) => {
+    const changed = withLesson(course, id, renamed);
+    expect(changed.lessons!.map((l) => l.id)).toEqual(['a', 'b', 'c']);
+    changed.lessons!.forEach((l, i) =>
+      l.id === id
+        ? expect(l).toEqual({ ...course.lessons![i], title: 'Renamed' })
+        : expect(l).toBe(course.lessons![i]),
+    );
+    expect(changed).toMatchObject({ id: 'c1', title: 'POSH', status: 'draft' });
+  });
+
+  it.each([
+    ['a', 3],
+    ['b', 3],
+    ['c', 0],
+  ])(
+    "a question added to lesson %s joins its %i, leaving the others' and the original alone",
+    (id, before) => {
+      const changed = withQuestions(course, id, (qs) => {
+        qs.push(blankQuestion());
+        return qs;
+      });
+      changed.lessons!.forEach((l, i) =>
+        l.id === id
+          ? expect(l.questions).toHaveLength(before + 1)
+          : expect(l).toBe(course.lessons![i]),
+      );
+      expect(course.lessons!.map((l) => l.questions?.length ?? 0)).toEqual([3, 3, 0]);
+    },
+  );
+
+  it.each([
+    ['a', 0],
+    ['a', 2],
+    ['b', 1],
+  ])('editing question %s/%i changes that question only', (id, index) => {
+    const changed = withQuestion(course, id, index, asked);
+    changed.lessons!.forEach((l, i) => {
+      const was = course.lessons![i]!;
+      if (l.id !== id) return expect(l).toBe(was);
+      l.questions!.forEach((x, n) =>
+        n === index
+          ? expect(x).toEqual({ ...was.questions![n], text: 'Changed?' })
+          : expect(x).toBe(was.questions![n]),
+      );
+    });
   });
 });

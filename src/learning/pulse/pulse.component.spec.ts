@@ -155,6 +155,33 @@ describe('PulseComponent', () => {
     http.expectOne(`${API}/pulse-surveys/`).flush([DRAFT]);
   });
 
+  it('keeps "Everyone" ticked exactly while no department is', () => {
+    start();
+    click(button('New survey'));
+    const box = (id: string) => el().querySelector<HTMLInputElement>(`#pulse-${id}`)!;
+    const ticked = () => ['everyone', 'dept-d1', 'dept-d2'].filter((id) => box(id).checked);
+    const steps: [press: string, shown: string[], departments: string[]][] = [
+      ['everyone', ['everyone'], []],
+      ['everyone', ['everyone'], []],
+      ['dept-d1', ['dept-d1'], ['d1']],
+      ['dept-d2', ['dept-d1', 'dept-d2'], ['d1', 'd2']],
+      ['everyone', ['everyone'], []],
+      ['dept-d2', ['dept-d2'], ['d2']],
+      ['dept-d2', ['everyone'], []],
+    ];
+    for (const [press, shown, departments] of steps) {
+      click(box(press));
+      expect(ticked(), `after ${press}`).toEqual(shown);
+      expect(fixture.componentInstance.form()!.departments).toEqual(departments);
+    }
+
+    click(button('Save draft'));
+    const save = http.expectOne(`${API}/pulse-surveys/`);
+    expect(save.request.body.departments).toEqual([]);
+    save.flush({});
+    http.expectOne(`${API}/pulse-surveys/`).flush([DRAFT]);
+  });
+
   it('closes the editor on Cancel without a request', () => {
     start();
     click(button('New survey'));

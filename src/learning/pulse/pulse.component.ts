@@ -248,8 +248,14 @@ export class PulseComponent {
     departments.setValue(toggleDept(departments.value, id, on));
   }
 
-  everyone(): void {
+  /**
+   * "Everyone" empties the list. Pressed while the list is empty already, the list does not
+   * change and the binding would leave the box as the press left it, unticked: it is ticked
+   * again here, since the survey still goes to everyone.
+   */
+  everyone(box: HTMLInputElement): void {
     this.survey.controls.departments.setValue([]);
+    box.checked = true;
   }
 
   isTicked(id: string): boolean {

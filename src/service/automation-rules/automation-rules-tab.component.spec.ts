@@ -151,6 +151,20 @@ describe('AutomationRulesTabComponent', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('shows a rule whose switch is refused as it still is', () => {
+    open();
+    const box = field<HTMLInputElement>('Active: Tell the ERP');
+    expect(box.checked).toBe(false);
+    box.click();
+    expect1('/workflow-rules/r1/', 'PATCH').flush(
+      { detail: 'Give the webhook a secret first.' },
+      { status: 400, statusText: 'Bad Request' },
+    );
+    fixture.detectChanges();
+    expect(toasts()).toEqual([['danger', 'Give the webhook a secret first.']]);
+    expect(field<HTMLInputElement>('Active: Tell the ERP').checked).toBe(false);
+  });
+
   it.each([
     [true, 1],
     [false, 0],

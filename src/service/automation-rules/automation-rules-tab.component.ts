@@ -155,9 +155,15 @@ export class AutomationRulesTabComponent {
     });
   }
 
-  toggleRule(rule: WorkflowRule): void {
+  /** A refused switch goes back to showing the rule's state. */
+  toggleRule(rule: WorkflowRule, box?: HTMLInputElement): void {
     if (!rule.id) return;
-    this.store.change(this.rulesApi.setActive(rule.id, !rule.active), { exclusive: false });
+    this.store.change(this.rulesApi.setActive(rule.id, !rule.active), {
+      exclusive: false,
+      failed: () => {
+        if (box) box.checked = rule.active;
+      },
+    });
   }
 
   async removeRule(): Promise<void> {

@@ -139,4 +139,82 @@ describe('SignComponent', () => {
     const decline = http.expectOne(`${API}/tok%2F1/decline/`);
     expect(decline.request.body).toEqual({ reason: ' Wrong name ' });
   });
+
+  /** The error lines on show, each as the heading of its block and its text. */
+  const errorLines = (el: HTMLElement) =>
+    [...el.querySelectorAll('[role=alert]')].map((line) => [
+      line.closest('section')?.querySelector('h2')?.textContent?.trim(),
+      line.textContent?.trim(),
+    ]);
+  const refuse = (detail: string) => [{ detail }, { status: 400, statusText: 'x' }] as const;
+
+  it('shows a failed action only in the block where it was taken', async () => {
+    const { http, render, el, button } = setUp();
+    http.expectOne(`${API}/tok%2F1/`).flush(view({ verified: true }));
+    await render();
+    el.querySelector<HTMLInputElement>('#bv-consent')!.click();
+    await render();
+    button('Sign the document').click();
+    http.expectOne(`${API}/tok%2F1/sign/`).flush(...refuse('Draw your signature first.'));
+    await render();
+    const signing = [['Sign', 'Draw your signature first.']];
+    expect(errorLines(el)).toEqual(signing);
+
+    const steps: [press: string, shown: (string | undefined)[][]][] = [
+      ['Decline', []],
+      ['Back', signing],
+      ['Decline', []],
+    ];
+    for (const [press, shown] of steps) {
+      button(press).click();
+      await render();
+      expect(errorLines(el), `after ${press}`).toEqual(shown);
+    }
+
+    button('Decline').click();
+    http.expectOne(`${API}/tok%2F1/decline/`).flush(...refuse('This request was cancelled.'));
+    await render();
+    const declining = [['Decline to sign', 'This request was cancelled.']];
+    expect(errorLines(el)).toEqual(declining);
+    button('Back').click();
+    await render();
+    expect(errorLines(el)).toEqual([]);
+    button('Decline').click();
+    await render();
+    expect(errorLines(el)).toEqual(declining);
+
+    // A decline under way while the signer goes back fails into the decline block.
+    button('Decline').click();
+    const late = http.expectOne(`${API}/tok%2F1/decline/`);
+    button('Back').click();
+    await render();
+    late.flush(...refuse('Try again later.'));
+    await render();
+    expect(errorLines(el)).toEqual([]);
+    button('Decline').click();
+    await render();
+    expect(errorLines(el)).toEqual([['Decline to sign', 'Try again later.']]);
+  });
+
+  it.each([
+    ['the code block', 'E-mail me a code', 'code'],
+    ['the code form', 'Send a new code', 'code'],
+  ])('shows a failed code request under %s', async (_, press, action) => {
+    const { http, render, el, button } = setUp();
+    http.expectOne(`${API}/tok%2F1/`).flush(view());
+    await render();
+    if (press === 'Send a new code') {
+      button('E-mail me a code').click();
+      http.expectOne(`${API}/tok%2F1/code/`).flush({ detail: 'Code sent.' });
+      await render();
+    }
+    button(press).click();
+    http.expectOne(`${API}/tok%2F1/${action}/`).flush(...refuse('Wait a few seconds.'));
+    await render();
+    const line = el.querySelector('[role=alert]')!;
+    expect(line.textContent?.trim()).toBe('Wait a few seconds.');
+    expect(line.previousElementSibling?.tagName).toBe(
+      press === 'E-mail me a code' ? 'BUTTON' : 'FORM',
+    );
+  });
 });

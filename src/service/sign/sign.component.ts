@@ -28,7 +28,7 @@ import {
   signBody,
   signingStep,
 } from './sign-texts';
-import type { SignatureKind, SigningView } from './sign.models';
+import type { SignatureKind, SigningStep, SigningView } from './sign.models';
 
 /**
  * The public signing page that a signer's e-mailed link opens: confirm the e-mailed code, read
@@ -99,6 +99,8 @@ export class SignComponent {
   readonly failed = signal('');
   readonly busy = signal(false);
   readonly error = signal('');
+  /** The block whose action failed: its error line alone shows `error`. */
+  readonly errorIn = signal<SigningStep | null>(null);
   readonly codeSent = signal(false);
   readonly declining = signal(false);
   readonly kind = signal<SignatureKind>('typed');
@@ -123,6 +125,8 @@ export class SignComponent {
     return view ? noticeOf(view) : { done: false, line: '' };
   });
   readonly signBy = computed(() => dateText(this.view()?.expires_on));
+  /** The error line of the block on show: empty unless its own action failed. */
+  readonly blockError = computed(() => (this.errorIn() === this.step() ? this.error() : ''));
   readonly canConfirm = computed(() => codeReady(this.code(), this.busy()));
   readonly canSign = computed(() => !this.busy() && this.consent());
 
@@ -151,6 +155,8 @@ export class SignComponent {
   private call<T>(action: SigningAction, body: object, then: (reply: T) => void): void {
     this.busy.set(true);
     this.error.set('');
+    // "Back" and "Decline" stay usable meanwhile: a failure belongs to the block it came from.
+    this.errorIn.set(this.step());
     const request: Observable<T> = this.signApi.act<T>(this.token() ?? '', action, body);
     request.subscribe({
       next: (reply) => {

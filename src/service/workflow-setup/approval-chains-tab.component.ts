@@ -70,9 +70,15 @@ export class ApprovalChainsTabComponent {
     });
   }
 
-  toggleChain(chain: ApprovalChain): void {
+  /** A refused switch goes back to showing the chain's state. */
+  toggleChain(chain: ApprovalChain, box?: HTMLInputElement): void {
     if (!chain.id) return;
-    this.store.change(this.chainsApi.setActive(chain.id, !chain.active), { exclusive: false });
+    this.store.change(this.chainsApi.setActive(chain.id, !chain.active), {
+      exclusive: false,
+      failed: () => {
+        if (box) box.checked = chain.active;
+      },
+    });
   }
 
   async removeChain(): Promise<void> {

@@ -273,6 +273,17 @@ describe('WorkflowSetupComponent', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('shows a chain whose switch is refused as it still is', () => {
+    openChains();
+    const box = field<HTMLInputElement>('Active: Claims');
+    expect(box.checked).toBe(true);
+    box.click();
+    failWith(expect1('/approval-chains/c1/', 'PATCH'), 'Only one leave chain can be on.');
+    fixture.detectChanges();
+    expect(toasts()).toEqual([['danger', 'Only one leave chain can be on.']]);
+    expect(field<HTMLInputElement>('Active: Claims').checked).toBe(true);
+  });
+
   it('deletes a chain after the question', async () => {
     openChains();
     button('Edit').click();

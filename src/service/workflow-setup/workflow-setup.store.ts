@@ -22,6 +22,8 @@ export interface ChangeOptions<T> {
   done?: (reply: T) => void;
   /** Dropped while another exclusive change is under way; true unless said otherwise. */
   exclusive?: boolean;
+  /** Runs when the change fails, beside the error toast: a switch showing its old state again. */
+  failed?: () => void;
 }
 
 /** The toast after the ready-made install. */
@@ -94,7 +96,7 @@ export class WorkflowSetupStore {
   /**
    * Sends a change. On success: `done` (closing a dialog, say), the success toast when a message
    * is given, and every list read again. On failure the error toast; whatever the dialog holds
-   * stays. A save or delete asked for while another is under way is dropped (a double press
+   * stays (and `failed` runs). A save or delete asked for while another is under way is dropped (a double press
    * sends once); a switch (`exclusive` false) always goes.
    */
   change<T>(request: Observable<T>, options: ChangeOptions<T> = {}): void {
@@ -112,6 +114,7 @@ export class WorkflowSetupStore {
       },
       error: (failure: unknown) => {
         if (exclusive) this.busy.set(false);
+        options.failed?.();
         this.fail(failure);
       },
     });
