@@ -11,11 +11,13 @@ import {
   provideRouter,
   withComponentInputBinding,
   withInMemoryScrolling,
+  withNavigationErrorHandler,
   withViewTransitions,
 } from '@angular/router';
 
 import { authInterceptor } from '../core/http/auth.interceptor';
 import { loadingInterceptor } from '../core/http/loading.interceptor';
+import { reloadForStaleCode } from '../core/ui/stale-code';
 import { routes } from './app.routes';
 
 /** No transition when only the query or fragment of the address changes. */
@@ -37,6 +39,8 @@ export const appConfig: ApplicationConfig = {
       routes,
       withComponentInputBinding(),
       withInMemoryScrolling({ scrollPositionRestoration: 'top' }),
+      // A screen whose code went with an older release is fetched by loading the page again.
+      withNavigationErrorHandler(reloadForStaleCode),
       withViewTransitions({
         skipInitialTransition: true,
         onViewTransitionCreated: skipSamePathTransition,

@@ -15,6 +15,7 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
 import { lazyComponent } from './lazy-component';
+import { StaleCodeRecovery } from './stale-code';
 
 @Component({
   selector: 'app-lazy-probe',
@@ -183,5 +184,28 @@ describe('lazyComponent', () => {
     await fixture.whenStable();
     expect(code.load).toHaveBeenCalledTimes(2);
     expect(texts()).toEqual(['again']);
+  });
+
+  it('hands code that went with an older release to the recovery, not the error handler', async () => {
+    const failures: unknown[] = [];
+    const recovered: unknown[] = [];
+    TestBed.configureTestingModule({
+      rethrowApplicationErrors: false,
+      providers: [
+        { provide: ErrorHandler, useValue: { handleError: (e: unknown) => failures.push(e) } },
+        {
+          provide: StaleCodeRecovery,
+          useValue: { recover: (e: unknown) => recovered.push(e) > 0 },
+        },
+      ],
+    });
+    const { fixture } = mount();
+    shown.set({ label: 'one' });
+    fixture.detectChanges();
+    const stale = new TypeError('Failed to fetch dynamically imported module: /chunk-X.js');
+    code.fail(stale);
+    await fixture.whenStable();
+    expect(recovered).toEqual([stale]);
+    expect(failures).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import {
+  DOCUMENT,
   DestroyRef,
   PendingTasks,
   effect,
@@ -10,6 +11,8 @@ import {
   type Type,
   type ViewContainerRef,
 } from '@angular/core';
+
+import { StaleCodeRecovery } from './stale-code';
 
 /** What `lazyComponent` needs to place a component whose code is loaded on first use. */
 export interface LazyComponentOptions<T, S> {
@@ -34,6 +37,8 @@ export interface LazyComponentOptions<T, S> {
  */
 export function lazyComponent<T, S>(options: LazyComponentOptions<T, S>): void {
   const tasks = inject(PendingTasks);
+  const recovery = inject(StaleCodeRecovery);
+  const document = inject(DOCUMENT);
   let type: Promise<Type<T>> | null = null;
   let shown: { value: S; ref: ComponentRef<T> | null } | null = null;
   let destroyed = false;
@@ -65,6 +70,8 @@ export function lazyComponent<T, S>(options: LazyComponentOptions<T, S>): void {
           if (type === loading) type = null;
           // Once the host is gone, a failed download concerns no one.
           if (destroyed) return;
+          // Code replaced by a new release: the page is loaded again where it stands.
+          if (recovery.recover(failure, document.location.href)) return;
           throw failure;
         }
         if (destroyed || shown !== entry) return;
