@@ -134,12 +134,13 @@ export class RunDetailComponent {
   readonly figures = computed(() => {
     const run = this.run();
     return [
-      { label: 'Employees', value: String(run?.employee_count ?? 0) },
-      { label: 'Gross earnings', value: formatInr(run?.total_gross) },
-      { label: 'Deductions', value: formatInr(run?.total_deductions) },
+      { label: 'Employees', value: String(run?.employee_count ?? 0), cost: '' },
+      { label: 'Gross earnings', value: formatInr(run?.total_gross), cost: '' },
+      { label: 'Deductions', value: formatInr(run?.total_deductions), cost: '' },
       {
-        label: `Net pay · employer cost ${formatInr(run?.total_employer_cost)}`,
+        label: 'Net pay · employer cost ',
         value: formatInr(run?.total_net),
+        cost: formatInr(run?.total_employer_cost),
       },
     ];
   });
