@@ -149,6 +149,7 @@ export class SignComponent {
 
   /** Runs one action; the step gets the reply. */
   private call<T>(action: SigningAction, body: object, then: (reply: T) => void): void {
+    if (this.busy()) return;
     this.busy.set(true);
     this.error.set('');
     const request: Observable<T> = this.signApi.act<T>(this.token() ?? '', action, body);
