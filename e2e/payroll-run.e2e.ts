@@ -130,20 +130,22 @@ test.describe('payroll run screen', () => {
   });
 
   test('a double click on "Re-process" sends one request', async ({ page, baseURL }) => {
-    const posts: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && request.url().endsWith('/process/'))
-        posts.push(request.url());
-    });
+    const isProcess = (method: string, url: string) =>
+      method === 'POST' && url.endsWith('/process/');
+    let posted = 0;
+    let answered = 0;
+    page.on('request', (r) => void (isProcess(r.method(), r.url()) && posted++));
+    page.on('response', (r) => void (isProcess(r.request().method(), r.url()) && answered++));
     await signInThroughApi(page, baseURL!, 'payroll@acme.test');
     await page.goto(`/payroll/${CURRENT}`);
     await expect(badge(page)).toHaveText('Review');
     await page.getByRole('button', { name: 'Re-process' }).dblclick();
     await expect(toast(page, 'Processing started.')).toBeVisible();
     await expect(badge(page)).toHaveText('Processing');
+    await expect.poll(() => answered).toBe(posted);
+    expect(posted).toBe(1);
     // Only the toast of the one request: no refusal of a second one.
-    await expect(page.locator('.toast-stack .bv-toast')).toHaveCount(1);
-    expect(posts).toHaveLength(1);
+    await expect(page.locator('.toast-stack .bv-toast')).toHaveText(['Processing started.']);
   });
 
   test('a new draft run is cancelled', async ({ page, baseURL }) => {
