@@ -129,6 +129,25 @@ test.describe('payroll run screen', () => {
     await expect(page.getByRole('button', { name: 'Cancel run' })).toHaveCount(0);
   });
 
+  test('a double click on "Re-process" sends one request', async ({ page, baseURL }) => {
+    const isProcess = (method: string, url: string) =>
+      method === 'POST' && url.endsWith('/process/');
+    let posted = 0;
+    let answered = 0;
+    page.on('request', (r) => void (isProcess(r.method(), r.url()) && posted++));
+    page.on('response', (r) => void (isProcess(r.request().method(), r.url()) && answered++));
+    await signInThroughApi(page, baseURL!, 'payroll@acme.test');
+    await page.goto(`/payroll/${CURRENT}`);
+    await expect(badge(page)).toHaveText('Review');
+    await page.getByRole('button', { name: 'Re-process' }).dblclick();
+    await expect(toast(page, 'Processing started.')).toBeVisible();
+    await expect(badge(page)).toHaveText('Processing');
+    await expect.poll(() => answered).toBe(posted);
+    expect(posted).toBe(1);
+    // Only the toast of the one request: no refusal of a second one.
+    await expect(page.locator('.toast-stack .bv-toast')).toHaveText(['Processing started.']);
+  });
+
   test('a new draft run is cancelled', async ({ page, baseURL }) => {
     const id = await createRun(baseURL!, monthStart(Date.now(), -1));
     await signInThroughApi(page, baseURL!, 'payroll@acme.test');
@@ -151,5 +170,27 @@ test.describe('payroll run screen', () => {
     await page.goto('/payroll/no-such-run');
     await expect(page.getByRole('alert').filter({ hasText: 'Not found.' })).toBeVisible();
     await expect(page.getByRole('link', { name: 'Payroll runs' }).first()).toBeVisible();
+  });
+});
+
+test.describe('payroll run on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+
+  test('no figure of the totals breaks over two lines', async ({ page, baseURL }) => {
+    await signInThroughApi(page, baseURL!, 'payroll@acme.test');
+    await page.goto(`/payroll/${CURRENT}`);
+    const totals = page.getByRole('region', { name: 'Totals' });
+    await expect(totals.getByText('Net pay · employer cost')).toBeVisible();
+    // The line boxes of each figure's text: one line each.
+    const lines = await totals.locator('.bv-figure').evaluateAll((figures) =>
+      figures.map((figure) => {
+        const range = document.createRange();
+        range.selectNodeContents(figure);
+        const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        return `${figure.textContent!.trim()}: ${tops.size}`;
+      }),
+    );
+    expect(lines).toHaveLength(5);
+    for (const line of lines) expect(line).toMatch(/: 1$/);
   });
 });

@@ -83,6 +83,7 @@ export class ForgotPasswordComponent implements OnDestroy {
   }
 
   private send(): void {
+    if (this.loading()) return;
     this.loading.set(true);
     this.error.set('');
     this.auth.forgotPassword(this.email().trim()).subscribe({

@@ -108,6 +108,7 @@ export class LoginComponent implements OnInit {
   }
 
   protected signIn(): void {
+    if (this.loading()) return;
     if (!this.emailValid() || !this.passwordValid()) {
       this.touched.set({ email: true, password: true });
       return;
@@ -162,6 +163,7 @@ export class LoginComponent implements OnInit {
   }
 
   protected startSso(provider: SsoProvider): void {
+    if (this.loading()) return;
     this.loading.set(true);
     this.error.set('');
     this.auth.ssoStart(provider.id, this.email().trim()).subscribe({

@@ -184,6 +184,7 @@ export class RegisterComponent implements OnInit {
   }
 
   submit(): void {
+    if (this.loading()) return;
     this.serverErrors.set({});
     this.error.set('');
     if (this.form.invalid) {

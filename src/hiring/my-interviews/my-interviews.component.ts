@@ -117,7 +117,7 @@ export class MyInterviewsComponent {
 
   noShow(): void {
     const s = this.selected();
-    if (!s) return;
+    if (!s || this.saving()) return;
     this.change(s, { status: 'no_show' }, 'Marked as did not attend.');
   }
 

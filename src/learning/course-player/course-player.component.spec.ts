@@ -118,8 +118,10 @@ describe('CoursePlayerComponent', () => {
     expect(trust).not.toHaveBeenCalled();
   });
 
-  it('moves on after "Done, next" and stays on the last lesson', () => {
+  it('moves on after "Done, next", pressed twice, and stays on the last lesson', () => {
     open();
+    // The second press lands before the disabled button is drawn, and sends nothing.
+    button('Done, next')!.click();
     button('Done, next')!.click();
     fixture.detectChanges();
     expect(button('Done, next')!.disabled).toBe(true);

@@ -164,6 +164,7 @@ export class CoursePlayerComponent {
   }
 
   markDone(lesson: EnrollmentLesson): void {
+    if (this.busy()) return;
     this.busy.set(true);
     this.api
       .done(this.id(), lesson.id)
@@ -182,6 +183,7 @@ export class CoursePlayerComponent {
   }
 
   submit(lesson: EnrollmentLesson): void {
+    if (this.busy()) return;
     this.busy.set(true);
     this.api
       .quiz(this.id(), lesson.id, quizBody(lesson, this.answers()))

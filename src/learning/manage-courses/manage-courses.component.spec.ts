@@ -259,6 +259,17 @@ describe('ManageCoursesComponent', () => {
     expect(field('Title of lesson 1').value).toBe('Intro (edited)');
   });
 
+  it.each([
+    ['New course', LIST],
+    ['Add starter courses', `${API}/learning-courses/starters/`],
+    ['Archive', `${API}/learning-courses/c1/archive/`],
+  ])('a double press on "%s" sends one request', async (label, url) => {
+    await openPosh();
+    button(label).click();
+    button(label).click();
+    expect(http.match((r) => r.method === 'POST' && r.url === url)).toHaveLength(1);
+  });
+
   it('shows the completion report between the form and the lessons, closed by choosing a course or a new one', async () => {
     await openPosh();
     button('Completion').click();

@@ -236,6 +236,7 @@ export class ManageCoursesComponent {
   }
 
   starters(): void {
+    if (this.busy()) return;
     this.busy.set(true);
     this.api
       .starters()
@@ -252,13 +253,14 @@ export class ManageCoursesComponent {
   }
 
   newCourse(): void {
+    if (this.busy()) return;
     this.busy.set(true);
     this.change(this.api.create('New course'));
   }
 
   saveCourse(): void {
     const course = this.current();
-    if (!course) return;
+    if (!course || this.busy()) return;
     this.busy.set(true);
     this.formErrors.set({});
     const form: CourseForm = this.cf.getRawValue();
@@ -276,7 +278,7 @@ export class ManageCoursesComponent {
 
   act(verb: 'publish' | 'archive'): void {
     const course = this.current();
-    if (!course) return;
+    if (!course || this.busy()) return;
     this.busy.set(true);
     this.change(this.api.act(course.id, verb), verb === 'publish' ? 'Published.' : 'Archived.');
   }
@@ -347,6 +349,7 @@ export class ManageCoursesComponent {
   }
 
   saveQuestions(course: LearningCourse, lesson: CourseLesson): void {
+    if (this.busy()) return;
     this.busy.set(true);
     const questions = this.lessonOf(lesson.id)?.questions ?? [];
     this.change(this.api.saveQuestions(course.id, lesson.id, questions), 'Questions saved.', {
@@ -356,6 +359,7 @@ export class ManageCoursesComponent {
   }
 
   suggest(course: LearningCourse, lesson: CourseLesson): void {
+    if (this.busy()) return;
     this.busy.set(true);
     this.api
       .suggest(course.id, lesson.id, 5)

@@ -72,6 +72,7 @@ export class MyLearningComponent {
   }
 
   start(course: CatalogCourse): void {
+    if (this.busy()) return;
     this.busy.set(true);
     this.api
       .start(course.id)

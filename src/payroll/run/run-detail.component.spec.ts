@@ -217,6 +217,40 @@ describe('RunDetailComponent', () => {
       expect(button('Release payslips')).toBeDefined();
     });
 
+    const finding = {
+      key: 'k1',
+      severity: 'critical',
+      employee_code: 'ACM005',
+      employee_name: 'Asha Verma',
+      message: 'Bank account changed.',
+    };
+    it.each([
+      ['Process payroll', run('draft'), 'process'],
+      ['Re-process', run('review'), 'process'],
+      ['Approve & lock', run('review'), 'approve'],
+      ['Release payslips', run('approved'), 'release'],
+      ['Cancel run', run('failed'), 'cancel'],
+      ['Mark reviewed', run('review', { meta: { anomalies: [finding] } }), 'review-anomaly'],
+    ])('a double press on "%s" sends one request', async (label, shown, verb) => {
+      mount();
+      answer(runRequests()[0]!, shown);
+      vi.spyOn(TestBed.inject(ConfirmService), 'ask').mockResolvedValue({ ok: true, value: 'OK' });
+      // Both presses land before the disabled button is drawn.
+      button(label)!.click();
+      button(label)!.click();
+      await settle();
+      const posts = http.match((r) => r.method === 'POST');
+      expect(posts.map((r) => r.request.url)).toEqual([`${RUN_URL}${verb}/`]);
+      expect(
+        Array.from(el().querySelectorAll('header button')).every(
+          (b) => (b as HTMLButtonElement).disabled,
+        ),
+      ).toBe(true);
+      posts[0]!.flush({});
+      fixture.detectChanges();
+      expect(toasts()).toEqual([expect.stringMatching(/^success: /)]);
+    });
+
     it('keeps Approve & lock disabled while a critical check lacks a review', () => {
       mount();
       const finding = (key: string) => ({

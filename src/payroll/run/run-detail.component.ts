@@ -21,6 +21,7 @@ import { errorText } from '../../core/format/error-text';
 import { formatInr } from '../../core/format/format-inr';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { OnePress } from '../../core/ui/one-press';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent } from '../../records/badge/badge.component';
 import { LOOKUPS } from '../../records/lookups/lookups';
@@ -83,7 +84,9 @@ export class RunDetailComponent {
   readonly run = signal<PayrollRun | null>(null);
   readonly loading = signal(true);
   readonly error = signal('');
-  readonly busy = signal(false);
+  /** The screen's POST actions: one at a time, and one request per press. */
+  private readonly actions = new OnePress();
+  readonly busy = this.actions.busy;
   readonly paying = signal(false);
   /** The poll stopped at its cap while the run was still processing. */
   readonly pollCapped = signal(false);
@@ -131,12 +134,13 @@ export class RunDetailComponent {
   readonly figures = computed(() => {
     const run = this.run();
     return [
-      { label: 'Employees', value: String(run?.employee_count ?? 0) },
-      { label: 'Gross earnings', value: formatInr(run?.total_gross) },
-      { label: 'Deductions', value: formatInr(run?.total_deductions) },
+      { label: 'Employees', value: String(run?.employee_count ?? 0), cost: '' },
+      { label: 'Gross earnings', value: formatInr(run?.total_gross), cost: '' },
+      { label: 'Deductions', value: formatInr(run?.total_deductions), cost: '' },
       {
-        label: `Net pay · employer cost ${formatInr(run?.total_employer_cost)}`,
+        label: 'Net pay · employer cost ',
         value: formatInr(run?.total_net),
+        cost: formatInr(run?.total_employer_cost),
       },
     ];
   });
@@ -206,27 +210,32 @@ export class RunDetailComponent {
   }
 
   process(): void {
+    if (this.busy()) return;
     this.variance.reset();
     this.call('process', {}, 'Processing started.');
   }
 
   async approve(): Promise<void> {
+    if (this.busy()) return;
     const { options, body } = approveQuestion(this.errors().length);
     if (!(await this.confirm.ask(options)).ok) return;
     this.call('approve', body, 'Run approved and locked.');
   }
 
   async release(): Promise<void> {
+    if (this.busy()) return;
     if (!(await this.confirm.ask(RELEASE_QUESTION)).ok) return;
     this.call('release', {}, 'Payslips released.');
   }
 
   async cancelRun(): Promise<void> {
+    if (this.busy()) return;
     if (!(await this.confirm.ask(CANCEL_QUESTION)).ok) return;
     this.call('cancel', {}, 'Run cancelled.');
   }
 
   async review(finding: RunAnomaly): Promise<void> {
+    if (this.busy()) return;
     const answer = await this.confirm.ask(reviewQuestion(finding));
     if (!answer.ok) return;
     this.call(
@@ -237,6 +246,7 @@ export class RunDetailComponent {
   }
 
   openPay(): void {
+    if (this.busy()) return;
     this.paying.set(true);
   }
 
@@ -267,22 +277,20 @@ export class RunDetailComponent {
       });
   }
 
-  /** Every action: one at a time, a toast on success and the run read again. */
+  /**
+   * Every action: one at a time (a press while another action runs sends nothing), a toast on
+   * success and the run read again.
+   */
   private call(verb: RunVerb, body: object, success: string): void {
-    this.busy.set(true);
-    this.runApi
-      .act(this.id(), verb, body)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
+    this.actions.run(
+      this.runApi.act(this.id(), verb, body).pipe(takeUntilDestroyed(this.destroyRef)),
+      {
         next: () => {
-          this.busy.set(false);
           this.toast.success(success);
           this.load();
         },
-        error: (failure: unknown) => {
-          this.busy.set(false);
-          this.toast.error(errorText(failure));
-        },
-      });
+        error: (failure: unknown) => this.toast.error(errorText(failure)),
+      },
+    );
   }
 }

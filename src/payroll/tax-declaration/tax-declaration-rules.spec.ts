@@ -33,6 +33,47 @@ describe('tax declaration rules', () => {
     expect(regimeChange(d, pressed)).toBe(sent);
   });
 
+  it('embeds the items of the tax-declaration-items collection, without search', () => {
+    expect([ITEMS_CONFIG.slug, ITEMS_CONFIG.perm, ITEMS_CONFIG.search]).toEqual([
+      'tax-declaration-items',
+      'compliance',
+      false,
+    ]);
+  });
+
+  it('lists each item with its amounts as right-aligned money', () => {
+    expect(
+      ITEMS_CONFIG.columns.map((c) => [c.key, c.label, c.type ?? 'text', c.align ?? 'start']),
+    ).toEqual([
+      ['section', 'Section', 'badge', 'start'],
+      ['description', 'Description', 'text', 'start'],
+      ['declared_amount', 'Declared', 'money', 'end'],
+      ['verified_amount', 'Verified', 'money', 'end'],
+      ['status', 'Status', 'badge', 'start'],
+    ]);
+  });
+
+  it.each([
+    ['declaration', 'Declaration', 'text', false],
+    ['section', 'Section', 'select', true],
+    ['declared_amount', 'Declared amount (₹)', 'number', true],
+    ['description', 'Description', 'text', false],
+  ])('the item form sends %s ("%s", %s), required: %s', (key, label, type, required) => {
+    const field = ITEMS_CONFIG.fields.find((f) => f.key === key);
+    expect([field?.label, field?.type, !!field?.required]).toEqual([label, type, required]);
+  });
+
+  it('asks for the declared amount to the paisa and the fields in their order', () => {
+    expect(ITEMS_CONFIG.fields.map((f) => f.key)).toEqual([
+      'declaration',
+      'section',
+      'declared_amount',
+      'description',
+    ]);
+    const amount = ITEMS_CONFIG.fields.find((f) => f.key === 'declared_amount');
+    expect(amount?.type === 'number' ? amount.step : null).toBe('0.01');
+  });
+
   it('declares items under the eight sections, each shown as its code', () => {
     const section = ITEMS_CONFIG.fields.find((f) => f.key === 'section');
     expect(section?.options?.map((o) => [o.value, o.label])).toEqual(

@@ -190,7 +190,7 @@ export class ImportEmployeesComponent implements OnInit {
   /** Uploads the held file for a dry run and follows the job. */
   check(): void {
     const file = this.file();
-    if (!file) return;
+    if (!file || this.step() === 'checking') return;
     this.error.set('');
     const request = this.api.check(file, this.allOrNothing());
     this.step.set('checking');
@@ -213,7 +213,7 @@ export class ImportEmployeesComponent implements OnInit {
   /** Commits the checked job and follows it. */
   confirmImport(): void {
     const job = this.job();
-    if (!job || !this.canImport()) return;
+    if (!job || !this.canImport() || this.step() === 'importing') return;
     this.step.set('importing');
     this.waited.set(0);
     this.starts.next(

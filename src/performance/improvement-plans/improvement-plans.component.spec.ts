@@ -281,6 +281,27 @@ describe('ImprovementPlansComponent', () => {
     expect(expect1('/improvement-plans/p1/cancel/', 'POST').request.body).toEqual({ note: '' });
   });
 
+  it('holds the action row while an extension is sent, so a second press sends nothing', () => {
+    mount(['performance.approve'], null, [plan({ status: 'active' })]);
+    const ask = vi.spyOn(TestBed.inject(ConfirmService), 'ask');
+    const row = ['Extend', 'Close with outcome', 'Cancel plan'];
+    button('Extend').click();
+    fixture.detectChanges();
+    field<HTMLButtonElement>('.modal button[type="submit"]').click();
+    // Pressed again before the held row is drawn.
+    for (const label of row) button(label).click();
+    fixture.detectChanges();
+    expect(el().querySelector('.modal')).toBeNull();
+    expect(ask).not.toHaveBeenCalled();
+    expect(row.map((label) => button(label).disabled)).toEqual([true, true, true]);
+    const req = expect1('/improvement-plans/p1/extend/', 'POST');
+    expect(req.request.body).toEqual({ days: 30, note: '' });
+    req.flush({});
+    expect1(LIST).flush([plan({ status: 'active', extensions: 1 })]);
+    fixture.detectChanges();
+    expect(row.map((label) => button(label).disabled)).toEqual([false, false, false]);
+  });
+
   it('closes a plan with each result preset and the outcome', () => {
     mount(['performance.approve'], null, [plan({ status: 'active' })]);
     button('Close with outcome').click();

@@ -304,6 +304,8 @@ export class ImprovementPlansComponent {
   // Actions
 
   press(plan: ImprovementPlan, action: PlanAction): void {
+    // Every button of the row but "Edit" waits while a change is being sent.
+    if (action !== 'edit' && this.busy()) return;
     switch (action) {
       case 'edit':
         return this.openEdit(plan);
@@ -364,16 +366,14 @@ export class ImprovementPlansComponent {
     this.extending.set(null);
   }
 
-  /** Closes the dialog at once, then sends the extension. */
+  /** Closes the dialog at once, then sends the extension, holding the screen like every action. */
   extend(): void {
     const plan = this.extending();
-    if (!plan) return;
+    if (!plan || this.busy()) return;
     const { days, note } = this.extendForm.getRawValue();
     this.extending.set(null);
-    this.send(
-      this.plansApi.act(plan.id, 'extend', { days: Number(days), note }),
-      () => this.load(plan.id),
-      false,
+    this.send(this.plansApi.act(plan.id, 'extend', { days: Number(days), note }), () =>
+      this.load(plan.id),
     );
   }
 

@@ -241,7 +241,7 @@ export class ReviewDetailComponent {
 
   async saveSelf(submit: boolean): Promise<void> {
     const review = this.review();
-    if (!review) return;
+    if (!review || this.busy()) return;
     if (submit) {
       const answer = await this.confirm.ask({
         title: 'Submit self review?',
@@ -260,7 +260,7 @@ export class ReviewDetailComponent {
 
   async saveManager(submit: boolean): Promise<void> {
     const review = this.review();
-    if (!review) return;
+    if (!review || this.busy()) return;
     if (submit) {
       const answer = await this.confirm.ask({
         title: 'Submit manager review?',
@@ -278,6 +278,7 @@ export class ReviewDetailComponent {
   }
 
   finalize(): void {
+    if (this.busy()) return;
     const { rating, comments } = this.hr.getRawValue();
     this.act(
       'finalize',
@@ -288,6 +289,7 @@ export class ReviewDetailComponent {
   }
 
   async reopen(): Promise<void> {
+    if (this.busy()) return;
     const stage = this.reopenControl.value;
     const answer = await this.confirm.ask({
       title: 'Reopen review?',
@@ -300,7 +302,7 @@ export class ReviewDetailComponent {
 
   private act(action: ReviewAction, body: object, saved: FormKey[], done: string): void {
     const review = this.review();
-    if (!review) return;
+    if (!review || this.busy()) return;
     this.busy.set(true);
     this.errors.set([]);
     this.detailApi

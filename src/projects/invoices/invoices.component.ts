@@ -226,7 +226,7 @@ export class InvoicesComponent {
 
   saveDraft(next?: (id: string) => void): void {
     const inv = this.current();
-    if (!inv) return;
+    if (!inv || this.busy()) return;
     this.busy.set(true);
     this.invoicesApi.save(inv.id, patchOf(this.editForm.getRawValue())).subscribe({
       next: () => {
@@ -341,7 +341,7 @@ export class InvoicesComponent {
   });
 
   createDraft(): void {
-    if (!this.newOpen()) return;
+    if (!this.newOpen() || this.busy()) return;
     const form = this.newForm.getRawValue();
     this.busy.set(true);
     this.invoicesApi.create(form).subscribe({

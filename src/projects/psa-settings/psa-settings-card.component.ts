@@ -95,6 +95,7 @@ export class PsaSettingsCardComponent {
   }
 
   saveSettings(): void {
+    if (this.busy()) return;
     this.busy.set(true);
     this.settingsApi.save(this.settings()).subscribe({
       next: (saved) => {

@@ -170,6 +170,7 @@ export class HelpdeskSetupComponent {
 
   /** Adds the ready-made set without asking; a failure leaves both lists as they were. */
   install(): void {
+    if (this.busy()) return;
     this.busy.set(true);
     this.setupApi.install().subscribe({
       next: (result) => {
@@ -226,7 +227,7 @@ export class HelpdeskSetupComponent {
 
   async deleteCat(): Promise<void> {
     const d = this.cat();
-    if (!d?.id) return;
+    if (!d?.id || this.busy()) return;
     const answer = await this.confirm.ask({
       title: 'Delete this category?',
       message: d.name,
@@ -277,7 +278,7 @@ export class HelpdeskSetupComponent {
 
   async deleteArt(): Promise<void> {
     const d = this.art();
-    if (!d?.id) return;
+    if (!d?.id || this.busy()) return;
     const answer = await this.confirm.ask({
       title: 'Delete this article?',
       message: d.title,
@@ -293,6 +294,7 @@ export class HelpdeskSetupComponent {
 
   /** A save or delete: on success its toast and follow-up; a failure keeps the dialog open. */
   private run(request: Observable<unknown>, done: string, then: () => void): void {
+    if (this.busy()) return;
     this.busy.set(true);
     request.subscribe({
       next: () => {

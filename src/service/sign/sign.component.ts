@@ -153,6 +153,7 @@ export class SignComponent {
 
   /** Runs one action; the step gets the reply. */
   private call<T>(action: SigningAction, body: object, then: (reply: T) => void): void {
+    if (this.busy()) return;
     this.busy.set(true);
     this.error.set('');
     // "Back" and "Decline" stay usable meanwhile: a failure belongs to the block it came from.

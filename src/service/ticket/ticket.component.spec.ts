@@ -215,6 +215,27 @@ describe('TicketComponent', () => {
     expect(button('Unassign')).toBeUndefined();
   });
 
+  it.each([
+    ['Take it', ticket(), 'assign'],
+    [
+      'Reopen it',
+      ticket({ status: 'closed', mine: true, agent: false, can_reopen: true }),
+      'reopen',
+    ],
+    ['Rate', ticket({ status: 'closed', mine: true, agent: false }), 'rate'],
+  ])('a double press on "%s" sends one request', (label, shown, verb) => {
+    open(shown);
+    el().querySelector<HTMLButtonElement>('[aria-label="4 stars"]')?.click();
+    fixture.detectChanges();
+    button(label)!.click();
+    button(label)!.click();
+    expect1(`/tickets/t%2F1/${verb}/`, 'POST').flush(shown);
+    fixture.detectChanges();
+    // Once answered, the next press sends again.
+    button(label)!.click();
+    expect1(`/tickets/t%2F1/${verb}/`, 'POST').flush(shown);
+  });
+
   describe('a long conversation', () => {
     let frames: FrameRequestCallback[];
     beforeEach(() => {

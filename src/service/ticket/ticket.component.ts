@@ -13,9 +13,10 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import type { Observable } from 'rxjs';
+import type { Observable, Observer } from 'rxjs';
 
 import { errorText } from '../../core/format/error-text';
+import { OnePress } from '../../core/ui/one-press';
 import { ToastService } from '../../core/ui/toast.service';
 import { drawnInSlices } from '../../shared/slices';
 import { dayTimeText, dayYearTimeText } from '../helpdesk/helpdesk-dates';
@@ -84,6 +85,15 @@ export class TicketComponent implements OnInit {
   readonly internal = signal(false);
   readonly file = signal<File | null>(null);
   readonly busy = signal(false);
+  /**
+   * "Take it" and "Unassign", "Rate" and "Reopen it" each send once per press; they do not wait
+   * for a reply or another action in flight.
+   */
+  private readonly presses = {
+    assign: new OnePress(),
+    rate: new OnePress(),
+    reopen: new OnePress(),
+  };
   readonly drafting = signal(false);
   readonly aiArticles = signal<{ title: string }[]>([]);
   readonly drafted = signal(false);
@@ -154,10 +164,14 @@ export class TicketComponent implements OnInit {
       });
   }
 
-  /** Runs an action on the ticket; its reply replaces the ticket shown. */
-  private run(request: Observable<Ticket>, after?: () => void): void {
+  /**
+   * Runs an action on the ticket; its reply replaces the ticket shown. An action given its
+   * `press` sends once per press: a second press while its request runs sends nothing.
+   */
+  private run(request: Observable<Ticket>, after?: () => void, press?: OnePress): void {
+    if (press?.busy()) return;
     this.busy.set(true);
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+    const observer: Partial<Observer<Ticket>> = {
       next: (t) => {
         this.busy.set(false);
         this.ticket.set(t);
@@ -167,7 +181,10 @@ export class TicketComponent implements OnInit {
         this.busy.set(false);
         this.toast.error(errorText(failure));
       },
-    });
+    };
+    const sent = request.pipe(takeUntilDestroyed(this.destroyRef));
+    if (press) press.run(sent, observer);
+    else sent.subscribe(observer);
   }
 
   chooseInternal(internal: boolean): void {
@@ -229,22 +246,28 @@ export class TicketComponent implements OnInit {
 
   assignMe(): void {
     const t = this.ticket();
-    if (t) this.run(this.api.assign(t.id, 'me'));
+    if (t) this.run(this.api.assign(t.id, 'me'), undefined, this.presses.assign);
   }
 
   unassign(): void {
     const t = this.ticket();
-    if (t) this.run(this.api.assign(t.id, null));
+    if (t) this.run(this.api.assign(t.id, null), undefined, this.presses.assign);
   }
 
   reopen(): void {
     const t = this.ticket();
-    if (t) this.run(this.api.reopen(t.id));
+    if (t) this.run(this.api.reopen(t.id), undefined, this.presses.reopen);
   }
 
   rate(): void {
     const t = this.ticket();
-    if (t && this.stars() > 0) this.run(this.api.rate(t.id, this.stars(), this.commentBox.value));
+    if (t && this.stars() > 0) {
+      this.run(
+        this.api.rate(t.id, this.stars(), this.commentBox.value),
+        undefined,
+        this.presses.rate,
+      );
+    }
   }
 
   download(message: TicketMessage): void {

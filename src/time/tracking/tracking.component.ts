@@ -188,7 +188,7 @@ export class TrackingComponent {
 
   async start(): Promise<void> {
     const ids = this.toStart();
-    if (ids.length === 0) return;
+    if (ids.length === 0 || this.busy()) return;
     const answer = await this.confirm.ask({
       title: 'Start live tracking',
       message: startQuestion(ids.length),
@@ -199,7 +199,7 @@ export class TrackingComponent {
 
   async stop(): Promise<void> {
     const ids = this.toStop();
-    if (ids.length === 0) return;
+    if (ids.length === 0 || this.busy()) return;
     const answer = await this.confirm.ask({
       title: 'Stop live tracking',
       message: stopQuestion(ids.length),
@@ -210,6 +210,7 @@ export class TrackingComponent {
   }
 
   change(verb: 'activate' | 'deactivate', ids: string[], text: (n: number) => string): void {
+    if (this.busy()) return;
     this.busy.set(true);
     this.trackingApi
       .change(verb, ids)
