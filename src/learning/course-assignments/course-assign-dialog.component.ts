@@ -100,6 +100,10 @@ export class CourseAssignDialogComponent {
 
   saveAssign(): void {
     if (!this.ready()) return;
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      return;
+    }
     const value = this.form.getRawValue();
     this.busy.set(true);
     this.api

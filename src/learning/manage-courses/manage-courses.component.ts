@@ -259,8 +259,12 @@ export class ManageCoursesComponent {
   saveCourse(): void {
     const course = this.current();
     if (!course) return;
-    this.busy.set(true);
     this.formErrors.set({});
+    if (this.cf.invalid) {
+      this.cf.markAllAsTouched();
+      return;
+    }
+    this.busy.set(true);
     const form: CourseForm = this.cf.getRawValue();
     this.api
       .save(course.id, form)

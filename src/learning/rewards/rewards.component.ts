@@ -144,7 +144,7 @@ export class RewardsComponent {
 
   redeem(): void {
     const pts = this.redeemPts();
-    if (!this.canRedeem() || pts === null) return;
+    if (!this.canRedeem() || pts === null || this.redeemPoints.invalid) return;
     this.busy.set(true);
     this.api.redeem(pts).subscribe({
       next: () => {
@@ -183,6 +183,10 @@ export class RewardsComponent {
   saveSettings(): void {
     const s = this.settings();
     if (!s || this.busy()) return;
+    if (this.settingsForm.invalid) {
+      this.settingsForm.markAllAsTouched();
+      return;
+    }
     this.busy.set(true);
     const { values, ...edits } = this.settingsForm.getRawValue();
     const edited: EngagementSettings = {
