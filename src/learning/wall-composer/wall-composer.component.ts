@@ -13,6 +13,13 @@ import { Subject, catchError, debounceTime, mergeMap, of } from 'rxjs';
 
 import { errorText } from '../../core/format/error-text';
 import { ToastService } from '../../core/ui/toast.service';
+import {
+  FieldControlDirective,
+  FormFieldComponent,
+  NOT_A_NUMBER,
+  hasBadInput,
+  isNotANumber,
+} from '../../shared/forms';
 import type { EngagementSummary } from '../wall/engagement-summary';
 import { WallApi } from '../wall/wall-api';
 import {
@@ -42,6 +49,8 @@ export const SEARCH_PAUSE_MS = 250;
 @Component({
   selector: 'app-wall-composer',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The composer works on signals, without the forms library.
+  imports: [FormFieldComponent, FieldControlDirective],
   templateUrl: './wall-composer.component.html',
 })
 export class WallComposerComponent {
@@ -68,6 +77,10 @@ export class WallComposerComponent {
   readonly people = signal<readonly FeedbackPerson[]>([]);
   readonly value = signal('');
   readonly points = signal<string | number | null>(10);
+  /** The points box holds text the browser cannot read as a number. */
+  private readonly pointsUnreadable = signal(false);
+  /** The points box was left, or a send was tried. */
+  private readonly pointsChecked = signal(false);
   readonly poll = signal<PollDraft>(emptyPoll());
   readonly pin = signal(false);
   readonly busy = signal(false);
@@ -80,6 +93,16 @@ export class WallComposerComponent {
     () =>
       !this.busy() &&
       canSend({ mode: this.mode(), body: this.body(), picked: this.picked(), poll: this.poll() }),
+  );
+  /** Points that are no number are refused; an empty box sends none. */
+  private readonly pointsRefused = computed(
+    () =>
+      this.mode() === 'praise' &&
+      this.pointsEnabled() &&
+      isNotANumber(this.points(), this.pointsUnreadable(), false),
+  );
+  readonly pointsError = computed(() =>
+    this.pointsChecked() && this.pointsRefused() ? NOT_A_NUMBER : '',
   );
   readonly showResults = computed(() => this.query() !== '' && this.people().length > 0);
 
@@ -139,8 +162,21 @@ export class WallComposerComponent {
     );
   }
 
+  typePoints(event: Event): void {
+    this.points.set(this.inputText(event));
+    this.pointsUnreadable.set(hasBadInput(event.target));
+  }
+
+  leavePoints(): void {
+    this.pointsChecked.set(true);
+  }
+
   send(): void {
     if (!this.sendable()) return;
+    if (this.pointsRefused()) {
+      this.pointsChecked.set(true);
+      return;
+    }
     const mode = this.mode();
     const body = postBody(
       {

@@ -2,7 +2,14 @@
 export { FieldControlDirective } from './field-control.directive';
 export { FormFieldComponent } from './form-field.component';
 export { NumberFieldDirective } from './number-field.directive';
-export { NOT_A_NUMBER, NOT_A_NUMBER_ERROR, hasBadInput, isNotANumber } from './number-input';
+export {
+  NOT_A_NUMBER,
+  NOT_A_NUMBER_ERROR,
+  hasBadInput,
+  holdsNotANumber,
+  isNotANumber,
+  refuseNotANumber,
+} from './number-input';
 
 import { FieldControlDirective } from './field-control.directive';
 import { FormFieldComponent } from './form-field.component';

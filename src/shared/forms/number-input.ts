@@ -1,3 +1,5 @@
+import type { AbstractControl } from '@angular/forms';
+
 /** The text under a number field whose box holds no finite number. */
 export const NOT_A_NUMBER = 'Enter a number.';
 
@@ -26,5 +28,23 @@ export function isNotANumber(value: unknown, badInput: boolean, required: boolea
     if (value.trim() === '') return required;
     return !Number.isFinite(Number(value));
   }
+  return true;
+}
+
+/** Whether a control, or one inside it, holds no number (its box refused what was typed). */
+export function holdsNotANumber(control: AbstractControl): boolean {
+  if (control.hasError(NOT_A_NUMBER_ERROR)) return true;
+  const inner = (control as { controls?: Record<string, AbstractControl> | AbstractControl[] })
+    .controls;
+  return !!inner && Object.values(inner).some(holdsNotANumber);
+}
+
+/**
+ * The check before a send: when a number box of the form holds no number, every control is
+ * marked touched, so its field shows "Enter a number.", and the answer is true: send nothing.
+ */
+export function refuseNotANumber(form: AbstractControl): boolean {
+  if (!holdsNotANumber(form)) return false;
+  form.markAllAsTouched();
   return true;
 }
