@@ -13,13 +13,7 @@ import { Subject, catchError, debounceTime, mergeMap, of } from 'rxjs';
 
 import { errorText } from '../../core/format/error-text';
 import { ToastService } from '../../core/ui/toast.service';
-import {
-  FieldControlDirective,
-  FormFieldComponent,
-  NOT_A_NUMBER,
-  hasBadInput,
-  isNotANumber,
-} from '../../shared/forms';
+import { FieldControlDirective, FormFieldComponent, NumberBoxes } from '../../shared/forms';
 import type { EngagementSummary } from '../wall/engagement-summary';
 import { WallApi } from '../wall/wall-api';
 import {
@@ -77,10 +71,8 @@ export class WallComposerComponent {
   readonly people = signal<readonly FeedbackPerson[]>([]);
   readonly value = signal('');
   readonly points = signal<string | number | null>(10);
-  /** The points box holds text the browser cannot read as a number. */
-  private readonly pointsUnreadable = signal(false);
-  /** The points box was left, or a send was tried. */
-  private readonly pointsChecked = signal(false);
+  /** The number rule of the points box; an empty box sends none. */
+  private readonly pointBoxes = new NumberBoxes();
   readonly poll = signal<PollDraft>(emptyPoll());
   readonly pin = signal(false);
   readonly busy = signal(false);
@@ -94,16 +86,7 @@ export class WallComposerComponent {
       !this.busy() &&
       canSend({ mode: this.mode(), body: this.body(), picked: this.picked(), poll: this.poll() }),
   );
-  /** Points that are no number are refused; an empty box sends none. */
-  private readonly pointsRefused = computed(
-    () =>
-      this.mode() === 'praise' &&
-      this.pointsEnabled() &&
-      isNotANumber(this.points(), this.pointsUnreadable(), false),
-  );
-  readonly pointsError = computed(() =>
-    this.pointsChecked() && this.pointsRefused() ? NOT_A_NUMBER : '',
-  );
+  readonly pointsError = computed(() => this.pointBoxes.error('points', this.points()));
   readonly showResults = computed(() => this.query() !== '' && this.people().length > 0);
 
   private readonly searches = new Subject<string>();
@@ -163,20 +146,17 @@ export class WallComposerComponent {
   }
 
   typePoints(event: Event): void {
-    this.points.set(this.inputText(event));
-    this.pointsUnreadable.set(hasBadInput(event.target));
+    if (this.pointBoxes.read('points', event)) this.points.set(this.inputText(event));
   }
 
   leavePoints(): void {
-    this.pointsChecked.set(true);
+    this.pointBoxes.left('points');
   }
 
   send(): void {
     if (!this.sendable()) return;
-    if (this.pointsRefused()) {
-      this.pointsChecked.set(true);
-      return;
-    }
+    const points = this.mode() === 'praise' && this.pointsEnabled();
+    if (points && this.pointBoxes.refuse([['points', this.points()]])) return;
     const mode = this.mode();
     const body = postBody(
       {

@@ -1,6 +1,7 @@
 // One labelled form control with its help and error texts.
 export { FieldControlDirective } from './field-control.directive';
 export { FormFieldComponent } from './form-field.component';
+export { NumberBoxes } from './number-boxes';
 export { NumberFieldDirective } from './number-field.directive';
 export {
   NOT_A_NUMBER,
