@@ -112,4 +112,31 @@ test.describe('client invoices', () => {
     await expect(page.getByLabel('Hours a day')).toHaveValue('7.5');
     await expect(page.getByLabel('GST %')).toHaveValue('12');
   });
+
+  test('billing settings that are no number are refused and nothing is saved', async ({
+    page,
+    baseURL,
+  }) => {
+    const writes: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() !== 'GET' && r.url().includes('/psa/settings/')) writes.push(r.method());
+    });
+    await open(page, baseURL!);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const hours = page.getByLabel('Hours a day');
+    await hours.fill('');
+    await hours.pressSequentially('1e400');
+    await page.getByRole('button', { name: 'Save settings' }).click();
+    await expect(hours).toHaveAccessibleDescription('Enter a number.');
+    await expect(hours).toHaveAttribute('aria-invalid', 'true');
+    await page.waitForTimeout(300);
+    expect(writes).toEqual([]);
+    await expect(toast(page, 'Settings saved.')).toHaveCount(0);
+
+    await hours.fill('7.5');
+    await expect(hours).not.toHaveAttribute('aria-invalid');
+    await page.getByRole('button', { name: 'Save settings' }).click();
+    await expect(toast(page, 'Settings saved.')).toBeVisible();
+    expect(writes).toEqual(['PUT']);
+  });
 });

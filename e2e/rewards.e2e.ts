@@ -68,4 +68,35 @@ test.describe('rewards', () => {
       'Own it, Teamwork',
     );
   });
+
+  test('a monthly allowance that is no number is refused and nothing is saved', async ({
+    page,
+    baseURL,
+  }) => {
+    const writes: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() !== 'GET' && r.url().includes('/engagement/settings/'))
+        writes.push(r.method());
+    });
+    await signInThroughApi(page, baseURL!, 'hr@acme.test');
+    await page.goto('/engagement/rewards');
+    const allowance = page.getByLabel('Points to give a month');
+    await expect(allowance).toBeEnabled();
+    await allowance.fill('');
+    await allowance.pressSequentially('1e400');
+    await page.getByRole('button', { name: 'Save settings' }).click();
+    await expect(allowance).toHaveAccessibleDescription('Enter a number.');
+    await expect(allowance).toHaveAttribute('aria-invalid', 'true');
+    await expectAccessible(page, 'the rewards settings with a number refused');
+    await page.waitForTimeout(300);
+    expect(writes).toEqual([]);
+    await expect(toast(page, 'Settings saved.')).toHaveCount(0);
+
+    await allowance.fill('150');
+    await expect(allowance).not.toHaveAttribute('aria-invalid');
+    await page.getByRole('button', { name: 'Save settings' }).click();
+    await expect(toast(page, 'Settings saved.')).toBeVisible();
+    expect(writes).toEqual(['PUT']);
+    await expect(allowance).toHaveValue('150');
+  });
 });

@@ -4,7 +4,7 @@ import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
 
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import type { SelectOption } from '../../records/registry/resource-config';
-import { FORM_FIELD } from '../../shared/forms';
+import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import type { Choice, PositionForm } from '../headcount-plans/headcount-rules';
 
 export interface PositionOptions {
@@ -54,6 +54,7 @@ export class PositionDialogComponent implements OnInit {
   }
 
   submit(): void {
+    if (refuseNotANumber(this.form)) return;
     const id = this.value().id;
     this.save.emit({ ...this.value(), ...this.form.getRawValue(), ...(id ? { id } : {}) });
   }

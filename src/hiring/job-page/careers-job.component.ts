@@ -16,7 +16,7 @@ import { Title } from '@angular/platform-browser';
 import { RouterLink } from '@angular/router';
 
 import { errorText } from '../../core/format/error-text';
-import { FORM_FIELD } from '../../shared/forms';
+import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import { CareersApi } from '../careers/careers-api';
 import type { CareersJobPage } from '../careers/careers.models';
 import { dayText, exp, hasExp, label, salaryText } from '../careers/careers-text';
@@ -117,7 +117,7 @@ export class CareersJobComponent implements OnInit {
 
   apply(): void {
     const file = this.file();
-    if (!file || this.busy()) return;
+    if (!file || this.busy() || refuseNotANumber(this.form)) return;
     const values = this.form.getRawValue();
     const body = applicationBody(values, file);
     this.busy.set(true);

@@ -13,7 +13,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { errorText } from '../../core/format/error-text';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { ToastService } from '../../core/ui/toast.service';
-import { FORM_FIELD } from '../../shared/forms';
+import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import { AssignPickLists } from './assign-pick-lists';
 import { TARGET_CHOICES, assignedText, canAssign, pickTarget } from './assignment-rules';
 import { AssignmentsApi } from './assignments-api';
@@ -100,6 +100,7 @@ export class CourseAssignDialogComponent {
 
   saveAssign(): void {
     if (!this.ready()) return;
+    if (refuseNotANumber(this.form)) return;
     const value = this.form.getRawValue();
     this.busy.set(true);
     this.api

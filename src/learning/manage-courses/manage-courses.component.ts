@@ -19,7 +19,7 @@ import { ConfirmService } from '../../core/ui/confirm.service';
 import { lazyComponent } from '../../core/ui/lazy-component';
 import { NavTabsComponent, type NavTab } from '../../core/ui/nav-tabs.component';
 import { ToastService } from '../../core/ui/toast.service';
-import { FORM_FIELD } from '../../shared/forms';
+import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import { AssignmentsApi } from '../course-assignments/assignments-api';
 import type { CompletionReport } from '../course-assignments/completion-report';
 import { CompletionReportComponent } from '../course-assignments/completion-report.component';
@@ -261,8 +261,9 @@ export class ManageCoursesComponent {
   saveCourse(): void {
     const course = this.current();
     if (!course || this.busy()) return;
-    this.busy.set(true);
     this.formErrors.set({});
+    if (refuseNotANumber(this.cf)) return;
+    this.busy.set(true);
     const form: CourseForm = this.cf.getRawValue();
     this.api
       .save(course.id, form)

@@ -65,6 +65,14 @@ describe('RewardsComponent', () => {
     input(id).click();
     fixture.detectChanges();
   };
+  /** Types text a browser cannot read as a number ("1e400"): it reports an empty box. */
+  const typeNoNumber = (field: HTMLInputElement, badInput = true) => {
+    Object.defineProperty(field, 'validity', { configurable: true, value: { badInput } });
+    field.value = '';
+    field.dispatchEvent(new Event('input'));
+    field.dispatchEvent(new Event('blur'));
+    fixture.detectChanges();
+  };
   const save = () =>
     [...el().querySelectorAll('button')]
       .find((b) => b.textContent?.trim() === 'Save settings')!
@@ -144,5 +152,40 @@ describe('RewardsComponent', () => {
     http.expectOne(`${API}/engagement/me/`).flush({ balance: 60, min_redeem: 50 });
     http.expectOne(`${API}/redemptions/`).flush([]);
     http.expectOne((r) => r.url === `${API}/redemptions/`).flush([]);
+  });
+
+  it.each([['rw-allowance'], ['rw-max'], ['rw-rate'], ['rw-min']])(
+    'refuses 1e400 in %s with "Enter a number." and sends nothing until it is mended',
+    (id) => {
+      start();
+      typeNoNumber(input(id));
+      save();
+      fixture.detectChanges();
+      expect(el().querySelector(`#${id}-error`)?.textContent?.trim()).toBe('Enter a number.');
+      expect(input(id).getAttribute('aria-invalid')).toBe('true');
+      http.expectNone(`${API}/engagement/settings/`);
+
+      typeNoNumber(input(id), false);
+      type(id, '7');
+      expect(el().querySelector(`#${id}-error`)).toBeNull();
+      save();
+      const put = http.expectOne(`${API}/engagement/settings/`);
+      expect(put.request.method).toBe('PUT');
+      put.flush({ detail: 'no' }, { status: 500, statusText: 'x' });
+    },
+  );
+
+  it('refuses points to redeem that are no number', () => {
+    start();
+    const field = el().querySelector<HTMLInputElement>('input[aria-label="Points to redeem"]')!;
+    const redeem = [...el().querySelectorAll('button')].find(
+      (b) => b.textContent?.trim() === 'Redeem',
+    )!;
+    typeNoNumber(field);
+    expect(redeem.disabled).toBe(true);
+    expect(el().querySelector(`#${field.id}-error`)?.textContent?.trim()).toBe('Enter a number.');
+    expect(field.getAttribute('aria-describedby')).toBe(`${field.id}-error`);
+    redeem.click();
+    http.expectNone(`${API}/engagement/redeem/`);
   });
 });

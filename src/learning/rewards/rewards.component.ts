@@ -14,7 +14,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { ToastService } from '../../core/ui/toast.service';
-import { FORM_FIELD } from '../../shared/forms';
+import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import { RewardsApi } from './rewards-api';
 import {
   type EngagementSettings,
@@ -144,7 +144,7 @@ export class RewardsComponent {
 
   redeem(): void {
     const pts = this.redeemPts();
-    if (!this.canRedeem() || pts === null) return;
+    if (!this.canRedeem() || pts === null || refuseNotANumber(this.redeemPoints)) return;
     this.busy.set(true);
     this.api.redeem(pts).subscribe({
       next: () => {
@@ -183,6 +183,7 @@ export class RewardsComponent {
   saveSettings(): void {
     const s = this.settings();
     if (!s || this.busy()) return;
+    if (refuseNotANumber(this.settingsForm)) return;
     this.busy.set(true);
     const { values, ...edits } = this.settingsForm.getRawValue();
     const edited: EngagementSettings = {

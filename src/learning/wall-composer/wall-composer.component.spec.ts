@@ -130,6 +130,27 @@ describe('WallComposerComponent', () => {
     expect(button('Remove Asha Verma')).toBeUndefined();
   });
 
+  it('refuses points that are no number with "Enter a number." and sends nothing', () => {
+    button('Praise').click();
+    fixture.componentInstance.pick(person('e1', 'Asha Verma'));
+    fixture.detectChanges();
+    type('textarea[aria-label="Message"]', 'Great work');
+    const points = el().querySelector<HTMLInputElement>('input[aria-label="Points each"]')!;
+    // The browser reports "1e400" as an empty box it cannot read.
+    Object.defineProperty(points, 'validity', { configurable: true, value: { badInput: true } });
+    type('input[aria-label="Points each"]', '');
+    button('Send praise').click();
+    fixture.detectChanges();
+    http.expectNone(() => true);
+    expect(el().querySelector(`#${points.id}-error`)?.textContent?.trim()).toBe('Enter a number.');
+    expect(points.getAttribute('aria-invalid')).toBe('true');
+    Object.defineProperty(points, 'validity', { configurable: true, value: { badInput: false } });
+    type('input[aria-label="Points each"]', '5');
+    expect(el().querySelector(`#${points.id}-error`)).toBeNull();
+    button('Send praise').click();
+    expect(expect1('/wall/', 'POST').request.body).toMatchObject({ points: 5 });
+  });
+
   it('keeps everything typed when the send fails', () => {
     type('textarea[aria-label="Message"]', 'Hello all');
     sendButton().click();

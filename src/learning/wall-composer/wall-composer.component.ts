@@ -13,6 +13,7 @@ import { Subject, catchError, debounceTime, mergeMap, of } from 'rxjs';
 
 import { errorText } from '../../core/format/error-text';
 import { ToastService } from '../../core/ui/toast.service';
+import { FieldControlDirective, FormFieldComponent, NumberBoxes } from '../../shared/forms';
 import type { EngagementSummary } from '../wall/engagement-summary';
 import { WallApi } from '../wall/wall-api';
 import {
@@ -42,6 +43,8 @@ export const SEARCH_PAUSE_MS = 250;
 @Component({
   selector: 'app-wall-composer',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The composer works on signals, without the forms library.
+  imports: [FormFieldComponent, FieldControlDirective],
   templateUrl: './wall-composer.component.html',
 })
 export class WallComposerComponent {
@@ -68,6 +71,8 @@ export class WallComposerComponent {
   readonly people = signal<readonly FeedbackPerson[]>([]);
   readonly value = signal('');
   readonly points = signal<string | number | null>(10);
+  /** The number rule of the points box; an empty box sends none. */
+  private readonly pointBoxes = new NumberBoxes();
   readonly poll = signal<PollDraft>(emptyPoll());
   readonly pin = signal(false);
   readonly busy = signal(false);
@@ -81,6 +86,7 @@ export class WallComposerComponent {
       !this.busy() &&
       canSend({ mode: this.mode(), body: this.body(), picked: this.picked(), poll: this.poll() }),
   );
+  readonly pointsError = computed(() => this.pointBoxes.error('points', this.points()));
   readonly showResults = computed(() => this.query() !== '' && this.people().length > 0);
 
   private readonly searches = new Subject<string>();
@@ -139,8 +145,18 @@ export class WallComposerComponent {
     );
   }
 
+  typePoints(event: Event): void {
+    if (this.pointBoxes.read('points', event)) this.points.set(this.inputText(event));
+  }
+
+  leavePoints(): void {
+    this.pointBoxes.left('points');
+  }
+
   send(): void {
     if (!this.sendable()) return;
+    const points = this.mode() === 'praise' && this.pointsEnabled();
+    if (points && this.pointBoxes.refuse([['points', this.points()]])) return;
     const mode = this.mode();
     const body = postBody(
       {

@@ -117,6 +117,33 @@ describe('SalaryPlannerComponent', () => {
     expect(submit().disabled).toBe(false);
   });
 
+  it.each([['sp-reimb'], ['sp-rent'], ['sp-80c']])(
+    'refuses 1e400 in %s with "Enter a number." and sends nothing until it is mended',
+    async (id) => {
+      await open();
+      await type('sp-ctc', '1200000');
+      // The browser reports "1e400" as an empty box it cannot read.
+      Object.defineProperty(input(id), 'validity', {
+        configurable: true,
+        value: { badInput: true },
+      });
+      await type(id, '');
+      el().querySelector('form')!.dispatchEvent(new Event('submit'));
+      await fixture.whenStable();
+      http.expectNone(PLANNER);
+      expect(text(el().querySelector(`#${id}-error`))).toBe('Enter a number.');
+      expect(input(id).getAttribute('aria-invalid')).toBe('true');
+
+      Object.defineProperty(input(id), 'validity', {
+        configurable: true,
+        value: { badInput: false },
+      });
+      await type(id, '500');
+      expect(el().querySelector(`#${id}-error`)).toBeNull();
+      (await send()).flush(PLAN);
+    },
+  );
+
   it('a non-metro location unticks the metro box; the company default then leaves it; the ticked value is sent', async () => {
     await open([
       { id: 'tpr', name: 'Tiruppur Knitting Plant', state_code: 'TN', is_metro: false },

@@ -13,7 +13,7 @@ import { map } from 'rxjs';
 
 import { errorText } from '../../core/format/error-text';
 import { formatInr } from '../../core/format/format-inr';
-import { FORM_FIELD } from '../../shared/forms';
+import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import { ctcWords } from './ctc-words';
 import { canSuggest, locationLabel, metroAfterChoice, metroMap, planRequest } from './plan-request';
 import {
@@ -181,7 +181,7 @@ export class SalaryPlannerComponent {
   }
 
   suggest(): void {
-    if (!this.canSend()) return;
+    if (refuseNotANumber(this.form) || !this.canSend()) return;
     this.busy.set(true);
     this.error.set('');
     this.plannerApi

@@ -15,7 +15,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { ToastService } from '../../core/ui/toast.service';
-import { FORM_FIELD } from '../../shared/forms';
+import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import { drawnInSlices } from '../../shared/slices';
 import { RATING_LABELS } from '../reviews/review-scale';
 import { CalibrationApi } from './calibration-api';
@@ -235,7 +235,7 @@ export class CalibrationComponent {
 
   saveGuide(): void {
     const cycle = this.cycleId();
-    if (!cycle || this.busy() || !this.guideOk()) return;
+    if (!cycle || this.busy() || refuseNotANumber(this.guideForm) || !this.guideOk()) return;
     const body: Guide = {};
     for (let rating = 1; rating <= 5; rating++) body[rating] = this.guide()[rating] ?? null;
     this.busy.set(true);

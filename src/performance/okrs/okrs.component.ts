@@ -17,7 +17,7 @@ import { ConfirmService } from '../../core/ui/confirm.service';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { NavTabsComponent } from '../../core/ui/nav-tabs.component';
 import { ToastService } from '../../core/ui/toast.service';
-import { FORM_FIELD } from '../../shared/forms';
+import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import { PeopleApi } from '../people-picker/people-api';
 import type {
   Confidence,
@@ -315,7 +315,7 @@ export class OkrsComponent {
   }
 
   create(): void {
-    if (!this.canCreate()) return;
+    if (!this.canCreate() || refuseNotANumber(this.newForm)) return;
     const f = this.newForm.getRawValue();
     this.busy.set(true);
     this.okrsApi
@@ -346,7 +346,7 @@ export class OkrsComponent {
 
   addKr(): void {
     const objective = this.krFor();
-    if (!objective || !this.canAdd()) return;
+    if (!objective || !this.canAdd() || refuseNotANumber(this.krForm)) return;
     this.busy.set(true);
     this.okrsApi
       .addKeyResult(objective.id, krBody(this.krForm.getRawValue()))
@@ -376,7 +376,7 @@ export class OkrsComponent {
 
   checkIn(): void {
     const open = this.checkInFor();
-    if (!open || this.busy()) return;
+    if (!open || this.busy() || refuseNotANumber(this.checkInForm)) return;
     this.busy.set(true);
     this.okrsApi
       .checkIn(

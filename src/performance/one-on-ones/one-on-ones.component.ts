@@ -15,7 +15,7 @@ import { errorText } from '../../core/format/error-text';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent } from '../../records/badge/badge.component';
-import { FORM_FIELD } from '../../shared/forms';
+import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import type { FeedbackPerson } from '../people-picker/feedback-person';
 import { PeopleApi } from '../people-picker/people-api';
 import {
@@ -243,7 +243,7 @@ export class OneOnOnesComponent {
   }
 
   setUp(): void {
-    if (!this.canSetUp()) return;
+    if (!this.canSetUp() || refuseNotANumber(this.newForm)) return;
     this.busy.set(true);
     this.change(
       this.meetingsApi.create(setUpBody(this.newForm.getRawValue())),

@@ -15,7 +15,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { map } from 'rxjs';
 
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
-import { FORM_FIELD } from '../../shared/forms';
+import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import type { ReviewGoal } from '../review-detail/performance-review';
 import {
   goalBody,
@@ -140,7 +140,7 @@ export class GoalDialogComponent implements OnInit {
   }
 
   save(): void {
-    if (!this.ready()) return;
+    if (refuseNotANumber(this.form) || !this.ready()) return;
     this.busy.set(true);
     const goal = this.goal();
     this.goalsApi

@@ -18,7 +18,7 @@ import { formatInr } from '../../core/format/format-inr';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { ToastService } from '../../core/ui/toast.service';
-import { FORM_FIELD } from '../../shared/forms';
+import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import { PsaSettingsApi } from '../psa-settings/psa-settings-api';
 import { PsaSettingsCardComponent } from '../psa-settings/psa-settings-card.component';
 import type { PsaSettings } from '../psa-settings/psa-settings.models';
@@ -226,7 +226,7 @@ export class InvoicesComponent {
 
   saveDraft(next?: (id: string) => void): void {
     const inv = this.current();
-    if (!inv || this.busy()) return;
+    if (!inv || this.busy() || refuseNotANumber(this.editForm)) return;
     this.busy.set(true);
     this.invoicesApi.save(inv.id, patchOf(this.editForm.getRawValue())).subscribe({
       next: () => {
@@ -341,7 +341,7 @@ export class InvoicesComponent {
   });
 
   createDraft(): void {
-    if (!this.newOpen() || this.busy()) return;
+    if (!this.newOpen() || this.busy() || refuseNotANumber(this.newForm)) return;
     const form = this.newForm.getRawValue();
     this.busy.set(true);
     this.invoicesApi.create(form).subscribe({

@@ -1,10 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, model, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, model, signal } from '@angular/core';
 
 import { errorText } from '../../core/format/error-text';
 import { ToastService } from '../../core/ui/toast.service';
+import { NumberBoxes } from '../../shared/forms';
 import { PsaSettingsApi } from './psa-settings-api';
 import { SETTINGS_FIELDS, numberValue, withField } from './psa-settings-fields';
 import type { PsaSettings } from './psa-settings.models';
+
+const NUMBER_KEYS = SETTINGS_FIELDS.filter((f) => f.kind === 'number').map((f) => f.key);
 
 /** The card of the organization's time and billing settings; edits change `settings` at once. */
 @Component({
@@ -19,14 +22,24 @@ import type { PsaSettings } from './psa-settings.models';
             <div class="col-md-2">
               <label class="form-label small" [for]="'psa-' + f.key">{{ f.label }}</label>
               @if (f.kind === 'number') {
+                @let error = numberErrors()[f.key];
                 <input
                   class="form-control form-control-sm"
                   type="number"
                   [id]="'psa-' + f.key"
                   [attr.step]="f.step"
+                  [class.is-invalid]="!!error"
+                  [attr.aria-invalid]="error ? 'true' : null"
+                  [attr.aria-describedby]="error ? 'psa-' + f.key + '-error' : null"
                   [value]="settings()[f.key] ?? ''"
-                  (input)="setNumber(f.key, $any($event.target).value)"
+                  (input)="typeNumber(f.key, $event)"
+                  (blur)="leaveNumber(f.key)"
                 />
+                @if (error) {
+                  <div class="invalid-feedback d-block" [id]="'psa-' + f.key + '-error'">
+                    {{ error }}
+                  </div>
+                }
               } @else {
                 <input
                   class="form-control form-control-sm"
@@ -85,6 +98,15 @@ export class PsaSettingsCardComponent {
   readonly settings = model.required<PsaSettings>();
   readonly fields = SETTINGS_FIELDS;
   readonly busy = signal(false);
+  /** The number rule of the number boxes, by field key; an empty box is saved as none. */
+  private readonly boxes = new NumberBoxes();
+  /** "Enter a number." by key, beside each box left holding no number. */
+  readonly numberErrors = computed(() => {
+    const settings = this.settings();
+    return Object.fromEntries(
+      NUMBER_KEYS.map((key) => [key, this.boxes.error(key, settings[key] ?? null)]),
+    ) as Readonly<Record<string, string>>;
+  });
 
   set(key: string, value: unknown): void {
     this.settings.set(withField(this.settings(), key, value));
@@ -94,8 +116,18 @@ export class PsaSettingsCardComponent {
     this.set(key, numberValue(text));
   }
 
+  protected typeNumber(key: string, event: Event): void {
+    if (this.boxes.read(key, event)) this.setNumber(key, (event.target as HTMLInputElement).value);
+  }
+
+  protected leaveNumber(key: string): void {
+    this.boxes.left(key);
+  }
+
   saveSettings(): void {
     if (this.busy()) return;
+    const settings = this.settings();
+    if (this.boxes.refuse(NUMBER_KEYS.map((key) => [key, settings[key] ?? null]))) return;
     this.busy.set(true);
     this.settingsApi.save(this.settings()).subscribe({
       next: (saved) => {

@@ -36,6 +36,7 @@ import {
   locatedMessage,
   mapPageAddress,
 } from '../../shared/location';
+import { NOT_A_NUMBER, NOT_A_NUMBER_ERROR } from '../../shared/forms';
 import { buildPayload, initialValue, isDisabled, isEmptyValue, isRequired } from './form-payload';
 import { LookupService } from '../lookups/lookup.service';
 import {
@@ -52,9 +53,6 @@ import {
 } from './record-field.component';
 
 export type { ChoiceGroup } from './record-field.component';
-
-/** The text under a number field whose input holds no finite number. */
-export const NOT_A_NUMBER = 'Enter a number.';
 
 let dialogCount = 0;
 
@@ -180,7 +178,9 @@ export class FormModalComponent implements OnInit {
       const required = isRequired(field, editing);
       const badNumber = signal(false);
       // Text that is no number leaves the control empty; it counts as invalid, not as missing.
-      const validators: ValidatorFn[] = [() => (badNumber() ? { number: true } : null)];
+      const validators: ValidatorFn[] = [
+        () => (badNumber() ? { [NOT_A_NUMBER_ERROR]: true } : null),
+      ];
       if (required) validators.push(Validators.required);
       const control = new FormControl<unknown>(
         { value: this.initial(field), disabled: isDisabled(field, editing) },

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, WritableSignal, input, output } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
+import { hasBadInput } from '../../shared/forms';
 import { ResourceField, SelectOption } from '../registry/resource-config';
 
 /** Which control draws a field. */
@@ -86,7 +87,7 @@ export class RecordFieldComponent {
   protected readNumber(event: Event): void {
     const view = this.view();
     if (view.field.type !== 'number') return;
-    const bad = !!(event.target as HTMLInputElement).validity?.badInput;
+    const bad = hasBadInput(event.target);
     if (bad === view.badNumber()) return;
     view.badNumber.set(bad);
     view.control.updateValueAndValidity();

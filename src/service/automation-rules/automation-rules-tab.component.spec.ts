@@ -141,6 +141,26 @@ describe('AutomationRulesTabComponent', () => {
     lists();
   });
 
+  it('refuses days before that are no number beside the box and saves nothing until mended', () => {
+    open();
+    edit();
+    const days = field('Days before');
+    // The browser reports "1e400" as an empty box it cannot read.
+    Object.defineProperty(days, 'validity', { configurable: true, value: { badInput: true } });
+    type(days, '');
+    button('Save').click();
+    fixture.detectChanges();
+    http.expectNone(`${API}/workflow-rules/r1/`);
+    expect(el().querySelector(`#${days.id}-error`)?.textContent?.trim()).toBe('Enter a number.');
+    expect(days.getAttribute('aria-invalid')).toBe('true');
+
+    Object.defineProperty(days, 'validity', { configurable: true, value: { badInput: false } });
+    type(days, '2');
+    expect(el().querySelector(`#${days.id}-error`)).toBeNull();
+    button('Save').click();
+    expect(expect1('/workflow-rules/r1/', 'PATCH').request.body.days_before).toBe(2);
+  });
+
   it('switches a rule on from its card without a toast', () => {
     open();
     field('Active: Tell the ERP').click();

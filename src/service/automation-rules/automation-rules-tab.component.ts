@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, Subject, catchError, map, switchMap, type Observable } from 'rxjs';
 
 import { ConfirmService } from '../../core/ui/confirm.service';
+import { FieldControlDirective, FormFieldComponent, NumberBoxes } from '../../shared/forms';
 import { EditorFooterComponent } from '../workflow-setup/editor-footer.component';
 import {
   assigneeKeys,
@@ -57,7 +58,12 @@ const valueOf = (event: Event): string => (event.target as HTMLInputElement).val
 @Component({
   selector: 'app-automation-rules-tab',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [WorkflowDialogComponent, EditorFooterComponent],
+  imports: [
+    WorkflowDialogComponent,
+    EditorFooterComponent,
+    FormFieldComponent,
+    FieldControlDirective,
+  ],
   templateUrl: './automation-rules-tab.component.html',
   styles: `
     .bv-num {
@@ -87,6 +93,8 @@ export class AutomationRulesTabComponent {
   readonly testResult = signal<DryRunResult | null>(null);
   /** The history panel: whose, and its runs. */
   readonly runs = signal<{ name: string; rows: RuleRun[] } | null>(null);
+  /** The number rule of the rule's number boxes: `days_before`, and `step-<index>-<key>`. */
+  private readonly numberBoxes = new NumberBoxes();
 
   protected readonly cards = computed(() =>
     this.store.rules().map((rule) => ({
@@ -139,6 +147,7 @@ export class AutomationRulesTabComponent {
 
   editRule(rule?: WorkflowRule): void {
     this.testResult.set(null);
+    this.numberBoxes.forget();
     this.editing.start(toDraft(rule ?? newRule(), this.store.catalog()));
   }
 
@@ -148,7 +157,7 @@ export class AutomationRulesTabComponent {
 
   saveRule(): void {
     const draft = this.editing.value();
-    if (!draft) return;
+    if (!draft || this.numberBoxes.refuse(this.shownNumbers(draft))) return;
     this.store.change(this.rulesApi.save(draft.id, ruleBody(draft)), {
       message: 'Rule saved.',
       done: () => this.editing.clear(),
@@ -207,7 +216,29 @@ export class AutomationRulesTabComponent {
     this.patch({ trigger: valueOf(event) });
   }
 
+  /** The number boxes the rule shows, as `[key, value]`. */
+  private shownNumbers(draft: RuleDraft): [string, unknown][] {
+    const shown: [string, unknown][] = [];
+    if (this.dated()) shown.push(['days_before', draft.days_before ?? null]);
+    draft.actions.forEach(({ member }, i) => {
+      if (member.type === 'create_task')
+        shown.push([`step-${i}-due_days`, member['due_days'] ?? null]);
+      if (member.type === 'wait') shown.push([`step-${i}-days`, member['days'] ?? null]);
+    });
+    return shown;
+  }
+
+  /** "Enter a number." beside a number box left holding no number. */
+  protected numberError(key: string, value: unknown): string {
+    return this.numberBoxes.error(key, value ?? null);
+  }
+
+  protected leaveNumber(key: string): void {
+    this.numberBoxes.left(key);
+  }
+
   protected setDaysBefore(event: Event): void {
+    if (!this.numberBoxes.read('days_before', event)) return;
     const text = valueOf(event).trim();
     this.patch({ days_before: text === '' ? null : Number(text) });
   }
@@ -233,6 +264,8 @@ export class AutomationRulesTabComponent {
   }
 
   protected removeAction(index: number): void {
+    // The boxes after it now show the next steps.
+    this.numberBoxes.forget('step-');
     this.editing.update((d) => ({ ...d, actions: d.actions.filter((_, i) => i !== index) }));
   }
 
@@ -258,6 +291,7 @@ export class AutomationRulesTabComponent {
   }
 
   protected setCount(index: number, key: string, event: Event): void {
+    if (!this.numberBoxes.read(`step-${index}-${key}`, event)) return;
     const text = valueOf(event);
     this.updateMember(index, (m) => setNumber(m, key, text));
   }

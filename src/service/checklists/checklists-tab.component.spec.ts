@@ -119,6 +119,31 @@ describe('ChecklistsTabComponent', () => {
     expect(field<HTMLInputElement>('Checklist name')[0]!.value).toBe('Visa');
   });
 
+  it('refuses days that are no number beside the item and saves nothing until mended', () => {
+    button('New checklist').click();
+    fixture.detectChanges();
+    type(field<HTMLInputElement>('Checklist name')[0]!, 'Visa');
+    type(field<HTMLInputElement>('Item')[0]!, 'Collect the passport');
+    const days = field<HTMLInputElement>('Days')[0]!;
+    // The browser reports "1e400" as an empty box it cannot read.
+    Object.defineProperty(days, 'validity', { configurable: true, value: { badInput: true } });
+    type(days, '');
+    expect(days.value).toBe('');
+    button('Save').click();
+    fixture.detectChanges();
+    http.expectNone(`${API}/checklist-templates/`);
+    expect(el().querySelector(`#${days.id}-error`)?.textContent?.trim()).toBe('Enter a number.');
+    expect(days.getAttribute('aria-invalid')).toBe('true');
+
+    Object.defineProperty(days, 'validity', { configurable: true, value: { badInput: false } });
+    type(days, '3');
+    expect(el().querySelector(`#${days.id}-error`)).toBeNull();
+    button('Save').click();
+    expect(http.expectOne(`${API}/checklist-templates/`).request.body).toMatchObject({
+      items: [{ title: 'Collect the passport', assignee: 'hr', due_days: 3 }],
+    });
+  });
+
   it('edits a copy: Cancel sends nothing and leaves the card as it was', () => {
     store.checklistTemplates.set([JOINER]);
     fixture.detectChanges();

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 
 import { ConfirmService } from '../../core/ui/confirm.service';
+import { FieldControlDirective, FormFieldComponent, NumberBoxes } from '../../shared/forms';
 import { WorkflowDialogComponent } from '../workflow-setup/workflow-dialog.component';
 import { assigneeKeys, choices, who } from '../workflow-setup/workflow-codes';
 import { WorkflowSetupStore } from '../workflow-setup/workflow-setup.store';
@@ -32,7 +33,7 @@ const kindLabel = (code: string) =>
 @Component({
   selector: 'app-checklists-tab',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [WorkflowDialogComponent],
+  imports: [WorkflowDialogComponent, FormFieldComponent, FieldControlDirective],
   templateUrl: './checklists-tab.component.html',
   styles: `
     .bv-item-title {
@@ -58,12 +59,15 @@ export class ChecklistsTabComponent {
   /** The template being started, and the employee chosen for it. */
   readonly starting = signal<ChecklistTemplate | null>(null);
   readonly startEmp = signal('');
+  /** The number rule of the items' days boxes, by `days-<index>`. */
+  private readonly dayBoxes = new NumberBoxes();
 
   readonly cards = computed(() =>
     this.store.checklistTemplates().map((t) => ({ t, line: templateLine(t) })),
   );
 
   editChecklist(t?: ChecklistTemplate): void {
+    this.dayBoxes.forget();
     this.editing.start(t ?? newTemplate());
   }
 
@@ -83,17 +87,34 @@ export class ChecklistsTabComponent {
     this.setItem(index, { due_days: daysValue(text) });
   }
 
+  protected typeDays(index: number, event: Event): void {
+    if (this.dayBoxes.read(`days-${index}`, event))
+      this.setDays(index, (event.target as HTMLInputElement).value);
+  }
+
+  protected leaveDays(index: number): void {
+    this.dayBoxes.left(`days-${index}`);
+  }
+
+  /** "Enter a number." beside an item's days box left holding no number. */
+  protected daysError(index: number, item: ChecklistItem): string {
+    return this.dayBoxes.error(`days-${index}`, item.due_days);
+  }
+
   addItem(): void {
     this.editing.update((t) => ({ ...t, items: [...t.items, newItem()] }));
   }
 
   removeItem(index: number): void {
+    // The boxes after it now show the next items.
+    this.dayBoxes.forget();
     this.editing.update((t) => withoutItem(t, index));
   }
 
   saveChecklist(): void {
     const t = this.editing.value();
     if (!t) return;
+    if (this.dayBoxes.refuse(t.items.map((item, i) => [`days-${i}`, item.due_days]))) return;
     this.store.change(this.api.save(t), {
       message: 'Checklist saved.',
       done: () => this.editing.clear(),

@@ -17,7 +17,7 @@ import { ToastService } from '../../core/ui/toast.service';
 import { LookupService } from '../../records/lookups/lookup.service';
 import { LOOKUPS } from '../../records/lookups/lookups';
 import type { SelectOption } from '../../records/registry/resource-config';
-import { FORM_FIELD } from '../../shared/forms';
+import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import { dateText, dateTimeText } from '../sign/sign-dates';
 import { EsignApi } from './esign-api';
 import {
@@ -306,7 +306,7 @@ export class EsignComponent {
   }
 
   doSend(): void {
-    if (!this.canSend()) return;
+    if (!this.canSend() || refuseNotANumber(this.sendForm)) return;
     const form = this.sendForm.getRawValue();
     this.busy.set(true);
     this.esignApi
@@ -337,7 +337,7 @@ export class EsignComponent {
   }
 
   doBulk(): void {
-    if (!this.canBulk()) return;
+    if (!this.canBulk() || refuseNotANumber(this.bulkForm)) return;
     const form = this.bulkForm.getRawValue();
     this.busy.set(true);
     this.esignApi

@@ -15,7 +15,7 @@ import { ConfirmService } from '../../core/ui/confirm.service';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { NavTabsComponent, type NavTab } from '../../core/ui/nav-tabs.component';
 import { ToastService } from '../../core/ui/toast.service';
-import { FORM_FIELD } from '../../shared/forms';
+import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import { HelpdeskApi } from '../helpdesk/helpdesk-api';
 import type { HelpArticle, HelpdeskCategory } from '../helpdesk/helpdesk.models';
 import { HelpdeskReportComponent } from '../helpdesk-report/helpdesk-report.component';
@@ -218,7 +218,7 @@ export class HelpdeskSetupComponent {
   /** Sends the category as filled; the server's refusal comes back in a toast. */
   saveCat(): void {
     const d = this.catDraft();
-    if (!d || this.busy()) return;
+    if (!d || this.busy() || refuseNotANumber(this.catForm)) return;
     this.run(this.setupApi.saveCategory(d.id, categoryBody(d)), 'Category saved.', () => {
       this.cat.set(null);
       this.loadCats();

@@ -184,6 +184,33 @@ describe('RequestsComponent', () => {
     });
   });
 
+  it('refuses copies that are no number beside the field and sends nothing until mended', () => {
+    mount();
+    openLetter();
+    const copies = input('f-copies');
+    // The browser reports "1e400" as an empty box it cannot read.
+    Object.defineProperty(copies, 'validity', { configurable: true, value: { badInput: true } });
+    type('f-copies', '');
+    fixture.detectChanges();
+    expect(el().querySelector('#f-copies-error')).toBeNull();
+    button('Send')!.click();
+    fixture.detectChanges();
+    http.expectNone(`${API}/form-requests/`);
+    expect(text(el().querySelector('#f-copies-error'))).toBe('Enter a number.');
+    expect(copies.getAttribute('aria-invalid')).toBe('true');
+    expect(copies.getAttribute('aria-describedby')).toBe('f-copies-error');
+
+    Object.defineProperty(copies, 'validity', { configurable: true, value: { badInput: false } });
+    type('f-copies', '2');
+    fixture.detectChanges();
+    expect(el().querySelector('#f-copies-error')).toBeNull();
+    button('Send')!.click();
+    expect(http.expectOne(`${API}/form-requests/`).request.body).toEqual({
+      form: 'f1',
+      answers: { copies: 2 },
+    });
+  });
+
   it('closes after a send, thanks and reloads the sent list', () => {
     mount();
     const success = vi.spyOn(toast, 'success');

@@ -13,6 +13,7 @@ import { Subject, Subscription, catchError, map, of, switchMap } from 'rxjs';
 import { errorText } from '../../core/format/error-text';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { ToastService } from '../../core/ui/toast.service';
+import { NOT_A_NUMBER, hasBadInput, isNotANumber } from '../../shared/forms';
 import { cls, decisionLine, statusText, toneClass } from '../approvals/approval-rules';
 import type { RequestForm } from '../request-forms/request-form';
 import type { AnswerValue, FormRequest } from './form-request';
@@ -61,6 +62,10 @@ export class RequestsComponent {
   readonly errors = signal<Readonly<Record<string, string>>>({});
   /** The controls of the open form, one per field key. */
   readonly controls = signal(new FormRecord<AnswerControl>({}));
+  /** The number boxes holding text the browser cannot read as a number, by field key. */
+  private readonly unreadable = signal<Readonly<Record<string, boolean>>>({});
+  /** The number boxes left once (or all of them after a refused send), by field key. */
+  private readonly numbersChecked = signal<Readonly<Record<string, boolean>>>({});
 
   readonly cards = computed(() =>
     this.forms().map((form) => ({ form, approvers: approvedBy(form) })),
@@ -79,18 +84,34 @@ export class RequestsComponent {
     const form = this.form();
     const record = this.controls();
     const errors = this.errors();
+    const checked = this.numbersChecked();
+    const refused = new Set(this.refusedNumbers());
     if (!form) return [];
     return form.fields.map((field) => {
       const key = field.key ?? '';
+      const noNumber = checked[key] && refused.has(key);
       return {
         field,
         key,
         id: `f-${key}`,
         kind: controlKind(field.type),
         control: record.controls[key] as AnswerControl,
-        error: errors[key] ?? '',
+        error: errors[key] || (noNumber ? NOT_A_NUMBER : ''),
       };
     });
+  });
+  /**
+   * The keys of the number boxes holding no number. An empty box is left to the server, which
+   * names a required answer that is missing.
+   */
+  private readonly refusedNumbers = computed(() => {
+    const form = this.form();
+    const answers = this.answers();
+    const unreadable = this.unreadable();
+    return (form?.fields ?? [])
+      .filter((field) => controlKind(field.type) === 'number')
+      .map((field) => field.key ?? '')
+      .filter((key) => isNotANumber(answers[key] ?? null, !!unreadable[key], false));
   });
 
   private readonly loads = new Subject<void>();
@@ -142,6 +163,8 @@ export class RequestsComponent {
     }
     this.answers.set({});
     this.errors.set({});
+    this.unreadable.set({});
+    this.numbersChecked.set({});
     this.controls.set(record);
     this.form.set(form);
   }
@@ -151,8 +174,25 @@ export class RequestsComponent {
     this.form.set(null);
   }
 
+  /** Notes whether a number box holds text the browser cannot read as a number. */
+  readNumber(key: string, event: Event): void {
+    const bad = hasBadInput(event.target);
+    if (bad !== !!this.unreadable()[key]) this.unreadable.update((all) => ({ ...all, [key]: bad }));
+  }
+
+  leaveNumber(key: string): void {
+    if (!this.numbersChecked()[key]) this.numbersChecked.update((all) => ({ ...all, [key]: true }));
+  }
+
   send(form: RequestForm): void {
     if (this.busy()) return;
+    const refused = this.refusedNumbers();
+    if (refused.length) {
+      // The server's messages belong to the last send; what the boxes hold is shown instead.
+      this.errors.set({});
+      this.numbersChecked.set(Object.fromEntries(refused.map((key) => [key, true])));
+      return;
+    }
     this.busy.set(true);
     this.api
       .send(form.id, this.answers())

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 
 let nextFieldId = 0;
 
@@ -14,6 +14,9 @@ let nextFieldId = 0;
  * ```
  *
  * `check` lays out a checkbox or switch: the control first, then its label.
+ *
+ * A number box refuses what is no number by itself (see `FieldControlDirective`): its
+ * "Enter a number." shows here when no `error` is given.
  */
 @Component({
   selector: 'app-form-field',
@@ -47,16 +50,24 @@ export class FormFieldComponent {
   readonly check = input(false);
 
   private readonly ownId = `bv-field-${++nextFieldId}`;
+  /** The control's own message, shown while no `error` is given. */
+  private readonly controlError = signal('');
 
   readonly controlId = computed(() => this.fieldId() || this.ownId);
   readonly errorId = computed(() => `${this.controlId()}-error`);
   readonly helpId = computed(() => `${this.controlId()}-help`);
   readonly errorText = computed(() => {
     const error = this.error();
-    return (typeof error === 'string' ? error : (error ?? []).join(' ')).trim();
+    const given = (typeof error === 'string' ? error : (error ?? []).join(' ')).trim();
+    return given || this.controlError();
   });
   readonly invalid = computed(() => this.errorText() !== '');
   readonly describedBy = computed(() =>
     this.invalid() ? this.errorId() : this.help() ? this.helpId() : null,
   );
+
+  /** Sets the control's own message (empty for none); `FieldControlDirective` calls it. */
+  showControlError(text: string): void {
+    this.controlError.set(text);
+  }
 }

@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
 
 import { OrgMembership } from '../../core/auth/session.models';
-import { FORM_FIELD } from '../../shared/forms';
+import { FieldControlDirective, FormFieldComponent } from '../../shared/forms';
 import { MenuPanelComponent } from './menu-panel.component';
 
 /** The top-bar button with the selected organization and the panel to choose another one. */
 @Component({
   selector: 'app-org-switcher',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MenuPanelComponent, FORM_FIELD],
+  imports: [MenuPanelComponent, FormFieldComponent, FieldControlDirective],
   styleUrls: ['./top-bar-button.scss', './top-bar.scss'],
   template: `
     <button

@@ -1,0 +1,53 @@
+import { NumberBoxes } from './number-boxes';
+
+/** An `input` event of a number box, as the browser reports it. */
+function typed(badInput: boolean): Event {
+  const box = document.createElement('input');
+  box.type = 'number';
+  Object.defineProperty(box, 'validity', { value: { badInput } });
+  const event = new Event('input');
+  box.dispatchEvent(event);
+  return event;
+}
+
+describe('NumberBoxes', () => {
+  it.each([
+    ['1e400', true, null, 'Enter a number.'],
+    ['1e', true, 5, 'Enter a number.'],
+    ['--1', true, null, 'Enter a number.'],
+    ['an empty box', false, null, ''],
+    ['12.5', false, 12.5, ''],
+    ['-3', false, -3, ''],
+  ])('%s, once the box is left', (_case, badInput, value, message) => {
+    const boxes = new NumberBoxes();
+    expect(boxes.read('days', typed(badInput))).toBe(!badInput);
+    expect(boxes.error('days', value)).toBe('');
+    boxes.left('days');
+    expect(boxes.error('days', value)).toBe(message);
+    expect(boxes.refuses('days', value)).toBe(message !== '');
+  });
+
+  it('refuses an empty box where a number is required', () => {
+    const boxes = new NumberBoxes();
+    expect(boxes.refuses('days', null, true)).toBe(true);
+    expect(boxes.refuses('days', '', false)).toBe(false);
+  });
+
+  it('shows every box of a refused send, and lets it go once mended or forgotten', () => {
+    const boxes = new NumberBoxes();
+    boxes.read('step-0-days', typed(true));
+    const shown: [string, unknown][] = [
+      ['step-0-days', null],
+      ['days_before', 2],
+    ];
+    expect(boxes.refuse(shown)).toBe(true);
+    expect(boxes.error('step-0-days', null)).toBe('Enter a number.');
+    expect(boxes.error('days_before', 2)).toBe('');
+    boxes.forget('step-');
+    expect(boxes.refuse(shown)).toBe(false);
+    boxes.read('days_before', typed(true));
+    expect(boxes.refuse(shown)).toBe(true);
+    boxes.read('days_before', typed(false));
+    expect(boxes.refuse(shown)).toBe(false);
+  });
+});

@@ -1,0 +1,74 @@
+import { signal } from '@angular/core';
+
+import { NOT_A_NUMBER, hasBadInput, isNotANumber } from './number-input';
+
+/**
+ * The number rule for number boxes without a form control, by a key of the page's choosing:
+ * which boxes hold text the browser cannot read as a number, and which were left (or shown by a
+ * refused send), so "Enter a number." shows beside them. The page keeps the values.
+ *
+ * ```html
+ * <input type="number" [value]="days() ?? ''" (input)="typeDays($event)" (blur)="boxes.left('days')" />
+ * ```
+ * ```ts
+ * typeDays(event: Event) {
+ *   if (this.boxes.read('days', event)) this.days.set(numberOf(event));
+ * }
+ * ```
+ */
+export class NumberBoxes {
+  private readonly unreadable = signal<ReadonlySet<string>>(new Set());
+  private readonly checked = signal<ReadonlySet<string>>(new Set());
+
+  /**
+   * Notes what the browser made of the text of the box, on its `input` event. True when it
+   * could read it: only then may the page take the box's value, as text it cannot read reports
+   * an empty box, and writing that back would wipe what is being typed.
+   */
+  read(key: string, event: Event): boolean {
+    const bad = hasBadInput(event.target);
+    if (bad !== this.unreadable().has(key))
+      this.unreadable.update((keys) => toggled(keys, key, bad));
+    return !bad;
+  }
+
+  /** The box was left: from now on it shows its message. */
+  left(key: string): void {
+    if (!this.checked().has(key)) this.checked.update((keys) => toggled(keys, key, true));
+  }
+
+  /** Whether the box, holding `value` as the page keeps it, holds no number it may send. */
+  refuses(key: string, value: unknown, required = false): boolean {
+    return isNotANumber(value, this.unreadable().has(key), required);
+  }
+
+  /** "Enter a number." beside a box that was left and holds no number; else empty. */
+  error(key: string, value: unknown, required = false): string {
+    return this.checked().has(key) && this.refuses(key, value, required) ? NOT_A_NUMBER : '';
+  }
+
+  /**
+   * The check before a send, over the boxes shown as `[key, value]`: when one holds no number
+   * they all show their message, and the answer is true: send nothing.
+   */
+  refuse(boxes: readonly (readonly [string, unknown])[], required = false): boolean {
+    if (!boxes.some(([key, value]) => this.refuses(key, value, required))) return false;
+    this.checked.update((keys) => new Set([...keys, ...boxes.map(([key]) => key)]));
+    return true;
+  }
+
+  /** Forgets every box whose key starts with `prefix` (all boxes without one). */
+  forget(prefix = ''): void {
+    const keep = (keys: ReadonlySet<string>) =>
+      new Set([...keys].filter((key) => !key.startsWith(prefix)));
+    this.unreadable.update(keep);
+    this.checked.update(keep);
+  }
+}
+
+function toggled(keys: ReadonlySet<string>, key: string, on: boolean): ReadonlySet<string> {
+  const next = new Set(keys);
+  if (on) next.add(key);
+  else next.delete(key);
+  return next;
+}
