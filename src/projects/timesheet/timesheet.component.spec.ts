@@ -171,6 +171,27 @@ describe('TimesheetComponent', () => {
     weekRequest(monday).flush(week(monday, 1));
   });
 
+  it('takes no edit while the week is being saved, so the reply never throws one away', () => {
+    weekRequest(THIS_WEEK).flush(week(THIS_WEEK, 4));
+    fixture.detectChanges();
+    type(cell('29 Dec'), '2');
+    button('Save').click();
+    fixture.detectChanges();
+    const put = http.expectOne(`${API}/timesheets/week/`);
+    expect(cell('30 Dec').readOnly).toBe(true);
+    expect(el().querySelector<HTMLInputElement>('input[aria-label="Note"]')!.readOnly).toBe(true);
+    expect(button('Remove row').disabled).toBe(true);
+    type(cell('30 Dec'), '5');
+    expect(fixture.componentInstance.unsaved()).toBe(true);
+    expect(fixture.componentInstance.rows()[0]!.hours['2026-12-30']).toBeUndefined();
+
+    put.flush(week(THIS_WEEK, 4));
+    fixture.detectChanges();
+    expect(cell('30 Dec').readOnly).toBe(false);
+    type(cell('30 Dec'), '5');
+    expect(fixture.componentInstance.rows()[0]!.hours['2026-12-30']).toBe('5');
+  });
+
   describe('edits not saved', () => {
     const LAST_WEEK = '2026-12-21';
     /** Lets the answer of the question reach the page. */

@@ -149,7 +149,13 @@ export class TimesheetComponent {
   readonly dayTotals = computed(() => this.days().map((d) => dayTotal(this.rows(), d.date)));
   readonly status = computed(() => weekStatus(this.week()?.status ?? ''));
   readonly sendText = computed(() => sendLabel(this.week()?.status));
-  readonly canEdit = computed(() => this.ready() && this.editable());
+  /**
+   * The grid takes edits while its week is shown, editable, and not being saved or sent: the
+   * reply of a save replaces the rows, so an edit made meanwhile would be lost without a word.
+   */
+  readonly canEdit = computed(() => this.ready() && this.editable() && !this.busy());
+  /** The fields are read-only: the week is not editable, or is being saved or sent. */
+  readonly frozen = computed(() => !this.editable() || this.busy());
   /** The grid holds edits not saved yet, which a change of week or screen would throw away. */
   readonly unsaved = computed(() => {
     const { rows, stored } = this.grid();
@@ -323,7 +329,7 @@ export class TimesheetComponent {
 
   /** PUTs the rows with the Monday they belong to, never with a week chosen since. */
   private store(done: (start: string) => void): void {
-    if (this.busy() || !this.canEdit()) return;
+    if (!this.canEdit()) return;
     const { start, rows } = this.grid();
     if (hasInvalidHours(rows)) {
       // Nothing is sent while a field holds something that is not a number; its message says so.
