@@ -224,6 +224,7 @@ describe('TimesheetComponent', () => {
       button(name).click();
       await answered();
       fixture.detectChanges();
+      expect(fixture.componentInstance.unsaved()).toBe(false);
       answerRecent();
       weekRequest(start).flush(week(start, 1));
     });

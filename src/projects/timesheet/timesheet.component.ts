@@ -18,9 +18,9 @@ import { ToastService } from '../../core/ui/toast.service';
 import { addDays, dayMonth, dayMonthYear, weekOf, weekStart } from '../week/week-start';
 import { TimesheetApi } from './timesheet-api';
 import {
+  NOT_A_NUMBER,
   blankRow,
   dayMarks,
-  NOT_A_NUMBER,
   dayTotal,
   hasInvalidHours,
   hasUnsavedEdits,
@@ -238,7 +238,16 @@ export class TimesheetComponent {
       go();
       return;
     }
-    void this.askDiscard().then((ok) => (ok ? go() : stay()));
+    void this.askDiscard().then((ok) => {
+      if (!ok) {
+        stay();
+        return;
+      }
+      // Given up: the grid shows the week as stored until the next one replaces it.
+      const shown = this.loaded();
+      if (shown) this.show(shown.start, shown.week);
+      go();
+    });
   }
 
   private async askDiscard(): Promise<boolean> {
