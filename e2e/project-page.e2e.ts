@@ -120,6 +120,45 @@ test.describe('project page', () => {
     );
   });
 
+  for (const how of ['slow', 'failing'] as const) {
+    test(`the timeline and the time and billing card show while the summary is ${how}`, async ({
+      page,
+      baseURL,
+    }) => {
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(
+        (url) => /^\/api\/v1\/projects\/[^/]+\/summary\/$/.test(url.pathname),
+        async (route) => {
+          if (how === 'failing') {
+            await route.fulfill({ status: 500, json: { detail: 'Server error.' } });
+            return;
+          }
+          await held;
+          await route.continue().catch(() => undefined);
+        },
+      );
+      await openProject(page, baseURL!, 'Peenya weaving shed extension');
+      await expect(page.getByRole('region', { name: 'Timeline' })).toContainText('Foundation');
+      await expect(page.getByRole('region', { name: /Time and billing/ })).toBeVisible();
+      const vendors = page.getByRole('region', { name: 'Materials by vendor' });
+      await expect(vendors).toHaveCount(0);
+      await expect(page.getByText('Budget', { exact: true })).toHaveCount(0);
+      if (how === 'slow') {
+        release();
+        await expect(vendors.getByRole('row')).toHaveCount(2);
+        await expect(page.getByText('Budget', { exact: true })).toBeVisible();
+      }
+    });
+  }
+
+  test('the margin is followed by its share of the revenue', async ({ page, baseURL }) => {
+    await openProject(page, baseURL!, 'Print design retainer');
+    await expect(page.getByRole('region', { name: /Time and billing/ })).toContainText(
+      /Margin₹[\d,]+\(-?[\d.]+%\)Not billed yet/,
+    );
+  });
+
   test('a project the server does not know shows only the way back', async ({ page, baseURL }) => {
     await signInThroughApi(page, baseURL!, 'admin@acme.test');
     await page.goto('/projects/00000000-0000-4000-8000-000000000000');

@@ -29,7 +29,7 @@ test.describe('project task board', () => {
     await expect(column(page, 'Blocked').getByRole('article')).toHaveCount(1);
     await expect(column(page, 'Done').getByRole('article')).toHaveCount(1);
     const noc = column(page, 'Blocked').getByRole('article', { name: 'Fire NOC application' });
-    await expect(noc.getByLabel('2 comments')).toBeVisible();
+    await expect(noc.getByText('2 comments', { exact: true })).toHaveCount(1);
     await expectAccessible(page, 'the task board');
 
     await todo
@@ -75,7 +75,7 @@ test.describe('project task board', () => {
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     const done = column(page, 'Done').getByRole('article', { name: 'Fire NOC application' });
-    await expect(done.getByLabel('3 comments')).toBeVisible();
+    await expect(done.getByText('3 comments', { exact: true })).toHaveCount(1);
   });
 
   test('New task opens the list with the form', async ({ page, baseURL }) => {

@@ -149,6 +149,61 @@ test.describe('weekly timesheet and approvals', () => {
     });
     await expect(toast(page, 'Saved.')).toBeVisible();
   });
+
+  test('hours typed and not saved are kept unless the user lets them go', async ({
+    page,
+    baseURL,
+  }) => {
+    await open(page, baseURL!, 'asha@acme.test', '/timesheet', 'My timesheet');
+    await expect(hours(page, 0)).toBeEditable();
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (['PUT', 'POST'].includes(r.method()) && r.url().includes('/timesheets/')) {
+        sent.push(`${r.method()} ${r.url()}`);
+      }
+    });
+    const question = page.locator('app-hosts').getByRole('dialog');
+
+    // A value that is not a number is refused beside its field, and nothing is sent.
+    await hours(page, 1).fill('1e400');
+    const cell = page.getByRole('cell').filter({ has: hours(page, 1) });
+    await expect(cell).toContainText('Enter a number.');
+    await expect(hours(page, 1)).toHaveAttribute('aria-invalid', 'true');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(hours(page, 1)).toBeFocused();
+    await expect(toast(page, 'Saved.')).toHaveCount(0);
+    expect(sent).toEqual([]);
+    await hours(page, 1).fill('');
+    await expect(cell).not.toContainText('Enter a number.');
+
+    // Another week asks first; staying keeps the hours and the week.
+    await hours(page, 0).fill('3');
+    await page.getByRole('button', { name: 'Previous week' }).click();
+    await expect(question).toContainText('The changes to this week are not saved.');
+    await expectAccessible(page, 'the question about unsaved hours');
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(page.getByLabel('Week of')).toHaveValue(weekDay(0).date);
+    await expect(hours(page, 0)).toHaveValue('3');
+
+    // So does another screen.
+    await page.getByRole('link', { name: 'My tasks' }).first().click();
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page).toHaveURL(/\/timesheet$/);
+    await expect(hours(page, 0)).toHaveValue('3');
+    await page.getByRole('link', { name: 'My tasks' }).first().click();
+    await question.getByRole('button', { name: 'Discard changes' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'My tasks' })).toBeVisible();
+    expect(sent).toEqual([]);
+
+    // Nothing was stored: the week opens as it was.
+    await page.goBack();
+    await expect(hours(page, 0)).toBeEditable();
+    await expect(hours(page, 0)).toHaveValue('');
+    await page.getByRole('button', { name: 'Previous week' }).click();
+    await expect(page.getByLabel('Week of')).toHaveValue(weekDay(-7).date);
+    await expect(question).toHaveCount(0);
+  });
 });
 
 test.describe('resourcing', () => {

@@ -3,6 +3,7 @@ import type { Routes } from '@angular/router';
 import { permGuard } from '../core/auth/perm.guard';
 import { PROJECTS } from '../core/auth/permission-groups';
 import { ranked } from '../core/nav/route-rank';
+import { unsavedWeekGuard } from './timesheet/unsaved-week.guard';
 
 /**
  * Tasks, timesheets, projects and vendors. The fixed "projects/<name>" paths come before
@@ -17,6 +18,7 @@ export const PROJECTS_ROUTES: Routes = [
   ranked(600, {
     path: 'timesheet',
     canActivate: [permGuard('employees.self', ...PROJECTS)],
+    canDeactivate: [unsavedWeekGuard],
     loadComponent: () =>
       import('./timesheet/timesheet.component').then((m) => m.TimesheetComponent),
   }),

@@ -7,10 +7,24 @@ import { AuthService } from '../../core/auth/auth.service';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { provideTestApi } from '../../testing/test-api';
-import type { ProjectInvoice } from './invoice.models';
+import type { BillableProject, ProjectInvoice, UnbilledPreview } from './invoice.models';
 import { InvoicesComponent } from './invoices.component';
 
 const API = 'https://api.test/api/v1';
+
+const RETAINER: BillableProject = {
+  id: 'p1',
+  name: 'Print design retainer',
+  billing_type: 'time_and_materials',
+  fixed_fee: null,
+};
+
+const PREVIEW: UnbilledPreview = {
+  billing_type: 'time_and_materials',
+  customer: 'c1',
+  lines: [{ description: 'Asha Verma', quantity: 16, rate: 1650, amount: 26400 }],
+  subtotal: 26400,
+};
 
 const DRAFT: ProjectInvoice = {
   id: 'a/b',
@@ -40,7 +54,11 @@ describe('InvoicesComponent', () => {
   let toastSuccess: MockInstance<ToastService['success']>;
   let ask: MockInstance<ConfirmService['ask']>;
 
-  function start(manage: boolean, list: ProjectInvoice[] = [DRAFT]) {
+  function start(
+    manage: boolean,
+    list: ProjectInvoice[] = [DRAFT],
+    projects: BillableProject[] = [],
+  ) {
     TestBed.configureTestingModule({
       providers: [
         ...provideTestApi(),
@@ -55,7 +73,9 @@ describe('InvoicesComponent', () => {
     fixture = TestBed.createComponent(InvoicesComponent);
     fixture.detectChanges();
     http.expectOne(`${API}/project-invoices/`).flush(list);
-    http.expectOne(`${API}/projects/?page_size=200`).flush({ count: 0, results: [] });
+    http
+      .expectOne(`${API}/projects/?page_size=200`)
+      .flush({ count: projects.length, results: projects });
     http
       .expectOne(`${API}/psa/settings/`)
       .flush({ detail: 'no' }, { status: 500, statusText: 'x' });
@@ -176,6 +196,55 @@ describe('InvoicesComponent', () => {
       title: 'Mark paid',
       message: 'ACME/0002: ₹31,152.00',
       input: { label: 'Paid on', required: true },
+    });
+  });
+
+  describe('the preview of a new invoice', () => {
+    const choose = (project: string) => {
+      const select = el().querySelector<HTMLSelectElement>('#new-invoice-project')!;
+      select.value = project;
+      select.dispatchEvent(new Event('change'));
+      fixture.detectChanges();
+    };
+    const openNew = () => {
+      button('New invoice')!.click();
+      fixture.detectChanges();
+    };
+    const unbilled = () => http.expectOne((r) => r.url === `${API}/project-invoices/unbilled/`);
+
+    it('shows the hours of the project chosen', () => {
+      start(true, [DRAFT], [RETAINER]);
+      openNew();
+      choose('p1');
+      const read = unbilled();
+      expect(read.request.params.get('project')).toBe('p1');
+      read.flush(PREVIEW);
+      fixture.detectChanges();
+      expect(el().textContent).toContain('Approved billable hours not billed yet');
+      expect(button('Create draft')!.disabled).toBe(false);
+    });
+
+    it.each([
+      ['the project is set back to Choose…', () => choose('')],
+      [
+        'the dialog is closed and opened again',
+        () => {
+          button('Cancel')!.click();
+          fixture.detectChanges();
+          openNew();
+        },
+      ],
+    ])('drops a reply that comes after %s', (_, clear) => {
+      start(true, [DRAFT], [RETAINER]);
+      openNew();
+      choose('p1');
+      const late = unbilled();
+      clear();
+      if (!late.cancelled) late.flush(PREVIEW);
+      fixture.detectChanges();
+      expect(fixture.componentInstance.unbilled()).toBeNull();
+      expect(el().textContent).not.toContain('Approved billable hours not billed yet');
+      expect(button('Create draft')!.disabled).toBe(true);
     });
   });
 });

@@ -9,7 +9,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormArray, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { Subject, catchError, map, of, switchMap } from 'rxjs';
+import { EMPTY, Subject, catchError, map, of, switchMap } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { isoDate } from '../../core/format/dates';
@@ -137,7 +137,8 @@ export class InvoicesComponent {
   readonly period = periodLine;
 
   private readonly loads = new Subject<string | null>();
-  private readonly previews = new Subject<NewInvoiceForm>();
+  /** Preview reads; `null` cancels the one under way, so no late reply fills a cleared preview. */
+  private readonly previews = new Subject<NewInvoiceForm | null>();
 
   constructor() {
     this.loads
@@ -163,15 +164,17 @@ export class InvoicesComponent {
     this.previews
       .pipe(
         switchMap((form) =>
-          this.invoicesApi.unbilled(form).pipe(
-            map((preview) => ({ preview, failure: null as unknown })),
-            catchError((failure: unknown) => of({ preview: null, failure })),
-          ),
+          form
+            ? this.invoicesApi.unbilled(form).pipe(
+                map((preview) => ({ preview, failure: null as unknown })),
+                catchError((failure: unknown) => of({ preview: null, failure })),
+              )
+            : EMPTY,
         ),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(({ preview, failure }) => {
-        if (!this.newOpen()) return;
+        if (!this.newOpen() || !this.newForm.controls.project.value) return;
         if (!preview) {
           this.toast.error(errorText(failure));
           return;
@@ -319,20 +322,26 @@ export class InvoicesComponent {
   openNew(): void {
     this.newForm.reset(newInvoiceForm(new Date()));
     this.newOpen.set(true);
-    this.unbilled.set(null);
+    this.clearPreview();
   }
 
   closeNew(): void {
     this.newOpen.set(false);
+    this.clearPreview();
   }
 
   /** A change of the project or the dates reads the hours not billed yet. */
   preview(form: NewInvoiceForm = this.newForm.getRawValue()): void {
     if (!form.project) {
-      this.unbilled.set(null);
+      this.clearPreview();
       return;
     }
     this.previews.next(form);
+  }
+
+  private clearPreview(): void {
+    this.previews.next(null);
+    this.unbilled.set(null);
   }
 
   readonly canCreate = computed(() => {

@@ -45,7 +45,7 @@ const NUMBER_KEYS = SETTINGS_FIELDS.filter((f) => f.kind === 'number').map((f) =
                   class="form-control form-control-sm"
                   type="text"
                   [id]="'psa-' + f.key"
-                  [value]="settings()[f.key] ?? ''"
+                  [value]="settings()[f.key]"
                   (input)="set(f.key, $any($event.target).value)"
                 />
               }
@@ -70,7 +70,7 @@ const NUMBER_KEYS = SETTINGS_FIELDS.filter((f) => f.kind === 'number').map((f) =
               class="form-control form-control-sm"
               rows="2"
               placeholder="HDFC Bank · A/c 50200012345678 · IFSC HDFC0000523"
-              [value]="settings().bank_details ?? ''"
+              [value]="settings().bank_details"
               (input)="set('bank_details', $any($event.target).value)"
             ></textarea>
           </div>

@@ -6,6 +6,7 @@ import {
   boardOrder,
   cancelledCount,
   cancelledLine,
+  commentCount,
 } from './board-rules';
 
 const task = (id: string, status: string, priority: string | null, due: string | null) =>
@@ -111,4 +112,12 @@ describe('cancelled tasks', () => {
       cancelledCount([task('a', 'cancelled', null, null), task('b', 'done', null, null)]),
     ).toBe(1);
   });
+});
+
+describe('commentCount', () => {
+  it.each([
+    [1, '1 comment'],
+    [2, '2 comments'],
+    [12, '12 comments'],
+  ])('%i reads %j', (n, text) => expect(commentCount(n)).toBe(text));
 });

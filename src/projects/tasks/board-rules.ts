@@ -62,3 +62,7 @@ export function cancelledLine(count: number): string {
     ? '1 cancelled task is not shown. Use the list to see them.'
     : `${count} cancelled tasks are not shown. Use the list to see them.`;
 }
+
+/** A card's comment count as read out: "1 comment", "2 comments". */
+export const commentCount = (count: number | null | undefined) =>
+  `${count ?? 0} ${count === 1 ? 'comment' : 'comments'}`;

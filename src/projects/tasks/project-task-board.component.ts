@@ -26,6 +26,7 @@ import {
   boardOrder,
   cancelledCount,
   cancelledLine,
+  commentCount,
 } from './board-rules';
 import { TaskApi } from './task-api';
 import { TaskDetailComponent } from './task-detail.component';
@@ -86,6 +87,7 @@ export class ProjectTaskBoardComponent {
   readonly cancelledLine = computed(() => cancelledLine(cancelledCount(this.tasks())));
   readonly label = humanize;
   readonly date = dayMonth;
+  readonly commentCount = commentCount;
 
   private readonly loads = new Subject<{ project: string; quiet: boolean }>();
 

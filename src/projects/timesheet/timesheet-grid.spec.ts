@@ -3,6 +3,8 @@ import {
   dayMarks,
   dayTotal,
   editRow,
+  hasUnsavedEdits,
+  notANumber,
   removable,
   rowTotal,
   rowsOf,
@@ -10,8 +12,9 @@ import {
   sendLabel,
   weekStatus,
   weekTotal,
+  withHours,
 } from './timesheet-grid';
-import type { TimesheetDay, TimesheetProject, TimesheetWeek } from './timesheet.models';
+import type { EditRow, TimesheetDay, TimesheetProject, TimesheetWeek } from './timesheet.models';
 
 const DAYS: TimesheetDay[] = ['03', '04', '05'].map((d, i) => ({
   date: `2025-03-${d}`,
@@ -152,5 +155,103 @@ describe('the grid marks', () => {
   it('offers to send again a week already waiting', () => {
     expect(sendLabel('submitted')).toBe('Save and send again');
     expect(sendLabel('returned')).toBe('Send for approval');
+  });
+});
+
+describe('a stored week', () => {
+  const STORED: TimesheetWeek = {
+    status: 'returned',
+    editable: true,
+    expected_hours: 40,
+    days: DAYS,
+    rows: [
+      {
+        project: 'p1',
+        task: 't1',
+        billable: true,
+        note: 'Site visit',
+        hours: { '2025-03-03': 4, '2025-03-04': null, '2025-03-05': '1.5' },
+        status: { '2025-03-03': 'approved' },
+        review_note: 'Put Tuesday at 4 hours',
+      },
+      { project: 'p2', task: null, billable: false, note: '', hours: {} },
+    ],
+    projects: [PROJECT],
+  };
+
+  it('opens with every stored row, its task, notes and states, a null hour as an empty field', () => {
+    expect(rowsOf(STORED)).toMatchObject([
+      {
+        project: 'p1',
+        task: 't1',
+        billable: true,
+        note: 'Site visit',
+        hours: { '2025-03-03': '4', '2025-03-04': '', '2025-03-05': '1.5' },
+        shown: { '2025-03-03': '4', '2025-03-04': '', '2025-03-05': '1.5' },
+        status: { '2025-03-03': 'approved' },
+        review_note: 'Put Tuesday at 4 hours',
+      },
+      { project: 'p2', task: null, note: '', hours: {}, review_note: '' },
+    ]);
+  });
+
+  it('is sent back as stored, the null hour left out', () => {
+    expect(saveBody('2025-03-03', rowsOf(STORED))).toEqual({
+      start: '2025-03-03',
+      rows: [
+        {
+          project: 'p1',
+          task: 't1',
+          billable: true,
+          note: 'Site visit',
+          hours: { '2025-03-03': 4, '2025-03-05': 1.5 },
+        },
+        { project: 'p2', task: null, billable: false, note: '', hours: {} },
+      ],
+    });
+  });
+
+  it.each([
+    ['nothing', (r: EditRow[]) => r, false],
+    [
+      'the same hours typed anew',
+      (r: EditRow[]) => [withHours(r[0]!, '2025-03-03', '4.0'), r[1]!],
+      false,
+    ],
+    ['an hour', (r: EditRow[]) => [withHours(r[0]!, '2025-03-04', '2'), r[1]!], true],
+    ['a cleared hour', (r: EditRow[]) => [withHours(r[0]!, '2025-03-05', ''), r[1]!], true],
+    [
+      'a field that is not a number',
+      (r: EditRow[]) => [withHours(r[0]!, '2025-03-04', '', true), r[1]!],
+      true,
+    ],
+    ['the task', (r: EditRow[]) => [{ ...r[0]!, task: null }, r[1]!], true],
+    ['the note', (r: EditRow[]) => [r[0]!, { ...r[1]!, note: 'Travel' }], true],
+    ['the billable flag', (r: EditRow[]) => [{ ...r[0]!, billable: false }, r[1]!], true],
+    ['a row removed', (r: EditRow[]) => [r[0]!], true],
+  ])('with %s changed holds unsaved edits: %s', (_, change, unsaved) => {
+    const stored = rowsOf(STORED);
+    expect(hasUnsavedEdits(change(stored), stored)).toBe(unsaved);
+  });
+});
+
+describe('an hours field', () => {
+  it.each([
+    ['', false, false],
+    ['  ', false, false],
+    ['7.5', false, false],
+    ['-1', false, false],
+    ['1e400', false, true],
+    ['-1e400', false, true],
+    ['', true, true],
+  ])('%j (unreadable by the browser: %s) is not a number: %s', (value, unreadable, refused) => {
+    expect(notANumber(value, unreadable)).toBe(refused);
+  });
+
+  it('is marked while it holds something that is not a number, and unmarked once it does not', () => {
+    const marked = withHours(row({}), '2025-03-03', '1e400');
+    expect(marked.invalid).toEqual({ '2025-03-03': true });
+    expect(marked.hours['2025-03-03']).toBe('1e400');
+    expect(withHours(marked, '2025-03-03', '').invalid).toEqual({});
   });
 });

@@ -24,6 +24,7 @@ export function editRow(row: TimesheetRow): EditRow {
     billable: !!row.billable,
     note: row.note ?? '',
     hours,
+    invalid: {},
     shown: { ...hours },
     status: { ...(row.status ?? {}) },
     review_note: row.review_note ?? '',
@@ -65,6 +66,67 @@ export function dayTotal(rows: readonly EditRow[], date: string): number {
 
 export function weekTotal(rows: readonly EditRow[], days: readonly TimesheetDay[]): number {
   return rows.reduce((sum, r) => sum + rowTotal(r, days), 0);
+}
+
+/** The message beside an hours field whose text is not a number. */
+export const NOT_A_NUMBER = 'Enter a number.';
+
+/**
+ * Whether an hours field holds something that is not a finite number: text the browser could not
+ * read as a number (`1e`, `--1`), which it reports as an empty value, or a number too large to
+ * hold (`1e400`). An empty field is no hours and is fine.
+ */
+export function notANumber(value: string, unreadable = false): boolean {
+  if (unreadable) return true;
+  return value.trim() !== '' && !Number.isFinite(Number(value));
+}
+
+/** The row with one day's field as typed, marked when it is not a number. */
+export function withHours(row: EditRow, date: string, value: string, unreadable = false): EditRow {
+  const invalid = { ...row.invalid };
+  if (notANumber(value, unreadable)) invalid[date] = true;
+  else delete invalid[date];
+  return { ...row, hours: { ...row.hours, [date]: value }, invalid };
+}
+
+/** Whether any field of the grid holds something that is not a number. */
+export const hasInvalidHours = (rows: readonly EditRow[]) =>
+  rows.some((r) => Object.keys(r.invalid).length > 0);
+
+/** A day's value for comparing: a number when it reads as one, else the trimmed text. */
+function comparable(hours: Readonly<Record<string, string>>): Map<string, number | string> {
+  const values = new Map<string, number | string>();
+  for (const [date, value] of Object.entries(hours)) {
+    const typed = value.trim();
+    if (typed === '') continue;
+    const n = Number(typed);
+    values.set(date, Number.isFinite(n) ? n : typed);
+  }
+  return values;
+}
+
+function sameHours(a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>) {
+  const left = comparable(a);
+  const right = comparable(b);
+  return left.size === right.size && [...left].every(([date, v]) => right.get(date) === v);
+}
+
+/**
+ * Whether the grid holds edits the server has not stored: rows added or removed, or a task, the
+ * billable flag, a note or an hours field of a row changed from the rows the week was shown with.
+ */
+export function hasUnsavedEdits(rows: readonly EditRow[], shown: readonly EditRow[]): boolean {
+  if (rows.length !== shown.length || hasInvalidHours(rows)) return true;
+  return rows.some((r, i) => {
+    const s = shown[i]!;
+    return (
+      r.project !== s.project ||
+      r.task !== s.task ||
+      r.billable !== s.billable ||
+      r.note !== s.note ||
+      !sameHours(r.hours, s.hours)
+    );
+  });
 }
 
 /** The save body: every row in screen order, each with only its days of positive hours. */

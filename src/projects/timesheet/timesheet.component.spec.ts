@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import type { MockInstance } from 'vitest';
 
+import { ConfirmService } from '../../core/ui/confirm.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { provideTestApi } from '../../testing/test-api';
 import { TimesheetComponent } from './timesheet.component';
@@ -32,6 +33,7 @@ describe('TimesheetComponent', () => {
   let fixture: ComponentFixture<TimesheetComponent>;
   let http: HttpTestingController;
   let toastError: MockInstance<ToastService['error']>;
+  let ask: MockInstance<ConfirmService['ask']>;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -40,6 +42,7 @@ describe('TimesheetComponent', () => {
     TestBed.configureTestingModule({ providers: [provideTestApi(), provideRouter([])] });
     http = TestBed.inject(HttpTestingController);
     toastError = vi.spyOn(TestBed.inject(ToastService), 'error');
+    ask = vi.spyOn(TestBed.inject(ConfirmService), 'ask');
     fixture = TestBed.createComponent(TimesheetComponent);
     fixture.detectChanges();
     http.expectOne(`${API}/timesheet-approvals/`).flush([{}, {}]);
@@ -166,5 +169,159 @@ describe('TimesheetComponent', () => {
     field.dispatchEvent(new Event('change'));
     answerRecent();
     weekRequest(monday).flush(week(monday, 1));
+  });
+
+  it('takes no edit while the week is being saved, so the reply never throws one away', () => {
+    weekRequest(THIS_WEEK).flush(week(THIS_WEEK, 4));
+    fixture.detectChanges();
+    type(cell('29 Dec'), '2');
+    button('Save').click();
+    fixture.detectChanges();
+    const put = http.expectOne(`${API}/timesheets/week/`);
+    expect(cell('30 Dec').readOnly).toBe(true);
+    expect(el().querySelector<HTMLInputElement>('input[aria-label="Note"]')!.readOnly).toBe(true);
+    expect(button('Remove row').disabled).toBe(true);
+    type(cell('30 Dec'), '5');
+    expect(fixture.componentInstance.unsaved()).toBe(true);
+    expect(fixture.componentInstance.rows()[0]!.hours['2026-12-30']).toBeUndefined();
+
+    put.flush(week(THIS_WEEK, 4));
+    fixture.detectChanges();
+    expect(cell('30 Dec').readOnly).toBe(false);
+    type(cell('30 Dec'), '5');
+    expect(fixture.componentInstance.rows()[0]!.hours['2026-12-30']).toBe('5');
+  });
+
+  describe('edits not saved', () => {
+    const LAST_WEEK = '2026-12-21';
+    /** Lets the answer of the question reach the page. */
+    const answered = () => new Promise((resolve) => setTimeout(resolve));
+    const answer = (ok: boolean) => ask.mockResolvedValue({ ok, value: '' });
+
+    beforeEach(() => {
+      weekRequest(THIS_WEEK).flush(week(THIS_WEEK, 4));
+      fixture.detectChanges();
+    });
+
+    it.each([
+      ['Previous week', LAST_WEEK],
+      ['Next week', NEXT_WEEK],
+      ['This week', THIS_WEEK],
+    ])('"%s" asks first; staying keeps the typed hours and the week', async (name, start) => {
+      type(cell('29 Dec'), '3');
+      answer(false);
+      button(name).click();
+      await answered();
+      fixture.detectChanges();
+      expect(ask).toHaveBeenCalledTimes(1);
+      expect(ask.mock.calls[0]![0]).toMatchObject({ danger: true });
+      http.expectNone((r) => r.url === `${API}/timesheets/week/`);
+      expect(fixture.componentInstance.start()).toBe(THIS_WEEK);
+      expect(cell('29 Dec').value).toBe('3');
+      expect(el().textContent).toContain('7 of 40 hours');
+
+      answer(true);
+      button(name).click();
+      await answered();
+      fixture.detectChanges();
+      expect(fixture.componentInstance.unsaved()).toBe(false);
+      answerRecent();
+      weekRequest(start).flush(week(start, 1));
+    });
+
+    it('puts the date field back on the week shown when the user stays', async () => {
+      setNote('Site visit');
+      answer(false);
+      const field = el().querySelector<HTMLInputElement>('input[aria-label="Week of"]')!;
+      field.value = '2027-01-06';
+      field.dispatchEvent(new Event('change'));
+      await answered();
+      expect(field.value).toBe(THIS_WEEK);
+      http.expectNone((r) => r.url === `${API}/timesheets/week/`);
+    });
+
+    it.each([
+      ['nothing was typed', () => undefined],
+      ['the value typed is the one stored', () => type(cell('28 Dec'), '4.0')],
+      [
+        'the edits were saved',
+        () => {
+          type(cell('29 Dec'), '3');
+          button('Save').click();
+          http.expectOne(`${API}/timesheets/week/`).flush(week(THIS_WEEK, 7));
+          fixture.detectChanges();
+        },
+      ],
+    ])('changes the week without asking when %s', (_, before) => {
+      before();
+      button('Next week').click();
+      expect(ask).not.toHaveBeenCalled();
+      answerRecent();
+      weekRequest(NEXT_WEEK).flush(week(NEXT_WEEK, 3));
+    });
+
+    it('lets the screen go at once without edits, and after asking with them', async () => {
+      const page = fixture.componentInstance;
+      expect(page.confirmLeave()).toBe(true);
+      type(cell('29 Dec'), '3');
+      answer(false);
+      await expect(page.confirmLeave()).resolves.toBe(false);
+      answer(true);
+      await expect(page.confirmLeave()).resolves.toBe(true);
+    });
+
+    function setNote(note: string) {
+      type(el().querySelector<HTMLInputElement>('input[aria-label="Note"]')!, note);
+    }
+  });
+
+  describe('an hours field that is not a number', () => {
+    beforeEach(() => {
+      weekRequest(THIS_WEEK).flush(week(THIS_WEEK, 4));
+      fixture.detectChanges();
+    });
+
+    /**
+     * Types into a field as the browser reports it: text it cannot read comes as "" with badInput,
+     * a number too large to hold as typed.
+     */
+    function typeRaw(input: HTMLInputElement, value: string, unreadable: boolean) {
+      Object.defineProperty(input, 'validity', {
+        configurable: true,
+        value: { badInput: unreadable },
+      });
+      Object.defineProperty(input, 'value', {
+        configurable: true,
+        writable: true,
+        value: unreadable ? '' : value,
+      });
+      input.dispatchEvent(new Event('input'));
+      fixture.detectChanges();
+    }
+    const message = () => cell('29 Dec').closest('td')!.querySelector('.invalid-feedback');
+
+    it.each([
+      ['1e400', false],
+      ['1e', true],
+      ['--1', true],
+    ])('%s is refused beside its field and nothing is sent', (value, unreadable) => {
+      typeRaw(cell('29 Dec'), value, unreadable);
+      expect(message()!.textContent!.trim()).toBe('Enter a number.');
+      expect(cell('29 Dec').getAttribute('aria-invalid')).toBe('true');
+      expect(cell('29 Dec').getAttribute('aria-describedby')).toBe(message()!.id);
+      button('Save').click();
+      button('Send for approval').click();
+      http.expectNone(`${API}/timesheets/week/`);
+      expect(document.activeElement).toBe(cell('29 Dec'));
+
+      // Cleared, the field is no hours again and the week is saved.
+      typeRaw(cell('29 Dec'), '', false);
+      expect(message()).toBeNull();
+      expect(cell('29 Dec').hasAttribute('aria-invalid')).toBe(false);
+      button('Save').click();
+      expect(http.expectOne(`${API}/timesheets/week/`).request.body.rows[0].hours).toEqual({
+        [THIS_WEEK]: 4,
+      });
+    });
   });
 });

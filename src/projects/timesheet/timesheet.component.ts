@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   computed,
   inject,
   signal,
@@ -12,13 +13,17 @@ import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
 import { isoDate } from '../../core/format/dates';
 import { errorText } from '../../core/format/error-text';
+import { ConfirmService } from '../../core/ui/confirm.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { addDays, dayMonth, dayMonthYear, weekOf, weekStart } from '../week/week-start';
 import { TimesheetApi } from './timesheet-api';
 import {
+  NOT_A_NUMBER,
   blankRow,
   dayMarks,
   dayTotal,
+  hasInvalidHours,
+  hasUnsavedEdits,
   projectLabel,
   removable,
   rowTotal,
@@ -28,6 +33,7 @@ import {
   toneClass,
   weekStatus,
   weekTotal,
+  withHours,
 } from './timesheet-grid';
 import type {
   EditRow,
@@ -50,6 +56,8 @@ const UNKNOWN_PROJECT: ProjectInfo = { label: 'Project', tasks: [], billable: fa
 interface Grid {
   start: string;
   rows: EditRow[];
+  /** The rows as the week was shown, before any edit. */
+  stored: readonly EditRow[];
 }
 
 type WeekAnswer = { start: string; week: TimesheetWeek } | { start: string; failure: unknown };
@@ -97,13 +105,15 @@ type WeekAnswer = { start: string; week: TimesheetWeek } | { start: string; fail
 export class TimesheetComponent {
   private readonly timesheetApi = inject(TimesheetApi);
   private readonly toast = inject(ToastService);
+  private readonly confirm = inject(ConfirmService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The Monday of the week asked for. */
   readonly start = signal(isoDate(weekStart(new Date())));
   /** The last week received, with the Monday it was asked for. */
   readonly loaded = signal<LoadedWeek | null>(null);
-  readonly grid = signal<Grid>({ start: '', rows: [] });
+  readonly grid = signal<Grid>({ start: '', rows: [], stored: [] });
   readonly history = signal<TimesheetWeekSummary[]>([]);
   readonly approvals = signal(0);
   readonly busy = signal(false);
@@ -139,7 +149,19 @@ export class TimesheetComponent {
   readonly dayTotals = computed(() => this.days().map((d) => dayTotal(this.rows(), d.date)));
   readonly status = computed(() => weekStatus(this.week()?.status ?? ''));
   readonly sendText = computed(() => sendLabel(this.week()?.status));
-  readonly canEdit = computed(() => this.ready() && this.editable());
+  /**
+   * The grid takes edits while its week is shown, editable, and not being saved or sent: the
+   * reply of a save replaces the rows, so an edit made meanwhile would be lost without a word.
+   */
+  readonly canEdit = computed(() => this.ready() && this.editable() && !this.busy());
+  /** The fields are read-only: the week is not editable, or is being saved or sent. */
+  readonly frozen = computed(() => !this.editable() || this.busy());
+  /** The grid holds edits not saved yet, which a change of week or screen would throw away. */
+  readonly unsaved = computed(() => {
+    const { rows, stored } = this.grid();
+    return hasUnsavedEdits(rows, stored);
+  });
+  readonly notANumber = NOT_A_NUMBER;
 
   readonly dayMonthYear = dayMonthYear;
   readonly toneClass = toneClass;
@@ -186,12 +208,56 @@ export class TimesheetComponent {
       });
   }
 
-  /** Shows a week: a date of the field, read as local midnight and moved to its Monday. */
-  chooseDate(value: string): void {
+  /**
+   * Shows a week: a date of the field, read as local midnight and moved to its Monday. Edits not
+   * saved yet are thrown away only when the user says so; otherwise the week stays, and the date
+   * field given shows its Monday again.
+   */
+  chooseDate(value: string, field?: HTMLInputElement): void {
     const monday = weekOf(value);
     if (!monday) return;
-    this.start.set(monday);
-    this.load();
+    this.afterAsking(
+      () => {
+        this.start.set(monday);
+        this.load();
+      },
+      () => {
+        if (field) field.value = this.start();
+      },
+    );
+  }
+
+  /** Whether the screen may be left: at once without unsaved edits, else once the user agrees. */
+  confirmLeave(): boolean | Promise<boolean> {
+    if (!this.unsaved()) return true;
+    return this.askDiscard();
+  }
+
+  private afterAsking(go: () => void, stay: () => void): void {
+    if (!this.unsaved()) {
+      go();
+      return;
+    }
+    void this.askDiscard().then((ok) => {
+      if (!ok) {
+        stay();
+        return;
+      }
+      // Given up: the grid shows the week as stored until the next one replaces it.
+      const shown = this.loaded();
+      if (shown) this.show(shown.start, shown.week);
+      go();
+    });
+  }
+
+  private async askDiscard(): Promise<boolean> {
+    const answer = await this.confirm.ask({
+      title: 'Discard unsaved hours?',
+      message: 'The changes to this week are not saved. They are lost if you go on.',
+      confirmText: 'Discard changes',
+      danger: true,
+    });
+    return answer.ok;
   }
 
   moveWeek(days: number): void {
@@ -214,8 +280,9 @@ export class TimesheetComponent {
     return this.ready() && removable(row, this.editable());
   }
 
-  setHours(key: number, date: string, value: string): void {
-    this.edit(key, (r) => ({ ...r, hours: { ...r.hours, [date]: value } }));
+  /** Keeps an hours field as typed, marked when the browser could not read it as a number. */
+  setHours(key: number, date: string, value: string, unreadable = false): void {
+    this.edit(key, (r) => withHours(r, date, value, unreadable));
   }
 
   setNote(key: number, note: string): void {
@@ -271,8 +338,13 @@ export class TimesheetComponent {
 
   /** PUTs the rows with the Monday they belong to, never with a week chosen since. */
   private store(done: (start: string) => void): void {
-    if (this.busy() || !this.canEdit()) return;
+    if (!this.canEdit()) return;
     const { start, rows } = this.grid();
+    if (hasInvalidHours(rows)) {
+      // Nothing is sent while a field holds something that is not a number; its message says so.
+      this.host.nativeElement.querySelector<HTMLElement>('input[aria-invalid="true"]')?.focus();
+      return;
+    }
     this.busy.set(true);
     this.timesheetApi
       .save(saveBody(start, rows))
@@ -292,7 +364,8 @@ export class TimesheetComponent {
 
   private show(start: string, week: TimesheetWeek): void {
     this.loaded.set({ start, week });
-    this.grid.set({ start, rows: rowsOf(week) });
+    const rows = rowsOf(week);
+    this.grid.set({ start, rows, stored: rows });
   }
 
   private edit(key: number, change: (row: EditRow) => EditRow): void {

@@ -60,6 +60,8 @@ export interface EditRow {
   note: string;
   /** The values as typed, by date. */
   hours: Record<string, string>;
+  /** The days whose field holds something that is not a number; such a week is not sent. */
+  invalid: Readonly<Partial<Record<string, true>>>;
   /** The values the fields were filled with when the row was made (never changed by typing). */
   shown: Readonly<Partial<Record<string, string>>>;
   status: Readonly<Record<string, string>>;

@@ -1,0 +1,59 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { AuthService } from '../../core/auth/auth.service';
+import { provideTestApi } from '../../testing/test-api';
+import type { ProjectTask } from '../project-task';
+import { ProjectTaskBoardComponent } from './project-task-board.component';
+
+const API = 'https://api.test/api/v1';
+
+const task = (id: string, status: string, comments: number) =>
+  ({ id, title: `Task ${id}`, status, priority: null, comment_count: comments }) as ProjectTask;
+
+describe('ProjectTaskBoardComponent', () => {
+  async function board(tasks: ProjectTask[]): Promise<HTMLElement> {
+    TestBed.configureTestingModule({
+      providers: [provideTestApi(), { provide: AuthService, useValue: { can: () => false } }],
+    });
+    const http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(ProjectTaskBoardComponent);
+    fixture.componentRef.setInput('projectId', 'p1');
+    fixture.detectChanges();
+    http
+      .expectOne((r) => r.url === `${API}/project-tasks/`)
+      .flush({ count: tasks.length, results: tasks });
+    await fixture.whenStable();
+    fixture.detectChanges();
+    http.verify();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it('reads out each comment count as words beside a hidden icon and number', async () => {
+    const el = await board([task('a', 'todo', 1), task('b', 'done', 2), task('c', 'todo', 0)]);
+    const card = (title: string) => el.querySelector(`article[aria-label="${title}"]`)!;
+    expect(card('Task a').querySelector('.visually-hidden')!.textContent!.trim()).toBe('1 comment');
+    expect(card('Task b').querySelector('.visually-hidden')!.textContent!.trim()).toBe(
+      '2 comments',
+    );
+    expect(card('Task c').querySelector('.visually-hidden')).toBeNull();
+    expect(el.querySelector('span[aria-label]')).toBeNull();
+    const count = card('Task b').querySelector('.bi-chat-left-text')!.parentElement!;
+    for (const shown of count.children) {
+      if (!shown.classList.contains('visually-hidden')) {
+        expect(shown.getAttribute('aria-hidden')).toBe('true');
+      }
+    }
+  });
+
+  it('heads its columns at the level under the page title', async () => {
+    const el = await board([]);
+    expect([...el.querySelectorAll('h2')].map((h) => h.textContent!.trim())).toEqual([
+      expect.stringMatching(/^To do/),
+      expect.stringMatching(/^In progress/),
+      expect.stringMatching(/^Blocked/),
+      expect.stringMatching(/^Done/),
+    ]);
+    expect(el.querySelector('h3, h4')).toBeNull();
+  });
+});
