@@ -2,7 +2,7 @@ import { RECRUITMENT } from '../core/auth/permission-groups';
 import type { AreaNav } from '../core/nav/nav.models';
 
 /** Headcount plans among "People", and the group "Recruitment". */
-export const HIRING_NAV: AreaNav = {
+export const RECRUITMENT_NAV: AreaNav = {
   groups: [{ title: 'Recruitment', icon: 'person-plus', rank: 110 }],
   entries: [
     {

@@ -5,7 +5,7 @@ import { RECRUITMENT } from '../core/auth/permission-groups';
 import { ranked } from '../core/nav/route-rank';
 
 /** The public careers pages, outside the shell. */
-export const HIRING_PUBLIC_ROUTES: Routes = [
+export const RECRUITMENT_PUBLIC_ROUTES: Routes = [
   ranked(40, {
     path: 'careers/:slug',
     loadComponent: () => import('./careers/careers.component').then((m) => m.CareersComponent),
@@ -18,7 +18,7 @@ export const HIRING_PUBLIC_ROUTES: Routes = [
 ];
 
 /** Headcount plans and recruitment. */
-export const HIRING_ROUTES: Routes = [
+export const RECRUITMENT_ROUTES: Routes = [
   ranked(300, {
     path: 'headcount',
     canActivate: [permGuard('headcount.manage')],
