@@ -9,6 +9,7 @@ import { securitySettingsDomain } from './auth/security-settings';
 import { twoFactorDomain } from './auth/two-factor';
 import { controlDomain } from './control/control';
 import type { Domain } from './domain';
+import { engagementDomain } from './engagement/engagement-domain';
 import { hiringDomain } from './hiring/hiring-domain';
 import { insightsDomain } from './insights/insights-domain';
 import { learningDomain } from './learning/learning-domain';
@@ -51,6 +52,7 @@ export const DOMAINS: Domain[] = [
   performanceDomain,
   serviceDomain,
   learningDomain,
+  engagementDomain,
   hiringDomain,
   projectsDomain,
   platformDomain,
