@@ -10,7 +10,6 @@ import { twoFactorDomain } from './auth/two-factor';
 import { controlDomain } from './control/control';
 import type { Domain } from './domain';
 import { engagementDomain } from './engagement/engagement-domain';
-import { hiringDomain } from './hiring/hiring-domain';
 import { insightsDomain } from './insights/insights-domain';
 import { learningDomain } from './learning/learning-domain';
 import { payrollDomain } from './payroll/payroll-domain';
@@ -23,6 +22,7 @@ import { peopleDomain } from './people/people-domain';
 import { uploadsDomain } from './people/uploads';
 import { platformDomain } from './platform/platform-domain';
 import { projectsDomain } from './projects/projects-domain';
+import { recruitmentDomain } from './recruitment/recruitment-domain';
 import { serviceDomain } from './service/service-domain';
 import { notificationsDomain } from './shell/notifications';
 import { attendanceDomain } from './time/attendance';
@@ -53,7 +53,7 @@ export const DOMAINS: Domain[] = [
   serviceDomain,
   learningDomain,
   engagementDomain,
-  hiringDomain,
+  recruitmentDomain,
   projectsDomain,
   platformDomain,
   adminDomain,

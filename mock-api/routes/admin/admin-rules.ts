@@ -136,13 +136,3 @@ export function clientIp(ctx: RequestContext): string {
   const raw = ctx.req.socket?.remoteAddress ?? '';
   return raw.startsWith('::ffff:') ? raw.slice(7) : raw;
 }
-
-export function applicationsOf(
-  ctx: CollectionContext,
-  field: 'job' | 'candidate',
-  id: unknown,
-): Row[] {
-  return ctx.state
-    .table('applications')
-    .filter((a) => a['organization'] === ctx.access.org.id && a[field] === id);
-}

@@ -6,8 +6,9 @@ import { fixedId } from '../../secrets';
 import { ORG, EMP } from '../../seed';
 import type { Row } from '../../types';
 import { checkRefs, checkChoice, related, employeeName } from '../people/people-rules';
-import { merge, checkDateTime, checkNumber } from './admin-rules';
-import { DAY, iso, MIN, type OrgKey, APPLICATION } from './admin-seed';
+import { merge, checkDateTime, checkNumber } from '../admin/admin-rules';
+import { DAY, iso, MIN, type OrgKey } from '../admin/admin-seed';
+import { APPLICATION } from './recruitment-seed';
 
 /** `days` from now at a local (India) time of day, as an ISO instant. */
 function istAt(now: number, days: number, hours: number, minutes = 0): string {

@@ -3,8 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ORG } from '../../seed';
 import type { MockServer } from '../../server';
 import { DEMO_PASSWORD, signedInClient, startTestServer } from '../../testing/mock-client';
-import { APPLICATION, CANDIDATE, JOB } from '../admin/admin-seed';
-import { AI_UNREADABLE } from './hiring-rules';
+import { APPLICATION, CANDIDATE, JOB } from './recruitment-seed';
+import { AI_UNREADABLE } from './recruitment-rules';
 
 interface Application {
   stage: string;

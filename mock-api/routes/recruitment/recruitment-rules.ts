@@ -2,10 +2,10 @@
  * What the recruitment routes share: a candidate's resume, the ATS screening of a candidate
  * against a job, and the AI screening's progress on an application.
  */
-import { isEmpty } from '../../collections';
+import { type CollectionContext, isEmpty } from '../../collections';
 import type { RequestContext } from '../../http';
 import type { Row } from '../../types';
-import { CANDIDATE } from '../admin/admin-seed';
+import { CANDIDATE } from './recruitment-seed';
 
 export interface StoredResume {
   filename: string;
@@ -191,4 +191,14 @@ function aiResult(job: Row | undefined, candidate: Row | undefined): Row {
     strengths,
     gaps,
   };
+}
+
+export function applicationsOf(
+  ctx: CollectionContext,
+  field: 'job' | 'candidate',
+  id: unknown,
+): Row[] {
+  return ctx.state
+    .table('applications')
+    .filter((a) => a['organization'] === ctx.access.org.id && a[field] === id);
 }

@@ -17,7 +17,7 @@ import {
 import { fixedId, newId } from '../../secrets';
 import { ORG, departmentId, designationId } from '../../seed';
 import type { FieldErrors, Row } from '../../types';
-import { JOB } from '../admin/admin-seed';
+import { JOB } from './recruitment-seed';
 
 const PLANS = 'headcount-plans';
 const POSITIONS = 'headcount-positions';

@@ -13,7 +13,7 @@ import { API_PREFIX } from '../../collections';
 import { badRequest, notFound, ok, reply, type RequestContext, type Router } from '../../http';
 import type { FieldErrors, Row } from '../../types';
 import { attachmentHeader } from '../people/documents';
-import { resumeOf } from './hiring-rules';
+import { resumeOf } from './recruitment-rules';
 
 const B = `${API_PREFIX}/my-interviews`;
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer } from '../../testing/mock-client';
-import { CANDIDATE, JOB } from '../admin/admin-seed';
+import { CANDIDATE, JOB } from './recruitment-seed';
 
 interface Card {
   id: string;

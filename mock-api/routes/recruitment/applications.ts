@@ -29,10 +29,11 @@ import { isIndianMobile } from '../../passwords';
 import { fixedId, newId } from '../../secrets';
 import { ORG } from '../../seed';
 import type { FieldErrors, Row } from '../../types';
-import { APPLICATION, DAY, iso } from '../admin/admin-seed';
+import { DAY, iso } from '../admin/admin-seed';
+import { APPLICATION } from './recruitment-seed';
 import { attachmentHeader } from '../people/documents';
 import { RESUME_LIMIT } from './careers';
-import { AI_RUNNING, advanceAiScreening, atsScreen, resumeOf } from './hiring-rules';
+import { AI_RUNNING, advanceAiScreening, atsScreen, resumeOf } from './recruitment-rules';
 import { RECOMMENDATIONS } from './my-interviews';
 
 const READ = ['recruitment.view', 'recruitment.manage'];

@@ -21,8 +21,8 @@ import {
 } from '../../http';
 import { fixedId } from '../../secrets';
 import type { Row } from '../../types';
-import { jobOpenings } from '../admin/job-openings';
-import { atsScreen } from './hiring-rules';
+import { jobOpenings } from './job-openings';
+import { atsScreen } from './recruitment-rules';
 
 export const STAGES = [
   'applied',

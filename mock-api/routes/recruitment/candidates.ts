@@ -13,9 +13,10 @@ import {
   checkTextList,
   checkWebAddress,
   cleanList,
-  applicationsOf,
-} from './admin-rules';
-import { type OrgKey, iso, DAY, CANDIDATE } from './admin-seed';
+} from '../admin/admin-rules';
+import { applicationsOf } from './recruitment-rules';
+import { type OrgKey, iso, DAY } from '../admin/admin-seed';
+import { CANDIDATE } from './recruitment-seed';
 
 export function seedCandidates(now: number): Row[] {
   const c = (

@@ -14,10 +14,11 @@ import {
   checkTextList,
   checkDate,
   cleanList,
-  applicationsOf,
-} from './admin-rules';
-import { type OrgKey, isoDate, DAY, iso, JOB } from './admin-seed';
-import { auditWrite, audit } from './audit-logs';
+} from '../admin/admin-rules';
+import { applicationsOf } from './recruitment-rules';
+import { type OrgKey, isoDate, DAY, iso } from '../admin/admin-seed';
+import { JOB } from './recruitment-seed';
+import { auditWrite, audit } from '../admin/audit-logs';
 
 /** Work locations of the people area, by the same stable ids. */
 const locationId = (org: OrgKey, key: string) => fixedId(`work-location:${org}:${key}`);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer } from '../../testing/mock-client';
-import { JOB } from '../admin/admin-seed';
+import { JOB } from './recruitment-seed';
 
 let server: MockServer;
 
