@@ -10,7 +10,6 @@ import { invitations } from './invitations';
 import { memberships, syncMemberships } from './memberships';
 import { notificationTemplates } from './notification-templates';
 import { permissions, syncPermissions } from './permissions';
-import { reviewCycles } from './review-cycles';
 import { roles } from './roles';
 import { webhookEndpoints } from './webhooks';
 
@@ -37,15 +36,7 @@ function mountSynced(router: Router, def: Collection, sync: (ctx: RequestContext
 }
 
 export const adminDomain: Domain = {
-  collections: [
-    reviewCycles,
-    roles,
-    invitations,
-    apiKeys,
-    auditLogs,
-    webhookEndpoints,
-    notificationTemplates,
-  ],
+  collections: [roles, invitations, apiKeys, auditLogs, webhookEndpoints, notificationTemplates],
   routes: (router) => {
     mountSynced(router, memberships, (ctx) => syncMemberships(ctx.state));
     mountSynced(router, permissions, syncPermissions);

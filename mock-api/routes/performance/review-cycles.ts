@@ -6,9 +6,9 @@ import { badRequest } from '../../http';
 import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { Row } from '../../types';
-import { merge, checkDate, checkOrder } from './admin-rules';
-import { type OrgKey, financialYear, indiaMonth, iso, DAY, isoDate } from './admin-seed';
-import { auditWrite, audit } from './audit-logs';
+import { merge, checkDate, checkOrder } from '../admin/admin-rules';
+import { type OrgKey, financialYear, indiaMonth, iso, DAY, isoDate } from '../admin/admin-seed';
+import { auditWrite, audit } from '../admin/audit-logs';
 
 const cycleId = (org: OrgKey, key: string) => fixedId(`review-cycle:${org}:${key}`);
 
