@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { SIGN_TOKENS } from '../mock-api/routes/service/esign/signature-requests';
+import { SIGN_TOKENS } from '../mock-api/routes/esign/signature-requests';
 import { PROJECT } from '../mock-api/routes/projects/projects-seed';
 import { startMockServer } from '../mock-api/server';
 
