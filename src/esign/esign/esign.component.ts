@@ -23,24 +23,20 @@ import { EsignApi } from './esign-api';
 import {
   KINDS,
   STATUSES,
-  blankTemplate,
-  bulkBody,
   canDelete,
   countBadge,
-  daysValue,
   eventLine,
   fieldChips,
   goesTo,
-  insertField,
   kindLabel,
   missingText,
   signerSide,
   signerState,
   statusClass,
   statusLabel,
-  templateBody,
   templateLine,
 } from './esign-texts';
+import { blankTemplate, bulkBody, daysValue, insertField, templateBody } from './esign-form';
 import type {
   BulkSendResult,
   CompanySignatory,
