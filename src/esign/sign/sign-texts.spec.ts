@@ -1,13 +1,5 @@
 import type { SigningView } from './sign.models';
-import {
-  codeReady,
-  headerName,
-  noticeOf,
-  padPoint,
-  partyBadges,
-  signBody,
-  signingStep,
-} from './sign-texts';
+import { headerName, noticeOf, partyBadges, signingStep } from './sign-texts';
 
 const view = (change: Partial<SigningView> = {}): SigningView => ({
   company: 'Acme',
@@ -84,35 +76,5 @@ describe('texts', () => {
     ['declined', 'declined', false, ''],
   ])('notice for a %s signer of a %s request', (signer_status, status, done, line) => {
     expect(noticeOf(view({ signer_status, status }))).toEqual({ done, line });
-  });
-
-  it.each([
-    ['123456', false, true],
-    ['12345', false, false],
-    [' 12345', false, true],
-    ['123456', true, false],
-  ])('code %j while busy %s: confirm %s', (code, busy, ready) => {
-    expect(codeReady(code, busy)).toBe(ready);
-  });
-
-  it.each([
-    ['typed', 'Asha ', null, { kind: 'typed', consent: true, typed: 'Asha ' }],
-    ['typed', '', 'data:image/png;base64,AA', { kind: 'typed', consent: true, typed: '' }],
-    [
-      'drawn',
-      'Asha',
-      'data:image/png;base64,AA',
-      { kind: 'drawn', consent: true, drawn: 'data:image/png;base64,AA' },
-    ],
-    ['drawn', 'Asha', null, { kind: 'drawn', consent: true }],
-  ] as const)('a %s signature with %j sends %j', (kind, typed, drawn, body) => {
-    expect(signBody(kind, typed, drawn)).toEqual(body);
-  });
-
-  it('scales a pointer position to the pad by its displayed box', () => {
-    expect(padPoint(110, 70, { left: 10, top: 20, width: 320, height: 100 })).toEqual({
-      x: 200,
-      y: 100,
-    });
   });
 });

@@ -1,4 +1,4 @@
-import type { SignatureKind, SigningParty, SigningStep, SigningView } from './sign.models';
+import type { SigningParty, SigningStep, SigningView } from './sign.models';
 
 /** The page's state as the view and the signer's choices make it. */
 export function signingStep(
@@ -53,33 +53,4 @@ export function noticeOf(view: SigningView): { done: boolean; line: string } {
       ? 'The signed copy is filed with your documents; the sender has it too.'
       : 'We will let the next person know it is their turn.';
   return { done: signed || complete, line };
-}
-
-/** "Confirm" takes exactly six characters, blanks included. */
-export function codeReady(code: string, busy: boolean): boolean {
-  return !busy && code.length === 6;
-}
-
-/**
- * The body of the sign action: the typed name as typed, or the drawn image only when something
- * was drawn since the pad was last cleared.
- */
-export function signBody(kind: SignatureKind, typed: string, drawn: string | null): object {
-  if (kind === 'typed') return { kind, consent: true, typed };
-  return drawn ? { kind, consent: true, drawn } : { kind, consent: true };
-}
-
-export const PAD_WIDTH = 640;
-export const PAD_HEIGHT = 200;
-
-/** A pointer position as a point of the pad's 640 by 200 surface. */
-export function padPoint(
-  clientX: number,
-  clientY: number,
-  box: { left: number; top: number; width: number; height: number },
-): { x: number; y: number } {
-  return {
-    x: ((clientX - box.left) * PAD_WIDTH) / box.width,
-    y: ((clientY - box.top) * PAD_HEIGHT) / box.height,
-  };
 }

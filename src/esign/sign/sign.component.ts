@@ -17,17 +17,9 @@ import type { Observable } from 'rxjs';
 import { errorText } from '../../core/format/error-text';
 import { SignApi, type SigningAction } from './sign-api';
 import { dateText } from './sign-dates';
-import {
-  PAD_HEIGHT,
-  PAD_WIDTH,
-  codeReady,
-  headerName,
-  noticeOf,
-  padPoint,
-  partyBadges,
-  signBody,
-  signingStep,
-} from './sign-texts';
+import { headerName, noticeOf, partyBadges, signingStep } from './sign-texts';
+import { PAD_HEIGHT, PAD_WIDTH, padPoint } from './sign-pad';
+import { codeReady, signBody } from './sign-form';
 import type { SignatureKind, SigningView } from './sign.models';
 
 /**
