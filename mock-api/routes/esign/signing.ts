@@ -7,14 +7,7 @@
  * The stand-in sends no e-mail: every code it "sends" is {@link DEMO_SIGNING_CODE}.
  */
 import { API_PREFIX } from '../../collections';
-import {
-  HttpError,
-  badRequest,
-  notFound,
-  ok,
-  type RequestContext,
-  type Router,
-} from '../../http';
+import { HttpError, badRequest, notFound, ok, type RequestContext, type Router } from '../../http';
 import type { Row } from '../../types';
 import { clientIp } from '../admin/admin-rules';
 import { REQUESTS } from './esign-rules';

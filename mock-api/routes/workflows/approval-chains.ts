@@ -4,14 +4,7 @@
  * kind (of a form, for form requests) is on at a time.
  */
 import { API_PREFIX } from '../../collections';
-import {
-  badRequest,
-  created,
-  noContent,
-  ok,
-  type RequestContext,
-  type Router,
-} from '../../http';
+import { badRequest, created, noContent, ok, type RequestContext, type Router } from '../../http';
 import { fixedId, newId } from '../../secrets';
 import type { MockState } from '../../state';
 import { ORG } from '../../seed';

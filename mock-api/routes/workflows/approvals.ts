@@ -11,14 +11,7 @@
  */
 import { can, orgAccess, requirePerm, type OrgAccess } from '../../auth';
 import { API_PREFIX } from '../../collections';
-import {
-  badRequest,
-  forbidden,
-  notFound,
-  ok,
-  type RequestContext,
-  type Router,
-} from '../../http';
+import { badRequest, forbidden, notFound, ok, type RequestContext, type Router } from '../../http';
 import type { MockState } from '../../state';
 import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';

@@ -5,14 +5,7 @@
  * `workflow-tasks.ts`); deleting a template leaves those alone.
  */
 import { API_PREFIX } from '../../collections';
-import {
-  badRequest,
-  created,
-  noContent,
-  ok,
-  type RequestContext,
-  type Router,
-} from '../../http';
+import { badRequest, created, noContent, ok, type RequestContext, type Router } from '../../http';
 import { fixedId, newId } from '../../secrets';
 import { ORG } from '../../seed';
 import type { FieldErrors, Row } from '../../types';

@@ -8,14 +8,7 @@
  * `secret` keeps the one it had.
  */
 import { API_PREFIX } from '../../collections';
-import {
-  badRequest,
-  created,
-  noContent,
-  ok,
-  type RequestContext,
-  type Router,
-} from '../../http';
+import { badRequest, created, noContent, ok, type RequestContext, type Router } from '../../http';
 import { fixedId, newId } from '../../secrets';
 import { ORG } from '../../seed';
 import type { FieldErrors, Row } from '../../types';
