@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { APPLICATION, JOB } from '../mock-api/routes/admin/admin-seed';
-import { AI_UNREADABLE } from '../mock-api/routes/hiring/hiring-rules';
+import { APPLICATION, JOB } from '../mock-api/routes/recruitment/recruitment-seed';
+import { AI_UNREADABLE } from '../mock-api/routes/recruitment/recruitment-rules';
 import { expect, expectAccessible, signInThroughApi, test } from './fixtures';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });

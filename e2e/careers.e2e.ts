@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { JOB } from '../mock-api/routes/admin/admin-seed';
+import { JOB } from '../mock-api/routes/recruitment/recruitment-seed';
 import { ORG } from '../mock-api/seed';
 import { DEMO_PASSWORD, expect, expectAccessible, signInThroughApi, test } from './fixtures';
 

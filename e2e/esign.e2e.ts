@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
-import { SIGN_TOKENS } from '../mock-api/routes/service/esign/signature-requests';
-import { DEMO_SIGNING_CODE } from '../mock-api/routes/service/esign/signing';
+import { SIGN_TOKENS } from '../mock-api/routes/esign/signature-requests';
+import { DEMO_SIGNING_CODE } from '../mock-api/routes/esign/signing';
 import { expect, expectAccessible, signInThroughApi, test } from './fixtures';
 
 async function openEsign(page: Page, baseURL: string): Promise<void> {

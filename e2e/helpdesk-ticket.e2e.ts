@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { TICKET } from '../mock-api/routes/service/helpdesk/tickets';
+import { TICKET } from '../mock-api/routes/helpdesk/tickets';
 import { expect, expectAccessible, signInThroughApi, test } from './fixtures';
 
 async function openTicket(page: Page, baseURL: string, email: string, id: string) {

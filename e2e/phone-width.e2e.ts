@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { ENROLLMENT } from '../mock-api/routes/learning/learning-seed';
-import { PLAN_ID as HEADCOUNT_PLAN } from '../mock-api/routes/hiring/headcount';
-import { JOB } from '../mock-api/routes/admin/admin-seed';
+import { PLAN_ID as HEADCOUNT_PLAN } from '../mock-api/routes/recruitment/headcount';
+import { JOB } from '../mock-api/routes/recruitment/recruitment-seed';
 import { PLAN } from '../mock-api/routes/performance/improvement-plans';
-import { SIGN_TOKENS } from '../mock-api/routes/service/esign/signature-requests';
-import { DEMO_SIGNING_CODE } from '../mock-api/routes/service/esign/signing';
-import { TICKET } from '../mock-api/routes/service/helpdesk/tickets';
+import { SIGN_TOKENS } from '../mock-api/routes/esign/signature-requests';
+import { DEMO_SIGNING_CODE } from '../mock-api/routes/esign/signing';
+import { TICKET } from '../mock-api/routes/helpdesk/tickets';
 import { expect, signInThroughApi, test } from './fixtures';
 
 /**

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { PULSE } from '../mock-api/routes/learning/pulse-surveys';
+import { PULSE } from '../mock-api/routes/engagement/pulse-surveys';
 import { expect, expectAccessible, signInThroughApi, test } from './fixtures';
 
 const toast = (page: Page, text: string | RegExp) =>

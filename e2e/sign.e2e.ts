@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
-import { SIGN_TOKENS } from '../mock-api/routes/service/esign/signature-requests';
-import { DEMO_SIGNING_CODE } from '../mock-api/routes/service/esign/signing';
+import { SIGN_TOKENS } from '../mock-api/routes/esign/signature-requests';
+import { DEMO_SIGNING_CODE } from '../mock-api/routes/esign/signing';
 import { expect, expectAccessible, signInThroughApi, test } from './fixtures';
 
 /** The requests of the signing page, kept to check what they carried. */

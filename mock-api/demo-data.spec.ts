@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Row } from './types';
 import { EMP } from './seed';
-import { CYCLE, seedReviewCycles } from './routes/admin/review-cycles';
+import { CYCLE, seedReviewCycles } from './routes/performance/review-cycles';
 import { seedAttendance } from './routes/time/attendance-seed';
 import { seedLeaveBalances, seedLeaveRequests } from './routes/time/leave-seed';
 import { seedNotifications } from './routes/shell/notifications-seed';

@@ -9,7 +9,9 @@ import { securitySettingsDomain } from './auth/security-settings';
 import { twoFactorDomain } from './auth/two-factor';
 import { controlDomain } from './control/control';
 import type { Domain } from './domain';
-import { hiringDomain } from './hiring/hiring-domain';
+import { engagementDomain } from './engagement/engagement-domain';
+import { esignDomain } from './esign/esign-domain';
+import { helpdeskDomain } from './helpdesk/helpdesk-domain';
 import { insightsDomain } from './insights/insights-domain';
 import { learningDomain } from './learning/learning-domain';
 import { payrollDomain } from './payroll/payroll-domain';
@@ -22,13 +24,14 @@ import { peopleDomain } from './people/people-domain';
 import { uploadsDomain } from './people/uploads';
 import { platformDomain } from './platform/platform-domain';
 import { projectsDomain } from './projects/projects-domain';
-import { serviceDomain } from './service/service-domain';
+import { recruitmentDomain } from './recruitment/recruitment-domain';
 import { notificationsDomain } from './shell/notifications';
 import { attendanceDomain } from './time/attendance';
 import { leaveDomain } from './time/leave-requests';
 import { selfieDomain } from './time/selfie';
 import { timeDomain } from './time/time-domain';
 import { trackingDomain } from './time/tracking';
+import { workflowsDomain } from './workflows/workflows-domain';
 
 export const DOMAINS: Domain[] = [
   controlDomain,
@@ -49,9 +52,12 @@ export const DOMAINS: Domain[] = [
   payrollDomain,
   insightsDomain,
   performanceDomain,
-  serviceDomain,
+  helpdeskDomain,
+  workflowsDomain,
+  esignDomain,
   learningDomain,
-  hiringDomain,
+  engagementDomain,
+  recruitmentDomain,
   projectsDomain,
   platformDomain,
   adminDomain,

@@ -4,7 +4,7 @@
  */
 import type { Browser, Page } from '@playwright/test';
 
-import { SIGN_TOKENS } from '../../mock-api/routes/service/esign/signature-requests';
+import { SIGN_TOKENS } from '../../mock-api/routes/esign/signature-requests';
 import { filesHolding, gzipKb, kb, scriptsLoaded } from './build-files';
 
 /** Most signers open their link on a first visit: the page must come without the signed-in app. */

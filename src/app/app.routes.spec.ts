@@ -18,7 +18,9 @@ import { onboardingGuard } from '../core/auth/onboarding.guard';
 import { rootGuard } from '../core/auth/root.guard';
 import { trackingGuard } from '../core/auth/tracking.guard';
 import { BuildFlags } from '../core/config/build-flags';
-import { HIRING_PUBLIC_ROUTES, HIRING_ROUTES } from '../hiring/hiring.routes';
+import { ESIGN_PUBLIC_ROUTES, ESIGN_ROUTES } from '../esign/esign.routes';
+import { ENGAGEMENT_ROUTES } from '../engagement/engagement.routes';
+import { HELPDESK_ROUTES } from '../helpdesk/helpdesk.routes';
 import { INSIGHTS_ROUTES } from '../insights/insights.routes';
 import { LEARNING_ROUTES } from '../learning/learning.routes';
 import { PAYROLL_ROUTES } from '../payroll/payroll.routes';
@@ -28,8 +30,9 @@ import { PLATFORM_ROUTES } from '../platform/platform.routes';
 import { PROJECTS_ROUTES } from '../projects/projects.routes';
 import { recordPageGuard } from '../records/record-page.guard';
 import { RECORDS_ROUTES } from '../records/records.routes';
-import { SERVICE_PUBLIC_ROUTES, SERVICE_ROUTES } from '../service/service.routes';
+import { RECRUITMENT_PUBLIC_ROUTES, RECRUITMENT_ROUTES } from '../recruitment/recruitment.routes';
 import { TIME_ROUTES } from '../time/time.routes';
+import { WORKFLOWS_ROUTES } from '../workflows/workflows.routes';
 import { OrgMembership, SessionUser } from '../core/auth/session.models';
 import { provideTestApi } from '../testing/test-api';
 import { routes } from './app.routes';
@@ -351,7 +354,7 @@ describe('assembled route table', () => {
   // "employees/import" against "employees/:id"; across areas no address matches two paths, so
   // the order in which the table lists the areas changes nothing.
   it.each<[string, Routes[]]>([
-    ['public', [AUTH_PUBLIC_ROUTES, HIRING_PUBLIC_ROUTES, SERVICE_PUBLIC_ROUTES]],
+    ['public', [AUTH_PUBLIC_ROUTES, RECRUITMENT_PUBLIC_ROUTES, ESIGN_PUBLIC_ROUTES]],
     [
       'signed-in',
       [
@@ -359,10 +362,13 @@ describe('assembled route table', () => {
         PEOPLE_ROUTES,
         TIME_ROUTES,
         PERFORMANCE_ROUTES,
-        SERVICE_ROUTES,
+        WORKFLOWS_ROUTES,
+        HELPDESK_ROUTES,
+        ESIGN_ROUTES,
         AUTH_ROUTES,
         LEARNING_ROUTES,
-        HIRING_ROUTES,
+        ENGAGEMENT_ROUTES,
+        RECRUITMENT_ROUTES,
         PAYROLL_ROUTES,
         PLATFORM_ROUTES,
         PROJECTS_ROUTES,

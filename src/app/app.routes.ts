@@ -2,7 +2,9 @@ import type { Routes } from '@angular/router';
 
 import { AUTH_PUBLIC_ROUTES, AUTH_ROUTES } from '../auth/auth.routes';
 import { inRankOrder } from '../core/nav/route-rank';
-import { HIRING_PUBLIC_ROUTES, HIRING_ROUTES } from '../hiring/hiring.routes';
+import { ESIGN_PUBLIC_ROUTES, ESIGN_ROUTES } from '../esign/esign.routes';
+import { ENGAGEMENT_ROUTES } from '../engagement/engagement.routes';
+import { HELPDESK_ROUTES } from '../helpdesk/helpdesk.routes';
 import { INSIGHTS_ROUTES } from '../insights/insights.routes';
 import { LEARNING_ROUTES } from '../learning/learning.routes';
 import { PAYROLL_ROUTES } from '../payroll/payroll.routes';
@@ -11,9 +13,10 @@ import { PERFORMANCE_ROUTES } from '../performance/performance.routes';
 import { PLATFORM_ROUTES } from '../platform/platform.routes';
 import { PROJECTS_ROUTES } from '../projects/projects.routes';
 import { RECORDS_ROUTES } from '../records/records.routes';
-import { SERVICE_PUBLIC_ROUTES, SERVICE_ROUTES } from '../service/service.routes';
+import { RECRUITMENT_PUBLIC_ROUTES, RECRUITMENT_ROUTES } from '../recruitment/recruitment.routes';
 import { signedInShell } from '../shell/shell.routes';
 import { TIME_ROUTES } from '../time/time.routes';
+import { WORKFLOWS_ROUTES } from '../workflows/workflows.routes';
 
 /**
  * The route table, assembled from the areas' own tables. Every screen is loaded on first use, so
@@ -22,17 +25,20 @@ import { TIME_ROUTES } from '../time/time.routes';
  * table, so the table keeps one order across the areas.
  */
 export const routes: Routes = [
-  ...inRankOrder([...AUTH_PUBLIC_ROUTES, ...HIRING_PUBLIC_ROUTES, ...SERVICE_PUBLIC_ROUTES]),
+  ...inRankOrder([...AUTH_PUBLIC_ROUTES, ...RECRUITMENT_PUBLIC_ROUTES, ...ESIGN_PUBLIC_ROUTES]),
   signedInShell(
     inRankOrder([
       ...INSIGHTS_ROUTES,
       ...PEOPLE_ROUTES,
       ...TIME_ROUTES,
       ...PERFORMANCE_ROUTES,
-      ...SERVICE_ROUTES,
+      ...WORKFLOWS_ROUTES,
+      ...HELPDESK_ROUTES,
+      ...ESIGN_ROUTES,
       ...AUTH_ROUTES,
       ...LEARNING_ROUTES,
-      ...HIRING_ROUTES,
+      ...ENGAGEMENT_ROUTES,
+      ...RECRUITMENT_ROUTES,
       ...PAYROLL_ROUTES,
       ...PLATFORM_ROUTES,
       ...PROJECTS_ROUTES,

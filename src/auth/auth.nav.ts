@@ -1,7 +1,10 @@
 import { ACCOUNTS, NOTIFICATIONS } from '../core/nav/nav-permission-groups';
 import type { AreaNav } from '../core/nav/nav.models';
 
-/** The group "Administration": users, access, audit and messages, and the sign-in rules. */
+/**
+ * The group "Administration": users, access, audit and messages, the sign-in rules and the Slack
+ * and Teams connections.
+ */
 export const AUTH_NAV: AreaNav = {
   groups: [{ title: 'Administration', icon: 'gear', rank: 140 }],
   entries: [
@@ -67,6 +70,14 @@ export const AUTH_NAV: AreaNav = {
       label: 'Sign-in security',
       icon: 'shield-lock',
       link: '/admin/security',
+      any: ['accounts.manage'],
+    },
+    {
+      place: 'Administration',
+      rank: 90,
+      label: 'Slack and Teams',
+      icon: 'slack',
+      link: '/admin/chat',
       any: ['accounts.manage'],
     },
   ],

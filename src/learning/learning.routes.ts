@@ -4,7 +4,7 @@ import { permGuard } from '../core/auth/perm.guard';
 import { EMPLOYEE_ANY } from '../core/auth/permission-groups';
 import { ranked } from '../core/nav/route-rank';
 
-/** Courses and the company wall, pulse surveys and rewards. */
+/** Courses, their assignments and the learner's own page. */
 export const LEARNING_ROUTES: Routes = [
   ranked(320, {
     path: 'learning',
@@ -24,20 +24,5 @@ export const LEARNING_ROUTES: Routes = [
     canActivate: [permGuard(...EMPLOYEE_ANY, 'learning.manage')],
     loadComponent: () =>
       import('./course-player/course-player.component').then((m) => m.CoursePlayerComponent),
-  }),
-  ranked(350, {
-    path: 'engagement',
-    canActivate: [permGuard(...EMPLOYEE_ANY, 'engagement.manage')],
-    loadComponent: () => import('./wall/wall.component').then((m) => m.WallComponent),
-  }),
-  ranked(360, {
-    path: 'engagement/pulse',
-    canActivate: [permGuard(...EMPLOYEE_ANY, 'engagement.manage')],
-    loadComponent: () => import('./pulse/pulse.component').then((m) => m.PulseComponent),
-  }),
-  ranked(370, {
-    path: 'engagement/rewards',
-    canActivate: [permGuard(...EMPLOYEE_ANY, 'engagement.manage')],
-    loadComponent: () => import('./rewards/rewards.component').then((m) => m.RewardsComponent),
   }),
 ];

@@ -1,11 +1,12 @@
 /**
- * Checks shared by the administration record types, and the collections whose table
- * follows other state.
+ * Checks shared by the administration record types, and what users, roles and invitations read
+ * of a role.
  */
 import { isEmpty, type CollectionContext } from '../../collections';
 import type { RequestContext } from '../../http';
 import { ALL_CODES } from '../../permissions';
 import type { FieldErrors, Row } from '../../types';
+import { related } from '../people/people-rules';
 
 const KNOWN_CODES = new Set(ALL_CODES);
 
@@ -137,12 +138,19 @@ export function clientIp(ctx: RequestContext): string {
   return raw.startsWith('::ffff:') ? raw.slice(7) : raw;
 }
 
-export function applicationsOf(
-  ctx: CollectionContext,
-  field: 'job' | 'candidate',
-  id: unknown,
-): Row[] {
-  return ctx.state
-    .table('applications')
-    .filter((a) => a['organization'] === ctx.access.org.id && a[field] === id);
+export function roleRow(ctx: CollectionContext, id: unknown): Row | undefined {
+  return related(ctx, 'roles', id);
+}
+
+export function roleCodesOf(role: Row | undefined): string[] {
+  return Array.isArray(role?.['permissions']) ? [...(role['permissions'] as string[])] : [];
+}
+
+export function isOwnerRole(role: Row | undefined): boolean {
+  return role?.['name'] === 'Owner' && role['is_system'] === true;
+}
+
+/** Codes of a role that the user does not hold. */
+export function missingCodes(ctx: CollectionContext, role: Row | undefined): string[] {
+  return roleCodesOf(role).filter((c) => !ctx.access.perms.has(c));
 }

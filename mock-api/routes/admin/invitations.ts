@@ -8,11 +8,11 @@ import { fixedId, tokenKey, randomToken } from '../../secrets';
 import { seedInvitations, ORG, roleId, EMP } from '../../seed';
 import type { Row } from '../../types';
 import { checkRefs, employeeName } from '../people/people-rules';
-import { lower, merge } from './admin-rules';
+import { lower, merge, missingCodes, roleRow } from './admin-rules';
 import { user, type OrgKey, DAY, unknownSecretHash, iso, HOUR } from './admin-seed';
 import { audit } from './audit-logs';
 import { membershipRows } from './memberships';
-import { pending, roleRow, missingCodes } from './roles';
+import { pending } from './roles';
 
 export function seedAdminInvitations(now: number): Row[] {
   const base = seedInvitations(now).map((r) => ({

@@ -6,9 +6,8 @@ import { badRequest } from '../../http';
 import type { MockState } from '../../state';
 import type { Membership, Row } from '../../types';
 import { checkChoice, checkRefs, employeeName } from '../people/people-rules';
-import { merge } from './admin-rules';
+import { isOwnerRole, merge, missingCodes, roleCodesOf, roleRow } from './admin-rules';
 import { auditWrite, audit } from './audit-logs';
-import { isOwnerRole, roleRow, missingCodes, roleCodesOf } from './roles';
 
 /**
  * Brings the `memberships` table in line with the accounts' memberships: a row for every

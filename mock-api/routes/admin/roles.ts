@@ -6,8 +6,7 @@ import { badRequest } from '../../http';
 import { SELF_CODES, ALL_CODES } from '../../permissions';
 import { seedRoles, roleId, ORG } from '../../seed';
 import type { Row, Membership } from '../../types';
-import { related } from '../people/people-rules';
-import { merge, checkGrant, cleanList } from './admin-rules';
+import { merge, checkGrant, cleanList, roleCodesOf } from './admin-rules';
 import type { OrgKey } from './admin-seed';
 import { auditWrite, audit } from './audit-logs';
 import { membershipRows } from './memberships';
@@ -63,23 +62,6 @@ export function seedAdminRoles(): Row[] {
     is_system: false,
   }));
   return [...system, ...custom];
-}
-
-export function roleRow(ctx: CollectionContext, id: unknown): Row | undefined {
-  return related(ctx, 'roles', id);
-}
-
-export function roleCodesOf(role: Row | undefined): string[] {
-  return Array.isArray(role?.['permissions']) ? [...(role['permissions'] as string[])] : [];
-}
-
-export function isOwnerRole(role: Row | undefined): boolean {
-  return role?.['name'] === 'Owner' && role['is_system'] === true;
-}
-
-/** Codes of a role that the user does not hold. */
-export function missingCodes(ctx: CollectionContext, role: Row | undefined): string[] {
-  return roleCodesOf(role).filter((c) => !ctx.access.perms.has(c));
 }
 
 /** Pending invitations (not accepted, revoked or expired). */

@@ -4,7 +4,7 @@ import { signedInClient, startTestServer } from '../../testing/mock-client';
 import type { MockServer } from '../../server';
 import { EMP } from '../../seed';
 import type { Row } from '../../types';
-import { CYCLE } from '../admin/review-cycles';
+import { CYCLE } from './review-cycles';
 import { reviewId } from './performance-reviews';
 
 let server: MockServer;

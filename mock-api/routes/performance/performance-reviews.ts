@@ -15,7 +15,7 @@ import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { MockState } from '../../state';
 import type { Row } from '../../types';
-import { CYCLE } from '../admin/review-cycles';
+import { CYCLE } from './review-cycles';
 import { DAY, iso } from '../admin/admin-seed';
 
 export const REVIEWS = 'performance-reviews';

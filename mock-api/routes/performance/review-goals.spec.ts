@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EMP } from '../../seed';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
-import { CYCLE } from '../admin/review-cycles';
+import { CYCLE } from './review-cycles';
 import { OBJECTIVE } from './objectives';
 import { reviewId } from './performance-reviews';
 

@@ -1,4 +1,3 @@
-import { isoDate } from '../../core/format/dates';
 import type { Money, PayoutBatch } from './payouts.models';
 
 /** The bank's payment modes by their codes. */
@@ -95,12 +94,4 @@ export function markPaidMessage(count: number, returned: number): string {
       ? `${count - returned} transfers paid and ${returned} returned.`
       : `All ${count} transfers paid.`;
   return `${first} Their payslips are marked paid.`;
-}
-
-/**
- * The payment date a new batch starts with: the local calendar date, as on every other screen
- * (just after midnight in India the UTC date is still the day before).
- */
-export function defaultValueDate(now: Date): string {
-  return isoDate(now);
 }

@@ -24,13 +24,13 @@ import { BankConnectionsComponent } from '../bank-connections/bank-connections.c
 import {
   batchButtons,
   batchStatus,
-  defaultValueDate,
   itemStatus,
   markPaidMessage,
   modeLabel,
   toMoney,
   toneClass,
 } from './payout-texts';
+import { defaultValueDate } from './payout-form';
 import { PayoutsApi } from './payouts-api';
 import type {
   BatchAction,

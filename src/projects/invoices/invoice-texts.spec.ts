@@ -1,14 +1,5 @@
-import type { EditLine, ProjectInvoice } from './invoice.models';
-import {
-  actionsFor,
-  filledAmount,
-  lineAmount,
-  linesToSend,
-  newInvoiceForm,
-  periodLine,
-  statusBadge,
-  taxRows,
-} from './invoice-texts';
+import type { ProjectInvoice } from './invoice.models';
+import { actionsFor, periodLine, statusBadge, taxRows } from './invoice-texts';
 
 const invoice = (fields: Partial<ProjectInvoice>): ProjectInvoice => ({
   id: 'i1',
@@ -33,31 +24,6 @@ const invoice = (fields: Partial<ProjectInvoice>): ProjectInvoice => ({
 });
 
 describe('invoice amounts as the page shows them', () => {
-  it.each<[EditLine, number]>([
-    [
-      { description: 'a', quantity: '2.5', unit: 'hours', rate: '1500', amount: 0 } as EditLine,
-      3750,
-    ],
-    [{ description: 'a', quantity: '', unit: '', rate: '1500' }, 0],
-    [{ description: 'a', quantity: 3, unit: '', rate: 'abc' }, 0],
-    [{ description: 'a', quantity: null, unit: '', rate: null }, 0],
-  ])('a draft line %o amounts to %d', (line, amount) => {
-    expect(lineAmount(line)).toBe(amount);
-  });
-
-  it('sends only described lines, empty numbers as 0 and an empty unit as "item"', () => {
-    expect(
-      linesToSend([
-        { description: '  ', quantity: 4, unit: 'hours', rate: 100 },
-        { description: 'Design', quantity: '', unit: '', rate: '' },
-        { description: ' Review ', quantity: '1.25', unit: 'hours', rate: '1650.5' },
-      ]),
-    ).toEqual([
-      { description: 'Design', quantity: 0, unit: 'item', rate: 0 },
-      { description: ' Review ', quantity: 1.25, unit: 'hours', rate: 1650.5 },
-    ]);
-  });
-
   it.each([
     [{ igst: '180.00', cgst: '0', sgst: '0' }, [['IGST 18.00%', '180.00']]],
     [
@@ -108,34 +74,5 @@ describe('which actions each status allows', () => {
   ])('the badge of %s', (status, text, cls) => {
     expect(statusBadge(status).text).toBe(text);
     expect(statusBadge(status).cls).toContain(cls);
-  });
-});
-
-describe('new invoice', () => {
-  it.each([
-    [new Date(2025, 2, 15), '2025-02-01', '2025-02-28'],
-    [new Date(2025, 0, 10), '2024-12-01', '2024-12-31'],
-    [new Date(2024, 2, 31), '2024-02-01', '2024-02-29'],
-  ])('on %s proposes the previous month', (today, start, end) => {
-    expect(newInvoiceForm(today)).toEqual({
-      project: '',
-      period_start: start,
-      period_end: end,
-      amount: null,
-      description: '',
-    });
-  });
-
-  const projects = [
-    { id: 'p1', name: 'Fit-out', billing_type: 'fixed_fee', fixed_fee: '780000.00' },
-  ];
-  it.each([
-    [null, 'fixed_fee', 780000],
-    [0, 'fixed_fee', 780000],
-    [5000, 'fixed_fee', 5000],
-    [null, 'time_and_materials', null],
-  ])('amount %s of a %s preview becomes %s', (amount, type, filled) => {
-    const form = { ...newInvoiceForm(new Date(2025, 2, 15)), project: 'p1', amount };
-    expect(filledAmount(form, type, projects)).toBe(filled);
   });
 });

@@ -23,20 +23,9 @@ import { PsaSettingsApi } from '../psa-settings/psa-settings-api';
 import { PsaSettingsCardComponent } from '../psa-settings/psa-settings-card.component';
 import type { PsaSettings } from '../psa-settings/psa-settings.models';
 import { dayMonthYear } from '../week/week-start';
-import {
-  NEW_LINE,
-  actionsFor,
-  billableProjects,
-  dialogTitle,
-  editOf,
-  filledAmount,
-  lineAmount,
-  newInvoiceForm,
-  patchOf,
-  periodLine,
-  statusBadge,
-  taxRows,
-} from './invoice-texts';
+import { actionsFor, dialogTitle, periodLine, statusBadge, taxRows } from './invoice-texts';
+import { billableProjects, filledAmount, newInvoiceForm } from './invoice-form';
+import { NEW_LINE, editOf, lineAmount, patchOf } from './invoice-patch';
 import type {
   BillableProject,
   EditLine,

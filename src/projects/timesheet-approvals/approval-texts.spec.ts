@@ -1,12 +1,4 @@
-import {
-  billablePart,
-  decisionBody,
-  emptyText,
-  groupKey,
-  listQuery,
-  shownGroups,
-  weekLine,
-} from './approval-texts';
+import { billablePart, emptyText, groupKey, shownGroups, weekLine } from './approval-texts';
 import type { TimesheetApprovalGroup } from './approval.models';
 
 const group = (fields: Partial<TimesheetApprovalGroup> = {}): TimesheetApprovalGroup => ({
@@ -48,23 +40,6 @@ describe('approval groups', () => {
 
   it('writes the week line with the date as d MMM y', () => {
     expect(weekLine(group())).toBe('Print design retainer · week of 3 Mar 2025 · ');
-  });
-
-  it.each([
-    ['submitted', false, { status: 'submitted', all: null }],
-    ['approved', true, { status: 'approved', all: 1 }],
-  ] as const)('the %s view with every project %s asks %j', (state, all, query) => {
-    expect(listQuery(state, all)).toEqual(query);
-  });
-
-  it('names the group in a decision, with the note as typed and the box as true or false', () => {
-    expect(decisionBody(group(), '  Split it ', false)).toEqual({
-      employee: 'e1',
-      week_start: '2025-03-03',
-      project: 'p1',
-      note: '  Split it ',
-      all: false,
-    });
   });
 
   it.each([

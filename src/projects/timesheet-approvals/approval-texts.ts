@@ -1,6 +1,6 @@
 import type { ConfirmOptions } from '../../core/ui/confirm.service';
 import { dayMonthYear } from '../week/week-start';
-import type { ApprovalDecision, ApprovalView, TimesheetApprovalGroup } from './approval.models';
+import type { ApprovalView, TimesheetApprovalGroup } from './approval.models';
 
 export const VIEWS: readonly { code: ApprovalView; label: string }[] = [
   { code: 'submitted', label: 'Waiting' },
@@ -11,25 +11,6 @@ export const VIEWS: readonly { code: ApprovalView; label: string }[] = [
 /** A group is known by its person, week and project. */
 export const groupKey = (g: Pick<TimesheetApprovalGroup, 'employee' | 'week_start' | 'project'>) =>
   `${g.employee}|${g.week_start}|${g.project}`;
-
-/** The list query: the view, and `all` only while "Every project" is ticked. */
-export const listQuery = (state: ApprovalView, all: boolean) => ({
-  status: state,
-  all: all ? 1 : null,
-});
-
-/** The body of an approval or a sending back of one group. */
-export const decisionBody = (
-  g: TimesheetApprovalGroup,
-  note: string,
-  all: boolean,
-): ApprovalDecision => ({
-  employee: g.employee,
-  week_start: g.week_start,
-  project: g.project,
-  note,
-  all,
-});
 
 /** "<project> · week of <d MMM y>"; the hours and their billable part are shown apart. */
 export const weekLine = (g: TimesheetApprovalGroup) =>

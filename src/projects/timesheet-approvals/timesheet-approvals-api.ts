@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
 import { ApiService } from '../../core/http/api.service';
-import { listQuery } from './approval-texts';
+import { listQuery } from './approval-request';
 import type { ApprovalDecision, ApprovalView, TimesheetApprovalGroup } from './approval.models';
 
 /** The requests of the timesheet approvals. */

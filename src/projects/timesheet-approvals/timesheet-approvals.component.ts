@@ -17,12 +17,12 @@ import { weekdayDayMonth } from '../week/week-start';
 import {
   VIEWS,
   billablePart,
-  decisionBody,
   emptyText,
   sendBackQuestion,
   shownGroups,
   weekLine,
 } from './approval-texts';
+import { decisionBody } from './approval-request';
 import type { ApprovalView, TimesheetApprovalGroup } from './approval.models';
 import { TimesheetApprovalsApi } from './timesheet-approvals-api';
 

@@ -8,47 +8,7 @@ const entry = (slug: string): ResourceConfig => {
   return config;
 };
 
-/** Labels of the actions a row shows (permissions aside). */
-const shownActions = (slug: string, row: RecordRow): string[] =>
-  (entry(slug).actions ?? []).filter((a) => !a.show || a.show(row)).map((a) => a.label);
-
-describe('recruitment, review and administration entries', () => {
-  describe('job opening row link', () => {
-    it.each<[RecordRow, readonly unknown[] | null]>([
-      [{ id: 'j-1' }, ['/recruitment/jobs', 'j-1']],
-      [{ id: 7 }, ['/recruitment/jobs', '7']],
-      // The id stays one command, so the router cannot read it as further path segments.
-      [{ id: '../../admin' }, ['/recruitment/jobs', '../../admin']],
-      [{ id: '' }, null],
-      [{ id: null }, null],
-      [{}, null],
-      [{ id: { x: 1 } }, null],
-    ])('%j → %j', (row, commands) => {
-      expect(entry('job-openings').rowLink!(row) ?? null).toEqual(commands);
-    });
-  });
-
-  describe('review cycle actions and editability', () => {
-    it.each<[string, string[], boolean]>([
-      ['draft', ['Launch'], true],
-      ['active', ['Launch', 'Close'], true],
-      ['closed', ['Reopen'], false],
-    ])('a %s cycle shows %j, editable %s', (status, labels, editable) => {
-      const row = { id: 'c-1', status };
-      expect(shownActions('review-cycles', row)).toEqual(labels);
-      expect(entry('review-cycles').rowEditable!(row)).toBe(editable);
-    });
-
-    it('posts each action to the encoded id', () => {
-      const row = { id: 'a/../b?x', status: 'active' };
-      expect(entry('review-cycles').actions!.map((a) => a.path(row))).toEqual([
-        'a%2F..%2Fb%3Fx/launch/',
-        'a%2F..%2Fb%3Fx/close/',
-        'a%2F..%2Fb%3Fx/reopen/',
-      ]);
-    });
-  });
-
+describe('administration entries', () => {
   describe('API key revoke', () => {
     const revoke = () => entry('api-keys').actions!.find((a) => a.label === 'Revoke')!;
 

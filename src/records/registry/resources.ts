@@ -1,7 +1,9 @@
 import { ADMIN_RESOURCES } from './admin-resources';
 import { PAYROLL_RESOURCES } from './payroll-resources';
 import { PEOPLE_RESOURCES } from './people-resources';
+import { PERFORMANCE_RESOURCES } from './performance-resources';
 import { PROJECTS_RESOURCES } from './projects-resources';
+import { RECRUITMENT_RESOURCES } from './recruitment-resources';
 import { TIME_RESOURCES } from './time-resources';
 import { ResourceConfig } from './resource-config';
 
@@ -11,6 +13,8 @@ export const RESOURCE_LIST: readonly ResourceConfig[] = [
   ...TIME_RESOURCES,
   ...PAYROLL_RESOURCES,
   ...PROJECTS_RESOURCES,
+  ...RECRUITMENT_RESOURCES,
+  ...PERFORMANCE_RESOURCES,
   ...ADMIN_RESOURCES,
 ];
 

@@ -1,6 +1,8 @@
 import { AUTH_NAV } from '../../auth/auth.nav';
 import type { AreaNav, NavGroup, NavItem } from '../../core/nav/nav.models';
-import { HIRING_NAV } from '../../hiring/hiring.nav';
+import { ENGAGEMENT_NAV } from '../../engagement/engagement.nav';
+import { ESIGN_NAV } from '../../esign/esign.nav';
+import { HELPDESK_NAV } from '../../helpdesk/helpdesk.nav';
 import { INSIGHTS_NAV } from '../../insights/insights.nav';
 import { LEARNING_NAV } from '../../learning/learning.nav';
 import { PAYROLL_NAV } from '../../payroll/payroll.nav';
@@ -8,8 +10,9 @@ import { PEOPLE_NAV } from '../../people/people.nav';
 import { PERFORMANCE_NAV } from '../../performance/performance.nav';
 import { PLATFORM_NAV } from '../../platform/platform.nav';
 import { PROJECTS_NAV } from '../../projects/projects.nav';
-import { SERVICE_NAV } from '../../service/service.nav';
+import { RECRUITMENT_NAV } from '../../recruitment/recruitment.nav';
 import { TIME_NAV } from '../../time/time.nav';
+import { WORKFLOWS_NAV } from '../../workflows/workflows.nav';
 import { assembleNav } from './nav-assembly';
 
 /** What each area adds to the navigation; ranks, not this order, place the groups and links. */
@@ -18,10 +21,13 @@ export const AREA_NAVS: readonly AreaNav[] = [
   PEOPLE_NAV,
   TIME_NAV,
   PERFORMANCE_NAV,
-  SERVICE_NAV,
+  WORKFLOWS_NAV,
+  HELPDESK_NAV,
+  ESIGN_NAV,
   AUTH_NAV,
   LEARNING_NAV,
-  HIRING_NAV,
+  ENGAGEMENT_NAV,
+  RECRUITMENT_NAV,
   PAYROLL_NAV,
   PLATFORM_NAV,
   PROJECTS_NAV,

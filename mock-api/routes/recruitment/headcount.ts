@@ -1,0 +1,541 @@
+/**
+ * Headcount plans (`headcount-plans/`) with their approval by the Owner, and their positions
+ * (`headcount-positions/`), which an approved plan opens as draft job openings.
+ */
+import { API_PREFIX, isEmpty } from '../../collections';
+import { type OrgAccess, orgAccess, requirePerm } from '../../auth';
+import {
+  type RequestContext,
+  type Router,
+  badRequest,
+  created,
+  forbidden,
+  noContent,
+  notFound,
+  ok,
+} from '../../http';
+import { fixedId, newId } from '../../secrets';
+import { ORG, departmentId, designationId } from '../../seed';
+import type { FieldErrors, Row } from '../../types';
+import { JOB } from './recruitment-seed';
+
+const PLANS = 'headcount-plans';
+const POSITIONS = 'headcount-positions';
+const MANAGE = ['headcount.manage'];
+
+export const PLAN_ID = { acme2026: fixedId('headcount-plan:acme:2026') };
+
+const locationId = (key: string) => fixedId(`work-location:acme:${key}`);
+
+function firstOfFy(now: number): string {
+  const d = new Date(now);
+  const year = d.getUTCMonth() >= 3 ? d.getUTCFullYear() : d.getUTCFullYear() - 1;
+  return `${year}-04-01`;
+}
+const addMonths = (month: string, n: number): string => {
+  const [y, m] = month.split('-').map(Number) as [number, number];
+  const d = new Date(Date.UTC(y, m - 1 + n, 1));
+  return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-01`;
+};
+
+export function seedHeadcountPlans(now: number): Row[] {
+  const fy = firstOfFy(now);
+  return [
+    {
+      id: PLAN_ID.acme2026,
+      organization: ORG.acme,
+      name: `FY ${fy.slice(0, 4)} hiring plan`,
+      fy_start: fy,
+      status: 'approved',
+      approved_at: `${fy.slice(0, 4)}-03-20T06:00:00Z`,
+      approved_by: 'Rohan Mehta',
+      return_note: '',
+      created_at: `${fy.slice(0, 4)}-03-02T06:00:00Z`,
+    },
+  ];
+}
+
+export function seedHeadcountPositions(now: number): Row[] {
+  const fy = firstOfFy(now);
+  const p = (key: string, fields: Row): Row => ({
+    id: fixedId(`headcount-position:acme:${key}`),
+    organization: ORG.acme,
+    plan: PLAN_ID.acme2026,
+    grade: null,
+    title: '',
+    kind: 'new',
+    replaces: null,
+    note: '',
+    job: null,
+    filled_by: '',
+    filled_on: null,
+    filled_ctc: null,
+    ...fields,
+  });
+  return [
+    p('sales-1', {
+      department: departmentId('acme', 'sls'),
+      designation: designationId('acme', 'sales-exec'),
+      work_location: locationId('coimbatore'),
+      title: 'Senior Sales Executive',
+      budgeted_ctc: 840000,
+      start_month: addMonths(fy, 2),
+      status: 'open',
+      job: JOB.salesExec,
+    }),
+    p('loom-1', {
+      department: departmentId('acme', 'prd'),
+      designation: designationId('acme', 'operator'),
+      work_location: locationId('tiruppur'),
+      budgeted_ctc: 264000,
+      start_month: addMonths(fy, 1),
+      status: 'filled',
+      job: JOB.loomOperator,
+      filled_by: 'Sanjay Patil',
+      filled_on: addMonths(fy, 1).replace(/01$/, '15'),
+      filled_ctc: 288000,
+    }),
+    ...[1, 2].map((n) =>
+      p(`qa-${n}`, {
+        department: departmentId('acme', 'qa'),
+        designation: designationId('acme', 'qa'),
+        work_location: locationId('tiruppur'),
+        budgeted_ctc: 480000,
+        start_month: addMonths(fy, 9),
+        status: 'planned',
+        note: 'For the second inspection line.',
+      }),
+    ),
+  ];
+}
+
+interface Ctx {
+  ctx: RequestContext;
+  access: OrgAccess;
+}
+
+function manager(ctx: RequestContext): Ctx {
+  const access = orgAccess(ctx);
+  requirePerm(access, MANAGE);
+  return { ctx, access };
+}
+
+const isOwner = (access: OrgAccess) => access.membership?.role === 'Owner';
+
+function nameIn(c: Ctx, table: string, id: unknown, field = 'name'): string {
+  if (isEmpty(id)) return '';
+  const row = c.ctx.state.find(table, id);
+  return row && row['organization'] === c.access.org.id ? String(row[field] ?? '') : '';
+}
+
+function employeeName(c: Ctx, id: unknown): string {
+  if (isEmpty(id)) return '';
+  const e = c.ctx.state.find('employees', id);
+  return e && e['organization'] === c.access.org.id
+    ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim()
+    : '';
+}
+
+function planOf(c: Ctx, id: unknown): Row {
+  const plan = c.ctx.state.find(PLANS, id);
+  if (!plan || plan['organization'] !== c.access.org.id) throw notFound();
+  return plan;
+}
+
+function positionsOf(c: Ctx, plan: Row): Row[] {
+  return c.ctx.state.table(POSITIONS).filter((p) => p['plan'] === plan['id']);
+}
+
+function fyLabel(fyStart: string): string {
+  const y = Number(fyStart.slice(0, 4));
+  return fyStart.slice(5, 7) === '01' ? String(y) : `FY ${y}-${String(y + 1).slice(2)}`;
+}
+
+function summary(c: Ctx, plan: Row): Row {
+  const rows = positionsOf(c, plan);
+  return {
+    id: plan['id'],
+    name: plan['name'],
+    status: plan['status'],
+    fy_start: plan['fy_start'],
+    fy_label: fyLabel(String(plan['fy_start'])),
+    positions_count: rows.filter((p) => p['status'] !== 'cancelled').length,
+    filled_count: rows.filter((p) => p['status'] === 'filled').length,
+    approved_at: plan['approved_at'] ?? null,
+    approved_by: plan['approved_by'] ?? '',
+    return_note: plan['return_note'] ?? '',
+  };
+}
+
+function presentPosition(c: Ctx, p: Row): Row {
+  const job = isEmpty(p['job']) ? undefined : c.ctx.state.find('job-openings', p['job']);
+  return {
+    ...p,
+    designation_name: nameIn(c, 'designations', p['designation']),
+    department_name: nameIn(c, 'departments', p['department']),
+    grade_name: nameIn(c, 'grades', p['grade']),
+    work_location_name: nameIn(c, 'work-locations', p['work_location']),
+    replaces_name: employeeName(c, p['replaces']),
+    budgeted_ctc: Number(p['budgeted_ctc']).toFixed(2),
+    job_title: job ? job['title'] : '',
+    job_status: job ? job['status'] : '',
+  };
+}
+
+/** Yearly cost of each active employee now, from their current salary. */
+function currentCosts(c: Ctx): { department: unknown; ctc: number }[] {
+  const salaries = c.ctx.state
+    .table('employee-salaries')
+    .filter((s) => s['organization'] === c.access.org.id && !s['effective_to']);
+  return c.ctx.state
+    .table('employees')
+    .filter((e) => e['organization'] === c.access.org.id && e['status'] === 'active')
+    .map((e) => ({
+      department: e['department'],
+      ctc: Number(salaries.find((s) => s['employee'] === e['id'])?.['annual_ctc'] ?? 0),
+    }));
+}
+
+const LIVE = new Set(['planned', 'open']);
+
+function fullPlan(c: Ctx, plan: Row): Row {
+  const rows = positionsOf(c, plan);
+  const people = currentCosts(c);
+  const count = (list: Row[], status: string) => list.filter((p) => p['status'] === status).length;
+  const budgetOf = (list: Row[]) =>
+    list
+      .filter((p) => p['status'] !== 'cancelled' && p['kind'] === 'new')
+      .reduce((sum, p) => sum + Number(p['budgeted_ctc']), 0);
+  const newLive = (list: Row[]) =>
+    list.filter((p) => LIVE.has(String(p['status'])) && p['kind'] === 'new').length;
+  const depIds = [
+    ...new Set([
+      ...c.ctx.state
+        .table('departments')
+        .filter((d) => d['organization'] === c.access.org.id)
+        .map((d) => d['id']),
+    ]),
+  ];
+  const departments = depIds
+    .map((id) => {
+      const list = rows.filter((p) => p['department'] === id);
+      const now = people.filter((e) => e['department'] === id).length;
+      return {
+        name: nameIn(c, 'departments', id),
+        now,
+        filled: count(list, 'filled'),
+        open: count(list, 'open'),
+        planned: count(list, 'planned'),
+        target: now + newLive(list),
+        budget: budgetOf(list),
+      };
+    })
+    .filter((d) => d.now || d.filled || d.open || d.planned);
+  const now = people.length;
+  const variance = rows
+    .filter((p) => p['status'] === 'filled')
+    .reduce(
+      (sum, p) => sum + Number(p['filled_ctc'] ?? p['budgeted_ctc']) - Number(p['budgeted_ctc']),
+      0,
+    );
+  const monthlyPeople = Math.round(people.reduce((sum, e) => sum + e.ctc, 0) / 12);
+  const fy = String(plan['fy_start']);
+  const forecast = Array.from({ length: 12 }, (_, i) => {
+    const month = addMonths(fy, i);
+    const hires = rows
+      .filter((p) => LIVE.has(String(p['status'])) && String(p['start_month']) <= month)
+      .reduce((sum, p) => sum + Number(p['budgeted_ctc']) / 12, 0);
+    const [y, m] = month.split('-').map(Number) as [number, number];
+    const label = new Date(Date.UTC(y, m - 1, 1)).toLocaleString('en-IN', {
+      month: 'short',
+      year: 'numeric',
+      timeZone: 'UTC',
+    });
+    return {
+      month: month.slice(0, 7),
+      label,
+      total: Math.round(monthlyPeople + hires),
+      people: monthlyPeople,
+    };
+  });
+  return {
+    ...summary(c, plan),
+    is_owner: isOwner(c.access),
+    can_manage: true,
+    total: {
+      now,
+      target: now + newLive(rows),
+      open: count(rows, 'open'),
+      planned: count(rows, 'planned'),
+      filled: count(rows, 'filled'),
+      budget: budgetOf(rows),
+      variance,
+    },
+    departments,
+    forecast,
+    forecast_total: forecast.reduce((sum, m) => sum + m.total, 0),
+    positions: rows.map((p) => presentPosition(c, p)),
+  };
+}
+
+function requireStatus(plan: Row, status: string, detail: string): void {
+  if (plan['status'] !== status) throw badRequest({ detail });
+}
+
+const DRAFT_ONLY = 'Only a draft plan can be changed.';
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+function positionFields(c: Ctx, body: Row): { row: Row; errors: FieldErrors } {
+  const errors: FieldErrors = {};
+  const ref = (key: string, table: string, required = false) => {
+    const value = body[key];
+    if (isEmpty(value)) {
+      if (required) errors[key] = ['This field is required.'];
+      return null;
+    }
+    const row = c.ctx.state.find(table, value);
+    if (!row || row['organization'] !== c.access.org.id) {
+      errors[key] = [`Invalid pk "${String(value)}" - object does not exist.`];
+    }
+    return value;
+  };
+  const kind = body['kind'] === 'replacement' ? 'replacement' : 'new';
+  if (!['new', 'replacement', undefined].includes(body['kind'] as string)) {
+    errors['kind'] = [`"${String(body['kind'])}" is not a valid choice.`];
+  }
+  const ctc = Number(body['budgeted_ctc']);
+  if (isEmpty(body['budgeted_ctc'])) errors['budgeted_ctc'] = ['This field is required.'];
+  else if (!Number.isFinite(ctc) || ctc < 1) {
+    errors['budgeted_ctc'] = ['Ensure this value is greater than or equal to 1.'];
+  }
+  const month = text(body['start_month']);
+  if (!month) errors['start_month'] = ['This field is required.'];
+  else if (!/^\d{4}-\d{2}-01$/.test(month))
+    errors['start_month'] = ['Choose the first day of a month.'];
+  const note = text(body['note']);
+  if (note.length > 300) errors['note'] = ['Ensure this field has no more than 300 characters.'];
+  const row: Row = {
+    department: ref('department', 'departments', true),
+    designation: ref('designation', 'designations'),
+    grade: ref('grade', 'grades'),
+    work_location: ref('work_location', 'work-locations'),
+    title: text(body['title']).trim(),
+    kind,
+    replaces: kind === 'replacement' ? ref('replaces', 'employees', true) : null,
+    budgeted_ctc: ctc,
+    start_month: month,
+    note,
+  };
+  return { row, errors };
+}
+
+function positionOf(c: Ctx, id: unknown): { position: Row; plan: Row } {
+  const position = c.ctx.state.find(POSITIONS, id);
+  if (!position || position['organization'] !== c.access.org.id) throw notFound();
+  return { position, plan: planOf(c, position['plan']) };
+}
+
+export function headcountRoutes(router: Router): void {
+  router.get(`${API_PREFIX}/${PLANS}/`, (ctx) => {
+    const c = manager(ctx);
+    const plans = ctx.state
+      .table(PLANS)
+      .filter((p) => p['organization'] === c.access.org.id)
+      .sort((a, b) => String(b['fy_start']).localeCompare(String(a['fy_start'])));
+    return ok({
+      plans: plans.map((p) => summary(c, p)),
+      can_manage: true,
+      current_fy: firstOfFy(ctx.state.now()),
+    });
+  });
+
+  router.post(`${API_PREFIX}/${PLANS}/`, (ctx) => {
+    const c = manager(ctx);
+    const name = text(ctx.body['name']).trim();
+    const fy = text(ctx.body['fy_start']);
+    const errors: FieldErrors = {};
+    if (!name) errors['name'] = ['This field may not be blank.'];
+    if (!/^\d{4}-\d{2}-01$/.test(fy))
+      errors['fy_start'] = ['Choose the first day of a financial year.'];
+    if (Object.keys(errors).length) throw badRequest(errors);
+    const plan: Row = {
+      id: newId(),
+      organization: c.access.org.id,
+      name,
+      fy_start: fy,
+      status: 'draft',
+      approved_at: null,
+      approved_by: '',
+      return_note: '',
+      created_at: ctx.state.nowIso(),
+    };
+    ctx.state.table(PLANS).push(plan);
+    return created(fullPlan(c, plan));
+  });
+
+  router.get(`${API_PREFIX}/${PLANS}/:id/`, (ctx) => {
+    const c = manager(ctx);
+    return ok(fullPlan(c, planOf(c, ctx.params['id'])));
+  });
+
+  router.post(`${API_PREFIX}/${PLANS}/:id/submit/`, (ctx) => {
+    const c = manager(ctx);
+    const plan = planOf(c, ctx.params['id']);
+    requireStatus(plan, 'draft', 'Only a draft plan can be sent for approval.');
+    if (!positionsOf(c, plan).length) {
+      throw badRequest({ detail: 'Add at least one position before sending the plan.' });
+    }
+    plan['return_note'] = '';
+    if (isOwner(c.access)) approve(c, plan);
+    else plan['status'] = 'submitted';
+    return ok(fullPlan(c, plan));
+  });
+
+  router.post(`${API_PREFIX}/${PLANS}/:id/approve/`, (ctx) => {
+    const c = manager(ctx);
+    if (!isOwner(c.access)) throw forbidden('Only the Owner can approve a headcount plan.');
+    const plan = planOf(c, ctx.params['id']);
+    requireStatus(plan, 'submitted', 'Only a plan waiting for approval can be approved.');
+    approve(c, plan);
+    return ok(fullPlan(c, plan));
+  });
+
+  router.post(`${API_PREFIX}/${PLANS}/:id/send-back/`, (ctx) => {
+    const c = manager(ctx);
+    if (!isOwner(c.access)) throw forbidden('Only the Owner can send a headcount plan back.');
+    const plan = planOf(c, ctx.params['id']);
+    requireStatus(plan, 'submitted', 'Only a plan waiting for approval can be sent back.');
+    const note = text(ctx.body['note']);
+    if (!note.trim()) throw badRequest({ note: ['Say what to change.'] });
+    plan['status'] = 'draft';
+    plan['return_note'] = note.trim();
+    return ok(fullPlan(c, plan));
+  });
+
+  router.post(`${API_PREFIX}/${POSITIONS}/`, (ctx) => {
+    const c = manager(ctx);
+    const plan = planOf(c, ctx.body['plan']);
+    requireStatus(plan, 'draft', DRAFT_ONLY);
+    const { row, errors } = positionFields(c, ctx.body);
+    const count = isEmpty(ctx.body['count']) ? 1 : Number(ctx.body['count']);
+    if (!Number.isInteger(count) || count < 1 || count > 50) {
+      errors['count'] = ['Ensure this value is between 1 and 50.'];
+    }
+    if (Object.keys(errors).length) throw badRequest(errors);
+    const made = Array.from({ length: count }, () => ({
+      id: newId(),
+      organization: c.access.org.id,
+      plan: plan['id'],
+      ...row,
+      status: 'planned',
+      job: null,
+      filled_by: '',
+      filled_on: null,
+      filled_ctc: null,
+    }));
+    ctx.state.table(POSITIONS).push(...made);
+    return created(made.map((p) => presentPosition(c, p)));
+  });
+
+  router.patch(`${API_PREFIX}/${POSITIONS}/:id/`, (ctx) => {
+    const c = manager(ctx);
+    const { position, plan } = positionOf(c, ctx.params['id']);
+    requireStatus(plan, 'draft', DRAFT_ONLY);
+    const { row, errors } = positionFields(c, ctx.body);
+    if (Object.keys(errors).length) throw badRequest(errors);
+    Object.assign(position, row);
+    return ok(presentPosition(c, position));
+  });
+
+  router.delete(`${API_PREFIX}/${POSITIONS}/:id/`, (ctx) => {
+    const c = manager(ctx);
+    const { position, plan } = positionOf(c, ctx.params['id']);
+    requireStatus(plan, 'draft', DRAFT_ONLY);
+    const table = ctx.state.table(POSITIONS);
+    table.splice(table.indexOf(position), 1);
+    return noContent();
+  });
+
+  router.post(`${API_PREFIX}/${POSITIONS}/:id/cancel/`, (ctx) => {
+    const c = manager(ctx);
+    const { position, plan } = positionOf(c, ctx.params['id']);
+    requireStatus(plan, 'approved', 'Positions are cancelled on an approved plan.');
+    if (!LIVE.has(String(position['status']))) {
+      throw badRequest({ detail: 'Only a planned or open position can be cancelled.' });
+    }
+    const job = isEmpty(position['job'])
+      ? undefined
+      : ctx.state.find('job-openings', position['job']);
+    if (job && position['status'] === 'open')
+      job['openings'] = Math.max(1, Number(job['openings']) - 1);
+    position['status'] = 'cancelled';
+    return ok(presentPosition(c, position));
+  });
+
+  router.post(`${API_PREFIX}/${POSITIONS}/open/`, (ctx) => {
+    const c = manager(ctx);
+    const ids = Array.isArray(ctx.body['positions']) ? (ctx.body['positions'] as unknown[]) : [];
+    if (!ids.length) throw badRequest({ positions: ['Tick at least one position.'] });
+    const picked = ids.map((id) => positionOf(c, id));
+    const plan = picked[0]!.plan;
+    if (picked.some((p) => p.plan['id'] !== plan['id'])) {
+      throw badRequest({ detail: 'Tick positions of one plan.' });
+    }
+    requireStatus(plan, 'approved', 'Positions open as jobs once the plan is approved.');
+    if (picked.some(({ position }) => position['status'] !== 'planned')) {
+      throw badRequest({ detail: 'Only planned positions can be opened as a job.' });
+    }
+    const first = picked[0]!.position;
+    const same = (key: string) => picked.every(({ position }) => position[key] === first[key]);
+    if (!same('department') || !same('designation') || !same('work_location')) {
+      throw badRequest({
+        detail:
+          'Tick positions with the same department, designation and location to open them as one job.',
+      });
+    }
+    const title =
+      String(first['title'] || '') ||
+      nameIn(c, 'designations', first['designation']) ||
+      'New position';
+    const now = ctx.state.nowIso();
+    const job: Row = {
+      id: newId(),
+      organization: c.access.org.id,
+      title,
+      openings: picked.length,
+      department: first['department'],
+      designation: first['designation'],
+      work_location: first['work_location'],
+      employment_type: 'full_time',
+      must_have_skills: [],
+      nice_to_have_skills: [],
+      min_experience: null,
+      max_experience: null,
+      max_notice_days: null,
+      salary_min: null,
+      salary_max: null,
+      show_salary: false,
+      hiring_manager: null,
+      closes_on: null,
+      status: 'draft',
+      is_published: true,
+      posted_on: null,
+      description: '',
+      created_at: now,
+      updated_at: now,
+    };
+    ctx.state.table('job-openings').push(job);
+    for (const { position } of picked) {
+      position['status'] = 'open';
+      position['job'] = job['id'];
+    }
+    return created({ id: job['id'], title, openings: picked.length });
+  });
+}
+
+function approve(c: Ctx, plan: Row): void {
+  plan['status'] = 'approved';
+  plan['approved_at'] = c.ctx.state.nowIso();
+  plan['approved_by'] = c.access.user.full_name;
+}

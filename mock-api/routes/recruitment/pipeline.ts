@@ -1,0 +1,156 @@
+/**
+ * A job opening's pipeline board and the applications on it:
+ *
+ *   GET  job-openings/<id>/pipeline/    the job, its stages and a card per application
+ *   POST applications/                  { job, candidate }: a candidate added to a job
+ *   POST applications/<id>/move/        { stage, reason }: an application moved to another stage
+ *                                       (a reason to reject; hiring goes through hire/)
+ *
+ * Applications are the `applications` table of the recruitment record pages.
+ */
+import { can, orgAccess, requirePerm, type OrgAccess } from '../../auth';
+import { API_PREFIX, type CollectionContext } from '../../collections';
+import {
+  badRequest,
+  created,
+  forbidden,
+  notFound,
+  ok,
+  type RequestContext,
+  type Router,
+} from '../../http';
+import { fixedId } from '../../secrets';
+import type { Row } from '../../types';
+import { jobOpenings } from './job-openings';
+import { atsScreen } from './recruitment-rules';
+
+export const STAGES = [
+  'applied',
+  'screening',
+  'shortlisted',
+  'interview',
+  'offer',
+  'hired',
+  'rejected',
+] as const;
+const READ = ['recruitment.view', 'recruitment.manage'];
+const WRITE = ['recruitment.manage'];
+
+const ofOrg = (ctx: RequestContext, access: OrgAccess, table: string) =>
+  ctx.state.table(table).filter((r) => r['organization'] === access.org.id);
+
+function jobOf(ctx: RequestContext, access: OrgAccess, id: unknown): Row {
+  const job = ofOrg(ctx, access, 'job-openings').find((r) => r['id'] === id);
+  if (!job) throw notFound();
+  return job;
+}
+
+function card(ctx: RequestContext, access: OrgAccess, app: Row): Row {
+  const c = ofOrg(ctx, access, 'candidates').find((r) => r['id'] === app['candidate']);
+  const job = ofOrg(ctx, access, 'job-openings').find((r) => r['id'] === app['job']);
+  const interviews = ofOrg(ctx, access, 'interviews').filter(
+    (i) => i['application'] === app['id'],
+  ).length;
+  return {
+    id: app['id'],
+    candidate: app['candidate'],
+    candidate_name: c
+      ? `${String(c['first_name'] ?? '')} ${String(c['last_name'] ?? '')}`.trim()
+      : '',
+    candidate_title: String(c?.['current_title'] ?? ''),
+    candidate_company: String(c?.['current_company'] ?? ''),
+    screen_score: atsScreen(job, c).score,
+    ai_score:
+      app['ai_status'] === 'ready'
+        ? ((app['ai_result'] as Row | null)?.['match_score'] ?? null)
+        : null,
+    experience_years: c?.['experience_years'] ?? null,
+    interview_count: interviews,
+  };
+}
+
+function origin(ctx: RequestContext): string {
+  const given = String(ctx.req.headers['origin'] ?? '');
+  return /^https?:\/\/[^/]+$/.test(given)
+    ? given
+    : `http://${String(ctx.req.headers['host'] ?? '127.0.0.1')}`;
+}
+
+export function pipelineRoutes(router: Router): void {
+  router.get(`${API_PREFIX}/job-openings/:id/pipeline/`, (ctx) => {
+    const access = orgAccess(ctx);
+    requirePerm(access, READ);
+    const row = jobOf(ctx, access, ctx.params['id']);
+    const job = jobOpenings.present
+      ? jobOpenings.present(row, { ...ctx, access } as unknown as CollectionContext)
+      : row;
+    const board: Record<string, Row[]> = {};
+    const apps = ofOrg(ctx, access, 'applications')
+      .filter((a) => a['job'] === row['id'])
+      .sort((a, b) => String(b['applied_at']).localeCompare(String(a['applied_at'])));
+    for (const a of apps) (board[String(a['stage'])] ??= []).push(card(ctx, access, a));
+    const slug = String(access.org.slug ?? '');
+    return ok({
+      job,
+      stages: [...STAGES],
+      board,
+      careers_url:
+        slug && row['status'] === 'open' && row['is_published']
+          ? `${origin(ctx)}/careers/${encodeURIComponent(slug)}/${encodeURIComponent(String(row['id']))}`
+          : null,
+    });
+  });
+
+  router.post(`${API_PREFIX}/applications/`, (ctx) => {
+    const access = orgAccess(ctx);
+    if (!can(access, WRITE)) throw forbidden();
+    const job = jobOf(ctx, access, ctx.body['job']);
+    const candidate = ofOrg(ctx, access, 'candidates').find(
+      (r) => r['id'] === ctx.body['candidate'],
+    );
+    if (!candidate) throw badRequest({ candidate: ['Choose a candidate.'] });
+    const table = ctx.state.table('applications');
+    if (table.some((a) => a['job'] === job['id'] && a['candidate'] === candidate['id']))
+      throw badRequest({ detail: 'This candidate has already applied for this job.' });
+    const now = ctx.state.nowIso();
+    const app: Row = {
+      id: fixedId(`application:${String(job['id'])}:${String(candidate['id'])}:${now}`),
+      organization: access.org.id,
+      job: job['id'],
+      candidate: candidate['id'],
+      stage: 'applied',
+      screen_score: null,
+      ai_score: null,
+      applied_at: now,
+      created_at: now,
+      updated_at: now,
+    };
+    table.push(app);
+    return created({ ...app, ...card(ctx, access, app) });
+  });
+
+  router.post(`${API_PREFIX}/applications/:id/move/`, (ctx) => {
+    const access = orgAccess(ctx);
+    if (!can(access, WRITE)) throw forbidden();
+    const app = ofOrg(ctx, access, 'applications').find((a) => a['id'] === ctx.params['id']);
+    if (!app) throw notFound();
+    const stage = String(ctx.body['stage'] ?? '');
+    if (!(STAGES as readonly string[]).includes(stage))
+      throw badRequest({ stage: [`"${stage}" is not a valid choice.`] });
+    if (app['stage'] === 'hired')
+      throw badRequest({
+        detail: 'This candidate has been hired; the application no longer moves.',
+      });
+    if (stage === 'hired')
+      throw badRequest({
+        stage: ['Use Hire to hire a candidate: it creates their employee record.'],
+      });
+    const reason = typeof ctx.body['reason'] === 'string' ? ctx.body['reason'].trim() : '';
+    if (stage === 'rejected' && !reason)
+      throw badRequest({ reason: ['Say why you are not going ahead.'] });
+    app['stage'] = stage;
+    app['rejection_reason'] = stage === 'rejected' ? reason : '';
+    app['updated_at'] = ctx.state.nowIso();
+    return ok({ ...app, ...card(ctx, access, app) });
+  });
+}

@@ -1,0 +1,403 @@
+/**
+ * Multi-step approvals (`approvals/`): a request that an approval chain governs goes through its
+ * approvers one step at a time. The list answers by box (`waiting` for the viewer's turn, `mine`
+ * for the viewer's own requests, `decided` for those the viewer decided, `all` for workflow
+ * managers); `approve/` and `reject/` decide the current step, and an approval moves on to the
+ * next step until the last one is approved. Every decision stays on the trail, so the next
+ * approver reads what the earlier ones said.
+ *
+ * Other request types start an approval with {@link startApproval}; what they show of it comes
+ * from {@link approvalTrail}.
+ */
+import { can, orgAccess, requirePerm, type OrgAccess } from '../../auth';
+import { API_PREFIX } from '../../collections';
+import { badRequest, forbidden, notFound, ok, type RequestContext, type Router } from '../../http';
+import type { MockState } from '../../state';
+import { fixedId, newId } from '../../secrets';
+import { EMP, ORG } from '../../seed';
+import type { Row } from '../../types';
+import { CHAIN } from './approval-chains';
+
+export const APPROVALS = 'approvals';
+
+/** Who may open the approvals: every employee, and the workflow managers. */
+export const WORKFLOW_ANY = [
+  'employees.self',
+  'employees.view',
+  'employees.manage',
+  'workflows.manage',
+];
+
+/** Approver codes of chain and form steps, with the label a step shows. */
+export const APPROVER_LABELS: Record<string, string> = {
+  manager: 'Manager',
+  department_head: 'Head of department',
+  hr: 'HR',
+  payroll: 'Payroll',
+  it: 'IT',
+};
+
+/** The permission that makes a viewer one of a team that approves as a whole. */
+const TEAM_CODES: Record<string, string> = {
+  hr: 'workflows.manage',
+  payroll: 'payroll.manage',
+  it: 'assets.manage',
+};
+
+export const BOXES = ['waiting', 'mine', 'decided', 'all'] as const;
+
+export const NOT_YOUR_TURN = 'It is not your turn to decide this request.';
+export const ALREADY_DECIDED = 'This request is no longer waiting for a decision.';
+export const NOTE_TO_REJECT = 'Say why you reject it.';
+
+export const APPROVAL = {
+  /** Asha's casual leave, waiting for her manager Suresh, then HR. */
+  ashaLeave: fixedId('approval:acme:asha-leave'),
+  /** Imran's leave, waiting for Suresh, then HR. */
+  imranLeave: fixedId('approval:acme:imran-leave'),
+  /** Deepak's travel claim, above the amount that needs payroll: approved by Suresh, waiting for payroll. */
+  deepakClaim: fixedId('approval:acme:deepak-claim'),
+  /** Kavya's attendance correction, approved by Suresh and HR. */
+  kavyaCorrection: fixedId('approval:acme:kavya-correction'),
+  /** Asha's address proof letter, sent on a request form and approved by HR. */
+  ashaLetter: fixedId('approval:acme:asha-letter'),
+} as const;
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/** The request that Asha sent on the address proof letter form. */
+export const SENT_LETTER = fixedId('form-request:acme:asha-letter');
+
+function seedApprovals(now: number): Row[] {
+  const at = (days: number) => new Date(now - days * DAY).toISOString();
+  const a = (
+    id: string,
+    kind: string,
+    kind_label: string,
+    summary: string,
+    requester: string,
+    step: number,
+    status: string,
+    daysAgo: number,
+    decisions: Row[] = [],
+    source: Row | null = null,
+    steps: string[] = ['manager', 'hr'],
+    chain: string | null = CHAIN.leave,
+  ): Row => ({
+    id,
+    chain,
+    organization: ORG.acme,
+    kind,
+    kind_label,
+    summary,
+    requester,
+    steps,
+    step,
+    status,
+    decisions,
+    created_at: at(daysAgo),
+    source,
+  });
+  const by = (step: number, decision: string, name: string, user: string, note: string) => ({
+    step,
+    decision,
+    by: name,
+    by_user: fixedId(`user:${user}`),
+    note,
+  });
+  return [
+    a(
+      APPROVAL.ashaLeave,
+      'leave',
+      'Leave',
+      "Asha Verma · Casual leave, 1 day · Sister's engagement in Jaipur",
+      EMP.asha,
+      1,
+      'pending',
+      7,
+      [],
+      { table: 'leave-requests', id: fixedId('leave-request:acme:asha-pending') },
+    ),
+    a(
+      APPROVAL.imranLeave,
+      'leave',
+      'Leave',
+      'Imran Shaikh · Earned leave, 3 days · Trip to my home town',
+      EMP.imran,
+      1,
+      'pending',
+      2,
+    ),
+    a(
+      APPROVAL.deepakClaim,
+      'reimbursement',
+      'Reimbursements',
+      'Deepak Joshi · Travel to the Coimbatore mill · ₹14,850',
+      EMP.deepak,
+      2,
+      'pending',
+      4,
+      [by(1, 'approved', 'Suresh Reddy', 'manager', 'Bills checked.')],
+      null,
+      ['manager', 'payroll'],
+      CHAIN.reimbursements,
+    ),
+    a(
+      APPROVAL.kavyaCorrection,
+      'regularization',
+      'Attendance corrections',
+      'Kavya Menon · Missed punch-out on a client visit',
+      EMP.mfa,
+      2,
+      'approved',
+      12,
+      [
+        by(1, 'approved', 'Suresh Reddy', 'manager', ''),
+        by(2, 'approved', 'Priya Nair', 'hr', 'Visit confirmed with the client.'),
+      ],
+      null,
+      ['manager', 'hr'],
+      null,
+    ),
+    a(
+      APPROVAL.ashaLetter,
+      'form',
+      'Address proof letter',
+      'Asha Verma · Purpose: Bank account',
+      EMP.asha,
+      1,
+      'approved',
+      20,
+      [by(1, 'approved', 'Priya Nair', 'hr', 'Ready at the front desk.')],
+      { table: 'form-requests', id: SENT_LETTER },
+      ['hr'],
+      null,
+    ),
+  ];
+}
+
+export const APPROVAL_TABLES = { [APPROVALS]: seedApprovals };
+
+function employeeName(state: MockState, id: unknown): string {
+  const e = state.find('employees', id);
+  return e ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim() : '';
+}
+
+/** The employee who approves a personal step (the manager or the head of department), if any. */
+function personFor(state: MockState, approver: string, requester: string): string | null {
+  const employee = state.find('employees', requester);
+  if (!employee) return null;
+  if (approver === 'manager') return (employee['manager'] as string | null) ?? null;
+  if (approver === 'department_head') {
+    const department = state.find('departments', employee['department']);
+    return (department?.['head_employee'] as string | null) ?? null;
+  }
+  return null;
+}
+
+const codeOf = (row: Row): string =>
+  String((row['steps'] as string[])[Number(row['step']) - 1] ?? '');
+
+/** Who the current step waits for, as a name or a team. */
+function waitingFor(state: MockState, row: Row): string {
+  if (row['status'] !== 'pending') return '';
+  const code = codeOf(row);
+  const person = personFor(state, code, String(row['requester']));
+  if (person) return employeeName(state, person);
+  if (code in TEAM_CODES) return APPROVER_LABELS[code]!;
+  // A personal step without its person falls to HR.
+  return APPROVER_LABELS['hr']!;
+}
+
+/** Whether the viewer decides the current step now. */
+function decidesNow(state: MockState, access: OrgAccess, row: Row): boolean {
+  if (row['status'] !== 'pending' || row['organization'] !== access.org.id) return false;
+  const me = access.employeeId;
+  if (me !== null && row['requester'] === me) return false;
+  const code = codeOf(row);
+  if (code === 'manager' || code === 'department_head') {
+    const person = personFor(state, code, String(row['requester']));
+    if (person) return person === me;
+  }
+  return can(access, [TEAM_CODES[code] ?? TEAM_CODES['hr']!]);
+}
+
+export interface TrailEntry {
+  step: number;
+  decision: string;
+  by: string;
+  note: string;
+}
+
+/** The decisions so far, as every reader sees them. */
+export function approvalTrail(row: Row): TrailEntry[] {
+  return (row['decisions'] as Row[]).map((d) => ({
+    step: Number(d['step']),
+    decision: String(d['decision']),
+    by: String(d['by']),
+    note: String(d['note'] ?? ''),
+  }));
+}
+
+/** The fields of an approval that the requests built on it show. */
+export function approvalState(state: MockState, row: Row) {
+  return {
+    status: row['status'],
+    waiting_for: waitingFor(state, row),
+    trail: approvalTrail(row),
+  };
+}
+
+function present(state: MockState, access: OrgAccess, row: Row) {
+  return {
+    id: row['id'],
+    kind: row['kind'],
+    kind_label: row['kind_label'],
+    summary: row['summary'],
+    steps: (row['steps'] as string[]).map((code) => APPROVER_LABELS[code] ?? code),
+    step: row['step'],
+    status: row['status'],
+    waiting_for: waitingFor(state, row),
+    created_at: row['created_at'],
+    decisions: approvalTrail(row),
+    mine: decidesNow(state, access, row),
+  };
+}
+
+export interface NewApproval {
+  organization: string;
+  kind: string;
+  kind_label: string;
+  summary: string;
+  requester: string;
+  /** Approver codes, in order; at least one. */
+  steps: string[];
+  /** The approval chain that gave the steps, null when they came from elsewhere (a form's own). */
+  chain: string | null;
+  source: { table: string; id: string } | null;
+}
+
+/** Puts a request into its chain at the first step. */
+export function startApproval(state: MockState, input: NewApproval): Row {
+  const row: Row = {
+    id: newId(),
+    ...input,
+    step: 1,
+    status: 'pending',
+    decisions: [],
+    created_at: state.nowIso(),
+  };
+  state.table(APPROVALS).push(row);
+  return row;
+}
+
+/** Takes a request out of its chain (the requester cancelled it). */
+export function cancelApproval(state: MockState, id: unknown): void {
+  const row = state.find(APPROVALS, id);
+  if (row && row['status'] === 'pending') row['status'] = 'cancelled';
+}
+
+/** A finished approval settles the request it stands for. */
+function settleSource(state: MockState, row: Row, by: string, note: string): void {
+  const source = row['source'] as { table: string; id: string } | null;
+  if (!source || row['status'] === 'pending') return;
+  const target = state.find(source.table, source.id);
+  if (!target) return;
+  target['status'] = row['status'];
+  if (source.table === 'leave-requests') {
+    target['decided_by'] = by;
+    target['decided_at'] = state.nowIso();
+    target['decision_note'] = note;
+  }
+}
+
+/** The requester hears the outcome in the app. */
+function tellRequester(state: MockState, row: Row, by: string, note: string): void {
+  if (row['status'] === 'pending') return;
+  const member = state.memberships.find(
+    (m) => m.organization === row['organization'] && m.employee_id === row['requester'],
+  );
+  if (!member) return;
+  const outcome = row['status'] === 'approved' ? 'approved' : 'rejected';
+  state.table('notifications').push({
+    id: newId(),
+    organization: member.organization,
+    user: member.user,
+    channel: 'in_app',
+    status: 'sent',
+    subject: `Your request was ${outcome}`,
+    event_code: `workflows.request_${outcome}`,
+    body: `${String(row['kind_label'])}: ${outcome} by ${by}${note.trim() ? `: "${note.trim()}"` : '.'}`,
+    created_at: state.nowIso(),
+    read_at: null,
+  });
+}
+
+function inBox(state: MockState, access: OrgAccess, box: string): Row[] {
+  const me = access.employeeId;
+  const rows = state
+    .table(APPROVALS)
+    .filter((r) => r['organization'] === access.org.id)
+    .sort((a, b) => String(b['created_at']).localeCompare(String(a['created_at'])));
+  switch (box) {
+    case 'waiting':
+      return rows.filter((r) => decidesNow(state, access, r));
+    case 'mine':
+      return rows.filter((r) => me !== null && r['requester'] === me);
+    case 'decided':
+      return rows.filter((r) =>
+        (r['decisions'] as Row[]).some((d) => d['by_user'] === access.user.id),
+      );
+    default:
+      return rows;
+  }
+}
+
+function decide(ctx: RequestContext, approve: boolean) {
+  const access = orgAccess(ctx);
+  requirePerm(access, WORKFLOW_ANY);
+  const row = ctx.state
+    .table(APPROVALS)
+    .find((r) => r['id'] === ctx.params['id'] && r['organization'] === access.org.id);
+  if (!row) throw notFound();
+  if (row['status'] !== 'pending') throw badRequest({ detail: ALREADY_DECIDED });
+  if (!decidesNow(ctx.state, access, row)) throw forbidden(NOT_YOUR_TURN);
+  const note = ctx.body['note'] ?? '';
+  if (typeof note !== 'string') throw badRequest({ note: ['Not a valid string.'] });
+  if (!approve && !note.trim()) throw badRequest({ note: [NOTE_TO_REJECT] });
+  const by = access.employeeId
+    ? employeeName(ctx.state, access.employeeId) || access.user.full_name
+    : access.user.full_name;
+  (row['decisions'] as Row[]).push({
+    step: row['step'],
+    decision: approve ? 'approved' : 'rejected',
+    by,
+    by_user: access.user.id,
+    note,
+    at: ctx.state.nowIso(),
+  });
+  const steps = (row['steps'] as string[]).length;
+  if (!approve) row['status'] = 'rejected';
+  else if (Number(row['step']) < steps) row['step'] = Number(row['step']) + 1;
+  else row['status'] = 'approved';
+  settleSource(ctx.state, row, access.employeeId ?? access.user.id, note);
+  tellRequester(ctx.state, row, by, note);
+  return ok(present(ctx.state, access, row));
+}
+
+export function approvalRoutes(router: Router): void {
+  const base = `${API_PREFIX}/${APPROVALS}`;
+
+  router.get(`${base}/`, (ctx) => {
+    const access = orgAccess(ctx);
+    requirePerm(access, WORKFLOW_ANY);
+    const box = ctx.query.get('box') || 'waiting';
+    if (!(BOXES as readonly string[]).includes(box))
+      throw badRequest({ box: [`"${box}" is not a valid choice.`] });
+    if (box === 'all') requirePerm(access, ['workflows.manage']);
+    return ok(inBox(ctx.state, access, box).map((r) => present(ctx.state, access, r)));
+  });
+
+  router.post(`${base}/:id/approve/`, (ctx) => decide(ctx, true));
+  router.post(`${base}/:id/reject/`, (ctx) => decide(ctx, false));
+}

@@ -1,0 +1,179 @@
+/**
+ * Checklist templates (`checklist-templates/`): the lists of things to do around an event in an
+ * employee's working life, each item with who does it and when, in days from the event. Starting
+ * one for an employee (`<id>/start/`) makes a running checklist with its tasks (see
+ * `workflow-tasks.ts`); deleting a template leaves those alone.
+ */
+import { API_PREFIX } from '../../collections';
+import { badRequest, created, noContent, ok, type RequestContext, type Router } from '../../http';
+import { fixedId, newId } from '../../secrets';
+import { ORG } from '../../seed';
+import type { FieldErrors, Row } from '../../types';
+import {
+  RUNNING,
+  TEMPLATE_ID,
+  TEMPLATE_ITEMS,
+  finished,
+  startChecklist,
+  type TemplateItem,
+} from './workflow-tasks';
+import {
+  ASSIGNEES,
+  REQUIRED,
+  blank,
+  isRecord,
+  managerAccess,
+  notAChoice,
+  orgRow,
+  orgRows,
+} from './workflow-shared';
+
+const TEMPLATES = 'checklist-templates';
+export const KINDS = ['onboarding', 'exit', 'other'];
+
+export const CHECKLIST_TEMPLATE = {
+  laptopHandover: fixedId('checklist-template:acme:laptop-handover'),
+  ...TEMPLATE_ID,
+} as const;
+
+function seedTemplates(now: number): Row[] {
+  const at = (days: number) => new Date(now - days * 24 * 3600 * 1000).toISOString();
+  const t = (id: string, name: string, kind: string, items: TemplateItem[], days: number) => ({
+    id,
+    organization: ORG.acme,
+    name,
+    kind,
+    items,
+    created_at: at(days),
+  });
+  return [
+    t(CHECKLIST_TEMPLATE.newJoiner, 'New joiner', 'onboarding', TEMPLATE_ITEMS.newJoiner, 200),
+    t(CHECKLIST_TEMPLATE.leaver, 'Leaver', 'exit', TEMPLATE_ITEMS.leaver, 190),
+    t(CHECKLIST_TEMPLATE.transfer, 'Internal transfer', 'other', TEMPLATE_ITEMS.transfer, 120),
+    {
+      ...t(
+        CHECKLIST_TEMPLATE.laptopHandover,
+        'Laptop handover',
+        'other',
+        [
+          { title: 'Hand over the laptop and charger', assignee: 'employee', due_days: 0 },
+          { title: 'Wipe and re-image the laptop', assignee: 'it', due_days: 2 },
+        ],
+        60,
+      ),
+      key: 'laptop-handover',
+    },
+  ];
+}
+
+export const CHECKLIST_TABLES = { [TEMPLATES]: seedTemplates };
+
+/** The ready-made templates are known by their key; a template without a kind counts from the start. */
+function kindOf(row: Row): string {
+  if (KINDS.includes(String(row['kind']))) return String(row['kind']);
+  if (row['key'] === 'onboarding') return 'onboarding';
+  if (row['key'] === 'offboarding') return 'exit';
+  return 'other';
+}
+
+function present(ctx: RequestContext, row: Row) {
+  return {
+    id: row['id'],
+    name: row['name'],
+    key: row['key'] ?? '',
+    kind: kindOf(row),
+    items: structuredClone((row['items'] as TemplateItem[] | undefined) ?? []),
+    open: ctx.state
+      .table(RUNNING)
+      .filter((c) => c['template'] === row['id'] && !finished(ctx.state, c)).length,
+  };
+}
+
+/** The fields sent, checked: all of them for a new template, those present for a change. */
+function checked(body: Row, partial: boolean): Row {
+  const errors: FieldErrors = {};
+  const out: Row = {};
+  if (!partial || 'name' in body) {
+    if (blank(body['name'])) errors['name'] = [REQUIRED];
+    else if (String(body['name']).length > 120)
+      errors['name'] = ['Ensure this field has no more than 120 characters.'];
+    else out['name'] = String(body['name']).trim();
+  }
+  if (!partial || 'kind' in body) {
+    if (!KINDS.includes(String(body['kind']))) errors['kind'] = [notAChoice(body['kind'])];
+    else out['kind'] = body['kind'];
+  }
+  if (!partial || 'items' in body) {
+    const items = body['items'];
+    if (!Array.isArray(items) || items.length === 0) errors['items'] = ['Add at least one item.'];
+    else {
+      const problems = items.map((item): string | null => {
+        if (!isRecord(item)) return 'Not a valid item.';
+        if (blank(item['title'])) return 'Every item needs a title.';
+        if (!ASSIGNEES.includes(String(item['assignee']))) return notAChoice(item['assignee']);
+        if (!Number.isInteger(item['due_days'])) return 'Days must be a whole number.';
+        return null;
+      });
+      const first = problems.find((p) => p !== null);
+      if (first) errors['items'] = [first];
+      else
+        out['items'] = (items as Row[]).map((i) => ({
+          title: String(i['title']).trim(),
+          assignee: i['assignee'],
+          due_days: i['due_days'],
+        }));
+    }
+  }
+  if (Object.keys(errors).length) throw badRequest(errors);
+  return out;
+}
+
+export function checklistRoutes(router: Router): void {
+  const base = `${API_PREFIX}/${TEMPLATES}`;
+
+  router.get(`${base}/`, (ctx) => {
+    const access = managerAccess(ctx);
+    return ok(orgRows(ctx, access, TEMPLATES).map((row) => present(ctx, row)));
+  });
+
+  router.post(`${base}/`, (ctx) => {
+    const access = managerAccess(ctx);
+    const row: Row = {
+      id: newId(),
+      organization: access.org.id,
+      ...checked(ctx.body, false),
+      created_at: ctx.state.nowIso(),
+    };
+    ctx.state.table(TEMPLATES).push(row);
+    return created(present(ctx, row));
+  });
+
+  router.patch(`${base}/:id/`, (ctx) => {
+    const access = managerAccess(ctx);
+    const row = orgRow(ctx, access, TEMPLATES);
+    Object.assign(row, checked(ctx.body, true));
+    return ok(present(ctx, row));
+  });
+
+  router.delete(`${base}/:id/`, (ctx) => {
+    const access = managerAccess(ctx);
+    const row = orgRow(ctx, access, TEMPLATES);
+    const rows = ctx.state.table(TEMPLATES);
+    rows.splice(rows.indexOf(row), 1);
+    return noContent();
+  });
+
+  router.post(`${base}/:id/start/`, (ctx) => {
+    const access = managerAccess(ctx);
+    const row = orgRow(ctx, access, TEMPLATES);
+    const id = ctx.body['employee'];
+    const employee = blank(id) ? undefined : ctx.state.find('employees', id);
+    if (blank(id)) throw badRequest({ employee: [REQUIRED] });
+    if (!employee || employee['organization'] !== access.org.id || employee['status'] === 'exited')
+      throw badRequest({ employee: [`Invalid pk "${String(id)}" - object does not exist.`] });
+    if (!((row['items'] as unknown[] | undefined) ?? []).length)
+      throw badRequest({ detail: 'This checklist has no items to start.' });
+    const checklist = startChecklist(ctx.state, { ...row, kind: kindOf(row) }, employee);
+    return created({ id: checklist['id'], title: checklist['title'] });
+  });
+}

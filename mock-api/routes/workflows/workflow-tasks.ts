@@ -1,0 +1,366 @@
+/**
+ * Running checklists (`checklists/`, HR's view) and the tasks people tick off
+ * (`workflow-tasks/` with `done/` and `undo/`).
+ *
+ * Starting a checklist template for an employee makes one running checklist and one task per
+ * item. Each task is resolved when it is made: an item for the employee or for their manager
+ * belongs to that person; an item for HR, IT or payroll goes to that team's queue, which everyone
+ * holding the team's code sees. A viewer also sees the tasks of their direct reports. Due dates
+ * count from the joining day (onboarding), the last working day (exit, or the start day while
+ * none is set) or the start day (other).
+ */
+import { can, orgAccess, requirePerm, type OrgAccess } from '../../auth';
+import { API_PREFIX } from '../../collections';
+import { badRequest, notFound, ok, type RequestContext, type Router } from '../../http';
+import type { MockState } from '../../state';
+import { fixedId, newId } from '../../secrets';
+import { EMP, ORG } from '../../seed';
+import type { Row } from '../../types';
+import { istDate } from '../time/time-calendar';
+
+export const TASKS = 'workflow-tasks';
+export const RUNNING = 'checklists';
+
+/** Whoever may open the task list. */
+export const TASK_CODES = [
+  'employees.self',
+  'employees.view',
+  'employees.manage',
+  'workflows.manage',
+  'assets.manage',
+  'payroll.manage',
+];
+
+/** The team queues and the codes whose holders work them. */
+const QUEUES: Record<string, { name: string; codes: string[] }> = {
+  hr: { name: 'HR', codes: ['workflows.manage', 'employees.manage'] },
+  it: { name: 'IT', codes: ['assets.manage'] },
+  payroll: { name: 'Payroll', codes: ['payroll.manage'] },
+};
+
+export const TEMPLATE_ID = {
+  newJoiner: fixedId('checklist-template:acme:new-joiner'),
+  leaver: fixedId('checklist-template:acme:leaver'),
+  transfer: fixedId('checklist-template:acme:transfer'),
+} as const;
+
+export const RUNNING_CHECKLIST = {
+  lakshmiJoining: fixedId('checklist:acme:lakshmi-joining'),
+  imranLeaving: fixedId('checklist:acme:imran-leaving'),
+} as const;
+
+export const ASHA_PAN_TASK = fixedId('workflow-task:acme:asha-pan');
+
+const DAY = 24 * 3600 * 1000;
+
+export interface TemplateItem {
+  title: string;
+  assignee: string;
+  due_days: number;
+}
+
+/** The ready items of the demo templates (also what the template table is seeded with). */
+export const TEMPLATE_ITEMS: Record<keyof typeof TEMPLATE_ID, TemplateItem[]> = {
+  newJoiner: [
+    { title: 'Send the welcome e-mail with the first-day plan', assignee: 'hr', due_days: -2 },
+    { title: 'Set up the laptop and e-mail account', assignee: 'it', due_days: -1 },
+    { title: 'Add to payroll with bank details', assignee: 'payroll', due_days: 0 },
+    { title: 'Introduce to the team', assignee: 'manager', due_days: 1 },
+    { title: 'Read and accept the employee handbook', assignee: 'employee', due_days: 3 },
+    { title: 'Agree the probation goals', assignee: 'manager', due_days: 30 },
+  ],
+  leaver: [
+    { title: 'Hand over work to the shift lead', assignee: 'manager', due_days: -5 },
+    { title: 'Hold the exit interview', assignee: 'hr', due_days: -3 },
+    { title: 'Return the ID card and locker key', assignee: 'employee', due_days: 0 },
+    { title: 'Close plant system access', assignee: 'it', due_days: 0 },
+    { title: 'Full and final settlement', assignee: 'payroll', due_days: 15 },
+  ],
+  transfer: [
+    { title: 'Update the reporting line', assignee: 'hr', due_days: 0 },
+    { title: 'Move system access to the new team', assignee: 'it', due_days: 2 },
+  ],
+};
+
+/** A YYYY-MM-DD date moved by whole days. */
+export function addDays(date: string, days: number): string {
+  const d = new Date(`${date}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + days);
+  return d.toISOString().slice(0, 10);
+}
+
+function fullName(e: Row | undefined): string {
+  return e ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim() : '';
+}
+
+/** The day a template's `due_days` count from, for this employee. */
+export function referenceDay(kind: string, employee: Row, today: string): string {
+  if (kind === 'onboarding') return String(employee['date_of_joining'] || today);
+  if (kind === 'exit') return String(employee['date_of_exit'] || today);
+  return today;
+}
+
+/** Whom an item of `assignee` for `employee` belongs to: a person, or a team's queue. */
+function owner(assignee: string, employee: Row): { assignee: string; owner: string | null } {
+  if (assignee === 'employee') return { assignee, owner: String(employee['id']) };
+  if (assignee === 'manager') {
+    const manager = employee['manager'];
+    // Nobody to do it: HR picks it up.
+    return manager ? { assignee, owner: String(manager) } : { assignee: 'hr', owner: null };
+  }
+  return { assignee, owner: null };
+}
+
+function makeTasks(
+  checklist: Row,
+  employee: Row,
+  kind: string,
+  items: TemplateItem[],
+  today: string,
+  id: (index: number) => string = () => newId(),
+): Row[] {
+  const from = referenceDay(kind, employee, today);
+  return items.map((item, index) => ({
+    id: id(index),
+    organization: checklist['organization'],
+    checklist: checklist['id'],
+    position: index,
+    title: item.title,
+    description: '',
+    about: employee['id'],
+    ...owner(item.assignee, employee),
+    due_date: addDays(from, item.due_days),
+    done_at: null,
+    done_by: '',
+  }));
+}
+
+/**
+ * Starts a template for an employee: one running checklist and its tasks. Automation rules start
+ * checklists through this too.
+ */
+export function startChecklist(state: MockState, template: Row, employee: Row): Row {
+  const checklist: Row = {
+    id: newId(),
+    organization: template['organization'],
+    template: template['id'],
+    title: `${String(template['name'])}: ${fullName(employee)}`,
+    employee: employee['id'],
+    started_at: state.nowIso(),
+  };
+  const items = (template['items'] as TemplateItem[] | undefined) ?? [];
+  state.table(RUNNING).push(checklist);
+  state
+    .table(TASKS)
+    .push(...makeTasks(checklist, employee, String(template['kind']), items, istDate(state.now())));
+  return checklist;
+}
+
+/** Demo people the seeded checklists are about (the employees table is seeded elsewhere). */
+const LAKSHMI: Row = {
+  id: EMP.lakshmi,
+  date_of_joining: '2026-12-14',
+  manager: EMP.payroll,
+};
+const IMRAN: Row = { id: EMP.imran, date_of_exit: '2027-01-31', manager: EMP.manager };
+
+function seedRunning(now: number): Row[] {
+  const started = (days: number) => new Date(now - days * DAY).toISOString();
+  return [
+    {
+      id: RUNNING_CHECKLIST.lakshmiJoining,
+      organization: ORG.acme,
+      template: TEMPLATE_ID.newJoiner,
+      title: 'New joiner: Lakshmi Subramanian',
+      employee: EMP.lakshmi,
+      started_at: started(20),
+    },
+    {
+      id: RUNNING_CHECKLIST.imranLeaving,
+      organization: ORG.acme,
+      template: TEMPLATE_ID.leaver,
+      title: 'Leaver: Imran Shaikh',
+      employee: EMP.imran,
+      started_at: started(6),
+    },
+  ];
+}
+
+function seedTasks(now: number): Row[] {
+  const today = istDate(now);
+  const taskId = (key: string) => (index: number) => fixedId(`workflow-task:acme:${key}:${index}`);
+  const joining = makeTasks(
+    { id: RUNNING_CHECKLIST.lakshmiJoining, organization: ORG.acme },
+    LAKSHMI,
+    'onboarding',
+    TEMPLATE_ITEMS.newJoiner,
+    today,
+    taskId('lakshmi'),
+  );
+  // The first three were done around her first day.
+  const doneBy = ['Priya Nair', 'Rohan Mehta', 'Vikram Iyer'];
+  joining.slice(0, 3).forEach((task, i) => {
+    task['done_at'] = `${String(task['due_date'])}T06:30:00.000Z`;
+    task['done_by'] = doneBy[i];
+  });
+  const leaving = makeTasks(
+    { id: RUNNING_CHECKLIST.imranLeaving, organization: ORG.acme },
+    IMRAN,
+    'exit',
+    TEMPLATE_ITEMS.leaver,
+    today,
+    taskId('imran'),
+  );
+  const pan: Row = {
+    id: ASHA_PAN_TASK,
+    organization: ORG.acme,
+    checklist: null,
+    position: 0,
+    title: 'Upload your new PAN card',
+    description:
+      'Your name changed on the PAN card: payroll needs the new one before the next run.',
+    about: null,
+    assignee: 'employee',
+    owner: EMP.asha,
+    due_date: addDays(today, 5),
+    done_at: null,
+    done_by: '',
+  };
+  return [...joining, ...leaving, pan];
+}
+
+export const WORKFLOW_TASK_TABLES = {
+  [RUNNING]: seedRunning,
+  [TASKS]: seedTasks,
+};
+
+/** Whether the viewer sees (and may tick) a task: their own, their team's, or their queue's. */
+function sees(ctx: RequestContext, access: OrgAccess, task: Row): boolean {
+  if (task['organization'] !== access.org.id) return false;
+  const me = access.employeeId;
+  const ownerId = task['owner'];
+  if (ownerId) {
+    if (me === null) return false;
+    if (ownerId === me) return true;
+    return ctx.state.find('employees', ownerId)?.['manager'] === me;
+  }
+  const queue = QUEUES[String(task['assignee'])];
+  return !!queue && can(access, queue.codes);
+}
+
+function who(ctx: RequestContext, task: Row): string {
+  if (task['owner']) return fullName(ctx.state.find('employees', task['owner']));
+  return QUEUES[String(task['assignee'])]?.name ?? String(task['assignee']);
+}
+
+const overdue = (ctx: RequestContext, task: Row) =>
+  !task['done_at'] && !!task['due_date'] && String(task['due_date']) < istDate(ctx.state.now());
+
+function presentTask(ctx: RequestContext, task: Row) {
+  const checklist = task['checklist'] ? ctx.state.find(RUNNING, task['checklist']) : undefined;
+  return {
+    id: task['id'],
+    title: task['title'],
+    description: task['description'] ?? '',
+    about: task['about'] ? fullName(ctx.state.find('employees', task['about'])) : '',
+    checklist: checklist ? String(checklist['title']) : '',
+    who: who(ctx, task),
+    due_date: task['due_date'] ?? null,
+    overdue: overdue(ctx, task),
+    done_at: task['done_at'] ?? null,
+    done_by: task['done_by'] ?? '',
+  };
+}
+
+export function tasksOf(state: MockState, checklist: Row): Row[] {
+  return state
+    .table(TASKS)
+    .filter((t) => t['checklist'] === checklist['id'])
+    .sort((a, b) => Number(a['position']) - Number(b['position']));
+}
+
+/** Whether every task of a running checklist is done (a checklist without tasks is not). */
+export function finished(state: MockState, checklist: Row): boolean {
+  const tasks = tasksOf(state, checklist);
+  return tasks.length > 0 && tasks.every((t) => t['done_at']);
+}
+
+function presentChecklist(ctx: RequestContext, checklist: Row) {
+  const tasks = tasksOf(ctx.state, checklist);
+  const done = tasks.filter((t) => t['done_at']).length;
+  return {
+    id: checklist['id'],
+    title: checklist['title'],
+    done,
+    total: tasks.length,
+    status: finished(ctx.state, checklist) ? 'Completed' : 'In progress',
+    items: tasks.map((t) => ({
+      id: t['id'],
+      title: t['title'],
+      who: who(ctx, t),
+      due_date: t['due_date'] ?? null,
+      overdue: overdue(ctx, t),
+      done_at: t['done_at'] ?? null,
+    })),
+  };
+}
+
+/** Open tasks soonest due first (undated last); done ones latest first. */
+function order(done: boolean) {
+  return (a: Row, b: Row): number => {
+    if (done) return String(b['done_at']).localeCompare(String(a['done_at']));
+    const due = (r: Row) => String(r['due_date'] ?? '9999-99-99');
+    return due(a).localeCompare(due(b)) || Number(a['position']) - Number(b['position']);
+  };
+}
+
+function taskFor(ctx: RequestContext, access: OrgAccess): Row {
+  const task = ctx.state.find(TASKS, ctx.params['id']);
+  if (!task || !sees(ctx, access, task)) throw notFound();
+  return task;
+}
+
+export function workflowTaskRoutes(router: Router): void {
+  const base = `${API_PREFIX}/${TASKS}`;
+
+  router.get(`${base}/`, (ctx) => {
+    const access = orgAccess(ctx);
+    requirePerm(access, TASK_CODES);
+    const done = ['1', 'true'].includes(ctx.query.get('done') ?? '');
+    const rows = ctx.state
+      .table(TASKS)
+      .filter((t) => !!t['done_at'] === done && sees(ctx, access, t))
+      .sort(order(done));
+    return ok(rows.map((t) => presentTask(ctx, t)));
+  });
+
+  router.post(`${base}/:id/done/`, (ctx) => {
+    const access = orgAccess(ctx);
+    requirePerm(access, TASK_CODES);
+    const task = taskFor(ctx, access);
+    if (task['done_at']) throw badRequest({ detail: 'This task is already done.' });
+    task['done_at'] = ctx.state.nowIso();
+    task['done_by'] = access.user.full_name;
+    return ok(presentTask(ctx, task));
+  });
+
+  router.post(`${base}/:id/undo/`, (ctx) => {
+    const access = orgAccess(ctx);
+    requirePerm(access, TASK_CODES);
+    const task = taskFor(ctx, access);
+    if (!task['done_at']) throw badRequest({ detail: 'This task is not done yet.' });
+    task['done_at'] = null;
+    task['done_by'] = '';
+    return ok(presentTask(ctx, task));
+  });
+
+  router.get(`${API_PREFIX}/${RUNNING}/`, (ctx) => {
+    const access = orgAccess(ctx);
+    requirePerm(access, ['workflows.manage']);
+    const rows = ctx.state
+      .table(RUNNING)
+      .filter((c) => c['organization'] === access.org.id)
+      .sort((a, b) => String(b['started_at']).localeCompare(String(a['started_at'])));
+    return ok(rows.map((c) => presentChecklist(ctx, c)));
+  });
+}
