@@ -72,13 +72,5 @@ export const AUTH_NAV: AreaNav = {
       link: '/admin/security',
       any: ['accounts.manage'],
     },
-    {
-      place: 'Administration',
-      rank: 90,
-      label: 'Slack and Teams',
-      icon: 'slack',
-      link: '/admin/chat',
-      any: ['accounts.manage'],
-    },
   ],
 };

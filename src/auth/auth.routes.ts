@@ -52,8 +52,7 @@ export const AUTH_PUBLIC_ROUTES: Routes = [
 ];
 
 /**
- * The user's own two-factor settings, the organization's sign-in rules and its Slack and Teams
- * connections, inside the shell.
+ * The user's own two-factor settings and the organization's sign-in rules, inside the shell.
  */
 export const AUTH_ROUTES: Routes = [
   ranked(170, {
@@ -67,12 +66,4 @@ export const AUTH_ROUTES: Routes = [
     loadComponent: () =>
       import('./security/security-settings.component').then((m) => m.SecuritySettingsComponent),
   }),
-  ranked(190, {
-    path: 'admin/chat',
-    canActivate: [permGuard('accounts.manage')],
-    loadComponent: () =>
-      import('./chat/chat-settings.component').then((m) => m.ChatSettingsComponent),
-  }),
-  // Relative, so the query parameters (code, state) come along; an absolute redirect drops them.
-  ranked(200, { path: 'integrations/slack/callback', redirectTo: 'admin/chat' }),
 ];

@@ -1,7 +1,7 @@
 import { EMPLOYEE_ANY } from '../core/auth/permission-groups';
 import type { AreaNav } from '../core/nav/nav.models';
 
-/** The group "Workflows". */
+/** The group "Workflows", and the Slack and Teams connections among "Administration". */
 export const WORKFLOWS_NAV: AreaNav = {
   groups: [{ title: 'Workflows', icon: 'diagram-3', rank: 70 }],
   entries: [
@@ -36,6 +36,14 @@ export const WORKFLOWS_NAV: AreaNav = {
       icon: 'gear-wide-connected',
       link: '/workflows/setup',
       any: ['workflows.manage'],
+    },
+    {
+      place: 'Administration',
+      rank: 90,
+      label: 'Slack and Teams',
+      icon: 'slack',
+      link: '/admin/chat',
+      any: ['accounts.manage'],
     },
   ],
 };

@@ -4,7 +4,7 @@ import { permGuard } from '../core/auth/perm.guard';
 import { EMPLOYEE_ANY } from '../core/auth/permission-groups';
 import { ranked } from '../core/nav/route-rank';
 
-/** Approvals, requests, workflow tasks and the workflows' set-up. */
+/** Approvals, requests, workflow tasks, the workflows' set-up and the Slack and Teams connections. */
 export const WORKFLOWS_ROUTES: Routes = [
   ranked(130, {
     path: 'workflows/approvals',
@@ -31,4 +31,13 @@ export const WORKFLOWS_ROUTES: Routes = [
     loadComponent: () =>
       import('./workflow-setup/workflow-setup.component').then((m) => m.WorkflowSetupComponent),
   }),
+  // The Slack and Teams connections, which carry the approvals to people as messages.
+  ranked(190, {
+    path: 'admin/chat',
+    canActivate: [permGuard('accounts.manage')],
+    loadComponent: () =>
+      import('./chat/chat-settings.component').then((m) => m.ChatSettingsComponent),
+  }),
+  // Relative, so the query parameters (code, state) come along; an absolute redirect drops them.
+  ranked(200, { path: 'integrations/slack/callback', redirectTo: 'admin/chat' }),
 ];

@@ -1,13 +1,9 @@
-/**
- * The administration area of the API: users, roles, integrations, the Slack and Teams
- * connections.
- */
+/** The administration area of the API: users, roles and integrations. */
 import { type Collection, mountCollection, API_PREFIX } from '../../collections';
 import { Router, type RequestContext, notFound, methodNotAllowed } from '../../http';
 import type { Domain } from '../domain';
 import { apiKeys } from './api-keys';
 import { auditLogs } from './audit-logs';
-import { CHAT_TABLES, chatRoutes } from './chat-connections';
 import { invitations } from './invitations';
 import { memberships, syncMemberships } from './memberships';
 import { notificationTemplates } from './notification-templates';
@@ -39,10 +35,8 @@ function mountSynced(router: Router, def: Collection, sync: (ctx: RequestContext
 
 export const adminDomain: Domain = {
   collections: [roles, invitations, apiKeys, auditLogs, webhookEndpoints, notificationTemplates],
-  tables: { ...CHAT_TABLES },
   routes: (router) => {
     mountSynced(router, memberships, (ctx) => syncMemberships(ctx.state));
     mountSynced(router, permissions, syncPermissions);
-    chatRoutes(router);
   },
 };
