@@ -44,7 +44,10 @@ test.describe('attendance page', () => {
     await expect(
       page.getByText('Your location is saved with each check-in and check-out.'),
     ).toBeVisible();
-    await expect(card(page).getByLabel('Current time')).toHaveText(/^\s*\d{2}:\d{2}:\d{2}\s*$/);
+    await expect(card(page).locator('p', { has: page.locator('time') })).toHaveText(
+      /^\s*Current time\s*\d{2}:\d{2}:\d{2}\s*$/,
+    );
+    await expect(card(page).locator('time')).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
     await expect(page.locator('app-attendance-month')).toBeVisible();
     await expectAccessible(page, 'the attendance page');
 

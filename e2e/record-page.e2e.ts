@@ -22,6 +22,11 @@ async function apiAs(baseURL: string, email: string) {
     'Content-Type': 'application/json',
   };
   return {
+    async list(path: string): Promise<Record<string, unknown>[]> {
+      const answer = await fetch(`${baseURL}/api/v1/${path}/`, { headers });
+      if (answer.status !== 200) throw new Error(`GET ${path}: ${answer.status}`);
+      return ((await answer.json()) as { results: Record<string, unknown>[] }).results;
+    },
     async create(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
       const answer = await fetch(`${baseURL}/api/v1/${path}/`, {
         method: 'POST',
@@ -483,6 +488,52 @@ test.describe('record page with awkward names from the server', () => {
     expect(fit.table).toBeLessThanOrEqual(fit.box);
     const width = await pageWidth(page);
     expect(width.page).toBeLessThanOrEqual(width.window);
+  });
+
+  test('at 1366 px no page of /r/job-openings scrolls sideways: headers and names wrap, dates do not', async ({
+    page,
+    baseURL,
+  }) => {
+    // Names a little longer than the demo's, on two pages of nine columns.
+    const api = await apiAs(baseURL!, 'admin@acme.test');
+    const [entity] = await api.list('legal-entities');
+    const place = await api.create('work-locations', {
+      name: 'Thiruvananthapuram',
+      legal_entity: entity['id'],
+      state_code: 'KL',
+    });
+    const department = await api.create('departments', { code: 'INST', name: 'Instrumentation' });
+    const titles = ['Supervisor – Kanniyakumari', 'Electrician', 'Instrumentation Technician'];
+    for (let i = 0; i < 15; i++) {
+      await api.create('job-openings', {
+        title: titles[i % titles.length],
+        department: department['id'],
+        work_location: place['id'],
+        closes_on: `2027-02-${String(10 + i)}`,
+      });
+    }
+    await signInThroughApi(page, baseURL!, 'admin@acme.test');
+    await page.setViewportSize({ width: 1366, height: 900 });
+    await page.goto('/r/job-openings');
+    await settled(page);
+    await expect(page.getByText('Showing 1–20 of 21')).toBeVisible();
+
+    const next = page.getByRole('button', { name: 'Next page' });
+    for (const shown of ['Showing 1–20 of 21', 'Showing 21–21 of 21']) {
+      await expect(page.getByText(shown)).toBeVisible();
+      await settled(page);
+      const fit = await page.locator('app-crud-page .table-responsive').evaluate((box) => ({
+        table: box.scrollWidth,
+        box: box.clientWidth,
+      }));
+      expect(fit.table, shown).toBeLessThanOrEqual(fit.box);
+      const width = await pageWidth(page);
+      expect(width.page, shown).toBeLessThanOrEqual(width.window);
+      // A date keeps to one line.
+      const closes = bodyRows(page).first().locator('td').nth(7).locator('span');
+      expect((await closes.boundingBox())!.height, shown).toBeLessThan(30);
+      if (await next.isEnabled()) await next.click();
+    }
   });
 
   test('a long department name keeps the Department filter on /employees to its width', async ({

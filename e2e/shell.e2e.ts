@@ -9,6 +9,27 @@ import {
 } from './fixtures';
 
 test.describe('signed-in shell', () => {
+  test('the first Tab reaches "Skip to main content", which moves the focus past the navigation', async ({
+    page,
+    baseURL,
+  }) => {
+    await signInThroughApi(page, baseURL!, 'admin@acme.test');
+    await page.goto('/employees');
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    const skip = page.getByRole('link', { name: 'Skip to main content' });
+    await expect(skip).not.toBeInViewport();
+    await page.keyboard.press('Tab');
+    await expect(skip).toBeFocused();
+    await expect(skip).toBeInViewport();
+    await expectAccessible(page, 'the shell with the skip link shown');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('main')).toBeFocused();
+    await expect(page).toHaveURL(/\/employees$/);
+    // The next Tab goes on inside the page, not back into the sidebar.
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('main'))).toBe(true);
+  });
+
   test('navigation follows the permissions of the account', async ({ page }) => {
     await signIn(page, 'asha@acme.test');
     const nav = page.getByRole('navigation', { name: 'Main' });

@@ -717,6 +717,19 @@ describe('ShellComponent', () => {
   });
 
   describe('accessibility', () => {
+    it('starts with "Skip to main content", which moves the focus past the navigation to <main>', () => {
+      setup(user([membership({ permissions: ['employees.manage'] })]));
+      const focusable = all<HTMLElement>('a[href], button:not([disabled]), input, select');
+      const skip = focusable[0];
+      expect(text(skip)).toBe('Skip to main content');
+      expect(skip.classList).toContain('visually-hidden-focusable');
+      const main = q<HTMLElement>('main')!;
+      expect([main.id, main.getAttribute('tabindex')]).toEqual(['main-content', '-1']);
+      skip.focus();
+      click(skip);
+      expect(document.activeElement).toBe(main);
+    });
+
     const run = async () => {
       const result = await axe.run(root, { rules: { 'color-contrast': { enabled: false } } });
       return result.violations.map(

@@ -29,6 +29,7 @@ import { errorText } from '../core/format/error-text';
 import { initials } from '../core/format/initials';
 import { RateLimitService } from '../core/http/rate-limit.service';
 import { lazyComponent } from '../core/ui/lazy-component';
+import { SkipLinkComponent } from '../core/ui/skip-link.component';
 import { ToastService } from '../core/ui/toast.service';
 import { companyLogoAddress } from '../core/brand/company-logo-address';
 import { loadAssistantPanel } from '../insights';
@@ -71,6 +72,7 @@ const SEARCH_FROM = 7;
     OrgSwitcherComponent,
     NotificationsMenuComponent,
     UserMenuComponent,
+    SkipLinkComponent,
   ],
   templateUrl: './shell.component.html',
   styleUrls: ['./shell.component.scss', './menus/top-bar-button.scss'],

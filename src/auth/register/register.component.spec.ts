@@ -131,6 +131,17 @@ describe('RegisterComponent', () => {
       expect(field('phone')!.classList.contains('is-invalid')).toBe(!!message);
     });
 
+    it('marks the country required for assistive technology; a select that always has a country needs no placeholder', () => {
+      open();
+      const country = field('country') as unknown as HTMLSelectElement;
+      expect(country.getAttribute('aria-required')).toBe('true');
+      expect(country.value).toBe('IN');
+      // A select marked `required` for the browser must start on an empty-valued placeholder.
+      for (const select of Array.from(el().querySelectorAll('select[required]'))) {
+        expect((select as HTMLSelectElement).options[0].getAttribute('value')).toBe('');
+      }
+    });
+
     it('another country hides and empties the mobile number; India shows it empty again', () => {
       open();
       fill({ phone: '5' });

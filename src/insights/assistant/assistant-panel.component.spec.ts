@@ -136,6 +136,14 @@ describe('AssistantPanelComponent', () => {
     expect(q('.ap-empty')!.hasAttribute('lang')).toBe(false);
   });
 
+  it('is one dialog with a plain head row, never a second banner of the page', () => {
+    open();
+    const dialog = q('[role="dialog"]')!;
+    expect(dialog.getAttribute('aria-labelledby')).toBe('ap-title');
+    expect(q('.ap-head')!.tagName).toBe('DIV');
+    expect(all('header, [role="banner"]')).toEqual([]);
+  });
+
   it('shows no examples to a login without an own employee or the codes', () => {
     open(STATUS, { employee_id: null, permissions: ['leave.self'] });
     expect(all('.ap-example')).toEqual([]);

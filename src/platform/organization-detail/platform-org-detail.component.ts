@@ -9,13 +9,13 @@ import { monthLabel } from '../../core/format/dates';
 import { encodeSegment } from '../../core/http/api-path';
 import { formatIndianMobile } from '../../core/format/indian-mobile';
 import { humanize } from '../../core/format/humanize';
+import { telLink } from '../../core/format/tel-link';
 import { BadgeComponent } from '../../records/badge/badge.component';
 import {
   dayMonthYear,
   dayMonthYearTime,
   entries,
   rupees,
-  telLink,
   unsignedRupees,
 } from '../platform-common/platform-text';
 import {

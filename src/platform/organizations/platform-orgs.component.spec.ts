@@ -75,6 +75,12 @@ describe('PlatformOrgsComponent', () => {
     expect(el().querySelector('select')!.value).toBe('suspended');
     expect(el().textContent).toContain('Showing 101–120 of 120');
     expect(el().textContent).toContain('120 organizations');
+    // Each pager button is a target of at least 24 × 24 px (1rem = 16px).
+    const px = (length: string) => parseFloat(length) * (length.endsWith('rem') ? 16 : 1);
+    for (const name of ['Previous page', 'Next page']) {
+      const style = getComputedStyle(el().querySelector(`button[aria-label="${name}"]`)!);
+      expect([px(style.minWidth), px(style.minHeight)], name).toEqual([24, 24]);
+    }
   });
 
   it('changing the status on page 4 returns to page 1', async () => {

@@ -53,6 +53,12 @@ import { PlatformOrgsApi } from './platform-orgs-api';
       flex: 1 1 14rem;
       max-width: 24rem;
     }
+    /* Every pager button is a target of at least 24 × 24 px, the narrow "‹" and "›" included. */
+    .page-link {
+      min-width: 1.5rem;
+      min-height: 1.5rem;
+      text-align: center;
+    }
   `,
 })
 export class PlatformOrgsComponent {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 
 import { formatIndianMobile } from '../../core/format/indian-mobile';
 import type { PlatformOwner } from './platform.models';
-import { telLink } from './platform-text';
+import { telLink } from '../../core/format/tel-link';
 
 /** An organization's owner in a table cell: the name, the e-mail below, the phone when known. */
 @Component({

@@ -7,7 +7,6 @@ import {
   monthYear,
   plural,
   rupees,
-  telLink,
   unsignedRupees,
 } from './platform-text';
 
@@ -52,12 +51,6 @@ describe('platform texts', () => {
     [0, 'orgs'],
     [2, 'orgs'],
   ])('%s %s', (n, word) => expect(plural(n, 'org')).toBe(word));
-
-  it('encodes a telephone link so nothing in the number leaves it', () => {
-    expect(telLink('+919876543210')).toBe('tel:%2B919876543210');
-    expect(telLink('98 765?x=1#y')).toBe('tel:98%20765%3Fx%3D1%23y');
-    expect(telLink('')).toBe('');
-  });
 
   it('keeps the order of a map', () => {
     expect(entries({ suspended: 2, active: 5 })).toEqual([

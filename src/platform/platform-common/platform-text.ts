@@ -46,11 +46,6 @@ export function plural(count: number, word: string): string {
   return count === 1 ? word : `${word}s`;
 }
 
-/** A telephone link of the number as stored, encoded so that it stays one address. */
-export function telLink(phone: string | null | undefined): string {
-  return phone ? `tel:${encodeURIComponent(phone)}` : '';
-}
-
 /** One line per entry of a map from a code to a number, in the map's own order. */
 export function entries(map: Record<string, number> | null | undefined): [string, number][] {
   return Object.entries(map ?? {});

@@ -16,11 +16,20 @@ const text = (
   title: null,
   mono: false,
   figures: false,
+  whole: false,
   ...extra,
-  cls: [extra.mono ? 'font-monospace' : '', extra.figures ? 'bv-figures' : '']
+  cls: [
+    extra.mono ? 'font-monospace' : '',
+    extra.figures ? 'bv-figures' : '',
+    extra.whole ? 'text-nowrap' : '',
+  ]
     .filter(Boolean)
     .join(' '),
 });
+
+/** Dates and times keep to one line; figures too, in tabular digits. */
+const whole = { whole: true };
+const figures = { figures: true, whole: true };
 
 const department = { resource: 'departments', label: 'name' };
 const seventyOne = { note: 'x'.repeat(60) }; // {"note":"xxx…"} is 71 characters
@@ -51,18 +60,23 @@ describe('cell renderers', () => {
     ['bool of a text', { type: 'bool' }, 'yes', { kind: 'bool', on: true }],
     ['bool of 0', { type: 'bool' }, 0, { kind: 'bool', on: false }],
     ['bool of empty text', { type: 'bool' }, '', { kind: 'bool', on: false }],
-    ['date', { type: 'date' }, '2025-03-05', text('05 Mar 2025')],
-    ['date of a date-time', { type: 'date' }, '2025-12-31T10:00:00', text('31 Dec 2025')],
-    ['date of nothing', { type: 'date' }, null, text('—')],
-    ['datetime', { type: 'datetime' }, '2025-03-05T14:30:00', text('05 Mar 2025, 14:30')],
-    ['datetime of a plain date', { type: 'datetime' }, '2025-03-05', text('05 Mar 2025, 00:00')],
-    ['datetime of empty text', { type: 'datetime' }, '', text('—')],
-    ['money', { type: 'money' }, 1234567.5, text('₹12,34,567.50', { figures: true })],
-    ['money of a text', { type: 'money' }, '0', text('₹0.00', { figures: true })],
-    ['money of nothing', { type: 'money' }, null, text('—', { figures: true })],
-    ['number', { type: 'number' }, 42, text('42', { figures: true })],
-    ['number of zero', { type: 'number' }, 0, text('0', { figures: true })],
-    ['number of nothing', { type: 'number' }, undefined, text('—', { figures: true })],
+    ['date', { type: 'date' }, '2025-03-05', text('05 Mar 2025', whole)],
+    ['date of a date-time', { type: 'date' }, '2025-12-31T10:00:00', text('31 Dec 2025', whole)],
+    ['date of nothing', { type: 'date' }, null, text('—', whole)],
+    ['datetime', { type: 'datetime' }, '2025-03-05T14:30:00', text('05 Mar 2025, 14:30', whole)],
+    [
+      'datetime of a plain date',
+      { type: 'datetime' },
+      '2025-03-05',
+      text('05 Mar 2025, 00:00', whole),
+    ],
+    ['datetime of empty text', { type: 'datetime' }, '', text('—', whole)],
+    ['money', { type: 'money' }, 1234567.5, text('₹12,34,567.50', figures)],
+    ['money of a text', { type: 'money' }, '0', text('₹0.00', figures)],
+    ['money of nothing', { type: 'money' }, null, text('—', figures)],
+    ['number', { type: 'number' }, 42, text('42', figures)],
+    ['number of zero', { type: 'number' }, 0, text('0', figures)],
+    ['number of nothing', { type: 'number' }, undefined, text('—', figures)],
     ['mono', { type: 'mono' }, 'E-001', text('E-001', { mono: true })],
     ['mono of 0', { type: 'mono' }, 0, text('—')],
     ['mono of false', { type: 'mono' }, false, text('—')],

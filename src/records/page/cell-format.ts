@@ -24,7 +24,9 @@ export type Cell =
       readonly mono: boolean;
       /** Tabular figures (money and numbers). */
       readonly figures: boolean;
-      /** The classes that `mono` and `figures` give, worked out once. */
+      /** Kept on one line, never broken inside (dates, times and figures). */
+      readonly whole: boolean;
+      /** The classes that `mono`, `figures` and `whole` give, worked out once. */
       readonly cls: string;
     }
   | {
@@ -156,6 +158,7 @@ const text = (
 ): Cell => {
   const mono = extra.mono ?? false;
   const figures = extra.figures ?? false;
+  const whole = extra.whole ?? false;
   return {
     kind: 'text',
     text: value,
@@ -163,7 +166,10 @@ const text = (
     ...extra,
     mono,
     figures,
-    cls: [mono ? 'font-monospace' : '', figures ? 'bv-figures' : ''].filter(Boolean).join(' '),
+    whole,
+    cls: [mono ? 'font-monospace' : '', figures ? 'bv-figures' : '', whole ? 'text-nowrap' : '']
+      .filter(Boolean)
+      .join(' '),
   };
 };
 
@@ -192,13 +198,13 @@ export function renderCell(column: ResourceColumn, row: RecordRow, label: LabelF
     case 'bool':
       return { kind: 'bool', on: !!value };
     case 'date':
-      return text(dateText(value));
+      return text(dateText(value), { whole: true });
     case 'datetime':
-      return text(dateTimeText(value));
+      return text(dateTimeText(value), { whole: true });
     case 'money':
-      return text(moneyText(value), { figures: true });
+      return text(moneyText(value), { figures: true, whole: true });
     case 'number':
-      return text(textOf(value), { figures: true });
+      return text(textOf(value), { figures: true, whole: true });
     case 'mono': {
       const shown = monoText(value);
       return text(shown, { mono: shown !== EMPTY_CELL });

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { renderCell } from './cell-format';
 import { RowView } from './record-rows';
-import { RecordTableComponent, RowActionChoice } from './record-table.component';
+import { ColumnView, RecordTableComponent, RowActionChoice } from './record-table.component';
 import { RecordRow, ResourceAction, ResourceColumn } from '../registry/resource-config';
 
 const COLUMNS: readonly ResourceColumn[] = [
@@ -33,7 +33,7 @@ function views(n: number, name = (i: number) => `Name ${i}`): RowView[] {
 @Component({
   imports: [RecordTableComponent],
   template: `<app-record-table
-    [columns]="columns"
+    [columns]="columns()"
     [rows]="rows()"
     [busy]="busy()"
     [actionsColumn]="true"
@@ -42,7 +42,9 @@ function views(n: number, name = (i: number) => `Name ${i}`): RowView[] {
   />`,
 })
 class HostComponent {
-  readonly columns = COLUMNS.map((column) => ({ column, end: false, sort: null }));
+  readonly columns = signal<readonly ColumnView[]>(
+    COLUMNS.map((column) => ({ column, end: false, sort: null })),
+  );
   readonly rows = signal<readonly RowView[]>([]);
   readonly busy = signal<ReadonlySet<unknown>>(new Set());
   readonly acted: RowActionChoice[] = [];
@@ -134,6 +136,60 @@ describe('RecordTableComponent', () => {
     expect(first.querySelector('a')!.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(first.querySelector('a')!.classList.contains('bv-long')).toBe(false);
     expect(second.querySelector('a')!.classList.contains('bv-long')).toBe(true);
+  });
+
+  it('lets text and headers wrap where the columns are tight, never a date, a figure or a badge', () => {
+    const columns: ResourceColumn[] = [
+      { key: 'name', label: 'Job title', type: 'text' },
+      { key: 'closes_on', label: 'Closes on', type: 'date' },
+      { key: 'changed_at', label: 'Changed at', type: 'datetime' },
+      { key: 'ctc', label: 'Yearly pay', type: 'money' },
+      { key: 'hired', label: 'Hired so far', type: 'number' },
+      { key: 'status', label: 'Job status', type: 'badge' },
+    ];
+    const record: RecordRow = {
+      id: 'r0',
+      name: 'Fleet supervisor for the depot',
+      closes_on: '2027-01-08',
+      changed_at: '2026-12-20T10:30:00',
+      ctc: 1200000,
+      hired: 12,
+      status: 'on_hold',
+    };
+    host().columns.set(columns.map((column) => ({ column, end: false, sort: null })));
+    show([
+      {
+        ...views(1)[0],
+        row: record,
+        cells: columns.map((column) => ({
+          cell: renderCell(column, record, () => ''),
+          end: false,
+        })),
+      },
+    ]);
+    const root = fixture.nativeElement as HTMLElement;
+    // The stylesheet keeps `text-nowrap` and a badge on one line (jsdom lays nothing out).
+    const wraps = (el: Element) =>
+      !el.closest('.text-nowrap') && !el.querySelector('.text-nowrap') && !el.matches('.badge');
+    expect(Array.from(root.querySelectorAll('thead th')).map(wraps)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+    const shown = Array.from(rows()[0].querySelectorAll('td:not(.bv-row-actions) > *'));
+    expect(shown.map((el) => el.textContent)).toEqual([
+      'Fleet supervisor for the depot',
+      '08 Jan 2027',
+      '20 Dec 2026, 10:30',
+      '₹12,00,000.00',
+      '12',
+      'On hold',
+    ]);
+    expect(shown.map(wraps)).toEqual([true, false, false, false, false, false]);
   });
 
   it('a busy row waits on its action and Delete, not on Edit; its buttons report their row', () => {

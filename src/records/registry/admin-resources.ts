@@ -227,7 +227,7 @@ const webhookEndpoints: ResourceConfig = {
   slug: 'webhook-endpoints',
   title: 'Webhooks',
   singular: 'Webhook',
-  icon: 'plugs',
+  icon: 'plug',
   perm: 'notifications',
   subtitle:
     'Signed HTTPS callbacks (X-Brevano-Signature, HMAC-SHA256) for events like leave.approved and payroll.approved.',

@@ -1,3 +1,5 @@
+import glyphs from 'bootstrap-icons/font/bootstrap-icons.json';
+
 import { LOOKUPS } from '../lookups/lookups';
 import {
   ColumnType,
@@ -205,6 +207,16 @@ describe('record type registry', () => {
 
   it('every entry is complete and consistent', () => {
     expect(RESOURCE_LIST.flatMap(entryProblems)).toEqual([]);
+  });
+
+  it('names only glyphs of the icon font, for the page, its row actions and its header links', () => {
+    const known = new Set(Object.keys(glyphs));
+    const named = RESOURCE_LIST.flatMap((config) => [
+      ...(config.icon ? [[config.slug, config.icon]] : []),
+      ...(config.actions ?? []).map((action) => [`${config.slug} ${action.label}`, action.icon]),
+      ...(config.headerActions ?? []).map((link) => [`${config.slug} ${link.label}`, link.icon]),
+    ]);
+    expect(named.filter(([, icon]) => !known.has(icon))).toEqual([]);
   });
 
   it('flags an incomplete entry (the check itself works)', () => {

@@ -121,6 +121,19 @@ describe('ApplicationPanelComponent', () => {
     expect(button('Hire')?.disabled).toBe(true);
   });
 
+  it('links the phone number with its leading "+" and its digits only', () => {
+    manageEmployees = false;
+    setUp();
+    open('a1');
+    const shown = application('a1');
+    http.expectOne(url('a1')).flush({
+      ...shown,
+      candidate: { ...shown.candidate, phone: '+91 98111 22334;ext=9' },
+    });
+    fixture.detectChanges();
+    expect(el().querySelector('a[href^="tel:"]')?.getAttribute('href')).toBe('tel:+9198111223349');
+  });
+
   it('without employees.manage loads no entities and offers no hire card', () => {
     manageEmployees = false;
     setUp();

@@ -18,6 +18,7 @@ import { EMPTY, Subject, catchError, map, startWith, switchMap, type Observable 
 import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
 import { humanize } from '../../core/format/humanize';
+import { telLink } from '../../core/format/tel-link';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent } from '../../records/badge/badge.component';
@@ -37,7 +38,6 @@ import {
   interviewLine,
   mailLink,
   offers,
-  phoneLink,
   preselectedEntity,
   resumeLabel,
   scoreClass,
@@ -137,7 +137,7 @@ export class ApplicationPanelComponent {
     return {
       applied: appliedLine(app),
       email: mailLink(c.email),
-      phone: phoneLink(c.phone),
+      phone: telLink(c.phone),
       linkedIn: webLink(c.linkedin_url),
       facts: facts(c),
       resume: resumeLabel(c.resume_name),

@@ -8,7 +8,6 @@ import {
   facts,
   mailLink,
   offers,
-  phoneLink,
   preselectedEntity,
   scoreClass,
   scoreText,
@@ -78,15 +77,6 @@ describe('application panel rules', () => {
     ['', null],
   ])('the mail link of %j is %j', (email, href) => {
     expect(mailLink(email)).toBe(href);
-  });
-
-  it.each([
-    ['98111 22334', 'tel:9811122334'],
-    ['+91 98111 22334', 'tel:%2B919811122334'],
-    ['1;ext=2?x', 'tel:1%3Bext%3D2%3Fx'],
-    ['  ', null],
-  ])('the telephone link of %j is %j', (phone, href) => {
-    expect(phoneLink(phone)).toBe(href);
   });
 
   it.each([

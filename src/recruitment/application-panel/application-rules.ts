@@ -69,12 +69,6 @@ export function mailLink(email: string | null | undefined): string | null {
   return text ? `mailto:${encodeURIComponent(text).replace(/%40/g, '@')}` : null;
 }
 
-/** A telephone link from the encoded number without its blanks; none for an empty one. */
-export function phoneLink(phone: string | null | undefined): string | null {
-  const text = (phone ?? '').replace(/\s+/g, '');
-  return text ? `tel:${encodeURIComponent(text)}` : null;
-}
-
 /** A whole rupee figure with comma thousands ("1,200,000"); empty for none, 0 or no number. */
 export function expectsText(ctc: number | string | null | undefined): string {
   if (ctc === null || ctc === undefined || ctc === '') return '';

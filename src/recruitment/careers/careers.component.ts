@@ -11,6 +11,7 @@ import { Title } from '@angular/platform-browser';
 import { RouterLink } from '@angular/router';
 
 import { errorText } from '../../core/format/error-text';
+import { SkipLinkComponent } from '../../core/ui/skip-link.component';
 import { CareersApi } from './careers-api';
 import type { CareersJob, CareersPage } from './careers.models';
 import { exp, hasExp, label, openPositionsLine, postedLine, salaryText } from './careers-text';
@@ -18,12 +19,15 @@ import { exp, hasExp, label, openPositionsLine, postedLine, salaryText } from '.
 /** A company's public careers page: its open positions, each leading to its application form. */
 @Component({
   selector: 'app-careers',
-  imports: [RouterLink],
+  imports: [RouterLink, SkipLinkComponent],
   templateUrl: './careers.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .column {
       max-width: 960px;
+    }
+    main:focus {
+      outline: none;
     }
     .band {
       border-bottom: 1px solid var(--bs-border-color);

@@ -16,6 +16,7 @@ import { Title } from '@angular/platform-browser';
 import { RouterLink } from '@angular/router';
 
 import { errorText } from '../../core/format/error-text';
+import { SkipLinkComponent } from '../../core/ui/skip-link.component';
 import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import { CareersApi } from '../careers/careers-api';
 import type { CareersJobPage } from '../careers/careers.models';
@@ -30,12 +31,15 @@ import {
 /** The public page of one open position, with the application form. */
 @Component({
   selector: 'app-careers-job',
-  imports: [RouterLink, ReactiveFormsModule, FORM_FIELD],
+  imports: [RouterLink, ReactiveFormsModule, FORM_FIELD, SkipLinkComponent],
   templateUrl: './careers-job.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .column {
       max-width: 1080px;
+    }
+    main:focus {
+      outline: none;
     }
     .band {
       border-bottom: 1px solid var(--bs-border-color);

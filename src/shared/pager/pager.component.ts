@@ -57,6 +57,14 @@ import { pageSpan } from './page-span';
       </div>
     }
   `,
+  // Every button is a target of at least 24 × 24 px, the narrow "‹" and "›" included.
+  styles: `
+    .page-link {
+      min-width: 1.5rem;
+      min-height: 1.5rem;
+      text-align: center;
+    }
+  `,
 })
 export class PagerComponent {
   /** The page on show, from 1. */

@@ -455,6 +455,14 @@ describe('AttendanceComponent', () => {
         start({ enabled: false, mine: null }, null, { ...RECORD, check_in: inAt });
         expect(text()).toContain('8h 45m');
         expect(text()).toContain('17:45:00');
+        // The clock says what it is in its own text; a paragraph carries no name.
+        const clock = (fixture.nativeElement as HTMLElement).querySelector('time')!;
+        expect(clock.textContent).toBe('17:45:00');
+        expect(clock.parentElement!.textContent!.trim()).toBe('Current time 17:45:00');
+        expect(clock.parentElement!.querySelector('.visually-hidden')!.textContent).toBe(
+          'Current time ',
+        );
+        expect((fixture.nativeElement as HTMLElement).querySelector('p[aria-label]')).toBeNull();
         vi.advanceTimersByTime(60_000);
         fixture.detectChanges();
         expect(text()).toContain('8h 46m');

@@ -18,7 +18,7 @@ describe('the apply form', () => {
     ['blank', blankLeaveForm(), false, false],
     ['filled', filled, false, true],
     ['filled while sending', filled, true, false],
-    ['without type', { ...filled, leave_type: null }, false, false],
+    ['without type', { ...filled, leave_type: '' }, false, false],
     ['without From', { ...filled, start_date: '' }, false, false],
     ['without To', { ...filled, end_date: '' }, false, false],
   ])('%s → ready %s', (_, form, saving, ready) => {

@@ -4,7 +4,7 @@ import type { LeaveForm } from './leave.models';
 /** The apply form before the user fills it in. */
 export function blankLeaveForm(): LeaveForm {
   return {
-    leave_type: null,
+    leave_type: '',
     start_date: '',
     end_date: '',
     start_half: false,

@@ -91,7 +91,7 @@ export class LeaveComponent {
   readonly formError = signal('');
   /** The apply form, its values typed as `LeaveForm`. */
   readonly form = new FormGroup({
-    leave_type: new FormControl<string | null>(null),
+    leave_type: new FormControl('', { nonNullable: true }),
     start_date: new FormControl('', { nonNullable: true }),
     end_date: new FormControl('', { nonNullable: true }),
     start_half: new FormControl(false, { nonNullable: true }),

@@ -42,7 +42,8 @@ export type LeaveTab = 'mine' | 'approvals' | 'all';
 
 /** The apply form as the user fills it in. */
 export interface LeaveForm {
-  leave_type: string | null;
+  /** The chosen leave type's id; empty while none is chosen. */
+  leave_type: string;
   start_date: string;
   end_date: string;
   start_half: boolean;

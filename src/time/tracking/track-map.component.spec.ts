@@ -84,6 +84,8 @@ describe('TrackMapComponent', () => {
       '_blank',
       'noopener',
     ]);
+    // Underlined, so it is told from the text around it by more than its colour.
+    expect(getComputedStyle(credit).textDecoration).toContain('underline');
     expect(frame.querySelector('.leaflet-control-zoom-in')).not.toBeNull();
     expect(box().querySelectorAll('a, button')).toHaveLength(0);
   });

@@ -84,6 +84,10 @@ function dotElement(doc: Document, colour: string): HTMLElement {
       font-size: 12px;
       line-height: 1.5;
     }
+    /* The credit link is told from the text around it by more than its colour. */
+    :host ::ng-deep .leaflet-control-attribution a {
+      text-decoration: underline;
+    }
     :host ::ng-deep .track-dot-mark {
       display: block;
       width: 14px;
