@@ -10,11 +10,11 @@ import { CYCLE, seedReviewCycles } from './routes/admin/review-cycles';
 import { seedAttendance } from './routes/time/attendance-seed';
 import { seedLeaveBalances, seedLeaveRequests } from './routes/time/leave-seed';
 import { seedNotifications } from './routes/shell/notifications-seed';
-import { istDate } from './routes/time/time-calendar';
 import { findStops } from './routes/time/tracking';
 import { seedTrackedEmployees, seedTrackingPoints } from './routes/time/tracking-seed';
 import type { MockServer } from './server';
 import { signedInClient, startTestServer } from './testing/mock-client';
+import { dayOf } from './days';
 
 const DAYS = [
   ['today', Date.now()],
@@ -104,17 +104,17 @@ describe.each(DAYS)('the demo data of %s', (_, now) => {
   it('the attendance records hold days before today, on the first of a month too', () => {
     const dates = seedAttendance(now).map((r) => String(r['date']));
     expect(dates.length).toBeGreaterThan(0);
-    expect(dates.every((d) => d < istDate(now))).toBe(true);
+    expect(dates.every((d) => d < dayOf(now))).toBe(true);
   });
 
   it("today's round lies within Asha's checked-in hours", () => {
     const asha = seedTrackedEmployees(now).find((t) => t['employee'] === EMP.asha)!;
     const since = Date.parse(String(asha['on_duty_since']));
-    expect(istDate(since)).toBe(istDate(now));
+    expect(dayOf(since)).toBe(dayOf(now));
     const times = seedTrackingPoints(now).map((p) => Date.parse(String(p['t'])));
     expect(Math.min(...times)).toBeGreaterThan(since);
     expect(Math.max(...times)).toBeLessThanOrEqual(now);
-    expect(times.every((t) => istDate(t) === istDate(now))).toBe(true);
+    expect(times.every((t) => dayOf(t) === dayOf(now))).toBe(true);
   });
 
   it.each(['00:25', '01:10', '10:00'])(
@@ -133,7 +133,7 @@ describe.each(DAYS)('the demo data of %s', (_, now) => {
 
   it("the running check-in's period holds today in India", () => {
     const cycle = seedReviewCycles(now).find((c) => c['id'] === CYCLE.acmeHalf)!;
-    const today = istDate(now);
+    const today = dayOf(now);
     expect(String(cycle['period_start']) <= today, String(cycle['period_start'])).toBe(true);
     expect(today <= String(cycle['period_end']), String(cycle['period_end'])).toBe(true);
   });

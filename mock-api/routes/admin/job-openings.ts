@@ -18,6 +18,7 @@ import {
 } from './admin-rules';
 import { type OrgKey, isoDate, DAY, iso, JOB } from './admin-seed';
 import { auditWrite, audit } from './audit-logs';
+import { dayOf } from '../../days';
 
 /** Work locations of the people area, by the same stable ids. */
 const locationId = (org: OrgKey, key: string) => fixedId(`work-location:${org}:${key}`);
@@ -262,7 +263,7 @@ export const jobOpenings = collection('job-openings', {
     row['must_have_skills'] = cleanList(row['must_have_skills']);
     row['nice_to_have_skills'] = cleanList(row['nice_to_have_skills']);
     if (row['status'] === 'open' && !row['posted_on']) {
-      row['posted_on'] = ctx.state.nowIso().slice(0, 10);
+      row['posted_on'] = dayOf(ctx.state.now());
     }
     auditWrite(ctx, 'JobOpening', row, String(row['title']), [
       'title',

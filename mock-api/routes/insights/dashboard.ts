@@ -13,8 +13,9 @@ import { can, orgAccess, requirePerm, type OrgAccess } from '../../auth';
 import { API_PREFIX } from '../../collections';
 import { ok, type RequestContext, type Router } from '../../http';
 import type { Row } from '../../types';
-import { addDays, isoDay, monthStart } from '../payroll/payroll-figures';
+import { addDays, monthStart } from '../payroll/payroll-figures';
 import { LOCKED_RUN, num } from '../payroll/payroll-rules';
+import { dayOf } from '../../days';
 
 const n = (value: unknown): number => num(value) ?? 0;
 
@@ -35,7 +36,7 @@ function working(rows: Row[]): Row[] {
 
 function stats(ctx: RequestContext, access: OrgAccess) {
   const employees = mine(ctx, access, 'employees');
-  const today = isoDay(new Date(ctx.state.now()));
+  const today = dayOf(ctx.state.now());
   const runs = mine(ctx, access, 'payroll-runs').sort(
     (a, b) =>
       String(b['period_month']).localeCompare(String(a['period_month'])) ||
@@ -194,7 +195,7 @@ function myPay(ctx: RequestContext, access: OrgAccess) {
 }
 
 function charts(ctx: RequestContext, access: OrgAccess): Record<string, unknown> {
-  const today = isoDay(new Date(ctx.state.now()));
+  const today = dayOf(ctx.state.now());
   const reply: Record<string, unknown> = {};
   const company = can(access, COMPANY_CODES);
   if (company) reply['attendance_today'] = attendanceToday(ctx, access, today);

@@ -14,6 +14,7 @@ import { type Router, type RequestContext, HttpError, badRequest, notFound, ok }
 import { newId } from '../../secrets';
 import type { MockState } from '../../state';
 import type { Row } from '../../types';
+import { wallClock } from '../../days';
 
 const TABLE = 'assistant-reports';
 const BASE = `${API_PREFIX}/assistant/reports`;
@@ -387,7 +388,7 @@ const NOT_ANSWERABLE =
 
 /** The period a question names, in calendar dates of the stand-in's clock. */
 function periodOf(question: string, now: number): { from: string; to: string } {
-  const today = new Date(now);
+  const today = wallClock(now);
   const y = today.getUTCFullYear();
   const m = today.getUTCMonth();
   if (/last month/.test(question)) return { from: ymd(utc(y, m - 1, 1)), to: ymd(utc(y, m, 0)) };

@@ -5,6 +5,7 @@
 import { type CollectionContext, isEmpty, type PermRule } from '../../collections';
 import { badRequest } from '../../http';
 import type { Row, FieldErrors } from '../../types';
+import { dayOf } from '../../days';
 
 /** The row of another table, when it belongs to the request's organization. */
 export function related(ctx: CollectionContext, table: string, id: unknown): Row | undefined {
@@ -56,7 +57,7 @@ export function text(value: unknown): string {
 }
 
 export function today(ctx: CollectionContext): string {
-  return ctx.state.nowIso().slice(0, 10);
+  return dayOf(ctx.state.now());
 }
 
 export function maxLength(row: Row, limits: Record<string, number>): FieldErrors {
