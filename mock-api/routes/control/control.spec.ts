@@ -95,7 +95,7 @@ describe('the test controls', () => {
         ['localhost:4200', 'http://LOCALHOST:4200'],
         ['127.0.0.1:4200', 'https://demo.brevano.example'],
         ['demo.brevano.example', 'https://demo.brevano.example'],
-      ].map(([host, origin]) => [path, host, origin, body] as const),
+      ].map(([host, origin]) => [path, host!, origin!, body] as const),
     ),
   )('%s answers host %s sent from the page of %s', async (path, host, origin, body) => {
     const answer = await send(server, path, { ...JSON_TYPE, Host: host, Origin: origin }, body);
@@ -111,7 +111,7 @@ describe('the test controls', () => {
         ['127.0.0.1:4200', 'http://localhost:4200'],
         ['127.0.0.1:4200', 'https://127.0.0.1:4200'],
         ['demo.brevano.example', 'https://demo.brevano.example.evil.example'],
-      ].map(([host, origin]) => [path, host, origin, body] as const),
+      ].map(([host, origin]) => [path, host!, origin!, body] as const),
     ),
   )('%s refuses host %s sent from the page of %s', async (path, host, origin, body) => {
     const answer = await send(server, path, { ...JSON_TYPE, Host: host, Origin: origin }, body);

@@ -16,6 +16,7 @@ import type { Row } from '../../types';
 import { addDays, monthStart } from '../payroll/payroll-figures';
 import { LOCKED_RUN, num } from '../payroll/payroll-rules';
 import { dayOf } from '../../days';
+import { onHeadcount } from '../people/people-rules';
 
 const n = (value: unknown): number => num(value) ?? 0;
 
@@ -29,9 +30,9 @@ const mine = (ctx: RequestContext, access: OrgAccess, table: string): Row[] =>
 
 const month = (date: unknown): string => String(date ?? '').slice(0, 7);
 
-/** Employees who work here today (on notice included). */
+/** Employees who work here today: the active headcount. */
 function working(rows: Row[]): Row[] {
-  return rows.filter((e) => e['status'] === 'active' || e['status'] === 'on_notice');
+  return rows.filter(onHeadcount);
 }
 
 function stats(ctx: RequestContext, access: OrgAccess) {
@@ -43,7 +44,7 @@ function stats(ctx: RequestContext, access: OrgAccess) {
       String(b['processed_at'] ?? '').localeCompare(String(a['processed_at'] ?? '')),
   );
   return {
-    headcount_active: employees.filter((e) => e['status'] === 'active').length,
+    headcount_active: working(employees).length,
     joined_this_month: employees.filter((e) => month(e['date_of_joining']) === month(today)).length,
     on_notice: employees.filter(
       (e) =>

@@ -15,6 +15,7 @@ import { newId } from '../../secrets';
 import type { MockState } from '../../state';
 import type { Row } from '../../types';
 import { wallClock } from '../../days';
+import { onHeadcount } from '../people/people-rules';
 
 const TABLE = 'assistant-reports';
 const BASE = `${API_PREFIX}/assistant/reports`;
@@ -208,7 +209,7 @@ function facts(state: MockState, orgId: string, measure: Measure, plan: Plan): F
     for (const month of months) {
       if (joined > month) continue;
       if (measure.key === 'headcount') {
-        if (e['status'] === 'active') out.push({ month, value: 1, keys });
+        if (onHeadcount(e)) out.push({ month, value: 1, keys });
       } else if (measure.key === 'component') {
         const hours = Math.floor(stable(id, month, 'ot') * 14);
         const code = plan.component ?? '';

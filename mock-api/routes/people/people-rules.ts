@@ -56,6 +56,16 @@ export function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value).trim();
 }
 
+/** The statuses of the people on the active headcount: everyone who works here, on notice too. */
+export const HEADCOUNT_STATUSES: readonly string[] = ['active', 'on_notice'];
+
+/**
+ * Whether an employee counts in the active headcount: the dashboard's figures and cards, the
+ * headcount report and the platform's view of the organization all count these people.
+ */
+export const onHeadcount = (employee: Row): boolean =>
+  HEADCOUNT_STATUSES.includes(String(employee['status']));
+
 export function today(ctx: CollectionContext): string {
   return dayOf(ctx.state.now());
 }

@@ -14,6 +14,7 @@ import { forbidden, notFound, ok, type RequestContext, type Router } from '../..
 import type { MockState } from '../../state';
 import type { Organization, Row } from '../../types';
 import { dayOf, wallClock } from '../../days';
+import { HEADCOUNT_STATUSES, onHeadcount } from '../people/people-rules';
 
 const B = `${API_PREFIX}/root`;
 const PAGE_SIZE = 50;
@@ -182,7 +183,9 @@ export function allOrganizations(state: MockState): OrgFigures[] {
   return figures;
 }
 
-const activeOf = (o: OrgFigures) => o.employees_by_status['active'] ?? 0;
+/** The active headcount, as the organization's own dashboard counts it. */
+const activeOf = (o: OrgFigures) =>
+  HEADCOUNT_STATUSES.reduce((n, status) => n + (o.employees_by_status[status] ?? 0), 0);
 const totalOf = (o: OrgFigures) => Object.values(o.employees_by_status).reduce((a, b) => a + b, 0);
 
 function summary(o: OrgFigures) {
@@ -323,7 +326,7 @@ function detail(state: MockState, id: string) {
   const today = dayOf(state.now());
   const departments = of(state, 'departments', o.id).map((d) => ({
     name: String(d['name']),
-    count: employees.filter((e) => e['department'] === d['id'] && e['status'] !== 'exited').length,
+    count: employees.filter((e) => e['department'] === d['id'] && onHeadcount(e)).length,
   }));
   const runs = of(state, 'payroll-runs', o.id).sort((a, b) =>
     String(b['period_month']).localeCompare(String(a['period_month'])),
