@@ -452,16 +452,11 @@ function jsonType(value: unknown): string {
  * of the defaults, else of the stored rows when they all agree. A field seen with no value, or
  * with values of different kinds, has none.
  */
-function fieldKind(
-  ctx: CollectionContext,
-  field: string,
-  defaults: Row,
-  current?: Row,
-): Kind | null {
+function fieldKind(rows: Row[], field: string, defaults: Row, current?: Row): Kind | null {
   const own = kindOf(current?.[field]) ?? kindOf(defaults[field]);
   if (own) return own;
   let seen: Kind | null = null;
-  for (const row of ctx.table) {
+  for (const row of rows) {
     const kind = kindOf(row[field]);
     if (!kind) continue;
     if (seen && seen !== kind) {
@@ -490,17 +485,32 @@ function checkKinds(
   defaults: Row,
   current?: Row,
 ): void {
+  refuseWrongKinds(ctx, ctx.table, entries, defaults, current);
+}
+
+/**
+ * The same check for an address of its own that stores body fields in a table: each field of
+ * `entries` (default: the whole body) against the kind it holds in `rows`, `defaults` or the
+ * row being changed.
+ */
+export function refuseWrongKinds(
+  ctx: RequestContext,
+  rows: Row[],
+  entries: [string, unknown][] = Object.entries(ctx.body),
+  defaults: Row = {},
+  current?: Row,
+): void {
   if (!isJsonBody(ctx)) return;
   const errors: FieldErrors = {};
   for (const [field, value] of entries) {
-    const kind = fieldKind(ctx, field, defaults, current);
+    const kind = fieldKind(rows, field, defaults, current);
     const message = kind && kindError(kind, value);
     if (message) errors[field] = [message];
   }
   if (Object.keys(errors).length) throw badRequest(errors);
 }
 
-function isJsonBody(ctx: CollectionContext): boolean {
+function isJsonBody(ctx: RequestContext): boolean {
   const type = ctx.req.headers['content-type'] ?? '';
   return type.split(';')[0]!.trim().toLowerCase() === 'application/json';
 }
