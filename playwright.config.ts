@@ -30,6 +30,8 @@ export default defineConfig<BrevanoOptions, BrevanoOptions>({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     serviceWorkers: 'block',
+    // The demo organizations work in India time, and so do the mock servers (e2e/fixtures.ts).
+    timezoneId: 'Asia/Kolkata',
   },
   outputDir: 'reports/e2e-artifacts',
   projects: [

@@ -58,6 +58,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         port: 0,
         host: '127.0.0.1',
         staticDir: resolve(__dirname, '..', staticDir),
+        // The browser tests run in India time, the browser's too (playwright.config.ts).
+        timeZone: 'Asia/Kolkata',
       });
       await use(server);
       await server.close();

@@ -39,6 +39,25 @@ const widgets = collection('test-widgets', {
       : {},
 });
 
+/** Two gadgets with a field of each kind a JSON body carries. */
+const gadgets = collection('test-gadgets', {
+  rows: () => [
+    {
+      id: 'g1',
+      organization: ORG.acme,
+      name: 'Spindle',
+      weight: 12,
+      price: '1250.00',
+      active: true,
+      tags: ['loom'],
+      size: { w: 1, h: 2 },
+      note: null,
+    },
+    { id: 'g2', organization: ORG.acme, name: 'Shuttle', weight: 3, note: 'Spare' },
+  ],
+  required: ['name'],
+});
+
 interface Page {
   count: number;
   next: string | null;
@@ -50,7 +69,7 @@ let server: MockServer;
 let api: ApiClient;
 
 beforeAll(async () => {
-  server = await startTestServer([{ collections: [widgets] }]);
+  server = await startTestServer([{ collections: [widgets, gadgets] }]);
   api = await signedInClient(server, 'admin@acme.test');
 });
 afterAll(() => server.close());
@@ -174,5 +193,67 @@ describe('the generic collection handler refuses a write with field errors', () 
     const patched = await api.call<Row>('PATCH', 'test-widgets/w01/', { weight: 1 });
     expect(patched.status).toBe(200);
     expect(patched.body).toMatchObject({ name: 'Widget 1', weight: 1 });
+  });
+});
+
+describe('the kind of each field', () => {
+  const table = () => server.state.table('test-gadgets');
+
+  it.each([
+    ['name', 42, 'Not a valid string.'],
+    ['name', ['Spindle'], 'Not a valid string.'],
+    ['name', { first: 'Spindle' }, 'Not a valid string.'],
+    ['note', 7, 'Not a valid string.'],
+    ['weight', 'heavy', 'A valid number is required.'],
+    ['weight', true, 'A valid number is required.'],
+    ['weight', [12], 'A valid number is required.'],
+    ['price', false, 'A valid number is required.'],
+    ['price', { amount: 1 }, 'A valid number is required.'],
+    ['active', 'maybe', 'Must be a valid boolean.'],
+    ['active', [true], 'Must be a valid boolean.'],
+    ['tags', 'loom', 'Expected a list of items but got type "str".'],
+    ['tags', { loom: true }, 'Expected a list of items but got type "dict".'],
+    ['size', [1, 2], 'Expected a dictionary of items but got type "list".'],
+    ['size', 3, 'Expected a dictionary of items but got type "int".'],
+  ])('refuses %s = %j on create and change: %s', async (field, value, message) => {
+    const before = structuredClone(table());
+    const made = await api.post('test-gadgets/', { name: 'Bobbin', [field]: value });
+    expect(made).toEqual({ status: 400, body: { [field]: [message] } });
+    const changed = await api.call('PATCH', 'test-gadgets/g1/', { [field]: value });
+    expect(changed).toEqual({ status: 400, body: { [field]: [message] } });
+    expect(table()).toEqual(before);
+  });
+
+  it('names every wrong field at once', async () => {
+    const made = await api.post('test-gadgets/', { name: 1, weight: 'x', tags: 'y' });
+    expect(made.status).toBe(400);
+    expect(Object.keys(made.body as object).sort()).toEqual(['name', 'tags', 'weight']);
+  });
+
+  it('takes values of the right kind, null for an optional field and numbers as texts', async () => {
+    const made = await api.post<Row>('test-gadgets/', {
+      name: 'Bobbin',
+      weight: '4.5',
+      price: 99.5,
+      active: false,
+      tags: [],
+      size: { w: 3 },
+      note: null,
+      colour: 17,
+    });
+    expect(made.status).toBe(201);
+    expect(made.body).toMatchObject({ name: 'Bobbin', weight: '4.5', price: 99.5, colour: 17 });
+    const changed = await api.call<Row>('PATCH', 'test-gadgets/g1/', {
+      note: 'Oiled',
+      weight: null,
+      active: 'true',
+    });
+    expect(changed.status).toBe(200);
+    expect(changed.body).toMatchObject({ note: 'Oiled', weight: null });
+  });
+
+  it('refuses null for a required field as a missing one', async () => {
+    const made = await api.post('test-gadgets/', { name: null });
+    expect(made).toEqual({ status: 400, body: { name: ['This field is required.'] } });
   });
 });

@@ -384,14 +384,147 @@ function writableEntries(ctx: CollectionContext): [string, unknown][] {
   );
 }
 
+/** The kind of value a field holds, as a JSON body would carry it. */
+type Kind = 'string' | 'decimal' | 'number' | 'boolean' | 'list' | 'object';
+
+function kindOf(value: unknown): Kind | null {
+  if (value === null || value === undefined) return null;
+  if (Array.isArray(value)) return 'list';
+  switch (typeof value) {
+    case 'string':
+      // Money and quantities travel as decimal texts ("1250.00"); a client may send them as numbers.
+      return /^-?\d+(\.\d+)?$/.test(value) ? 'decimal' : 'string';
+    case 'number':
+      return 'number';
+    case 'boolean':
+      return 'boolean';
+    default:
+      return 'object';
+  }
+}
+
+const NUMBER_TEXT = /^\s*-?(\d+(\.\d*)?|\.\d+)\s*$/;
+const BOOLEAN_TEXTS = ['true', 'false', 'yes', 'no', 'on', 'off', '1', '0', 't', 'f', 'y', 'n'];
+
+/** The message a wrong value of a field of `kind` gets, or null when the value is one. */
+function kindError(kind: Kind, value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  const got = kindOf(value);
+  switch (kind) {
+    case 'string':
+      return typeof value === 'string' ? null : 'Not a valid string.';
+    case 'decimal':
+      // A text of digits may be a code (a PIN code, an account number) as well as an amount.
+      if (typeof value === 'string') return null;
+      return typeof value === 'number' && Number.isFinite(value)
+        ? null
+        : 'A valid number is required.';
+    case 'number':
+      if (typeof value === 'number')
+        return Number.isFinite(value) ? null : 'A valid number is required.';
+      if (typeof value === 'string' && (value.trim() === '' || NUMBER_TEXT.test(value)))
+        return null;
+      return 'A valid number is required.';
+    case 'boolean':
+      if (typeof value === 'boolean' || value === 0 || value === 1) return null;
+      return typeof value === 'string' && BOOLEAN_TEXTS.includes(value.toLowerCase())
+        ? null
+        : 'Must be a valid boolean.';
+    case 'list':
+      return got === 'list' ? null : `Expected a list of items but got type "${jsonType(value)}".`;
+    case 'object':
+      return got === 'object'
+        ? null
+        : `Expected a dictionary of items but got type "${jsonType(value)}".`;
+  }
+}
+
+function jsonType(value: unknown): string {
+  if (Array.isArray(value)) return 'list';
+  if (typeof value === 'string') return 'str';
+  if (typeof value === 'boolean') return 'bool';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'float';
+  return 'dict';
+}
+
+/**
+ * The kind of each field as the collection keeps it: the value of the row being changed, else
+ * of the defaults, else of the stored rows when they all agree. A field seen with no value, or
+ * with values of different kinds, has none.
+ */
+function fieldKind(rows: Row[], field: string, defaults: Row, current?: Row): Kind | null {
+  const own = kindOf(current?.[field]) ?? kindOf(defaults[field]);
+  if (own) return own;
+  let seen: Kind | null = null;
+  for (const row of rows) {
+    const kind = kindOf(row[field]);
+    if (!kind) continue;
+    if (seen && seen !== kind) {
+      if ((seen === 'decimal' || seen === 'number') && (kind === 'decimal' || kind === 'number'))
+        seen = 'decimal';
+      else if (
+        (seen === 'decimal' || seen === 'string') &&
+        (kind === 'decimal' || kind === 'string')
+      )
+        seen = 'string';
+      else return null;
+    } else seen = kind;
+  }
+  return seen;
+}
+
+/**
+ * Refuses (400, one message per field) a JSON body field whose value is not of the kind the
+ * field holds: a number or a list for a name, a text for an amount, a list for a flag. Null
+ * stays allowed: the required fields refuse it themselves. Form bodies carry only texts and go
+ * through the collection's own checks.
+ */
+function checkKinds(
+  ctx: CollectionContext,
+  entries: [string, unknown][],
+  defaults: Row,
+  current?: Row,
+): void {
+  refuseWrongKinds(ctx, ctx.table, entries, defaults, current);
+}
+
+/**
+ * The same check for an address of its own that stores body fields in a table: each field of
+ * `entries` (default: the whole body) against the kind it holds in `rows`, `defaults` or the
+ * row being changed.
+ */
+export function refuseWrongKinds(
+  ctx: RequestContext,
+  rows: Row[],
+  entries: [string, unknown][] = Object.entries(ctx.body),
+  defaults: Row = {},
+  current?: Row,
+): void {
+  if (!isJsonBody(ctx)) return;
+  const errors: FieldErrors = {};
+  for (const [field, value] of entries) {
+    const kind = fieldKind(rows, field, defaults, current);
+    const message = kind && kindError(kind, value);
+    if (message) errors[field] = [message];
+  }
+  if (Object.keys(errors).length) throw badRequest(errors);
+}
+
+function isJsonBody(ctx: RequestContext): boolean {
+  const type = ctx.req.headers['content-type'] ?? '';
+  return type.split(';')[0]!.trim().toLowerCase() === 'application/json';
+}
+
 function create(ctx: CollectionContext): Reply {
   const wctx: WriteContext = { ...ctx, mode: 'create' };
   const defaults =
     typeof ctx.def.defaults === 'function' ? ctx.def.defaults(wctx) : (ctx.def.defaults ?? {});
   const now = ctx.state.nowIso();
+  const entries = writableEntries(ctx);
+  checkKinds(ctx, entries, defaults);
   const row: Row = {
     ...structuredClone(defaults),
-    ...Object.fromEntries(writableEntries(ctx)),
+    ...Object.fromEntries(entries),
   };
   if (ctx.level === 'self') row[ctx.def.selfRule!.field] = ctx.access.employeeId;
   row['id'] = newId();
@@ -414,7 +547,9 @@ function update(ctx: CollectionContext, id: string, replace: boolean): Reply {
     if (missing.length)
       throw badRequest(Object.fromEntries(missing.map((f) => [f, ['This field is required.']])));
   }
-  const next: Row = { ...current, ...Object.fromEntries(writableEntries(ctx)) };
+  const entries = writableEntries(ctx);
+  checkKinds(ctx, entries, {}, current);
+  const next: Row = { ...current, ...Object.fromEntries(entries) };
   // Self-service users cannot hand their rows to someone else.
   if (ctx.level === 'self') next[ctx.def.selfRule!.field] = ctx.access.employeeId;
   next['updated_at'] = ctx.state.nowIso();

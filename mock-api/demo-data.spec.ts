@@ -5,16 +5,16 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Row } from './types';
-import { EMP } from './seed';
+import { EMP, ORG } from './seed';
 import { CYCLE, seedReviewCycles } from './routes/performance/review-cycles';
 import { seedAttendance } from './routes/time/attendance-seed';
 import { seedLeaveBalances, seedLeaveRequests } from './routes/time/leave-seed';
 import { seedNotifications } from './routes/shell/notifications-seed';
-import { istDate } from './routes/time/time-calendar';
 import { findStops } from './routes/time/tracking';
 import { seedTrackedEmployees, seedTrackingPoints } from './routes/time/tracking-seed';
 import type { MockServer } from './server';
 import { signedInClient, startTestServer } from './testing/mock-client';
+import { dayOf, financialYearStart } from './days';
 
 const DAYS = [
   ['today', Date.now()],
@@ -104,17 +104,17 @@ describe.each(DAYS)('the demo data of %s', (_, now) => {
   it('the attendance records hold days before today, on the first of a month too', () => {
     const dates = seedAttendance(now).map((r) => String(r['date']));
     expect(dates.length).toBeGreaterThan(0);
-    expect(dates.every((d) => d < istDate(now))).toBe(true);
+    expect(dates.every((d) => d < dayOf(now))).toBe(true);
   });
 
   it("today's round lies within Asha's checked-in hours", () => {
     const asha = seedTrackedEmployees(now).find((t) => t['employee'] === EMP.asha)!;
     const since = Date.parse(String(asha['on_duty_since']));
-    expect(istDate(since)).toBe(istDate(now));
+    expect(dayOf(since)).toBe(dayOf(now));
     const times = seedTrackingPoints(now).map((p) => Date.parse(String(p['t'])));
     expect(Math.min(...times)).toBeGreaterThan(since);
     expect(Math.max(...times)).toBeLessThanOrEqual(now);
-    expect(times.every((t) => istDate(t) === istDate(now))).toBe(true);
+    expect(times.every((t) => dayOf(t) === dayOf(now))).toBe(true);
   });
 
   it.each(['00:25', '01:10', '10:00'])(
@@ -133,7 +133,7 @@ describe.each(DAYS)('the demo data of %s', (_, now) => {
 
   it("the running check-in's period holds today in India", () => {
     const cycle = seedReviewCycles(now).find((c) => c['id'] === CYCLE.acmeHalf)!;
-    const today = istDate(now);
+    const today = dayOf(now);
     expect(String(cycle['period_start']) <= today, String(cycle['period_start'])).toBe(true);
     expect(today <= String(cycle['period_end']), String(cycle['period_end'])).toBe(true);
   });
@@ -165,5 +165,125 @@ describe('the day history of the tracked employee', () => {
     const checkIn = Date.parse(String(day.body['check_in']));
     expect(checkIn).toBeLessThan(Date.parse(String(day.body['first_at'])));
     expect(day.body['check_out']).toBeNull();
+  });
+});
+
+describe("the assistant's answer about leave", () => {
+  let server: MockServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  // Rohan (admin@acme.test) is the demo account with the assistant.
+  it.each([
+    ['as seeded', 0],
+    ['with two requests waiting', 2],
+  ])('gives the balances and waiting requests of the Leave page, %s', async (_, waiting) => {
+    server.state.reset();
+    const requests = server.state.table('leave-requests');
+    const template = requests.find((r) => r['employee'] === EMP.admin)!;
+    for (let i = 0; i < waiting; i++) {
+      requests.push({ ...template, id: `waiting-${i}`, status: 'pending', days: 1.5 });
+    }
+    const api = await signedInClient(server, 'admin@acme.test');
+    const year = financialYearStart(server.state.now());
+    const balances = await api.get<{ results: Row[] }>(
+      `leave-balances/?employee=${EMP.admin}&period_year=${year}&page_size=200`,
+    );
+    expect(balances.body.results.length).toBeGreaterThan(0);
+    const pending = await api.get<{ count: number }>(
+      `leave-requests/?employee=${EMP.admin}&status=pending&page_size=1`,
+    );
+    const asked = await api.post<{ id: string }>('assistant/conversations/', {
+      message: 'How much leave do I have left?',
+    });
+    let text = '';
+    for (let i = 0; i < 10 && !text; i++) {
+      const read = await api.get<{ messages: { text: string }[] }>(
+        `assistant/conversations/${asked.body.id}/`,
+      );
+      text = read.body.messages[1]?.text ?? '';
+    }
+    for (const b of balances.body.results) {
+      const of = Number(b['opening']) + Number(b['accrued']) + Number(b['adjusted']);
+      expect(text).toContain(
+        `**${String(b['leave_type_name'])}**: ${String(b['available'])} days left of ${of}`,
+      );
+    }
+    expect(pending.body.count).toBe(waiting);
+    expect(text).toContain(
+      waiting === 0
+        ? 'No request of yours is waiting'
+        : `${waiting} requests of ${waiting * 1.5} days in all are still waiting`,
+    );
+  });
+});
+
+describe('the active headcount', () => {
+  let server: MockServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it('is one figure on the dashboard, its cards, the headcount report and the platform', async () => {
+    const admin = await signedInClient(server, 'admin@acme.test');
+    const employees = await admin.get<{ results: Row[] }>('employees/?page_size=200');
+    const atWork = employees.body.results.filter((e) =>
+      ['active', 'on_notice'].includes(String(e['status'])),
+    ).length;
+    // Someone still to join and someone who left, so the figure leaves people out.
+    expect(employees.body.results.length).toBeGreaterThan(atWork);
+
+    const stats = await admin.get<{ headcount_active: number }>('dashboard/');
+    const charts = await admin.get<{
+      attendance_today: { total: number };
+      departments: { count: number }[];
+    }>('dashboard/charts/');
+    const report = await admin.post<{ result: { total: number } }>('assistant/reports/run/', {
+      plan: {
+        answerable: true,
+        reason: null,
+        measure: 'headcount',
+        component: null,
+        group_by: 'department',
+        by_month: false,
+        date_from: dayOf(server.state.now()),
+        date_to: dayOf(server.state.now()),
+        sort: 'value_desc',
+        limit: null,
+        chart: 'bar',
+        title: '',
+      },
+    });
+    const token = await fetch(`${server.url}/api/v1/auth/root-token/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'root@brevano.test', password: 'Brevano@2026' }),
+    }).then(async (r) => ((await r.json()) as { access: string }).access);
+    const platform = (await fetch(`${server.url}/api/v1/root/organizations/${ORG.acme}/`, {
+      headers: { Authorization: `Bearer ${token}` },
+    }).then((r) => r.json())) as {
+      organization: { employees_active: number };
+      people: { by_department: { count: number }[] };
+    };
+    const sum = (rows: { count: number }[]) => rows.reduce((n, r) => n + r.count, 0);
+
+    expect({
+      dashboard: stats.body.headcount_active,
+      attendance: charts.body.attendance_today.total,
+      departments: sum(charts.body.departments),
+      report: report.body.result.total,
+      platform: platform.organization.employees_active,
+      platformDepartments: sum(platform.people.by_department),
+    }).toEqual({
+      dashboard: atWork,
+      attendance: atWork,
+      departments: atWork,
+      report: atWork,
+      platform: atWork,
+      platformDepartments: atWork,
+    });
   });
 });

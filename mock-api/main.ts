@@ -12,6 +12,7 @@
  *   MOCK_PUBLIC_URL   address used in links it hands out (default http://HOST:PORT)
  *   MOCK_CORS_ORIGINS comma-separated origins allowed to call the API from elsewhere (default none)
  *   MOCK_LOG          "1" logs one line per request (method, path, status)
+ *   TZ                the time zone the stand-in counts its days in (default: the system's)
  *
  * Test controls (always on, only under /__mock/):
  *   POST /__mock/reset          restore the demo data: fresh records, no tokens, no sign-in lock-outs,
@@ -22,6 +23,7 @@
  *   POST /__mock/advance-clock  body {"seconds": n}: move the server's clock forward (expiry of the
  *                               two-factor step, sign-in lock-outs, tokens).
  */
+import { dayZone } from './days';
 import { startMockServer } from './server';
 
 function intFromEnv(name: string, fallback: number): number {
@@ -51,6 +53,7 @@ async function main(): Promise<void> {
   });
 
   console.log(`Brevano mock API on ${server.url}`);
+  console.log(`Days are counted in ${dayZone()} (set TZ to change it).`);
 
   const stop = () => {
     // The process ends on the signal whether or not every connection closed cleanly.

@@ -7,6 +7,7 @@ import type { ResourceConfig, ResourceField } from '../src/records/registry/reso
 import type { Row } from './types';
 import type { MockServer } from './server';
 import { signedInClient, startTestServer, type ApiClient } from './testing/mock-client';
+import { dayOf, wallClock } from './days';
 
 // Loaded at run time: the registry's modules follow the client's compiler settings, not these.
 const REGISTRY = new URL('../src/records/registry/resources.ts', import.meta.url).href;
@@ -27,12 +28,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const today = new Date().toISOString().slice(0, 10);
+const today = dayOf(Date.now());
 let serial = 0;
 
 /** The first day of the month `months` after this one. */
 function monthStart(months: number): string {
-  const d = new Date();
+  const d = wallClock(Date.now());
   return new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + months, 1))
     .toISOString()
     .slice(0, 10);

@@ -11,6 +11,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mountCollection } from './collections';
+import { setDayZone } from './days';
 import {
   HttpError,
   Reply,
@@ -44,6 +45,12 @@ export interface MockServerOptions {
   corsOrigins?: string[];
   /** Log one line per request. Default false. */
   logRequests?: boolean;
+  /**
+   * The time zone the stand-in counts its days in (an IANA name, `Asia/Kolkata`): "today", the
+   * seeded month, the start of a day. It holds for every server of the process. Default: the
+   * process's own zone (`TZ`, else the system's), where a browser on the same machine counts too.
+   */
+  timeZone?: string;
   /** Further API areas, mounted after the built-in ones (handy for trying out a new record type). */
   extraDomains?: Domain[];
 }
@@ -73,6 +80,7 @@ const DYNAMIC = /^\/(api|__mock|uploads)(\/|$)/;
 
 export async function startMockServer(options: MockServerOptions = {}): Promise<MockServer> {
   const host = options.host ?? '127.0.0.1';
+  if (options.timeZone !== undefined) setDayZone(options.timeZone);
   const { router, fixtures } = buildApp([...DOMAINS, ...(options.extraDomains ?? [])]);
   const config: ServerConfig = {
     publicUrl: '',

@@ -57,8 +57,8 @@ for (const key of [
   if (process.env[key]) defines[key] = text(process.env[key]);
 }
 
-// The icon font with only the glyphs the sources name (generated/icons/, listed in angular.json),
-// and a check that no source names a class of a utility group the stylesheet leaves out.
+// The icon font with only the glyphs the sources name (generated/icons/, which the `icon-subset`
+// configuration of angular.json puts in place of the whole Bootstrap Icons font), and a check that no source names a class of a utility group the stylesheet leaves out.
 try {
   checkUtilities();
   const icons = await buildIcons();
@@ -70,7 +70,7 @@ try {
   process.exit(1);
 }
 
-const args = ['ng', 'build', '--configuration', target.configuration];
+const args = ['ng', 'build', '--configuration', `${target.configuration},icon-subset`];
 for (const [key, value] of Object.entries(defines)) args.push('--define', `${key}=${value}`);
 const extra = process.argv.slice(3);
 // The chunk optimiser merges the many small shared chunks that lazy screens split off the start-up

@@ -20,14 +20,3 @@ export const isoDate = (ms: number) => iso(ms).slice(0, 10);
 
 /** A hash of a value nobody knows: stands in for a stored secret of a fixture. */
 export const unknownSecretHash = () => tokenKey(randomToken());
-
-/** The month (0 for January) a time falls in, in India time. */
-export function indiaMonth(ms: number): number {
-  return new Date(ms + 330 * MIN).getUTCMonth();
-}
-
-/** The April-to-March financial year a time falls in (India time), by its starting year. */
-export function financialYear(ms: number): number {
-  const d = new Date(ms + 330 * MIN);
-  return d.getUTCMonth() >= 3 ? d.getUTCFullYear() : d.getUTCFullYear() - 1;
-}

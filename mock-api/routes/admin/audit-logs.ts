@@ -7,7 +7,8 @@ import { fixedId, newId } from '../../secrets';
 import { ORG, EMP, roleId } from '../../seed';
 import type { Row } from '../../types';
 import { clientIp } from './admin-rules';
-import { type OrgKey, iso, MIN, user, isoDate, financialYear, DAY } from './admin-seed';
+import { type OrgKey, iso, MIN, user, isoDate, DAY } from './admin-seed';
+import { financialYearStart, wallClock } from '../../days';
 
 export function seedAuditLogs(now: number): Row[] {
   const rows: Row[] = [];
@@ -39,7 +40,7 @@ export function seedAuditLogs(now: number): Row[] {
       created_at: at,
     });
   };
-  const month = new Date(now);
+  const month = wallClock(now);
   month.setUTCDate(1);
   month.setUTCMonth(month.getUTCMonth() - 1);
   const lastMonth = month.toLocaleString('en-IN', {
@@ -120,7 +121,7 @@ export function seedAuditLogs(now: number): Row[] {
     fixedId('employee-salary:acme:neha'),
     {
       annual_ctc: 540000,
-      effective_from: `${financialYear(now)}-04-01`,
+      effective_from: `${financialYearStart(now)}-04-01`,
       structure: 'Staff – Chennai',
     },
     office,

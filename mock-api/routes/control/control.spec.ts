@@ -88,6 +88,37 @@ describe('the test controls', () => {
     expect(answer.body).toEqual({ detail: expect.any(String) });
   });
 
+  it.each(
+    controls.flatMap(([path, body]) =>
+      [
+        ['127.0.0.1:4200', 'http://127.0.0.1:4200'],
+        ['localhost:4200', 'http://LOCALHOST:4200'],
+        ['127.0.0.1:4200', 'https://demo.brevano.example'],
+        ['demo.brevano.example', 'https://demo.brevano.example'],
+      ].map(([host, origin]) => [path, host!, origin!, body] as const),
+    ),
+  )('%s answers host %s sent from the page of %s', async (path, host, origin, body) => {
+    const answer = await send(server, path, { ...JSON_TYPE, Host: host, Origin: origin }, body);
+    expect(answer.status).toBe(200);
+  });
+
+  it.each(
+    controls.flatMap(([path, body]) =>
+      [
+        ['127.0.0.1:4200', 'null'],
+        ['127.0.0.1:4200', 'https://evil.example'],
+        ['127.0.0.1:4200', 'http://127.0.0.1:4201'],
+        ['127.0.0.1:4200', 'http://localhost:4200'],
+        ['127.0.0.1:4200', 'https://127.0.0.1:4200'],
+        ['demo.brevano.example', 'https://demo.brevano.example.evil.example'],
+      ].map(([host, origin]) => [path, host!, origin!, body] as const),
+    ),
+  )('%s refuses host %s sent from the page of %s', async (path, host, origin, body) => {
+    const answer = await send(server, path, { ...JSON_TYPE, Host: host, Origin: origin }, body);
+    expect(answer.status).toBe(403);
+    expect(answer.body).toEqual({ detail: expect.any(String) });
+  });
+
   it('a refused reset leaves the data as it was, an accepted one restores it', async () => {
     server.state.table('departments').length = 0;
     await send(server, '/__mock/reset', { ...JSON_TYPE, Host: 'evil.example' }, '{}');

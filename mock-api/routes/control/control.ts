@@ -8,7 +8,7 @@
  *   GET  /__mock/sso/authorize   the "Google"/"Microsoft" sign-in page that single sign-on opens
  *
  * The three controls answer only a JSON request addressed to this machine (a loopback `Host`)
- * or to the configured public address. A web page the demo user visits can send neither: a
+ * or to the configured public address, and sent by no page but the stand-in's own (`Origin`). A web page the demo user visits can send neither: a
  * form or a plain fetch cannot set `Content-Type: application/json` across sites without a
  * preflight, and a rebound domain name still arrives with its own `Host`.
  */
@@ -88,7 +88,25 @@ export function checkControlRequest(ctx: Pick<RequestContext, 'req' | 'config'>)
     throw new HttpError(403, {
       detail: 'Test controls answer only on this machine or the public address.',
     });
+  } // A page of another site (or a sandboxed one, `Origin: null`) may not send them either; a
+  // request without an Origin comes from a program, not a page.
+  const origin = ctx.req.headers.origin;
+  if (origin !== undefined && !ownOrigins(ctx).includes(origin.toLowerCase())) {
+    throw new HttpError(403, {
+      detail: "Test controls answer only requests from the stand-in's own pages.",
+    });
   }
+}
+
+/** The origins of the stand-in's own pages: the address the request came to, and the public one. */
+function ownOrigins(ctx: Pick<RequestContext, 'req' | 'config'>): string[] {
+  const origins = [`http://${String(ctx.req.headers.host).toLowerCase()}`];
+  try {
+    if (ctx.config.publicUrl) origins.push(new URL(ctx.config.publicUrl).origin.toLowerCase());
+  } catch {
+    // A public address that is not one names no origin.
+  }
+  return origins;
 }
 
 function routes(router: Router): void {

@@ -111,3 +111,16 @@ describe('pulse surveys', () => {
     );
   });
 });
+
+describe('a draft changed with a field of the wrong kind', () => {
+  it.each([
+    ['title', 2027, 'Not a valid string.'],
+    ['questions', 'How is your week?', 'Expected a list of items but got type "str".'],
+  ])('refuses %s = %j and keeps the draft: %s', async (field, value, message) => {
+    const before = structuredClone(server.state.find('pulse-surveys', PULSE.draft));
+    expect(before).toBeDefined();
+    const reply = await hr.call('PATCH', `pulse-surveys/${PULSE.draft}/`, { [field]: value });
+    expect(reply).toEqual({ status: 400, body: { [field]: [message] } });
+    expect(server.state.find('pulse-surveys', PULSE.draft)).toEqual(before);
+  });
+});

@@ -5,7 +5,7 @@
  * for groups of at least `MIN_GROUP` people.
  */
 import { orgAccess, requirePerm, type OrgAccess } from '../../auth';
-import { API_PREFIX } from '../../collections';
+import { API_PREFIX, refuseWrongKinds } from '../../collections';
 import {
   badRequest,
   created,
@@ -259,6 +259,7 @@ export function pulseRoutes(router: Router): void {
     requirePerm(access, HR);
     const row = find(ctx, access);
     if (row['status'] !== 'draft') throw badRequest({ detail: 'Only a draft can be edited.' });
+    refuseWrongKinds(ctx, ctx.state.table(SURVEYS), undefined, {}, row);
     Object.assign(row, draftFields({ ...row, ...ctx.body }));
     return ok(present(ctx, row));
   });

@@ -20,6 +20,7 @@ import {
 import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { Row } from '../../types';
+import { wallClock } from '../../days';
 
 export const REDEMPTIONS = 'redemptions';
 export const SETTINGS = 'engagement-settings';
@@ -38,7 +39,7 @@ export const REDEMPTION = {
 } as const;
 
 function monthOf(ms: number): string {
-  const d = new Date(ms);
+  const d = wallClock(ms);
   return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-01`;
 }
 

@@ -23,6 +23,7 @@ import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { Row } from '../../types';
 import { rewardSummary } from './rewards';
+import { dayOf, momentIso, wallClock } from '../../days';
 
 export const POSTS = 'wall-posts';
 export const COMMENTS = 'wall-comments';
@@ -274,8 +275,7 @@ const newestFirst = (a: Row, b: Row) =>
 // Points
 
 function monthStart(now: number): string {
-  const d = new Date(now);
-  return iso(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1));
+  return momentIso(`${dayOf(now).slice(0, 7)}-01`);
 }
 
 function givenThisMonth(ctx: RequestContext, access: OrgAccess, me: string): number {
@@ -306,7 +306,7 @@ function received(ctx: RequestContext, access: OrgAccess, me: string): number {
 
 function celebrations(ctx: RequestContext, access: OrgAccess): Row[] {
   const now = ctx.state.now();
-  const today = new Date(now);
+  const today = wallClock(now);
   const out: Row[] = [];
   for (const e of ctx.state.table('employees')) {
     if (e['organization'] !== access.org.id || e['status'] === 'exited') continue;
@@ -330,8 +330,9 @@ function celebrations(ctx: RequestContext, access: OrgAccess): Row[] {
 }
 
 function leaderboard(ctx: RequestContext, access: OrgAccess): Row[] {
-  const d = new Date(ctx.state.now());
-  const from = iso(Date.UTC(d.getUTCFullYear(), Math.floor(d.getUTCMonth() / 3) * 3, 1));
+  const d = wallClock(ctx.state.now());
+  const quarter = new Date(Date.UTC(d.getUTCFullYear(), Math.floor(d.getUTCMonth() / 3) * 3, 1));
+  const from = momentIso(quarter.toISOString().slice(0, 10));
   const totals = new Map<string, number>();
   for (const r of ctx.state.table(POSTS)) {
     if (r['organization'] !== access.org.id || r['kind'] !== 'praise') continue;

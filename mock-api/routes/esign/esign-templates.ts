@@ -4,7 +4,7 @@
  * for one employee (`<id>/preview/`).
  */
 import { orgAccess, requirePerm, type OrgAccess } from '../../auth';
-import { API_PREFIX } from '../../collections';
+import { API_PREFIX, refuseWrongKinds } from '../../collections';
 import {
   badRequest,
   created,
@@ -222,6 +222,7 @@ export function esignTemplateRoutes(router: Router): void {
 
   router.post(`${base}/`, (ctx) => {
     const access = manage(ctx);
+    refuseWrongKinds(ctx, ctx.state.table(TEMPLATES));
     const row: Row = {
       id: newId(),
       organization: access.org.id,
@@ -236,6 +237,7 @@ export function esignTemplateRoutes(router: Router): void {
     const access = manage(ctx);
     const row = templateOf(ctx, access, ctx.params['id']);
     if (!row) throw notFound();
+    refuseWrongKinds(ctx, ctx.state.table(TEMPLATES), undefined, {}, row);
     Object.assign(row, templateChanges(ctx, access, { ...row, ...ctx.body }));
     return ok(templateView(ctx, row));
   });

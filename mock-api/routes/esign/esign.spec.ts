@@ -223,3 +223,22 @@ describe('sending', () => {
     expect((await priya.call('DELETE', `esign-templates/${TEMPLATE.nda}/`)).status).toBe(400);
   });
 });
+
+describe('template fields of the wrong kind', () => {
+  it.each([
+    ['name', 42, 'Not a valid string.'],
+    ['body', ['Dear {{employee_name}}'], 'Not a valid string.'],
+    ['company_signs', 'perhaps', 'Must be a valid boolean.'],
+  ])('refuses %s = %j on create and change: %s', async (field, value, message) => {
+    const base = { name: 'Relieving letter', kind: 'other', body: 'Dear {{employee_name}},' };
+    const made = await priya.post('esign-templates/', { ...base, [field]: value });
+    expect(made).toEqual({ status: 400, body: { [field]: [message] } });
+    const changed = await priya.call('PATCH', `esign-templates/${TEMPLATE.nda}/`, {
+      [field]: value,
+    });
+    expect(changed).toEqual({ status: 400, body: { [field]: [message] } });
+    const stored = server.state.find('esign-templates', TEMPLATE.nda);
+    expect(stored).toBeDefined();
+    expect(stored![field]).not.toEqual(value);
+  });
+});

@@ -1,7 +1,7 @@
 /**
  * The helpdesk report (`helpdesk/report/?start=&end=`, `helpdesk.manage`): how the helpdesk did
  * over a period, worked out at request time from the tickets and articles, so it follows
- * whatever a demo changes. Days are India's calendar days; the period is the 90 days to today
+ * whatever a demo changes. Days are the stand-in's calendar days; the period is the 90 days to today
  * unless one is given. The table by category lists the categories with tickets raised in the
  * period; their `open` counts what is open of them now.
  */
@@ -11,21 +11,15 @@ import { badRequest, ok, type Router } from '../../http';
 import type { FieldErrors, Row } from '../../types';
 import { ARTICLES, OPEN_STATUSES, categoriesOf } from './helpdesk-categories';
 import { HELPDESK_HR } from './helpdesk-rules';
+import { dayOf } from '../../days';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
-const IST = 5.5 * HOUR;
-
-/** India's calendar date of an instant, YYYY-MM-DD. */
-export function indiaDate(ms: number): string {
-  return new Date(ms + IST).toISOString().slice(0, 10);
-}
-
 const time = (v: unknown) => (typeof v === 'string' && v ? Date.parse(v) : NaN);
 const within = (v: unknown, start: string, end: string) => {
   const t = time(v);
   if (Number.isNaN(t)) return false;
-  const d = indiaDate(t);
+  const d = dayOf(t);
   return d >= start && d <= end;
 };
 const round1 = (n: number) => Math.round(n * 10) / 10;
@@ -75,8 +69,8 @@ export function helpdeskReportRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, HELPDESK_HR);
     const now = ctx.state.now();
-    const start = ctx.query.get('start') || indiaDate(now - 89 * DAY);
-    const end = ctx.query.get('end') || indiaDate(now);
+    const start = ctx.query.get('start') || dayOf(now - 89 * DAY);
+    const end = ctx.query.get('end') || dayOf(now);
     const errors: FieldErrors = {};
     const wrong = 'Date has wrong format. Use one of these formats instead: YYYY-MM-DD.';
     if (!validDate(start)) errors['start'] = [wrong];

@@ -4,7 +4,7 @@ import { ORG } from '../../seed';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
 import { CATEGORY } from './helpdesk-rules';
-import { indiaDate } from './helpdesk-report';
+import { dayOf } from '../../days';
 
 interface Category {
   id: string;
@@ -214,12 +214,12 @@ describe('help articles', () => {
 });
 
 describe('helpdesk report', () => {
-  it('covers the 90 India days to today by default, for HR only', async () => {
+  it('covers the 90 days to today by default, for HR only', async () => {
     expect((await asha.get('helpdesk/report/')).status).toBe(403);
     const reply = await hr.get<{ start: string; end: string }>('helpdesk/report/');
     const now = server.state.now();
-    expect(reply.body.end).toBe(indiaDate(now));
-    expect(reply.body.start).toBe(indiaDate(now - 89 * 24 * HOUR));
+    expect(reply.body.end).toBe(dayOf(now));
+    expect(reply.body.start).toBe(dayOf(now - 89 * 24 * HOUR));
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { can, orgAccess, requirePerm, type OrgAccess } from '../../auth';
 import { API_PREFIX } from '../../collections';
 import { type RequestContext, type Router, badRequest, ok } from '../../http';
 import type { Row } from '../../types';
+import { dayOf } from '../../days';
 
 export const ANALYTICS_VIEW = ['analytics.view'];
 const PAY_CODES = ['payroll.view', 'payroll.manage'];
@@ -162,7 +163,7 @@ function tenureYears(employee: Row, day: string): number {
 
 /** The whole reply of `analytics/` for the request's filters. */
 export function analytics(ctx: RequestContext, access: OrgAccess): AnalyticsReply {
-  const today = new Date(ctx.state.now()).toISOString().slice(0, 10);
+  const today = dayOf(ctx.state.now());
   const { start, end } = monthRange(ctx.query, today);
   const months = monthsBetween(start, end);
   const period = periodLabel(start, end);

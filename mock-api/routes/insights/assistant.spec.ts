@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { signedInClient, startTestServer } from '../../testing/mock-client';
 import type { MockServer } from '../../server';
-import { ANSWER_READS, OFF_FOR_COMPANY, cannedAnswer } from './assistant';
+import { EMP, ORG } from '../../seed';
+import { ANSWER_READS, OFF_FOR_COMPANY, cannedAnswer, leaveSummary } from './assistant';
 
 interface Conversation {
   id: string;
@@ -97,7 +98,9 @@ describe('assistant', () => {
       message: 'How many leave days do I have left?',
     });
     const { last } = await readUntilDone(client, asked.body.id);
-    expect(last.messages[1]!.text).toBe(cannedAnswer('leave', 'hi'));
+    expect(last.messages[1]!.text).toBe(
+      cannedAnswer('leave', 'hi', leaveSummary(server.state, ORG.acme, EMP.admin)),
+    );
     expect(last.messages[1]!.text).toContain('छुट्टी');
   });
 

@@ -4,8 +4,8 @@
  * `assistant/settings/` lives with the company profile (people/organization.ts).
  *
  * The stand-in holds no language model: a question is answered after a few reads of its
- * conversation with a text canned by its subject (leave, pay, late marks, approvals, the payroll
- * run, anything else), written in the markdown the panel renders, in Hindi when the user chose
+ * conversation with a text canned by its subject (pay, late marks, approvals, the payroll run,
+ * anything else) or, for leave, made from the asker's leave balances and pending requests, written in the markdown the panel renders, in Hindi when the user chose
  * Hindi (or, on Auto, asked in Devanagari) and in English otherwise. A question that mentions
  * "crash" ends in "error", so the panel's Try again can be shown.
  *
@@ -32,6 +32,9 @@ import { ORG } from '../../seed';
 import type { MockState } from '../../state';
 import type { Fixture, Row } from '../../types';
 import type { Domain } from '../domain';
+import { financialYearStart } from '../../days';
+import { available } from '../time/leave-balances';
+import { round2 } from '../time/time-rules';
 
 const BASE = `${API_PREFIX}/assistant`;
 const CONVERSATIONS = 'assistant-conversations';
@@ -61,27 +64,6 @@ type Lang = 'en' | 'hi';
 
 /** The canned answers, by the subject the question matches first. */
 const ANSWERS: readonly { match: RegExp; text: Record<Lang, string> }[] = [
-  {
-    match: /leave|छुट्टी|छुट्टियाँ/i,
-    text: {
-      en: [
-        'Here is your leave for this financial year:',
-        '- **Earned leave**: 9.5 days left of 18',
-        '- **Casual leave**: 4 days left of 8',
-        '- **Sick leave**: 6 days left of 7',
-        '',
-        'One request of 2 days is still waiting for your manager.',
-      ].join('\n'),
-      hi: [
-        'इस वित्त वर्ष की आपकी छुट्टियाँ:',
-        '- **अर्जित छुट्टी**: 18 में से 9.5 दिन बाकी',
-        '- **आकस्मिक छुट्टी**: 8 में से 4 दिन बाकी',
-        '- **बीमारी की छुट्टी**: 7 में से 6 दिन बाकी',
-        '',
-        '2 दिन का एक अनुरोध अभी आपके मैनेजर के पास है।',
-      ].join('\n'),
-    },
-  },
   {
     match: /pay|salary|सैलरी|वेतन/i,
     text: {
@@ -150,10 +132,124 @@ const FALLBACK: Record<Lang, string> = {
   ].join('\n'),
 };
 
-/** The answer to a question in the given answer language ("" is Auto). */
-export function cannedAnswer(question: string, language: string): string {
+const LEAVE_QUESTION = /leave|छुट्टी|छुट्टियाँ/i;
+const EARNED = new Set(['EL', 'PL']);
+
+/** The asker's leave of this financial year, as the Leave page shows it. */
+export interface LeaveSummary {
+  balances: { code: string; name: string; left: number; of: number }[];
+  /** Requests still waiting for a decision, and their days. */
+  pending: { count: number; days: number };
+}
+
+/** The leave of `employee` in the organization: this financial year's balances, pending requests. */
+export function leaveSummary(
+  state: MockState,
+  orgId: string,
+  employee: string | null,
+): LeaveSummary {
+  const year = financialYearStart(state.now());
+  const types = new Map(
+    state
+      .table('leave-types')
+      .filter((t) => t['organization'] === orgId)
+      .map((t) => [t['id'], t]),
+  );
+  const balances = state
+    .table('leave-balances')
+    .filter(
+      (b) =>
+        employee !== null &&
+        b['organization'] === orgId &&
+        b['employee'] === employee &&
+        Number(b['period_year']) === year,
+    )
+    .map((b) => {
+      const type = types.get(b['leave_type']);
+      const figure = (f: string) => Number(b[f] ?? 0) || 0;
+      return {
+        code: String(type?.['code'] ?? ''),
+        name: String(type?.['name'] ?? 'Leave'),
+        left: available(b),
+        of: round2(figure('opening') + figure('accrued') + figure('adjusted')),
+      };
+    })
+    // The leave carried from year to year first, as people ask about it most; then by name.
+    .sort(
+      (a, b) =>
+        Number(!EARNED.has(a.code)) - Number(!EARNED.has(b.code)) || a.name.localeCompare(b.name),
+    );
+  const waiting = state
+    .table('leave-requests')
+    .filter(
+      (r) =>
+        employee !== null &&
+        r['organization'] === orgId &&
+        r['employee'] === employee &&
+        r['status'] === 'pending',
+    );
+  return {
+    balances,
+    pending: {
+      count: waiting.length,
+      days: round2(waiting.reduce((n, r) => n + (Number(r['days'] ?? 0) || 0), 0)),
+    },
+  };
+}
+
+const HINDI_LEAVE: Record<string, string> = {
+  EL: 'अर्जित छुट्टी',
+  PL: 'अर्जित छुट्टी',
+  CL: 'आकस्मिक छुट्टी',
+  SL: 'बीमारी की छुट्टी',
+};
+
+const days = (n: number) => `${n} ${n === 1 ? 'day' : 'days'}`;
+
+function leaveAnswer(leave: LeaveSummary, lang: Lang): string {
+  const { balances, pending } = leave;
+  if (lang === 'hi') {
+    const lines = balances.length
+      ? [
+          'इस वित्त वर्ष की आपकी छुट्टियाँ:',
+          ...balances.map(
+            (b) => `- **${HINDI_LEAVE[b.code] ?? b.name}**: ${b.of} में से ${b.left} दिन बाकी`,
+          ),
+        ]
+      : ['इस वित्त वर्ष की आपकी कोई छुट्टी दर्ज नहीं है।'];
+    const waiting =
+      pending.count === 0
+        ? 'आपका कोई अनुरोध मंज़ूरी के लिए बाकी नहीं है।'
+        : pending.count === 1
+          ? `${pending.days} दिन का एक अनुरोध अभी आपके मैनेजर के पास है।`
+          : `${pending.count} अनुरोध (${pending.days} दिन) अभी आपके मैनेजर के पास हैं।`;
+    return [...lines, '', waiting].join('\n');
+  }
+  const lines = balances.length
+    ? [
+        'Here is your leave for this financial year:',
+        ...balances.map((b) => `- **${b.name}**: ${days(b.left)} left of ${b.of}`),
+      ]
+    : ['You have no leave balances for this financial year.'];
+  const waiting =
+    pending.count === 0
+      ? 'No request of yours is waiting for a decision.'
+      : pending.count === 1
+        ? `One request of ${days(pending.days)} is still waiting for your manager.`
+        : `${pending.count} requests of ${days(pending.days)} in all are still waiting for your manager.`;
+  return [...lines, '', waiting].join('\n');
+}
+
+/**
+ * The answer to a question in the given answer language ("" is Auto); a question about leave
+ * is answered from `leave`, the asker's leave (none without it).
+ */
+export function cannedAnswer(question: string, language: string, leave?: LeaveSummary): string {
   const lang: Lang =
     language === 'hi' || (language === '' && /[\u0900-\u097F]/.test(question)) ? 'hi' : 'en';
+  if (LEAVE_QUESTION.test(question)) {
+    return leaveAnswer(leave ?? { balances: [], pending: { count: 0, days: 0 } }, lang);
+  }
   const hit = ANSWERS.find((a) => a.match.test(question));
   return (hit ? hit.text : FALLBACK)[lang];
 }
@@ -228,6 +324,13 @@ function startThinking(ctx: RequestContext, access: OrgAccess, row: Row, text: s
   row['last_message_at'] = ctx.state.nowIso();
 }
 
+/** The leave of the person who asks in a conversation. */
+function leaveOf(state: MockState, row: Row): LeaveSummary {
+  const orgId = String(row['organization']);
+  const employee = state.membership(String(row['user']), orgId)?.employee_id ?? null;
+  return leaveSummary(state, orgId, employee);
+}
+
 /** One read of a thinking conversation: after a few, the answer (or the failure) is there. */
 function read(state: MockState, row: Row): void {
   if (row['status'] !== 'thinking') return;
@@ -242,7 +345,10 @@ function read(state: MockState, row: Row): void {
   }
   (row['messages'] as Row[]).push(
     { role: 'user', text: asked },
-    { role: 'assistant', text: cannedAnswer(asked, String(row['language'] ?? '')) },
+    {
+      role: 'assistant',
+      text: cannedAnswer(asked, String(row['language'] ?? ''), leaveOf(state, row)),
+    },
   );
   row['status'] = 'idle';
   row['pending_question'] = '';

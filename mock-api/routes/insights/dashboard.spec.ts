@@ -47,7 +47,7 @@ describe('dashboard/', () => {
       'employees/?page_size=200',
     );
     expect(body.headcount_active).toBe(
-      employees.body.results.filter((e) => e.status === 'active').length,
+      employees.body.results.filter((e) => ['active', 'on_notice'].includes(e.status)).length,
     );
     expect(body.pending_leave_requests).toBeGreaterThan(0);
     expect(body.latest_payroll_run !== null).toBe(run);

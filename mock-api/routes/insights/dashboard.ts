@@ -13,8 +13,10 @@ import { can, orgAccess, requirePerm, type OrgAccess } from '../../auth';
 import { API_PREFIX } from '../../collections';
 import { ok, type RequestContext, type Router } from '../../http';
 import type { Row } from '../../types';
-import { addDays, isoDay, monthStart } from '../payroll/payroll-figures';
+import { addDays, monthStart } from '../payroll/payroll-figures';
 import { LOCKED_RUN, num } from '../payroll/payroll-rules';
+import { dayOf } from '../../days';
+import { onHeadcount } from '../people/people-rules';
 
 const n = (value: unknown): number => num(value) ?? 0;
 
@@ -28,21 +30,21 @@ const mine = (ctx: RequestContext, access: OrgAccess, table: string): Row[] =>
 
 const month = (date: unknown): string => String(date ?? '').slice(0, 7);
 
-/** Employees who work here today (on notice included). */
+/** Employees who work here today: the active headcount. */
 function working(rows: Row[]): Row[] {
-  return rows.filter((e) => e['status'] === 'active' || e['status'] === 'on_notice');
+  return rows.filter(onHeadcount);
 }
 
 function stats(ctx: RequestContext, access: OrgAccess) {
   const employees = mine(ctx, access, 'employees');
-  const today = isoDay(new Date(ctx.state.now()));
+  const today = dayOf(ctx.state.now());
   const runs = mine(ctx, access, 'payroll-runs').sort(
     (a, b) =>
       String(b['period_month']).localeCompare(String(a['period_month'])) ||
       String(b['processed_at'] ?? '').localeCompare(String(a['processed_at'] ?? '')),
   );
   return {
-    headcount_active: employees.filter((e) => e['status'] === 'active').length,
+    headcount_active: working(employees).length,
     joined_this_month: employees.filter((e) => month(e['date_of_joining']) === month(today)).length,
     on_notice: employees.filter(
       (e) =>
@@ -194,7 +196,7 @@ function myPay(ctx: RequestContext, access: OrgAccess) {
 }
 
 function charts(ctx: RequestContext, access: OrgAccess): Record<string, unknown> {
-  const today = isoDay(new Date(ctx.state.now()));
+  const today = dayOf(ctx.state.now());
   const reply: Record<string, unknown> = {};
   const company = can(access, COMPANY_CODES);
   if (company) reply['attendance_today'] = attendanceToday(ctx, access, today);

@@ -17,7 +17,7 @@ import { API_PREFIX } from '../../collections';
 import { type Router, ok, type RequestContext } from '../../http';
 import { EMP } from '../../seed';
 import type { Row } from '../../types';
-import { istDate } from '../time/time-calendar';
+import { dayOf } from '../../days';
 
 /** The codes that open insights at all; anyone else is refused. */
 export const INSIGHT_CODES = [
@@ -181,7 +181,7 @@ function turnoverOf(people: Row[], from: string, to: string): Turnover {
 
 function turnoverSection(ctx: RequestContext, org: string, today: string) {
   const to = today;
-  const from = istDate(Date.parse(`${today}T00:00:00Z`) - 365 * DAY);
+  const from = dayOf(Date.parse(`${today}T00:00:00Z`) - 365 * DAY);
   const employees = ctx.state.table('employees').filter((e) => e['organization'] === org);
   const company = turnoverOf(employees, from, to);
   const names = departmentNames(ctx, org);
@@ -234,9 +234,9 @@ export function insights(ctx: RequestContext): Row {
   requirePerm(access, INSIGHT_CODES);
   const org = access.org.id;
   const now = ctx.state.now();
-  const today = istDate(now);
-  const recentFrom = istDate(now - RECENT_DAYS * DAY);
-  const recentTo = istDate(now - DAY);
+  const today = dayOf(now);
+  const recentFrom = dayOf(now - RECENT_DAYS * DAY);
+  const recentTo = dayOf(now - DAY);
 
   const { scope, people } = attendancePeople(ctx, access);
   const names = departmentNames(ctx, org);

@@ -106,12 +106,13 @@ describe('reports asked in words or built by hand', () => {
     }
   });
 
-  it('headcount counts the seeded active employees, gross pay adds up the payslips', async () => {
-    const employees = await hr.get<{ count: number }>('employees/?status=active&page_size=1');
+  it('headcount counts the employees at work, gross pay adds up the payslips', async () => {
+    const active = await hr.get<{ count: number }>('employees/?status=active&page_size=1');
+    const onNotice = await hr.get<{ count: number }>('employees/?status=on_notice&page_size=1');
     const headcount = await hr.post<{ result: Result }>(`${PATH}run/`, {
       plan: plan({ group_by: 'none', date_to: new Date().toISOString().slice(0, 10) }),
     });
-    expect(headcount.body.result.total).toBe(employees.body.count);
+    expect(headcount.body.result.total).toBe(active.body.count + onNotice.body.count);
     const today = new Date();
     const from = new Date(Date.UTC(today.getUTCFullYear() - 2, today.getUTCMonth(), 1));
     const gross = (

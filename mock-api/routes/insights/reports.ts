@@ -14,6 +14,8 @@ import { type Router, type RequestContext, HttpError, badRequest, notFound, ok }
 import { newId } from '../../secrets';
 import type { MockState } from '../../state';
 import type { Row } from '../../types';
+import { wallClock } from '../../days';
+import { onHeadcount } from '../people/people-rules';
 
 const TABLE = 'assistant-reports';
 const BASE = `${API_PREFIX}/assistant/reports`;
@@ -207,7 +209,7 @@ function facts(state: MockState, orgId: string, measure: Measure, plan: Plan): F
     for (const month of months) {
       if (joined > month) continue;
       if (measure.key === 'headcount') {
-        if (e['status'] === 'active') out.push({ month, value: 1, keys });
+        if (onHeadcount(e)) out.push({ month, value: 1, keys });
       } else if (measure.key === 'component') {
         const hours = Math.floor(stable(id, month, 'ot') * 14);
         const code = plan.component ?? '';
@@ -387,7 +389,7 @@ const NOT_ANSWERABLE =
 
 /** The period a question names, in calendar dates of the stand-in's clock. */
 function periodOf(question: string, now: number): { from: string; to: string } {
-  const today = new Date(now);
+  const today = wallClock(now);
   const y = today.getUTCFullYear();
   const m = today.getUTCMonth();
   if (/last month/.test(question)) return { from: ymd(utc(y, m - 1, 1)), to: ymd(utc(y, m, 0)) };

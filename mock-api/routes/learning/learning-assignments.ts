@@ -22,6 +22,7 @@ import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { Row } from '../../types';
 import { COURSE, COURSES, ENROLLMENTS, LESSON } from './learning-seed';
+import { dayOf } from '../../days';
 
 export const ASSIGNMENTS = 'learning-assignments';
 
@@ -373,6 +374,6 @@ export function learningAssignmentRoutes(router: Router): void {
       .table(COURSES)
       .find((c) => c['id'] === ctx.params['id'] && c['organization'] === org);
     if (!course) throw notFound();
-    return ok(completionReport(ctx, course, isoDay(ctx.state.now())));
+    return ok(completionReport(ctx, course, dayOf(ctx.state.now())));
   });
 }

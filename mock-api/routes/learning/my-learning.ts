@@ -21,6 +21,7 @@ import type { Row } from '../../types';
 import { pdfFile } from '../payroll/pdf-file';
 import { attachmentHeader } from '../people/documents';
 import { COURSES, ENROLLMENTS } from './learning-seed';
+import { dayOf } from '../../days';
 
 /** Any one of these opens the learner's page and the course player. */
 export const LEARNING_ANY = [
@@ -110,7 +111,7 @@ function progressOf(e: Row, course: Row): number {
 
 function listItem(ctx: RequestContext, e: Row, course: Row): Row {
   const progress = progressOf(e, course);
-  const today = new Date(ctx.state.now()).toISOString().slice(0, 10);
+  const today = dayOf(ctx.state.now());
   return {
     id: e['id'],
     course: course['id'],

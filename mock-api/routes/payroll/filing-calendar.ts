@@ -8,8 +8,9 @@ import { isEmpty } from '../../collections';
 import { badRequest } from '../../http';
 import type { Row } from '../../types';
 import { related } from '../people/people-rules';
-import { DAY, addDays, firstOfMonth, isoDay, monthName } from './payroll-figures';
+import { DAY, addDays, firstOfMonth, monthName } from './payroll-figures';
 import { LOCKED_RUN, num, salaryOn } from './payroll-rules';
+import { dayOf } from '../../days';
 
 /** The window of the calendar when the request names none. */
 export const DEFAULT_WINDOW_DAYS = 60;
@@ -141,9 +142,9 @@ export function setReminders(ctx: CollectionContext, enabled: boolean): void {
   else table.push({ organization: ctx.access.org.id, enabled });
 }
 
-/** Today in India, where the filings are made (a day ahead of UTC until 05:30 India time). */
-export function indiaToday(ctx: CollectionContext): string {
-  return isoDay(new Date(ctx.state.now() + 330 * 60_000));
+/** Today, on the calendar the filings are made by. */
+export function todayOf(ctx: CollectionContext): string {
+  return dayOf(ctx.state.now());
 }
 
 /** GET statutory-filings/calendar/ */
@@ -155,7 +156,7 @@ export function filingCalendar(ctx: CollectionContext): Row {
     if (!/^\d+$/.test(raw) || days < 1 || days > 366)
       throw badRequest({ days: ['Give a whole number of days from 1 to 366.'] });
   }
-  const day = indiaToday(ctx);
+  const day = todayOf(ctx);
   const until = addDays(day, days);
   const since = addDays(day, -RECENT_DAYS);
   const rows = ctx.visible();

@@ -5,6 +5,7 @@ import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
 import { ACME_RETAIL_ENTITY } from '../people/people-seed';
 import { payrollRunId } from './payroll-figures';
+import { dayOf } from '../../days';
 
 interface Item {
   id: string;
@@ -38,7 +39,7 @@ let payroll: ApiClient;
 const APPROVED = payrollRunId('acme', 1);
 
 /** Today's date in India, where the bank keeps its calendar. */
-const indiaToday = () => new Date(server.state.now() + 330 * 60_000).toISOString().slice(0, 10);
+const today = () => dayOf(server.state.now());
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -53,7 +54,7 @@ async function makeBatch(mode: 'api' | 'file'): Promise<Batch> {
   const made = await payroll.post<Batch>('payouts/', {
     run: APPROVED,
     mode,
-    value_date: indiaToday(),
+    value_date: today(),
   });
   expect(made.status).toBe(201);
   return made.body;
@@ -88,7 +89,7 @@ describe('payouts', () => {
     expect(paid.body.items.filter((i) => i.status === 'paid')).toHaveLength(batch.count - 1);
 
     const retry = await payroll.post<Batch>(`payouts/${batch.id}/retry/`, {
-      value_date: indiaToday(),
+      value_date: today(),
     });
     expect(retry.status).toBe(201);
     expect(retry.body).toMatchObject({
@@ -98,7 +99,7 @@ describe('payouts', () => {
     });
     expect(retry.body.items[0]!.employee).toBe(returned.employee);
     const again = await payroll.post<{ detail: string }>(`payouts/${batch.id}/retry/`, {
-      value_date: indiaToday(),
+      value_date: today(),
     });
     expect(again.status).toBe(400);
     expect(again.body.detail).toBe('This batch has no failed transfers to send again.');
@@ -132,7 +133,7 @@ describe('payouts', () => {
     ],
     [
       'an unknown mode',
-      () => payroll.post('payouts/', { run: APPROVED, mode: 'cash', value_date: indiaToday() }),
+      () => payroll.post('payouts/', { run: APPROVED, mode: 'cash', value_date: today() }),
       400,
       { mode: ['"cash" is not a valid choice.'] },
     ],
@@ -142,7 +143,7 @@ describe('payouts', () => {
         payroll.post('payouts/', {
           run: payrollRunId('acme', 0),
           mode: 'file',
-          value_date: indiaToday(),
+          value_date: today(),
         }),
       400,
       { detail: 'Only an approved payroll run can be paid.' },

@@ -32,6 +32,7 @@ import {
   taxProjection,
 } from './payroll-figures';
 import { professionalTax } from './payroll-runs';
+import { dayOf } from '../../days';
 
 const VIEW = ['payroll.view', 'payroll.manage'];
 const MANAGE = ['payroll.manage'];
@@ -44,13 +45,6 @@ const NOT_ON_SERVER =
   "ICICI's sandbox and production addresses and keys are not set up on this server.";
 /** Transfers of accounts the simulator treats as dormant: the bank returns them. */
 const DORMANT_ACCOUNTS = new Set(['0875101012345']);
-const IST_OFFSET = 330 * 60_000;
-
-/** Today's date in India, the bank's calendar. */
-function indiaToday(now: number): string {
-  return new Date(now + IST_OFFSET).toISOString().slice(0, 10);
-}
-
 function isDay(value: unknown): value is string {
   if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
   const d = new Date(`${value}T00:00:00Z`);
@@ -65,7 +59,7 @@ function checkValueDate(ctx: RequestContext): string {
       value_date: ['Date has wrong format. Use one of these formats instead: YYYY-MM-DD.'],
     });
   }
-  if (value < indiaToday(ctx.state.now())) {
+  if (value < dayOf(ctx.state.now())) {
     throw badRequest({ value_date: ['The payment date cannot be before today.'] });
   }
   return value;

@@ -5,6 +5,7 @@
  */
 import { fixedId } from '../../secrets';
 import { EMP } from '../../seed';
+import { wallClock } from '../../days';
 
 export type OrgKey = 'acme' | 'nimbus';
 
@@ -17,7 +18,7 @@ export function isoDay(date: Date): string {
 
 /** The first day of the month `offset` months before the month of `now`. */
 export function monthStart(now: number, offset = 0): string {
-  const d = new Date(now);
+  const d = wallClock(now);
   return isoDay(new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() - offset, 1)));
 }
 

@@ -9,7 +9,8 @@ import {
 } from '../../collections';
 import type { FieldErrors, Row } from '../../types';
 import { related } from '../people/people-rules';
-import { isDate, isoDay, firstOfMonth, salaryBreakup, pfCeilingOn } from './payroll-figures';
+import { isDate, firstOfMonth, salaryBreakup, pfCeilingOn } from './payroll-figures';
+import { dayOf } from '../../days';
 
 export function merge(...parts: (FieldErrors | undefined)[]): FieldErrors {
   const out: FieldErrors = {};
@@ -81,7 +82,7 @@ export function order(row: Row, earlier: string, later: string, message: string)
 }
 
 export function today(ctx: CollectionContext): string {
-  return isoDay(new Date(ctx.state.now()));
+  return dayOf(ctx.state.now());
 }
 
 export function notInFuture(ctx: CollectionContext, row: Row, field: string): FieldErrors {

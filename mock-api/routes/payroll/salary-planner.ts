@@ -8,8 +8,9 @@ import { orgAccess, requirePerm } from '../../auth';
 import { API_PREFIX } from '../../collections';
 import { type Router, badRequest, ok, type RequestContext } from '../../http';
 import type { FieldErrors, Row } from '../../types';
-import { financialYearOf, isoDay, pfCeilingOn, taxProjection } from './payroll-figures';
+import { financialYearOf, pfCeilingOn, taxProjection } from './payroll-figures';
 import { professionalTax } from './payroll-runs';
+import { dayOf } from '../../days';
 
 const PLANNER = ['payroll.view', 'payroll.manage'];
 
@@ -166,7 +167,7 @@ function settingsFor(
   orgId: string,
   workLocation: string | null,
 ): PlanSettings {
-  const today = isoDay(new Date(ctx.state.now()));
+  const today = dayOf(ctx.state.now());
   const entities = ctx.state.table('legal-entities').filter((e) => e['organization'] === orgId);
   let entity = entities.find((e) => e['is_default']) ?? entities[0];
   let state = String(entity?.['state_code'] ?? '');

@@ -10,7 +10,7 @@ import {
   buildReturnFile,
   filingCalendar,
   hasFile,
-  indiaToday,
+  todayOf,
   returnFileName,
   returnFileText,
   setReminders,
@@ -44,6 +44,7 @@ import {
   notInFuture,
   withEmployee,
 } from './payroll-rules';
+import { dayOf, wallClock } from '../../days';
 
 export function seedStatutoryConfigs(): Row[] {
   const cfg = (
@@ -106,7 +107,7 @@ export function filingDueDate(type: string, periodEnd: string, state: string): s
 }
 
 export function seedStatutoryFilings(now: number): Row[] {
-  const today = isoDay(new Date(now));
+  const today = dayOf(now);
   const rows: Row[] = [];
   const add = (
     org: OrgKey,
@@ -153,7 +154,7 @@ export function seedStatutoryFilings(now: number): Row[] {
   }
   // Quarterly TDS returns of the current and the last quarter.
   for (const q of [0, 1]) {
-    const d = new Date(now);
+    const d = wallClock(now);
     const quarterStartMonth = Math.floor(d.getUTCMonth() / 3) * 3 - q * 3;
     const start = isoDay(new Date(Date.UTC(d.getUTCFullYear(), quarterStartMonth, 1)));
     const end = isoDay(new Date(Date.UTC(d.getUTCFullYear(), quarterStartMonth + 3, 0)));
@@ -407,7 +408,7 @@ function markFiled(ctx: RowActionContext): Row {
   if (!filedOn) errors['filed_on'] = ['This field is required.'];
   else if (!isDate(filedOn))
     errors['filed_on'] = ['Date has wrong format. Use one of these formats instead: YYYY-MM-DD.'];
-  else if (filedOn > indiaToday(ctx)) errors['filed_on'] = ['The date cannot be in the future.'];
+  else if (filedOn > todayOf(ctx)) errors['filed_on'] = ['The date cannot be in the future.'];
   else if (filedOn < String(row['period_start']))
     errors['filed_on'] = ['A filing cannot be made before its period starts.'];
   if (ack.length > 60)

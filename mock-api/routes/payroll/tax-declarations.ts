@@ -7,8 +7,9 @@ import { fixedId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { Row } from '../../types';
 import { checkRefs as refs, checkChoice as choice, related } from '../people/people-rules';
-import { type OrgKey, financialYearOf, isoDay, DAY, round2 } from './payroll-figures';
+import { type OrgKey, financialYearOf, DAY, round2 } from './payroll-figures';
 import { merge, today, withEmployee, num, numbers, storeNumbers } from './payroll-rules';
+import { dayOf } from '../../days';
 
 /** The id of an employee's declaration of this financial year, or of one `yearsBack` before it. */
 export const taxDeclarationId = (employee: string, yearsBack = 0) =>
@@ -98,7 +99,7 @@ const DECLARATIONS: DeclarationDef[] = [
 
 /** The financial year `yearsBack` years before the one of `now` (2025-26 before 2026-27). */
 export function financialYearBefore(now: number, yearsBack: number): string {
-  const start = Number(financialYearOf(isoDay(new Date(now))).slice(0, 4)) - yearsBack;
+  const start = Number(financialYearOf(dayOf(now)).slice(0, 4)) - yearsBack;
   return `${start}-${String((start + 1) % 100).padStart(2, '0')}`;
 }
 

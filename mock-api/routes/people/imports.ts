@@ -31,6 +31,7 @@ import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { MockState } from '../../state';
 import type { Domain } from '../domain';
+import { dayOf } from '../../days';
 
 const TABLE = 'import-jobs';
 const BASE = `${API_PREFIX}/import-jobs`;
@@ -751,7 +752,7 @@ function advance(state: MockState, job: Row): void {
 }
 
 function today(state: MockState): string {
-  return state.nowIso().slice(0, 10);
+  return dayOf(state.now());
 }
 
 function flag(value: unknown, fallback: boolean): boolean | null {

@@ -20,10 +20,10 @@ import {
 import type { FieldErrors, Row } from '../../types';
 import { newId } from '../../secrets';
 import { ORG } from '../../seed';
-import { istDate } from '../time/time-calendar';
 import type { MockState } from '../../state';
 import { workArea } from '../../work-area';
 import type { Domain } from '../domain';
+import { dayOf } from '../../days';
 
 const PROFILES = 'organization-profiles';
 const LOGOS = 'organization-logos';
@@ -298,7 +298,7 @@ function switchRoutes(router: Router): void {
       (r) => r['geo_lat'] != null && r['geo_lng'] != null && r['geo_radius_m'] != null,
     );
     // The viewer's own area: the work location of their current job, when it has one.
-    const area = workArea(ctx.state, access.org.id, access.employeeId, istDate(ctx.state.now()));
+    const area = workArea(ctx.state, access.org.id, access.employeeId, dayOf(ctx.state.now()));
     return {
       mine: area ? { radius_m: area.radius_m, location: area.name } : null,
       can_change: MANAGE.some((c) => access.perms.has(c)),

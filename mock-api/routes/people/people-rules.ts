@@ -5,6 +5,7 @@
 import { type CollectionContext, isEmpty, type PermRule } from '../../collections';
 import { badRequest } from '../../http';
 import type { Row, FieldErrors } from '../../types';
+import { dayOf } from '../../days';
 
 /** The row of another table, when it belongs to the request's organization. */
 export function related(ctx: CollectionContext, table: string, id: unknown): Row | undefined {
@@ -55,8 +56,18 @@ export function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value).trim();
 }
 
+/** The statuses of the people on the active headcount: everyone who works here, on notice too. */
+export const HEADCOUNT_STATUSES: readonly string[] = ['active', 'on_notice'];
+
+/**
+ * Whether an employee counts in the active headcount: the dashboard's figures and cards, the
+ * headcount report and the platform's view of the organization all count these people.
+ */
+export const onHeadcount = (employee: Row): boolean =>
+  HEADCOUNT_STATUSES.includes(String(employee['status']));
+
 export function today(ctx: CollectionContext): string {
-  return ctx.state.nowIso().slice(0, 10);
+  return dayOf(ctx.state.now());
 }
 
 export function maxLength(row: Row, limits: Record<string, number>): FieldErrors {

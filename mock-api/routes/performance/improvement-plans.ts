@@ -24,6 +24,7 @@ import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { Row } from '../../types';
 import { PERFORMANCE_ANY } from './performance-rules';
+import { dayOf } from '../../days';
 
 const PLANS = 'improvement-plans';
 const DAY = 24 * 60 * 60 * 1000;
@@ -60,11 +61,8 @@ export function daysBetween(from: string, to: string): number {
   return Math.round((at(to) - at(from)) / DAY);
 }
 
-/** Today in India, where the organization keeps its calendar. */
-const indiaToday = (now: number) => new Date(now + 330 * 60_000).toISOString().slice(0, 10);
-
 function seedPlans(now: number): Row[] {
-  const today = indiaToday(now);
+  const today = dayOf(now);
   const at = (days: number) => new Date(now + days * DAY).toISOString();
   const expectation = (key: string, text: string, measure: string, result = 'pending'): Row => ({
     id: fixedId(`plan-expectation:acme:${key}`),
@@ -178,7 +176,7 @@ const viewerKey = (access: OrgAccess) => access.employeeId ?? access.user.id;
 
 function present(ctx: RequestContext, access: OrgAccess, plan: Row) {
   const employee = ctx.state.find('employees', plan['employee']);
-  const today = indiaToday(ctx.state.now());
+  const today = dayOf(ctx.state.now());
   return {
     id: plan['id'],
     employee: plan['employee'],

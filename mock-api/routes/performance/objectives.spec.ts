@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { EMP } from '../../seed';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
 import { OBJECTIVE, quarterOf, yearOf } from './objectives';
+import { setDayZone } from '../../days';
 
 interface Kr {
   id: string;
@@ -62,8 +63,12 @@ const newObjective = (fields: Record<string, unknown>) => {
 };
 
 describe('periods', () => {
+  // Counted in India time, where 31 March ends five and a half hours before it does in UTC.
+  beforeEach(() => setDayZone('Asia/Kolkata'));
+  afterEach(() => setDayZone(undefined));
+
   it.each([
-    // A day in the third quarter (India time), its neighbours and its year.
+    // A day in the third quarter, its neighbours and its year.
     [Date.UTC(2024, 11, 19, 6), 0, 'Q3 FY 2024-25', '2024-10-01', '2024-12-31'],
     [Date.UTC(2024, 11, 19, 6), 1, 'Q4 FY 2024-25', '2025-01-01', '2025-03-31'],
     [Date.UTC(2024, 11, 19, 6), -2, 'Q1 FY 2024-25', '2024-04-01', '2024-06-30'],

@@ -25,6 +25,7 @@ import { EMP, ORG } from '../../seed';
 import type { MockState } from '../../state';
 import type { Row } from '../../types';
 import { PERFORMANCE_ANY } from './performance-rules';
+import { wallClock } from '../../days';
 
 export const OBJECTIVES = 'objectives';
 export const KEY_RESULTS = 'key-results';
@@ -67,9 +68,9 @@ export interface Period {
 const pad = (n: number) => String(n).padStart(2, '0');
 const fyLabel = (y: number) => `FY ${y}-${pad((y + 1) % 100)}`;
 
-/** The financial-year quarter `offset` quarters from the one holding `now` (India time). */
+/** The financial-year quarter `offset` quarters from the one holding `now` . */
 export function quarterOf(now: number, offset = 0): Period {
-  const d = new Date(now + 5.5 * 60 * 60 * 1000);
+  const d = wallClock(now);
   const fyStart = d.getUTCMonth() >= 3 ? d.getUTCFullYear() : d.getUTCFullYear() - 1;
   const index = Math.floor(((d.getUTCMonth() + 9) % 12) / 3) + offset;
   const year = fyStart + Math.floor(index / 4);
@@ -84,9 +85,9 @@ export function quarterOf(now: number, offset = 0): Period {
   };
 }
 
-/** The financial year holding `now` (India time). */
+/** The financial year holding `now` . */
 export function yearOf(now: number): Period {
-  const d = new Date(now + 5.5 * 60 * 60 * 1000);
+  const d = wallClock(now);
   const y = d.getUTCMonth() >= 3 ? d.getUTCFullYear() : d.getUTCFullYear() - 1;
   return { label: fyLabel(y), start: `${y}-04-01`, end: `${y + 1}-03-31` };
 }

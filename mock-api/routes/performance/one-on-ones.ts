@@ -14,6 +14,7 @@ import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { Row } from '../../types';
 import { PERFORMANCE_ANY, ownEmployee } from './performance-rules';
+import { dayOf, momentIso } from '../../days';
 
 const MEETINGS = 'one-on-ones';
 const ITEMS = 'one-on-one-items';
@@ -33,11 +34,9 @@ export const ONE_ON_ONE = {
   rohanSuresh: fixedId('one-on-one:acme:rohan-suresh'),
 } as const;
 
-/** 11:00 India time, `days` calendar days from now. */
+/** 11:00, `days` calendar days from now. */
 function at11(now: number, days: number): string {
-  const d = new Date(now + days * DAY);
-  d.setUTCHours(5, 30, 0, 0);
-  return d.toISOString();
+  return momentIso(dayOf(now + days * DAY), '11:00');
 }
 
 function seedMeetings(now: number): Row[] {

@@ -7,8 +7,9 @@ import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { Row } from '../../types';
 import { merge, checkDate, checkOrder } from '../admin/admin-rules';
-import { type OrgKey, financialYear, indiaMonth, iso, DAY, isoDate } from '../admin/admin-seed';
+import { type OrgKey, iso, DAY, isoDate } from '../admin/admin-seed';
 import { auditWrite, audit } from '../admin/audit-logs';
+import { financialYearStart, monthOf } from '../../days';
 
 const cycleId = (org: OrgKey, key: string) => fixedId(`review-cycle:${org}:${key}`);
 
@@ -23,8 +24,8 @@ export const CYCLE = {
 const fyName = (start: number) => `FY ${start}-${String(start + 1).slice(2)}`;
 
 export function seedReviewCycles(now: number): Row[] {
-  const fy = financialYear(now);
-  const secondHalf = indiaMonth(now) >= 9 || indiaMonth(now) < 3;
+  const fy = financialYearStart(now);
+  const secondHalf = monthOf(now) >= 9 || monthOf(now) < 3;
   const acmeStaff = [
     EMP.admin,
     EMP.hr,

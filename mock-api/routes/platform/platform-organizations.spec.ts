@@ -82,7 +82,7 @@ describe('root/', () => {
       'employees/?page_size=200',
     );
     expect(detail.body.organization.employees_active).toBe(
-      employees.body.results.filter((e) => e.status === 'active').length,
+      employees.body.results.filter((e) => ['active', 'on_notice'].includes(e.status)).length,
     );
     expect(detail.body.payroll.recent_runs.length).toBeGreaterThan(0);
     const overview = await get<{ organizations: { total: number; deleted: number } }>(

@@ -13,6 +13,8 @@ import { API_PREFIX } from '../../collections';
 import { forbidden, notFound, ok, type RequestContext, type Router } from '../../http';
 import type { MockState } from '../../state';
 import type { Organization, Row } from '../../types';
+import { dayOf, wallClock } from '../../days';
+import { HEADCOUNT_STATUSES, onHeadcount } from '../people/people-rules';
 
 const B = `${API_PREFIX}/root`;
 const PAGE_SIZE = 50;
@@ -128,7 +130,7 @@ function latestRun(state: MockState, org: string): Row | null {
 
 function liveFigures(state: MockState, org: Organization): OrgFigures {
   const employees = of(state, 'employees', org.id);
-  const month = new Date(state.now()).toISOString().slice(0, 7);
+  const month = dayOf(state.now()).slice(0, 7);
   const projects = of(state, 'projects', org.id);
   const vendors = of(state, 'vendors', org.id);
   const vendorSums = vendors.map((v) => vendorFigures(state, v));
@@ -181,7 +183,9 @@ export function allOrganizations(state: MockState): OrgFigures[] {
   return figures;
 }
 
-const activeOf = (o: OrgFigures) => o.employees_by_status['active'] ?? 0;
+/** The active headcount, as the organization's own dashboard counts it. */
+const activeOf = (o: OrgFigures) =>
+  HEADCOUNT_STATUSES.reduce((n, status) => n + (o.employees_by_status[status] ?? 0), 0);
 const totalOf = (o: OrgFigures) => Object.values(o.employees_by_status).reduce((a, b) => a + b, 0);
 
 function summary(o: OrgFigures) {
@@ -318,11 +322,11 @@ function detail(state: MockState, id: string) {
   const organization = { ...row(o), members: o.members };
   if (!o.live) return standInDetail(o, organization, state.now());
   const employees = of(state, 'employees', o.id);
-  const month = new Date(state.now()).toISOString().slice(0, 7);
-  const today = state.nowIso().slice(0, 10);
+  const month = dayOf(state.now()).slice(0, 7);
+  const today = dayOf(state.now());
   const departments = of(state, 'departments', o.id).map((d) => ({
     name: String(d['name']),
-    count: employees.filter((e) => e['department'] === d['id'] && e['status'] !== 'exited').length,
+    count: employees.filter((e) => e['department'] === d['id'] && onHeadcount(e)).length,
   }));
   const runs = of(state, 'payroll-runs', o.id).sort((a, b) =>
     String(b['period_month']).localeCompare(String(a['period_month'])),
@@ -467,7 +471,7 @@ function detail(state: MockState, id: string) {
 
 /** The first of April of the financial year of a time, "YYYY-04-01". */
 function financialYearStart(now: number): string {
-  const d = new Date(now);
+  const d = wallClock(now);
   const year = d.getUTCMonth() >= 3 ? d.getUTCFullYear() : d.getUTCFullYear() - 1;
   return `${year}-04-01`;
 }

@@ -5,6 +5,7 @@
  */
 import { fixedId } from '../../secrets';
 import type { Organization, Row } from '../../types';
+import { dayOf } from '../../days';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -84,7 +85,7 @@ const RUN_STATUSES = ['paid', 'approved', 'processing', 'draft'];
 
 /** The further organizations with their figures: the table `platform-organizations`. */
 export function seedPlatformOrganizations(now: number): Row[] {
-  const thisMonth = new Date(now).toISOString().slice(0, 7);
+  const thisMonth = dayOf(now).slice(0, 7);
   return NAMES.map(([name, slug, ownerName, ownerEmail], i) => {
     const { status, deleted } = statusOf(i);
     const total = 12 + ((i * 37) % 240);

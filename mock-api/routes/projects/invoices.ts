@@ -32,6 +32,7 @@ import { CLIENT } from './projects';
 import { PROJECT, dayFrom } from './projects-seed';
 import { settingsOf } from './psa-settings';
 import { LINES } from './timesheets';
+import { dayOf } from '../../days';
 
 export const INVOICES = 'project-invoices';
 
@@ -42,7 +43,7 @@ const HOLDS_HOURS = new Set(['draft', 'sent', 'paid']);
 const round2 = (n: number) => Math.round(n * 100) / 100;
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
 const isDate = (v: unknown) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
-const today = (ctx: RequestContext) => new Date(ctx.state.now()).toISOString().slice(0, 10);
+const today = (ctx: RequestContext) => dayOf(ctx.state.now());
 const plusDays = (date: string, days: number) =>
   new Date(Date.parse(`${date}T00:00:00Z`) + days * 86400000).toISOString().slice(0, 10);
 

@@ -5,6 +5,7 @@ import { type CollectionContext, isEmpty } from '../../collections';
 import { badRequest } from '../../http';
 import { isEmail } from '../../passwords';
 import type { Row, FieldErrors } from '../../types';
+import { dayOf } from '../../days';
 
 /** The row of another table, when it belongs to the request's organization. */
 function related(ctx: CollectionContext, table: string, id: unknown): Row | undefined {
@@ -44,8 +45,7 @@ export const sum = (rows: Row[], field: string) =>
   money(rows.reduce((t, r) => t + amountOf(r, field), 0));
 
 /** Today on the server's clock, "YYYY-MM-DD". */
-export const today = (ctx: CollectionContext) =>
-  new Date(ctx.state.now()).toISOString().slice(0, 10);
+export const today = (ctx: CollectionContext) => dayOf(ctx.state.now());
 
 type Checks = (FieldErrors | void)[];
 

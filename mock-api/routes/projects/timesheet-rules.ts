@@ -1,12 +1,12 @@
 /**
  * Weeks, working days, leave and holidays as the timesheets and resourcing see them. Weeks run
- * Monday to Sunday and are named by their Monday, YYYY-MM-DD; the demo organizations keep their
- * calendars in India Standard Time.
+ * Monday to Sunday and are named by their Monday, YYYY-MM-DD, on the stand-in's calendar
+ * (`days.ts`).
  */
 import type { OrgAccess } from '../../auth';
 import { forbidden, type RequestContext } from '../../http';
 import type { Row } from '../../types';
-import { istDate } from '../time/time-calendar';
+import { dayOf } from '../../days';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -37,8 +37,8 @@ export const weekdayOf = (date: string) => new Date(`${date}T00:00:00Z`).getUTCD
 /** The Monday on or before a date. */
 export const mondayOf = (date: string) => plusDays(date, -((weekdayOf(date) + 6) % 7));
 
-/** The Monday of the current week in India. */
-export const thisMonday = (now: number) => mondayOf(istDate(now));
+/** The Monday of the current week. */
+export const thisMonday = (now: number) => mondayOf(dayOf(now));
 
 /** The seven dates of the week that begins on `monday`. */
 export const weekDates = (monday: string) =>

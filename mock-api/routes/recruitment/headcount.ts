@@ -18,6 +18,7 @@ import { fixedId, newId } from '../../secrets';
 import { ORG, departmentId, designationId } from '../../seed';
 import type { FieldErrors, Row } from '../../types';
 import { JOB } from './recruitment-seed';
+import { wallClock } from '../../days';
 
 const PLANS = 'headcount-plans';
 const POSITIONS = 'headcount-positions';
@@ -28,7 +29,7 @@ export const PLAN_ID = { acme2026: fixedId('headcount-plan:acme:2026') };
 const locationId = (key: string) => fixedId(`work-location:acme:${key}`);
 
 function firstOfFy(now: number): string {
-  const d = new Date(now);
+  const d = wallClock(now);
   const year = d.getUTCMonth() >= 3 ? d.getUTCFullYear() : d.getUTCFullYear() - 1;
   return `${year}-04-01`;
 }

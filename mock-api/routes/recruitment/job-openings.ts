@@ -19,6 +19,7 @@ import { applicationsOf } from './recruitment-rules';
 import { type OrgKey, isoDate, DAY, iso } from '../admin/admin-seed';
 import { JOB } from './recruitment-seed';
 import { auditWrite, audit } from '../admin/audit-logs';
+import { dayOf } from '../../days';
 
 /** Work locations of the people area, by the same stable ids. */
 const locationId = (org: OrgKey, key: string) => fixedId(`work-location:${org}:${key}`);
@@ -263,7 +264,7 @@ export const jobOpenings = collection('job-openings', {
     row['must_have_skills'] = cleanList(row['must_have_skills']);
     row['nice_to_have_skills'] = cleanList(row['nice_to_have_skills']);
     if (row['status'] === 'open' && !row['posted_on']) {
-      row['posted_on'] = ctx.state.nowIso().slice(0, 10);
+      row['posted_on'] = dayOf(ctx.state.now());
     }
     auditWrite(ctx, 'JobOpening', row, String(row['title']), [
       'title',

@@ -12,8 +12,9 @@ import { badRequest, text } from '../../http';
 import { newId } from '../../secrets';
 import type { Row, FieldErrors } from '../../types';
 import { related, checkRefs, employeeName } from '../people/people-rules';
-import { istMoment, seedRegularizations, istDate } from './time-calendar';
+import { seedRegularizations } from './time-calendar';
 import { asNumber, checkDates, isMoment, add, siblings, employeeCode } from './time-rules';
+import { dayOf, momentIso, momentOf } from '../../days';
 
 /** The shift an employee works on a date, when one is assigned. */
 function shiftOn(ctx: CollectionContext, employee: unknown, date: string): Row | undefined {
@@ -71,7 +72,7 @@ function applyCorrection(ctx: RowActionContext): void {
     record['status'] = 'present';
   }
   if (shift && !Number.isNaN(inAt)) {
-    const start = Date.parse(istMoment(date, String(shift['start_time']).slice(0, 5)));
+    const start = Date.parse(momentIso(date, String(shift['start_time']).slice(0, 5)));
     const grace = (asNumber(shift['grace_minutes']) ?? 0) * 60_000;
     record['late_minutes'] = inAt > start + grace ? Math.round((inAt - start) / 60_000) : 0;
   }
@@ -142,17 +143,17 @@ export const attendanceRegularizations = collection('attendance-regularizations'
     }
     if (Object.keys(errors).length || isEmpty(row['date'])) return errors;
     const date = String(row['date']);
-    if (date > istDate(ctx.state.now()))
+    if (date > dayOf(ctx.state.now()))
       add(errors, 'date', 'You cannot ask to correct a day that has not happened yet.');
     const inAt = isEmpty(row['requested_check_in']) ? null : String(row['requested_check_in']);
     const outAt = isEmpty(row['requested_check_out']) ? null : String(row['requested_check_out']);
-    if (inAt && istDate(Date.parse(inAt)) !== date)
+    if (inAt && dayOf(Date.parse(inAt)) !== date)
       add(errors, 'requested_check_in', `The check-in must be on ${date}.`);
     if (outAt && inAt && Date.parse(outAt) <= Date.parse(inAt))
       add(errors, 'requested_check_out', 'The check-out must be after the check-in.');
     else if (outAt) {
-      const next = istDate(Date.parse(`${date}T12:00:00+05:30`) + 24 * 3600 * 1000);
-      const day = istDate(Date.parse(outAt));
+      const next = dayOf(momentOf(date, '12:00') + 24 * 3600 * 1000);
+      const day = dayOf(Date.parse(outAt));
       if (day !== date && day !== next)
         add(
           errors,

@@ -1,5 +1,5 @@
 /**
- * A month of attendance: every day of the current month up to yesterday (India time), or on the
+ * A month of attendance: every day of the current month up to yesterday, or on the
  * first of a month, which has none yet, every day of the month before, for each
  * seeded employee with a shift on that day. Weekends are weekly offs, the organization's
  * holidays are holidays, the days of approved leave are `on_leave`, and the other working days
@@ -10,7 +10,8 @@ import type { Row } from '../../types';
 import { fixedId } from '../../secrets';
 import { EMP } from '../../seed';
 import { approvedLeaveDays, mainHolidays } from './leave-seed';
-import { istDate, istMoment, seedShiftAssignments, seedShifts } from './time-calendar';
+import { seedShiftAssignments, seedShifts } from './time-calendar';
+import { dayOf, momentIso } from '../../days';
 
 const MIN = 60_000;
 
@@ -29,19 +30,19 @@ function weekday(date: string): number {
   return new Date(`${date}T00:00:00Z`).getUTCDay();
 }
 
-/** "HH:MM" plus minutes, as an ISO moment on the date (India time). */
+/** "HH:MM" plus minutes, as an ISO moment on the date. */
 function at(date: string, hhmm: string, plusMinutes: number): string {
-  return new Date(Date.parse(istMoment(date, hhmm)) + plusMinutes * MIN).toISOString();
+  return new Date(Date.parse(momentIso(date, hhmm)) + plusMinutes * MIN).toISOString();
 }
 
 const isoDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
 /**
- * The days of the current month before today, as Indian dates; on the first of a month, which
+ * The days of the current month before today; on the first of a month, which
  * has none yet, the days of the month before.
  */
 export function monthSoFar(now: number): string[] {
-  const today = istDate(now);
+  const today = dayOf(now);
   const [y, m] = today.split('-').map(Number) as [number, number];
   const days: string[] = [];
   let ms = Date.UTC(y, today.endsWith('-01') ? m - 2 : m - 1, 1);
@@ -81,8 +82,8 @@ export function seedAttendance(now: number): Row[] {
         late_minutes: 0,
         status: 'present',
         source: 'seed',
-        created_at: istMoment(date, '23:30'),
-        updated_at: istMoment(date, '23:30'),
+        created_at: momentIso(date, '23:30'),
+        updated_at: momentIso(date, '23:30'),
       };
       const day = weekday(date);
       if (day === 0 || day === 6) row['status'] = 'weekly_off';

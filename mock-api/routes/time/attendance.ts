@@ -4,7 +4,7 @@
  * employee's side of the selfie check: `selfie/me/` (status), `selfie/me/consent/` and
  * `selfie/enroll/` (new enrolment photos, which wait in the selfie review).
  *
- * The rules a real server would apply, kept simple: the punch day is the date in India; with
+ * The rules a real server would apply, kept simple: the punch day is the date on the stand-in's calendar; with
  * the geofence switch on, a punch needs a check-in area on the employee's work location and a
  * position inside it; lateness counts from the shift start once past its grace minutes; at
  * check-out the day is present from the shift's full-day hours, a half day from its half-day
@@ -19,12 +19,12 @@ import type { FieldErrors, Row } from '../../types';
 import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import { seedAttendance } from './attendance-seed';
-import { istDate } from './time-calendar';
 import { distanceMetres, shiftOn, workArea } from '../../work-area';
 import type { Domain } from '../domain';
 import { geofenceOn, pictureKind, selfieOn } from '../people/organization';
 import { employeeName } from '../people/people-rules';
 import { CHECKS, EMBEDDING_SIZE, ENROLMENTS, ownRows } from './selfie';
+import { dayOf, momentOf } from '../../days';
 
 const RECORDS = 'attendance-records';
 const CONSENTS = 'selfie-consents';
@@ -282,7 +282,7 @@ function minutesOfDay(hhmm: unknown): number | null {
 function lateMinutes(shift: Row | undefined, date: string, checkIn: number): number {
   const start = minutesOfDay(shift?.['start_time']);
   if (!shift || start === null) return 0;
-  const startMs = Date.parse(`${date}T00:00:00+05:30`) + start * MIN;
+  const startMs = momentOf(date) + start * MIN;
   const late = Math.floor((checkIn - startMs) / MIN);
   return late > Number(shift['grace_minutes'] ?? 0) ? late : 0;
 }
@@ -313,7 +313,7 @@ function punch(kind: 'in' | 'out') {
     const position = punchPosition(ctx.body);
     const selfie = punchSelfie(ctx);
     const now = ctx.state.now();
-    const today = istDate(now);
+    const today = dayOf(now);
     const orgId = access.org.id;
     const mine = (r: Row) => r['organization'] === orgId && r['employee'] === employee;
 
@@ -323,7 +323,7 @@ function punch(kind: 'in' | 'out') {
       if (row?.['check_in']) throw badRequest({ detail: 'You have already checked in today.' });
     } else {
       // A night shift checks out on the day after it began.
-      const yesterday = istDate(now - 24 * 3600 * 1000);
+      const yesterday = dayOf(now - 24 * 3600 * 1000);
       row = ctx.table.find(
         (r) =>
           mine(r) &&

@@ -18,7 +18,8 @@ import {
 
 const BALANCE_FIGURES = ['opening', 'accrued', 'used', 'adjusted', 'encashed'];
 
-function available(row: Row): number {
+/** What is left of a balance: opening, accrued and adjusted, less what was used or encashed. */
+export function available(row: Row): number {
   const n = (f: string) => asNumber(row[f]) ?? 0;
   return round2(n('opening') + n('accrued') + n('adjusted') - n('used') - n('encashed'));
 }

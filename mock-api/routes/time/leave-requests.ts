@@ -13,9 +13,9 @@ import {
 import { badRequest, text } from '../../http';
 import type { FieldErrors, Row } from '../../types';
 import { leaveDays, seedLeaveRequests } from './leave-seed';
-import { istDate } from './time-calendar';
 import type { Domain } from '../domain';
 import { checkRefs, employeeName, related } from '../people/people-rules';
+import { dayOf } from '../../days';
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const ACTIVE = new Set(['pending', 'approved']);
@@ -201,7 +201,7 @@ function cancel(ctx: RowActionContext): void {
   if (!ACTIVE.has(String(row['status'])))
     throw badRequest({ detail: `This request has already been ${String(row['status'])}.` });
   if (row['status'] === 'approved') {
-    if (String(row['start_date']) <= istDate(ctx.state.now()))
+    if (String(row['start_date']) <= dayOf(ctx.state.now()))
       throw badRequest({
         detail: 'Leave that has already begun cannot be cancelled. Ask HR to adjust it.',
       });

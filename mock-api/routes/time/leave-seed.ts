@@ -10,14 +10,8 @@
 import type { Row } from '../../types';
 import { fixedId } from '../../secrets';
 import { EMP, ORG, seedEmployees } from '../../seed';
-import {
-  CALENDAR,
-  LEAVE_TYPE,
-  financialYearStart,
-  istDate,
-  seedHolidays,
-  seedRegularizations,
-} from './time-calendar';
+import { CALENDAR, LEAVE_TYPE, seedHolidays, seedRegularizations } from './time-calendar';
+import { dayOf, financialYearStart, momentOf } from '../../days';
 
 type OrgKey = 'acme' | 'nimbus';
 
@@ -52,7 +46,7 @@ const isWeekend = (date: string) => weekday(date) === 0 || weekday(date) === 6;
 
 /** The date `offset` days from the given one, moved forward to a Monday-to-Friday day. */
 function workday(fromMs: number, offset: number): string {
-  let date = plusDays(istDate(fromMs), offset);
+  let date = plusDays(dayOf(fromMs), offset);
   while (isWeekend(date)) date = plusDays(date, 1);
   return date;
 }
@@ -91,7 +85,7 @@ const CODE = new WeakMap<Row, string>();
 function balanceTargets(now: number): Row[] {
   const year = financialYearStart(now);
   // Months of the financial year begun so far, April counting as the first.
-  const month = Number(istDate(now).slice(5, 7));
+  const month = Number(dayOf(now).slice(5, 7));
   const months = ((month - 4 + 12) % 12) + 1;
   const quarters = Math.ceil(months / 3);
   const rows: Row[] = [];
@@ -296,7 +290,7 @@ function leavePlan(now: number): Plan {
     fullName(employees.get(employee)?.['manager']) ??
     (org === 'acme' ? 'Priya Nair' : 'Arjun Kapoor');
   const holidays = mainHolidays();
-  const today = istDate(now);
+  const today = dayOf(now);
 
   const requests: Row[] = [];
   const taken = new Map<string, Set<string>>();
@@ -393,7 +387,7 @@ function leavePlan(now: number): Plan {
       const start = days[at]!;
       const end = days[at + whole - 1]!;
       const reasons = REASONS[code]!;
-      const startMs = Date.parse(`${start}T09:00:00+05:30`);
+      const startMs = momentOf(start, '09:00');
       push(
         {
           key: `${employee}:${code}:${fy}:${k}`,

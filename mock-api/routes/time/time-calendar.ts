@@ -1,33 +1,15 @@
 /**
- * Dates and times of the demo organizations (India Standard Time, the April-to-March
- * financial year) and the ids of the demo shifts, calendars and leave types.
+ * Dates of the demo organizations (the April-to-March financial year) and the ids of the demo
+ * shifts, calendars and leave types.
  */
 import { fixedId } from '../../secrets';
 import { ORG, EMP } from '../../seed';
 import type { Row } from '../../types';
+import { dayOf, momentIso } from '../../days';
 
 export type OrgKey = 'acme' | 'nimbus';
 
 const DAY = 24 * 3600 * 1000;
-
-/** The demo organizations work in India Standard Time. */
-const IST_OFFSET = 330 * 60 * 1000;
-
-/** The calendar date in India of a moment, YYYY-MM-DD. */
-export function istDate(ms: number): string {
-  return new Date(ms + IST_OFFSET).toISOString().slice(0, 10);
-}
-
-/** A wall-clock time in India on a date, as an ISO moment. */
-export function istMoment(date: string, hhmm: string): string {
-  return new Date(`${date}T${hhmm}:00+05:30`).toISOString();
-}
-
-/** Start year of the April-to-March financial year that holds the Indian date of `ms`. */
-export function financialYearStart(ms: number): number {
-  const [y, m] = istDate(ms).split('-').map(Number) as [number, number];
-  return m >= 4 ? y : y - 1;
-}
 
 export const SHIFT = {
   acmeGeneral: fixedId('shift:acme:general'),
@@ -208,8 +190,8 @@ export function seedHolidays(): Row[] {
 /** The working day (not a Sunday) `days` or more days before `now`, as an Indian date. */
 function pastWorkday(now: number, days: number): string {
   let ms = now - days * DAY;
-  while (new Date(istDate(ms)).getUTCDay() === 0) ms -= DAY;
-  return istDate(ms);
+  while (new Date(dayOf(ms)).getUTCDay() === 0) ms -= DAY;
+  return dayOf(ms);
 }
 
 export function seedRegularizations(now: number): Row[] {
@@ -229,8 +211,8 @@ export function seedRegularizations(now: number): Row[] {
       organization: ORG[org],
       employee,
       date,
-      requested_check_in: times[0] ? istMoment(date, times[0]) : null,
-      requested_check_out: times[1] ? istMoment(date, times[1]) : null,
+      requested_check_in: times[0] ? momentIso(date, times[0]) : null,
+      requested_check_out: times[1] ? momentIso(date, times[1]) : null,
       reason,
       status,
       decision_note: '',

@@ -6,10 +6,9 @@
 import type { Row } from '../../types';
 import { fixedId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
-import { istDate } from './time-calendar';
+import { dayOf, momentOf } from '../../days';
 
 const MIN = 60_000;
-const IST_OFFSET = 330 * MIN;
 
 export const TRACKING_ID = {
   asha: fixedId('tracking:acme:asha'),
@@ -74,9 +73,9 @@ const ROUND_MINUTES = ROUND.reduce((sum, leg) => sum + leg.minutes, 0);
 
 const round6 = (v: number) => Math.round(v * 1e6) / 1e6;
 
-/** Midnight (India time) of today, the first moment of the round and its end, in ms. */
+/** Midnight of today, the first moment of the round and its end, in ms. */
 function roundTimes(now: number): { midnight: number; start: number; end: number; scale: number } {
-  const midnight = Date.parse(`${istDate(now)}T00:00:00Z`) - IST_OFFSET;
+  const midnight = momentOf(dayOf(now));
   const end = now - 2 * MIN;
   const scale = Math.min(1, Math.max(0.001, (end - midnight - MIN) / (ROUND_MINUTES * MIN)));
   return { midnight, start: end - ROUND_MINUTES * MIN * scale, end, scale };

@@ -18,15 +18,14 @@ import {
   seedTrackedEmployees,
   seedTrackingPoints,
 } from './tracking-seed';
-import { istDate } from './time-calendar';
 import type { Domain } from '../domain';
+import { dayOf, momentOf } from '../../days';
 
 const TRACKED = 'tracking-employees';
 const POINTS = 'tracking-points';
 const ATTENDANCE = 'attendance-records';
 
 const MIN = 60_000;
-const IST_OFFSET = 330 * MIN;
 /** A live position older than this is shown as not updated recently. */
 const STALE_MS = 15 * MIN;
 /** A stop: positions within this many metres of where it began, for at least five minutes. */
@@ -149,14 +148,14 @@ function attendanceOf(ctx: RequestContext, orgId: string, employee: unknown, dat
 
 /** Checked in today: today's attendance record, else the demo data's stand-in. */
 function onDuty(ctx: RequestContext, orgId: string, employee: unknown): boolean {
-  const record = attendanceOf(ctx, orgId, employee, istDate(ctx.state.now()));
+  const record = attendanceOf(ctx, orgId, employee, dayOf(ctx.state.now()));
   if (record) return !!record['check_in'] && !record['check_out'];
   return trackingRow(ctx, orgId, employee)?.['on_duty'] === true;
 }
 
 function dateParam(ctx: RequestContext): string {
   const date = (ctx.query.get('date') ?? '').trim();
-  if (!date) return istDate(ctx.state.now());
+  if (!date) return dayOf(ctx.state.now());
   if (!DATE.test(date) || Number.isNaN(Date.parse(`${date}T00:00:00Z`))) {
     throw badRequest({ date: ['Enter a valid date.'] });
   }
@@ -170,15 +169,15 @@ function dayView(
   id: unknown,
   date: string,
 ) {
-  const startMs = Date.parse(`${date}T00:00:00Z`) - IST_OFFSET;
-  const endMs = startMs + 24 * 60 * MIN;
+  const startMs = momentOf(date);
+  const endMs = momentOf(dayOf(startMs + 36 * 60 * MIN));
   const points = pointsOf(ctx, orgId, id).filter((p) => p.ms >= startMs && p.ms < endMs);
   let metres = 0;
   for (let i = 1; i < points.length; i++) metres += haversine(points[i - 1]!, points[i]!);
   const record = attendanceOf(ctx, orgId, id, date);
   // Without a record of today, the demo data's stand-in tells when the day's check-in was.
   const standIn =
-    !record && date === istDate(ctx.state.now()) ? trackingRow(ctx, orgId, id) : undefined;
+    !record && date === dayOf(ctx.state.now()) ? trackingRow(ctx, orgId, id) : undefined;
   const checkIn =
     (record?.['check_in'] as string | undefined) ??
     (standIn?.['on_duty'] === true ? (standIn['on_duty_since'] as string | null) : null);

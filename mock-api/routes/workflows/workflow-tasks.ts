@@ -16,7 +16,7 @@ import type { MockState } from '../../state';
 import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { Row } from '../../types';
-import { istDate } from '../time/time-calendar';
+import { dayOf } from '../../days';
 
 export const TASKS = 'workflow-tasks';
 export const RUNNING = 'checklists';
@@ -152,7 +152,7 @@ export function startChecklist(state: MockState, template: Row, employee: Row): 
   state.table(RUNNING).push(checklist);
   state
     .table(TASKS)
-    .push(...makeTasks(checklist, employee, String(template['kind']), items, istDate(state.now())));
+    .push(...makeTasks(checklist, employee, String(template['kind']), items, dayOf(state.now())));
   return checklist;
 }
 
@@ -187,7 +187,7 @@ function seedRunning(now: number): Row[] {
 }
 
 function seedTasks(now: number): Row[] {
-  const today = istDate(now);
+  const today = dayOf(now);
   const taskId = (key: string) => (index: number) => fixedId(`workflow-task:acme:${key}:${index}`);
   const joining = makeTasks(
     { id: RUNNING_CHECKLIST.lakshmiJoining, organization: ORG.acme },
@@ -254,7 +254,7 @@ function who(ctx: RequestContext, task: Row): string {
 }
 
 const overdue = (ctx: RequestContext, task: Row) =>
-  !task['done_at'] && !!task['due_date'] && String(task['due_date']) < istDate(ctx.state.now());
+  !task['done_at'] && !!task['due_date'] && String(task['due_date']) < dayOf(ctx.state.now());
 
 function presentTask(ctx: RequestContext, task: Row) {
   const checklist = task['checklist'] ? ctx.state.find(RUNNING, task['checklist']) : undefined;
