@@ -6,13 +6,14 @@ import { ConfirmService } from '../../core/ui/confirm.service';
 import { SILENT_REQUEST } from '../../core/http/silent-request';
 import { ToastService } from '../../core/ui/toast.service';
 import { provideTestApi } from '../../testing/test-api';
+import { OnboardingComponent } from './onboarding.component';
 import {
   ANSWER_POLL,
   FOLLOW_POLL,
-  OnboardingComponent,
+  OnboardingStore,
   PICTURE_POLL,
   TOO_LONG,
-} from './onboarding.component';
+} from './onboarding.store';
 import type { Conversation, SetupStatus } from './onboarding.models';
 import type { Proposal } from '../documents/proposal.models';
 
@@ -81,7 +82,7 @@ describe('OnboardingComponent', () => {
 
   const el = () => fixture.nativeElement as HTMLElement;
   const text = () => el().textContent?.replace(/\s+/g, ' ') ?? '';
-  const page = () => fixture.componentInstance;
+  const store = () => fixture.debugElement.injector.get(OnboardingStore);
   const button = (label: string) =>
     [...el().querySelectorAll('button')].find((b) => b.textContent?.trim() === label);
   const toasts = () =>
@@ -240,7 +241,7 @@ describe('OnboardingComponent', () => {
       askFirst();
       tick(ANSWER_POLL.first);
       const late = http.expectOne(`${API}/conversations/c1/`);
-      page().newChat();
+      store().newChat();
       // The request on its way is cancelled, so its reply can never be shown.
       expect(late.cancelled).toBe(true);
       fixture.detectChanges();
@@ -447,7 +448,7 @@ describe('OnboardingComponent', () => {
           status: 'reading',
         });
         expect(text()).toContain('Reading your picture');
-        page().discardPicture();
+        store().discardPicture();
         answer(http.expectOne(`${API}/uploads/u2/`), null);
       } else {
         answer(http.expectOne(`${API}/uploads/u2/`), { detail: 'x' }, 500);
@@ -480,7 +481,7 @@ describe('OnboardingComponent', () => {
       // The information toast has gone by now.
       expect(toasts()).toEqual([['success', '3 bank accounts added.']]);
       flush(`${API}/status/`, STATUS);
-      expect(page().following.size).toBe(0);
+      expect(store().following.size).toBe(0);
       tick(60_000);
       http.expectNone(url);
     });
@@ -518,7 +519,7 @@ describe('OnboardingComponent', () => {
       }
       tick(FOLLOW_POLL.next * 10);
       http.expectNone(`${API}/proposals/p1/`);
-      expect(page().following.size).toBe(0);
+      expect(store().following.size).toBe(0);
       expect(text()).toContain('Saving accounts…');
       expect(toasts()).toEqual([]);
     });
@@ -599,9 +600,10 @@ describe('OnboardingComponent', () => {
     open(STATUS, conversation({ status: 'thinking', proposals: [bankProposal('applying')] }), [
       { id: 'u1', source: 'image', status: 'reading' },
     ]);
-    expect(page().following.size).toBe(1);
+    const { following } = store();
+    expect(following.size).toBe(1);
     fixture.destroy();
-    expect(page().following.size).toBe(0);
+    expect(following.size).toBe(0);
     vi.advanceTimersByTime(10 * 60_000);
     http.expectNone(() => true);
   });
@@ -700,7 +702,7 @@ describe('OnboardingComponent', () => {
     flush(`${API}/status/`, STATUS);
     flush(`${API}/uploads/`, { count: 0, results: [] });
     const latest = http.expectOne(`${API}/conversations/`);
-    page().ask('Hello');
+    store().ask('Hello');
     const start = http.expectOne((r) => r.method === 'POST' && r.url === `${API}/conversations/`);
     answer(start, conversation({ id: 'new', status: 'thinking', pending_question: 'Hello' }));
     answer(latest, { count: 1, results: [{ id: 'old' }] });
