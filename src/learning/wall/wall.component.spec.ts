@@ -262,6 +262,27 @@ describe('WallComponent', () => {
     },
   );
 
+  it('a double press on "Delete comment" sends one request', () => {
+    mount(['employees.self'], 'e1', { pinned: [], results: [post('a')], more: false });
+    button('Comment').click();
+    expect1('/wall/a/comments/').flush([
+      {
+        id: 'c1',
+        author_name: 'Me',
+        created_at: '2026-12-01T10:00:00Z',
+        body: 'Hi',
+        can_delete: true,
+      },
+    ]);
+    fixture.detectChanges();
+    // Both presses land before the disabled button is drawn.
+    button('Delete comment').click();
+    button('Delete comment').click();
+    expect1('/wall/a/comments/c1/', 'DELETE').flush(null);
+    fixture.detectChanges();
+    expect(button('Delete comment')).toBeUndefined();
+  });
+
   it('shows the side column from the summary', () => {
     mount(['employees.self'], 'e1', { pinned: [], results: [], more: false });
     expect(text()).toContain('Nothing on the wall yet. Be the first to post.');

@@ -99,7 +99,7 @@ export class WallComponent {
   readonly menu = signal('');
   readonly chosen = signal<Readonly<Record<string, readonly string[]>>>({});
   readonly drafts = signal<Readonly<Record<string, string>>>({});
-  /** The posts whose comment, or whose vote, is on its way: one request per press. */
+  /** The posts whose comment is being sent or deleted, or whose vote is on its way: one request per press. */
   readonly commenting = signal<ReadonlySet<string>>(new Set());
   readonly voting = signal<ReadonlySet<string>>(new Set());
 
@@ -237,14 +237,19 @@ export class WallComponent {
 
   /** Deleting a comment asks no question. */
   deleteComment(post: WallPost, comment: WallComment): void {
-    this.wallApi.deleteComment(post.id, comment.id).subscribe({
-      next: () => {
-        const left = (this.open()[post.id] ?? []).filter((c) => c.id !== comment.id);
-        this.open.update((all) => ({ ...all, [post.id]: left }));
-        this.replaceCount(post.id, left.length);
-      },
-      error: (failure: unknown) => this.toast.error(errorText(failure)),
-    });
+    if (this.commenting().has(post.id)) return;
+    this.flag(this.commenting, post.id, true);
+    this.wallApi
+      .deleteComment(post.id, comment.id)
+      .pipe(finalize(() => this.flag(this.commenting, post.id, false)))
+      .subscribe({
+        next: () => {
+          const left = (this.open()[post.id] ?? []).filter((c) => c.id !== comment.id);
+          this.open.update((all) => ({ ...all, [post.id]: left }));
+          this.replaceCount(post.id, left.length);
+        },
+        error: (failure: unknown) => this.toast.error(errorText(failure)),
+      });
   }
 
   private flag(flags: WritableSignal<ReadonlySet<string>>, postId: string, on: boolean): void {

@@ -495,6 +495,7 @@ export class OnboardingComponent implements OnInit {
   // Proposals
 
   applyProposal(proposal: Proposal): void {
+    if (this.isBusy(proposal)) return;
     this.busyId.set(proposal.id);
     this.request(this.api.applyProposal(proposal.id)).subscribe({
       next: (reply) => {
@@ -559,6 +560,7 @@ export class OnboardingComponent implements OnInit {
   }
 
   dismissProposal(proposal: Proposal): void {
+    if (this.isBusy(proposal)) return;
     this.busyId.set(proposal.id);
     this.request(this.api.dismissProposal(proposal.id)).subscribe({
       next: () => {
