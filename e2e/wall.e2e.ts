@@ -86,6 +86,26 @@ test.describe('company wall', () => {
     await expect(composer(page)).toContainText('85 left this month');
   });
 
+  test("a double click on a comment's Send posts it once", async ({ page, baseURL }) => {
+    const isComment = (method: string, url: string) =>
+      method === 'POST' && /\/wall\/[^/]+\/comments\/$/.test(new URL(url).pathname);
+    let posted = 0;
+    let answered = 0;
+    page.on('request', (r) => void (isComment(r.method(), r.url()) && posted++));
+    page.on('response', (r) => void (isComment(r.request().method(), r.url()) && answered++));
+    await openWall(page, baseURL!, 'asha@acme.test');
+    const safety = post(page, 'No lost-time incident on the knitting floor');
+    await safety.getByRole('button', { name: 'Comment', exact: true }).click();
+    await safety.getByRole('textbox', { name: 'Write a comment' }).fill('Well done, everyone.');
+    await safety.getByRole('button', { name: 'Send' }).dblclick();
+    await expect(safety.getByRole('button', { name: '1 comment' })).toBeVisible();
+    await expect(safety.getByText('Well done, everyone.')).toHaveCount(1);
+    await expect.poll(() => answered).toBe(posted);
+    expect(posted).toBe(1);
+    // No refusal of a second comment.
+    await expect(page.locator('.toast-stack .bv-toast')).toHaveCount(0);
+  });
+
   test('a manager starts a poll that an employee answers with several choices', async ({
     page,
     baseURL,

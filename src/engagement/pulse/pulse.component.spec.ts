@@ -27,7 +27,7 @@ describe('PulseComponent', () => {
   let fixture: ComponentFixture<PulseComponent>;
   let http: HttpTestingController;
 
-  function start() {
+  function start(surveys: PulseSurvey[] = [DRAFT]) {
     TestBed.configureTestingModule({
       providers: [
         ...provideTestApi(),
@@ -45,7 +45,7 @@ describe('PulseComponent', () => {
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(PulseComponent);
     fixture.detectChanges();
-    http.expectOne(`${API}/pulse-surveys/`).flush([DRAFT]);
+    http.expectOne(`${API}/pulse-surveys/`).flush(surveys);
     http
       .expectOne((r) => r.url === `${API}/departments/`)
       .flush({
@@ -180,6 +180,22 @@ describe('PulseComponent', () => {
     expect(save.request.body.departments).toEqual([]);
     save.flush({});
     http.expectOne(`${API}/pulse-surveys/`).flush([DRAFT]);
+  });
+
+  it("a double press on an open survey's Close sends one request, and a press after it another", () => {
+    start([{ ...DRAFT, status: 'open' }]);
+    const close = button('Close');
+    // Both presses land before the disabled button is drawn.
+    close.click();
+    close.click();
+    const sent = http.match(`${API}/pulse-surveys/s%2F1/close/`);
+    expect(sent).toHaveLength(1);
+    fixture.detectChanges();
+    expect(button('Close').disabled).toBe(true);
+    sent[0]!.flush({});
+    http.expectOne(`${API}/pulse-surveys/`).flush([{ ...DRAFT, status: 'open' }]);
+    fixture.detectChanges();
+    expect(button('Close').disabled).toBe(false);
   });
 
   it('closes the editor on Cancel without a request', () => {

@@ -16,6 +16,7 @@ import { errorText } from '../../core/format/error-text';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { ToastService } from '../../core/ui/toast.service';
+import { OnePress } from '../../core/ui/one-press';
 import { FORM_FIELD } from '../../shared/forms';
 import { PulseApi } from './pulse-api';
 import {
@@ -71,6 +72,8 @@ export class PulseComponent {
   readonly answering = signal<PulseSurvey | null>(null);
   readonly ans = signal<PulseAnswers>({});
   readonly busy = signal(false);
+  /** A survey's Close: one request per press. */
+  protected readonly closing = new OnePress();
   readonly surveys = signal<PulseSurvey[]>([]);
   readonly departments = signal<{ id: string; name: string }[]>([]);
   readonly results = signal<PulseResults | null>(null);
@@ -296,7 +299,7 @@ export class PulseComponent {
 
   /** Closing asks nothing: the survey simply stops taking answers. */
   close(s: PulseSurvey): void {
-    this.api.close(s.id).subscribe({
+    this.closing.run(this.api.close(s.id), {
       next: () => this.load(),
       error: (failure: unknown) => this.toast.error(errorText(failure)),
     });

@@ -208,6 +208,81 @@ describe('WallComponent', () => {
     expect(box.value).toBe('');
   });
 
+  const openPoll: WallPost['poll'] = {
+    id: 'q1',
+    question: 'Which day?',
+    options: [{ id: 'o1', text: 'Friday', votes: 0, percent: 0, mine: false }],
+    multiple: false,
+    anonymous: false,
+    closes_at: '2026-12-20T10:00:00Z',
+    closed: false,
+    voted: false,
+    voters: 0,
+    results_visible: false,
+  };
+  const openComments = () => {
+    button('Comment').click();
+    expect1('/wall/a/comments/').flush([]);
+    fixture.detectChanges();
+  };
+  const writeComment = () => {
+    const box = el().querySelector<HTMLInputElement>('input[placeholder="Write a comment"]')!;
+    box.value = 'Nice!';
+    box.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+  };
+  const pickOption = () => {
+    el().querySelector<HTMLInputElement>('#option-o1')!.click();
+    fixture.detectChanges();
+  };
+  it.each([
+    ['Send', '/wall/a/comments/', openComments, writeComment, []],
+    ['Vote', '/wall/a/vote/', () => undefined, pickOption, post('a', { poll: openPoll })],
+  ])(
+    'a double press on "%s" sends one request, and a press after the reply sends again',
+    (label, path, open, ready, reply) => {
+      mount(['employees.self'], 'e1', {
+        pinned: [],
+        results: [post('a', { poll: openPoll })],
+        more: false,
+      });
+      open();
+      ready();
+      // Both presses land before the disabled button is drawn.
+      button(label).click();
+      button(label).click();
+      const sent = expect1(path, 'POST');
+      fixture.detectChanges();
+      expect(button(label).disabled).toBe(true);
+      sent.flush(reply);
+      fixture.detectChanges();
+      ready();
+      button(label).click();
+      expect1(path, 'POST').flush(reply);
+    },
+  );
+
+  it('a double press on "Delete comment" sends one request', () => {
+    mount(['employees.self'], 'e1', { pinned: [], results: [post('a')], more: false });
+    button('Comment').click();
+    expect1('/wall/a/comments/').flush([
+      {
+        id: 'c1',
+        author_name: 'Me',
+        created_at: '2026-12-01T10:00:00Z',
+        body: 'Hi',
+        can_delete: true,
+      },
+    ]);
+    fixture.detectChanges();
+    // Both presses land before the disabled button is drawn.
+    button('Delete comment').click();
+    button('Delete comment').click();
+    expect1('/wall/a/comments/c1/', 'DELETE').flush(null);
+    fixture.detectChanges();
+    expect(button('Delete comment')).toBeUndefined();
+  });
+
   it('shows the side column from the summary', () => {
     mount(['employees.self'], 'e1', { pinned: [], results: [], more: false });
     expect(text()).toContain('Nothing on the wall yet. Be the first to post.');

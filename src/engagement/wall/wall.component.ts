@@ -1,6 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  type WritableSignal,
+} from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { Subject, switchMap, catchError, of, map } from 'rxjs';
+import { Subject, switchMap, catchError, finalize, of, map } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { AuthService } from '../../core/auth/auth.service';
@@ -92,6 +99,9 @@ export class WallComponent {
   readonly menu = signal('');
   readonly chosen = signal<Readonly<Record<string, readonly string[]>>>({});
   readonly drafts = signal<Readonly<Record<string, string>>>({});
+  /** The posts whose comment is being sent or deleted, or whose vote is on its way: one request per press. */
+  readonly commenting = signal<ReadonlySet<string>>(new Set());
+  readonly voting = signal<ReadonlySet<string>>(new Set());
 
   readonly myEmp = computed(() => (this.auth.isRoot() ? '' : (this.auth.org()?.employee_id ?? '')));
   readonly isHr = computed(() => {
@@ -178,11 +188,15 @@ export class WallComponent {
 
   vote(post: WallPost): void {
     const poll = post.poll;
-    if (!poll) return;
-    this.wallApi.vote(post.id, this.chosen()[poll.id] ?? []).subscribe({
-      next: (updated) => this.replace(updated),
-      error: (failure: unknown) => this.toast.error(errorText(failure)),
-    });
+    if (!poll || this.voting().has(post.id)) return;
+    this.flag(this.voting, post.id, true);
+    this.wallApi
+      .vote(post.id, this.chosen()[poll.id] ?? [])
+      .pipe(finalize(() => this.flag(this.voting, post.id, false)))
+      .subscribe({
+        next: (updated) => this.replace(updated),
+        error: (failure: unknown) => this.toast.error(errorText(failure)),
+      });
   }
 
   toggleComments(post: WallPost): void {
@@ -206,26 +220,44 @@ export class WallComponent {
 
   comment(post: WallPost): void {
     const body = this.draft(post.id).trim();
-    if (!body) return;
-    this.wallApi.comment(post.id, body).subscribe({
-      next: (list) => {
-        this.setDraft(post.id, '');
-        this.open.update((all) => ({ ...all, [post.id]: list }));
-        this.replaceCount(post.id, list.length);
-      },
-      error: (failure: unknown) => this.toast.error(errorText(failure)),
-    });
+    if (!body || this.commenting().has(post.id)) return;
+    this.flag(this.commenting, post.id, true);
+    this.wallApi
+      .comment(post.id, body)
+      .pipe(finalize(() => this.flag(this.commenting, post.id, false)))
+      .subscribe({
+        next: (list) => {
+          this.setDraft(post.id, '');
+          this.open.update((all) => ({ ...all, [post.id]: list }));
+          this.replaceCount(post.id, list.length);
+        },
+        error: (failure: unknown) => this.toast.error(errorText(failure)),
+      });
   }
 
   /** Deleting a comment asks no question. */
   deleteComment(post: WallPost, comment: WallComment): void {
-    this.wallApi.deleteComment(post.id, comment.id).subscribe({
-      next: () => {
-        const left = (this.open()[post.id] ?? []).filter((c) => c.id !== comment.id);
-        this.open.update((all) => ({ ...all, [post.id]: left }));
-        this.replaceCount(post.id, left.length);
-      },
-      error: (failure: unknown) => this.toast.error(errorText(failure)),
+    if (this.commenting().has(post.id)) return;
+    this.flag(this.commenting, post.id, true);
+    this.wallApi
+      .deleteComment(post.id, comment.id)
+      .pipe(finalize(() => this.flag(this.commenting, post.id, false)))
+      .subscribe({
+        next: () => {
+          const left = (this.open()[post.id] ?? []).filter((c) => c.id !== comment.id);
+          this.open.update((all) => ({ ...all, [post.id]: left }));
+          this.replaceCount(post.id, left.length);
+        },
+        error: (failure: unknown) => this.toast.error(errorText(failure)),
+      });
+  }
+
+  private flag(flags: WritableSignal<ReadonlySet<string>>, postId: string, on: boolean): void {
+    flags.update((ids) => {
+      const next = new Set(ids);
+      if (on) next.add(postId);
+      else next.delete(postId);
+      return next;
     });
   }
 

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastService } from '../../core/ui/toast.service';
 import { provideTestApi } from '../../testing/test-api';
 import { EsignComponent } from './esign.component';
-import type { EsignTemplate } from './esign.models';
+import type { EsignTemplate, SignatureRequest } from './esign.models';
 
 const API = 'https://api.test/api/v1';
 
@@ -115,6 +115,32 @@ describe('EsignComponent', () => {
       .expectOne((r) => r.url === `${API}/signature-requests/`)
       .flush({ results: [], counts: {} });
     http.expectOne(`${API}/esign-templates/`).flush([]);
+    http.verify();
+  });
+
+  it.each([
+    [
+      'Remind',
+      (c: EsignComponent) => c.remind({ id: 'r1', waiting_for: 'Asha' } as SignatureRequest),
+      `${API}/signature-requests/r1/remind/`,
+    ],
+    [
+      'Add the ready-made templates',
+      (c: EsignComponent) => c.install(),
+      `${API}/esign-templates/install/`,
+    ],
+  ])('a double press on "%s" sends one request', async (_label, press, url) => {
+    const { http, c } = await setUp();
+    // Both presses land before the disabled button is drawn.
+    press(c);
+    press(c);
+    const sent = http.match(url);
+    expect(sent).toHaveLength(1);
+    sent[0]!.flush({ added: 0 });
+    http.match(`${API}/esign-templates/`).forEach((r) => r.flush([]));
+    press(c);
+    http.expectOne(url).flush({ added: 0 });
+    http.match(`${API}/esign-templates/`).forEach((r) => r.flush([]));
     http.verify();
   });
 });

@@ -14,6 +14,7 @@ import { errorText } from '../../core/format/error-text';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { ToastService } from '../../core/ui/toast.service';
+import { OnePress } from '../../core/ui/one-press';
 import { LookupService } from '../../records/lookups/lookup.service';
 import { LOOKUPS } from '../../records/lookups/lookups';
 import type { SelectOption } from '../../records/registry/resource-config';
@@ -101,6 +102,9 @@ export class EsignComponent {
   readonly status = signal('');
   readonly q = signal('');
   readonly busy = signal(false);
+  /** Remind and the ready-made templates: one request per press. */
+  protected readonly reminding = new OnePress();
+  protected readonly installing = new OnePress();
 
   readonly sendForm = new FormGroup({
     template: new FormControl('', { nonNullable: true }),
@@ -370,13 +374,10 @@ export class EsignComponent {
   }
 
   remind(row: SignatureRequest): void {
-    this.esignApi
-      .remind(row.id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => this.toast.success(`Reminded ${row.waiting_for}.`),
-        error: (failure: unknown) => this.toast.error(errorText(failure)),
-      });
+    this.reminding.run(this.esignApi.remind(row.id).pipe(takeUntilDestroyed(this.destroyRef)), {
+      next: () => this.toast.success(`Reminded ${row.waiting_for}.`),
+      error: (failure: unknown) => this.toast.error(errorText(failure)),
+    });
   }
 
   async cancel(row: SignatureRequest): Promise<void> {
@@ -402,16 +403,13 @@ export class EsignComponent {
   // Templates
 
   install(): void {
-    this.esignApi
-      .install()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: ({ added }) => {
-          this.toast.success(added > 0 ? `${added} templates added.` : 'You already have them.');
-          this.loadTemplates();
-        },
-        error: (failure: unknown) => this.toast.error(errorText(failure)),
-      });
+    this.installing.run(this.esignApi.install().pipe(takeUntilDestroyed(this.destroyRef)), {
+      next: ({ added }) => {
+        this.toast.success(added > 0 ? `${added} templates added.` : 'You already have them.');
+        this.loadTemplates();
+      },
+      error: (failure: unknown) => this.toast.error(errorText(failure)),
+    });
   }
 
   newTemplate(): void {

@@ -136,4 +136,27 @@ describe('CourseAssignmentsComponent', () => {
       .flush({ detail: 'Not found.' }, { status: 404, statusText: 'Not Found' });
     expect(toasts()).toEqual(['Not found.']);
   });
+
+  it.each([
+    ['Active', 'PATCH', 'input[aria-label="Active"]'],
+    ['Delete assignment', 'DELETE', 'button[aria-label="Delete assignment"]'],
+  ])('a double press on "%s" sends one request', async (_label, method, selector) => {
+    open([row({})]);
+    ask.mockResolvedValue({ ok: true, value: '' });
+    const press = () => el().querySelector<HTMLElement>(selector)!.click();
+    // Both presses land before the disabled state is drawn.
+    press();
+    press();
+    await settle();
+    const sent = http.match(`${API}/learning-assignments/a1/`);
+    expect(sent.map((r) => r.request.method)).toEqual([method]);
+    expect(el().querySelector<HTMLInputElement>(selector)!.disabled).toBe(true);
+    expect(el().querySelector<HTMLInputElement>('input[aria-label="Active"]')!.checked).toBe(
+      method === 'DELETE',
+    );
+    sent[0]!.flush(null);
+    http.expectOne(LIST).flush([row({ active: false })]);
+    fixture.detectChanges();
+    expect(el().querySelector<HTMLInputElement>(selector)!.disabled).toBe(false);
+  });
 });

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
+import { EMPTY, Subject, catchError, finalize, switchMap, type Observable } from 'rxjs';
 
 import { errorText } from '../../core/format/error-text';
 import { ConfirmService } from '../../core/ui/confirm.service';
@@ -26,6 +26,8 @@ export class CourseAssignmentsComponent {
   private readonly reload$ = new Subject<void>();
 
   readonly assignments = signal<LearningAssignment[]>([]);
+  /** The assignments whose switch or delete is on its way: one request per press. */
+  readonly sending = signal<ReadonlySet<string>>(new Set());
 
   protected readonly forText = forText;
   protected readonly repeatsText = repeatsText;
@@ -56,7 +58,12 @@ export class CourseAssignmentsComponent {
    * server's values. A refused change puts the box back as the row stands.
    */
   toggle(assignment: LearningAssignment, box?: HTMLInputElement): void {
-    this.api.setActive(assignment.id, !assignment.active).subscribe({
+    if (this.sending().has(assignment.id)) {
+      // The box keeps showing the change on its way.
+      if (box) box.checked = !assignment.active;
+      return;
+    }
+    this.send(assignment.id, this.api.setActive(assignment.id, !assignment.active)).subscribe({
       next: () => this.loadAssignments(),
       error: (error: unknown) => {
         if (box) box.checked = assignment.active;
@@ -73,10 +80,24 @@ export class CourseAssignmentsComponent {
       confirmText: 'Delete',
       danger: true,
     });
-    if (!answer.ok) return;
-    this.api.remove(assignment.id).subscribe({
+    if (!answer.ok || this.sending().has(assignment.id)) return;
+    this.send(assignment.id, this.api.remove(assignment.id)).subscribe({
       next: () => this.loadAssignments(),
       error: (error: unknown) => this.toast.error(errorText(error)),
     });
+  }
+
+  /** Marks the assignment as sending until `request` answers, fails or is cancelled. */
+  private send<T>(id: string, request: Observable<T>): Observable<T> {
+    this.sending.update((ids) => new Set(ids).add(id));
+    return request.pipe(
+      finalize(() =>
+        this.sending.update((ids) => {
+          const left = new Set(ids);
+          left.delete(id);
+          return left;
+        }),
+      ),
+    );
   }
 }

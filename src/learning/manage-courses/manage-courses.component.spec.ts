@@ -75,8 +75,8 @@ describe('ManageCoursesComponent', () => {
     TestBed.inject(ToastService)
       .toasts()
       .map((t) => t.message);
-  const button = (name: string) =>
-    [...el().querySelectorAll<HTMLButtonElement>('button')].find(
+  const button = (name: string, within: ParentNode = el()) =>
+    [...within.querySelectorAll<HTMLButtonElement>('button')].find(
       (b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name,
     )!;
   const field = (label: string) =>
@@ -260,14 +260,20 @@ describe('ManageCoursesComponent', () => {
   });
 
   it.each([
-    ['New course', LIST],
-    ['Add starter courses', `${API}/learning-courses/starters/`],
-    ['Archive', `${API}/learning-courses/c1/archive/`],
-  ])('a double press on "%s" sends one request', async (label, url) => {
+    ['New course', null, 'POST', LIST],
+    ['Add starter courses', null, 'POST', `${API}/learning-courses/starters/`],
+    ['Archive', null, 'POST', `${API}/learning-courses/c1/archive/`],
+    ['Quiz', null, 'POST', `${API}/learning-courses/c1/lessons/`],
+    ['Save', 1, 'PATCH', `${API}/learning-courses/c1/lessons/a/`],
+    ['Delete lesson', 1, 'DELETE', `${API}/learning-courses/c1/lessons/a/`],
+  ])('a double press on "%s" sends one request', async (label, lesson, method, url) => {
     await openPosh();
-    button(label).click();
-    button(label).click();
-    expect(http.match((r) => r.method === 'POST' && r.url === url)).toHaveLength(1);
+    vi.spyOn(TestBed.inject(ConfirmService), 'ask').mockResolvedValue({ ok: true, value: '' });
+    const target = lesson ? button(label, lessonCard(lesson)) : button(label);
+    target.click();
+    target.click();
+    await fixture.whenStable();
+    expect(http.match((r) => r.method === method && r.url === url)).toHaveLength(1);
   });
 
   it('shows the completion report between the form and the lessons, closed by choosing a course or a new one', async () => {

@@ -286,12 +286,14 @@ export class ManageCoursesComponent {
 
   async removeCourse(course: LearningCourse): Promise<void> {
     const answer = await this.confirm.ask(deleteQuestion('course', course.title));
-    if (!answer.ok) return;
+    if (!answer.ok || this.busy()) return;
+    this.busy.set(true);
     this.api
       .remove(course.id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {
+          this.busy.set(false);
           this.current.set(null);
           this.report.set(null);
           this.load();
@@ -301,11 +303,15 @@ export class ManageCoursesComponent {
   }
 
   addLesson(course: LearningCourse, kind: string): void {
+    if (this.busy()) return;
+    this.busy.set(true);
     const title = LESSON_KINDS.find((k) => k.code === kind)?.title ?? 'New lesson';
     this.change(this.api.addLesson(course.id, kind, title));
   }
 
   saveLesson(course: LearningCourse, lesson: CourseLesson): void {
+    if (this.busy()) return;
+    this.busy.set(true);
     const edited = this.lessonOf(lesson.id) ?? lesson;
     this.change(this.api.saveLesson(course.id, lesson.id, lessonBody(edited)), 'Lesson saved.', {
       lesson: lesson.id,
@@ -319,7 +325,8 @@ export class ManageCoursesComponent {
    */
   async removeLesson(course: LearningCourse, lesson: CourseLesson): Promise<void> {
     const answer = await this.confirm.ask(deleteQuestion('lesson', lesson.title));
-    if (!answer.ok) return;
+    if (!answer.ok || this.busy()) return;
+    this.busy.set(true);
     this.api
       .removeLesson(course.id, lesson.id)
       .pipe(
@@ -328,6 +335,7 @@ export class ManageCoursesComponent {
       )
       .subscribe({
         next: (reply) => {
+          this.busy.set(false);
           this.report.set(null);
           this.current.set(mergeReply(this.current(), reply, { nothing: true }));
           this.refreshList();

@@ -582,6 +582,17 @@ describe('OnboardingComponent', () => {
       expect(el().querySelector('app-proposal-card')).not.toBeNull();
     });
 
+    it.each([
+      ['Add 3 bank accounts', 'apply'],
+      ['Dismiss', 'dismiss'],
+    ])('a double press on "%s" sends one request', (label, verb) => {
+      open(STATUS, withProposal(bankProposal('pending')));
+      // Both presses land before the disabled button is drawn.
+      button(label)!.click();
+      button(label)!.click();
+      expect(http.match(`${API}/proposals/p1/${verb}/`)).toHaveLength(1);
+    });
+
     it('dismissing removes the card once the server agrees, without asking first', () => {
       open(STATUS, withProposal(bankProposal('pending')));
       const ask = vi.spyOn(TestBed.inject(ConfirmService), 'ask');

@@ -428,6 +428,7 @@ export class OnboardingStore {
   // Proposals
 
   applyProposal(proposal: Proposal): void {
+    if (this.isBusy(proposal)) return;
     this.state.busyId.set(proposal.id);
     this.request(this.api.applyProposal(proposal.id)).subscribe({
       next: (reply) => {
@@ -492,6 +493,7 @@ export class OnboardingStore {
   }
 
   dismissProposal(proposal: Proposal): void {
+    if (this.isBusy(proposal)) return;
     this.state.busyId.set(proposal.id);
     this.request(this.api.dismissProposal(proposal.id)).subscribe({
       next: () => {

@@ -199,6 +199,35 @@ describe('OneOnOnesComponent', () => {
     expect(toasts()).toEqual([]);
   });
 
+  const submitOf = (label: string) =>
+    el()
+      .querySelector(`[aria-label="${label}"]`)!
+      .closest('form')!
+      .querySelector<HTMLButtonElement>('button[type=submit]')!;
+  it.each([
+    ['Add an agenda point', 'New agenda point', 'POST', '/one-on-ones/m1/items/'],
+    ['Add an action', 'New action item', 'POST', '/one-on-ones/m1/items/'],
+    ['Save shared notes', 'one-on-one-shared', 'PATCH', '/one-on-ones/m1/'],
+    ['Save private notes', 'one-on-one-private', 'PUT', '/one-on-ones/m1/note/'],
+    ['Cancel', null, 'POST', '/one-on-ones/m1/cancel/'],
+  ])('a double press on "%s" sends one request', (label, field, method, path) => {
+    open([ROW], [ASHA]);
+    if (field) {
+      const input = field.startsWith('one-on-one')
+        ? box(field)
+        : el().querySelector<HTMLInputElement>(`[aria-label="${field}"]`)!;
+      type(input, 'Typed');
+    }
+    const press = label.startsWith('Add') ? submitOf(field!) : button(label);
+    // Both presses land before the disabled button is drawn.
+    press.click();
+    press.click();
+    const sent = http.match((r) => r.url === `${API}${path}` && r.method === method);
+    expect(sent).toHaveLength(1);
+    fixture.detectChanges();
+    expect(press.disabled).toBe(true);
+  });
+
   it('keeps the dialog and its input when setting up fails', () => {
     open([ROW], [ASHA]);
     button('New 1:1').click();

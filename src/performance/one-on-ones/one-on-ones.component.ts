@@ -13,6 +13,7 @@ import { Subject, catchError, map, of, startWith, switchMap, type Observable } f
 
 import { errorText } from '../../core/format/error-text';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { OnePress } from '../../core/ui/one-press';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent } from '../../records/badge/badge.component';
 import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
@@ -82,6 +83,10 @@ export class OneOnOnesComponent {
   readonly error = signal('');
   /** Setting up or completing is under way. */
   readonly busy = signal(false);
+  /** Adding a point or an action, and saving either notes box: one request per press. */
+  protected readonly adds = new OnePress();
+  protected readonly sharedSave = new OnePress();
+  protected readonly privateSave = new OnePress();
   readonly creating = signal(false);
   readonly savedPrivate = signal('');
 
@@ -263,6 +268,8 @@ export class OneOnOnesComponent {
     this.change(
       this.meetingsApi.addItem(m.id, { kind: 'agenda', text: this.agendaText.value }),
       () => this.afterAdd(),
+      undefined,
+      this.adds,
     );
   }
 
@@ -270,7 +277,7 @@ export class OneOnOnesComponent {
     const m = this.current();
     if (!m || !this.canAddAction()) return;
     const body = actionBody(this.actionText.value, this.actionOwner.value, this.actionDue.value);
-    this.change(this.meetingsApi.addItem(m.id, body), () => this.afterAdd());
+    this.change(this.meetingsApi.addItem(m.id, body), () => this.afterAdd(), undefined, this.adds);
   }
 
   private afterAdd(): void {
@@ -289,19 +296,29 @@ export class OneOnOnesComponent {
   saveShared(): void {
     const m = this.current();
     if (!m) return;
-    this.change(this.meetingsApi.saveShared(m.id, this.sharedBox.value), () => {
-      this.toast.success('Shared notes saved.');
-      this.reload();
-    });
+    this.change(
+      this.meetingsApi.saveShared(m.id, this.sharedBox.value),
+      () => {
+        this.toast.success('Shared notes saved.');
+        this.reload();
+      },
+      undefined,
+      this.sharedSave,
+    );
   }
 
   savePrivate(): void {
     const m = this.current();
     if (!m) return;
-    this.change(this.meetingsApi.saveNote(m.id, this.privateBox.value), (reply) => {
-      this.savedPrivate.set(reply.body ?? '');
-      this.toast.success('Private notes saved.');
-    });
+    this.change(
+      this.meetingsApi.saveNote(m.id, this.privateBox.value),
+      (reply) => {
+        this.savedPrivate.set(reply.body ?? '');
+        this.toast.success('Private notes saved.');
+      },
+      undefined,
+      this.privateSave,
+    );
   }
 
   complete(): void {
@@ -325,17 +342,34 @@ export class OneOnOnesComponent {
   cancel(): void {
     const m = this.current();
     if (!m || this.busy()) return;
-    this.change(this.meetingsApi.cancel(m.id), () => this.reload());
+    this.busy.set(true);
+    this.change(
+      this.meetingsApi.cancel(m.id),
+      () => {
+        this.busy.set(false);
+        this.reload();
+      },
+      () => this.busy.set(false),
+    );
   }
 
-  private change<T>(request: Observable<T>, done: (reply: T) => void, failed?: () => void): void {
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+  /** Runs a change; given `press`, a press while its request is on its way sends nothing. */
+  private change<T>(
+    request: Observable<T>,
+    done: (reply: T) => void,
+    failed?: () => void,
+    press?: OnePress,
+  ): void {
+    const observer = {
       next: done,
       error: (failure: unknown) => {
         failed?.();
         this.toast.error(errorText(failure));
       },
-    });
+    };
+    const sent = request.pipe(takeUntilDestroyed(this.destroyRef));
+    if (press) press.run(sent, observer);
+    else sent.subscribe(observer);
   }
 
   private valueOf(control: FormControl<string>) {

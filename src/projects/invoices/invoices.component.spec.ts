@@ -121,6 +121,18 @@ describe('InvoicesComponent', () => {
     expect(el().querySelector('input[aria-label="Rate"]')).toBeNull();
   });
 
+  it('sends nothing more when Issue is pressed again while its save or issue is on its way', () => {
+    start(true);
+    openFirst();
+    const issue = button('Issue with the next number')!;
+    issue.click();
+    issue.click();
+    http.expectOne(`${API}/project-invoices/a%2Fb/`).flush({});
+    issue.click();
+    http.expectOne(`${API}/project-invoices/a%2Fb/issue/`).flush({ number: 'ACME/0003' });
+    http.expectOne(`${API}/project-invoices/`).flush([{ ...DRAFT, status: 'sent' }]);
+  });
+
   it('adds and removes lines, each row keeping what was typed in it', () => {
     start(true);
     openFirst();

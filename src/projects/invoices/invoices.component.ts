@@ -238,15 +238,21 @@ export class InvoicesComponent {
   }
 
   issue(): void {
-    this.saveDraft((id) =>
+    this.saveDraft((id) => {
+      // Busy from the save through the issue: a press in between sends nothing.
+      this.busy.set(true);
       this.invoicesApi.issue(id).subscribe({
         next: (reply) => {
+          this.busy.set(false);
           this.toast.success(`Issued as ${reply.number}. Download the PDF to send it.`);
           this.load(id);
         },
-        error: (failure: unknown) => this.toast.error(errorText(failure)),
-      }),
-    );
+        error: (failure: unknown) => {
+          this.busy.set(false);
+          this.toast.error(errorText(failure));
+        },
+      });
+    });
   }
 
   async cancel(): Promise<void> {

@@ -108,4 +108,16 @@ describe('JobPipelineComponent', () => {
       .flush({ count: 1, results: [{ id: 'c1', full_name: 'Pooja Hegde', email: 'p@x.test' }] });
     expect(page.found().map((f) => f.full_name)).toEqual(['Pooja Hegde']);
   });
+
+  it('adds a candidate to the job once for a double press', () => {
+    http.expectOne(BOARD).flush(reply('Karan Malhotra'));
+    vi.advanceTimersByTime(250);
+    http.expectOne(`${API}/candidates/?page_size=20`).flush({ count: 0, results: [] });
+    const page = fixture.componentInstance;
+    // Both presses land before the disabled button is drawn.
+    page.addApplication('c1');
+    page.addApplication('c1');
+    const sent = http.match(`${API}/applications/`);
+    expect(sent.map((r) => r.request.body)).toEqual([{ job: 'j/1', candidate: 'c1' }]);
+  });
 });

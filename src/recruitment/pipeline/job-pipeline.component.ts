@@ -21,6 +21,7 @@ import { humanize } from '../../core/format/humanize';
 import { lazyComponent } from '../../core/ui/lazy-component';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { ToastService } from '../../core/ui/toast.service';
+import { OnePress } from '../../core/ui/one-press';
 import { BadgeComponent } from '../../records/badge/badge.component';
 import { FormModalComponent } from '../../records/form/form-modal.component';
 import type { RecordRow } from '../../records/registry/resource-config';
@@ -78,6 +79,8 @@ export class JobPipelineComponent {
   readonly open = signal<string | null>(null);
   readonly editing = signal(false);
   readonly adding = signal(false);
+  /** Adding a candidate to the job: one request per press. */
+  protected readonly joining = new OnePress();
   readonly newCandidate = signal(false);
   readonly found = signal<FoundCandidate[]>([]);
   readonly query = signal('');
@@ -195,7 +198,7 @@ export class JobPipelineComponent {
 
   addApplication(candidate: string): void {
     if (!candidate) return;
-    this.api.addApplication(this.id, candidate).subscribe({
+    this.joining.run(this.api.addApplication(this.id, candidate), {
       next: (application) => {
         this.adding.set(false);
         this.picked.set('');

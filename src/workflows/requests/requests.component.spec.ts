@@ -239,6 +239,20 @@ describe('RequestsComponent', () => {
     expect(error).not.toHaveBeenCalled();
   });
 
+  it('a double press on Cancel sends one request', () => {
+    mount([letter], [request()]);
+    // Both presses land before the disabled button is drawn.
+    button('Cancel')!.click();
+    button('Cancel')!.click();
+    const sent = http.match(`${API}/form-requests/r1/cancel/`);
+    expect(sent).toHaveLength(1);
+    fixture.detectChanges();
+    expect(button('Cancel')!.disabled).toBe(true);
+    sent[0]!.flush({});
+    sentList().flush([request({ status: 'cancelled' })]);
+    http.verify();
+  });
+
   it('tells when the forms cannot be loaded', () => {
     TestBed.configureTestingModule({ providers: provideTestApi() });
     http = TestBed.inject(HttpTestingController);

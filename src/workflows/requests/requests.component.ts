@@ -13,6 +13,7 @@ import { Subject, Subscription, catchError, map, of, switchMap } from 'rxjs';
 import { errorText } from '../../core/format/error-text';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { ToastService } from '../../core/ui/toast.service';
+import { OnePress } from '../../core/ui/one-press';
 import { NOT_A_NUMBER, hasBadInput, isNotANumber } from '../../shared/forms';
 import { cls, decisionLine, statusText, toneClass } from '../approvals/approval-rules';
 import type { RequestForm } from '../request-forms/request-form';
@@ -56,6 +57,8 @@ export class RequestsComponent {
   readonly form = signal<RequestForm | null>(null);
   /** A request is being sent. */
   readonly busy = signal(false);
+  /** A request's Cancel: one request per press. */
+  protected readonly cancelling = new OnePress();
   /** The answers of the open form, by field key: only the fields the employee touched. */
   readonly answers = signal<Readonly<Record<string, AnswerValue>>>({});
   /** The messages of the last refused send, by field key. */
@@ -214,12 +217,9 @@ export class RequestsComponent {
 
   /** Cancels at once: taking back one's own request asks no question. */
   cancel(request: FormRequest): void {
-    this.api
-      .cancel(request.id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => this.load(),
-        error: (failure: unknown) => this.toast.error(errorText(failure)),
-      });
+    this.cancelling.run(this.api.cancel(request.id).pipe(takeUntilDestroyed(this.destroyRef)), {
+      next: () => this.load(),
+      error: (failure: unknown) => this.toast.error(errorText(failure)),
+    });
   }
 }
