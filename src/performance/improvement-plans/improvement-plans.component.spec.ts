@@ -132,8 +132,12 @@ describe('ImprovementPlansComponent', () => {
     fixture.detectChanges();
     button('New plan').click();
     fixture.detectChanges();
-    const options = [...field<HTMLSelectElement>('#plan-employee').options].map((o) => o.text);
-    expect(options).toEqual(['Neha Gupta']);
+    const select = field<HTMLSelectElement>('#plan-employee');
+    expect([...select.options].map((o) => o.text)).toEqual(['Neha Gupta']);
+    // Marked required for assistive technology: with no empty choice, a required attribute
+    // would ask for an empty first option the list does not have.
+    expect(select.getAttribute('aria-required')).toBe('true');
+    expect(select.required).toBe(false);
     expect(text()).toContain('They see it only after HR approves.');
   });
 
