@@ -86,6 +86,7 @@ export class OkrsStore {
 
   readonly tabs = computed(() => okrTabs(!!this.myEmp(), this.hasTeam(), this.hrView()));
   readonly emptyText = computed(() => EMPTY_TEXTS[this.scope()]);
+
   private readonly loads = new Subject<void>();
 
   constructor() {
