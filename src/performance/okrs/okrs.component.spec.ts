@@ -236,6 +236,45 @@ describe('OkrsComponent', () => {
     expect(buttons('Check in')).toHaveLength(0);
   });
 
+  it('adds a key result from a blank dialog each time, then reloads the tab', () => {
+    mount(['performance.self'], 'me', [objective()]);
+    const open = () => {
+      button('More').click();
+      fixture.detectChanges();
+      button('Add key result').click();
+      fixture.detectChanges();
+      return el().querySelector<HTMLInputElement>('input[placeholder="Key result"]')!;
+    };
+    const title = open();
+    title.value = 'Dropped';
+    title.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+    expect(button('Add').disabled).toBe(false);
+    button('Cancel').click();
+    fixture.detectChanges();
+    expect(el().querySelector('.modal')).toBeNull();
+
+    const again = open();
+    expect(again.value).toBe('');
+    expect(button('Add').disabled).toBe(true);
+    again.value = 'Sign two more in Salem';
+    again.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+    button('Add').click();
+    const sent = expect1('/objectives/o1/key-results/', 'POST');
+    expect(sent.request.body).toEqual({
+      title: 'Sign two more in Salem',
+      kind: 'number',
+      unit: '',
+      start_value: 0,
+      target_value: 100,
+    });
+    sent.flush({});
+    expect1('/objectives/?scope=mine').flush([objective()]);
+    fixture.detectChanges();
+    expect(el().querySelector('.modal')).toBeNull();
+  });
+
   it('a check-in replaces the objective from the reply, without a reload', () => {
     mount(['performance.self'], 'me', [
       objective({ key_results: [kr({ kind: 'done', current_value: '1.00' })] }),
