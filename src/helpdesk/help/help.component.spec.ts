@@ -173,4 +173,30 @@ describe('HelpComponent', () => {
     expect(radio('pay').checked).toBe(true);
     expect(el().querySelector<HTMLTextAreaElement>('textarea')!.value).toBe('');
   });
+
+  it.each([
+    ['answered', (r: TestRequest) => r.flush({}), 'Thanks for telling us.'],
+    [
+      'refused',
+      (r: TestRequest) => r.flush({ detail: 'No.' }, { status: 400, statusText: 'Bad Request' }),
+      'Did this help?',
+    ],
+  ])(
+    'sends one helpful vote however often it is pressed, and shows the %s vote',
+    (_c, end, after) => {
+      open();
+      el().querySelector<HTMLButtonElement>('.list-group-item')!.click();
+      get('/help-articles/a1/').flush(payslip);
+      render();
+      button('Yes').click();
+      button('No').click();
+      render();
+      const sent = http.expectOne(`${API}/help-articles/a1/feedback/`);
+      expect(sent.request.body).toEqual({ helpful: true });
+      expect(button('Yes').disabled).toBe(true);
+      end(sent);
+      render();
+      expect(text()).toContain(after);
+    },
+  );
 });

@@ -96,6 +96,8 @@ export class HelpComponent {
   readonly found = signal<HelpArticle[]>([]);
   readonly article = signal<HelpArticle | null>(null);
   readonly voted = signal(false);
+  /** The helpful vote of the open article is on its way. */
+  readonly voting = signal(false);
   /** Whether the raise dialog is open; its draft is `draftForm`. */
   readonly drafting = signal(false);
   readonly file = signal<File | null>(null);
@@ -218,9 +220,15 @@ export class HelpComponent {
   }
 
   vote(article: HelpArticle, helpful: boolean): void {
+    // One vote per opening: a second press while the first is on its way sends nothing.
+    if (this.voting() || this.voted()) return;
+    this.voting.set(true);
     this.helpApi.vote(article.id, helpful).subscribe({
-      next: () => this.voted.set(true),
-      error: () => undefined,
+      next: () => {
+        this.voting.set(false);
+        this.voted.set(true);
+      },
+      error: () => this.voting.set(false),
     });
   }
 
