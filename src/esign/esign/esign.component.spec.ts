@@ -1,10 +1,13 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 
 import { ToastService } from '../../core/ui/toast.service';
 import { provideTestApi } from '../../testing/test-api';
 import { EsignComponent } from './esign.component';
 import type { EsignTemplate } from './esign.models';
+import { EsignStore } from './esign.store';
+import { SendDialogComponent } from './send-dialog.component';
 
 const API = 'https://api.test/api/v1';
 
@@ -38,13 +41,20 @@ async function setUp() {
     .expectOne((r) => r.url === `${API}/employees/`)
     .flush({ count: 2, results: [{ id: 'e1' }, { id: 'e2' }] });
   await fixture.whenStable();
-  return { http, fixture, c: fixture.componentInstance };
+  return { http, fixture, store: fixture.debugElement.injector.get(EsignStore) };
+}
+
+async function openSend(fixture: ComponentFixture<EsignComponent>, template: EsignTemplate) {
+  fixture.debugElement.injector.get(EsignStore).openSend(template);
+  await fixture.whenStable();
+  return fixture.debugElement.query(By.directive(SendDialogComponent))
+    .componentInstance as SendDialogComponent;
 }
 
 describe('EsignComponent', () => {
   it('drops a preview reply that no longer matches the choices, and waits for the current one', async () => {
-    const { http, c } = await setUp();
-    c.openSend(nda);
+    const { http, fixture } = await setUp();
+    const c = await openSend(fixture, nda);
     c.sendForm.controls.employee.setValue('e1');
     c.preview();
     const first = http.expectOne(`${API}/esign-templates/t1/preview/`);
@@ -80,10 +90,10 @@ describe('EsignComponent', () => {
   });
 
   it('sends the form, closes, reloads the list and the templates; a failure keeps the dialog', async () => {
-    const { http, c } = await setUp();
+    const { http, fixture, store } = await setUp();
     const toast = TestBed.inject(ToastService);
     const error = vi.spyOn(toast, 'error');
-    c.openSend(nda);
+    const c = await openSend(fixture, nda);
     c.sendForm.controls.employee.setValue('e1');
     c.preview();
     http
@@ -104,13 +114,13 @@ describe('EsignComponent', () => {
       { status: 400, statusText: 'x' },
     );
     expect(error).toHaveBeenCalled();
-    expect(c.sendOpen()).toBe(true);
+    expect(store.sendOpen()).toBe(true);
     expect(c.draft()?.title).toBe('NDA: E1');
 
     c.sendForm.controls.expiry_days.setValue(14);
     c.doSend();
     http.expectOne(`${API}/signature-requests/`).flush({});
-    expect(c.sendOpen()).toBe(false);
+    expect(store.sendOpen()).toBe(false);
     http
       .expectOne((r) => r.url === `${API}/signature-requests/`)
       .flush({ results: [], counts: {} });
