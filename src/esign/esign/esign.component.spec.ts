@@ -24,6 +24,33 @@ const nda: EsignTemplate = {
   sent: 0,
 };
 
+const offer: EsignTemplate = {
+  ...nda,
+  id: 't2',
+  name: 'Offer',
+  kind: 'offer',
+  company_signs: true,
+  signatory: 's1',
+  signatory_name: 'Rohan Mehta',
+  signatory_title: 'Director',
+};
+
+/** Presses the button whose text is `text` inside `within`. */
+function press(within: Element, text: string): void {
+  const button = [...within.querySelectorAll('button')].find((b) => b.textContent?.trim() === text);
+  if (!button) throw new Error(`No button "${text}"`);
+  button.click();
+}
+
+/** The card of the template named `name` on the templates tab. */
+function card(page: HTMLElement, name: string): Element {
+  const found = [...page.querySelectorAll('.card')].find(
+    (c) => c.querySelector('h2')?.textContent?.trim() === name,
+  );
+  if (!found) throw new Error(`No card "${name}"`);
+  return found;
+}
+
 async function setUp() {
   TestBed.configureTestingModule({ providers: provideTestApi() });
   const http = TestBed.inject(HttpTestingController);
@@ -35,7 +62,7 @@ async function setUp() {
       results: [],
       counts: { sent: 0 },
     });
-  http.expectOne(`${API}/esign-templates/`).flush([nda, { ...nda, id: 't2', name: 'Offer' }]);
+  http.expectOne(`${API}/esign-templates/`).flush([nda, offer]);
   http.expectOne(`${API}/esign-templates/fields/`).flush({ fields: [], signatories: [] });
   http
     .expectOne((r) => r.url === `${API}/employees/`)
@@ -125,6 +152,54 @@ describe('EsignComponent', () => {
       .expectOne((r) => r.url === `${API}/signature-requests/`)
       .flush({ results: [], counts: {} });
     http.expectOne(`${API}/esign-templates/`).flush([]);
+    http.verify();
+  });
+
+  it("opens the send dialog from a template's card on that template, whose signatory the sentence names", async () => {
+    const { http, fixture } = await setUp();
+    const page = fixture.nativeElement as HTMLElement;
+    press(page, 'Templates');
+    await fixture.whenStable();
+    press(card(page, 'Offer'), 'Send');
+    await fixture.whenStable();
+    const select = page.querySelector<HTMLSelectElement>('#esign-send-template')!;
+    expect(select.value).toBe('t2');
+
+    const c = fixture.debugElement.query(By.directive(SendDialogComponent))
+      .componentInstance as SendDialogComponent;
+    c.sendForm.controls.employee.setValue('e1');
+    c.preview();
+    http
+      .expectOne(`${API}/esign-templates/t2/preview/`)
+      .flush({ title: 'Offer: E1', body: 'For e1', missing: [], email: 'e1@x' });
+    await fixture.whenStable();
+    expect(page.querySelector('.bv-goes-to')?.textContent).toBe(
+      'It goes to e1@x, then to Rohan Mehta.',
+    );
+    http.verify();
+  });
+
+  it('opens the template editor on the template, company signatory shown, and saves it', async () => {
+    const { http, fixture, store } = await setUp();
+    const page = fixture.nativeElement as HTMLElement;
+    press(page, 'Templates');
+    await fixture.whenStable();
+    press(card(page, 'Offer'), 'Edit');
+    await fixture.whenStable();
+    expect(page.querySelector('#esign-tpl-title')?.textContent?.trim()).toBe('Edit template');
+    expect(page.querySelector<HTMLInputElement>('#esign-tpl-name')?.value).toBe('Offer');
+    expect(page.querySelector<HTMLInputElement>('#esign-tpl-signatory-title')?.value).toBe(
+      'Director',
+    );
+
+    press(page.querySelector('.modal-footer')!, 'Save');
+    const save = http.expectOne(`${API}/esign-templates/t2/`);
+    expect(save.request.body).toMatchObject({ name: 'Offer', signatory: 's1' });
+    save.flush({});
+    http.expectOne(`${API}/esign-templates/`).flush([nda, offer]);
+    await fixture.whenStable();
+    expect(store.tpl()).toBeNull();
+    expect(page.querySelector('#esign-tpl-title')).toBeNull();
     http.verify();
   });
 });
