@@ -31,7 +31,7 @@ const NUMBER_KEYS = SETTINGS_FIELDS.filter((f) => f.kind === 'number').map((f) =
                   [class.is-invalid]="!!error"
                   [attr.aria-invalid]="error ? 'true' : null"
                   [attr.aria-describedby]="error ? 'psa-' + f.key + '-error' : null"
-                  [value]="settings()[f.key] ?? ''"
+                  [value]="numberText(f.key)"
                   (input)="typeNumber(f.key, $event)"
                   (blur)="leaveNumber(f.key)"
                 />
@@ -118,6 +118,10 @@ export class PsaSettingsCardComponent {
 
   protected typeNumber(key: string, event: Event): void {
     if (this.boxes.read(key, event)) this.setNumber(key, (event.target as HTMLInputElement).value);
+  }
+
+  protected numberText(key: (typeof NUMBER_KEYS)[number]): string {
+    return this.boxes.text(key, this.settings()[key] ?? null);
   }
 
   protected leaveNumber(key: string): void {

@@ -50,4 +50,24 @@ describe('NumberBoxes', () => {
     boxes.read('days_before', typed(false));
     expect(boxes.refuse(shown)).toBe(false);
   });
+
+  it.each([
+    ['1e4', 10000, '1e4'],
+    ['7.50', 7.5, '7.50'],
+    ['', null, ''],
+    ['1e4', 12, '12'],
+    ['1e4', null, ''],
+  ])('shows %j typed for the value %j as %j', (text, value, shown) => {
+    const boxes = new NumberBoxes();
+    const box = document.createElement('input');
+    box.type = 'number';
+    box.value = text;
+    const event = new Event('input');
+    box.dispatchEvent(event);
+    boxes.read('days', event);
+    expect(boxes.text('days', value)).toBe(shown);
+    expect(boxes.text('other', value)).toBe(value === null ? '' : String(value));
+    boxes.forget();
+    expect(boxes.text('days', value)).toBe(value === null ? '' : String(value));
+  });
 });

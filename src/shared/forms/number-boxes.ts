@@ -8,7 +8,7 @@ import { NOT_A_NUMBER, hasBadInput, isNotANumber } from './number-input';
  * refused send), so "Enter a number." shows beside them. The page keeps the values.
  *
  * ```html
- * <input type="number" [value]="days() ?? ''" (input)="typeDays($event)" (blur)="boxes.left('days')" />
+ * <input type="number" [value]="boxes.text('days', days())" (input)="typeDays($event)" (blur)="boxes.left('days')" />
  * ```
  * ```ts
  * typeDays(event: Event) {
@@ -19,6 +19,8 @@ import { NOT_A_NUMBER, hasBadInput, isNotANumber } from './number-input';
 export class NumberBoxes {
   private readonly unreadable = signal<ReadonlySet<string>>(new Set());
   private readonly checked = signal<ReadonlySet<string>>(new Set());
+  /** The text last typed into each box the browser could read. */
+  private readonly typed = signal<ReadonlyMap<string, string>>(new Map());
 
   /**
    * Notes what the browser made of the text of the box, on its `input` event. True when it
@@ -29,7 +31,22 @@ export class NumberBoxes {
     const bad = hasBadInput(event.target);
     if (bad !== this.unreadable().has(key))
       this.unreadable.update((keys) => toggled(keys, key, bad));
+    if (!bad) {
+      const text = (event.target as HTMLInputElement | null)?.value ?? '';
+      this.typed.update((texts) => new Map(texts).set(key, text));
+    }
     return !bad;
+  }
+
+  /**
+   * What the box shows for the value the page keeps: the text typed into it while that text
+   * reads as the value, so writing the value back leaves "1e4" as typed instead of turning it
+   * into "10000" under the cursor; else the value itself.
+   */
+  text(key: string, value: unknown): string {
+    const typed = this.typed().get(key);
+    if (typed !== undefined && sameNumber(typed, value)) return typed;
+    return value === null || value === undefined ? '' : String(value);
   }
 
   /** The box was left: from now on it shows its message. */
@@ -63,7 +80,15 @@ export class NumberBoxes {
       new Set([...keys].filter((key) => !key.startsWith(prefix)));
     this.unreadable.update(keep);
     this.checked.update(keep);
+    this.typed.update((texts) => new Map([...texts].filter(([key]) => !key.startsWith(prefix))));
   }
+}
+
+/** Whether a box's text and a kept value are the same number (or both empty). */
+function sameNumber(text: string, value: unknown): boolean {
+  const empty = value === null || value === undefined || value === '';
+  if (text.trim() === '') return empty;
+  return !empty && Number(text) === Number(value);
 }
 
 function toggled(keys: ReadonlySet<string>, key: string, on: boolean): ReadonlySet<string> {

@@ -237,6 +237,10 @@ export class AutomationRulesTabComponent {
     this.numberBoxes.left(key);
   }
 
+  protected numberText(key: string, value: unknown): string {
+    return this.numberBoxes.text(key, value ?? null);
+  }
+
   protected setDaysBefore(event: Event): void {
     if (!this.numberBoxes.read('days_before', event)) return;
     const text = valueOf(event).trim();

@@ -92,6 +92,10 @@ export class ChecklistsTabComponent {
       this.setDays(index, (event.target as HTMLInputElement).value);
   }
 
+  protected dayText(index: number, item: { due_days?: unknown }): string {
+    return this.dayBoxes.text(`days-${index}`, item.due_days ?? null);
+  }
+
   protected leaveDays(index: number): void {
     this.dayBoxes.left(`days-${index}`);
   }
