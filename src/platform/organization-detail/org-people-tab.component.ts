@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+
+import { humanize } from '../../core/format/humanize';
+import { entries } from '../platform-common/platform-text';
+import { OrgCountsComponent } from './org-counts.component';
+import { departmentBars } from './org-detail-text';
+import { PlatformOrgDetailStore } from './platform-org-detail.store';
+
+/** The people tab: employees by status, the set-up counts, head count by department and legal entities. */
+@Component({
+  selector: 'app-org-people-tab',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'd-block' },
+  imports: [OrgCountsComponent],
+  templateUrl: './org-people-tab.component.html',
+  styles: `
+    .dept-bar {
+      height: 4px;
+    }
+  `,
+})
+export class OrgPeopleTabComponent {
+  private readonly store = inject(PlatformOrgDetailStore);
+
+  protected readonly people = computed(() => this.store.data()?.people ?? null);
+  protected readonly bars = computed(() => departmentBars(this.people()?.by_department ?? []));
+
+  protected readonly entries = entries;
+  protected readonly humanize = humanize;
+}
