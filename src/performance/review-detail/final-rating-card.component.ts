@@ -29,7 +29,7 @@ export class FinalRatingCardComponent {
   protected readonly hr = this.store.hr;
   protected readonly canComplete = this.store.canComplete;
 
-  finalize(): void {
+  protected finalize(): void {
     if (this.busy()) return;
     const { rating, comments } = this.hr.getRawValue();
     this.store.act(

@@ -34,7 +34,7 @@ export class ManagerReviewCardComponent {
   protected readonly busy = this.store.busy;
   protected readonly mgr = this.store.mgr;
 
-  async saveManager(submit: boolean): Promise<void> {
+  protected async saveManager(submit: boolean): Promise<void> {
     const review = this.review();
     if (!review || this.busy()) return;
     if (submit) {

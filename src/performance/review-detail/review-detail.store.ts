@@ -19,7 +19,7 @@ import { reopenDefault, reviewAbilities, totalWeight } from './review-access';
 import { ReviewDetailApi, type ReviewAction } from './review-detail-api';
 import { refillForms, type FormKey, type GoalInputs, type ReviewForms } from './review-forms';
 
-export type GoalGroup = FormGroup<{
+type GoalGroup = FormGroup<{
   rating: FormControl<number | null>;
   comment: FormControl<string>;
 }>;
@@ -81,10 +81,10 @@ export class ReviewDetailStore {
     initialValue: null,
   });
 
-  readonly myEmp = computed(() =>
+  private readonly myEmp = computed(() =>
     this.auth.isRoot() ? null : this.auth.org()?.employee_id || null,
   );
-  readonly canManage = computed(() => this.auth.can('performance.manage'));
+  private readonly canManage = computed(() => this.auth.can('performance.manage'));
   readonly can = computed(() => {
     const review = this.review();
     return review

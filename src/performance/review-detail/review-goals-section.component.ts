@@ -43,7 +43,7 @@ export class ReviewGoalsSectionComponent {
   protected readonly selfGoals = this.store.selfGoals;
   protected readonly mgrGoals = this.store.mgrGoals;
 
-  async deleteGoal(goal: ReviewGoal): Promise<void> {
+  protected async deleteGoal(goal: ReviewGoal): Promise<void> {
     const answer = await this.confirm.ask({
       title: 'Delete goal?',
       message: goal.title,

@@ -21,7 +21,7 @@ export class ReviewReopenComponent {
   protected readonly busy = this.store.busy;
   protected readonly reopenControl = this.store.reopenControl;
 
-  async reopen(): Promise<void> {
+  protected async reopen(): Promise<void> {
     if (this.busy()) return;
     const stage = this.reopenControl.value;
     const answer = await this.confirm.ask({

@@ -34,7 +34,7 @@ export class SelfReviewCardComponent {
     this.review()?.reviewer_name ? 'Submit to manager' : 'Submit to HR',
   );
 
-  async saveSelf(submit: boolean): Promise<void> {
+  protected async saveSelf(submit: boolean): Promise<void> {
     const review = this.review();
     if (!review || this.busy()) return;
     if (submit) {
