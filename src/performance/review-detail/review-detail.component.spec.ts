@@ -9,6 +9,7 @@ import { ToastService } from '../../core/ui/toast.service';
 import { provideTestApi } from '../../testing/test-api';
 import type { PerformanceReview } from './performance-review';
 import { ReviewDetailComponent } from './review-detail.component';
+import { ReviewDetailStore } from './review-detail.store';
 import { reviewFixture } from './review-fixture';
 
 const API = 'https://api.test/api/v1';
@@ -17,7 +18,6 @@ const URL = `${API}/performance-reviews/r%2F1/`;
 
 describe('ReviewDetailComponent', () => {
   let fixture: ComponentFixture<ReviewDetailComponent>;
-  let page: ReviewDetailComponent;
   let http: HttpTestingController;
 
   beforeEach(() => {
@@ -54,7 +54,6 @@ describe('ReviewDetailComponent', () => {
       organizations: [org as OrgMembership],
     });
     fixture = TestBed.createComponent(ReviewDetailComponent);
-    page = fixture.componentInstance;
     fixture.componentRef.setInput('id', ID);
     fixture.detectChanges();
     http.expectOne((r) => r.method === 'GET' && r.url === URL).flush(review);
@@ -87,7 +86,7 @@ describe('ReviewDetailComponent', () => {
       (field('Final rating') as HTMLSelectElement).selectedOptions[0]?.textContent?.trim(),
     ).toBe('3 · Meets expectations');
     type('HR comments', 'Strong close, well documented.');
-    page.reload();
+    fixture.debugElement.injector.get(ReviewDetailStore).reload();
     http
       .expectOne(URL)
       .flush({ ...atHr, manager_score: 3, goals: [{ ...atHr.goals[0]!, weight: '90.00' }] });
