@@ -1,5 +1,5 @@
 /**
- * Reading the fields of a JSON body in an address of its own, with the same refusals as the
+ * The kinds of the JSON body fields an address of its own reads, checked as the generic
  * generic collection: a field of the wrong kind (a number or a list for a name, an object for
  * a date, a text for a flag) is answered with 400 and one message per field
  * (`{"name": ["Not a valid string."]}`) before anything is stored. A missing field or null is
@@ -17,11 +17,10 @@ import type { FieldErrors, Row } from './types';
  */
 export type FieldKind = 'text' | 'code' | 'number' | 'amount' | 'boolean' | 'list' | 'object';
 
-const KINDS: Record<FieldKind, Kind> = {
+const KINDS: Record<Exclude<FieldKind, 'code'>, Kind> = {
   text: 'string',
   number: 'number',
   amount: 'decimal',
-  code: 'decimal',
   boolean: 'boolean',
   list: 'list',
   object: 'object',
@@ -29,8 +28,14 @@ const KINDS: Record<FieldKind, Kind> = {
 
 /** The message a value of a field holding `kind` gets, or null when it is one (or null). */
 export function wrongKind(kind: FieldKind, value: unknown): string | null {
+  if (kind === 'code') {
+    const fine = value === null || value === undefined || typeof value === 'string';
+    return fine || isFiniteNumber(value) ? null : 'Not a valid string.';
+  }
   return kindError(KINDS[kind], value);
 }
+
+const isFiniteNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
 
 /** Refuses (400, every wrong field at once) the JSON body fields not of the kind named for them. */
 export function refuseFieldKinds(ctx: RequestContext, kinds: Record<string, FieldKind>): void {
@@ -50,35 +55,4 @@ export function kindErrors(body: Row, kinds: Record<string, FieldKind>): FieldEr
     if (message) errors[field] = [message];
   }
   return errors;
-}
-
-function read(ctx: RequestContext, field: string, kind: FieldKind): unknown {
-  refuseFieldKinds(ctx, { [field]: kind });
-  return ctx.body[field];
-}
-
-/** A text field as sent (undefined when missing, null when null). */
-export function textField(ctx: RequestContext, field: string): string | null | undefined {
-  return read(ctx, field, 'text') as string | null | undefined;
-}
-
-/** A number field, a number sent as text read as one ('' reads as null). */
-export function numberField(ctx: RequestContext, field: string): number | null | undefined {
-  const value = read(ctx, field, 'number');
-  if (typeof value === 'string') return value.trim() === '' ? null : Number(value);
-  return value as number | null | undefined;
-}
-
-/** A flag, its usual texts ("true", "no", "1") read as true or false. */
-export function booleanField(ctx: RequestContext, field: string): boolean | null | undefined {
-  const value = read(ctx, field, 'boolean');
-  if (typeof value === 'string')
-    return ['true', 'yes', 'on', '1', 't', 'y'].includes(value.toLowerCase());
-  if (typeof value === 'number') return value === 1;
-  return value as boolean | null | undefined;
-}
-
-/** A list field as sent. */
-export function listField(ctx: RequestContext, field: string): unknown[] | null | undefined {
-  return read(ctx, field, 'list') as unknown[] | null | undefined;
 }
