@@ -385,7 +385,7 @@ function writableEntries(ctx: CollectionContext): [string, unknown][] {
 }
 
 /** The kind of value a field holds, as a JSON body would carry it. */
-type Kind = 'string' | 'decimal' | 'number' | 'boolean' | 'list' | 'object';
+export type Kind = 'string' | 'decimal' | 'number' | 'boolean' | 'list' | 'object';
 
 function kindOf(value: unknown): Kind | null {
   if (value === null || value === undefined) return null;
@@ -407,7 +407,7 @@ const NUMBER_TEXT = /^\s*-?(\d+(\.\d*)?|\.\d+)\s*$/;
 const BOOLEAN_TEXTS = ['true', 'false', 'yes', 'no', 'on', 'off', '1', '0', 't', 'f', 'y', 'n'];
 
 /** The message a wrong value of a field of `kind` gets, or null when the value is one. */
-function kindError(kind: Kind, value: unknown): string | null {
+export function kindError(kind: Kind, value: unknown): string | null {
   if (value === null || value === undefined) return null;
   const got = kindOf(value);
   switch (kind) {
@@ -510,7 +510,7 @@ export function refuseWrongKinds(
   if (Object.keys(errors).length) throw badRequest(errors);
 }
 
-function isJsonBody(ctx: RequestContext): boolean {
+export function isJsonBody(ctx: RequestContext): boolean {
   const type = ctx.req.headers['content-type'] ?? '';
   return type.split(';')[0]!.trim().toLowerCase() === 'application/json';
 }

@@ -27,6 +27,7 @@ import { hashPassword, newId, randomToken, tokenKey, verifyPassword } from '../.
 import type { MockState } from '../../state';
 import { recoveryKey, verifyTotp } from '../../totp';
 import type { Domain } from '../domain';
+import { refuseFieldKinds } from '../../body-fields';
 
 const A = `${API_PREFIX}/auth`;
 
@@ -271,6 +272,15 @@ function routes(router: Router): void {
 
   router.post(`${A}/register/`, (ctx) => {
     const b = ctx.body;
+    refuseFieldKinds(ctx, {
+      organization_name: 'text',
+      full_name: 'text',
+      email: 'text',
+      password: 'text',
+      country: 'text',
+      phone: 'code',
+      referral_code: 'code',
+    });
     const orgName = text(b, 'organization_name');
     const fullName = text(b, 'full_name');
     const email = text(b, 'email');
@@ -385,6 +395,7 @@ function routes(router: Router): void {
         });
       }
     } else {
+      refuseFieldKinds(ctx, { full_name: 'text' });
       const fullName = text(ctx.body, 'full_name');
       const errors: FieldErrors = {};
       if (!fullName) errors['full_name'] = ['This field is required.'];

@@ -18,6 +18,7 @@ import {
 import { fixedId, newId } from '../../secrets';
 import { ORG } from '../../seed';
 import type { Row } from '../../types';
+import { refuseFieldKinds } from '../../body-fields';
 
 export const SURVEYS = 'pulse-surveys';
 export const ANSWERS = 'pulse-answers';
@@ -269,6 +270,7 @@ export function pulseRoutes(router: Router): void {
     requirePerm(access, HR);
     const row = find(ctx, access);
     if (row['status'] !== 'draft') throw badRequest({ detail: 'Only a draft can be sent.' });
+    refuseFieldKinds(ctx, { days_open: 'number' });
     const days = Math.min(60, Math.max(1, Number(ctx.body['days_open']) || 7));
     const now = ctx.state.now();
     Object.assign(row, { status: 'open', opens_on: date(now), closes_on: date(now + days * DAY) });

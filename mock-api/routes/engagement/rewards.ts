@@ -21,6 +21,7 @@ import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { Row } from '../../types';
 import { wallClock } from '../../days';
+import { refuseFieldKinds } from '../../body-fields';
 
 export const REDEMPTIONS = 'redemptions';
 export const SETTINGS = 'engagement-settings';
@@ -240,6 +241,7 @@ export function rewardRoutes(router: Router): void {
     if (!me) throw forbidden(NO_EMPLOYEE);
     const s = settingsOf(ctx, access.org.id);
     if (!s['points_enabled']) throw badRequest({ detail: 'Points are switched off.' });
+    refuseFieldKinds(ctx, { points: 'number' });
     const points = Number(ctx.body['points']);
     const min = Number(s['min_redeem']);
     if (!Number.isInteger(points) || points < min)
@@ -294,6 +296,7 @@ export function rewardRoutes(router: Router): void {
   router.post(`${API_PREFIX}/redemptions/:id/reject/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, HR);
+    refuseFieldKinds(ctx, { note: 'text' });
     const note = String(ctx.body['note'] ?? '').trim();
     if (!note) throw badRequest({ note: ['Say why, so they know.'] });
     const row = findRedemption(ctx, access);
@@ -313,6 +316,17 @@ export function rewardRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, HR);
     const b = ctx.body;
+    refuseFieldKinds(ctx, {
+      values: 'list',
+      points_enabled: 'boolean',
+      monthly_allowance: 'amount',
+      max_per_praise: 'amount',
+      rupees_per_point: 'amount',
+      min_redeem: 'amount',
+      auto_birthdays: 'boolean',
+      auto_anniversaries: 'boolean',
+      auto_joiners: 'boolean',
+    });
     const errors: Record<string, string[]> = {};
     const count = (key: string, min: number) => {
       const v = Number(b[key]);

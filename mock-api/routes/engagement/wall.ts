@@ -24,6 +24,7 @@ import { EMP, ORG } from '../../seed';
 import type { Row } from '../../types';
 import { rewardSummary } from './rewards';
 import { dayOf, momentIso, wallClock } from '../../days';
+import { refuseFieldKinds } from '../../body-fields';
 
 export const POSTS = 'wall-posts';
 export const COMMENTS = 'wall-comments';
@@ -353,6 +354,17 @@ function leaderboard(ctx: RequestContext, access: OrgAccess): Row[] {
 
 function checkNewPost(ctx: RequestContext, access: OrgAccess, me: string): Row {
   const b = ctx.body;
+  refuseFieldKinds(ctx, {
+    kind: 'text',
+    body: 'text',
+    pinned: 'boolean',
+    recipients: 'list',
+    points: 'number',
+    value: 'text',
+    question: 'text',
+    options: 'list',
+    closes_at: 'text',
+  });
   const kind = String(b['kind'] ?? 'post');
   if (!KINDS_SENT.includes(kind)) throw badRequest({ kind: [`"${kind}" is not a valid choice.`] });
   if (kind === 'announcement' && !isHr(access)) {
@@ -486,6 +498,12 @@ export function wallRoutes(router: Router): void {
     requirePerm(access, WALL_ANY);
     const row = findPost(ctx, access);
     const b = ctx.body;
+    refuseFieldKinds(ctx, {
+      body: 'text',
+      pinned: 'boolean',
+      hidden: 'boolean',
+      hidden_reason: 'text',
+    });
     const mine = !!access.employeeId && row['author'] === access.employeeId;
     if ('body' in b) {
       if (!mine || !['post', 'announcement'].includes(String(row['kind']))) {
@@ -531,6 +549,7 @@ export function wallRoutes(router: Router): void {
     requirePerm(access, WALL_ANY);
     const me = own(access);
     const row = findPost(ctx, access);
+    refuseFieldKinds(ctx, { kind: 'text' });
     const kind = String(ctx.body['kind'] ?? '');
     if (!REACTIONS.includes(kind)) throw badRequest({ kind: [`"${kind}" is not a valid choice.`] });
     const reactions = row['reactions'] as Record<string, string>;

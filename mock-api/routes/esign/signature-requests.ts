@@ -25,6 +25,7 @@ import { attachmentHeader } from '../people/documents';
 import { sha256, simplePdf } from './esign-pdf';
 import { ESIGN_MANAGE, ESIGN_SELF, REQUESTS, dateText, fillIn, fullName } from './esign-rules';
 import { TEMPLATE, employeeOf, templateOf } from './esign-templates';
+import { refuseFieldKinds } from '../../body-fields';
 
 const DAY = 86_400_000;
 
@@ -440,6 +441,13 @@ export function signatureRequestRoutes(router: Router): void {
 
   router.post(`${base}/`, (ctx) => {
     const access = manage(ctx);
+    refuseFieldKinds(ctx, {
+      template: 'text',
+      employee: 'text',
+      title: 'text',
+      body: 'text',
+      expiry_days: 'number',
+    });
     const errors: FieldErrors = {};
     const template = templateOf(ctx, access, ctx.body['template']);
     if (!template) errors['template'] = ['Choose a template.'];
@@ -469,6 +477,12 @@ export function signatureRequestRoutes(router: Router): void {
 
   router.post(`${base}/bulk/`, (ctx) => {
     const access = manage(ctx);
+    refuseFieldKinds(ctx, {
+      template: 'text',
+      expiry_days: 'number',
+      everyone: 'boolean',
+      employees: 'list',
+    });
     const template = templateOf(ctx, access, ctx.body['template']);
     if (!template) throw badRequest({ template: ['Choose a template.'] });
     const days = expiryDays(ctx.body['expiry_days']);

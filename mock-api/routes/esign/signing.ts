@@ -12,6 +12,7 @@ import type { Row } from '../../types';
 import { clientIp } from '../admin/admin-rules';
 import { REQUESTS } from './esign-rules';
 import { addEvent, currentSigner, finishPdf, signersOf, type Signer } from './signature-requests';
+import { refuseFieldKinds } from '../../body-fields';
 
 /** The code of every e-mail the stand-in pretends to send (fixture data, see the README). */
 export const DEMO_SIGNING_CODE = '246813';
@@ -151,6 +152,7 @@ export function signingRoutes(router: Router): void {
     const { row, signer } = found(ctx);
     mustBeOpen(row, signer);
     if (!signer.verified) throw new HttpError(403, { detail: 'Confirm the e-mailed code first.' });
+    refuseFieldKinds(ctx, { reason: 'text' });
     signer.status = 'declined';
     row['status'] = 'declined';
     addEvent(
@@ -168,6 +170,7 @@ export function signingRoutes(router: Router): void {
     const { row, signer } = found(ctx);
     mustBeOpen(row, signer);
     if (!signer.verified) throw new HttpError(403, { detail: 'Confirm the e-mailed code first.' });
+    refuseFieldKinds(ctx, { consent: 'boolean', kind: 'text', typed: 'text', drawn: 'text' });
     if (ctx.body['consent'] !== true) {
       throw badRequest({ detail: 'Tick the box to agree to sign electronically.' });
     }

@@ -34,6 +34,7 @@ import {
   isHr,
   personName,
 } from './helpdesk-rules';
+import { refuseFieldKinds } from '../../body-fields';
 
 export const TICKETS = 'tickets';
 export const MESSAGES = 'ticket-messages';
@@ -682,6 +683,7 @@ export function ticketRoutes(router: Router): void {
     const me = access.employeeId;
     if (!me) throw forbidden("Your login isn't linked to an employee record.");
     const b = ctx.body;
+    refuseFieldKinds(ctx, { category: 'text', subject: 'text', body: 'text', priority: 'text' });
     const errors: FieldErrors = {};
     const category = categoryOf(ctx, b['category']);
     if (!b['category']) errors['category'] = ['This field is required.'];
@@ -754,6 +756,7 @@ export function ticketRoutes(router: Router): void {
     requirePerm(access, HELPDESK_ANY);
     const row = ticketFor(ctx, access);
     const agent = agentOf(access, row, categoryOf(ctx, row['category']));
+    refuseFieldKinds(ctx, { internal: 'boolean', body: 'text' });
     const internal = truthy(ctx.body['internal']);
     if (internal && !agent) throw forbidden('Only the people answering this ticket add notes.');
     if (row['status'] === 'closed') throw badRequest({ detail: 'This ticket is closed.' });
@@ -809,6 +812,7 @@ export function ticketRoutes(router: Router): void {
     requirePerm(access, HELPDESK_ANY);
     const row = ticketFor(ctx, access);
     requireAgent(ctx, access, row);
+    refuseFieldKinds(ctx, { status: 'text' });
     const to = String(ctx.body['status'] ?? '');
     const from = String(row['status']);
     if (!(STATUSES as readonly string[]).includes(to))

@@ -23,6 +23,7 @@ import { EMP, ORG } from '../../seed';
 import type { Row } from '../../types';
 import { COURSE, COURSES, ENROLLMENTS, LESSON } from './learning-seed';
 import { dayOf } from '../../days';
+import { refuseFieldKinds } from '../../body-fields';
 
 export const ASSIGNMENTS = 'learning-assignments';
 
@@ -183,6 +184,14 @@ function view(ctx: RequestContext, row: Row): Row {
 /** The fields of a new assignment, or the field errors of the request. */
 function readAssignment(ctx: RequestContext, org: string): Row {
   const body = ctx.body;
+  refuseFieldKinds(ctx, {
+    course: 'text',
+    target: 'text',
+    target_ids: 'list',
+    due_days: 'number',
+    recurrence: 'text',
+    include_new_joiners: 'boolean',
+  });
   const errors: Record<string, string[]> = {};
   const courseId = typeof body['course'] === 'string' ? body['course'] : '';
   const course = ctx.state

@@ -25,6 +25,7 @@ import {
 import { newId } from '../../secrets';
 import type { FieldErrors, Row } from '../../types';
 import { COURSES, ENROLLMENTS } from './learning-seed';
+import { kindErrors, refuseFieldKinds } from '../../body-fields';
 
 const MANAGE = ['learning.manage'];
 
@@ -155,7 +156,14 @@ function wholeNumber(value: unknown, min: number, max: number): number | string 
 
 /** Applies the course form's fields that were sent; refuses the whole change on any error. */
 function applyCourseFields(course: Row, body: Row): void {
-  const errors: FieldErrors = {};
+  const errors: FieldErrors = kindErrors(body, {
+    title: 'text',
+    summary: 'text',
+    category: 'text',
+    self_enroll: 'boolean',
+    certificate: 'boolean',
+  });
+  if (Object.keys(errors).length) throw badRequest(errors);
   const next: Row = {};
   if ('title' in body) {
     const title = text(body['title']).trim();
@@ -450,6 +458,7 @@ export function learningCourseRoutes(router: Router): void {
 
   router.post(`${base}/:id/lessons/`, (ctx) => {
     const course = courseOf(ctx);
+    refuseFieldKinds(ctx, { kind: 'text', title: 'text' });
     const kind = text(ctx.body['kind']);
     if (!Object.hasOwn(LESSON_TITLES, kind))
       throw badRequest({ kind: [`"${kind}" is not a valid choice.`] });
@@ -465,6 +474,7 @@ export function learningCourseRoutes(router: Router): void {
   router.patch(`${lessonPath}/`, (ctx) => {
     const course = courseOf(ctx);
     const lesson = lessonOf(course, ctx.params['lesson']);
+    refuseFieldKinds(ctx, { title: 'text', video_url: 'text', body: 'text' });
     const errors: FieldErrors = {};
     const title = 'title' in ctx.body ? text(ctx.body['title']).trim() : lesson.title;
     if (!title) errors['title'] = [BLANK];

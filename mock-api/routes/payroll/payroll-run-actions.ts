@@ -24,6 +24,7 @@ import {
   releaseRunPayslips,
   replaceRunPayslips,
 } from './payslips';
+import { refuseFieldKinds } from '../../body-fields';
 
 /** Reads of a processing run before its payslips are worked out. */
 export const PROCESSING_READS = 3;
@@ -202,6 +203,7 @@ function cancel(ctx: RowActionContext) {
 function reviewAnomaly(ctx: RowActionContext) {
   const row = ctx.row;
   requireStatus(row, ['review'], 'Checks can be reviewed while the run is in review.');
+  refuseFieldKinds(ctx, { key: 'text', note: 'text' });
   const key = typeof ctx.body['key'] === 'string' ? ctx.body['key'] : '';
   const note = typeof ctx.body['note'] === 'string' ? ctx.body['note'].trim() : '';
   const found = findingsOf(row).find((f) => f.key === key);

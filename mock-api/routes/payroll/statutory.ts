@@ -45,6 +45,7 @@ import {
   withEmployee,
 } from './payroll-rules';
 import { dayOf, wallClock } from '../../days';
+import { refuseFieldKinds } from '../../body-fields';
 
 export function seedStatutoryConfigs(): Row[] {
   const cfg = (
@@ -402,6 +403,7 @@ function markFiled(ctx: RowActionContext): Row {
   const row = ctx.row;
   if (row['status'] === 'filed')
     throw badRequest({ detail: 'This filing is already marked as filed.' });
+  refuseFieldKinds(ctx, { filed_on: 'text', acknowledgement_no: 'code' });
   const filedOn = text(ctx.body, 'filed_on');
   const ack = text(ctx.body, 'acknowledgement_no');
   const errors: FieldErrors = {};

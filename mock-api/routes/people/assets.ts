@@ -20,6 +20,7 @@ import {
   refuseWhileUsed,
 } from './people-rules';
 import { assetSeeds, type OrgKey, ast, isoDay, DAY } from './people-seed';
+import { refuseFieldKinds } from '../../body-fields';
 
 export function seedAssets(now: number): Row[] {
   const seeds = assetSeeds();
@@ -148,6 +149,13 @@ export const assets = collection('assets', {
       const { row, body } = ctx;
       if (row['status'] !== 'in_stock')
         throw badRequest({ detail: 'Only an asset in stock can be assigned.' });
+      refuseFieldKinds(ctx, {
+        employee: 'text',
+        assigned_on: 'text',
+        expected_return: 'text',
+        condition: 'text',
+        notes: 'text',
+      });
       const errors: FieldErrors = {};
       const employee = related(ctx, 'employees', body['employee']);
       if (isEmpty(body['employee'])) errors['employee'] = ['This field is required.'];
@@ -198,6 +206,12 @@ export const assets = collection('assets', {
       const { row, body } = ctx;
       if (row['status'] !== 'assigned')
         throw badRequest({ detail: 'Only an assigned asset can be returned.' });
+      refuseFieldKinds(ctx, {
+        returned_on: 'text',
+        status: 'text',
+        condition: 'text',
+        notes: 'text',
+      });
       const returnedOn = text(body['returned_on']);
       const status = text(body['status']) || 'in_stock';
       const errors: FieldErrors = {

@@ -16,6 +16,7 @@ import {
   employeeName,
   text,
 } from './people-rules';
+import { refuseFieldKinds } from '../../body-fields';
 
 /** Fields of employees that the shared seed leaves out. */
 export const EMPLOYEE_EXTRAS: Record<string, Row> = {
@@ -195,6 +196,7 @@ export const employees = collection('employees', {
   actions: {
     /** Record the exit: a later last day puts the employee on notice, today or earlier exits. */
     exit: (ctx) => {
+      refuseFieldKinds(ctx, { date_of_exit: 'text', exit_reason: 'text' });
       const date = text(ctx.body['date_of_exit']);
       if (!date) throw badRequest({ date_of_exit: ['This field is required.'] });
       const bad = dateFields({ date_of_exit: date }, ['date_of_exit']);

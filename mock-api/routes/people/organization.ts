@@ -24,6 +24,7 @@ import type { MockState } from '../../state';
 import { workArea } from '../../work-area';
 import type { Domain } from '../domain';
 import { dayOf } from '../../days';
+import { kindErrors } from '../../body-fields';
 
 const PROFILES = 'organization-profiles';
 const LOGOS = 'organization-logos';
@@ -86,7 +87,12 @@ function profileView(ctx: RequestContext, access: OrgAccess): Row {
 
 /** The changes of a PATCH, checked; only the editable fields are read. */
 export function profileChanges(body: Row): { changes: Row; errors: FieldErrors } {
-  const errors: FieldErrors = {};
+  const errors: FieldErrors = kindErrors(body, {
+    name: 'text',
+    timezone: 'text',
+    date_format: 'text',
+  });
+  if (Object.keys(errors).length) return { changes: {}, errors };
   const changes: Row = {};
   if ('name' in body) {
     const name = typeof body['name'] === 'string' ? body['name'].trim() : '';

@@ -12,6 +12,7 @@ import { API_PREFIX } from '../../collections';
 import { badRequest, forbidden, notFound, ok, type RequestContext, type Router } from '../../http';
 import type { Row } from '../../types';
 import { REVIEWS, goalScore, goalsOf, nameOf, syncReviews } from './performance-reviews';
+import { refuseFieldKinds } from '../../body-fields';
 
 const VIEW = ['performance.view', 'performance.manage'];
 const MANAGE = ['performance.manage'];
@@ -121,6 +122,7 @@ function saveGuideline(ctx: RequestContext) {
   if (cycle['status'] === 'closed') {
     throw badRequest({ detail: 'A closed cycle cannot be changed. Reopen it first.' });
   }
+  refuseFieldKinds(ctx, Object.fromEntries(RATINGS.map((r) => [String(r), 'amount' as const])));
   const guideline: Record<string, number> = {};
   const errors: Record<string, string[]> = {};
   for (const rating of RATINGS) {

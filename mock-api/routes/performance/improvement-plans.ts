@@ -25,6 +25,7 @@ import { EMP, ORG } from '../../seed';
 import type { Row } from '../../types';
 import { PERFORMANCE_ANY } from './performance-rules';
 import { dayOf } from '../../days';
+import { refuseFieldKinds } from '../../body-fields';
 
 const PLANS = 'improvement-plans';
 const DAY = 24 * 60 * 60 * 1000;
@@ -279,9 +280,19 @@ function readDate(body: Row, key: string, errors: Record<string, unknown>): stri
   return '';
 }
 
+const CREATE_KINDS = {
+  employee: 'text',
+  start_date: 'text',
+  days: 'number',
+  reason: 'text',
+  support: 'text',
+  expectations: 'list',
+} as const;
+
 function checkCreate(ctx: RequestContext, access: OrgAccess): Row {
   const errors: Record<string, unknown> = {};
   const me = access.employeeId;
+  refuseFieldKinds(ctx, CREATE_KINDS);
   const id = ctx.body['employee'];
   const employee = isEmpty(id) ? undefined : ctx.state.find('employees', id);
   if (isEmpty(id)) errors['employee'] = ['This field is required.'];
@@ -329,6 +340,7 @@ function checkCreate(ctx: RequestContext, access: OrgAccess): Row {
 function checkEdit(ctx: RequestContext, plan: Row): void {
   const errors: Record<string, unknown> = {};
   const body = ctx.body;
+  refuseFieldKinds(ctx, { ...CREATE_KINDS, end_date: 'text' });
   const start = 'start_date' in body ? readDate(body, 'start_date', errors) : '';
   const end = 'end_date' in body ? readDate(body, 'end_date', errors) : '';
   const reason = 'reason' in body ? readText(body, 'reason', errors, true) : null;
@@ -449,6 +461,7 @@ export function improvementPlanRoutes(router: Router): void {
     mustBe(v.role, LEADS);
     mustBeIn(v.plan, ['active'], 'running');
     const errors: Record<string, unknown> = {};
+    refuseFieldKinds(ctx, { outcome: 'text', note: 'text', results: 'list' });
     const outcome = ctx.body['outcome'];
     if (!OUTCOMES.includes(String(outcome)))
       errors['outcome'] = [`"${String(outcome)}" is not a valid choice.`];
@@ -504,6 +517,7 @@ export function improvementPlanRoutes(router: Router): void {
     mustBeIn(v.plan, ['active'], 'running');
     const errors: Record<string, unknown> = {};
     const note = readText(ctx.body, 'note', errors, true);
+    refuseFieldKinds(ctx, { status: 'text' });
     const status = ctx.body['status'] ?? '';
     if (!CHECK_IN_STATUSES.includes(String(status)))
       errors['status'] = [`"${String(status)}" is not a valid choice.`];
@@ -518,6 +532,7 @@ export function improvementPlanRoutes(router: Router): void {
     mustBeIn(v.plan, ['active'], 'running');
     const e = (v.plan['expectations'] as Row[]).find((x) => x['id'] === ctx.params['expectation']);
     if (!e) throw notFound();
+    refuseFieldKinds(ctx, { result: 'text' });
     const result = ctx.body['result'];
     if (!RESULTS.includes(String(result)))
       throw badRequest({ result: [`"${String(result)}" is not a valid choice.`] });

@@ -26,6 +26,7 @@ import type { MockState } from '../../state';
 import type { Row } from '../../types';
 import { PERFORMANCE_ANY } from './performance-rules';
 import { wallClock } from '../../days';
+import { refuseFieldKinds, wrongKind } from '../../body-fields';
 
 export const OBJECTIVES = 'objectives';
 export const KEY_RESULTS = 'key-results';
@@ -462,10 +463,23 @@ function numberOr(value: unknown, field: string, errors: Errors): number {
   return n;
 }
 
+const KEY_RESULT_KINDS = [
+  ['title', 'text'],
+  ['kind', 'text'],
+  ['unit', 'text'],
+  ['start_value', 'amount'],
+  ['target_value', 'amount'],
+] as const;
+
 /** A key-result row as sent, checked; the messages of a bad row are under its fields. */
 function keyResultRow(sent: unknown): { row: Row; errors: Errors } {
   const body = (sent && typeof sent === 'object' ? sent : {}) as Row;
   const errors: Errors = {};
+  for (const [field, kind] of KEY_RESULT_KINDS) {
+    const message = wrongKind(kind, body[field]);
+    if (message) errors[field] = [message];
+  }
+  if (Object.keys(errors).length) return { row: {}, errors };
   const title = typeof body['title'] === 'string' ? body['title'].trim() : '';
   if (!title) errors['title'] = ['This field is required.'];
   else if (title.length > TITLE_MAX) {
@@ -495,6 +509,18 @@ function createObjective(ctx: RequestContext) {
   const access = open(ctx);
   const me = access.employeeId;
   const b = ctx.body;
+  refuseFieldKinds(ctx, {
+    level: 'text',
+    title: 'text',
+    description: 'text',
+    period_label: 'text',
+    period_start: 'text',
+    period_end: 'text',
+    key_results: 'list',
+    owner: 'text',
+    department: 'text',
+    parent: 'text',
+  });
   const errors: Errors = {};
   const level = String(b['level'] ?? '');
   if (!(LEVELS as readonly string[]).includes(level)) {
@@ -600,6 +626,7 @@ function checkIn(ctx: RequestContext) {
   const kr = keyResultsOf(ctx.state, objective['id']).find((k) => k['id'] === ctx.params['kr']);
   if (!kr) throw notFound();
   if (objective['status'] !== 'active') throw badRequest({ detail: CLOSED_OBJECTIVE });
+  refuseFieldKinds(ctx, { value: 'amount', confidence: 'text', note: 'text' });
   const errors: Errors = {};
   const value = numberOr(ctx.body['value'], 'value', errors);
   const confidence = String(ctx.body['confidence'] ?? 'on_track');
@@ -627,6 +654,7 @@ function changeStatus(ctx: RequestContext) {
   const access = open(ctx);
   const objective = findObjective(ctx, access);
   requireEditable(ctx, access, objective);
+  refuseFieldKinds(ctx, { status: 'text' });
   const status = ctx.body['status'];
   if (status !== undefined) {
     if (status !== 'active' && status !== 'closed') {

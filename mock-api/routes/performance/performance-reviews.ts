@@ -17,6 +17,7 @@ import type { MockState } from '../../state';
 import type { Row } from '../../types';
 import { CYCLE } from './review-cycles';
 import { DAY, iso } from '../admin/admin-seed';
+import { refuseFieldKinds } from '../../body-fields';
 
 export const REVIEWS = 'performance-reviews';
 export const GOALS = 'review-goals';
@@ -502,6 +503,12 @@ function selfReview(ctx: RequestContext) {
     if (!isOwn(access, row)) throw forbidden('Only the employee writes the self review.');
     requireActive(ctx, row);
     requireStage(row, 'self_review', 'self review');
+    refuseFieldKinds(ctx, {
+      self_rating: 'number',
+      self_comments: 'text',
+      goals: 'list',
+      submit: 'boolean',
+    });
     row['self_rating'] = rating(ctx.body['self_rating'], 'self_rating');
     row['self_comments'] = textOf(ctx.body['self_comments']);
     applyGoals(ctx, row, 'self');
@@ -520,6 +527,14 @@ function managerReview(ctx: RequestContext) {
     }
     requireActive(ctx, row);
     requireStage(row, 'manager_review', 'manager review');
+    refuseFieldKinds(ctx, {
+      manager_rating: 'number',
+      strengths: 'text',
+      improvements: 'text',
+      manager_comments: 'text',
+      goals: 'list',
+      submit: 'boolean',
+    });
     row['manager_rating'] = rating(ctx.body['manager_rating'], 'manager_rating');
     row['strengths'] = textOf(ctx.body['strengths']);
     row['improvements'] = textOf(ctx.body['improvements']);
@@ -538,6 +553,7 @@ function finalize(ctx: RequestContext) {
     if (!can(access, MANAGE)) throw forbidden();
     requireActive(ctx, row);
     requireStage(row, 'hr_review', 'final rating');
+    refuseFieldKinds(ctx, { final_rating: 'number', hr_comments: 'text' });
     const final = rating(ctx.body['final_rating'], 'final_rating');
     if (final === null) throw badRequest({ final_rating: ['Choose the final rating.'] });
     row['final_rating'] = final;
@@ -558,6 +574,7 @@ function reopen(ctx: RequestContext) {
   return act(ctx, (row, access) => {
     if (!can(access, MANAGE)) throw forbidden();
     requireActive(ctx, row);
+    refuseFieldKinds(ctx, { stage: 'text' });
     const stage = String(ctx.body['stage'] ?? '');
     const target = STAGES.indexOf(stage as Stage);
     const current = STAGES.indexOf(row['status'] as Stage);

@@ -33,6 +33,7 @@ import {
   requireActive,
   visible,
 } from './performance-reviews';
+import { refuseFieldKinds, wrongKind } from '../../body-fields';
 
 const TITLE_MAX = 200;
 const NOT_YOURS = 'Only the employee at the self review, or HR, changes the goals of a review.';
@@ -54,10 +55,20 @@ function reviewForGoals(ctx: RequestContext, access: OrgAccess, id: unknown): Ro
   return review;
 }
 
+const GOAL_KINDS = [
+  ['title', 'text'],
+  ['description', 'text'],
+  ['weight', 'amount'],
+] as const;
+
 /** The goal fields sent, checked: title (required, at most 200) and weight (0 to 100). */
 function goalFields(body: Row, partial: boolean): Row {
   const errors: Record<string, string[]> = {};
   const out: Row = {};
+  for (const [field, kind] of GOAL_KINDS) {
+    const message = wrongKind(kind, body[field]);
+    if (message) errors[field] = [message];
+  }
   if (!partial || 'title' in body) {
     const title = typeof body['title'] === 'string' ? body['title'].trim() : '';
     if (!title) errors['title'] = ['This field may not be blank.'];
@@ -191,6 +202,7 @@ export function reviewGoalRoutes(router: Router): void {
     const { access, review } = ownReview(ctx);
     requireActive(ctx, review);
     if (review['status'] !== 'self_review') throw forbidden(ONLY_OWN);
+    refuseFieldKinds(ctx, { objectives: 'list' });
     const sent = ctx.body['objectives'];
     if (!Array.isArray(sent) || sent.length === 0) {
       throw badRequest({ objectives: ['Choose at least one objective.'] });

@@ -33,6 +33,7 @@ import { PROJECT, dayFrom } from './projects-seed';
 import { settingsOf } from './psa-settings';
 import { LINES } from './timesheets';
 import { dayOf } from '../../days';
+import { refuseFieldKinds } from '../../body-fields';
 
 export const INVOICES = 'project-invoices';
 
@@ -380,6 +381,7 @@ export function invoiceRoutes(router: Router): void {
 
   router.post(`${P}/create/`, (ctx) => {
     const org = manager(ctx);
+    refuseFieldKinds(ctx, { project: 'text', amount: 'amount', description: 'text' });
     const project = projectOf(ctx, org, ctx.body['project']);
     if (!project['customer']) {
       throw badRequest({ detail: 'This project has no client. Edit the project and choose one.' });
@@ -427,6 +429,7 @@ export function invoiceRoutes(router: Router): void {
     const org = manager(ctx);
     const inv = load(ctx, org);
     requireStatus(inv, 'draft', 'edited');
+    refuseFieldKinds(ctx, { lines: 'list', notes: 'text' });
     const errors: Record<string, string[]> = {};
     for (const f of ['issue_date', 'due_date']) {
       if (f in ctx.body && !isDate(ctx.body[f])) errors[f] = ['Enter a date as YYYY-MM-DD.'];

@@ -6,6 +6,7 @@ import { API_PREFIX } from '../../collections';
 import { badRequest, ok, type RequestContext, type Router } from '../../http';
 import { ORG } from '../../seed';
 import type { FieldErrors, Row } from '../../types';
+import { kindErrors } from '../../body-fields';
 
 export const PSA_SETTINGS = 'psa-settings';
 
@@ -59,7 +60,16 @@ const NUMBERS: Record<string, { min: number; max: number }> = {
 };
 
 function validated(body: Row, current: Row): Row {
-  const errors: FieldErrors = {};
+  const errors: FieldErrors = kindErrors(body, {
+    hours_per_day: 'amount',
+    working_days_per_year: 'amount',
+    gst_rate: 'amount',
+    sac_code: 'code',
+    invoice_prefix: 'text',
+    bank_details: 'text',
+    reminders: 'boolean',
+  });
+  if (Object.keys(errors).length) throw badRequest(errors);
   const next: Row = { ...current };
   for (const [field, range] of Object.entries(NUMBERS)) {
     if (!(field in body)) continue;

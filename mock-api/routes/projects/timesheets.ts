@@ -35,6 +35,7 @@ import {
   weekDates,
   weekdayOf,
 } from './timesheet-rules';
+import { refuseFieldKinds } from '../../body-fields';
 
 export const LINES = 'timesheet-lines';
 
@@ -452,6 +453,13 @@ function decide(ctx: RequestContext, verdict: 'approved' | 'rejected') {
   const access = orgAccess(ctx);
   requirePerm(access, SELF);
   const b = ctx.body;
+  refuseFieldKinds(ctx, {
+    all: 'boolean',
+    employee: 'text',
+    project: 'text',
+    week_start: 'text',
+    note: 'text',
+  });
   const all = b['all'] === true;
   if (all && !can(access, MANAGE)) throw forbidden();
   const errors: FieldErrors = {};
@@ -500,6 +508,7 @@ export function timesheetRoutes(router: Router): void {
   });
   router.put(`${T}/week/`, (ctx) => {
     const who = person(ctx);
+    refuseFieldKinds(ctx, { start: 'text', rows: 'list' });
     const week = weekParam(ctx.body['start'] ?? null, ctx.state.now());
     if (weekStatus(linesOf(ctx, who.org, who.employee, week)) === 'approved') {
       throw badRequest({ detail: 'This week is approved and can no longer be changed.' });

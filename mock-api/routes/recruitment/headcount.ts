@@ -19,6 +19,7 @@ import { ORG, departmentId, designationId } from '../../seed';
 import type { FieldErrors, Row } from '../../types';
 import { JOB } from './recruitment-seed';
 import { wallClock } from '../../days';
+import { kindErrors, refuseFieldKinds } from '../../body-fields';
 
 const PLANS = 'headcount-plans';
 const POSITIONS = 'headcount-positions';
@@ -287,8 +288,23 @@ const DRAFT_ONLY = 'Only a draft plan can be changed.';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
+const POSITION_KINDS = {
+  department: 'text',
+  designation: 'text',
+  grade: 'text',
+  work_location: 'text',
+  title: 'text',
+  kind: 'text',
+  replaces: 'text',
+  budgeted_ctc: 'amount',
+  start_month: 'text',
+  note: 'text',
+  count: 'number',
+} as const;
+
 function positionFields(c: Ctx, body: Row): { row: Row; errors: FieldErrors } {
-  const errors: FieldErrors = {};
+  const errors: FieldErrors = kindErrors(body, POSITION_KINDS);
+  if (Object.keys(errors).length) return { row: {}, errors };
   const ref = (key: string, table: string, required = false) => {
     const value = body[key];
     if (isEmpty(value)) {
@@ -353,6 +369,7 @@ export function headcountRoutes(router: Router): void {
 
   router.post(`${API_PREFIX}/${PLANS}/`, (ctx) => {
     const c = manager(ctx);
+    refuseFieldKinds(ctx, { name: 'text', fy_start: 'text' });
     const name = text(ctx.body['name']).trim();
     const fy = text(ctx.body['fy_start']);
     const errors: FieldErrors = {};
@@ -407,6 +424,7 @@ export function headcountRoutes(router: Router): void {
     if (!isOwner(c.access)) throw forbidden('Only the Owner can send a headcount plan back.');
     const plan = planOf(c, ctx.params['id']);
     requireStatus(plan, 'submitted', 'Only a plan waiting for approval can be sent back.');
+    refuseFieldKinds(ctx, { note: 'text' });
     const note = text(ctx.body['note']);
     if (!note.trim()) throw badRequest({ note: ['Say what to change.'] });
     plan['status'] = 'draft';

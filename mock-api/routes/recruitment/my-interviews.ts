@@ -14,6 +14,7 @@ import { badRequest, notFound, ok, reply, type RequestContext, type Router } fro
 import type { FieldErrors, Row } from '../../types';
 import { attachmentHeader } from '../people/documents';
 import { resumeOf } from './recruitment-rules';
+import { kindErrors } from '../../body-fields';
 
 const B = `${API_PREFIX}/my-interviews`;
 
@@ -66,7 +67,8 @@ function mineById(ctx: RequestContext, access: OrgAccess): Row {
 }
 
 function feedbackChanges(body: Row): Row {
-  const errors: FieldErrors = {};
+  const errors: FieldErrors = kindErrors(body, { recommendation: 'text', feedback: 'text' });
+  if (Object.keys(errors).length) throw badRequest(errors);
   const changes: Row = {};
   if ('rating' in body) {
     const r = body['rating'];

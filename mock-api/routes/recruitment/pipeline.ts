@@ -23,6 +23,7 @@ import { fixedId } from '../../secrets';
 import type { Row } from '../../types';
 import { jobOpenings } from './job-openings';
 import { atsScreen } from './recruitment-rules';
+import { refuseFieldKinds } from '../../body-fields';
 
 export const STAGES = [
   'applied',
@@ -134,6 +135,7 @@ export function pipelineRoutes(router: Router): void {
     if (!can(access, WRITE)) throw forbidden();
     const app = ofOrg(ctx, access, 'applications').find((a) => a['id'] === ctx.params['id']);
     if (!app) throw notFound();
+    refuseFieldKinds(ctx, { stage: 'text', reason: 'text' });
     const stage = String(ctx.body['stage'] ?? '');
     if (!(STAGES as readonly string[]).includes(stage))
       throw badRequest({ stage: [`"${stage}" is not a valid choice.`] });

@@ -15,6 +15,7 @@ import { related, checkRefs, employeeName } from '../people/people-rules';
 import { seedRegularizations } from './time-calendar';
 import { asNumber, checkDates, isMoment, add, siblings, employeeCode } from './time-rules';
 import { dayOf, momentIso, momentOf } from '../../days';
+import { refuseFieldKinds } from '../../body-fields';
 
 /** The shift an employee works on a date, when one is assigned. */
 function shiftOn(ctx: CollectionContext, employee: unknown, date: string): Row | undefined {
@@ -82,6 +83,7 @@ function applyCorrection(ctx: RowActionContext): void {
 
 function decide(ctx: RowActionContext, status: 'approved' | 'rejected'): void {
   const row = ctx.row;
+  refuseFieldKinds(ctx, { note: 'text' });
   if (row['status'] !== 'pending')
     throw badRequest({ detail: `This request has already been ${String(row['status'])}.` });
   if (ctx.access.employeeId !== null && row['employee'] === ctx.access.employeeId)

@@ -25,6 +25,7 @@ import { geofenceOn, pictureKind, selfieOn } from '../people/organization';
 import { employeeName } from '../people/people-rules';
 import { CHECKS, EMBEDDING_SIZE, ENROLMENTS, ownRows } from './selfie';
 import { dayOf, momentOf } from '../../days';
+import { refuseFieldKinds } from '../../body-fields';
 
 const RECORDS = 'attendance-records';
 const CONSENTS = 'selfie-consents';
@@ -310,6 +311,7 @@ function punch(kind: 'in' | 'out') {
   return (ctx: CollectionContext) => {
     const access = ctx.access;
     const employee = ownEmployee(access);
+    refuseFieldKinds(ctx, { source: 'text', device: 'text' });
     const position = punchPosition(ctx.body);
     const selfie = punchSelfie(ctx);
     const now = ctx.state.now();

@@ -16,6 +16,7 @@ import { leaveDays, seedLeaveRequests } from './leave-seed';
 import type { Domain } from '../domain';
 import { checkRefs, employeeName, related } from '../people/people-rules';
 import { dayOf } from '../../days';
+import { refuseFieldKinds } from '../../body-fields';
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const ACTIVE = new Set(['pending', 'approved']);
@@ -176,6 +177,7 @@ function validate(row: Row, ctx: WriteContext): FieldErrors {
 
 function decide(ctx: RowActionContext, status: 'approved' | 'rejected'): void {
   const row = ctx.row;
+  refuseFieldKinds(ctx, { note: 'text' });
   if (row['status'] !== 'pending')
     throw badRequest({ detail: `This request has already been ${String(row['status'])}.` });
   if (ctx.access.employeeId !== null && row['employee'] === ctx.access.employeeId)

@@ -21,6 +21,7 @@ import {
   orgRow,
   orgRows,
 } from './workflow-shared';
+import { refuseFieldKinds } from '../../body-fields';
 
 export const CHAINS = 'approval-chains';
 export const CHAIN_KINDS = ['leave', 'regularization', 'reimbursement', 'salary', 'form'];
@@ -147,6 +148,13 @@ function checkSteps(value: unknown, errors: FieldErrors): Row[] {
 /** The fields a body sets, checked against the row they would change (`before` for a change). */
 function checkChain(ctx: RequestContext, orgId: string, before: Row | null): Row {
   const body = ctx.body;
+  refuseFieldKinds(ctx, {
+    name: 'text',
+    kind: 'text',
+    form: 'text',
+    steps: 'list',
+    active: 'boolean',
+  });
   const merged = { ...(before ?? {}), ...body };
   const errors: FieldErrors = {};
   const next: Row = {};

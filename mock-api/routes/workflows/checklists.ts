@@ -27,6 +27,7 @@ import {
   orgRow,
   orgRows,
 } from './workflow-shared';
+import { kindErrors } from '../../body-fields';
 
 const TEMPLATES = 'checklist-templates';
 export const KINDS = ['onboarding', 'exit', 'other'];
@@ -91,7 +92,7 @@ function present(ctx: RequestContext, row: Row) {
 
 /** The fields sent, checked: all of them for a new template, those present for a change. */
 function checked(body: Row, partial: boolean): Row {
-  const errors: FieldErrors = {};
+  const errors: FieldErrors = kindErrors(body, { name: 'text', kind: 'text', items: 'list' });
   const out: Row = {};
   if (!partial || 'name' in body) {
     if (blank(body['name'])) errors['name'] = [REQUIRED];
@@ -109,6 +110,8 @@ function checked(body: Row, partial: boolean): Row {
     else {
       const problems = items.map((item): string | null => {
         if (!isRecord(item)) return 'Not a valid item.';
+        const wrong = Object.values(kindErrors(item, { title: 'text', assignee: 'text' }))[0];
+        if (wrong) return wrong[0]!;
         if (blank(item['title'])) return 'Every item needs a title.';
         if (!ASSIGNEES.includes(String(item['assignee']))) return notAChoice(item['assignee']);
         if (!Number.isInteger(item['due_days'])) return 'Days must be a whole number.';

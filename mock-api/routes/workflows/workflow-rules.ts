@@ -26,6 +26,7 @@ import {
   orgRow,
   orgRows,
 } from './workflow-shared';
+import { refuseFieldKinds } from '../../body-fields';
 
 const RULES = 'workflow-rules';
 const RUNS = 'workflow-rule-runs';
@@ -247,6 +248,14 @@ function checkActions(value: unknown, before: Row[], errors: FieldErrors): Row[]
 
 function checkRule(ctx: RequestContext, before: Row | null): Row {
   const body = ctx.body;
+  refuseFieldKinds(ctx, {
+    name: 'text',
+    trigger: 'text',
+    days_before: 'number',
+    conditions: 'list',
+    actions: 'list',
+    active: 'boolean',
+  });
   const errors: FieldErrors = {};
   const next: Row = {};
   const trigger = String(body['trigger'] ?? before?.['trigger'] ?? '');
