@@ -42,6 +42,24 @@ module.exports = tseslint.config(
     rules: { '@softarc/sheriff/encapsulation': 'off' },
   },
   {
+    // The client never takes code or types from the stand-in: what both sides share is in contract/.
+    files: ['src/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)mock-api(/|$)',
+              message:
+                'The client does not import the mock API; share wire types through contract/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.spec.ts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
@@ -56,8 +74,37 @@ module.exports = tseslint.config(
     rules: {},
   },
   {
-    files: ['mock-api/**/*.ts', 'e2e/**/*.ts', 'playwright.config.ts'],
+    files: ['mock-api/**/*.ts', 'e2e/**/*.ts', 'playwright.config.ts', 'contract/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+  },
+  {
+    // contract/ holds the wire types both sides compile: interfaces and string-literal unions,
+    // importing nothing (index.ts only re-exports its sibling files' types).
+    files: ['contract/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration, ImportExpression, TSImportType, TSImportEqualsDeclaration',
+          message: 'contract/ imports nothing: write the type out in its resource file.',
+        },
+        {
+          selector:
+            ':matches(ExportAllDeclaration, ExportNamedDeclaration[source])[source.value!=/^\\.\\/[\\w-]+$/]',
+          message: 'contract/ imports nothing: index.ts re-exports only the files beside it.',
+        },
+        {
+          selector:
+            ':matches(ExportAllDeclaration, ExportNamedDeclaration[source])[exportKind!="type"]',
+          message: 'contract/ holds types only: re-export them with `export type`.',
+        },
+        {
+          selector:
+            'Program > :matches(VariableDeclaration, FunctionDeclaration, ClassDeclaration, TSEnumDeclaration, TSModuleDeclaration, ExpressionStatement, ExportDefaultDeclaration), ExportNamedDeclaration > :matches(VariableDeclaration, FunctionDeclaration, ClassDeclaration, TSEnumDeclaration, TSModuleDeclaration)',
+          message: 'contract/ holds no runtime code: interfaces and string-literal unions only.',
+        },
+      ],
+    },
   },
   {
     // Promise checks need types: each file is read with the tsconfig nearest to it

@@ -1,7 +1,10 @@
 import { SheriffConfig } from '@softarc/sheriff-core';
 
+/** The wire types the client shares with the stand-in (contract/): every module may use them. */
+const CONTRACT = 'contract';
+
 /** What every area, the shell and the start-up may use. */
-const GROUND = ['core', 'shared', 'records', 'testing'];
+const GROUND = ['core', 'shared', 'records', 'testing', CONTRACT];
 
 /**
  * Folders of an area open to every area, file by file like core/ (they have no index.ts, so the
@@ -29,6 +32,7 @@ export const config: SheriffConfig = {
   entryFile: 'src/main.ts',
   enableBarrelLess: true,
   modules: {
+    contract: CONTRACT,
     'src/app': 'app',
     'src/core/<part>': 'core',
     'src/shared/<part>': 'shared',
@@ -41,11 +45,13 @@ export const config: SheriffConfig = {
   depRules: {
     root: ['app', 'core'],
     app: ['shell', 'feature:*', ...GROUND],
-    core: ['core', 'testing'],
-    shared: ['core', 'shared', 'testing'],
-    testing: ['core'],
-    records: ['core', 'shared', 'testing'],
-    [OPEN_TO_ALL]: ['core', 'shared', 'testing'],
+    core: ['core', 'testing', CONTRACT],
+    shared: ['core', 'shared', 'testing', CONTRACT],
+    testing: ['core', CONTRACT],
+    records: ['core', 'shared', 'testing', CONTRACT],
+    [OPEN_TO_ALL]: ['core', 'shared', 'testing', CONTRACT],
+    // It imports nothing.
+    [CONTRACT]: [],
     shell: ['feature:*', ...GROUND],
     'feature:*': ({ from, to }) =>
       from === to ||

@@ -8,6 +8,7 @@ import { HttpError, forbidden, type RequestContext } from './http';
 import { ALL_CODES, NON_ADMIN_ROLES } from './permissions';
 import { randomToken, tokenKey } from './secrets';
 import type { Membership, Organization, TokenGrant, User } from './types';
+import type { OrgMembership, SessionUser, TokenPair } from '../contract';
 import type { MockState } from './state';
 
 /** Lifetime of refresh tokens. */
@@ -55,7 +56,7 @@ export function issueTokens(
   state: MockState,
   user: User,
   method: SignInMethod,
-): { access: string; refresh: string } {
+): Required<TokenPair> {
   const now = state.now();
   const root = method === 'root' && user.is_root;
   const access = randomToken();
@@ -72,10 +73,7 @@ export function issueTokens(
 }
 
 /** A new access token and a rotated refresh token; the used refresh token stops working. */
-export function rotateRefresh(
-  state: MockState,
-  refresh: string,
-): { access: string; refresh: string } {
+export function rotateRefresh(state: MockState, refresh: string): Required<TokenPair> {
   const key = tokenKey(refresh);
   const grant = state.auth.refresh.get(key) as Grant | undefined;
   const user = grant && state.user(grant.userId);
@@ -180,7 +178,7 @@ export function requirePerm(access: OrgAccess, codes: readonly string[]): void {
 // ---------------------------------------------------------------------------
 // Replies
 
-export function membershipView(state: MockState, m: Membership) {
+export function membershipView(state: MockState, m: Membership): OrgMembership {
   const org = state.org(m.organization)!;
   return {
     id: org.id,
@@ -198,7 +196,7 @@ export function membershipView(state: MockState, m: Membership) {
 }
 
 /** What a platform staff session holds in a customer organization: every permission, no employee. */
-function rootMembershipView(org: Organization) {
+function rootMembershipView(org: Organization): OrgMembership {
   return {
     id: org.id,
     name: org.name,
@@ -218,7 +216,7 @@ function rootMembershipView(org: Organization) {
  * The signed-in user with their organizations. A session opened through the platform staff
  * sign-in lists every organization of the installation, so that its staff can work inside any.
  */
-export function sessionUser(state: MockState, user: User, root = false) {
+export function sessionUser(state: MockState, user: User, root = false): SessionUser {
   return {
     id: user.id,
     full_name: user.full_name,

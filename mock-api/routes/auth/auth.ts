@@ -28,6 +28,13 @@ import type { MockState } from '../../state';
 import { recoveryKey, verifyTotp } from '../../totp';
 import type { Domain } from '../domain';
 import { refuseFieldKinds } from '../../body-fields';
+import type {
+  LoginReply,
+  MfaReply,
+  RootLoginReply,
+  SsoProvider,
+  SsoProviderList,
+} from '../../../contract';
 
 const A = `${API_PREFIX}/auth`;
 
@@ -42,7 +49,7 @@ const MFA_STEP_MS = 5 * 60_000;
 const MFA_MAX_FAILURES = 5;
 const SSO_STEP_MS = 10 * 60_000;
 
-export const SSO_PROVIDERS = [
+export const SSO_PROVIDERS: SsoProvider[] = [
   { id: 'google', name: 'Google' },
   { id: 'microsoft', name: 'Microsoft' },
 ];
@@ -86,7 +93,7 @@ function checkPassword(ctx: RequestContext): User {
   return user;
 }
 
-function startMfaStep(state: MockState, user: User) {
+function startMfaStep(state: MockState, user: User): LoginReply {
   const mfaToken = randomToken();
   state.auth.mfa.set(tokenKey(mfaToken), {
     userId: user.id,
@@ -181,11 +188,11 @@ function routes(router: Router): void {
         return ok({
           ...issueTokens(ctx.state, user, 'mfa'),
           recovery_codes_left: user.two_factor.recovery.length,
-        });
+        } satisfies MfaReply);
       }
     } else if (appCodeValid(user, code)) {
       ctx.state.auth.mfa.delete(key);
-      return ok(issueTokens(ctx.state, user, 'mfa'));
+      return ok(issueTokens(ctx.state, user, 'mfa') satisfies MfaReply);
     }
     // A few wrong codes are allowed; after that the step must be started again.
     step.failures++;
@@ -220,7 +227,9 @@ function routes(router: Router): void {
 
   // --- Single sign-on -------------------------------------------------------
 
-  router.get(`${A}/sso/providers/`, () => ok({ providers: SSO_PROVIDERS }));
+  router.get(`${A}/sso/providers/`, () =>
+    ok({ providers: SSO_PROVIDERS } satisfies SsoProviderList),
+  );
 
   router.post(`${A}/sso/start/`, (ctx) => {
     const provider = text(ctx.body, 'provider');
@@ -264,8 +273,8 @@ function routes(router: Router): void {
     const user = checkPassword(ctx);
     // The root door never skips the second factor.
     if (user.two_factor.enabled) return ok(startMfaStep(ctx.state, user));
-    if (!user.is_root) return ok(issueTokens(ctx.state, user, 'password'));
-    return ok({ ...issueTokens(ctx.state, user, 'root'), root: true });
+    if (!user.is_root) return ok(issueTokens(ctx.state, user, 'password') satisfies RootLoginReply);
+    return ok({ ...issueTokens(ctx.state, user, 'root'), root: true } satisfies RootLoginReply);
   });
 
   // --- New workspace ----------------------------------------------------------

@@ -15,6 +15,8 @@ import {
   storeNumbers,
   employeeCode,
 } from './time-rules';
+import type { LeaveBalance } from '../../../contract';
+import { asRow, leaveRow } from './leave-rows';
 
 const BALANCE_FIGURES = ['opening', 'accrued', 'used', 'adjusted', 'encashed'];
 
@@ -83,12 +85,16 @@ export const leaveBalances = collection('leave-balances', {
     for (const f of BALANCE_FIGURES) row[f] ??= 0;
     row['available'] = available(row);
   },
-  present: (row, ctx) => ({
-    ...row,
-    available: available(row),
-    employee_name: employeeName(ctx, row['employee']),
-    employee_code: employeeCode(ctx, row['employee']),
-    leave_type_name: fieldOf(ctx, 'leave-types', row['leave_type']),
-    leave_type_code: fieldOf(ctx, 'leave-types', row['leave_type'], 'code'),
-  }),
+  present: (row, ctx) => {
+    const stored = leaveRow('leave-balances', row);
+    const reply: LeaveBalance = {
+      ...stored,
+      available: available(row),
+      employee_name: employeeName(ctx, stored.employee),
+      employee_code: employeeCode(ctx, stored.employee),
+      leave_type_name: fieldOf(ctx, 'leave-types', stored.leave_type),
+      leave_type_code: fieldOf(ctx, 'leave-types', stored.leave_type, 'code'),
+    };
+    return asRow(reply);
+  },
 });

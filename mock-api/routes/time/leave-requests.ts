@@ -17,6 +17,8 @@ import type { Domain } from '../domain';
 import { checkRefs, employeeName, related } from '../people/people-rules';
 import { dayOf } from '../../days';
 import { refuseFieldKinds } from '../../body-fields';
+import type { LeaveRequest } from '../../../contract';
+import { asRow, leaveRow, leaveTable, type LeaveBalanceRow } from './leave-rows';
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const ACTIVE = new Set(['pending', 'approved']);
@@ -40,22 +42,22 @@ function fyOf(date: string): number {
   return m >= 4 ? y : y - 1;
 }
 
-function balanceOf(ctx: CollectionContext, row: Row): Row | undefined {
+function balanceOf(ctx: CollectionContext, row: Row): LeaveBalanceRow | undefined {
   const year = fyOf(String(row['start_date']));
-  return ctx.state
-    .table('leave-balances')
-    .find(
-      (b) =>
-        b['organization'] === row['organization'] &&
-        b['employee'] === row['employee'] &&
-        b['leave_type'] === row['leave_type'] &&
-        Number(b['period_year']) === year,
-    );
+  return leaveTable(ctx.state, 'leave-balances').find(
+    (b) =>
+      b.organization === row['organization'] &&
+      b.employee === row['employee'] &&
+      b.leave_type === row['leave_type'] &&
+      Number(b.period_year) === year,
+  );
 }
 
-const figure = (b: Row, f: string) => Number(b[f] ?? 0) || 0;
+type Figure = 'opening' | 'accrued' | 'used' | 'adjusted' | 'encashed';
 
-function availableOf(b: Row): number {
+const figure = (b: LeaveBalanceRow, f: Figure) => Number(b[f] ?? 0) || 0;
+
+function availableOf(b: LeaveBalanceRow): number {
   return round2(
     figure(b, 'opening') +
       figure(b, 'accrued') +
@@ -69,9 +71,9 @@ function availableOf(b: Row): number {
 function book(ctx: CollectionContext, row: Row, days: number): void {
   const balance = balanceOf(ctx, row);
   if (!balance) return;
-  balance['used'] = round2(figure(balance, 'used') + days);
-  balance['available'] = availableOf(balance);
-  balance['updated_at'] = ctx.state.nowIso();
+  balance.used = round2(figure(balance, 'used') + days);
+  balance.available = availableOf(balance);
+  balance.updated_at = ctx.state.nowIso();
 }
 
 function isPaid(ctx: CollectionContext, typeId: unknown): boolean {
@@ -81,18 +83,17 @@ function isPaid(ctx: CollectionContext, typeId: unknown): boolean {
 /** Days of the employee's other pending requests against the same balance. */
 function pendingDays(ctx: CollectionContext, row: Row): number {
   const year = fyOf(String(row['start_date']));
-  return ctx.state
-    .table('leave-requests')
+  return leaveTable(ctx.state, 'leave-requests')
     .filter(
       (r) =>
-        r['id'] !== row['id'] &&
-        r['organization'] === row['organization'] &&
-        r['employee'] === row['employee'] &&
-        r['leave_type'] === row['leave_type'] &&
-        r['status'] === 'pending' &&
-        fyOf(String(r['start_date'])) === year,
+        r.id !== row['id'] &&
+        r.organization === row['organization'] &&
+        r.employee === row['employee'] &&
+        r.leave_type === row['leave_type'] &&
+        r.status === 'pending' &&
+        fyOf(r.start_date) === year,
     )
-    .reduce((sum, r) => sum + Number(r['days'] ?? 0), 0);
+    .reduce((sum, r) => sum + Number(r.days ?? 0), 0);
 }
 
 function validate(row: Row, ctx: WriteContext): FieldErrors {
@@ -133,22 +134,20 @@ function validate(row: Row, ctx: WriteContext): FieldErrors {
     add(errors, 'start_date', 'These dates fall on a weekend only. Choose working days.');
     return errors;
   }
-  const clash = ctx.state
-    .table('leave-requests')
-    .find(
-      (r) =>
-        r['id'] !== row['id'] &&
-        r['organization'] === row['organization'] &&
-        r['employee'] === row['employee'] &&
-        ACTIVE.has(String(r['status'])) &&
-        String(r['start_date']) <= end &&
-        start <= String(r['end_date']),
-    );
+  const clash = leaveTable(ctx.state, 'leave-requests').find(
+    (r) =>
+      r.id !== row['id'] &&
+      r.organization === row['organization'] &&
+      r.employee === row['employee'] &&
+      ACTIVE.has(String(r.status)) &&
+      String(r.start_date) <= end &&
+      start <= String(r.end_date),
+  );
   if (clash) {
     add(
       errors,
       'non_field_errors',
-      `These dates overlap ${clash['status'] === 'approved' ? 'an approved' : 'a pending'} request from ${String(clash['start_date'])} to ${String(clash['end_date'])}.`,
+      `These dates overlap ${clash.status === 'approved' ? 'an approved' : 'a pending'} request from ${String(clash.start_date)} to ${String(clash.end_date)}.`,
     );
     return errors;
   }
@@ -261,13 +260,16 @@ export const leaveRequests = collection('leave-requests', {
     );
   },
   present: (row, ctx) => {
-    const employee = related(ctx, 'employees', row['employee']);
-    return {
-      ...row,
-      employee_name: employeeName(ctx, row['employee']),
+    const stored = leaveRow('leave-requests', row);
+    const employee = related(ctx, 'employees', stored.employee);
+    const typeName = related(ctx, 'leave-types', stored.leave_type)?.['name'];
+    const reply: LeaveRequest = {
+      ...stored,
+      employee_name: employeeName(ctx, stored.employee),
       employee_code: employee ? String(employee['employee_code'] ?? '') : null,
-      leave_type_name: related(ctx, 'leave-types', row['leave_type'])?.['name'] ?? null,
+      leave_type_name: typeof typeName === 'string' ? typeName : null,
     };
+    return asRow(reply);
   },
   actions: {
     approve: { perm: ['leave.approve', 'leave.manage'], run: (ctx) => decide(ctx, 'approved') },

@@ -8,6 +8,7 @@
  * holidays, the written-out requests and the days with a correction request.
  */
 import type { Row } from '../../types';
+import { asRows, type LeaveBalanceRow, type LeaveRequestRow } from './leave-rows';
 import { fixedId } from '../../secrets';
 import { EMP, ORG, seedEmployees } from '../../seed';
 import { CALENDAR, LEAVE_TYPE, seedHolidays, seedRegularizations } from './time-calendar';
@@ -80,15 +81,15 @@ export function mainHolidays(): Set<string> {
 type Figures = [number, number, number, number?, number?];
 
 /** The leave type code of each balance row made by `balanceTargets`. */
-const CODE = new WeakMap<Row, string>();
+const CODE = new WeakMap<LeaveBalanceRow, string>();
 
-function balanceTargets(now: number): Row[] {
+function balanceTargets(now: number): LeaveBalanceRow[] {
   const year = financialYearStart(now);
   // Months of the financial year begun so far, April counting as the first.
   const month = Number(dayOf(now).slice(5, 7));
   const months = ((month - 4 + 12) % 12) + 1;
   const quarters = Math.ceil(months / 3);
-  const rows: Row[] = [];
+  const rows: LeaveBalanceRow[] = [];
   const add = (
     org: OrgKey,
     employee: string,
@@ -96,7 +97,7 @@ function balanceTargets(now: number): Row[] {
     fy: number,
     [opening, accrued, used, adjusted = 0, encashed = 0]: Figures,
   ) => {
-    const row: Row = {
+    const row: LeaveBalanceRow = {
       id: fixedId(`leave-balance:${org}:${employee}:${code}:${fy}`),
       organization: ORG[org],
       employee,
@@ -275,8 +276,8 @@ function hash(text: string): number {
 }
 
 interface Plan {
-  balances: Row[];
-  requests: Row[];
+  balances: LeaveBalanceRow[];
+  requests: LeaveRequestRow[];
 }
 
 function leavePlan(now: number): Plan {
@@ -292,7 +293,7 @@ function leavePlan(now: number): Plan {
   const holidays = mainHolidays();
   const today = dayOf(now);
 
-  const requests: Row[] = [];
+  const requests: LeaveRequestRow[] = [];
   const taken = new Map<string, Set<string>>();
   const takenBy = (employee: string) => {
     let days = taken.get(employee);
@@ -330,7 +331,7 @@ function leavePlan(now: number): Plan {
   for (const r of seedRegularizations(now)) takenBy(String(r['employee'])).add(String(r['date']));
 
   const balances = balanceTargets(now);
-  const daysOf = (b: Row, status: string) =>
+  const daysOf = (b: LeaveBalanceRow, status: string) =>
     requests
       .filter(
         (r) =>
@@ -340,7 +341,7 @@ function leavePlan(now: number): Plan {
           fyOf(String(r['start_date'])) === Number(b['period_year']),
       )
       .reduce((sum, r) => sum + Number(r['days']), 0);
-  const booked = (b: Row) => daysOf(b, 'approved');
+  const booked = (b: LeaveBalanceRow) => daysOf(b, 'approved');
 
   for (const b of balances) {
     const org: OrgKey = b['organization'] === ORG.acme ? 'acme' : 'nimbus';
@@ -410,7 +411,8 @@ function leavePlan(now: number): Plan {
   // requests, approved or waiting, ask more than a young balance holds, HR has adjusted it to
   // cover them, so a waiting request can be approved in any month of the year.
   for (const b of balances) {
-    const figure = (f: string) => Number(b[f] ?? 0);
+    const figure = (f: 'opening' | 'accrued' | 'used' | 'adjusted' | 'encashed') =>
+      Number(b[f] ?? 0);
     b['used'] = round2(booked(b));
     const short = round2(
       figure('used') +
@@ -430,11 +432,11 @@ function leavePlan(now: number): Plan {
 }
 
 export function seedLeaveBalances(now: number): Row[] {
-  return leavePlan(now).balances;
+  return asRows(leavePlan(now).balances);
 }
 
 export function seedLeaveRequests(now: number): Row[] {
-  return leavePlan(now).requests;
+  return asRows(leavePlan(now).requests);
 }
 
 /** The days of approved leave, as "<employee>:<date>" (weekends and holidays left out). */

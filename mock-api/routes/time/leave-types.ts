@@ -4,11 +4,17 @@
 import { collection } from '../../collections';
 import { ORG } from '../../seed';
 import type { Row, FieldErrors } from '../../types';
+import { asRows, type LeaveTypeRow } from './leave-rows';
 import { type OrgKey, leaveTypeId } from './time-calendar';
 import { ORG_REFERENCE, checkNumbers, add, storeNumbers, refuseWhileUsed } from './time-rules';
 
 export function seedLeaveTypes(): Row[] {
-  const t = (org: OrgKey, code: string, name: string, extra: Partial<Row> = {}): Row => ({
+  const t = (
+    org: OrgKey,
+    code: string,
+    name: string,
+    extra: Partial<LeaveTypeRow> = {},
+  ): LeaveTypeRow => ({
     id: leaveTypeId(org, code),
     organization: ORG[org],
     code,
@@ -21,7 +27,7 @@ export function seedLeaveTypes(): Row[] {
     requires_document: false,
     ...extra,
   });
-  return [
+  return asRows([
     t('acme', 'CL', 'Casual leave'),
     t('acme', 'SL', 'Sick leave', { requires_document: true }),
     t('acme', 'EL', 'Earned leave', {
@@ -39,7 +45,7 @@ export function seedLeaveTypes(): Row[] {
       is_encashable: true,
     }),
     t('nimbus', 'LOP', 'Loss of pay', { is_paid: false }),
-  ];
+  ]);
 }
 
 const LEAVE_CODE = /^[A-Z0-9_-]+$/;

@@ -1,33 +1,7 @@
-/** One leave request as the server keeps it; `days` is worked out by the server. */
-export interface LeaveRequest {
-  id: string;
-  employee: string;
-  employee_name?: string | null;
-  employee_code?: string | null;
-  leave_type: string | null;
-  start_date: string;
-  end_date: string;
-  start_half: boolean;
-  end_half: boolean;
-  days: number | string;
-  reason?: string | null;
-  status: LeaveStatus | string;
-  decision_note?: string | null;
-}
+import type { LeaveStatus } from '../../../contract';
 
-/** The figures of one leave type for one financial year. */
-export interface LeaveBalance {
-  id?: string;
-  leave_type: string;
-  period_year?: number;
-  available: number | string;
-  used: number | string;
-  accrued: number | string;
-  opening: number | string;
-  adjusted: number | string;
-}
-
-export type LeaveStatus = 'pending' | 'approved' | 'rejected' | 'cancelled';
+/** The wire types of leave live in the contract the stand-in shares. */
+export type { LeaveBalance, LeaveRequest, LeaveStatus } from '../../../contract';
 
 /** The choices of the status filter, in this order. */
 export const LEAVE_STATUSES: readonly LeaveStatus[] = [

@@ -1,0 +1,6 @@
+/**
+ * The wire types of the REST resources, shared by the client and the stand-in: interfaces and
+ * string-literal unions only, one file per resource group, importing nothing.
+ */
+export type * from './leave';
+export type * from './session';
