@@ -8,8 +8,10 @@ import { adminApi, signInAs } from './session';
 import { median, ms, recordingPage } from './timing';
 
 /** Targets of the record page through the stand-in and of a route change. */
-const STAND_IN_TARGETS = { rowsMs: 100, frameMs: 50, routeMs: 50 };
+const STAND_IN_TARGETS = { rowsMs: 100, firstMs: 50, frameMs: 50, routeMs: 50 };
 const STAND_IN_ROWS = 200;
+/** Rows that fill the first screen (more than the bench's window shows). */
+const SCREENFUL_ROWS = 25;
 const ROUTE_CYCLES = 4;
 
 /** Adds employees to the stand-in until it holds at least `count`. */
@@ -35,6 +37,8 @@ async function fillEmployees(baseUrl: string, count: number): Promise<void> {
 interface StandInFigures {
   /** From the list reply's last byte to the last row in the table. */
   rowsMs: number;
+  /** From the list reply's last byte to the first screenful of rows in the table. */
+  firstMs: number;
   /** From the reply to the frame after the last row. */
   drawnMs: number;
   /** The longest animation frame between the reply and that frame (0: none over 50 ms). */
@@ -56,7 +60,7 @@ async function timeScreen(
   const handle = await link.elementHandle();
   if (!handle) throw new Error(`no link for ${heading}`);
   return page.evaluate(
-    async ({ anchor, heading, rows }) => {
+    async ({ anchor, heading, rows, screenful }) => {
       const w = window as unknown as {
         __benchFrames: { start: number; duration: number }[];
         __benchTasks: { start: number; duration: number }[];
@@ -87,11 +91,17 @@ async function timeScreen(
       const rowsSeen = rows
         ? seen(() => main.querySelectorAll('tbody tr[data-row]').length >= rows)
         : null;
+      const firstSeen = rows
+        ? seen(
+            () => main.querySelectorAll('tbody tr[data-row]').length >= Math.min(rows, screenful),
+          )
+        : null;
       const clickAt = performance.now();
       (anchor as HTMLElement).click();
       const headingAt = await headingSeen;
       if (!rowsSeen) return { headingMs: headingAt - clickAt, rows: null };
       const rowsAt = await rowsSeen;
+      const firstAt = (await firstSeen) ?? rowsAt;
       const drawnAt = await nextFrame();
       // Long frames and tasks are reported once they have ended.
       await new Promise((resolve) => setTimeout(resolve, 100));
@@ -107,13 +117,14 @@ async function timeScreen(
         headingMs: headingAt - clickAt,
         rows: {
           rowsMs: rowsAt - replyAt,
+          firstMs: firstAt - replyAt,
           drawnMs: drawnAt - replyAt,
           longestFrameMs: longest(w.__benchFrames),
           longestTaskMs: longest(w.__benchTasks),
         },
       };
     },
-    { anchor: handle, heading, rows },
+    { anchor: handle, heading, rows, screenful: SCREENFUL_ROWS },
   );
 }
 
@@ -122,6 +133,40 @@ export interface StandInRuns {
   routeMs: number[];
   /** Each opening of the record page. */
   records: StandInFigures[];
+  /** The reference: a plain table of as many rows, drawn each run to the frame after it. */
+  plainMs: number[];
+}
+
+/** Columns of the plain reference table: as many as the employee list shows. */
+const PLAIN_COLUMNS = 8;
+
+/**
+ * In the page: a plain table of `rows` rows of texts, with the page's table classes, added to
+ * the main content at once; from its start to the frame after it, then taken away again.
+ */
+function timePlainTable(page: Page, rows: number): Promise<number> {
+  return page.evaluate(
+    async ({ rows, columns }) => {
+      const main = document.querySelector('main');
+      if (!main) throw new Error('no main content');
+      const startAt = performance.now();
+      const table = document.createElement('table');
+      table.className = 'table table-hover align-middle mb-0';
+      const body = table.createTBody();
+      for (let r = 0; r < rows; r++) {
+        const tr = body.insertRow();
+        const n = String(r + 1).padStart(4, '0');
+        for (let c = 0; c < columns; c++) tr.insertCell().textContent = `Person${n} ${c}`;
+      }
+      main.appendChild(table);
+      const drawnAt = await new Promise<number>((resolve) =>
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
+      );
+      table.remove();
+      return drawnAt - startAt;
+    },
+    { rows, columns: PLAIN_COLUMNS },
+  );
 }
 
 /**
@@ -154,6 +199,7 @@ export async function standInFigures(browser: Browser, baseUrl: string): Promise
   ];
   const routeMs: number[] = [];
   const records: StandInFigures[] = [];
+  const plainMs: number[] = [];
   for (let cycle = 0; cycle <= ROUTE_CYCLES; cycle++) {
     for (const screen of screens) {
       const figures = await timeScreen(page, screen.link, screen.heading, screen.rows);
@@ -163,9 +209,11 @@ export async function standInFigures(browser: Browser, baseUrl: string): Promise
       routeMs.push(figures.headingMs);
       if (figures.rows) records.push(figures.rows);
     }
+    // In the same run and page: the reference a lighter table cannot beat by much.
+    if (cycle > 0) plainMs.push(await timePlainTable(page, STAND_IN_ROWS));
   }
   await context.close();
-  return { routeMs, records };
+  return { routeMs, records, plainMs };
 }
 
 /** Prints the record page's and the route change's figures against their targets. */
@@ -184,6 +232,16 @@ export function printStandIn(standIn: StandInRuns): void {
   console.log(
     `  from the list reply to the last row: ${ms(rowsMs)} ` +
       `(to the frame after it ${ms(median(rec.map((f) => f.drawnMs)))}; target ${STAND_IN_TARGETS.rowsMs} ms)`,
+  );
+  console.log(
+    `  from the list reply to the first ${SCREENFUL_ROWS} rows: ` +
+      `${ms(median(rec.map((f) => f.firstMs)))} (target ${STAND_IN_TARGETS.firstMs} ms)`,
+  );
+  const plainMs = median(standIn.plainMs);
+  const drawnMs = median(rec.map((f) => f.drawnMs));
+  console.log(
+    `  a plain ${STAND_IN_ROWS}-row table of texts, to the frame after it: ${ms(plainMs)}; ` +
+      `the record page to the frame after its last row is ${(drawnMs / plainMs).toFixed(1)}× that`,
   );
   console.log(
     `  longest frame ${over(longestFrame)} (target ${STAND_IN_TARGETS.frameMs} ms), ` +
