@@ -17,6 +17,7 @@ import { errorText } from '../../core/format/error-text';
 import { formatInr } from '../../core/format/format-inr';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import { PsaSettingsApi } from '../psa-settings/psa-settings-api';
@@ -60,6 +61,7 @@ function lineGroup(line: EditLine): LineGroup {
     FORM_FIELD,
     RouterLink,
     ModalFrameComponent,
+    DIALOG,
     PsaSettingsCardComponent,
   ],
   templateUrl: './invoices.component.html',
