@@ -13,10 +13,12 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ModalFrameComponent, type BackdropRule, type EscapeRule } from './modal-frame.component';
 
 /** Marks the content of a dialog's footer: `<ng-container dialogFooter>` with its buttons. */
+// eslint-disable-next-line @angular-eslint/directive-selector -- named after the slot it marks, as owners write it
 @Directive({ selector: '[dialogFooter]' })
 export class DialogFooterDirective {}
 
 /** Marks what a dialog's header shows under its title (a subtitle, a status). */
+// eslint-disable-next-line @angular-eslint/directive-selector -- named after the slot it marks, as owners write it
 @Directive({ selector: '[dialogSubtitle]' })
 export class DialogSubtitleDirective {}
 
