@@ -14,7 +14,7 @@ import { EMPTY, Subject, catchError, forkJoin, map, of, switchMap } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
 import { ConfirmService } from '../../core/ui/confirm.service';
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { OnePress } from '../../core/ui/one-press';
 import { FORM_FIELD } from '../../shared/forms';
@@ -58,7 +58,7 @@ function questionGroup(q: { kind: string; text: string }): QuestionGroup {
 @Component({
   selector: 'app-pulse',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, FORM_FIELD, ModalFrameComponent],
+  imports: [ReactiveFormsModule, FORM_FIELD, DIALOG],
   templateUrl: './pulse.component.html',
 })
 export class PulseComponent {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import { bulkBody } from './esign-form';
 import { EsignStore } from './esign.store';
@@ -11,7 +11,7 @@ import { EsignStore } from './esign.store';
 @Component({
   selector: 'app-bulk-send-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, FORM_FIELD, ModalFrameComponent],
+  imports: [ReactiveFormsModule, FORM_FIELD, DIALOG],
   templateUrl: './bulk-send-dialog.component.html',
 })
 export class BulkSendDialogComponent {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { eventLine, signerSide, signerState, statusClass, statusLabel } from './esign-texts';
 import { EsignStore } from './esign.store';
 
@@ -8,7 +8,7 @@ import { EsignStore } from './esign.store';
 @Component({
   selector: 'app-request-detail-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalFrameComponent],
+  imports: [DIALOG],
   templateUrl: './request-detail-dialog.component.html',
   styles: `
     .bv-keep-lines {

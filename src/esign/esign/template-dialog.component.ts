@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { FORM_FIELD } from '../../shared/forms';
 import { blankTemplate, insertField, templateBody } from './esign-form';
 import { KINDS, canDelete } from './esign-texts';
@@ -16,7 +16,7 @@ import { EsignStore } from './esign.store';
 @Component({
   selector: 'app-template-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, FORM_FIELD, ModalFrameComponent],
+  imports: [ReactiveFormsModule, FORM_FIELD, DIALOG],
   templateUrl: './template-dialog.component.html',
   styles: `
     .bv-body-text {

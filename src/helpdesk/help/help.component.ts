@@ -25,6 +25,7 @@ import {
 
 import { errorText } from '../../core/format/error-text';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { FORM_FIELD } from '../../shared/forms';
 import { HelpdeskApi } from '../helpdesk/helpdesk-api';
@@ -66,7 +67,7 @@ const SUGGEST_PAUSE_MS = 400;
 @Component({
   selector: 'app-help',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, RouterLink, FORM_FIELD, ModalFrameComponent],
+  imports: [ReactiveFormsModule, RouterLink, FORM_FIELD, ModalFrameComponent, DIALOG],
   templateUrl: './help.component.html',
   styles: `
     .bv-pre-line {

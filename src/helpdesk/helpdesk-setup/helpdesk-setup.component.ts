@@ -12,7 +12,7 @@ import { Subject, catchError, of, switchMap, type Observable } from 'rxjs';
 
 import { errorText } from '../../core/format/error-text';
 import { ConfirmService } from '../../core/ui/confirm.service';
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { NavTabsComponent, type NavTab } from '../../core/ui/nav-tabs.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
@@ -53,13 +53,7 @@ const TABS: readonly NavTab<SetupTab>[] = [
 @Component({
   selector: 'app-helpdesk-setup',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    FORM_FIELD,
-    ModalFrameComponent,
-    NavTabsComponent,
-    HelpdeskReportComponent,
-  ],
+  imports: [ReactiveFormsModule, FORM_FIELD, DIALOG, NavTabsComponent, HelpdeskReportComponent],
   templateUrl: './helpdesk-setup.component.html',
 })
 export class HelpdeskSetupComponent {

@@ -11,7 +11,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
 import { errorText } from '../../core/format/error-text';
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import { AssignPickLists } from './assign-pick-lists';
@@ -27,7 +27,7 @@ import type { AssignmentRecurrence, AssignmentTarget, PickEntry } from './learni
 @Component({
   selector: 'app-course-assign-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalFrameComponent, ReactiveFormsModule, FORM_FIELD],
+  imports: [DIALOG, ReactiveFormsModule, FORM_FIELD],
   templateUrl: './course-assign-dialog.component.html',
   styles: `
     .bv-pick-list {

@@ -13,7 +13,7 @@ import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
 import { errorText } from '../../core/format/error-text';
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent } from '../../records/badge/badge.component';
 import { LOOKUPS } from '../../records/lookups/lookups';
@@ -32,7 +32,7 @@ import type { Payslip, PayslipFilters } from './payslip.models';
 @Component({
   selector: 'app-payslip-table',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BadgeComponent, ModalFrameComponent],
+  imports: [BadgeComponent, DIALOG],
   templateUrl: './payslip-table.component.html',
   styles: `
     .bv-payslip-row {

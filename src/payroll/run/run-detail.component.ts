@@ -20,7 +20,7 @@ import { isoDate, monthLabel } from '../../core/format/dates';
 import { errorText } from '../../core/format/error-text';
 import { formatInr } from '../../core/format/format-inr';
 import { ConfirmService } from '../../core/ui/confirm.service';
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { OnePress } from '../../core/ui/one-press';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent } from '../../records/badge/badge.component';
@@ -55,7 +55,7 @@ import { VarianceState } from './variance-state';
     RouterLink,
     FORM_FIELD,
     BadgeComponent,
-    ModalFrameComponent,
+    DIALOG,
     RunChecksComponent,
     PayslipTableComponent,
   ],

@@ -13,7 +13,7 @@ import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import { drawnInSlices } from '../../shared/slices';
@@ -55,7 +55,7 @@ const share = () => new FormControl<number | null>(null);
 @Component({
   selector: 'app-calibration',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, FORM_FIELD, ModalFrameComponent],
+  imports: [ReactiveFormsModule, FORM_FIELD, DIALOG],
   // One listener for the employee links of every row.
   host: { '(click)': 'linkClick($event)' },
   templateUrl: './calibration.component.html',

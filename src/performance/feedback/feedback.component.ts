@@ -12,7 +12,7 @@ import { Subject, catchError, map, of, switchMap, type Observable } from 'rxjs';
 
 import { dateText } from '../../core/format/date-text';
 import { errorText } from '../../core/format/error-text';
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { NavTabsComponent } from '../../core/ui/nav-tabs.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { FORM_FIELD } from '../../shared/forms';
@@ -50,13 +50,7 @@ import {
 @Component({
   selector: 'app-feedback',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    FORM_FIELD,
-    ModalFrameComponent,
-    NavTabsComponent,
-    PeoplePickerComponent,
-  ],
+  imports: [ReactiveFormsModule, FORM_FIELD, DIALOG, NavTabsComponent, PeoplePickerComponent],
   templateUrl: './feedback.component.html',
   styles: `
     .bv-feedback-body {

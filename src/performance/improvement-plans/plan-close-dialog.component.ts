@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormArray, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { FORM_FIELD } from '../../shared/forms';
 import { RESULT_LABELS, type ImprovementPlan } from './improvement-plan';
@@ -18,61 +18,52 @@ const CLOSE_RESULTS = ['met', 'not_met', 'pending'].map((value) => ({
 @Component({
   selector: 'app-plan-close-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, FORM_FIELD, ModalFrameComponent],
+  imports: [ReactiveFormsModule, FORM_FIELD, DIALOG],
   template: `
     @if (closing(); as plan) {
-      <app-modal-frame
-        labelledBy="plan-close-title"
+      <app-dialog
+        title="Close the plan"
+        titleId="plan-close-title"
+        form
         dialogClass="modal-dialog-centered modal-dialog-scrollable"
+        [formGroup]="closeForm"
+        (ngSubmit)="closePlan()"
         (dismissed)="dismissClose()"
       >
-        <form class="modal-content" [formGroup]="closeForm" (ngSubmit)="closePlan()">
-          <div class="modal-header">
-            <h2 class="modal-title h5" id="plan-close-title">Close the plan</h2>
-            <button
-              type="button"
-              class="btn-close"
-              aria-label="Close"
-              (click)="dismissClose()"
-            ></button>
+        @for (e of plan.expectations; track e.id; let i = $index) {
+          <div class="d-flex justify-content-between align-items-center gap-2 mb-2">
+            <span class="text-break">{{ e.text }}</span>
+            <select
+              class="form-select form-select-sm w-auto"
+              [attr.aria-label]="'Result for ' + e.text"
+              [formControl]="closeForm.controls.results.at(i)"
+            >
+              @for (r of closeResultChoices; track r.value) {
+                <option [value]="r.value">{{ r.label }}</option>
+              }
+            </select>
           </div>
-          <div class="modal-body">
-            @for (e of plan.expectations; track e.id; let i = $index) {
-              <div class="d-flex justify-content-between align-items-center gap-2 mb-2">
-                <span class="text-break">{{ e.text }}</span>
-                <select
-                  class="form-select form-select-sm w-auto"
-                  [attr.aria-label]="'Result for ' + e.text"
-                  [formControl]="closeForm.controls.results.at(i)"
-                >
-                  @for (r of closeResultChoices; track r.value) {
-                    <option [value]="r.value">{{ r.label }}</option>
-                  }
-                </select>
-              </div>
-            }
-            <app-form-field class="my-3" label="Outcome" fieldId="plan-close-outcome">
-              <select appFieldControl class="form-select" formControlName="outcome">
-                <option value="successful">Completed successfully</option>
-                <option value="not_met">Not met</option>
-              </select>
-            </app-form-field>
-            <textarea
-              class="form-control"
-              rows="3"
-              placeholder="Summary and what happens next"
-              aria-label="Summary"
-              formControlName="note"
-            ></textarea>
-          </div>
-          <div class="modal-footer">
-            <button type="button" class="btn btn-outline-secondary" (click)="dismissClose()">
-              Cancel
-            </button>
-            <button type="submit" class="btn btn-primary" [disabled]="busy()">Close plan</button>
-          </div>
-        </form>
-      </app-modal-frame>
+        }
+        <app-form-field class="my-3" label="Outcome" fieldId="plan-close-outcome">
+          <select appFieldControl class="form-select" formControlName="outcome">
+            <option value="successful">Completed successfully</option>
+            <option value="not_met">Not met</option>
+          </select>
+        </app-form-field>
+        <textarea
+          class="form-control"
+          rows="3"
+          placeholder="Summary and what happens next"
+          aria-label="Summary"
+          formControlName="note"
+        ></textarea>
+        <ng-container dialogFooter>
+          <button type="button" class="btn btn-outline-secondary" (click)="dismissClose()">
+            Cancel
+          </button>
+          <button type="submit" class="btn btn-primary" [disabled]="busy()">Close plan</button>
+        </ng-container>
+      </app-dialog>
     }
   `,
 })

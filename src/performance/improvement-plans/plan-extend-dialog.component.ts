@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { FORM_FIELD } from '../../shared/forms';
 import { EXTENSION_DAYS, type ImprovementPlan } from './improvement-plan';
 import { ImprovementPlansApi } from './improvement-plans-api';
@@ -11,49 +11,35 @@ import { ImprovementPlansStore } from './improvement-plans.store';
 @Component({
   selector: 'app-plan-extend-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, FORM_FIELD, ModalFrameComponent],
+  imports: [ReactiveFormsModule, FORM_FIELD, DIALOG],
   template: `
     @if (extending()) {
-      <app-modal-frame
-        labelledBy="plan-extend-title"
+      <app-dialog
+        title="Extend the plan"
+        titleId="plan-extend-title"
+        form
         dialogClass="modal-dialog-centered"
+        [formGroup]="extendForm"
+        (ngSubmit)="extend()"
         (dismissed)="closeExtend()"
       >
-        <form class="modal-content" [formGroup]="extendForm" (ngSubmit)="extend()">
-          <div class="modal-header">
-            <h2 class="modal-title h5" id="plan-extend-title">Extend the plan</h2>
-            <button
-              type="button"
-              class="btn-close"
-              aria-label="Close"
-              (click)="closeExtend()"
-            ></button>
-          </div>
-          <div class="modal-body">
-            <app-form-field class="mb-3" label="By" fieldId="plan-extend-days">
-              <select appFieldControl class="form-select" formControlName="days">
-                @for (n of extensionDays; track n) {
-                  <option [ngValue]="n">{{ n }} days</option>
-                }
-              </select>
-            </app-form-field>
-            <app-form-field label="Why (goes in the check-ins)" fieldId="plan-extend-note">
-              <textarea
-                appFieldControl
-                class="form-control"
-                rows="2"
-                formControlName="note"
-              ></textarea>
-            </app-form-field>
-          </div>
-          <div class="modal-footer">
-            <button type="button" class="btn btn-outline-secondary" (click)="closeExtend()">
-              Cancel
-            </button>
-            <button type="submit" class="btn btn-primary">Extend</button>
-          </div>
-        </form>
-      </app-modal-frame>
+        <app-form-field class="mb-3" label="By" fieldId="plan-extend-days">
+          <select appFieldControl class="form-select" formControlName="days">
+            @for (n of extensionDays; track n) {
+              <option [ngValue]="n">{{ n }} days</option>
+            }
+          </select>
+        </app-form-field>
+        <app-form-field label="Why (goes in the check-ins)" fieldId="plan-extend-note">
+          <textarea appFieldControl class="form-control" rows="2" formControlName="note"></textarea>
+        </app-form-field>
+        <ng-container dialogFooter>
+          <button type="button" class="btn btn-outline-secondary" (click)="closeExtend()">
+            Cancel
+          </button>
+          <button type="submit" class="btn btn-primary">Extend</button>
+        </ng-container>
+      </app-dialog>
     }
   `,
 })

@@ -4,7 +4,7 @@ import { FormArray, FormControl, FormGroup, ReactiveFormsModule } from '@angular
 import { map } from 'rxjs';
 
 import { isoDate } from '../../core/format/dates';
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { FORM_FIELD } from '../../shared/forms';
 import type { ImprovementPlan, PlanEditStart, PlanFormValue } from './improvement-plan';
@@ -31,7 +31,7 @@ const expectationRow = (text = '', measure = '') =>
 @Component({
   selector: 'app-plan-form-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, FORM_FIELD, ModalFrameComponent],
+  imports: [ReactiveFormsModule, FORM_FIELD, DIALOG],
   templateUrl: './plan-form-dialog.component.html',
 })
 export class PlanFormDialogComponent {

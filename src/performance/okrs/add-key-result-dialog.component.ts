@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { map } from 'rxjs';
 
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import { krGroup } from './kr-group';
 import { KR_KINDS, krBody } from './okr-rules';
@@ -13,7 +13,7 @@ import { OkrsStore } from './okrs.store';
 @Component({
   selector: 'app-add-key-result-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, FORM_FIELD, ModalFrameComponent],
+  imports: [ReactiveFormsModule, FORM_FIELD, DIALOG],
   templateUrl: './add-key-result-dialog.component.html',
 })
 export class AddKeyResultDialogComponent {

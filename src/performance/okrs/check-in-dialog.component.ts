@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import type { Confidence } from './objective';
 import { CONFIDENCES, CONFIDENCE_LABELS, checkInTarget, confidenceOf, isDone } from './okr-rules';
@@ -14,7 +14,7 @@ import { OkrsStore } from './okrs.store';
 @Component({
   selector: 'app-check-in-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, FORM_FIELD, ModalFrameComponent],
+  imports: [ReactiveFormsModule, FORM_FIELD, DIALOG],
   templateUrl: './check-in-dialog.component.html',
 })
 export class CheckInDialogComponent {

@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormArray, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { map } from 'rxjs';
 
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import { krGroup, type KrGroup } from './kr-group';
 import {
@@ -23,7 +23,7 @@ import { OkrsStore } from './okrs.store';
 @Component({
   selector: 'app-new-objective-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, FORM_FIELD, ModalFrameComponent],
+  imports: [ReactiveFormsModule, FORM_FIELD, DIALOG],
   templateUrl: './new-objective-dialog.component.html',
 })
 export class NewObjectiveDialogComponent {

@@ -12,7 +12,7 @@ import { ActivatedRoute } from '@angular/router';
 import { Subject, catchError, map, of, startWith, switchMap, type Observable } from 'rxjs';
 
 import { errorText } from '../../core/format/error-text';
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { OnePress } from '../../core/ui/one-press';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent } from '../../records/badge/badge.component';
@@ -57,7 +57,7 @@ interface ListRead {
 @Component({
   selector: 'app-one-on-ones',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, FORM_FIELD, ModalFrameComponent, BadgeComponent],
+  imports: [ReactiveFormsModule, FORM_FIELD, DIALOG, BadgeComponent],
   templateUrl: './one-on-ones.component.html',
   styles: `
     .bv-done {

@@ -14,7 +14,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { map } from 'rxjs';
 
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import type { ReviewGoal } from '../review-detail/performance-review';
 import {
@@ -34,70 +34,59 @@ import { ReviewGoalsApi } from './review-goals-api';
 @Component({
   selector: 'app-goal-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, FORM_FIELD, ModalFrameComponent],
+  imports: [ReactiveFormsModule, FORM_FIELD, DIALOG],
   template: `
-    <app-modal-frame
-      labelledBy="goal-dialog-title"
+    <app-dialog
+      title="{{ goal() ? 'Edit goal' : 'Add goal' }}"
+      titleId="goal-dialog-title"
+      form
       dialogClass="modal-dialog-centered"
       initialFocus="input"
+      [formGroup]="form"
+      (ngSubmit)="save()"
       (dismissed)="closed.emit()"
     >
-      <form class="modal-content" [formGroup]="form" (ngSubmit)="save()">
-        <div class="modal-header">
-          <h2 class="modal-title h5" id="goal-dialog-title">
-            {{ goal() ? 'Edit goal' : 'Add goal' }}
-          </h2>
-          <button
-            type="button"
-            class="btn-close"
-            aria-label="Close"
-            (click)="closed.emit()"
-          ></button>
-        </div>
-        <div class="modal-body">
-          @if (error()) {
-            <div class="alert alert-danger py-2" role="alert">{{ error() }}</div>
-          }
-          <app-form-field class="mb-3" label="Goal">
-            <input
-              appFieldControl
-              type="text"
-              class="form-control"
-              maxlength="200"
-              required
-              placeholder="e.g. Launch the mobile app"
-              formControlName="title"
-            />
-          </app-form-field>
-          <app-form-field class="mb-3" label="Details / success measure">
-            <textarea
-              appFieldControl
-              class="form-control"
-              rows="2"
-              formControlName="description"
-            ></textarea>
-          </app-form-field>
-          <app-form-field label="Weight (%)" [help]="hint()">
-            <input
-              appFieldControl
-              type="number"
-              class="form-control"
-              min="0"
-              max="100"
-              step="5"
-              required
-              formControlName="weight"
-            />
-          </app-form-field>
-        </div>
-        <div class="modal-footer">
-          <button type="button" class="btn btn-outline-secondary" (click)="closed.emit()">
-            Cancel
-          </button>
-          <button type="submit" class="btn btn-primary" [disabled]="!ready()">Save</button>
-        </div>
-      </form>
-    </app-modal-frame>
+      @if (error()) {
+        <div class="alert alert-danger py-2" role="alert">{{ error() }}</div>
+      }
+      <app-form-field class="mb-3" label="Goal">
+        <input
+          appFieldControl
+          type="text"
+          class="form-control"
+          maxlength="200"
+          required
+          placeholder="e.g. Launch the mobile app"
+          formControlName="title"
+        />
+      </app-form-field>
+      <app-form-field class="mb-3" label="Details / success measure">
+        <textarea
+          appFieldControl
+          class="form-control"
+          rows="2"
+          formControlName="description"
+        ></textarea>
+      </app-form-field>
+      <app-form-field label="Weight (%)" [help]="hint()">
+        <input
+          appFieldControl
+          type="number"
+          class="form-control"
+          min="0"
+          max="100"
+          step="5"
+          required
+          formControlName="weight"
+        />
+      </app-form-field>
+      <ng-container dialogFooter>
+        <button type="button" class="btn btn-outline-secondary" (click)="closed.emit()">
+          Cancel
+        </button>
+        <button type="submit" class="btn btn-primary" [disabled]="!ready()">Save</button>
+      </ng-container>
+    </app-dialog>
   `,
 })
 export class GoalDialogComponent implements OnInit {

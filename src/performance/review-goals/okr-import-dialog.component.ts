@@ -13,7 +13,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { errorText } from '../../core/format/error-text';
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { ToastService } from '../../core/ui/toast.service';
 import type { PerformanceReview } from '../review-detail/performance-review';
 import { optionLine, pickedIds } from './goal-rules';
@@ -27,68 +27,56 @@ import { ReviewGoalsApi } from './review-goals-api';
 @Component({
   selector: 'app-okr-import-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalFrameComponent],
+  imports: [DIALOG],
   styles: `
     .bv-added {
       opacity: 0.6;
     }
   `,
   template: `
-    <app-modal-frame
-      labelledBy="okr-import-title"
+    <app-dialog
+      title="Add from my OKRs"
+      titleId="okr-import-title"
       describedBy="okr-import-text"
       dialogClass="modal-dialog-centered modal-dialog-scrollable"
       (dismissed)="closed.emit()"
     >
-      <div class="modal-content">
-        <div class="modal-header">
-          <h2 class="modal-title h5" id="okr-import-title">Add from my OKRs</h2>
-          <button
-            type="button"
-            class="btn-close"
-            aria-label="Close"
-            (click)="closed.emit()"
-          ></button>
+      <p id="okr-import-text" class="text-body-secondary">
+        Your objectives for this review's period. Each becomes a goal, with its key results and
+        progress in the details.
+      </p>
+      @for (row of rows(); track row.o.id) {
+        <div class="form-check mb-3" [class.bv-added]="row.o.added">
+          <input
+            class="form-check-input"
+            type="checkbox"
+            [id]="'okr-pick-' + $index"
+            [checked]="!!okrPick()[row.o.id]"
+            [disabled]="row.o.added"
+            (change)="toggle(row.o.id, $any($event.target).checked)"
+          />
+          <label class="form-check-label text-break" [for]="'okr-pick-' + $index">
+            {{ row.o.title }}
+            <span class="d-block small text-body-secondary">{{ row.line }}</span>
+            @for (k of row.o.key_results; track $index) {
+              <span class="d-block small text-body-secondary"
+                >{{ k.title }}: {{ k.progress }}%</span
+              >
+            }
+          </label>
         </div>
-        <div class="modal-body">
-          <p id="okr-import-text" class="text-body-secondary">
-            Your objectives for this review's period. Each becomes a goal, with its key results and
-            progress in the details.
-          </p>
-          @for (row of rows(); track row.o.id) {
-            <div class="form-check mb-3" [class.bv-added]="row.o.added">
-              <input
-                class="form-check-input"
-                type="checkbox"
-                [id]="'okr-pick-' + $index"
-                [checked]="!!okrPick()[row.o.id]"
-                [disabled]="row.o.added"
-                (change)="toggle(row.o.id, $any($event.target).checked)"
-              />
-              <label class="form-check-label text-break" [for]="'okr-pick-' + $index">
-                {{ row.o.title }}
-                <span class="d-block small text-body-secondary">{{ row.line }}</span>
-                @for (k of row.o.key_results; track $index) {
-                  <span class="d-block small text-body-secondary"
-                    >{{ k.title }}: {{ k.progress }}%</span
-                  >
-                }
-              </label>
-            </div>
-          } @empty {
-            <p class="mb-0">You have no OKRs for this period. Set them under People › OKRs.</p>
-          }
-        </div>
-        <div class="modal-footer">
-          <button type="button" class="btn btn-outline-secondary" (click)="closed.emit()">
-            Cancel
-          </button>
-          <button type="button" class="btn btn-primary" [disabled]="!canAdd()" (click)="add()">
-            Add as goals
-          </button>
-        </div>
-      </div>
-    </app-modal-frame>
+      } @empty {
+        <p class="mb-0">You have no OKRs for this period. Set them under People › OKRs.</p>
+      }
+      <ng-container dialogFooter>
+        <button type="button" class="btn btn-outline-secondary" (click)="closed.emit()">
+          Cancel
+        </button>
+        <button type="button" class="btn btn-primary" [disabled]="!canAdd()" (click)="add()">
+          Add as goals
+        </button>
+      </ng-container>
+    </app-dialog>
   `,
 })
 export class OkrImportDialogComponent implements OnInit {

@@ -16,7 +16,7 @@ import { isoDate } from '../../core/format/dates';
 import { errorText } from '../../core/format/error-text';
 import { formatInr } from '../../core/format/format-inr';
 import { ConfirmService } from '../../core/ui/confirm.service';
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import { PsaSettingsApi } from '../psa-settings/psa-settings-api';
@@ -55,13 +55,7 @@ function lineGroup(line: EditLine): LineGroup {
 @Component({
   selector: 'app-invoices',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    FORM_FIELD,
-    RouterLink,
-    ModalFrameComponent,
-    PsaSettingsCardComponent,
-  ],
+  imports: [ReactiveFormsModule, FORM_FIELD, RouterLink, DIALOG, PsaSettingsCardComponent],
   templateUrl: './invoices.component.html',
 })
 export class InvoicesComponent {

@@ -12,7 +12,7 @@ import {
 
 import { errorText } from '../../core/format/error-text';
 import { humanize } from '../../core/format/humanize';
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { BadgeComponent } from '../../records/badge/badge.component';
 import { flag } from '../../records/form/input-conversions';
 import { dayMonthYear } from '../project-dates';
@@ -25,79 +25,68 @@ import { type TaskResource, mergeTask, statusMove, taskSubtitle } from './task-r
 @Component({
   selector: 'app-task-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalFrameComponent, BadgeComponent, TaskCommentsComponent],
+  imports: [DIALOG, BadgeComponent, TaskCommentsComponent],
   template: `
     @let t = current();
-    <app-modal-frame
-      labelledBy="bv-task-title"
+    <app-dialog
+      title="{{ t.title }}"
+      titleId="bv-task-title"
+      titleClass="h5 text-break"
+      headerClass="align-items-start"
+      headingClass="me-auto min-w-0"
       dialogClass="modal-lg modal-dialog-centered modal-dialog-scrollable"
       initialFocus="button:not([disabled]), select:not([disabled]), textarea:not([disabled]), input:not([disabled]), a[href]"
       escape="frame"
       (dismissed)="closed.emit()"
     >
-      <div class="modal-content">
-        <div class="modal-header align-items-start">
-          <div class="me-auto min-w-0">
-            <h2 class="modal-title h5 text-break" id="bv-task-title">{{ t.title }}</h2>
-            <div class="small text-body-secondary">{{ subtitle() }}</div>
-          </div>
-          <button
-            type="button"
-            class="btn-close"
-            aria-label="Close"
-            (click)="closed.emit()"
-          ></button>
-        </div>
-        <div class="modal-body">
-          <div class="d-flex flex-wrap align-items-center gap-3 small mb-3">
-            @if (t.priority) {
-              <app-badge [value]="t.priority" />
-            }
-            @if (t.is_overdue) {
-              <app-badge value="overdue" />
-            }
-            @if (t.assignee_name) {
-              <span><i class="bi bi-person me-1" aria-hidden="true"></i>{{ t.assignee_name }}</span>
-            }
-            @if (t.start_date) {
-              <span>Starts {{ date(t.start_date) }}</span>
-            }
-            @if (t.due_date) {
-              <span [class]="t.is_overdue ? 'text-danger' : 'text-body-secondary'"
-                >Due {{ date(t.due_date) }}</span
-              >
-            }
-            @if (t.completed_on) {
-              <span class="text-success">Done on {{ date(t.completed_on) }}</span>
-            }
-          </div>
-          @if (t.description) {
-            <p class="small bv-keep-lines">{{ t.description }}</p>
-          }
-          <div class="mb-3">
-            @if (canChangeStatus()) {
-              <label class="form-label small" for="bv-task-status">Status</label>
-              <select
-                id="bv-task-status"
-                class="form-select form-select-sm bv-status"
-                [disabled]="saving()"
-                (change)="setStatus($any($event.target))"
-              >
-                @for (s of statuses; track s) {
-                  <option [value]="s" [selected]="s === t.status">{{ label(s) }}</option>
-                }
-              </select>
-              @if (error()) {
-                <div class="small text-danger mt-1">{{ error() }}</div>
-              }
-            } @else {
-              <app-badge [value]="t.status" />
-            }
-          </div>
-          <app-task-comments [base]="base()" [canPost]="canComment()" />
-        </div>
+      <div dialogSubtitle class="small text-body-secondary">{{ subtitle() }}</div>
+      <div class="d-flex flex-wrap align-items-center gap-3 small mb-3">
+        @if (t.priority) {
+          <app-badge [value]="t.priority" />
+        }
+        @if (t.is_overdue) {
+          <app-badge value="overdue" />
+        }
+        @if (t.assignee_name) {
+          <span><i class="bi bi-person me-1" aria-hidden="true"></i>{{ t.assignee_name }}</span>
+        }
+        @if (t.start_date) {
+          <span>Starts {{ date(t.start_date) }}</span>
+        }
+        @if (t.due_date) {
+          <span [class]="t.is_overdue ? 'text-danger' : 'text-body-secondary'"
+            >Due {{ date(t.due_date) }}</span
+          >
+        }
+        @if (t.completed_on) {
+          <span class="text-success">Done on {{ date(t.completed_on) }}</span>
+        }
       </div>
-    </app-modal-frame>
+      @if (t.description) {
+        <p class="small bv-keep-lines">{{ t.description }}</p>
+      }
+      <div class="mb-3">
+        @if (canChangeStatus()) {
+          <label class="form-label small" for="bv-task-status">Status</label>
+          <select
+            id="bv-task-status"
+            class="form-select form-select-sm bv-status"
+            [disabled]="saving()"
+            (change)="setStatus($any($event.target))"
+          >
+            @for (s of statuses; track s) {
+              <option [value]="s" [selected]="s === t.status">{{ label(s) }}</option>
+            }
+          </select>
+          @if (error()) {
+            <div class="small text-danger mt-1">{{ error() }}</div>
+          }
+        } @else {
+          <app-badge [value]="t.status" />
+        }
+      </div>
+      <app-task-comments [base]="base()" [canPost]="canComment()" />
+    </app-dialog>
   `,
   styles: `
     .bv-status {

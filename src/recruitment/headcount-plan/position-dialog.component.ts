@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, output } fro
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
 
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import type { SelectOption } from '../../records/registry/resource-config';
 import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import type { Choice, PositionForm } from '../headcount-plans/headcount-rules';
@@ -18,7 +18,7 @@ export interface PositionOptions {
 /** Adds positions to a draft plan, or edits one. Works on a copy; "Cancel" sends nothing. */
 @Component({
   selector: 'app-position-dialog',
-  imports: [ModalFrameComponent, ReactiveFormsModule, FORM_FIELD],
+  imports: [DIALOG, ReactiveFormsModule, FORM_FIELD],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './position-dialog.component.html',
 })

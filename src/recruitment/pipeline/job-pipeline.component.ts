@@ -19,7 +19,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
 import { humanize } from '../../core/format/humanize';
 import { lazyComponent } from '../../core/ui/lazy-component';
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { OnePress } from '../../core/ui/one-press';
 import { BadgeComponent } from '../../records/badge/badge.component';
@@ -46,7 +46,7 @@ import { PipelineApi } from './pipeline-api';
 @Component({
   selector: 'app-job-pipeline',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, FormsModule, BadgeComponent, ModalFrameComponent, FormModalComponent],
+  imports: [RouterLink, FormsModule, BadgeComponent, DIALOG, FormModalComponent],
   templateUrl: './job-pipeline.component.html',
   styles: `
     .board {

@@ -13,7 +13,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { EMPTY, Subject, catchError, map, of, switchMap, type Observable } from 'rxjs';
 
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { isoDate } from '../../core/format/dates';
 import { statusBadgeClass, type StatusTone } from '../../core/format/status-tones';
 import { ToastService } from '../../core/ui/toast.service';
@@ -53,7 +53,7 @@ let instances = 0;
 @Component({
   selector: 'app-attendance-month',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalFrameComponent, ReactiveFormsModule, FORM_FIELD],
+  imports: [DIALOG, ReactiveFormsModule, FORM_FIELD],
   templateUrl: './attendance-month.component.html',
   styles: `
     /* The reason is required: a red mark after its label (drawn by app-form-field, so reached

@@ -13,7 +13,7 @@ import { Subject, catchError, map, of, switchMap, type Observable } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { errorText } from '../../core/format/error-text';
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { NavTabsComponent } from '../../core/ui/nav-tabs.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent } from '../../records/badge/badge.component';
@@ -46,7 +46,7 @@ const TAB_LABELS: Record<LeaveTab, string> = {
 @Component({
   selector: 'app-leave',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, FORM_FIELD, BadgeComponent, ModalFrameComponent, NavTabsComponent],
+  imports: [ReactiveFormsModule, FORM_FIELD, BadgeComponent, DIALOG, NavTabsComponent],
   templateUrl: './leave.component.html',
   styles: `
     .bv-reason {

@@ -11,7 +11,7 @@ import { FormControl, FormRecord, ReactiveFormsModule } from '@angular/forms';
 import { Subject, Subscription, catchError, map, of, switchMap } from 'rxjs';
 
 import { errorText } from '../../core/format/error-text';
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { OnePress } from '../../core/ui/one-press';
 import { NOT_A_NUMBER, hasBadInput, isNotANumber } from '../../shared/forms';
@@ -38,7 +38,7 @@ type AnswerControl = FormControl<AnswerValue>;
 @Component({
   selector: 'app-requests',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, ModalFrameComponent],
+  imports: [ReactiveFormsModule, DIALOG],
   templateUrl: './requests.component.html',
   styles: `
     .bv-kept-lines {

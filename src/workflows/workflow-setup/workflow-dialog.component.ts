@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 
 let nextId = 0;
 
@@ -12,31 +12,20 @@ let nextId = 0;
 @Component({
   selector: 'app-workflow-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalFrameComponent],
+  imports: [DIALOG],
   template: `
-    <app-modal-frame
-      [labelledBy]="titleId"
+    <app-dialog
+      title="{{ heading() }}"
+      [titleId]="titleId"
+      footerClass="flex-wrap"
       [dialogClass]="dialogClass()"
       (dismissed)="closed.emit()"
     >
-      <div class="modal-content">
-        <div class="modal-header">
-          <h2 class="modal-title h5" [id]="titleId">{{ heading() }}</h2>
-          <button
-            type="button"
-            class="btn-close"
-            aria-label="Close"
-            (click)="closed.emit()"
-          ></button>
-        </div>
-        <div class="modal-body">
-          <ng-content />
-        </div>
-        <div class="modal-footer flex-wrap">
-          <ng-content select="[dialogFooter]" />
-        </div>
-      </div>
-    </app-modal-frame>
+      <ng-content />
+      <ng-container dialogFooter>
+        <ng-content select="[dialogFooter]" />
+      </ng-container>
+    </app-dialog>
   `,
 })
 export class WorkflowDialogComponent {
