@@ -21,10 +21,10 @@ import { DIALOG } from './dialog.component';
       >
         <input id="name" />
         @if (subtitled()) {
-          <p dialogSubtitle id="sub">Under the title</p>
+          <p bvDialogSubtitle id="sub">Under the title</p>
         }
         @if (footed()) {
-          <ng-container dialogFooter><button id="ok" type="button">OK</button></ng-container>
+          <ng-container bvDialogFooter><button id="ok" type="button">OK</button></ng-container>
         }
       </app-dialog>
     }
@@ -38,7 +38,7 @@ import { DIALOG } from './dialog.component';
         (ngSubmit)="submits = submits + 1"
       >
         <input id="field" formControlName="name" required />
-        <ng-container dialogFooter><button id="send" type="submit">Send</button></ng-container>
+        <ng-container bvDialogFooter><button id="send" type="submit">Send</button></ng-container>
       </app-dialog>
     }
   `,

@@ -12,14 +12,12 @@ import { NgTemplateOutlet } from '@angular/common';
 
 import { ModalFrameComponent, type BackdropRule, type EscapeRule } from './modal-frame.component';
 
-/** Marks the content of a dialog's footer: `<ng-container dialogFooter>` with its buttons. */
-// eslint-disable-next-line @angular-eslint/directive-selector -- named after the slot it marks, as owners write it
-@Directive({ selector: '[dialogFooter]' })
+/** Marks the content of a dialog's footer: `<ng-container bvDialogFooter>` with its buttons. */
+@Directive({ selector: '[bvDialogFooter]' })
 export class DialogFooterDirective {}
 
 /** Marks what a dialog's header shows under its title (a subtitle, a status). */
-// eslint-disable-next-line @angular-eslint/directive-selector -- named after the slot it marks, as owners write it
-@Directive({ selector: '[dialogSubtitle]' })
+@Directive({ selector: '[bvDialogSubtitle]' })
 export class DialogSubtitleDirective {}
 
 let dialogCount = 0;
@@ -27,7 +25,7 @@ let dialogCount = 0;
 /**
  * A modal dialog in the styling kit's look, over `ModalFrameComponent`: the box
  * (`.modal-content`), its header with the title and the close button, the body (the default
- * content) and, when `[dialogFooter]` content is given, the footer.
+ * content) and, when `[bvDialogFooter]` content is given, the footer.
  *
  * With `form` set the box is a `<form>` (left to the owner's checks: `novalidate`), so Enter in
  * a field and the footer's submit button submit it; its `submit` event reaches the dialog's own
@@ -66,7 +64,7 @@ let dialogCount = 0;
         @if (subtitle()) {
           <div [class]="headingClass()">
             <ng-container [ngTemplateOutlet]="heading" />
-            <ng-content select="[dialogSubtitle]" />
+            <ng-content select="[bvDialogSubtitle]" />
           </div>
         } @else {
           <ng-container [ngTemplateOutlet]="heading" />
@@ -83,7 +81,7 @@ let dialogCount = 0;
       </div>
       @if (footer()) {
         <div class="modal-footer" [class]="footerClass()">
-          <ng-content select="[dialogFooter]" />
+          <ng-content select="[bvDialogFooter]" />
         </div>
       }
     </ng-template>
@@ -107,7 +105,7 @@ export class DialogComponent {
   readonly titleClass = input('h5');
   /** Classes of the header besides `modal-header` (its alignment). */
   readonly headerClass = input('');
-  /** Classes of the block that holds the title and the `[dialogSubtitle]` content. */
+  /** Classes of the block that holds the title and the `[bvDialogSubtitle]` content. */
   readonly headingClass = input('');
   /** Classes of the body besides `modal-body`. */
   readonly bodyClass = input('');

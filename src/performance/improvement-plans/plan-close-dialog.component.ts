@@ -57,7 +57,7 @@ const CLOSE_RESULTS = ['met', 'not_met', 'pending'].map((value) => ({
           aria-label="Summary"
           formControlName="note"
         ></textarea>
-        <ng-container dialogFooter>
+        <ng-container bvDialogFooter>
           <button type="button" class="btn btn-outline-secondary" (click)="dismissClose()">
             Cancel
           </button>

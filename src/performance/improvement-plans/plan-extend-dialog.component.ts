@@ -33,7 +33,7 @@ import { ImprovementPlansStore } from './improvement-plans.store';
         <app-form-field label="Why (goes in the check-ins)" fieldId="plan-extend-note">
           <textarea appFieldControl class="form-control" rows="2" formControlName="note"></textarea>
         </app-form-field>
-        <ng-container dialogFooter>
+        <ng-container bvDialogFooter>
           <button type="button" class="btn btn-outline-secondary" (click)="closeExtend()">
             Cancel
           </button>

@@ -80,7 +80,7 @@ import { ReviewGoalsApi } from './review-goals-api';
           formControlName="weight"
         />
       </app-form-field>
-      <ng-container dialogFooter>
+      <ng-container bvDialogFooter>
         <button type="button" class="btn btn-outline-secondary" (click)="closed.emit()">
           Cancel
         </button>

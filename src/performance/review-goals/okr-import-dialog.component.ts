@@ -68,7 +68,7 @@ import { ReviewGoalsApi } from './review-goals-api';
       } @empty {
         <p class="mb-0">You have no OKRs for this period. Set them under People › OKRs.</p>
       }
-      <ng-container dialogFooter>
+      <ng-container bvDialogFooter>
         <button type="button" class="btn btn-outline-secondary" (click)="closed.emit()">
           Cancel
         </button>

@@ -39,7 +39,7 @@ import { type TaskResource, mergeTask, statusMove, taskSubtitle } from './task-r
       escape="frame"
       (dismissed)="closed.emit()"
     >
-      <div dialogSubtitle class="small text-body-secondary">{{ subtitle() }}</div>
+      <div bvDialogSubtitle class="small text-body-secondary">{{ subtitle() }}</div>
       <div class="d-flex flex-wrap align-items-center gap-3 small mb-3">
         @if (t.priority) {
           <app-badge [value]="t.priority" />

@@ -7,7 +7,7 @@ let nextId = 0;
 /**
  * The dialog of every editor of the workflow set-up screen: a titled box over the dimmed page,
  * closed by its close button, Escape or a press outside it, each of which sends nothing. The
- * owner projects the body and, marked `dialogFooter`, the buttons.
+ * owner projects the body and, marked `bvDialogFooter`, the buttons.
  */
 @Component({
   selector: 'app-workflow-dialog',
@@ -22,8 +22,8 @@ let nextId = 0;
       (dismissed)="closed.emit()"
     >
       <ng-content />
-      <ng-container dialogFooter>
-        <ng-content select="[dialogFooter]" />
+      <ng-container bvDialogFooter>
+        <ng-content select="[bvDialogFooter]" />
       </ng-container>
     </app-dialog>
   `,
