@@ -5,7 +5,8 @@ import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
 import { PROJECT } from './projects-seed';
 import { loadClass } from './resourcing';
-import { plusDays, thisMonday } from './timesheet-rules';
+import { thisMonday } from './timesheet-rules';
+import { plusDays } from '../../values';
 
 interface Week {
   start: string;

@@ -7,7 +7,6 @@ import { checkRefs, employeeName } from '../people/people-rules';
 import { seedLeaveBalances } from './leave-seed';
 import {
   asNumber,
-  round2,
   checkNumbers,
   add,
   siblings,
@@ -15,6 +14,7 @@ import {
   storeNumbers,
   employeeCode,
 } from './time-rules';
+import { round2 } from '../../values';
 
 const BALANCE_FIGURES = ['opening', 'accrued', 'used', 'adjusted', 'encashed'];
 
