@@ -115,6 +115,16 @@ describe('weekly timesheet', () => {
     expect(JSON.stringify(answer.body)).toContain(message);
   });
 
+  it.each(['2026-13-01', '2026-11-00', '2027-02-30', 'monday'])(
+    'refuses the week of %j as a malformed date',
+    async (start) => {
+      expect(await asha.get(`timesheets/week/?start=${start}`)).toEqual({
+        status: 400,
+        body: { start: ['Date has wrong format. Use one of these formats instead: YYYY-MM-DD.'] },
+      });
+    },
+  );
+
   it('refuses a week that does not start on a Monday and a project the person is not booked on', async () => {
     expect((await asha.get(`timesheets/week/?start=${plusDays(monday, 2)}`)).status).toBe(400);
     const other = await asha.call('PUT', 'timesheets/week/', {
