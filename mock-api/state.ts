@@ -1,7 +1,9 @@
 /**
  * The whole in-memory world of the mock: organizations, accounts,
  * memberships, record tables and sign-in state. `reset()` rebuilds it from the
- * fixtures, so every test can start from the same data.
+ * fixtures, so every test can start from the same data. The fixtures are seeded
+ * once per clock value (and time zone) into a snapshot; each reset works on a
+ * deep copy of it, so a change never reaches the snapshot or the next reset.
  */
 import type {
   AuthStore,
@@ -12,7 +14,17 @@ import type {
   Row,
   User,
 } from './types';
-import { buildSeed } from './seed';
+import { dayZone } from './days';
+import { buildSeed, type Seed } from './seed';
+
+/** The seeded world at one moment: what a reset copies. */
+interface Snapshot {
+  seed: Seed;
+  tables: Map<string, Row[]>;
+}
+
+/** How many seeded moments are kept (the browser tests use a few fixed clock values). */
+const KEPT_SNAPSHOTS = 4;
 
 export class MockState {
   organizations: Organization[] = [];
@@ -22,6 +34,7 @@ export class MockState {
   accessTtl: number;
   private tables = new Map<string, Row[]>();
   private clockOffset = 0;
+  private snapshots = new Map<string, Snapshot>();
 
   constructor(
     private readonly defaultAccessTtl: number,
@@ -48,7 +61,7 @@ export class MockState {
   reset(options: ResetOptions = {}): void {
     this.clockOffset = options.now === undefined ? 0 : options.now - Date.now();
     const now = this.now();
-    const seed = buildSeed(now);
+    const { seed, tables } = structuredClone(this.snapshotAt(now, options.now !== undefined));
     this.organizations = seed.organizations;
     this.users = seed.users;
     this.memberships = seed.memberships;
@@ -56,11 +69,7 @@ export class MockState {
     for (const link of seed.resetLinks) {
       this.auth.resets.set(link.key, { userId: link.userId, expiresAt: link.expiresAt });
     }
-    this.tables = new Map();
-    for (const [name, fixture] of this.fixtures) {
-      const rows = typeof fixture === 'function' ? fixture(now) : fixture;
-      this.tables.set(name, structuredClone(rows));
-    }
+    this.tables = tables;
     this.accessTtl =
       options.accessTtl !== undefined && Number.isFinite(options.accessTtl) && options.accessTtl > 0
         ? options.accessTtl
@@ -78,6 +87,27 @@ export class MockState {
         org.require_2fa = changes.require_2fa;
       }
     }
+  }
+
+  /**
+   * The seeded world at `now`, seeded on first use and only ever copied. A moment the reset
+   * names is kept for the next reset at the same moment; one of the real clock never comes back.
+   */
+  private snapshotAt(now: number, keep: boolean): Snapshot {
+    const key = `${dayZone()} ${now}`;
+    const kept = this.snapshots.get(key);
+    if (kept) return kept;
+    const tables = new Map<string, Row[]>();
+    for (const [name, fixture] of this.fixtures) {
+      tables.set(name, typeof fixture === 'function' ? fixture(now) : fixture);
+    }
+    const snapshot: Snapshot = { seed: buildSeed(now), tables };
+    if (!keep) return snapshot;
+    if (this.snapshots.size >= KEPT_SNAPSHOTS) {
+      this.snapshots.delete(this.snapshots.keys().next().value!);
+    }
+    this.snapshots.set(key, snapshot);
+    return snapshot;
   }
 
   /** The live rows of a record table (created empty on first use). */

@@ -9,6 +9,7 @@ import { API_PREFIX } from '../../collections';
 import { type RequestContext, type Router, badRequest, ok } from '../../http';
 import type { Row } from '../../types';
 import { dayOf } from '../../days';
+import { round2 } from '../../values';
 
 export const ANALYTICS_VIEW = ['analytics.view'];
 const PAY_CODES = ['payroll.view', 'payroll.manage'];
@@ -122,7 +123,6 @@ export function monthRange(query: URLSearchParams, today: string): { start: stri
 }
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
-const round2 = (n: number) => Math.round(n * 100) / 100;
 
 function orgRows(ctx: RequestContext, access: OrgAccess, table: string): Row[] {
   return ctx.state.table(table).filter((r) => r['organization'] === access.org.id);

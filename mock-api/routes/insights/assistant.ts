@@ -34,7 +34,7 @@ import type { Fixture, Row } from '../../types';
 import type { Domain } from '../domain';
 import { financialYearStart } from '../../days';
 import { available } from '../time/leave-balances';
-import { round2 } from '../time/time-rules';
+import { round2 } from '../../values';
 
 const BASE = `${API_PREFIX}/assistant`;
 const CONVERSATIONS = 'assistant-conversations';

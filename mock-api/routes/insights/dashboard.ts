@@ -13,10 +13,11 @@ import { can, orgAccess, requirePerm, type OrgAccess } from '../../auth';
 import { API_PREFIX } from '../../collections';
 import { ok, type RequestContext, type Router } from '../../http';
 import type { Row } from '../../types';
-import { addDays, monthStart } from '../payroll/payroll-figures';
+import { monthStart } from '../payroll/payroll-figures';
 import { LOCKED_RUN, num } from '../payroll/payroll-rules';
 import { dayOf } from '../../days';
 import { onHeadcount } from '../people/people-rules';
+import { plusDays, round2 } from '../../values';
 
 const n = (value: unknown): number => num(value) ?? 0;
 
@@ -109,8 +110,7 @@ function payrollCost(ctx: RequestContext, access: OrgAccess) {
   return lastTwelve(ctx.state.now()).map((m) => {
     const of = runs.filter((r) => month(r['period_month']) === m);
     if (!of.length) return { month: m, net: null, gross: null, cost: null, people: 0 };
-    const sum = (key: string) =>
-      Math.round(of.reduce((total, r) => total + n(r[key]), 0) * 100) / 100;
+    const sum = (key: string) => round2(of.reduce((total, r) => total + n(r[key]), 0));
     return {
       month: m,
       net: sum('total_net'),
@@ -127,7 +127,7 @@ function teamWeek(ctx: RequestContext, access: OrgAccess, today: string) {
   );
   if (!team.length) return null;
   // The seven days that end today.
-  const days = Array.from({ length: 7 }, (_, i) => addDays(today, i - 6));
+  const days = Array.from({ length: 7 }, (_, i) => plusDays(today, i - 6));
   const byDay = days.map((d) => attendanceOn(ctx, access, d));
   return {
     days,
@@ -167,7 +167,7 @@ function myAttendance(ctx: RequestContext, access: OrgAccess, today: string) {
   for (const r of mine(ctx, access, 'attendance-records'))
     if (r['employee'] === access.employeeId && month(r['date']) === month(today))
       records.set(String(r['date']), r);
-  for (let day = `${month(today)}-01`; day <= today; day = addDays(day, 1)) {
+  for (let day = `${month(today)}-01`; day <= today; day = plusDays(day, 1)) {
     const r = records.get(day);
     const code = dayCode(r?.['status']);
     if (code === 'present') counts.present++;

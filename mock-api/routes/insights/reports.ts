@@ -16,6 +16,7 @@ import type { MockState } from '../../state';
 import type { Row } from '../../types';
 import { wallClock } from '../../days';
 import { onHeadcount } from '../people/people-rules';
+import { round2 } from '../../values';
 
 const TABLE = 'assistant-reports';
 const BASE = `${API_PREFIX}/assistant/reports`;
@@ -234,7 +235,7 @@ function facts(state: MockState, orgId: string, measure: Measure, plan: Plan): F
 /** Adds up figures: a sum, or for headcount the figure of the last month. */
 function total(list: Fact[], measure: Measure, lastMonth: string): number {
   const chosen = measure.atEnd ? list.filter((f) => f.month === lastMonth) : list;
-  return Math.round(chosen.reduce((s, f) => s + f.value, 0) * 100) / 100;
+  return round2(chosen.reduce((s, f) => s + f.value, 0));
 }
 
 export function runPlan(state: MockState, orgId: string, plan: Plan) {

@@ -24,6 +24,7 @@ import type { Row } from '../../types';
 import { COURSE, COURSES, ENROLLMENTS, LESSON } from './learning-seed';
 import { dayOf } from '../../days';
 import { refuseFieldKinds } from '../../body-fields';
+import { utcDate } from '../../values';
 
 export const ASSIGNMENTS = 'learning-assignments';
 
@@ -40,7 +41,6 @@ const TARGET_TABLE: Record<string, string> = {
 const MAX_DUE_DAYS = 365;
 const DAY = 24 * 60 * 60 * 1000;
 
-const isoDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 const dep = (key: string) => fixedId(`department:acme:${key}`);
 const des = (key: string) => fixedId(`designation:acme:${key}`);
 const enrollment = (key: string) => fixedId(`learning-enrollment:${key}`);
@@ -120,24 +120,24 @@ export function withAssignedEnrollments(learners: Row[], now: number): Row[] {
       row['course'] === COURSE.posh ? { ...row, assignment: ASSIGNMENT.posh } : row,
     ),
     e('rohan-security', EMP.admin, COURSE.security, ASSIGNMENT.security, {
-      due_date: isoDay(now - 7 * DAY),
+      due_date: utcDate(now - 7 * DAY),
       completed_at: at(15),
       ...passed(100),
     }),
     e('suresh-security', EMP.manager, COURSE.security, ASSIGNMENT.security, {
-      due_date: isoDay(now - 7 * DAY),
+      due_date: utcDate(now - 7 * DAY),
       completed_at: at(9),
       ...passed(60),
     }),
     e('kavya-security', EMP.mfa, COURSE.security, ASSIGNMENT.security, {
-      due_date: isoDay(now - 7 * DAY),
+      due_date: utcDate(now - 7 * DAY),
       done: [LESSON.securityIntro],
     }),
     e('vikram-security', EMP.payroll, COURSE.security, ASSIGNMENT.security, {
-      due_date: isoDay(now - 7 * DAY),
+      due_date: utcDate(now - 7 * DAY),
     }),
     e('suresh-fire', EMP.manager, COURSE.fire, ASSIGNMENT.fire, {
-      due_date: isoDay(now - 53 * DAY),
+      due_date: utcDate(now - 53 * DAY),
       done: [LESSON.fireIntro, LESSON.fireDrill],
       completed_at: at(55),
       created_at: at(60),
@@ -332,7 +332,7 @@ export function learningAssignmentRoutes(router: Router): void {
       enrolments.filter((e) => e['course'] === fields['course']).map((e) => e['employee']),
     );
     const fresh = targeted(ctx, org, fields).filter((p) => !enrolled.has(p['id']));
-    const dueDate = isoDay(now + (fields['due_days'] as number) * DAY);
+    const dueDate = utcDate(now + (fields['due_days'] as number) * DAY);
     for (const person of fresh) {
       enrolments.push({
         id: newId(),

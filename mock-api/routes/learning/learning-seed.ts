@@ -6,6 +6,7 @@
 import { ORG, EMP } from '../../seed';
 import { fixedId } from '../../secrets';
 import type { Row } from '../../types';
+import { utcDate } from '../../values';
 
 export const COURSES = 'learning-courses';
 export const ENROLLMENTS = 'learning-enrollments';
@@ -245,8 +246,6 @@ export function seedCourses(now: number): Row[] {
   ];
 }
 
-const isoDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
-
 export function seedEnrollments(now: number): Row[] {
   const at = (daysAgo: number) => new Date(now - daysAgo * DAY).toISOString();
   const e = (id: string, employee: string, courseId: string, extra: Row): Row => ({
@@ -264,7 +263,7 @@ export function seedEnrollments(now: number): Row[] {
   });
   return [
     e(ENROLLMENT.ashaPosh, EMP.asha, COURSE.posh, {
-      due_date: isoDay(now + 5 * DAY),
+      due_date: utcDate(now + 5 * DAY),
       done: [LESSON.poshIntro],
     }),
     e(ENROLLMENT.ashaWelcome, EMP.asha, COURSE.welcome, {
@@ -274,7 +273,7 @@ export function seedEnrollments(now: number): Row[] {
       score: 100,
       created_at: at(95),
     }),
-    e(ENROLLMENT.nehaPosh, EMP.neha, COURSE.posh, { due_date: isoDay(now - 4 * DAY) }),
-    e(ENROLLMENT.imranPosh, EMP.imran, COURSE.posh, { due_date: isoDay(now + 30 * DAY) }),
+    e(ENROLLMENT.nehaPosh, EMP.neha, COURSE.posh, { due_date: utcDate(now - 4 * DAY) }),
+    e(ENROLLMENT.imranPosh, EMP.imran, COURSE.posh, { due_date: utcDate(now + 30 * DAY) }),
   ];
 }

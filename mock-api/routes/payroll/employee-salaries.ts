@@ -7,7 +7,7 @@ import { fixedId } from '../../secrets';
 import { ORG } from '../../seed';
 import type { Row } from '../../types';
 import { related, checkRefs as refs, checkChoice as choice } from '../people/people-rules';
-import { pay, structureId, breakupOf, addDays, firstOfMonth, isoDay } from './payroll-figures';
+import { pay, structureId, breakupOf, firstOfMonth, isoDay } from './payroll-figures';
 import {
   PAYROLL,
   merge,
@@ -21,6 +21,7 @@ import {
   LOCKED_RUN,
   userName,
 } from './payroll-rules';
+import { plusDays } from '../../values';
 
 export function seedEmployeeSalaries(now: number): Row[] {
   const rows: Row[] = [];
@@ -37,7 +38,7 @@ export function seedEmployeeSalaries(now: number): Row[] {
         annual_ctc: p.previous.ctc,
         monthly_gross: breakupOf({ ...p, ctc: p.previous.ctc }, p.previous.from).gross,
         effective_from: p.previous.from,
-        effective_to: addDays(p.from, -1),
+        effective_to: plusDays(p.from, -1),
         revision_reason: p.previous.from === '2025-04-01' ? 'appraisal' : 'joining',
         approved_at: `${p.previous.from}T05:30:00Z`,
         approved_by: 'Rohan Mehta',
@@ -52,7 +53,7 @@ export function seedEmployeeSalaries(now: number): Row[] {
       effective_from: p.from,
       effective_to: p.until ?? null,
       revision_reason: p.reason,
-      approved_at: approved ? `${addDays(p.from, -3)}T06:15:00Z` : null,
+      approved_at: approved ? `${plusDays(p.from, -3)}T06:15:00Z` : null,
       approved_by: approved ? (p.org === 'acme' ? 'Rohan Mehta' : 'Meera Pillai') : null,
     });
   }

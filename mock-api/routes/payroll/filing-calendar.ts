@@ -8,9 +8,10 @@ import { isEmpty } from '../../collections';
 import { badRequest } from '../../http';
 import type { Row } from '../../types';
 import { related } from '../people/people-rules';
-import { DAY, addDays, firstOfMonth, monthName } from './payroll-figures';
+import { DAY, firstOfMonth, monthName } from './payroll-figures';
 import { LOCKED_RUN, num, salaryOn } from './payroll-rules';
 import { dayOf } from '../../days';
+import { plusDays } from '../../values';
 
 /** The window of the calendar when the request names none. */
 export const DEFAULT_WINDOW_DAYS = 60;
@@ -157,8 +158,8 @@ export function filingCalendar(ctx: CollectionContext): Row {
       throw badRequest({ days: ['Give a whole number of days from 1 to 366.'] });
   }
   const day = todayOf(ctx);
-  const until = addDays(day, days);
-  const since = addDays(day, -RECENT_DAYS);
+  const until = plusDays(day, days);
+  const since = plusDays(day, -RECENT_DAYS);
   const rows = ctx.visible();
   const open = rows
     .filter((r) => r['status'] !== 'filed' && !isEmpty(r['due_date']))

@@ -6,7 +6,7 @@ import { fixedId } from '../../secrets';
 import { ORG, EMP } from '../../seed';
 import type { Row } from '../../types';
 import { related, checkRefs as refs, checkChoice as choice } from '../people/people-rules';
-import { round2, type OrgKey, RUN_PLAN, monthStart, firstOfMonth } from './payroll-figures';
+import { type OrgKey, RUN_PLAN, monthStart, firstOfMonth } from './payroll-figures';
 import {
   LOCKED_RUN,
   PAYROLL,
@@ -16,6 +16,7 @@ import {
   storeNumbers,
   withEmployee,
 } from './payroll-rules';
+import { round2 } from '../../values';
 
 /** Flat-interest loan figures: the total to repay, the EMI and what is left after `paid` EMIs. */
 export function loanFigures(

@@ -28,11 +28,11 @@ import {
   monthStart,
   paidIn,
   payrollRunId,
-  round2,
   taxProjection,
 } from './payroll-figures';
 import { professionalTax } from './payroll-runs';
 import { dayOf } from '../../days';
+import { isDate, round2 } from '../../values';
 
 const VIEW = ['payroll.view', 'payroll.manage'];
 const MANAGE = ['payroll.manage'];
@@ -45,16 +45,11 @@ const NOT_ON_SERVER =
   "ICICI's sandbox and production addresses and keys are not set up on this server.";
 /** Transfers of accounts the simulator treats as dormant: the bank returns them. */
 const DORMANT_ACCOUNTS = new Set(['0875101012345']);
-function isDay(value: unknown): value is string {
-  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
-  const d = new Date(`${value}T00:00:00Z`);
-  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === value;
-}
 
 function checkValueDate(ctx: RequestContext): string {
   const value = ctx.body['value_date'];
   if (isEmpty(value)) throw badRequest({ value_date: ['This field is required.'] });
-  if (!isDay(value)) {
+  if (!isDate(value)) {
     throw badRequest({
       value_date: ['Date has wrong format. Use one of these formats instead: YYYY-MM-DD.'],
     });

@@ -6,6 +6,7 @@
 import { fixedId } from '../../secrets';
 import { EMP } from '../../seed';
 import { wallClock } from '../../days';
+import { plusDays, round2 } from '../../values';
 
 export type OrgKey = 'acme' | 'nimbus';
 
@@ -31,20 +32,11 @@ export function firstOfMonth(value: unknown): string | null {
   return `${m[1]}-${m[2]}-01`;
 }
 
-/** A valid calendar date text "YYYY-MM-DD". */
-export function isDate(value: unknown): boolean {
-  return firstOfMonth(value) !== null && String(value).length === 10;
-}
-
 /** A day of the month after (or before) the month of `month` ("2026-11-01", 1, 15 → "2026-12-15"). */
 export function dayOfMonth(month: string, monthsLater: number, day: number): string {
   const [y, m] = month.split('-').map(Number);
   const last = new Date(Date.UTC(y!, m! - 1 + monthsLater + 1, 0)).getUTCDate();
   return isoDay(new Date(Date.UTC(y!, m! - 1 + monthsLater, Math.min(day, last))));
-}
-
-export function addDays(date: string, days: number): string {
-  return isoDay(new Date(Date.parse(`${date}T00:00:00Z`) + days * DAY));
 }
 
 const MONTHS = [
@@ -74,8 +66,6 @@ export function financialYearOf(date: string): string {
   const start = m! >= 4 ? y! : y! - 1;
   return `${start}-${String((start + 1) % 100).padStart(2, '0')}`;
 }
-
-export const round2 = (n: number): number => Math.round(n * 100) / 100;
 
 /** The PF wage ceiling in force on a date. */
 export function pfCeilingOn(date: string): number {
@@ -338,7 +328,7 @@ export function pay(now: number): PayDef[] {
       reason: 'appraisal',
       state: 'TN',
       regime: 'new',
-      until: addDays(monthStart(now, 3), -1),
+      until: plusDays(monthStart(now, 3), -1),
     },
     {
       org: 'nimbus',

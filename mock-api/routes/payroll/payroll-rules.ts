@@ -9,8 +9,9 @@ import {
 } from '../../collections';
 import type { FieldErrors, Row } from '../../types';
 import { related } from '../people/people-rules';
-import { isDate, firstOfMonth, salaryBreakup, pfCeilingOn } from './payroll-figures';
+import { firstOfMonth, salaryBreakup, pfCeilingOn } from './payroll-figures';
 import { dayOf } from '../../days';
+import { isDate } from '../../values';
 
 export function merge(...parts: (FieldErrors | undefined)[]): FieldErrors {
   const out: FieldErrors = {};

@@ -8,7 +8,7 @@ import { isEmpty } from '../../collections';
 import { badRequest, ok, reply } from '../../http';
 import { ORG } from '../../seed';
 import type { Row } from '../../types';
-import { firstOfMonth, isDate, monthName, type OrgKey } from './payroll-figures';
+import { firstOfMonth, monthName, type OrgKey } from './payroll-figures';
 import {
   PEOPLE,
   csv,
@@ -25,6 +25,7 @@ import {
   replaceRunPayslips,
 } from './payslips';
 import { refuseFieldKinds } from '../../body-fields';
+import { isDate } from '../../values';
 
 /** Reads of a processing run before its payslips are worked out. */
 export const PROCESSING_READS = 3;

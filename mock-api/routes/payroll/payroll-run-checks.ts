@@ -11,9 +11,9 @@ import {
   monthName,
   monthStart,
   paidIn,
-  round2,
   taxProjection,
 } from './payroll-figures';
+import { round2 } from '../../values';
 
 /** Monthly professional tax by state (a simplified slab per state). */
 export function professionalTax(state: string, gross: number): number {

@@ -21,10 +21,10 @@ import {
   monthStart,
   paidIn,
   payrollRunId,
-  round2,
   taxProjection,
 } from './payroll-figures';
 import { professionalTax } from './payroll-run-checks';
+import { round2 } from '../../values';
 
 const money = (n: number): string => round2(n).toFixed(2);
 

@@ -7,7 +7,7 @@ import { fixedId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { Row } from '../../types';
 import { related, checkRefs as refs } from '../people/people-rules';
-import { round2, monthStart, pay, addDays, breakupOf, dayOfMonth, isDate } from './payroll-figures';
+import { monthStart, pay, breakupOf, dayOfMonth } from './payroll-figures';
 import {
   PAYROLL,
   merge,
@@ -22,6 +22,7 @@ import {
   statutoryOn,
   userName,
 } from './payroll-rules';
+import { isDate, plusDays, round2 } from '../../values';
 
 /** Earned leave days a leaving employee is paid for (the leave module keeps the real balance). */
 export const ENCASHABLE_LEAVE_DAYS = 12;
@@ -83,7 +84,7 @@ export function settlementFigures(input: {
 export function seedSettlements(now: number): Row[] {
   const exitMonth = monthStart(now, 3);
   const deepak = pay(now).find((p) => p.employee === EMP.deepak)!;
-  const lastDay = addDays(exitMonth, -1);
+  const lastDay = plusDays(exitMonth, -1);
   const b = breakupOf(deepak, lastDay);
   const { amounts } = settlementFigures({
     basic: b.basic,
@@ -120,8 +121,8 @@ export function seedSettlements(now: number): Row[] {
       bonus_payable: 7500,
       ...amounts,
       status: 'approved',
-      computed_at: `${addDays(exitMonth, 3)}T09:00:00Z`,
-      approved_at: `${addDays(exitMonth, 5)}T11:20:00Z`,
+      computed_at: `${plusDays(exitMonth, 3)}T09:00:00Z`,
+      approved_at: `${plusDays(exitMonth, 5)}T11:20:00Z`,
     },
   ];
 }

@@ -18,11 +18,9 @@ import {
 import { checkRefs as refs, checkChoice as choice, related } from '../people/people-rules';
 import {
   type OrgKey,
-  isDate,
   firstOfMonth,
   dayOfMonth,
   isoDay,
-  addDays,
   RUN_PLAN,
   payrollRunId,
   monthStart,
@@ -30,7 +28,6 @@ import {
   paidIn,
   breakupOf,
   taxProjection,
-  round2,
 } from './payroll-figures';
 import {
   merge,
@@ -46,6 +43,7 @@ import {
 } from './payroll-rules';
 import { dayOf, wallClock } from '../../days';
 import { refuseFieldKinds } from '../../body-fields';
+import { isDate, plusDays, round2 } from '../../values';
 
 export function seedStatutoryConfigs(): Row[] {
   const cfg = (
@@ -121,7 +119,7 @@ export function seedStatutoryFilings(now: number): Row[] {
     const state = org === 'acme' ? 'TN' : 'KA';
     const due = filingDueDate(type, end, state)!;
     const filed = due < today && !keepOpen;
-    const filedOn = filed ? addDays(due, -2) : null;
+    const filedOn = filed ? plusDays(due, -2) : null;
     const runStatus =
       run === null ? null : RUN_PLAN.find((r) => r.org === org && r.offset === run)?.status;
     const generated =
@@ -139,7 +137,7 @@ export function seedStatutoryFilings(now: number): Row[] {
       status: filed ? 'filed' : generated ? 'generated' : due < today ? 'overdue' : 'pending',
       filed_on: filedOn,
       acknowledgement_no: filed ? ackNo(type, end, org) : '',
-      generated_at: filed || generated ? `${addDays(due, -4)}T08:00:00Z` : null,
+      generated_at: filed || generated ? `${plusDays(due, -4)}T08:00:00Z` : null,
     });
   };
   for (const offset of [0, 1, 2, 3]) {

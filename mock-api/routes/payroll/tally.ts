@@ -13,19 +13,17 @@ import { fixedId } from '../../secrets';
 import { ORG, legalEntityId } from '../../seed';
 import type { Row } from '../../types';
 import {
-  addDays,
   breakupOf,
   dayOfMonth,
-  isDate,
   monthName,
   monthStart,
   paidIn,
   payrollRunId,
-  round2,
   taxProjection,
   type OrgKey,
 } from './payroll-figures';
 import { professionalTax } from './payroll-runs';
+import { isDate, plusDays, round2 } from '../../values';
 
 const B = `${API_PREFIX}/accounting/tally`;
 const READ = ['payroll.view', 'payroll.manage'];
@@ -913,7 +911,7 @@ export function seedTallyExports(now: number): Row[] {
       organization: ORG.acme,
       legal_entity: legalEntityId('acme'),
       source: `run:${kind}:${run}`,
-      at: `${addDays(dayOfMonth(month, 1, 1), daysAfter)}T${kind === 'journal' ? '09:05' : '16:40'}:00Z`,
+      at: `${plusDays(dayOfMonth(month, 1, 1), daysAfter)}T${kind === 'journal' ? '09:05' : '16:40'}:00Z`,
       file_name:
         kind === 'journal'
           ? `tally-salary-${compact(month)}.xml`

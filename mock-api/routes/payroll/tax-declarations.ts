@@ -7,9 +7,10 @@ import { fixedId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { Row } from '../../types';
 import { checkRefs as refs, checkChoice as choice, related } from '../people/people-rules';
-import { type OrgKey, financialYearOf, DAY, round2 } from './payroll-figures';
+import { type OrgKey, financialYearOf, DAY } from './payroll-figures';
 import { merge, today, withEmployee, num, numbers, storeNumbers } from './payroll-rules';
 import { dayOf } from '../../days';
+import { round2 } from '../../values';
 
 /** The id of an employee's declaration of this financial year, or of one `yearsBack` before it. */
 export const taxDeclarationId = (employee: string, yearsBack = 0) =>

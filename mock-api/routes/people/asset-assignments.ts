@@ -6,11 +6,12 @@ import { fixedId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { Row } from '../../types';
 import { PER_EMPLOYEE, related, withEmployee, employeeName } from './people-rules';
-import { assetSeeds, isoDay, DAY, type OrgKey, ast, ASSET_CATEGORY } from './people-seed';
+import { assetSeeds, DAY, type OrgKey, ast, ASSET_CATEGORY } from './people-seed';
+import { utcDate } from '../../values';
 
 export function seedAssetAssignments(now: number): Row[] {
   const seeds = assetSeeds();
-  const day = (daysAgo: number) => isoDay(now - daysAgo * DAY);
+  const day = (daysAgo: number) => utcDate(now - daysAgo * DAY);
   const rows: Row[] = [];
   for (const org of Object.keys(seeds) as OrgKey[]) {
     const by = org === 'acme' ? EMP.hr : EMP.multiNimbus;

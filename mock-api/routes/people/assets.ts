@@ -19,8 +19,9 @@ import {
   employeeName,
   refuseWhileUsed,
 } from './people-rules';
-import { assetSeeds, type OrgKey, ast, isoDay, DAY } from './people-seed';
+import { assetSeeds, type OrgKey, ast, DAY } from './people-seed';
 import { refuseFieldKinds } from '../../body-fields';
+import { utcDate } from '../../values';
 
 export function seedAssets(now: number): Row[] {
   const seeds = assetSeeds();
@@ -34,17 +35,17 @@ export function seedAssets(now: number): Row[] {
       serial_number: a.serial,
       make: a.make,
       model: a.model,
-      purchase_date: isoDay(now - a.boughtDaysAgo * DAY),
+      purchase_date: utcDate(now - a.boughtDaysAgo * DAY),
       purchase_cost: a.cost,
       vendor: a.vendor,
       invoice_number: a.invoice,
-      warranty_until: a.warrantyDays === null ? null : isoDay(now + a.warrantyDays * DAY),
+      warranty_until: a.warrantyDays === null ? null : utcDate(now + a.warrantyDays * DAY),
       work_location: a.location,
       condition: a.condition,
       status: a.status,
       notes: a.notes ?? '',
       assigned_to: a.holder?.employee ?? null,
-      assigned_on: a.holder ? isoDay(now - a.holder.daysAgo * DAY) : null,
+      assigned_on: a.holder ? utcDate(now - a.holder.daysAgo * DAY) : null,
     })),
   );
 }

@@ -14,6 +14,7 @@ import {
   withEmployee,
 } from './people-rules';
 import type { OrgKey } from './people-seed';
+import { round2 } from '../../values';
 
 export function seedEmployeeFamilyMembers(): Row[] {
   const f = (
@@ -149,7 +150,7 @@ export const employeeFamilyMembers = collection('employee-family-members', {
       const total = shares + Number(row['nominee_share_pct'] ?? 0);
       if (total > 100.0001)
         errors['nominee_share_pct'] = [
-          `Nominee shares of this employee would add up to ${Math.round(total * 100) / 100}%; they may not exceed 100%.`,
+          `Nominee shares of this employee would add up to ${round2(total)}%; they may not exceed 100%.`,
         ];
     }
     return errors;

@@ -9,8 +9,6 @@ export type OrgKey = 'acme' | 'nimbus';
 
 export const DAY = 24 * 60 * 60 * 1000;
 
-export const isoDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
-
 const loc = (org: OrgKey, key: string) => fixedId(`work-location:${org}:${key}`);
 
 const grd = (org: OrgKey, key: string) => fixedId(`grade:${org}:${key}`);

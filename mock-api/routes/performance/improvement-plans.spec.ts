@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EMP } from '../../seed';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
-import { PLAN, addDays, daysBetween } from './improvement-plans';
+import { PLAN, daysBetween } from './improvement-plans';
+import { plusDays } from '../../values';
 
 interface Plan {
   id: string;
@@ -63,7 +64,7 @@ describe('calendar dates', () => {
     ['2025-03-01', 30, '2025-03-31'],
     ['2024-02-01', 29, '2024-03-01'],
   ])('%s plus %i days is %s, and back', (from, days, to) => {
-    expect(addDays(from, days)).toBe(to);
+    expect(plusDays(from, days)).toBe(to);
     expect(daysBetween(from, to)).toBe(days);
   });
 });

@@ -26,6 +26,7 @@ import type { Row } from '../../types';
 import { PERFORMANCE_ANY } from './performance-rules';
 import { dayOf } from '../../days';
 import { refuseFieldKinds } from '../../body-fields';
+import { plusDays } from '../../values';
 
 const PLANS = 'improvement-plans';
 const DAY = 24 * 60 * 60 * 1000;
@@ -46,12 +47,6 @@ export const PLAN = {
   /** Neha's plan of last year, closed successfully and never acknowledged. */
   neha: fixedId('improvement-plan:acme:neha'),
 } as const;
-
-/** The calendar date `days` after a "YYYY-MM-DD" date, counted in whole days. */
-export function addDays(date: string, days: number): string {
-  const [y, m, d] = date.split('-').map(Number);
-  return new Date(Date.UTC(y!, m! - 1, d! + days)).toISOString().slice(0, 10);
-}
 
 /** Whole days from one "YYYY-MM-DD" date to another. */
 export function daysBetween(from: string, to: string): number {
@@ -81,8 +76,8 @@ function seedPlans(now: number): Row[] {
     employee_comment: '',
     cancel_note: '',
   };
-  const imranStart = addDays(today, -21);
-  const nehaStart = addDays(today, -300);
+  const imranStart = plusDays(today, -21);
+  const nehaStart = plusDays(today, -300);
   return [
     {
       ...base,
@@ -92,7 +87,7 @@ function seedPlans(now: number): Row[] {
       status: 'active',
       approved: true,
       start_date: imranStart,
-      end_date: addDays(imranStart, 60),
+      end_date: plusDays(imranStart, 60),
       reason:
         'Line 2 missed its changeover time in 9 of the last 12 shifts Imran led.\nTwo batches were held back by quality in October.',
       support: 'A weekly session with the shift lead and the changeover training in Pune.',
@@ -119,8 +114,8 @@ function seedPlans(now: number): Row[] {
       created_by: EMP.manager,
       status: 'pending_hr',
       approved: false,
-      start_date: addDays(today, 3),
-      end_date: addDays(today, 33),
+      start_date: plusDays(today, 3),
+      end_date: plusDays(today, 33),
       reason: 'Three audit reports this quarter went out after the agreed date.',
       support: 'Time with the quality head to plan the audit calendar.',
       expectations: [
@@ -137,7 +132,7 @@ function seedPlans(now: number): Row[] {
       status: 'closed',
       approved: true,
       start_date: nehaStart,
-      end_date: addDays(nehaStart, 90),
+      end_date: plusDays(nehaStart, 90),
       reason: 'Monthly sales visits fell below half of the target for two quarters.',
       support: '',
       expectations: [
@@ -321,7 +316,7 @@ function checkCreate(ctx: RequestContext, access: OrgAccess): Row {
     status: 'draft',
     approved: false,
     start_date: start,
-    end_date: addDays(start, Number(days)),
+    end_date: plusDays(start, Number(days)),
     extensions: 0,
     reason,
     support,
@@ -445,7 +440,7 @@ export function improvementPlanRoutes(router: Router): void {
       errors['days'] = [`"${String(days)}" is not a valid choice.`];
     const note = readText(ctx.body, 'note', errors, false);
     if (Object.keys(errors).length) throw badRequest(errors as Record<string, string[]>);
-    v.plan['end_date'] = addDays(String(v.plan['end_date']), Number(days));
+    v.plan['end_date'] = plusDays(String(v.plan['end_date']), Number(days));
     v.plan['extensions'] = Number(v.plan['extensions']) + 1;
     addCheckIn(
       ctx,

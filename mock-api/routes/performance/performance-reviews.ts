@@ -18,6 +18,7 @@ import type { Row } from '../../types';
 import { CYCLE } from './review-cycles';
 import { DAY, iso } from '../admin/admin-seed';
 import { refuseFieldKinds } from '../../body-fields';
+import { round2 } from '../../values';
 
 export const REVIEWS = 'performance-reviews';
 export const GOALS = 'review-goals';
@@ -296,7 +297,7 @@ export function goalScore(goals: Row[], key: 'self_rating' | 'manager_rating'): 
     weight += w;
     sum += w * rating;
   }
-  return weight > 0 ? Math.round((sum / weight) * 100) / 100 : null;
+  return weight > 0 ? round2(sum / weight) : null;
 }
 
 export const nameOf = (state: MockState, id: unknown) => {
@@ -454,9 +455,7 @@ function blockers(state: MockState, row: Row, who: 'self' | 'manager'): string[]
   if (goals.length) {
     const total = goals.reduce((t, g) => t + (Number(g['weight']) || 0), 0);
     if (Math.abs(total - 100) > 0.001) {
-      out.push(
-        `Goal weights add up to ${Math.round(total * 100) / 100}%; they must add up to 100%.`,
-      );
+      out.push(`Goal weights add up to ${round2(total)}%; they must add up to 100%.`);
     }
   }
   return out;

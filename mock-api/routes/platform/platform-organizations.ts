@@ -15,6 +15,7 @@ import type { MockState } from '../../state';
 import type { Organization, Row } from '../../types';
 import { dayOf, wallClock } from '../../days';
 import { HEADCOUNT_STATUSES, onHeadcount } from '../people/people-rules';
+import { round2 } from '../../values';
 
 const B = `${API_PREFIX}/root`;
 const PAGE_SIZE = 50;
@@ -59,8 +60,7 @@ export interface OrgFigures {
 }
 
 const num = (v: unknown) => Number(v ?? 0) || 0;
-const money = (v: number) => Math.round(v * 100) / 100;
-const sum = (rows: Row[], field: string) => money(rows.reduce((t, r) => t + num(r[field]), 0));
+const sum = (rows: Row[], field: string) => round2(rows.reduce((t, r) => t + num(r[field]), 0));
 
 function tally(rows: Row[], field: string): Counts {
   const out: Counts = {};
@@ -94,7 +94,7 @@ function owner(state: MockState, org: string): Owner | null {
 
 function projectSpend(state: MockState, projectId: unknown): number {
   const byProject = (table: string) => state.table(table).filter((r) => r['project'] === projectId);
-  return money(
+  return round2(
     sum(
       byProject('project-materials').filter((m) => m['status'] !== 'returned'),
       'total_cost',
@@ -107,7 +107,7 @@ function projectSpend(state: MockState, projectId: unknown): number {
 function vendorFigures(state: MockState, vendor: Row) {
   const byVendor = (table: string) =>
     state.table(table).filter((r) => r['vendor'] === vendor['id']);
-  const supplied = money(
+  const supplied = round2(
     sum(
       byVendor('project-materials').filter(
         (m) => m['status'] === 'delivered' || m['status'] === 'used',
@@ -116,7 +116,7 @@ function vendorFigures(state: MockState, vendor: Row) {
     ) + sum(byVendor('project-expenses'), 'amount'),
   );
   const paid = sum(byVendor('vendor-payments'), 'amount');
-  return { supplied, paid, outstanding: money(supplied - paid) };
+  return { supplied, paid, outstanding: round2(supplied - paid) };
 }
 
 function latestRun(state: MockState, org: string): Row | null {
@@ -160,11 +160,11 @@ function liveFigures(state: MockState, org: Organization): OrgFigures {
       total: projects.length,
       by_status: tally(projects, 'status'),
       budget: sum(projects, 'budget'),
-      spent: money(projects.reduce((t, p) => t + projectSpend(state, p['id']), 0)),
+      spent: round2(projects.reduce((t, p) => t + projectSpend(state, p['id']), 0)),
       vendors: vendors.length,
       vendors_active: vendors.filter((v) => v['is_active'] !== false).length,
-      vendor_paid: money(vendorSums.reduce((t, v) => t + v.paid, 0)),
-      vendor_outstanding: money(vendorSums.reduce((t, v) => t + v.outstanding, 0)),
+      vendor_paid: round2(vendorSums.reduce((t, v) => t + v.paid, 0)),
+      vendor_outstanding: round2(vendorSums.reduce((t, v) => t + v.outstanding, 0)),
     },
     latest_payroll_run: run,
     live: true,
@@ -263,9 +263,9 @@ function overview(state: MockState) {
       total: total((o) => o.projects.total),
       organizations_using: live.filter((o) => o.projects.total > 0).length,
       by_status: projects,
-      spent: money(total((o) => o.projects.spent)),
-      budget: money(total((o) => o.projects.budget)),
-      vendor_outstanding: money(total((o) => o.projects.vendor_outstanding)),
+      spent: round2(total((o) => o.projects.spent)),
+      budget: round2(total((o) => o.projects.budget)),
+      vendor_outstanding: round2(total((o) => o.projects.vendor_outstanding)),
       vendors_active: total((o) => o.projects.vendors_active),
     },
     recent_organizations: [...live]
@@ -424,7 +424,7 @@ function detail(state: MockState, id: string) {
           status: p['status'],
           budget,
           total_spent: spent,
-          remaining: money(budget - spent),
+          remaining: round2(budget - spent),
           percent_used: budget > 0 ? Math.round((spent * 1000) / budget) / 10 : null,
           over_budget: budget > 0 && spent > budget,
           start_date: p['start_date'] ?? null,

@@ -34,6 +34,7 @@ import { settingsOf } from './psa-settings';
 import { LINES } from './timesheets';
 import { dayOf } from '../../days';
 import { refuseFieldKinds } from '../../body-fields';
+import { plusDays, round2 } from '../../values';
 
 export const INVOICES = 'project-invoices';
 
@@ -41,12 +42,10 @@ const READ = ['projects.view', 'projects.manage'];
 const MANAGE = ['projects.manage'];
 const HOLDS_HOURS = new Set(['draft', 'sent', 'paid']);
 
-const round2 = (n: number) => Math.round(n * 100) / 100;
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
-const isDate = (v: unknown) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
+/** Shaped as a date text "YYYY-MM-DD" (the calendar is not checked). */
+const isDateShaped = (v: unknown) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
 const today = (ctx: RequestContext) => dayOf(ctx.state.now());
-const plusDays = (date: string, days: number) =>
-  new Date(Date.parse(`${date}T00:00:00Z`) + days * 86400000).toISOString().slice(0, 10);
 
 // ---------------------------------------------------------------------------
 // Figures
@@ -206,8 +205,8 @@ function period(source: { get(k: string): unknown }): { from: string; to: string
   const from = source.get('period_start') ?? '';
   const to = source.get('period_end') ?? '';
   const errors: Record<string, string[]> = {};
-  if (from && !isDate(from)) errors['period_start'] = ['Enter a date as YYYY-MM-DD.'];
-  if (to && !isDate(to)) errors['period_end'] = ['Enter a date as YYYY-MM-DD.'];
+  if (from && !isDateShaped(from)) errors['period_start'] = ['Enter a date as YYYY-MM-DD.'];
+  if (to && !isDateShaped(to)) errors['period_end'] = ['Enter a date as YYYY-MM-DD.'];
   if (!Object.keys(errors).length && from && to && String(to) < String(from))
     errors['period_end'] = ['The end comes before the start.'];
   if (Object.keys(errors).length) throw badRequest(errors);
@@ -432,7 +431,7 @@ export function invoiceRoutes(router: Router): void {
     refuseFieldKinds(ctx, { lines: 'list', notes: 'text' });
     const errors: Record<string, string[]> = {};
     for (const f of ['issue_date', 'due_date']) {
-      if (f in ctx.body && !isDate(ctx.body[f])) errors[f] = ['Enter a date as YYYY-MM-DD.'];
+      if (f in ctx.body && !isDateShaped(ctx.body[f])) errors[f] = ['Enter a date as YYYY-MM-DD.'];
     }
     const issue = String(ctx.body['issue_date'] ?? inv['issue_date']);
     const due = String(ctx.body['due_date'] ?? inv['due_date']);
@@ -479,7 +478,7 @@ export function invoiceRoutes(router: Router): void {
     const inv = load(ctx, org);
     requireStatus(inv, 'sent', 'marked paid');
     const paidOn = ctx.body['paid_on'];
-    if (!isDate(paidOn)) throw badRequest({ paid_on: ['Enter a date as YYYY-MM-DD.'] });
+    if (!isDateShaped(paidOn)) throw badRequest({ paid_on: ['Enter a date as YYYY-MM-DD.'] });
     if (String(paidOn) < String(inv['issue_date']))
       throw badRequest({ paid_on: ['The invoice was paid before it was issued.'] });
     inv['status'] = 'paid';

@@ -7,9 +7,10 @@ import { orgAccess, requirePerm } from '../../auth';
 import { type RequestContext, type Router, badRequest, forbidden, notFound, ok } from '../../http';
 import { EMP, ORG } from '../../seed';
 import type { Row } from '../../types';
-import { amountOf, money, nameOf, personName, rowsOf, sum, today } from './project-rules';
+import { amountOf, nameOf, personName, rowsOf, sum, today } from './project-rules';
 import { createdAgo, id } from './projects-seed';
 import { presentTask } from './project-records';
+import { round2 } from '../../values';
 
 const READ = ['projects.view', 'projects.manage'];
 const WRITE = ['projects.manage'];
@@ -69,10 +70,10 @@ function summary(c: CollectionContext, project: Row): Row {
   const materials = rowsOf(c, 'project-materials', 'project', pid).filter(
     (m) => m['status'] !== 'returned',
   );
-  const material = money(sum(materials, 'total_cost'));
-  const labour = money(sum(rowsOf(c, 'project-worker-payments', 'project', pid), 'amount'));
-  const other = money(sum(rowsOf(c, 'project-expenses', 'project', pid), 'amount'));
-  const spent = money(material + labour + other);
+  const material = round2(sum(materials, 'total_cost'));
+  const labour = round2(sum(rowsOf(c, 'project-worker-payments', 'project', pid), 'amount'));
+  const other = round2(sum(rowsOf(c, 'project-expenses', 'project', pid), 'amount'));
+  const spent = round2(material + labour + other);
   const budget = amountOf(project, 'budget');
   const stages = rowsOf(c, 'project-milestones', 'project', pid);
   const tasks = rowsOf(c, 'project-tasks', 'project', pid).map((t) => presentTask(t, c));
@@ -86,7 +87,7 @@ function summary(c: CollectionContext, project: Row): Row {
   return {
     budget,
     total_spent: spent,
-    remaining: money(budget - spent),
+    remaining: round2(budget - spent),
     material_cost: material,
     labour_cost: labour,
     other_cost: other,
@@ -107,7 +108,7 @@ function summary(c: CollectionContext, project: Row): Row {
       .map(([vendor, cost]) => ({
         id: vendor,
         name: nameOf(c, 'vendors', vendor),
-        material_cost: money(cost),
+        material_cost: round2(cost),
       }))
       .sort((a, b) => b.material_cost - a.material_cost),
   };
@@ -134,12 +135,12 @@ function financials(c: CollectionContext, project: Row): Row {
   const rate = amountOf(project, 'default_bill_rate') || BILL_RATE;
   const revenue =
     type === 'time_and_materials'
-      ? money(billable * rate)
+      ? round2(billable * rate)
       : type === 'fixed_fee'
         ? amountOf(project, 'fixed_fee')
         : 0;
-  const cost = money(hours * HOURLY_COST);
-  const margin = money(revenue - cost);
+  const cost = round2(hours * HOURLY_COST);
+  const margin = round2(revenue - cost);
   return {
     billing_type: type,
     hours,

@@ -18,13 +18,13 @@ import {
   personName,
   numbers,
   toNumbers,
-  money,
   amountOf,
   sum,
   refuseWhileUsed,
   PAYMENT_METHODS,
 } from './project-rules';
 import { id, type OrgKey, dayFrom, createdAgo, PROJECT, VENDOR } from './projects-seed';
+import { round2 } from '../../values';
 
 const MILESTONE = {
   excavation: id('milestone', 'acme', 'excavation'),
@@ -217,7 +217,7 @@ export function seedMaterials(now: number): Row[] {
     quantity,
     unit,
     unit_cost,
-    total_cost: Math.round(quantity * unit_cost * 100) / 100,
+    total_cost: round2(quantity * unit_cost),
     purchase_date: dayFrom(now, -daysAgo),
     invoice_number,
     status,
@@ -515,7 +515,7 @@ export const materials = collection('project-materials', {
     ),
   prepare: (row) => {
     toNumbers(row, ['quantity', 'unit_cost']);
-    row['total_cost'] = money(amountOf(row, 'quantity') * amountOf(row, 'unit_cost'));
+    row['total_cost'] = round2(amountOf(row, 'quantity') * amountOf(row, 'unit_cost'));
   },
   present: (row, ctx) => ({
     ...withProject(row, ctx),

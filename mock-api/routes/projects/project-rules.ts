@@ -6,6 +6,7 @@ import { badRequest } from '../../http';
 import { isEmail } from '../../passwords';
 import type { Row, FieldErrors } from '../../types';
 import { dayOf } from '../../days';
+import { round2 } from '../../values';
 
 /** The row of another table, when it belongs to the request's organization. */
 function related(ctx: CollectionContext, table: string, id: unknown): Row | undefined {
@@ -37,12 +38,10 @@ export function personName(ctx: CollectionContext, id: unknown): string | null {
   return e ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim() : null;
 }
 
-export const money = (value: number) => Math.round(value * 100) / 100;
-
 export const amountOf = (row: Row, field: string) => Number(row[field] ?? 0) || 0;
 
 export const sum = (rows: Row[], field: string) =>
-  money(rows.reduce((t, r) => t + amountOf(r, field), 0));
+  round2(rows.reduce((t, r) => t + amountOf(r, field), 0));
 
 /** Today on the server's clock, "YYYY-MM-DD". */
 export const today = (ctx: CollectionContext) => dayOf(ctx.state.now());

@@ -7,7 +7,6 @@ import { ORG, EMP } from '../../seed';
 import type { Row } from '../../types';
 import {
   rowsOf,
-  money,
   sum,
   merge,
   refs,
@@ -27,6 +26,7 @@ import {
   email,
 } from './project-rules';
 import { id, type OrgKey, createdAgo, PROJECT, dayFrom } from './projects-seed';
+import { round2 } from '../../values';
 
 export const CLIENT = {
   kaveri: id('client', 'acme', 'kaveri'),
@@ -345,7 +345,7 @@ function projectSpend(ctx: CollectionContext, projectId: unknown): number {
   const materials = rowsOf(ctx, 'project-materials', 'project', projectId).filter(
     (m) => m['status'] !== 'returned',
   );
-  return money(
+  return round2(
     sum(materials, 'total_cost') +
       sum(rowsOf(ctx, 'project-worker-payments', 'project', projectId), 'amount') +
       sum(rowsOf(ctx, 'project-expenses', 'project', projectId), 'amount'),
@@ -390,7 +390,7 @@ export const projects = collection('projects', {
     return {
       ...row,
       total_spent: spent,
-      remaining: money(amountOf(row, 'budget') - spent),
+      remaining: round2(amountOf(row, 'budget') - spent),
       manager_name: personName(ctx, row['manager']),
       customer_name: nameOf(ctx, 'clients', row['customer']),
     };

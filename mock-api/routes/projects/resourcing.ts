@@ -12,15 +12,13 @@ import {
   bookedWorkdays,
   coversWeek,
   holidayDates,
-  isDate,
   leaveByDate,
   mondayOf,
-  plusDays,
-  round2,
   thisMonday,
   weekDates,
 } from './timesheet-rules';
 import { LINES } from './timesheets';
+import { isDate, plusDays, round2 } from '../../values';
 
 const READ = ['projects.view', 'projects.manage'];
 

@@ -7,8 +7,7 @@ import type { OrgAccess } from '../../auth';
 import { forbidden, type RequestContext } from '../../http';
 import type { Row } from '../../types';
 import { dayOf } from '../../days';
-
-const DAY_MS = 24 * 3600 * 1000;
+import { isDate, plusDays } from '../../values';
 
 /** Hours of one working day. */
 export const HOURS_PER_DAY = 8;
@@ -16,21 +15,7 @@ export const HOURS_PER_DAY = 8;
 /** Hours a person may log on one day, over all rows. */
 export const MAX_DAY_HOURS = 24;
 
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
-
 export const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-
-export function isDate(value: unknown): value is string {
-  return (
-    typeof value === 'string' &&
-    ISO_DATE.test(value) &&
-    new Date(`${value}T00:00:00Z`).toISOString().slice(0, 10) === value
-  );
-}
-
-export function plusDays(date: string, days: number): string {
-  return new Date(Date.parse(`${date}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
-}
 
 export const weekdayOf = (date: string) => new Date(`${date}T00:00:00Z`).getUTCDay();
 
@@ -109,5 +94,3 @@ export function ownEmployee(access: OrgAccess): string {
   }
   return access.employeeId;
 }
-
-export const round2 = (n: number) => Math.round(n * 100) / 100;

@@ -5,7 +5,8 @@ import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
 import { PROJECT } from './projects-seed';
 import { loadClass } from './resourcing';
-import { plusDays, thisMonday } from './timesheet-rules';
+import { thisMonday } from './timesheet-rules';
+import { plusDays } from '../../values';
 
 interface Week {
   start: string;
@@ -113,6 +114,16 @@ describe('weekly timesheet', () => {
     expect(answer.status).toBe(400);
     expect(JSON.stringify(answer.body)).toContain(message);
   });
+
+  it.each(['2026-13-01', '2026-11-00', '2027-02-30', 'monday'])(
+    'refuses the week of %j as a malformed date',
+    async (start) => {
+      expect(await asha.get(`timesheets/week/?start=${start}`)).toEqual({
+        status: 400,
+        body: { start: ['Date has wrong format. Use one of these formats instead: YYYY-MM-DD.'] },
+      });
+    },
+  );
 
   it('refuses a week that does not start on a Monday and a project the person is not booked on', async () => {
     expect((await asha.get(`timesheets/week/?start=${plusDays(monday, 2)}`)).status).toBe(400);

@@ -26,16 +26,14 @@ import {
   WEEKDAYS,
   coversWeek,
   holidayDates,
-  isDate,
   leaveByDate,
   ownEmployee,
-  plusDays,
-  round2,
   thisMonday,
   weekDates,
   weekdayOf,
 } from './timesheet-rules';
 import { refuseFieldKinds } from '../../body-fields';
+import { isDate, plusDays, round2 } from '../../values';
 
 export const LINES = 'timesheet-lines';
 

@@ -15,7 +15,6 @@ import {
   upper,
   toNumbers,
   rowsOf,
-  money,
   sum,
   refuseWhileUsed,
   refs,
@@ -25,6 +24,7 @@ import {
   nameOf,
 } from './project-rules';
 import { type OrgKey, createdAgo, VENDOR, id, dayFrom, PROJECT } from './projects-seed';
+import { round2 } from '../../values';
 
 /** The fields a new vendor starts with. */
 export const VENDOR_DEFAULTS: Row = {
@@ -236,12 +236,12 @@ export const vendors = collection('vendors', {
     const materials = rowsOf(ctx, 'project-materials', 'vendor', row['id']).filter(
       (m) => m['status'] === 'delivered' || m['status'] === 'used',
     );
-    const supplied = money(
+    const supplied = round2(
       sum(materials, 'total_cost') +
         sum(rowsOf(ctx, 'project-expenses', 'vendor', row['id']), 'amount'),
     );
     const paid = sum(rowsOf(ctx, 'vendor-payments', 'vendor', row['id']), 'amount');
-    return { ...row, supplied, paid, outstanding: money(supplied - paid) };
+    return { ...row, supplied, paid, outstanding: round2(supplied - paid) };
   },
   onDelete: (row, ctx) =>
     refuseWhileUsed(

@@ -12,6 +12,7 @@ import { EMP } from '../../seed';
 import { approvedLeaveDays, mainHolidays } from './leave-seed';
 import { seedShiftAssignments, seedShifts } from './time-calendar';
 import { dayOf, momentIso } from '../../days';
+import { utcDate } from '../../values';
 
 const MIN = 60_000;
 
@@ -35,8 +36,6 @@ function at(date: string, hhmm: string, plusMinutes: number): string {
   return new Date(Date.parse(momentIso(date, hhmm)) + plusMinutes * MIN).toISOString();
 }
 
-const isoDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
-
 /**
  * The days of the current month before today; on the first of a month, which
  * has none yet, the days of the month before.
@@ -46,7 +45,7 @@ export function monthSoFar(now: number): string[] {
   const [y, m] = today.split('-').map(Number) as [number, number];
   const days: string[] = [];
   let ms = Date.UTC(y, today.endsWith('-01') ? m - 2 : m - 1, 1);
-  for (let date = isoDay(ms); date < today; date = isoDay((ms += 86_400_000))) days.push(date);
+  for (let date = utcDate(ms); date < today; date = utcDate((ms += 86_400_000))) days.push(date);
   return days;
 }
 

@@ -16,8 +16,8 @@ import {
   fieldOf,
   refuseWhileUsed,
   checkDates,
-  isDate,
 } from './time-rules';
+import { isDate } from '../../values';
 
 /** Work locations of the people seed, by the same fixture names. */
 const workLocation = (org: OrgKey, key: string) => fixedId(`work-location:${org}:${key}`);

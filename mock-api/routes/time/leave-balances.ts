@@ -7,7 +7,6 @@ import { checkRefs, employeeName } from '../people/people-rules';
 import { seedLeaveBalances } from './leave-seed';
 import {
   asNumber,
-  round2,
   checkNumbers,
   add,
   siblings,
@@ -17,6 +16,7 @@ import {
 } from './time-rules';
 import type { LeaveBalance } from '../../../contract';
 import { asRow, leaveRow } from './leave-rows';
+import { round2 } from '../../values';
 
 const BALANCE_FIGURES = ['opening', 'accrued', 'used', 'adjusted', 'encashed'];
 

@@ -10,7 +10,6 @@ import { type OrgKey, leaveTypeId } from './time-calendar';
 import {
   checkNumbers,
   asNumber,
-  round2,
   add,
   storeNumbers,
   fieldOf,
@@ -20,6 +19,7 @@ import {
   siblings,
   overlaps,
 } from './time-rules';
+import { round2 } from '../../values';
 
 const policyId = (org: OrgKey, code: string) => fixedId(`leave-policy:${org}:${code}`);
 

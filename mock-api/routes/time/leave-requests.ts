@@ -19,21 +19,13 @@ import { dayOf } from '../../days';
 import { refuseFieldKinds } from '../../body-fields';
 import type { LeaveRequest } from '../../../contract';
 import { asRow, leaveRow, leaveTable, type LeaveBalanceRow } from './leave-rows';
+import { isDate, round2 } from '../../values';
 
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const ACTIVE = new Set(['pending', 'approved']);
-
-function isDate(value: unknown): value is string {
-  const m = typeof value === 'string' ? DATE.exec(value) : null;
-  if (!m) return false;
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return d.toISOString().slice(0, 10) === value;
-}
 
 const add = (errors: FieldErrors, field: string, message: string) =>
   (errors[field] ??= []).push(message);
 
-const round2 = (n: number) => Math.round(n * 100) / 100;
 const dayWord = (n: number) => `${n} ${n === 1 ? 'day' : 'days'}`;
 
 /** Start year of the April-to-March financial year of a YYYY-MM-DD date. */

@@ -13,6 +13,7 @@ import { fixedId } from '../../secrets';
 import { EMP, ORG, seedEmployees } from '../../seed';
 import { CALENDAR, LEAVE_TYPE, seedHolidays, seedRegularizations } from './time-calendar';
 import { dayOf, financialYearStart, momentOf } from '../../days';
+import { plusDays, round2 } from '../../values';
 
 type OrgKey = 'acme' | 'nimbus';
 
@@ -34,12 +35,6 @@ export function leaveDays(
   if (days === 0) return 0;
   if (start === end) return startHalf || endHalf ? 0.5 : days;
   return days - (startHalf ? 0.5 : 0) - (endHalf ? 0.5 : 0);
-}
-
-const round2 = (n: number) => Math.round(n * 100) / 100;
-
-function plusDays(date: string, days: number): string {
-  return new Date(Date.parse(`${date}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
 }
 
 const weekday = (date: string) => new Date(`${date}T00:00:00Z`).getUTCDay();

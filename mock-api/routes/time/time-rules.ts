@@ -10,19 +10,11 @@ import {
 import { badRequest } from '../../http';
 import type { FieldErrors, Row } from '../../types';
 import { related } from '../people/people-rules';
-
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+import { isDate } from '../../values';
 
 export const TIME = /^([01]?\d|2[0-3]):([0-5]\d)(?::([0-5]\d)(?:\.\d+)?)?$/;
 
 const NUMERIC = /^-?\d+(\.\d+)?$/;
-
-export function isDate(value: unknown): boolean {
-  const m = typeof value === 'string' ? DATE.exec(value) : null;
-  if (!m) return false;
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return d.toISOString().slice(0, 10) === value;
-}
 
 export function isMoment(value: unknown): boolean {
   return (
@@ -92,8 +84,6 @@ export function storeNumbers(row: Row, fields: string[]): void {
     }
   }
 }
-
-export const round2 = (n: number) => Math.round(n * 100) / 100;
 
 /** Two date ranges (open-ended when `to` is empty) share at least one day. */
 export function overlaps(a: Row, b: Row, from = 'effective_from', to = 'effective_to'): boolean {

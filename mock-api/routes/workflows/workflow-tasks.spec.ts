@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
-import { ASHA_PAN_TASK, RUNNING_CHECKLIST, addDays, referenceDay } from './workflow-tasks';
+import { ASHA_PAN_TASK, RUNNING_CHECKLIST, referenceDay } from './workflow-tasks';
+import { plusDays } from '../../values';
 
 interface Task {
   id: string;
@@ -90,6 +91,6 @@ describe('workflow tasks', () => {
   ])('counts %s days from %s', (kind, day) => {
     const e = { date_of_joining: '2026-12-14', date_of_exit: '2027-01-31' };
     expect(referenceDay(kind, e, '2026-12-28')).toBe(day);
-    expect(addDays(day, -2)).toBe(addDays(addDays(day, -1), -1));
+    expect(plusDays(day, -2)).toBe(plusDays(plusDays(day, -1), -1));
   });
 });

@@ -17,6 +17,7 @@ import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { Row } from '../../types';
 import { dayOf } from '../../days';
+import { plusDays } from '../../values';
 
 export const TASKS = 'workflow-tasks';
 export const RUNNING = 'checklists';
@@ -82,13 +83,6 @@ export const TEMPLATE_ITEMS: Record<keyof typeof TEMPLATE_ID, TemplateItem[]> = 
   ],
 };
 
-/** A YYYY-MM-DD date moved by whole days. */
-export function addDays(date: string, days: number): string {
-  const d = new Date(`${date}T00:00:00Z`);
-  d.setUTCDate(d.getUTCDate() + days);
-  return d.toISOString().slice(0, 10);
-}
-
 function fullName(e: Row | undefined): string {
   return e ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim() : '';
 }
@@ -129,7 +123,7 @@ function makeTasks(
     description: '',
     about: employee['id'],
     ...owner(item.assignee, employee),
-    due_date: addDays(from, item.due_days),
+    due_date: plusDays(from, item.due_days),
     done_at: null,
     done_by: '',
   }));
@@ -222,7 +216,7 @@ function seedTasks(now: number): Row[] {
     about: null,
     assignee: 'employee',
     owner: EMP.asha,
-    due_date: addDays(today, 5),
+    due_date: plusDays(today, 5),
     done_at: null,
     done_by: '',
   };

@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import type { MockServer } from '../../server';
+import { departmentId, designationId, legalEntityId } from '../../seed';
+import { signedInClient, startTestServer } from '../../testing/mock-client';
+
+let server: MockServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await fetch(`${server.url}/__mock/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+});
+
+type Errors = Record<string, string[]>;
+const as = (email: string) => signedInClient(server, email);
+
+/** Each record type of the organization's structure: a new record, and a field a copy repeats. */
+const TYPES: [slug: string, record: Record<string, unknown>, unique: string, repeated: string][] = [
+  ['departments', { code: 'RND', name: 'Research' }, 'code', 'HR'],
+  ['designations', { name: 'Research Analyst' }, 'name', 'HR Manager'],
+  ['cost-centers', { code: 'CC-RND', name: 'Research' }, 'code', ''],
+  ['grades', { name: 'G9' }, 'name', ''],
+  [
+    'work-locations',
+    { name: 'Pune office', legal_entity: legalEntityId('acme'), state_code: 'MH' },
+    'name',
+    '',
+  ],
+  ['legal-entities', { legal_name: 'Acme Exports Private Limited' }, 'legal_name', ''],
+];
+
+describe('the records of the organization structure', () => {
+  it.each(TYPES)('HR adds, renames and deletes %s', async (slug, record) => {
+    const hr = await as('hr@acme.test');
+    const made = await hr.post<{ id: string }>(`${slug}/`, record);
+    expect(made.status).toBe(201);
+    expect(made.body).toEqual(expect.objectContaining(record));
+    const [field] = Object.keys(record);
+    const changed = await hr.call<Record<string, unknown>>('PATCH', `${slug}/${made.body.id}/`, {
+      [field!]: `${String(record[field!])} 2`,
+    });
+    expect(changed.body[field!]).toBe(`${String(record[field!])} 2`);
+    expect((await hr.call('DELETE', `${slug}/${made.body.id}/`)).status).toBe(204);
+    expect((await hr.get(`${slug}/${made.body.id}/`)).status).toBe(404);
+  });
+
+  it.each(TYPES)('an employee may not add %s', async (slug, record) => {
+    expect((await (await as('asha@acme.test')).post(`${slug}/`, record)).status).toBe(403);
+  });
+
+  it.each(TYPES)('refuses %s without the required fields', async (slug, record) => {
+    const answer = await (await as('hr@acme.test')).post<Errors>(`${slug}/`, {});
+    expect(answer.status).toBe(400);
+    for (const field of Object.keys(record)) {
+      expect(answer.body[field]).toEqual(['This field is required.']);
+    }
+  });
+
+  it.each(TYPES.filter(([, , , repeated]) => repeated))(
+    'refuses %s of a %s another record has',
+    async (slug, record, unique, repeated) => {
+      const answer = await (
+        await as('hr@acme.test')
+      ).post<Errors>(`${slug}/`, { ...record, [unique]: repeated });
+      expect(answer.status).toBe(400);
+      expect(answer.body[unique]).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['departments', departmentId('nimbus', 'ops')],
+    ['designations', designationId('nimbus', 'fleet')],
+    ['legal-entities', legalEntityId('nimbus')],
+  ])('answers 404 for %s of another organization', async (slug, id) => {
+    expect((await (await as('hr@acme.test')).get(`${slug}/${id}/`)).status).toBe(404);
+  });
+});
