@@ -81,7 +81,8 @@ const run = spawnSync('npx', [...args, ...extra], {
 });
 if (run.status !== 0) process.exit(run.status ?? 1);
 
-// The Content-Security-Policy of this installation, written into the built index.html.
+// The sign-in page's preload and the Content-Security-Policy of this installation, written into
+// the built index.html.
 function outputPath() {
   const at = extra.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
   if (at >= 0) return extra[at].includes('=') ? extra[at].split('=')[1] : extra[at + 1];
@@ -90,7 +91,10 @@ function outputPath() {
 try {
   const { tsImport } = await import('tsx/esm/api');
   const { writePolicy } = await tsImport('./write-policy.ts', import.meta.url);
+  const { writeSignInPreload } = await tsImport('./preload-sign-in.ts', import.meta.url);
   const index = join(outputPath(), 'browser', 'index.html');
+  // The sign-in page's code is fetched beside main.js (its script is covered by the policy).
+  writeSignInPreload(index);
   const policy = writePolicy(index, {
     apiOrigin: origin,
     tileUrl: process.env.BREVANO_TILE_URL ?? '',

@@ -5,7 +5,10 @@ import { gzipSync } from 'node:zlib';
 import { kb } from './build-files';
 
 /** A first visit to /login, cold cache, every response until the network is idle. */
-const FIRST_LOAD_BUDGET = { jsKb: 110, totalKb: 170, fontKb: 30 };
+const FIRST_LOAD_BUDGET = { jsKb: 110, mainKb: 85, totalKb: 170, fontKb: 30 };
+
+/** The start-up file the page names in its script tag. */
+const MAIN_SCRIPT = /^\/main-[^/]*\.js$/;
 
 /** Formats that are compressed already: counted as they are, not gzipped again. */
 const PACKED_TYPES = /^(font\/woff2|image\/(png|jpeg|gif|webp|avif)|application\/wasm)\b/;
@@ -69,6 +72,7 @@ export function printFirstVisit(first: readonly Transfer[]): boolean {
   const fonts = first.filter((t) => t.kind === 'font');
   const largestFont = fonts.reduce((max, t) => Math.max(max, t.kb), 0);
   const largestFile = [...first].sort((a, b) => b.kb - a.kb)[0];
+  const mainKb = sumKb(first.filter((t) => MAIN_SCRIPT.test(t.path)));
   let failed = false;
 
   console.log(
@@ -80,6 +84,7 @@ export function printFirstVisit(first: readonly Transfer[]): boolean {
       `fonts ${kb(sumKb(first, 'font'))}, images ${kb(sumKb(first, 'image'))}, ` +
       `other ${kb(sumKb(first, 'other'))}`,
   );
+  console.log(`  main.js ${kb(mainKb)} (budget ${FIRST_LOAD_BUDGET.mainKb} kB)`);
   console.log(
     `  total transfer ${kb(firstTotal)} in ${first.length} responses ` +
       `(budget ${FIRST_LOAD_BUDGET.totalKb} kB)`,
@@ -95,6 +100,7 @@ export function printFirstVisit(first: readonly Transfer[]): boolean {
   }
   const overFirst = [
     firstJs > FIRST_LOAD_BUDGET.jsKb && 'JavaScript',
+    mainKb > FIRST_LOAD_BUDGET.mainKb && 'main.js',
     firstTotal > FIRST_LOAD_BUDGET.totalKb && 'total transfer',
     largestFont > FIRST_LOAD_BUDGET.fontKb && 'a font',
   ].filter(Boolean);

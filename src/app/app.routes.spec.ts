@@ -47,7 +47,15 @@ function withStubScreens(table: Routes): Routes {
     ...route,
     ...(route.loadComponent ? { loadComponent: undefined, component: ScreenStubComponent } : {}),
     ...(route.children ? { children: withStubScreens(route.children) } : {}),
+    ...(route.loadChildren
+      ? { loadChildren: () => loadedChildren(route).then(withStubScreens) }
+      : {}),
   }));
+}
+
+/** The routes that a route's `loadChildren` brings. */
+async function loadedChildren(route: Route): Promise<Routes> {
+  return (await route.loadChildren!()) as Routes;
 }
 
 const testRoutes = withStubScreens(routes);
@@ -324,6 +332,7 @@ async function tableOf(table: Routes, indent = ''): Promise<string[]> {
       `${indent}${route.path || "''"} | ${conditions.join(' ') || '-'} | ${await screenText(route)}`,
     );
     if (route.children) lines.push(...(await tableOf(route.children, '  ')));
+    if (route.loadChildren) lines.push(...(await tableOf(await loadedChildren(route), '  ')));
   }
   return lines;
 }
@@ -344,10 +353,18 @@ describe('assembled route table', () => {
     expect(await tableOf(routes)).toEqual(TABLE);
   }, 90_000);
 
-  it('loads every screen on first use: no route names a component', () => {
-    const all = (table: Routes): Route[] =>
-      table.flatMap((route) => [route, ...all(route.children ?? [])]);
-    expect(all(routes).filter((route) => route.component)).toEqual([]);
+  it('loads every screen on first use: no route names a component', async () => {
+    const all = async (table: Routes): Promise<Route[]> =>
+      (
+        await Promise.all(
+          table.map(async (route) => [
+            route,
+            ...(await all(route.children ?? [])),
+            ...(route.loadChildren ? await all(await loadedChildren(route)) : []),
+          ]),
+        )
+      ).flat();
+    expect((await all(routes)).filter((route) => route.component)).toEqual([]);
   });
 
   // Routes are tried in order and the first match wins. Inside an area that decides, for example,

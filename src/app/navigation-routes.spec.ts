@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, RouterOutlet, Routes, provideRouter } from '@angular/router';
+import { Route, Router, RouterOutlet, Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { AuthService } from '../core/auth/auth.service';
@@ -19,7 +19,15 @@ function withStubScreens(table: Routes): Routes {
     ...route,
     ...(route.loadComponent ? { loadComponent: undefined, component: ScreenStubComponent } : {}),
     ...(route.children ? { children: withStubScreens(route.children) } : {}),
+    ...(route.loadChildren
+      ? { loadChildren: () => loadedChildren(route).then(withStubScreens) }
+      : {}),
   }));
+}
+
+/** The routes that a route's `loadChildren` brings. */
+async function loadedChildren(route: Route): Promise<Routes> {
+  return (await route.loadChildren!()) as Routes;
 }
 
 /** Who opens a link: a member holding exactly `codes`, with the membership's flags. */

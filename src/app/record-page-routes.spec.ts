@@ -33,7 +33,7 @@ class ShellStubComponent {}
 
 /** The real route table, with the signed-in shell stubbed out. */
 const testRoutes: Routes = routes.map((route) =>
-  route.path === '' && route.children
+  route.path === '' && route.loadChildren
     ? { ...route, loadComponent: undefined, component: ShellStubComponent }
     : route,
 );
@@ -67,9 +67,10 @@ describe('record page routes', () => {
     expect(TestBed.inject(Router).url).toBe('/dashboard');
   });
 
-  it('r/:slug is guarded by recordPageGuard', () => {
-    const shell = routes.find((route) => route.path === '' && route.children);
-    const records = shell?.children?.find((route) => route.path === 'r/:slug');
+  it('r/:slug is guarded by recordPageGuard', async () => {
+    const shell = routes.find((route) => route.path === '' && route.loadChildren);
+    const children = (await shell?.loadChildren?.()) as Routes | undefined;
+    const records = children?.find((route) => route.path === 'r/:slug');
     expect(records?.canActivate).toEqual([recordPageGuard]);
   });
 
