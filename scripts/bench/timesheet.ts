@@ -135,6 +135,10 @@ export async function timesheetFigures(browser: Browser, baseUrl: string): Promi
       .reduce((max, t) => Math.max(max, t.duration), 0);
     return { typed, longest };
   }, TIMESHEET_KEYS);
+  // The typed hours are not saved: a fresh page leaves them without the question that leaving
+  // the screen asks.
+  await page.reload();
+  await page.locator('app-timesheet tbody tr[data-row]').first().waitFor();
 
   const runs: RenderFigures[] = [];
   for (let i = 0; i <= RUNS; i++) {
