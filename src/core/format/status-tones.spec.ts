@@ -1,4 +1,4 @@
-import { STATUS_TONES, statusBadgeClass, statusTone } from './status-tones';
+import { STATUS_TONES, statusBadgeClass, statusTone, toneClass } from './status-tones';
 
 describe('STATUS_TONES', () => {
   it('holds the 69 status codes, all lower case', () => {
@@ -58,4 +58,17 @@ describe('statusBadgeClass', () => {
       expect(statusTone(code)).toBe('secondary');
     },
   );
+});
+
+describe('toneClass', () => {
+  it.each([
+    ['success', 'subtle', 'bg-success-subtle text-success-emphasis border border-success-subtle'],
+    ['light', 'subtle', 'bg-body-secondary text-body-secondary border'],
+    ['neutral', 'subtle', 'bg-body-secondary text-body-secondary border'],
+    ['warning', 'solid', 'text-bg-warning'],
+    ['light', 'solid', 'text-bg-light border'],
+    ['neutral', 'solid', 'text-bg-light border'],
+  ] as const)('%s %s is "%s"', (tone, fill, classes) => {
+    expect(toneClass(tone, fill)).toBe(classes);
+  });
 });

@@ -43,9 +43,24 @@ export function statusTone(code: string | null | undefined): StatusTone {
   return Object.hasOwn(STATUS_TONES, key) ? STATUS_TONES[key] : 'secondary';
 }
 
+/** The tones a badge takes: the status tones, and `neutral`, another name of the light one. */
+export type BadgeTone = StatusTone | 'neutral';
+
+/**
+ * How a badge is filled: `subtle` is a pale ground and a border in the tone's colour with emphasis
+ * text (the status badges), `solid` the tone's own colour with contrasting text.
+ */
+export type BadgeFill = 'subtle' | 'solid';
+
+/** The classes of a badge in a tone; the light (neutral) tone is a grey one with a border. */
+export function toneClass(tone: BadgeTone, fill: BadgeFill = 'subtle'): string {
+  const light = tone === 'light' || tone === 'neutral';
+  if (fill === 'solid') return light ? 'text-bg-light border' : `text-bg-${tone}`;
+  if (light) return 'bg-body-secondary text-body-secondary border';
+  return `bg-${tone}-subtle text-${tone}-emphasis border border-${tone}-subtle`;
+}
+
 /** The badge classes for a status code: a subtle ground and border in the tone's colour with emphasis text. */
 export function statusBadgeClass(code: string | null | undefined): string {
-  const tone = statusTone(code);
-  if (tone === 'light') return 'bg-body-secondary text-body-secondary border';
-  return `bg-${tone}-subtle text-${tone}-emphasis border border-${tone}-subtle`;
+  return toneClass(statusTone(code));
 }

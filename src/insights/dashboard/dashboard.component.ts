@@ -19,7 +19,7 @@ import { EMPTY, catchError, type Observable } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { financialYear, monthLabel } from '../../core/format/dates';
 import { formatInr } from '../../core/format/format-inr';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { LookupService } from '../../records/lookups/lookup.service';
 import { LOOKUPS } from '../../records/lookups/lookups';
 import { lazyComponent } from '../../core/ui/lazy-component';

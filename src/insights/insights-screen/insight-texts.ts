@@ -1,15 +1,10 @@
-import type { StatusTone } from '../../core/format/status-tones';
+import { toneClass } from '../../core/format/status-tones';
 import {
   SEVERITY_LABELS,
   type Insight,
   type InsightsReply,
   type Severity,
 } from './insights.models';
-
-/** A pill in a tone, drawn as the status badges are. */
-function toneClass(tone: StatusTone): string {
-  return `bg-${tone}-subtle text-${tone}-emphasis border border-${tone}-subtle`;
-}
 
 /** The three summary pills, in order. */
 export function summaryPills(summary: InsightsReply['summary'] | null | undefined) {

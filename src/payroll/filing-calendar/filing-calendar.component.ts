@@ -16,7 +16,7 @@ import { dateText } from '../../core/format/date-text';
 import { isoDate } from '../../core/format/dates';
 import { errorText } from '../../core/format/error-text';
 import { ToastService } from '../../core/ui/toast.service';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { FORM_FIELD } from '../../shared/forms';
 import { FilingCalendarApi } from './filing-calendar-api';
 import {

@@ -21,11 +21,6 @@ export function toMoney(value: Money): number {
 
 export type Tone = 'neutral' | 'info' | 'primary' | 'success' | 'warning' | 'danger';
 
-/** The filled badge of a tone; the neutral tone is a light badge with a border. */
-export function toneClass(tone: Tone): string {
-  return tone === 'neutral' ? 'text-bg-light border' : `text-bg-${tone}`;
-}
-
 interface StatusLook {
   readonly label: string;
   readonly tone: Tone;

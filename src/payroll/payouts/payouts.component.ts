@@ -19,6 +19,7 @@ import { ConfirmService } from '../../core/ui/confirm.service';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { NavTabsComponent, type NavTab } from '../../core/ui/nav-tabs.component';
 import { ToastService } from '../../core/ui/toast.service';
+import { ToneClassPipe } from '../../shared/format';
 import { FORM_FIELD } from '../../shared/forms';
 import { BankConnectionsComponent } from '../bank-connections/bank-connections.component';
 import {
@@ -28,7 +29,6 @@ import {
   markPaidMessage,
   modeLabel,
   toMoney,
-  toneClass,
 } from './payout-texts';
 import { defaultValueDate } from './payout-form';
 import { PayoutsApi } from './payouts-api';
@@ -62,6 +62,7 @@ const TABS: readonly NavTab<PayoutTab>[] = [
     ModalFrameComponent,
     NavTabsComponent,
     BankConnectionsComponent,
+    ToneClassPipe,
   ],
   templateUrl: './payouts.component.html',
 })
@@ -106,7 +107,6 @@ export class PayoutsComponent {
   readonly monthLabel = monthLabel;
   readonly batchStatus = batchStatus;
   readonly itemStatus = itemStatus;
-  readonly toneClass = toneClass;
 
   private readonly previews = new Subject<string>();
   private readonly batchReads = new Subject<void>();

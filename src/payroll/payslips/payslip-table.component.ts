@@ -15,7 +15,7 @@ import { Subject, catchError, map, of, switchMap } from 'rxjs';
 import { errorText } from '../../core/format/error-text';
 import { DIALOG } from '../../core/ui/dialog.component';
 import { ToastService } from '../../core/ui/toast.service';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { LOOKUPS } from '../../records/lookups/lookups';
 import { LookupService } from '../../records/lookups/lookup.service';
 import { drawnInSlices } from '../../shared/slices';

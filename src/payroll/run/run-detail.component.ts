@@ -23,7 +23,7 @@ import { ConfirmService } from '../../core/ui/confirm.service';
 import { DIALOG } from '../../core/ui/dialog.component';
 import { OnePress } from '../../core/ui/one-press';
 import { ToastService } from '../../core/ui/toast.service';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { LOOKUPS } from '../../records/lookups/lookups';
 import { LookupService } from '../../records/lookups/lookup.service';
 import { FORM_FIELD } from '../../shared/forms';

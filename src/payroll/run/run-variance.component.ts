@@ -9,7 +9,7 @@ import {
 
 import { monthLabel } from '../../core/format/dates';
 import { formatInr } from '../../core/format/format-inr';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { changeCell, findingsText, varianceLabel, type VarianceRow } from './run-variance';
 import type { VarianceState } from './variance-state';
 

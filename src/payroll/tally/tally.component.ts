@@ -17,7 +17,7 @@ import { formatInr } from '../../core/format/format-inr';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { NavTabsComponent, type NavTab } from '../../core/ui/nav-tabs.component';
 import { ToastService } from '../../core/ui/toast.service';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { FORM_FIELD } from '../../shared/forms';
 import { TallyApi } from './tally-api';
 import {

@@ -10,7 +10,7 @@ import type { MockInstance } from 'vitest';
 import { AuthService } from '../../core/auth/auth.service';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { ToastService } from '../../core/ui/toast.service';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { provideTestApi } from '../../testing/test-api';
 import { TaxDeclarationComponent } from './tax-declaration.component';
 import type { TaxDeclaration } from './tax-declaration.models';

@@ -16,7 +16,7 @@ import { financialYear } from '../../core/format/dates';
 import { errorText } from '../../core/format/error-text';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { ToastService } from '../../core/ui/toast.service';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { CrudPageComponent } from '../../records/page/crud-page.component';
 import { TaxDeclarationApi } from './tax-declaration-api';
 import {

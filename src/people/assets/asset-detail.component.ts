@@ -23,7 +23,7 @@ import { errorText } from '../../core/format/error-text';
 import { humanize } from '../../core/format/humanize';
 import { isoDate } from '../../core/format/dates';
 import { ToastService } from '../../core/ui/toast.service';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { LookupService } from '../../records/lookups/lookup.service';
 import { LOOKUPS } from '../../records/lookups/lookups';
 import type { SelectOption } from '../../records/registry/resource-config';

@@ -21,7 +21,7 @@ import { ConfirmService } from '../../core/ui/confirm.service';
 import { errorText } from '../../core/format/error-text';
 import { humanize } from '../../core/format/humanize';
 import { ToastService } from '../../core/ui/toast.service';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { FORM_FIELD } from '../../shared/forms';
 import { DocumentReading, ReadingProposal, isWorking } from './document-reading';
 import { sizeText } from './document-size';

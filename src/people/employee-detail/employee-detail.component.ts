@@ -18,7 +18,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
 import { initials } from '../../core/format/initials';
 import { ToastService } from '../../core/ui/toast.service';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { CrudPageComponent } from '../../records/page/crud-page.component';
 import { FormModalComponent } from '../../records/form/form-modal.component';
 import { LookupService } from '../../records/lookups/lookup.service';

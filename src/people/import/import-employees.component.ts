@@ -14,7 +14,7 @@ import { EMPTY, Observable, Subject, catchError, switchMap, tap } from 'rxjs';
 
 import { errorText } from '../../core/format/error-text';
 import { ToastService } from '../../core/ui/toast.service';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { EMPTY_CELL, dateTimeText } from '../../records/page/cell-format';
 import { FORM_FIELD } from '../../shared/forms';
 import { ImportEmployeesApi } from './import-employees-api';

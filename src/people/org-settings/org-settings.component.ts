@@ -17,7 +17,7 @@ import { errorText } from '../../core/format/error-text';
 import { PagedList } from '../../core/http/request-failure';
 import { FORM_FIELD } from '../../shared/forms';
 import { ToastService } from '../../core/ui/toast.service';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { OrgSettingsApi } from './org-settings-api';
 import { SettingSwitchCardComponent } from './setting-switch-card.component';
 import { companyLogoAddress } from '../../core/brand/company-logo-address';

@@ -1,5 +1,5 @@
 import type { Tone } from './improvement-plan';
-import { toneClass } from './plan-rules';
+import { toneClass } from '../../core/format/status-tones';
 
 /** A badge as the templates draw it: its label and its classes. */
 export interface Badge {

@@ -54,12 +54,6 @@ export function planStatus(code: string | null | undefined): { label: string; to
   return PLAN_STATUSES[code ?? ''] ?? PLAN_STATUSES['draft']!;
 }
 
-/** The badge classes of a tone. */
-export function toneClass(tone: Tone): string {
-  if (tone === 'neutral') return 'bg-body-secondary text-body-secondary border';
-  return `bg-${tone}-subtle text-${tone}-emphasis border border-${tone}-subtle`;
-}
-
 const RESULT_TONES: Readonly<Record<string, Tone>> = { met: 'success', not_met: 'danger' };
 const CHECKIN_TONES: Readonly<Record<string, Tone>> = {
   on_track: 'success',

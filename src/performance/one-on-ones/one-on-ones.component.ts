@@ -15,7 +15,7 @@ import { errorText } from '../../core/format/error-text';
 import { DIALOG } from '../../core/ui/dialog.component';
 import { OnePress } from '../../core/ui/one-press';
 import { ToastService } from '../../core/ui/toast.service';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import type { FeedbackPerson } from '../people-picker/feedback-person';
 import { PeopleApi } from '../people-picker/people-api';

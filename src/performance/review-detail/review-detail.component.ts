@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { GoalDialogComponent } from '../review-goals/goal-dialog.component';
 import { OkrImportDialogComponent } from '../review-goals/okr-import-dialog.component';
 import { stageLabel } from '../reviews/review-scale';

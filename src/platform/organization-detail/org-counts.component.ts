@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { entries } from '../platform-common/platform-text';
 import type { CodeCounts } from '../platform-common/platform.models';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
 import { monthLabel } from '../../core/format/dates';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { rupees } from '../platform-common/platform-text';
 import { fyLine } from './org-detail-text';
 import { PlatformOrgDetailStore } from './platform-org-detail.store';

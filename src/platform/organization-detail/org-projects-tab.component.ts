@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { rupees, unsignedRupees } from '../platform-common/platform-text';
 import { dateSpan, projectsCardLabel, settled, vendorBalanceLabel } from './org-detail-text';
 import { PlatformOrgDetailStore } from './platform-org-detail.store';

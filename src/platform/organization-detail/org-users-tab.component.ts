@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 
 import { formatIndianMobile } from '../../core/format/indian-mobile';
 import { telLink } from '../../core/format/tel-link';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { dayMonthYear } from '../platform-common/platform-text';
 import { invitationsText } from './org-detail-text';
 import { PlatformOrgDetailStore } from './platform-org-detail.store';

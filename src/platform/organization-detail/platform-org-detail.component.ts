@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 
 import { formatIndianMobile } from '../../core/format/indian-mobile';
 import { telLink } from '../../core/format/tel-link';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { dayMonthYear, rupees } from '../platform-common/platform-text';
 import { OrgActivityTabComponent } from './org-activity-tab.component';
 import { OrgComplianceTabComponent } from './org-compliance-tab.component';

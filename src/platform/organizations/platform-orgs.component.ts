@@ -23,7 +23,7 @@ import {
 import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
 import { monthLabel } from '../../core/format/dates';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { PlatformOwnerComponent } from '../platform-common/owner-cell.component';
 import type { PlatformOrgRow } from '../platform-common/platform.models';
 import { dayMonthYear, rupees } from '../platform-common/platform-text';

@@ -6,7 +6,7 @@ import { EMPTY, Subject, catchError, startWith, switchMap, tap } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { PlatformOwnerComponent } from '../platform-common/owner-cell.component';
 import { dayMonthYear, entries, rupees, unsignedRupees } from '../platform-common/platform-text';
 import { monthLabel } from '../../core/format/dates';

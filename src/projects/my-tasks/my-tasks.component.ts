@@ -4,7 +4,7 @@ import { EMPTY, Subject, catchError, finalize, switchMap, tap } from 'rxjs';
 
 import { ApiService } from '../../core/http/api.service';
 import { errorText } from '../../core/format/error-text';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { dayMonthYear } from '../project-dates';
 import type { ProjectTask } from '../project-task';
 import { TaskDetailComponent } from '../tasks/task-detail.component';

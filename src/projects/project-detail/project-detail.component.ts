@@ -17,7 +17,7 @@ import { EMPTY, type Observable, Subject, catchError, merge, switchMap, tap } fr
 import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
 import { formatInr } from '../../core/format/format-inr';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { CrudPageComponent } from '../../records/page/crud-page.component';
 import type { ResourceConfig } from '../../records/registry/resource-config';
 import { RESOURCES } from '../../records/registry/resources';

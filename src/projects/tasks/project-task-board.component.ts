@@ -16,7 +16,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { ApiService } from '../../core/http/api.service';
 import { errorText } from '../../core/format/error-text';
 import { humanize } from '../../core/format/humanize';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { drawnInSlices } from '../../shared/slices';
 import { dayMonth } from '../project-dates';
 import { type ProjectTask, TASK_STATUSES } from '../project-task';

@@ -13,7 +13,7 @@ import {
 import { errorText } from '../../core/format/error-text';
 import { humanize } from '../../core/format/humanize';
 import { DIALOG } from '../../core/ui/dialog.component';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { flag } from '../../records/form/input-conversions';
 import { dayMonthYear } from '../project-dates';
 import { type ProjectTask, TASK_STATUSES } from '../project-task';

@@ -175,12 +175,6 @@ export function weekStatus(code: string): { label: string; tone: StatusTone } {
   return Object.hasOwn(WEEK_STATUS, code) ? WEEK_STATUS[code]! : { label: code, tone: 'light' };
 }
 
-/** Badge classes of a tone, as the status badges draw them. */
-export function toneClass(tone: StatusTone): string {
-  if (tone === 'light') return 'bg-body-secondary text-body-secondary border';
-  return `bg-${tone}-subtle text-${tone}-emphasis border border-${tone}-subtle`;
-}
-
 /** The label of the send button. */
 export const sendLabel = (status: string | undefined) =>
   status === 'submitted' ? 'Save and send again' : 'Send for approval';

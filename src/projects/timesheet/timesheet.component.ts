@@ -15,6 +15,7 @@ import { isoDate } from '../../core/format/dates';
 import { errorText } from '../../core/format/error-text';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { ToastService } from '../../core/ui/toast.service';
+import { ToneClassPipe } from '../../shared/format';
 import { addDays, dayMonth, dayMonthYear, weekOf, weekStart } from '../week/week-start';
 import { TimesheetApi } from './timesheet-api';
 import {
@@ -30,7 +31,6 @@ import {
   rowsOf,
   saveBody,
   sendLabel,
-  toneClass,
   weekStatus,
   weekTotal,
   withHours,
@@ -66,7 +66,7 @@ type WeekAnswer = { start: string; week: TimesheetWeek } | { start: string; fail
 @Component({
   selector: 'app-timesheet',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink],
+  imports: [RouterLink, ToneClassPipe],
   templateUrl: './timesheet.component.html',
   styles: `
     /* A fieldset is as wide as its table by default; the table scrolls inside it instead. */
@@ -164,7 +164,6 @@ export class TimesheetComponent {
   readonly notANumber = NOT_A_NUMBER;
 
   readonly dayMonthYear = dayMonthYear;
-  readonly toneClass = toneClass;
   readonly weekStatus = weekStatus;
   readonly projectLabel = projectLabel;
 

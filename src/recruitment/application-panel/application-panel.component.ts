@@ -21,7 +21,7 @@ import { humanize } from '../../core/format/humanize';
 import { telLink } from '../../core/format/tel-link';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { ToastService } from '../../core/ui/toast.service';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { FormModalComponent } from '../../records/form/form-modal.component';
 import { RESOURCES } from '../../records/registry/resources';
 import { FORM_FIELD } from '../../shared/forms';

@@ -5,7 +5,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { errorText } from '../../core/format/error-text';
 import { humanize } from '../../core/format/humanize';
 import { ToastService } from '../../core/ui/toast.service';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { FORM_FIELD } from '../../shared/forms';
 import {
   RECOMMENDATIONS,

@@ -22,7 +22,7 @@ import { lazyComponent } from '../../core/ui/lazy-component';
 import { DIALOG } from '../../core/ui/dialog.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { OnePress } from '../../core/ui/one-press';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { FormModalComponent } from '../../records/form/form-modal.component';
 import type { RecordRow } from '../../records/registry/resource-config';
 import { RESOURCES } from '../../records/registry/resources';

@@ -16,7 +16,7 @@ import { errorText } from '../../core/format/error-text';
 import { DIALOG } from '../../core/ui/dialog.component';
 import { NavTabsComponent } from '../../core/ui/nav-tabs.component';
 import { ToastService } from '../../core/ui/toast.service';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { FORM_FIELD } from '../../shared/forms';
 import { LookupService } from '../../records/lookups/lookup.service';
 import { LOOKUPS } from '../../records/lookups/lookups';

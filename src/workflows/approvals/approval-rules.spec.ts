@@ -1,3 +1,4 @@
+import { toneClass } from '../../core/format/status-tones';
 import {
   canReject,
   cls,
@@ -6,7 +7,6 @@ import {
   emptyText,
   raisedOn,
   statusText,
-  toneClass,
   trailSteps,
   visibleTabs,
 } from './approval-rules';
@@ -67,7 +67,7 @@ describe('approval rules', () => {
   ])('shows the status %s', (status, waiting_for, text, tone, classes) => {
     expect(statusText({ status, waiting_for })).toBe(text);
     expect(cls(status)).toBe(tone);
-    expect(toneClass(cls(status))).toBe(classes);
+    expect(toneClass(cls(status), 'solid')).toBe(classes);
   });
 
   it.each([

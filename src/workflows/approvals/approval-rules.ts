@@ -67,11 +67,6 @@ export function cls(status: string): ApprovalTone {
   return 'light';
 }
 
-/** The classes of the status badge of a tone; the neutral one is light with a border. */
-export function toneClass(tone: ApprovalTone): string {
-  return tone === 'light' ? 'text-bg-light border' : `text-bg-${tone}`;
-}
-
 /** The success toast of a decision, chosen by the server's reply. */
 export function decisionToast(reply: Pick<Approval, 'status' | 'waiting_for'>, approve: boolean) {
   if (reply.status === 'pending') return `Approved. It now goes to ${reply.waiting_for}.`;

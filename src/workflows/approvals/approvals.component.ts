@@ -12,6 +12,7 @@ import { Subject, catchError, map, of, switchMap } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
 import { NavTabsComponent } from '../../core/ui/nav-tabs.component';
+import { toneClass } from '../../core/format/status-tones';
 import { ToastService } from '../../core/ui/toast.service';
 import type { Approval, ApprovalBox } from './approval';
 import {
@@ -22,7 +23,6 @@ import {
   emptyText,
   raisedOn,
   statusText,
-  toneClass,
   trailSteps,
   visibleTabs,
 } from './approval-rules';
@@ -67,7 +67,7 @@ export class ApprovalsComponent {
       raised: raisedOn(a.created_at),
       decisions: a.decisions.map(decisionLine),
       status: statusText(a),
-      statusClass: toneClass(cls(a.status)),
+      statusClass: toneClass(cls(a.status), 'solid'),
       note: notes[a.id] ?? '',
       canReject: canReject(notes[a.id], busy),
     }));

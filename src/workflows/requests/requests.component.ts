@@ -15,7 +15,8 @@ import { DIALOG } from '../../core/ui/dialog.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { OnePress } from '../../core/ui/one-press';
 import { NOT_A_NUMBER, hasBadInput, isNotANumber } from '../../shared/forms';
-import { cls, decisionLine, statusText, toneClass } from '../approvals/approval-rules';
+import { toneClass } from '../../core/format/status-tones';
+import { cls, decisionLine, statusText } from '../approvals/approval-rules';
 import type { RequestForm } from '../request-forms/request-form';
 import type { AnswerValue, FormRequest } from './form-request';
 import {
@@ -80,7 +81,7 @@ export class RequestsComponent {
       answers: shownAnswers(r.answers ?? []),
       trail: (r.trail ?? []).map((d) => decisionLine(d).text),
       status: statusText(r),
-      statusClass: toneClass(cls(r.status)),
+      statusClass: toneClass(cls(r.status), 'solid'),
     })),
   );
   readonly fields = computed(() => {

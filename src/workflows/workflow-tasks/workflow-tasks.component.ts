@@ -13,7 +13,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
 import { NavTabsComponent, type NavTab } from '../../core/ui/nav-tabs.component';
 import { ToastService } from '../../core/ui/toast.service';
-import { BadgeComponent } from '../../records/badge/badge.component';
+import { BadgeComponent } from '../../shared/badge';
 import { checklistProgress, dayMonth, taskLine } from './task-texts';
 import type { Checklist, TaskTab, WorkflowTask } from './workflow-task';
 import { WorkflowTasksApi } from './workflow-tasks-api';

@@ -1,0 +1,1 @@
+export { BadgeComponent, badgeText } from './badge.component';
