@@ -4,7 +4,7 @@ import { EMPTY, Subject, catchError, startWith, switchMap } from 'rxjs';
 
 import { errorText } from '../../core/format/error-text';
 import { ConfirmService } from '../../core/ui/confirm.service';
-import { OnePress } from '../../core/ui/one-press';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { LookupService } from '../../records/lookups/lookup.service';
 import { LOOKUPS } from '../../records/lookups/lookups';
@@ -44,7 +44,7 @@ export class EsignStore {
   private readonly employeeList = signal<SelectOption[]>([]);
   private readonly statusChosen = signal('');
   private readonly queryText = signal('');
-  private readonly sending = signal(false);
+  private readonly sending = new Action();
   private readonly fieldList = signal<MergeField[]>([]);
   private readonly signatoryList = signal<CompanySignatory[]>([]);
   private readonly sendShown = signal(false);
@@ -66,10 +66,10 @@ export class EsignStore {
   readonly status = this.statusChosen.asReadonly();
   readonly q = this.queryText.asReadonly();
   /** A send or a save is on its way to the server. */
-  readonly busy = this.sending.asReadonly();
+  readonly busy = this.sending.busy;
   /** Remind and the ready-made templates: one request per press. */
-  readonly reminding = new OnePress();
-  readonly installing = new OnePress();
+  readonly reminding = new Action();
+  readonly installing = new Action();
   /** The merge fields a template may use, and who may sign for the company. */
   readonly fields = this.fieldList.asReadonly();
   readonly signatories = this.signatoryList.asReadonly();
@@ -164,24 +164,15 @@ export class EsignStore {
   }
 
   send(body: SendBody): void {
-    this.sending.set(true);
-    this.esignApi
-      .send(body)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          this.sending.set(false);
-          this.sendShown.set(false);
-          this.toast.success('Sent. They will get an e-mail with their link.');
-          this.tabShown.set('docs');
-          this.load();
-          this.loadTemplates();
-        },
-        error: (failure: unknown) => {
-          this.sending.set(false);
-          this.toast.error(errorText(failure));
-        },
-      });
+    this.sending.run(this.esignApi.send(body).pipe(takeUntilDestroyed(this.destroyRef)), {
+      success: 'Sent. They will get an e-mail with their link.',
+      next: () => {
+        this.sendShown.set(false);
+        this.tabShown.set('docs');
+        this.load();
+        this.loadTemplates();
+      },
+    });
   }
 
   // Sending to many
@@ -196,22 +187,13 @@ export class EsignStore {
   }
 
   bulk(body: BulkBody): void {
-    this.sending.set(true);
-    this.esignApi
-      .bulk(body)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (result) => {
-          this.sending.set(false);
-          this.bulkReply.set(result);
-          this.load();
-          this.loadTemplates();
-        },
-        error: (failure: unknown) => {
-          this.sending.set(false);
-          this.toast.error(errorText(failure));
-        },
-      });
+    this.sending.run(this.esignApi.bulk(body).pipe(takeUntilDestroyed(this.destroyRef)), {
+      next: (result) => {
+        this.bulkReply.set(result);
+        this.load();
+        this.loadTemplates();
+      },
+    });
   }
 
   // One request
@@ -236,8 +218,7 @@ export class EsignStore {
 
   remind(row: SignatureRequest): void {
     this.reminding.run(this.esignApi.remind(row.id).pipe(takeUntilDestroyed(this.destroyRef)), {
-      next: () => this.toast.success(`Reminded ${row.waiting_for}.`),
-      error: (failure: unknown) => this.toast.error(errorText(failure)),
+      success: `Reminded ${row.waiting_for}.`,
     });
   }
 
@@ -265,11 +246,8 @@ export class EsignStore {
 
   install(): void {
     this.installing.run(this.esignApi.install().pipe(takeUntilDestroyed(this.destroyRef)), {
-      next: ({ added }) => {
-        this.toast.success(added > 0 ? `${added} templates added.` : 'You already have them.');
-        this.loadTemplates();
-      },
-      error: (failure: unknown) => this.toast.error(errorText(failure)),
+      success: ({ added }) => (added > 0 ? `${added} templates added.` : 'You already have them.'),
+      next: () => this.loadTemplates(),
     });
   }
 
@@ -287,22 +265,16 @@ export class EsignStore {
   }
 
   saveTemplate(id: string | undefined, body: object): void {
-    this.sending.set(true);
-    this.esignApi
-      .saveTemplate(id, body)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
+    this.sending.run(
+      this.esignApi.saveTemplate(id, body).pipe(takeUntilDestroyed(this.destroyRef)),
+      {
+        success: 'Template saved.',
         next: () => {
-          this.sending.set(false);
           this.templateOpen.set(null);
           this.loadTemplates();
-          this.toast.success('Template saved.');
         },
-        error: (failure: unknown) => {
-          this.sending.set(false);
-          this.toast.error(errorText(failure));
-        },
-      });
+      },
+    );
   }
 
   async deleteTemplate(): Promise<void> {
