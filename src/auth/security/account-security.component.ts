@@ -14,6 +14,7 @@ import { Observable } from 'rxjs';
 
 import { dateText } from '../../core/format/date-text';
 import { errorText } from '../../core/format/error-text';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { FORM_FIELD } from '../../shared/forms';
 import { copyRecoveryCodes, downloadRecoveryCodes } from './recovery-codes';
@@ -61,7 +62,8 @@ export class AccountSecurityComponent implements OnInit {
   protected readonly setup = signal<TwoFactorSetup | null>(null);
   protected readonly qr = computed(() => svgDataUrl(this.setup()?.qr_svg));
   protected readonly codes = signal<string[]>([]);
-  protected readonly busy = signal(false);
+  private readonly action = new Action();
+  protected readonly busy = this.action.busy;
   /** The notice that the organization requires two-factor sign-in (read once from `required`). */
   protected readonly requiredNotice = signal(false);
   /** The code from the app, shared by the set-up and the "on" view. */
@@ -142,16 +144,6 @@ export class AccountSecurityComponent implements OnInit {
 
   /** Runs one action request: `busy` while it runs; a failure changes nothing but the toast. */
   private run<T>(request: Observable<T>, done: (reply: T) => void): void {
-    this.busy.set(true);
-    request.subscribe({
-      next: (reply) => {
-        this.busy.set(false);
-        done(reply);
-      },
-      error: (error: unknown) => {
-        this.busy.set(false);
-        this.toast.error(errorText(error));
-      },
-    });
+    this.action.run(request, { next: done });
   }
 }

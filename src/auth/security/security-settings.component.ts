@@ -12,6 +12,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
 import { errorText } from '../../core/format/error-text';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { FORM_FIELD } from '../../shared/forms';
 import {
@@ -55,7 +56,8 @@ export class SecuritySettingsComponent implements OnInit {
     microsoft_tenant: new FormControl('', { nonNullable: true }),
     enforce_sso: new FormControl(false, { nonNullable: true }),
   });
-  protected readonly busy = signal(false);
+  private readonly action = new Action();
+  protected readonly busy = this.action.busy;
 
   protected readonly canChange = computed(() => this.settings()?.can_change === true);
   protected readonly noProviders = computed(
@@ -100,16 +102,10 @@ export class SecuritySettingsComponent implements OnInit {
 
   save(settings: SecuritySettings | null = this.settings()): void {
     if (!settings || !settings.can_change || this.busy()) return;
-    this.busy.set(true);
-    this.settingsApi.save(securitySettingsBody(settings, this.domains())).subscribe({
+    this.action.run(this.settingsApi.save(securitySettingsBody(settings, this.domains())), {
+      success: 'Saved.',
       next: (reply) => {
-        this.busy.set(false);
         this.take(reply);
-        this.toast.success('Saved.');
-      },
-      error: (error: unknown) => {
-        this.busy.set(false);
-        this.toast.error(errorText(error));
       },
     });
   }

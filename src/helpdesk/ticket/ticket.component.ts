@@ -17,6 +17,7 @@ import type { Observable, Observer } from 'rxjs';
 
 import { errorText } from '../../core/format/error-text';
 import { OnePress } from '../../core/ui/one-press';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { drawnInSlices } from '../../shared/slices';
 import { dayTimeText, dayYearTimeText } from '../helpdesk/helpdesk-dates';
@@ -94,7 +95,8 @@ export class TicketComponent implements OnInit {
     rate: new OnePress(),
     reopen: new OnePress(),
   };
-  readonly drafting = signal(false);
+  private readonly draftingAction = new Action();
+  readonly drafting = this.draftingAction.busy;
   readonly aiArticles = signal<{ title: string }[]>([]);
   readonly drafted = signal(false);
   readonly stars = signal(0);
@@ -212,22 +214,13 @@ export class TicketComponent implements OnInit {
   aiDraft(): void {
     const t = this.ticket();
     if (!t) return;
-    this.drafting.set(true);
-    this.api
-      .aiDraft(t.id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.drafting.set(false);
-          this.bodyBox.setValue(reply.draft ?? '');
-          this.aiArticles.set(reply.articles ?? []);
-          this.drafted.set(true);
-        },
-        error: (failure: unknown) => {
-          this.drafting.set(false);
-          this.toast.error(errorText(failure));
-        },
-      });
+    this.draftingAction.run(this.api.aiDraft(t.id).pipe(takeUntilDestroyed(this.destroyRef)), {
+      next: (reply) => {
+        this.bodyBox.setValue(reply.draft ?? '');
+        this.aiArticles.set(reply.articles ?? []);
+        this.drafted.set(true);
+      },
+    });
   }
 
   /** A choice of the status list; the list shows the ticket's status until the reply arrives. */

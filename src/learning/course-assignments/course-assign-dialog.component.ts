@@ -10,8 +10,8 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
-import { errorText } from '../../core/format/error-text';
 import { DIALOG } from '../../core/ui/dialog.component';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import { AssignPickLists } from './assign-pick-lists';
@@ -62,7 +62,8 @@ export class CourseAssignDialogComponent {
   /** The ticked departments, designations or people. */
   readonly targetIds = signal<string[]>([]);
   /** An assignment is being sent. */
-  readonly busy = signal(false);
+  private readonly action = new Action();
+  readonly busy = this.action.busy;
 
   /** The pick list that matches the chosen "For". */
   readonly entries = computed<PickEntry[]>(() => {
@@ -102,27 +103,20 @@ export class CourseAssignDialogComponent {
     if (!this.ready()) return;
     if (refuseNotANumber(this.form)) return;
     const value = this.form.getRawValue();
-    this.busy.set(true);
-    this.api
-      .create({
+    this.action.run(
+      this.api.create({
         course: this.course().id,
         target: value.target,
         target_ids: [...this.targetIds()],
         due_days: value.due_days as number,
         recurrence: value.recurrence,
         include_new_joiners: value.include_new_joiners,
-      })
-      .subscribe({
-        next: (reply) => {
-          this.busy.set(false);
-          this.toast.success(assignedText(reply.enrolled_now));
-          this.assigned.emit();
-        },
-        error: (error: unknown) => {
-          this.busy.set(false);
-          this.toast.error(errorText(error));
-        },
-      });
+      }),
+      {
+        success: (reply) => assignedText(reply.enrolled_now),
+        next: () => this.assigned.emit(),
+      },
+    );
   }
 
   protected onSubmit(event: Event): void {

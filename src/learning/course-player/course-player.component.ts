@@ -13,6 +13,7 @@ import { RouterLink } from '@angular/router';
 import { EMPTY, catchError, switchMap } from 'rxjs';
 
 import { errorText } from '../../core/format/error-text';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { lessonIcon } from '../lesson-kinds/lesson-kinds';
 import { LearningApi } from './learning-api';
@@ -75,7 +76,8 @@ export class CoursePlayerComponent {
   readonly course = signal<Enrollment | null>(null);
   readonly idx = signal(0);
   /** A mark-done or a quiz check is running. */
-  readonly busy = signal(false);
+  private readonly action = new Action();
+  readonly busy = this.action.busy;
   readonly result = signal<QuizResult | null>(null);
   readonly review = signal<ReadonlyMap<string, ReviewEntry>>(new Map());
   readonly retake = signal(false);
@@ -164,44 +166,29 @@ export class CoursePlayerComponent {
   }
 
   markDone(lesson: EnrollmentLesson): void {
-    if (this.busy()) return;
-    this.busy.set(true);
-    this.api
-      .done(this.id(), lesson.id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (course) => {
-          this.busy.set(false);
-          this.course.set(course);
-          if (this.idx() < (course.lessons ?? []).length - 1) this.go(this.idx() + 1);
-        },
-        error: (failure: unknown) => {
-          this.busy.set(false);
-          this.toast.error(errorText(failure));
-        },
-      });
+    this.action.run(this.api.done(this.id(), lesson.id).pipe(takeUntilDestroyed(this.destroyRef)), {
+      next: (course) => {
+        this.course.set(course);
+        if (this.idx() < (course.lessons ?? []).length - 1) this.go(this.idx() + 1);
+      },
+    });
   }
 
   submit(lesson: EnrollmentLesson): void {
-    if (this.busy()) return;
-    this.busy.set(true);
-    this.api
-      .quiz(this.id(), lesson.id, quizBody(lesson, this.answers()))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
+    this.action.run(
+      this.api
+        .quiz(this.id(), lesson.id, quizBody(lesson, this.answers()))
+        .pipe(takeUntilDestroyed(this.destroyRef)),
+      {
         next: (course) => {
-          this.busy.set(false);
           this.course.set(course);
           const result = course.result ?? null;
           this.result.set(result);
           this.review.set(new Map((result?.review ?? []).map((entry) => [entry.id, entry])));
           this.retake.set(!result?.passed);
         },
-        error: (failure: unknown) => {
-          this.busy.set(false);
-          this.toast.error(errorText(failure));
-        },
-      });
+      },
+    );
   }
 
   openFile(lesson: EnrollmentLesson): void {

@@ -11,6 +11,7 @@ import { Router, RouterLink } from '@angular/router';
 
 import { encodeSegment } from '../../core/http/api-path';
 import { errorText } from '../../core/format/error-text';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { LearningApi } from '../course-player/learning-api';
 import type { CatalogCourse, Enrollment } from '../course-player/learning.models';
@@ -40,7 +41,8 @@ export class MyLearningComponent {
   readonly enrollments = signal<Enrollment[]>([]);
   readonly catalog = signal<CatalogCourse[]>([]);
   /** A catalogue course is being started. */
-  readonly busy = signal(false);
+  private readonly action = new Action();
+  readonly busy = this.action.busy;
 
   private readonly split = computed(() => splitEnrollments(this.enrollments()));
   readonly todo = computed(() =>
@@ -72,21 +74,11 @@ export class MyLearningComponent {
   }
 
   start(course: CatalogCourse): void {
-    if (this.busy()) return;
-    this.busy.set(true);
-    this.api
-      .start(course.id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (e) => {
-          this.busy.set(false);
-          void this.router.navigateByUrl(`/learning/${encodeSegment(e.id)}`);
-        },
-        error: (failure: unknown) => {
-          this.busy.set(false);
-          this.toast.error(errorText(failure));
-        },
-      });
+    this.action.run(this.api.start(course.id).pipe(takeUntilDestroyed(this.destroyRef)), {
+      next: (e) => {
+        void this.router.navigateByUrl(`/learning/${encodeSegment(e.id)}`);
+      },
+    });
   }
 
   certificate(e: Enrollment): void {

@@ -15,6 +15,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { financialYear } from '../../core/format/dates';
 import { errorText } from '../../core/format/error-text';
 import { ConfirmService } from '../../core/ui/confirm.service';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent } from '../../shared/badge';
 import { CrudPageComponent } from '../../records/page/crud-page.component';
@@ -54,7 +55,8 @@ export class TaxDeclarationComponent {
 
   readonly decl = signal<TaxDeclaration | null>(null);
   readonly loading = signal(this.emp !== null);
-  readonly busy = signal(false);
+  private readonly action = new Action();
+  readonly busy = this.action.busy;
   /** The regime chosen on the start card. */
   readonly regimeControl = new FormControl<TaxRegime>('new', { nonNullable: true });
   readonly regime = toSignal(this.regimeControl.valueChanges, {
@@ -95,20 +97,16 @@ export class TaxDeclarationComponent {
 
   start(): void {
     if (!this.emp || this.busy()) return;
-    this.busy.set(true);
-    this.taxApi
-      .start({ employee: this.emp, financial_year: this.fy, chosen_regime: this.regime() })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
+    this.action.run(
+      this.taxApi
+        .start({ employee: this.emp, financial_year: this.fy, chosen_regime: this.regime() })
+        .pipe(takeUntilDestroyed(this.destroyRef)),
+      {
         next: () => {
-          this.busy.set(false);
           this.read();
         },
-        error: (failure: unknown) => {
-          this.busy.set(false);
-          this.toast.error(errorText(failure));
-        },
-      });
+      },
+    );
   }
 
   setRegime(pressed: TaxRegime): void {
@@ -129,20 +127,11 @@ export class TaxDeclarationComponent {
     if (!decl || this.busy()) return;
     const answer = await this.confirm.ask(SUBMIT_QUESTION);
     if (!answer.ok) return;
-    this.busy.set(true);
-    this.taxApi
-      .submit(decl.id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          this.busy.set(false);
-          this.toast.success('Declaration submitted.');
-          this.read();
-        },
-        error: (failure: unknown) => {
-          this.busy.set(false);
-          this.toast.error(errorText(failure));
-        },
-      });
+    this.action.run(this.taxApi.submit(decl.id).pipe(takeUntilDestroyed(this.destroyRef)), {
+      success: 'Declaration submitted.',
+      next: () => {
+        this.read();
+      },
+    });
   }
 }

@@ -17,6 +17,7 @@ import { EMPTY, Subject, catchError, merge, switchMap, tap } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
 import { initials } from '../../core/format/initials';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent } from '../../shared/badge';
 import { CrudPageComponent } from '../../records/page/crud-page.component';
@@ -90,7 +91,8 @@ export class EmployeeDetailComponent {
   readonly exiting = signal(false);
   /** The exit dialog's day and reason: they stay while the page is open, dialog or not. */
   readonly exitForm = exitForm(inject(NonNullableFormBuilder));
-  readonly exitSending = signal(false);
+  private readonly exitSendingAction = new Action();
+  readonly exitSending = this.exitSendingAction.busy;
 
   /** The parent filter and default of every embedded record page: one object per employee. */
   readonly fixed = computed<Readonly<Record<string, unknown>>>(() => ({ employee: this.id() }));
@@ -262,17 +264,11 @@ export class EmployeeDetailComponent {
   submitExit(): void {
     const { date, reason } = this.exitForm.getRawValue();
     if (!canSubmitExit(date, this.exitSending())) return;
-    this.exitSending.set(true);
-    this.api.recordExit(this.id(), exitBody(date, reason)).subscribe({
+    this.exitSendingAction.run(this.api.recordExit(this.id(), exitBody(date, reason)), {
+      success: 'Exit recorded.',
       next: () => {
-        this.exitSending.set(false);
         this.exiting.set(false);
-        this.toast.success('Exit recorded.');
         this.load();
-      },
-      error: (failure: unknown) => {
-        this.exitSending.set(false);
-        this.toast.error(errorText(failure));
       },
     });
   }

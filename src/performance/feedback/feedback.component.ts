@@ -14,6 +14,7 @@ import { dateText } from '../../core/format/date-text';
 import { errorText } from '../../core/format/error-text';
 import { DIALOG } from '../../core/ui/dialog.component';
 import { NavTabsComponent } from '../../core/ui/nav-tabs.component';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { FORM_FIELD } from '../../shared/forms';
 import type { FeedbackPerson } from '../people-picker/feedback-person';
@@ -74,7 +75,8 @@ export class FeedbackComponent {
   readonly giving = signal(false);
   readonly asking = signal(false);
   /** A request of this screen is under way: the buttons that would start another are off. */
-  readonly busy = signal(false);
+  private readonly action = new Action();
+  readonly busy = this.action.busy;
   readonly loading = signal(false);
   /** The request the give dialog answers, or null for unasked feedback. */
   readonly forRequest = signal<FeedbackRequest | null>(null);
@@ -225,15 +227,9 @@ export class FeedbackComponent {
   }
 
   private run<T>(request: Observable<T>, done: (reply: T) => void): void {
-    this.busy.set(true);
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+    this.action.run(request.pipe(takeUntilDestroyed(this.destroyRef)), {
       next: (reply) => {
-        this.busy.set(false);
         done(reply);
-      },
-      error: (failure: unknown) => {
-        this.busy.set(false);
-        this.toast.error(errorText(failure));
       },
     });
   }

@@ -5,6 +5,7 @@ import { Subject, catchError, map, of, switchMap } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
 import { ConfirmService } from '../../core/ui/confirm.service';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { PeopleApi } from '../people-picker/people-api';
 import type { KeyResult, KrRow, NamedRecord, Objective, OkrScope, OwnerChoice } from './objective';
@@ -59,7 +60,7 @@ export class OkrsStore {
   private readonly departmentList = signal<NamedRecord[]>([]);
   private readonly parentList = signal<Objective[]>([]);
   private readonly openMenu = signal<string | null>(null);
-  private readonly sending = signal(false);
+  private readonly sending = new Action();
   private readonly withTeam = signal(false);
   private readonly newOpen = signal(false);
   private readonly krOpen = signal<Objective | null>(null);
@@ -76,7 +77,7 @@ export class OkrsStore {
   /** The objective whose menu is open. */
   readonly menu = this.openMenu.asReadonly();
   /** A create, key result or check-in is on its way to the server. */
-  readonly busy = this.sending.asReadonly();
+  readonly busy = this.sending.busy;
   readonly hasTeam = this.withTeam.asReadonly();
 
   /** The dialog open, if any. */
@@ -183,22 +184,18 @@ export class OkrsStore {
   }
 
   create(f: NewObjectiveForm): void {
-    this.sending.set(true);
-    this.okrsApi
-      .create(createBody({ ...f, period: Number(f.period) }, this.presets))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
+    this.sending.run(
+      this.okrsApi
+        .create(createBody({ ...f, period: Number(f.period) }, this.presets))
+        .pipe(takeUntilDestroyed(this.destroyRef)),
+      {
+        success: 'Objective created.',
         next: () => {
-          this.sending.set(false);
           this.newOpen.set(false);
-          this.toast.success('Objective created.');
           this.load();
         },
-        error: (failure: unknown) => {
-          this.sending.set(false);
-          this.toast.error(errorText(failure));
-        },
-      });
+      },
+    );
   }
 
   // -------------------------------------------------------------------------
@@ -210,21 +207,15 @@ export class OkrsStore {
   }
 
   addKr(objective: Objective, row: KrRow): void {
-    this.sending.set(true);
-    this.okrsApi
-      .addKeyResult(objective.id, row)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
+    this.sending.run(
+      this.okrsApi.addKeyResult(objective.id, row).pipe(takeUntilDestroyed(this.destroyRef)),
+      {
         next: () => {
-          this.sending.set(false);
           this.krOpen.set(null);
           this.load();
         },
-        error: (failure: unknown) => {
-          this.sending.set(false);
-          this.toast.error(errorText(failure));
-        },
-      });
+      },
+    );
   }
 
   openCheckIn(objective: Objective, kr: KeyResult): void {
@@ -233,23 +224,19 @@ export class OkrsStore {
 
   /** The reply is the whole objective as it now stands: it replaces the card, with no reload. */
   checkIn(open: CheckInFor, f: CheckInForm): void {
-    this.sending.set(true);
-    this.okrsApi
-      .checkIn(open.objective.id, open.kr.id, checkInBody(open.kr.kind, f))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
+    this.sending.run(
+      this.okrsApi
+        .checkIn(open.objective.id, open.kr.id, checkInBody(open.kr.kind, f))
+        .pipe(takeUntilDestroyed(this.destroyRef)),
+      {
         next: (objective) => {
-          this.sending.set(false);
           this.checkInOpen.set(null);
           this.objectives.update((list) =>
             list.map((o) => (o.id === objective.id ? objective : o)),
           );
         },
-        error: (failure: unknown) => {
-          this.sending.set(false);
-          this.toast.error(errorText(failure));
-        },
-      });
+      },
+    );
   }
 
   closeDialogs(): void {

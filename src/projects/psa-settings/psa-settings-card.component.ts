@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, inject, model, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, model } from '@angular/core';
 
-import { errorText } from '../../core/format/error-text';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { NumberBoxes } from '../../shared/forms';
 import { PsaSettingsApi } from './psa-settings-api';
@@ -97,7 +97,8 @@ export class PsaSettingsCardComponent {
 
   readonly settings = model.required<PsaSettings>();
   readonly fields = SETTINGS_FIELDS;
-  readonly busy = signal(false);
+  private readonly action = new Action();
+  readonly busy = this.action.busy;
   /** The number rule of the number boxes, by field key; an empty box is saved as none. */
   private readonly boxes = new NumberBoxes();
   /** "Enter a number." by key, beside each box left holding no number. */
@@ -132,17 +133,9 @@ export class PsaSettingsCardComponent {
     if (this.busy()) return;
     const settings = this.settings();
     if (this.boxes.refuse(NUMBER_KEYS.map((key) => [key, settings[key] ?? null]))) return;
-    this.busy.set(true);
-    this.settingsApi.save(this.settings()).subscribe({
-      next: (saved) => {
-        this.busy.set(false);
-        this.settings.set(saved);
-        this.toast.success('Settings saved.');
-      },
-      error: (failure: unknown) => {
-        this.busy.set(false);
-        this.toast.error(errorText(failure));
-      },
+    this.action.run(this.settingsApi.save(this.settings()), {
+      success: 'Settings saved.',
+      next: (saved) => this.settings.set(saved),
     });
   }
 }

@@ -12,6 +12,7 @@ import { Subject, catchError, map, of, switchMap, type Observable } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
 import { ConfirmService } from '../../core/ui/confirm.service';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { weekdayDayMonth } from '../week/week-start';
 import {
@@ -43,7 +44,8 @@ export class TimesheetApprovalsComponent {
   readonly state = signal<ApprovalView>('submitted');
   readonly all = signal(false);
   readonly groups = signal<TimesheetApprovalGroup[]>([]);
-  readonly busy = signal(false);
+  private readonly action = new Action();
+  readonly busy = this.action.busy;
   /** Open details by group; kept across reloads. */
   readonly open = signal<Record<string, boolean>>({});
   readonly canAll = computed(() => this.auth.can('projects.manage'));
@@ -104,17 +106,10 @@ export class TimesheetApprovalsComponent {
   }
 
   private act(request: Observable<unknown>, done: string): void {
-    if (this.busy()) return;
-    this.busy.set(true);
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+    this.action.run(request.pipe(takeUntilDestroyed(this.destroyRef)), {
+      success: done,
       next: () => {
-        this.busy.set(false);
-        this.toast.success(done);
         this.load();
-      },
-      error: (failure: unknown) => {
-        this.busy.set(false);
-        this.toast.error(errorText(failure));
       },
     });
   }

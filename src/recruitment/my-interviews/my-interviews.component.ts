@@ -4,6 +4,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
 import { errorText } from '../../core/format/error-text';
 import { humanize } from '../../core/format/humanize';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent } from '../../shared/badge';
 import { FORM_FIELD } from '../../shared/forms';
@@ -45,7 +46,8 @@ export class MyInterviewsComponent {
   readonly interviews = signal<MyInterview[]>([]);
   readonly selected = signal<MyInterview | null>(null);
   readonly error = signal('');
-  readonly saving = signal(false);
+  private readonly savingAction = new Action();
+  readonly saving = this.savingAction.busy;
 
   readonly form = new FormGroup({
     rating: new FormControl(0, { nonNullable: true }),
@@ -130,16 +132,10 @@ export class MyInterviewsComponent {
   }
 
   private change(interview: MyInterview, body: object, done: string): void {
-    this.saving.set(true);
-    this.api.change(interview.id, body).subscribe({
+    this.savingAction.run(this.api.change(interview.id, body), {
+      success: done,
       next: () => {
-        this.saving.set(false);
-        this.toast.success(done);
         this.load(interview.id);
-      },
-      error: (failure: unknown) => {
-        this.saving.set(false);
-        this.toast.error(errorText(failure));
       },
     });
   }

@@ -13,6 +13,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
 import { NavTabsComponent } from '../../core/ui/nav-tabs.component';
 import { toneClass } from '../../core/format/status-tones';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import type { Approval, ApprovalBox } from './approval';
 import {
@@ -52,7 +53,8 @@ export class ApprovalsComponent {
   readonly box = signal<ApprovalBox>('waiting');
   readonly rows = signal<Approval[]>([]);
   /** A decision is being sent; every card's buttons wait for it. */
-  readonly busy = signal(false);
+  private readonly action = new Action();
+  readonly busy = this.action.busy;
   /** The note typed on each card, by approval id, for as long as the screen is open. */
   readonly notes = signal<Readonly<Record<string, string>>>({});
 
@@ -110,20 +112,12 @@ export class ApprovalsComponent {
     if (this.busy()) return;
     const note = this.notes()[approval.id] ?? '';
     if (!approve && !canReject(note, false)) return;
-    this.busy.set(true);
-    this.api
-      .decide(approval.id, approve, note)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.busy.set(false);
-          this.toast.success(decisionToast(reply, approve));
-          this.load();
-        },
-        error: (failure: unknown) => {
-          this.busy.set(false);
-          this.toast.error(errorText(failure));
-        },
-      });
+    this.action.run(
+      this.api.decide(approval.id, approve, note).pipe(takeUntilDestroyed(this.destroyRef)),
+      {
+        success: (reply) => decisionToast(reply, approve),
+        next: () => this.load(),
+      },
+    );
   }
 }
