@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -17,12 +16,13 @@ import { RunApi } from './run-api';
 import { anomaliesOf, canReview, pendingCritical, reviewsOf, severityPill } from './run-checks';
 import { RunVarianceComponent } from './run-variance.component';
 import type { VarianceState } from './variance-state';
+import { DateTextPipe } from '../../shared/format';
 
 /** The checks of a run's last processing against the last approved run, and the comparison. */
 @Component({
   selector: 'app-run-checks',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DatePipe, RunVarianceComponent],
+  imports: [DateTextPipe, RunVarianceComponent],
   template: `
     <section class="card mb-3" aria-labelledby="run-checks-title">
       <div class="card-body">
@@ -78,7 +78,7 @@ import type { VarianceState } from './variance-state';
                   @if (item.review; as done) {
                     <div class="small text-success-emphasis mt-1">
                       <i class="bi bi-check2-circle me-1" aria-hidden="true"></i>Reviewed by
-                      {{ done.by }}, {{ done.at | date: 'dd MMM, HH:mm' }}: {{ done.note }}
+                      {{ done.by }}, {{ done.at | dateText: 'd MMM, HH:mm' }}: {{ done.note }}
                     </div>
                   }
                 </div>

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -44,13 +43,14 @@ import {
 } from './run-questions';
 import { RUN_STEPS, stepIndex, stepState } from './run-steps';
 import { VarianceState } from './variance-state';
+import { DateTextPipe } from '../../shared/format';
 
 /** The page of one payroll run: its progress, totals, checks and the actions on it. */
 @Component({
   selector: 'app-run-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    DatePipe,
+    DateTextPipe,
     ReactiveFormsModule,
     RouterLink,
     FORM_FIELD,

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { Component, input } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -14,6 +13,7 @@ import { BadgeComponent } from '../../shared/badge';
 import { provideTestApi } from '../../testing/test-api';
 import { TaxDeclarationComponent } from './tax-declaration.component';
 import type { TaxDeclaration } from './tax-declaration.models';
+import { DateTextPipe } from '../../shared/format';
 
 const API = 'https://api.test/api/v1';
 
@@ -61,7 +61,7 @@ describe('TaxDeclarationComponent', () => {
     vi.setSystemTime(now);
     TestBed.configureTestingModule({ providers: [provideRouter([]), ...provideTestApi()] });
     TestBed.overrideComponent(TaxDeclarationComponent, {
-      set: { imports: [DatePipe, ReactiveFormsModule, BadgeComponent, ItemsStub] },
+      set: { imports: [DateTextPipe, ReactiveFormsModule, BadgeComponent, ItemsStub] },
     });
     TestBed.inject(AuthService).me.set({
       full_name: 'Asha Verma',

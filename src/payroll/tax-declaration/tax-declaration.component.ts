@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -28,12 +27,13 @@ import {
   regimeChange,
 } from './tax-declaration-rules';
 import type { TaxDeclaration, TaxRegime } from './tax-declaration.models';
+import { DateTextPipe } from '../../shared/format';
 
 /** The employee's own income-tax declaration of the current financial year. */
 @Component({
   selector: 'app-tax-declaration',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DatePipe, ReactiveFormsModule, BadgeComponent, CrudPageComponent],
+  imports: [DateTextPipe, ReactiveFormsModule, BadgeComponent, CrudPageComponent],
   templateUrl: './tax-declaration.component.html',
   styles: `
     .bv-regime {

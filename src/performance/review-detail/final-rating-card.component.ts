@@ -1,17 +1,17 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 
 import { FORM_FIELD } from '../../shared/forms';
 import { RATING_OPTIONS, ratingText } from '../reviews/review-scale';
 import { ReviewDetailStore } from './review-detail.store';
+import { DateTextPipe } from '../../shared/format';
 
 /** HR's final rating: the form that completes the review, or the rating once it is complete. */
 @Component({
   selector: 'app-final-rating-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'd-block' },
-  imports: [ReactiveFormsModule, DatePipe, FORM_FIELD],
+  imports: [ReactiveFormsModule, DateTextPipe, FORM_FIELD],
   templateUrl: './final-rating-card.component.html',
   styles: `
     .bv-lines {

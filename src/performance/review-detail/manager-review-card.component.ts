@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 
@@ -7,6 +6,7 @@ import { FORM_FIELD } from '../../shared/forms';
 import { RATING_OPTIONS, ratingText } from '../reviews/review-scale';
 import { ReviewDetailStore } from './review-detail.store';
 import { managerBody } from './review-forms';
+import { DateTextPipe } from '../../shared/format';
 
 /**
  * The manager's review: the form while it is open, what was submitted, or why there is nothing
@@ -16,7 +16,7 @@ import { managerBody } from './review-forms';
   selector: 'app-manager-review-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'card h-100' },
-  imports: [ReactiveFormsModule, DatePipe, FORM_FIELD],
+  imports: [ReactiveFormsModule, DateTextPipe, FORM_FIELD],
   templateUrl: './manager-review-card.component.html',
   styles: `
     .bv-lines {

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 
@@ -7,13 +6,14 @@ import { FORM_FIELD } from '../../shared/forms';
 import { RATING_OPTIONS, ratingText } from '../reviews/review-scale';
 import { ReviewDetailStore } from './review-detail.store';
 import { selfBody } from './review-forms';
+import { DateTextPipe } from '../../shared/format';
 
 /** The employee's self review: the form while it is open, else what was submitted. */
 @Component({
   selector: 'app-self-review-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'card h-100' },
-  imports: [ReactiveFormsModule, DatePipe, FORM_FIELD],
+  imports: [ReactiveFormsModule, DateTextPipe, FORM_FIELD],
   templateUrl: './self-review-card.component.html',
   styles: `
     .bv-lines {
