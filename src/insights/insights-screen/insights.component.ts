@@ -10,7 +10,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
-import { dateText } from '../../core/format/date-text';
 import { errorText } from '../../core/format/error-text';
 import { ReportChartComponent } from '../report-chart/report-chart.component';
 import {
@@ -25,6 +24,7 @@ import {
 import { InsightsApi } from './insights-api';
 import type { Insight, InsightsReply } from './insights.models';
 import { rateChart } from './turnover-chart';
+import { DateTextPipe } from '../../shared/format';
 
 /** A signal as its card shows it. */
 interface InsightCard {
@@ -44,11 +44,10 @@ const cards = (list: readonly Insight[] | null | undefined): InsightCard[] =>
 @Component({
   selector: 'app-insights',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, ReportChartComponent],
+  imports: [DateTextPipe, RouterLink, ReportChartComponent],
   templateUrl: './insights.component.html',
 })
 export class InsightsComponent {
-  protected readonly dateText = dateText;
   private readonly insightsApi = inject(InsightsApi);
 
   readonly reply = signal<InsightsReply | null>(null);

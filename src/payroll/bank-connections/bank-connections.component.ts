@@ -11,7 +11,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
-import { dateText } from '../../core/format/date-text';
 import { errorText } from '../../core/format/error-text';
 import { ToastService } from '../../core/ui/toast.service';
 import { FORM_FIELD } from '../../shared/forms';
@@ -23,6 +22,7 @@ import type {
   BankEntity,
   BankFormValues,
 } from './bank-connection.models';
+import { DateTextPipe } from '../../shared/format';
 
 type BankForm = FormGroup<{ [K in keyof BankFormValues]: FormControl<BankFormValues[K]> }>;
 
@@ -61,11 +61,10 @@ export const ENVIRONMENTS = [
 @Component({
   selector: 'app-bank-connections',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, FORM_FIELD],
+  imports: [DateTextPipe, ReactiveFormsModule, FORM_FIELD],
   templateUrl: './bank-connections.component.html',
 })
 export class BankConnectionsComponent {
-  protected readonly dateText = dateText;
   private readonly connections = inject(BankConnectionsApi);
   private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);

@@ -12,7 +12,6 @@ import { RouterLink } from '@angular/router';
 import { Subject, catchError, map, of, startWith, switchMap } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
-import { dateText } from '../../core/format/date-text';
 import { isoDate } from '../../core/format/dates';
 import { errorText } from '../../core/format/error-text';
 import { ToastService } from '../../core/ui/toast.service';
@@ -28,16 +27,16 @@ import {
   whenClass,
 } from './filing-calendar-rules';
 import type { FilingCalendar, FilingCalendarRow } from './filing-calendar.models';
+import { DateTextPipe } from '../../shared/format';
 
 /** The statutory filings due soon, late and filed lately, with their return files. */
 @Component({
   selector: 'app-filing-calendar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, RouterLink, FORM_FIELD, BadgeComponent],
+  imports: [DateTextPipe, ReactiveFormsModule, RouterLink, FORM_FIELD, BadgeComponent],
   templateUrl: './filing-calendar.component.html',
 })
 export class FilingCalendarComponent {
-  protected readonly dateText = dateText;
   private readonly filingApi = inject(FilingCalendarApi);
   private readonly auth = inject(AuthService);
   private readonly toast = inject(ToastService);

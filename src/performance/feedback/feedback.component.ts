@@ -10,7 +10,6 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Subject, catchError, map, of, switchMap, type Observable } from 'rxjs';
 
-import { dateText } from '../../core/format/date-text';
 import { errorText } from '../../core/format/error-text';
 import { DIALOG } from '../../core/ui/dialog.component';
 import { NavTabsComponent } from '../../core/ui/nav-tabs.component';
@@ -42,6 +41,7 @@ import {
   type FeedbackVisibility,
   type GiveForm,
 } from './feedback.models';
+import { DateTextPipe } from '../../shared/format';
 
 /**
  * Feedback between colleagues: giving it at any time, asking for it about oneself or a report,
@@ -51,7 +51,14 @@ import {
 @Component({
   selector: 'app-feedback',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, FORM_FIELD, DIALOG, NavTabsComponent, PeoplePickerComponent],
+  imports: [
+    DateTextPipe,
+    ReactiveFormsModule,
+    FORM_FIELD,
+    DIALOG,
+    NavTabsComponent,
+    PeoplePickerComponent,
+  ],
   templateUrl: './feedback.component.html',
   styles: `
     .bv-feedback-body {
@@ -60,7 +67,6 @@ import {
   `,
 })
 export class FeedbackComponent {
-  protected readonly dateText = dateText;
   private readonly feedbackApi = inject(FeedbackApi);
   private readonly peopleApi = inject(PeopleApi);
   private readonly toast = inject(ToastService);

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
-import { dateText } from '../../core/format/date-text';
 import {
   CONFIDENCE_LABELS,
   canAddKr,
@@ -10,6 +9,7 @@ import {
   topLine,
 } from './okr-rules';
 import { OkrsStore } from './okrs.store';
+import { DateTextPipe } from '../../shared/format';
 
 /**
  * The objectives of the tab shown, a card each with its key results, their check-ins and, where
@@ -19,6 +19,7 @@ import { OkrsStore } from './okrs.store';
   selector: 'app-objective-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'd-block' },
+  imports: [DateTextPipe],
   templateUrl: './objective-list.component.html',
   styles: `
     .bv-okr-lines {
@@ -38,7 +39,6 @@ import { OkrsStore } from './okrs.store';
 })
 export class ObjectiveListComponent {
   protected readonly store = inject(OkrsStore);
-  protected readonly dateText = dateText;
 
   protected readonly cards = computed(() =>
     this.store.items().map((o) => ({

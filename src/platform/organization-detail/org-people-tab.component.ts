@@ -1,17 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
-import { humanize } from '../../core/format/humanize';
 import { entries } from '../platform-common/platform-text';
 import { OrgCountsComponent } from './org-counts.component';
 import { departmentBars } from './org-detail-text';
 import { PlatformOrgDetailStore } from './platform-org-detail.store';
+import { HumanizePipe } from '../../shared/format';
 
 /** The people tab: employees by status, the set-up counts, head count by department and legal entities. */
 @Component({
   selector: 'app-org-people-tab',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'd-block' },
-  imports: [OrgCountsComponent],
+  imports: [HumanizePipe, OrgCountsComponent],
   templateUrl: './org-people-tab.component.html',
   styles: `
     .dept-bar {
@@ -26,5 +26,4 @@ export class OrgPeopleTabComponent {
   protected readonly bars = computed(() => departmentBars(this.people()?.by_department ?? []));
 
   protected readonly entries = entries;
-  protected readonly humanize = humanize;
 }
