@@ -94,11 +94,6 @@ export function pointsText(points: number): { text: string; tone: string } {
   return { text: '0', tone: '' };
 }
 
-/** "d MMM" in local time; a bare date is that calendar day; empty for no date. */
-export function dayMonth(value: string | null | undefined): string {
-  return dateText(value, 'd MMM');
-}
-
 /** "MMM y" in local time; a bare date is that calendar day; empty for no date. */
 export function monthYear(value: string | null | undefined): string {
   return dateText(value, 'MMM y');

@@ -22,7 +22,6 @@ import {
   type RewardsSummary,
   approveQuestion,
   canRedeem,
-  dayMonth,
   inr,
   joinValues,
   kind,
@@ -34,12 +33,13 @@ import {
   statusText,
   worth,
 } from './rewards-rules';
+import { DateTextPipe } from '../../shared/format';
 
 /** Rewards: the viewer's points and redemptions; for HR the redemptions to decide and the settings. */
 @Component({
   selector: 'app-rewards',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, FORM_FIELD],
+  imports: [DateTextPipe, ReactiveFormsModule, FORM_FIELD],
   templateUrl: './rewards.component.html',
 })
 export class RewardsComponent {
@@ -78,7 +78,6 @@ export class RewardsComponent {
 
   readonly inr = inr;
   readonly kind = kind;
-  readonly dayMonth = dayMonth;
   readonly pointsText = pointsText;
   readonly statusText = statusText;
 

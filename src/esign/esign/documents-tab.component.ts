@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
-import { dateText } from '../sign/sign-dates';
+import { DateTextPipe } from '../../shared/format';
 import { STATUSES, countBadge, statusClass, statusLabel } from './esign-texts';
 import { EsignStore } from './esign.store';
 
@@ -8,6 +8,7 @@ import { EsignStore } from './esign.store';
 @Component({
   selector: 'app-documents-tab',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DateTextPipe],
   templateUrl: './documents-tab.component.html',
   styles: `
     :host {
@@ -27,7 +28,6 @@ export class DocumentsTabComponent {
 
   protected readonly statusLabel = statusLabel;
   protected readonly statusClass = statusClass;
-  protected readonly dateText = dateText;
 
   protected search(event: Event): void {
     event.preventDefault();

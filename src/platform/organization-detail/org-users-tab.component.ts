@@ -3,16 +3,16 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { formatIndianMobile } from '../../core/format/indian-mobile';
 import { telLink } from '../../core/format/tel-link';
 import { BadgeComponent } from '../../shared/badge';
-import { dayMonthYear } from '../platform-common/platform-text';
 import { invitationsText } from './org-detail-text';
 import { PlatformOrgDetailStore } from './platform-org-detail.store';
+import { DateTextPipe } from '../../shared/format';
 
 /** The users tab: the organization's members and its pending invitations. */
 @Component({
   selector: 'app-org-users-tab',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'd-block' },
-  imports: [BadgeComponent],
+  imports: [DateTextPipe, BadgeComponent],
   templateUrl: './org-users-tab.component.html',
 })
 export class OrgUsersTabComponent {
@@ -23,7 +23,6 @@ export class OrgUsersTabComponent {
     invitationsText(this.users()?.pending_invitations ?? 0),
   );
 
-  protected readonly dayMonthYear = dayMonthYear;
   protected readonly phone = formatIndianMobile;
   protected readonly telLink = telLink;
 }

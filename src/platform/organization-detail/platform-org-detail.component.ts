@@ -4,7 +4,7 @@ import { RouterLink } from '@angular/router';
 import { formatIndianMobile } from '../../core/format/indian-mobile';
 import { telLink } from '../../core/format/tel-link';
 import { BadgeComponent } from '../../shared/badge';
-import { dayMonthYear, rupees } from '../platform-common/platform-text';
+import { rupees } from '../platform-common/platform-text';
 import { OrgActivityTabComponent } from './org-activity-tab.component';
 import { OrgComplianceTabComponent } from './org-compliance-tab.component';
 import { TABS, headerLine } from './org-detail-text';
@@ -15,6 +15,7 @@ import { OrgTimeTabComponent } from './org-time-tab.component';
 import { OrgUsersTabComponent } from './org-users-tab.component';
 import type { DetailTab } from './platform-org-detail.models';
 import { PlatformOrgDetailStore } from './platform-org-detail.store';
+import { DateTextPipe } from '../../shared/format';
 
 /** One customer organization in depth, read-only, with ways into its workspace. */
 @Component({
@@ -22,6 +23,7 @@ import { PlatformOrgDetailStore } from './platform-org-detail.store';
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PlatformOrgDetailStore],
   imports: [
+    DateTextPipe,
     RouterLink,
     BadgeComponent,
     OrgPeopleTabComponent,
@@ -51,7 +53,6 @@ export class PlatformOrgDetailComponent {
   protected readonly ownerPhone = computed(() => this.store.org()?.owner?.phone ?? '');
 
   protected readonly rupees = rupees;
-  protected readonly dayMonthYear = dayMonthYear;
   protected readonly phone = formatIndianMobile;
   protected readonly telLink = telLink;
 

@@ -26,7 +26,7 @@ import { monthLabel } from '../../core/format/dates';
 import { BadgeComponent } from '../../shared/badge';
 import { PlatformOwnerComponent } from '../platform-common/owner-cell.component';
 import type { PlatformOrgRow } from '../platform-common/platform.models';
-import { dayMonthYear, rupees } from '../platform-common/platform-text';
+import { rupees } from '../platform-common/platform-text';
 import {
   SORT_COLUMNS,
   STATUS_CHOICES,
@@ -41,12 +41,13 @@ import {
   sortDirection,
 } from './org-list-state';
 import { PlatformOrgsApi } from './platform-orgs-api';
+import { DateTextPipe } from '../../shared/format';
 
 /** Every customer organization, searchable, filterable, sortable and paged, its state in the address. */
 @Component({
   selector: 'app-platform-orgs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, BadgeComponent, PlatformOwnerComponent],
+  imports: [DateTextPipe, RouterLink, BadgeComponent, PlatformOwnerComponent],
   templateUrl: './platform-orgs.component.html',
   styles: `
     .org-search {
@@ -93,7 +94,6 @@ export class PlatformOrgsComponent {
 
   private readonly typed = new Subject<string>();
 
-  protected readonly dayMonthYear = dayMonthYear;
   protected readonly monthLabel = monthLabel;
   protected readonly rupees = rupees;
   protected readonly sortDirection = sortDirection;

@@ -8,17 +8,18 @@ import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
 import { BadgeComponent } from '../../shared/badge';
 import { PlatformOwnerComponent } from '../platform-common/owner-cell.component';
-import { dayMonthYear, entries, rupees, unsignedRupees } from '../platform-common/platform-text';
+import { entries, rupees, unsignedRupees } from '../platform-common/platform-text';
 import { monthLabel } from '../../core/format/dates';
 import { projectsLine, statCards, subtitle, vendorLabel } from './overview-text';
 import { PlatformOverviewApi } from './platform-overview-api';
 import type { PlatformOverview } from './platform-overview.models';
+import { DateTextPipe } from '../../shared/format';
 
 /** The platform staff's landing page: figures across every organization and the newest ones. */
 @Component({
   selector: 'app-platform-overview',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, RouterLink, BadgeComponent, PlatformOwnerComponent],
+  imports: [DateTextPipe, NgTemplateOutlet, RouterLink, BadgeComponent, PlatformOwnerComponent],
   templateUrl: './platform-overview.component.html',
 })
 export class PlatformOverviewComponent {
@@ -49,7 +50,6 @@ export class PlatformOverviewComponent {
 
   protected readonly rupees = rupees;
   protected readonly unsignedRupees = unsignedRupees;
-  protected readonly dayMonthYear = dayMonthYear;
 
   private readonly reads = new Subject<void>();
 
