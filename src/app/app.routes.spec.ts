@@ -75,7 +75,7 @@ describe('route table', () => {
     });
     if (options.me !== null) {
       localStorage.setItem('bv_access', 'A');
-      TestBed.inject(AuthService).me.set(options.me ?? member([]));
+      TestBed.inject(AuthService).setUser(options.me ?? member([]));
     }
     router = TestBed.inject(Router);
     harness = await RouterTestingHarness.create();

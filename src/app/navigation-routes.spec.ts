@@ -110,7 +110,7 @@ describe('every navigation link opens its page for the users it is shown to', ()
       organizations: opener.root ? [] : [org],
     };
     localStorage.setItem('bv_access', 'A');
-    TestBed.inject(AuthService).me.set(me);
+    TestBed.inject(AuthService).setUser(me);
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl(link);
     return TestBed.inject(Router).url;

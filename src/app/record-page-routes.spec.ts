@@ -20,7 +20,7 @@ import { routes } from './app.routes';
 function signIn(permissions: string[]): void {
   const org = { id: 'o1', name: 'Acme', slug: 'acme', permissions } as OrgMembership;
   localStorage.setItem('bv_access', 'A');
-  TestBed.inject(AuthService).me.set({
+  TestBed.inject(AuthService).setUser({
     full_name: 'Asha Rao',
     email: 'asha@acme.in',
     is_root: false,

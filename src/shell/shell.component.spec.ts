@@ -79,7 +79,7 @@ describe('ShellComponent', () => {
       ],
     });
     auth = TestBed.inject(AuthService);
-    auth.me.set(me);
+    auth.setUser(me);
     auth.setOrg(orgId ?? me?.organizations[0]?.id ?? null);
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(ShellComponent);

@@ -145,11 +145,13 @@ describe('RootLoginComponent', () => {
   });
 
   it('during a cool-down the button counts down and stays disabled', () => {
-    TestBed.inject(RateLimitService).secondsLeft.set(12);
+    const coolDown = TestBed.inject(RateLimitService);
+    coolDown.hit(12);
     fixture.detectChanges();
     expect(submitButton().textContent?.trim()).toBe('Try again in 12s');
     expect(submitButton().disabled).toBe(true);
     submit();
     http.expectNone(`${AUTH}/root-token/`);
+    coolDown.clear();
   });
 });

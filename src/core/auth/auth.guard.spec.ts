@@ -95,13 +95,13 @@ describe('authGuard', () => {
     ['/platform/organizations/9?tab=users', true],
   ])('a root user without an organization on %s: %s', async (url, expected) => {
     localStorage.setItem('bv_access', 'A');
-    auth.me.set(user([], true));
+    auth.setUser(user([], true));
     expect(await run(url)).toBe(expected);
   });
 
   it('a root user with a selected organization enters anywhere', async () => {
     localStorage.setItem('bv_access', 'A');
-    auth.me.set(user(['o1'], true));
+    auth.setUser(user(['o1'], true));
     expect(await run('/dashboard')).toBe(true);
   });
 

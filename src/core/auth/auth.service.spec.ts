@@ -92,7 +92,7 @@ describe('AuthService', () => {
       localStorage.setItem('bv_org', 'stale');
       const auth = create();
       expect(auth.org()).toBeNull();
-      auth.me.set(user([membership('o1'), membership('o2')]));
+      auth.setUser(user([membership('o1'), membership('o2')]));
       expect(auth.org()?.id).toBe('o1');
     });
 
@@ -130,14 +130,14 @@ describe('AuthService', () => {
       [[], ['employees.view'], false],
     ])('granted %j, can(%j) is %s', (granted, codes, expected) => {
       const auth = create();
-      auth.me.set(user([membership('o1', granted)]));
+      auth.setUser(user([membership('o1', granted)]));
       expect(auth.can(...codes)).toBe(expected);
     });
 
     it('answers from the selected membership only', () => {
       localStorage.setItem('bv_org', 'o2');
       const auth = create();
-      auth.me.set(user([membership('o1', ['payroll.manage']), membership('o2', ['leave.self'])]));
+      auth.setUser(user([membership('o1', ['payroll.manage']), membership('o2', ['leave.self'])]));
       expect(auth.can('payroll.manage')).toBe(false);
       expect(auth.can('leave.self')).toBe(true);
     });
@@ -151,7 +151,7 @@ describe('AuthService', () => {
       [true, false],
     ])('canSelf for a root user %s is %s', (root, expected) => {
       const auth = create();
-      auth.me.set(user([membership('o1', ['leave.self'])], root));
+      auth.setUser(user([membership('o1', ['leave.self'])], root));
       expect(auth.can('leave.self')).toBe(true);
       expect(auth.canSelf('leave.self')).toBe(expected);
     });
@@ -233,7 +233,7 @@ describe('AuthService', () => {
       localStorage.setItem('bv_refresh', 'old-r');
       localStorage.setItem('bv_root', '1');
       const auth = create();
-      auth.me.set(user([membership('o1')]));
+      auth.setUser(user([membership('o1')]));
       const signedOut = vi.fn();
       window.addEventListener('brevano:signed-out', signedOut);
       auth.acceptInvite({ token: 't' }).subscribe();
@@ -314,7 +314,7 @@ describe('AuthService', () => {
     it('clearSession fires the signed-out event, drops the tokens and the user, keeps the selection', () => {
       storeSession(true);
       const auth = create();
-      auth.me.set(user([membership('o1')]));
+      auth.setUser(user([membership('o1')]));
       const seen: string[] = [];
       const listener = () => seen.push('signed-out');
       window.addEventListener('brevano:signed-out', listener);

@@ -21,8 +21,13 @@ export class AuthService {
   private readonly router = inject(Router);
   private readonly base = inject(API_BASE);
 
-  readonly me = signal<SessionUser | null>(null);
-  readonly orgId = signal<string>(localStorage.getItem(ORG_KEY) ?? '');
+  private readonly user = signal<SessionUser | null>(null);
+  private readonly selectedOrg = signal<string>(localStorage.getItem(ORG_KEY) ?? '');
+
+  /** The signed-in user, once loaded; null signed out. */
+  readonly me = this.user.asReadonly();
+  /** The id of the selected organization (kept on the device); empty for none. */
+  readonly orgId = this.selectedOrg.asReadonly();
 
   readonly org = computed(() => {
     const user = this.me();
@@ -58,7 +63,12 @@ export class AuthService {
   setOrg(id: string | null | undefined): void {
     if (id) localStorage.setItem(ORG_KEY, id);
     else localStorage.removeItem(ORG_KEY);
-    this.orgId.set(id ?? '');
+    this.selectedOrg.set(id ?? '');
+  }
+
+  /** Holds a user as the signed-in one without asking the server (a test's session). */
+  setUser(user: SessionUser | null): void {
+    this.user.set(user);
   }
 
   /** Selects the organization and loads the path as a full page, so everything starts fresh. */
@@ -167,7 +177,7 @@ export class AuthService {
   loadMe(): Observable<SessionUser> {
     return this.http.get<SessionUser>(this.url('me')).pipe(
       tap((user) => {
-        this.me.set(user);
+        this.user.set(user);
         const orgs = user.organizations ?? [];
         const id = this.orgId();
         if (!id || !orgs.some((m) => m.id === id)) this.setOrg(orgs[0]?.id);
@@ -195,7 +205,7 @@ export class AuthService {
     localStorage.removeItem(ACCESS_KEY);
     localStorage.removeItem(REFRESH_KEY);
     localStorage.removeItem(ROOT_KEY);
-    this.me.set(null);
+    this.user.set(null);
   }
 
   logout(): void {

@@ -26,7 +26,7 @@ describe('onboardingGuard', () => {
       permissions: [],
       onboarding_available: available,
     } as unknown as OrgMembership;
-    TestBed.inject(AuthService).me.set({
+    TestBed.inject(AuthService).setUser({
       full_name: '',
       email: '',
       is_root: root,

@@ -11,7 +11,7 @@ describe('permGuard', () => {
 
   function run(granted: string[], codes: PermissionCode[], isRoot = false) {
     const org = { id: 'o1', permissions: granted } as unknown as OrgMembership;
-    TestBed.inject(AuthService).me.set({
+    TestBed.inject(AuthService).setUser({
       full_name: '',
       email: '',
       is_root: isRoot,

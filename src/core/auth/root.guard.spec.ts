@@ -18,7 +18,7 @@ describe('rootGuard', () => {
     ['a member', { full_name: '', email: '', is_root: false, organizations: [] }, '/forbidden'],
     ['nobody loaded', null, '/forbidden'],
   ])('%s: %s', (_who, me, expected) => {
-    TestBed.inject(AuthService).me.set(me);
+    TestBed.inject(AuthService).setUser(me);
     expect(run()).toBe(expected);
   });
 });

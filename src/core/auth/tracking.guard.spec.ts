@@ -13,7 +13,7 @@ describe('trackingGuard', () => {
     [[], false, '/forbidden'],
   ])('granted %j, tracking team %s: %s', (permissions, team, expected) => {
     const org = { id: 'o1', permissions, tracking_team: team } as unknown as OrgMembership;
-    TestBed.inject(AuthService).me.set({
+    TestBed.inject(AuthService).setUser({
       full_name: '',
       email: '',
       is_root: false,

@@ -6,7 +6,9 @@ const MIN_VISIBLE_MS = 450;
 /** Counts running API requests; the indicator shows after 200 ms and stays at least 450 ms. */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  readonly visible = signal(false);
+  private readonly shown = signal(false);
+  /** Whether the indicator is on screen. */
+  readonly visible = this.shown.asReadonly();
   private pending = 0;
   private shownAt = 0;
   private showTimer: ReturnType<typeof setTimeout> | null = null;
@@ -24,7 +26,7 @@ export class LoadingService {
         this.showTimer = null;
         if (this.pending > 0) {
           this.shownAt = Date.now();
-          this.visible.set(true);
+          this.shown.set(true);
         }
       }, SHOW_DELAY_MS);
     }
@@ -42,7 +44,7 @@ export class LoadingService {
     this.cancelHide();
     this.hideTimer = setTimeout(() => {
       this.hideTimer = null;
-      if (this.pending === 0) this.visible.set(false);
+      if (this.pending === 0) this.shown.set(false);
     }, rest);
   }
 

@@ -5,7 +5,9 @@ const TICK_MS = 500;
 /** The cool-down after the server answered 429; requests are not blocked, only shown. */
 @Injectable({ providedIn: 'root' })
 export class RateLimitService {
-  readonly secondsLeft = signal(0);
+  private readonly left = signal(0);
+  /** The whole seconds of the cool-down still to wait; 0 when there is none. */
+  readonly secondsLeft = this.left.asReadonly();
   private endsAt = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
 
@@ -25,7 +27,7 @@ export class RateLimitService {
 
   private tick(): void {
     const left = Math.max(0, Math.ceil((this.endsAt - Date.now()) / 1000));
-    this.secondsLeft.set(left);
+    this.left.set(left);
     if (left === 0 && this.timer) {
       clearInterval(this.timer);
       this.timer = null;

@@ -12,7 +12,7 @@ describe('ConfirmService', () => {
     const answer = confirm.ask({ title: 'Rename', input: { label: 'Name', value: 'Old' } });
     expect(confirm.state()?.options.title).toBe('Rename');
     expect(confirm.inputValue()).toBe('Old');
-    confirm.inputValue.set('  New name  ');
+    confirm.setInput('  New name  ');
     confirm.close(true);
     await expect(answer).resolves.toEqual({ ok: true, value: '  New name  ' });
     expect(confirm.state()).toBeNull();
@@ -23,7 +23,7 @@ describe('ConfirmService', () => {
     ['a question without a field, cancelled', { title: 'Delete?' }, false],
   ])('answers %s with an empty value', async (_label, options, ok) => {
     const answer = confirm.ask(options);
-    confirm.inputValue.set('stray text');
+    confirm.setInput('stray text');
     confirm.close(ok);
     await expect(answer).resolves.toEqual({ ok, value: '' });
   });
@@ -32,7 +32,7 @@ describe('ConfirmService', () => {
     let settled = false;
     const answer = confirm.ask({ input: { label: 'Reason', required: true } });
     void answer.then(() => (settled = true));
-    confirm.inputValue.set(typed);
+    confirm.setInput(typed);
     confirm.close(true);
     await Promise.resolve();
     expect(settled).toBe(false);
@@ -43,7 +43,7 @@ describe('ConfirmService', () => {
 
   it('starts a question without an initial value empty, even after an earlier answer', async () => {
     const first = confirm.ask({ input: { label: 'A' } });
-    confirm.inputValue.set('typed');
+    confirm.setInput('typed');
     confirm.close(true);
     await first;
     void confirm.ask({ input: { label: 'B' } });
@@ -52,7 +52,7 @@ describe('ConfirmService', () => {
 
   it('replaces an open question and answers the replaced caller as not confirmed', async () => {
     const first = confirm.ask({ title: 'First', input: { label: 'x' } });
-    confirm.inputValue.set('half');
+    confirm.setInput('half');
     const second = confirm.ask({ title: 'Second' });
     await expect(first).resolves.toEqual({ ok: false, value: 'half' });
     expect(confirm.state()?.options.title).toBe('Second');

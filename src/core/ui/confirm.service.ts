@@ -48,17 +48,24 @@ export class ConfirmService {
   /** The open question, or null. */
   readonly state = this.current.asReadonly();
   /** Text of the answer field; the dialog writes every keystroke here. */
-  readonly inputValue = signal('');
+  private readonly typed = signal('');
+  /** What the question's text box holds. */
+  readonly inputValue = this.typed.asReadonly();
 
   /**
    * Open a question and wait for its answer. A question still open is replaced on screen, and its
    * caller gets `ok` false, so no caller is left waiting.
    */
+  /** The text box of the question as the user types in it. */
+  setInput(value: string): void {
+    this.typed.set(value);
+  }
+
   ask(options: ConfirmOptions): Promise<ConfirmResult> {
     this.settle(false);
     return new Promise<ConfirmResult>((resolve) => {
       this.answer = resolve;
-      this.inputValue.set(options.input?.value ?? '');
+      this.typed.set(options.input?.value ?? '');
       this.current.set({ options });
     });
   }

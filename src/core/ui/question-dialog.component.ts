@@ -177,7 +177,7 @@ export class QuestionDialogComponent {
   });
 
   protected write(event: Event): void {
-    this.confirm.inputValue.set((event.target as HTMLInputElement | HTMLTextAreaElement).value);
+    this.confirm.setInput((event.target as HTMLInputElement | HTMLTextAreaElement).value);
   }
 
   protected onEnter(event: Event): void {

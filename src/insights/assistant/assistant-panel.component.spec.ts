@@ -58,7 +58,7 @@ describe('AssistantPanelComponent', () => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({ providers: provideTestApi() });
     http = TestBed.inject(HttpTestingController);
-    TestBed.inject(AuthService).me.set({
+    TestBed.inject(AuthService).setUser({
       full_name: 'Rohan Mehta',
       email: 'admin@acme.test',
       is_root: false,

@@ -72,7 +72,7 @@ describe('FilingCalendarComponent', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 28, 0, 30));
     TestBed.configureTestingModule({ providers: [provideRouter([]), ...provideTestApi()] });
-    TestBed.inject(AuthService).me.set({
+    TestBed.inject(AuthService).setUser({
       full_name: 'Vikram Iyer',
       email: 'payroll@acme.test',
       is_root: false,

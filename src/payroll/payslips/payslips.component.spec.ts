@@ -35,7 +35,7 @@ describe('PayslipsComponent', () => {
       permissions,
       employee_id: employeeId,
     } as OrgMembership;
-    TestBed.inject(AuthService).me.set({
+    TestBed.inject(AuthService).setUser({
       full_name: 'Asha Verma',
       email: 'asha@acme.test',
       is_root: false,

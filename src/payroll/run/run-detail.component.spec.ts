@@ -57,7 +57,7 @@ describe('RunDetailComponent', () => {
     TestBed.configureTestingModule({ providers: [provideRouter([]), ...provideTestApi()] });
     http = TestBed.inject(HttpTestingController);
     const org = { id: 'o1', name: 'Acme', slug: 'acme', permissions } as OrgMembership;
-    TestBed.inject(AuthService).me.set({
+    TestBed.inject(AuthService).setUser({
       full_name: 'Vikram Iyer',
       email: 'payroll@acme.test',
       is_root: false,

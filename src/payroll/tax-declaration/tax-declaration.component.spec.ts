@@ -63,7 +63,7 @@ describe('TaxDeclarationComponent', () => {
     TestBed.overrideComponent(TaxDeclarationComponent, {
       set: { imports: [DateTextPipe, ReactiveFormsModule, BadgeComponent, ItemsStub] },
     });
-    TestBed.inject(AuthService).me.set({
+    TestBed.inject(AuthService).setUser({
       full_name: 'Asha Verma',
       email: 'asha@acme.test',
       is_root: false,

@@ -110,7 +110,7 @@ describe('AssetDetailComponent', () => {
 
   function mount(permissions: string[] = ['assets.manage'], id = ID): void {
     const org = { id: 'o1', name: 'Acme', slug: 'acme', permissions } as OrgMembership;
-    TestBed.inject(AuthService).me.set({
+    TestBed.inject(AuthService).setUser({
       full_name: 'Rohan Mehta',
       email: 'admin@acme.test',
       is_root: false,

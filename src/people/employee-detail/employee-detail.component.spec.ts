@@ -102,7 +102,7 @@ describe('EmployeeDetailComponent', () => {
 
   function mount(permissions: string[], options: { names?: boolean } = {}): void {
     const org = { id: 'o1', name: 'Acme', slug: 'acme', permissions } as OrgMembership;
-    TestBed.inject(AuthService).me.set({
+    TestBed.inject(AuthService).setUser({
       full_name: 'Priya Nair',
       email: 'hr@acme.test',
       is_root: false,

@@ -78,7 +78,7 @@ describe('OrgSettingsComponent', () => {
       providers: [provideRouter([]), ...provideTestApi({ apiOrigin: ORIGIN })],
     });
     http = TestBed.inject(HttpTestingController);
-    TestBed.inject(AuthService).me.set(user(options.logo ?? null));
+    TestBed.inject(AuthService).setUser(user(options.logo ?? null));
     TestBed.inject(AuthService).setOrg(ORG_ID);
     fixture = TestBed.createComponent(OrgSettingsComponent);
     fixture.detectChanges();

@@ -69,7 +69,7 @@ describe('CalibrationComponent', () => {
     departments: { id: string; name: string }[] = [],
   ): void {
     const org = { id: 'o1', name: 'Acme', slug: 'acme', permissions, employee_id: 'e1' };
-    TestBed.inject(AuthService).me.set({
+    TestBed.inject(AuthService).setUser({
       full_name: 'Priya',
       email: 'hr@acme.test',
       is_root: false,

@@ -90,7 +90,7 @@ describe('ImprovementPlansComponent', () => {
     });
     http = TestBed.inject(HttpTestingController);
     const org = { id: 'o1', name: 'Acme', slug: 'acme', permissions, employee_id: employee };
-    TestBed.inject(AuthService).me.set({
+    TestBed.inject(AuthService).setUser({
       full_name: 'Someone',
       email: 'someone@acme.test',
       is_root: false,

@@ -21,7 +21,7 @@ describe('ImprovementPlansStore', () => {
     TestBed.configureTestingModule({ providers: [...provideTestApi(), ImprovementPlansStore] });
     http = TestBed.inject(HttpTestingController);
     const org = { id: 'o1', name: 'Acme', slug: 'acme', permissions, employee_id: employee };
-    TestBed.inject(AuthService).me.set({
+    TestBed.inject(AuthService).setUser({
       full_name: 'Someone',
       email: 'someone@acme.test',
       is_root: false,

@@ -70,7 +70,7 @@ describe('OkrsComponent', () => {
     TestBed.configureTestingModule({ providers: provideTestApi() });
     http = TestBed.inject(HttpTestingController);
     const org = { id: 'a', name: 'Acme', slug: 'acme', permissions, employee_id: employee };
-    TestBed.inject(AuthService).me.set({
+    TestBed.inject(AuthService).setUser({
       full_name: 'Someone',
       email: 'someone@acme.test',
       is_root: false,

@@ -47,7 +47,7 @@ describe('ReviewDetailComponent', () => {
 
   function mount(permissions: string[], employee: string, review: PerformanceReview): void {
     const org = { id: 'o1', name: 'Acme', slug: 'acme', permissions, employee_id: employee };
-    TestBed.inject(AuthService).me.set({
+    TestBed.inject(AuthService).setUser({
       full_name: 'Someone',
       email: 'someone@acme.test',
       is_root: false,
@@ -141,7 +141,7 @@ describe('ReviewDetailComponent', () => {
 
   it('shows only the back link when the review cannot be loaded', () => {
     const org = { id: 'o1', name: 'Acme', slug: 'acme', permissions: ['performance.self'] };
-    TestBed.inject(AuthService).me.set({
+    TestBed.inject(AuthService).setUser({
       full_name: 'Someone',
       email: 'someone@acme.test',
       is_root: false,

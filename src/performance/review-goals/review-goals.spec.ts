@@ -75,7 +75,7 @@ describe('review goals', () => {
 
   function mount(permissions: string[], employee: string, review: PerformanceReview): void {
     const org = { id: 'o1', name: 'Acme', slug: 'acme', permissions, employee_id: employee };
-    TestBed.inject(AuthService).me.set({
+    TestBed.inject(AuthService).setUser({
       full_name: 'Someone',
       email: 'someone@acme.test',
       is_root: false,

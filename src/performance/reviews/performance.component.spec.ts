@@ -28,7 +28,7 @@ describe('PerformanceComponent', () => {
 
   function mount(permissions: string[], employee: string | null): void {
     const org = { id: 'o1', name: 'Acme', slug: 'acme', permissions, employee_id: employee };
-    TestBed.inject(AuthService).me.set({
+    TestBed.inject(AuthService).setUser({
       full_name: 'Someone',
       email: 'someone@acme.test',
       is_root: false,

@@ -99,7 +99,7 @@ describe('CrudPageComponent', () => {
     permissions: string[] = ['organizations.manage'],
   ): void {
     const org = { id: 'o1', name: 'Acme', slug: 'acme', permissions } as OrgMembership;
-    TestBed.inject(AuthService).me.set({
+    TestBed.inject(AuthService).setUser({
       full_name: 'Asha Rao',
       email: 'asha@acme.in',
       is_root: false,

@@ -93,7 +93,7 @@ describe('AttendanceComponent', () => {
       set: { imports: [NavTabsComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
     const auth = TestBed.inject(AuthService);
-    auth.me.set({
+    auth.setUser({
       full_name: 'Asha Verma',
       email: 'asha@acme.test',
       is_root: false,

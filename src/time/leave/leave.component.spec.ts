@@ -15,7 +15,7 @@ describe('LeaveComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: [provideRouter([]), ...provideTestApi()] });
     const auth = TestBed.inject(AuthService);
-    auth.me.set({
+    auth.setUser({
       full_name: 'Asha Verma',
       email: 'asha@acme.test',
       is_root: false,

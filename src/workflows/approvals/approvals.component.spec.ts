@@ -42,14 +42,14 @@ describe('ApprovalsComponent', () => {
     http = TestBed.inject(HttpTestingController);
     toast = TestBed.inject(ToastService);
     const org = { id: 'o1', name: 'Acme', slug: 'acme', permissions, employee_id: 'e1' };
-    TestBed.inject(AuthService).me.set({
+    TestBed.inject(AuthService).setUser({
       full_name: 'Suresh Reddy',
       email: 'manager@acme.test',
       is_root: false,
       organizations: [org as OrgMembership],
     });
     localStorage.setItem('bv_org', 'o1');
-    TestBed.inject(AuthService).orgId.set('o1');
+    TestBed.inject(AuthService).setOrg('o1');
     fixture = TestBed.createComponent(ApprovalsComponent);
     fixture.detectChanges();
     box('waiting').flush(rows);
