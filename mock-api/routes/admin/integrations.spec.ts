@@ -186,7 +186,7 @@ describe('webhooks', () => {
     expect((await admin.get(`webhook-endpoints/${made.body.id}/`)).status).toBe(404);
   });
 
-  it.each([
+  it.each<[Record<string, unknown>, string, unknown]>([
     [{ url: '' }, 'url', 'This field is required.'],
     [{ url: 'not an address' }, 'url', 'Enter a valid URL.'],
     [{ url: 'http://hooks.example.com/' }, 'url', 'Use an https:// address.'],
@@ -207,7 +207,7 @@ describe('webhooks', () => {
           { url },
           'url',
           'Use a public address: local, loopback and private network hosts are refused.',
-        ] as const,
+        ] as [Record<string, unknown>, string, unknown],
     ),
     [{ secret: '' }, 'secret', 'This field is required.'],
     [{ secret: 'short' }, 'secret', 'Ensure this field has at least 16 characters.'],

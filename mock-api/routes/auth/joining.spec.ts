@@ -121,6 +121,45 @@ describe('single sign-on', () => {
       body: { detail: `No Brevano account uses ${email}. Ask your company to invite you first.` },
     });
   });
+  it.each([
+    ['microsoft', 'asha@acme.test', 'Microsoft'],
+    ['google', 'nimbus.new@nimbus.test', 'Google'],
+  ])('refuses %s for %s, whose organization does not offer it', async (provider, email, name) => {
+    const answer = await atProvider(provider, email);
+    expect(await post('sso/callback/', answer)).toEqual({
+      status: 400,
+      body: {
+        detail: `Your organization does not let ${email} sign in with ${name}. Sign in with your password.`,
+      },
+    });
+  });
+
+  it("with single sign-on the only way in, passwords stop working except the Owner's", async () => {
+    const owner = await post('token/', { email: 'admin@acme.test', password: DEMO_PASSWORD });
+    const saved = await fetch(`${server.url}/api/v1/security-settings/`, {
+      method: 'PATCH',
+      headers: {
+        Authorization: `Bearer ${String(owner.body['access'])}`,
+        'X-Organization-ID': ORG.acme,
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({ enforce_sso: true }),
+    });
+    expect(saved.status).toBe(200);
+    expect(await post('token/', { email: 'asha@acme.test', password: DEMO_PASSWORD })).toEqual({
+      status: 403,
+      body: {
+        detail:
+          'Acme Textiles Pvt Ltd signs you in with Google. Sign in with Google instead of your password.',
+        code: 'sso_required',
+      },
+    });
+    expect(
+      (await post('token/', { email: 'admin@acme.test', password: DEMO_PASSWORD })).status,
+    ).toBe(200);
+    const answer = await atProvider('google', 'asha@acme.test');
+    expect((await post('sso/callback/', answer)).status).toBe(200);
+  });
 });
 
 describe('workspace registration', () => {
