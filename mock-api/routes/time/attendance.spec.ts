@@ -190,6 +190,14 @@ describe('attendance punches', () => {
     const mine = await (await as('asha@acme.test')).get<Page<Day>>('attendance-records/');
     expect(mine.body.count).toBeGreaterThan(0);
     expect(mine.body.results.every((d) => d.employee === EMP.asha)).toBe(true);
+    const month = await (
+      await as('asha@acme.test')
+    ).get<Page<Day>>(
+      `attendance-records/?employee=${EMP.asha}&date__gte=2026-12-01&date__lte=2026-12-31&page_size=100`,
+    );
+    expect(month.body.results.map((d) => d.date).sort()).toEqual(
+      Array.from({ length: 28 }, (_, i) => `2026-12-${String(i + 1).padStart(2, '0')}`),
+    );
     const team = await (await as('manager@acme.test')).get<Page<Day>>('attendance-records/');
     expect(new Set(team.body.results.map((d) => d.employee)).size).toBeGreaterThan(1);
   });

@@ -281,6 +281,11 @@ describe('leave balances', () => {
     const mine = await asha.get<Page>('leave-balances/');
     expect(mine.body.count).toBeGreaterThan(0);
     expect(mine.body.results.every((b) => b['employee'] === EMP.asha)).toBe(true);
+    const year = await asha.get<Page>(
+      `leave-balances/?employee=${EMP.asha}&period_year=2026&page_size=200`,
+    );
+    expect(year.body.count).toBeGreaterThan(0);
+    expect(year.body.results.every((b) => b['period_year'] === 2026)).toBe(true);
     const [first] = mine.body.results;
     expect(await asha.call('PATCH', `leave-balances/${first!.id}/`, { adjusted: 10 })).toEqual(
       REFUSED,
