@@ -198,6 +198,13 @@ describe('workspace registration', () => {
     expect(again.status).toBe(200);
   });
 
+  it.each(['+91 98400-12345', '098400 12345', '(98400) 12345', '91.98400.12345', '6123456789'])(
+    'reads the mobile number %j as typed',
+    async (phone) => {
+      expect((await post('register/', workspace({ phone }))).status).toBe(201);
+    },
+  );
+
   it('needs no mobile number outside India', async () => {
     expect((await post('register/', workspace({ country: 'AE', phone: '' }))).status).toBe(201);
   });
