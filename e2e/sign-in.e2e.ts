@@ -21,6 +21,39 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('alert')).toHaveText('Incorrect email or password.');
     await expect(page).toHaveURL(/\/login$/);
   });
+
+  test('where single sign-on is the only way in, the password is refused in its words', async ({
+    page,
+    baseURL,
+  }) => {
+    const api = `${baseURL}/api/v1`;
+    const owner = await fetch(`${api}/auth/token/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'admin@acme.test', password: DEMO_PASSWORD }),
+    });
+    const { access } = (await owner.json()) as { access: string };
+    const me = await fetch(`${api}/auth/me/`, { headers: { Authorization: `Bearer ${access}` } });
+    const [acme] = ((await me.json()) as { organizations: { id: string }[] }).organizations;
+    const saved = await fetch(`${api}/security-settings/`, {
+      method: 'PATCH',
+      headers: {
+        Authorization: `Bearer ${access}`,
+        'X-Organization-ID': acme!.id,
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({ enforce_sso: true }),
+    });
+    expect(saved.ok).toBe(true);
+    await page.goto('/login');
+    await page.getByLabel('Email').fill('asha@acme.test');
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'Acme Textiles Pvt Ltd signs you in with Google. Sign in with Google instead of your password.',
+    );
+    await expect(page).toHaveURL(/\/login$/);
+  });
 });
 
 test.describe('two-factor sign-in', () => {

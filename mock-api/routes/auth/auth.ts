@@ -160,9 +160,40 @@ function slugFor(state: MockState, name: string): string {
   return slug;
 }
 
+/** The sign-in security of an organization (kept by security-settings.ts). */
+function signInRules(state: MockState, orgId: string): Row | undefined {
+  return state.table('security_settings').find((r) => r['organization'] === orgId);
+}
+
+/** The providers an organization lets people of this address's domain sign in with. */
+function providersFor(rules: Row | undefined, email: string): SsoProvider[] {
+  const domain = email.split('@').pop()!.toLowerCase();
+  const domains = (rules?.['domains'] as string[] | undefined) ?? [];
+  if (!domains.includes(domain)) return [];
+  return SSO_PROVIDERS.filter((p) => rules?.[p.id] === true);
+}
+
+/**
+ * Where an organization makes single sign-on the only way in for the address's domain, the
+ * password of anyone but its Owner stops working.
+ */
+function refuseSsoOnly(state: MockState, user: User): void {
+  for (const m of state.membershipsOf(user.id)) {
+    const rules = signInRules(state, m.organization);
+    const providers = providersFor(rules, user.email);
+    if (m.role === 'Owner' || rules?.['enforce_sso'] !== true || !providers.length) continue;
+    const names = providers.map((p) => p.name).join(' or ');
+    throw new HttpError(403, {
+      detail: `${state.org(m.organization)?.name ?? 'Your organization'} signs you in with ${names}. Sign in with ${names} instead of your password.`,
+      code: 'sso_required',
+    });
+  }
+}
+
 function routes(router: Router): void {
   router.post(`${A}/token/`, (ctx) => {
     const user = checkPassword(ctx);
+    refuseSsoOnly(ctx.state, user);
     if (user.two_factor.enabled) return ok(startMfaStep(ctx.state, user));
     return ok(issueTokens(ctx.state, user, 'password'));
   });
@@ -262,6 +293,19 @@ function routes(router: Router): void {
     if (!user || user.is_root) {
       throw badRequest({
         detail: `No Brevano account uses ${entry.email}. Ask your company to invite you first.`,
+      });
+    }
+    const offered = ctx.state
+      .membershipsOf(user.id)
+      .some((m) =>
+        providersFor(signInRules(ctx.state, m.organization), user.email).some(
+          (p) => p.id === entry.provider,
+        ),
+      );
+    if (!offered) {
+      const name = SSO_PROVIDERS.find((p) => p.id === entry.provider)!.name;
+      throw badRequest({
+        detail: `Your organization does not let ${entry.email} sign in with ${name}. Sign in with your password.`,
       });
     }
     return ok(issueTokens(ctx.state, user, 'sso'));
