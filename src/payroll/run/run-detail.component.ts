@@ -20,7 +20,7 @@ import { errorText } from '../../core/format/error-text';
 import { formatInr } from '../../core/format/format-inr';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { DIALOG } from '../../core/ui/dialog.component';
-import { OnePress } from '../../core/ui/one-press';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent } from '../../shared/badge';
 import { LOOKUPS } from '../../records/lookups/lookups';
@@ -85,7 +85,7 @@ export class RunDetailComponent {
   readonly loading = signal(true);
   readonly error = signal('');
   /** The screen's POST actions: one at a time, and one request per press. */
-  private readonly actions = new OnePress();
+  private readonly actions = new Action();
   readonly busy = this.actions.busy;
   readonly paying = signal(false);
   /** The poll stopped at its cap while the run was still processing. */
@@ -285,11 +285,8 @@ export class RunDetailComponent {
     this.actions.run(
       this.runApi.act(this.id(), verb, body).pipe(takeUntilDestroyed(this.destroyRef)),
       {
-        next: () => {
-          this.toast.success(success);
-          this.load();
-        },
-        error: (failure: unknown) => this.toast.error(errorText(failure)),
+        success,
+        next: () => this.load(),
       },
     );
   }

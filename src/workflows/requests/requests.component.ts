@@ -13,7 +13,7 @@ import { Subject, Subscription, catchError, map, of, switchMap } from 'rxjs';
 import { errorText } from '../../core/format/error-text';
 import { DIALOG } from '../../core/ui/dialog.component';
 import { ToastService } from '../../core/ui/toast.service';
-import { OnePress } from '../../core/ui/one-press';
+import { Action } from '../../core/ui/action';
 import { NOT_A_NUMBER, hasBadInput, isNotANumber } from '../../shared/forms';
 import { toneClass } from '../../core/format/status-tones';
 import { cls, decisionLine, statusText } from '../approvals/approval-rules';
@@ -59,7 +59,7 @@ export class RequestsComponent {
   /** A request is being sent. */
   readonly busy = signal(false);
   /** A request's Cancel: one request per press. */
-  protected readonly cancelling = new OnePress();
+  protected readonly cancelling = new Action();
   /** The answers of the open form, by field key: only the fields the employee touched. */
   readonly answers = signal<Readonly<Record<string, AnswerValue>>>({});
   /** The messages of the last refused send, by field key. */
@@ -220,7 +220,6 @@ export class RequestsComponent {
   cancel(request: FormRequest): void {
     this.cancelling.run(this.api.cancel(request.id).pipe(takeUntilDestroyed(this.destroyRef)), {
       next: () => this.load(),
-      error: (failure: unknown) => this.toast.error(errorText(failure)),
     });
   }
 }
