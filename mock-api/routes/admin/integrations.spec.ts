@@ -1,35 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { MockServer } from '../../server';
 import { fixedId } from '../../secrets';
-import { signedInClient, startTestServer } from '../../testing/mock-client';
+import { signedInClient } from '../../testing/mock-client';
+import {
+  standInPerTest,
+  REFUSED,
+  type Row,
+  type Page,
+  type Errors,
+} from '../../testing/stand-in-per-test';
 
-let server: MockServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__mock/reset`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ now: '2026-12-29T11:00:00+05:30' }),
-  });
-});
-
-type Row = { id: string } & Record<string, unknown>;
-interface Page {
-  count: number;
-  results: Row[];
-}
-type Errors = Record<string, string[]>;
+const server = standInPerTest('2026-12-29T11:00:00+05:30');
 
 const as = (email: string) => signedInClient(server, email);
-const REFUSED = {
-  status: 403,
-  body: { detail: 'You do not have permission to perform this action.' },
-};
 const KEY = {
   gate: fixedId('api-key:acme:gate'),
   tally: fixedId('api-key:acme:tally'),

@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { MockServer } from '../../server';
 import { DEMO_MFA_CODE, DEMO_PASSWORD, DEMO_RECOVERY_CODES, RESET_TOKENS } from '../../seed';
-import { startTestServer, type Answer } from '../../testing/mock-client';
+import { type Answer } from '../../testing/mock-client';
+import { standInPerTest } from '../../testing/stand-in-per-test';
 
-let server: MockServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__mock/reset`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: '{}',
-  });
-});
+const server = standInPerTest();
 
 type Body = Record<string, unknown>;
 

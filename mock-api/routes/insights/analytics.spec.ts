@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { MockServer } from '../../server';
 import { ORG } from '../../seed';
-import { DEMO_PASSWORD, signedInClient, startTestServer } from '../../testing/mock-client';
+import { DEMO_PASSWORD, signedInClient } from '../../testing/mock-client';
 import { type AnalyticsReply, addMonths, analyticsCsv, csvCell, monthRange } from './analytics';
+import { standInPerTest } from '../../testing/stand-in-per-test';
 
-let server: MockServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__mock/reset`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: '{}',
-  });
-});
+const server = standInPerTest();
 
 const as = async (email: string) => signedInClient(server, email);
 const figures = async (email: string, query = '') =>

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { MockServer } from '../../server';
-import { signedInClient, startTestServer } from '../../testing/mock-client';
+import { signedInClient } from '../../testing/mock-client';
 import { dayCode } from './dashboard';
+import { standInPerTest } from '../../testing/stand-in-per-test';
 
 interface Stats {
   headcount_active: number;
@@ -16,19 +16,7 @@ type Charts = Record<string, unknown> & {
   attendance_today?: Record<string, number>;
 };
 
-let server: MockServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__mock/reset`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: '{}',
-  });
-});
+const server = standInPerTest();
 
 describe('dashboard/', () => {
   it('refuses an employee without employees.view', async () => {

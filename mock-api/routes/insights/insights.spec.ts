@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { EMP } from '../../seed';
-import type { MockServer } from '../../server';
-import { signedInClient, startTestServer } from '../../testing/mock-client';
+import { signedInClient } from '../../testing/mock-client';
 import { personSignals } from './insights';
+import { standInPerTest } from '../../testing/stand-in-per-test';
 
 interface Insight {
   severity: string;
@@ -27,19 +27,7 @@ interface Reply {
   departments: { department: string; rate: number | null }[];
 }
 
-let server: MockServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__mock/reset`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: '{}',
-  });
-});
+const server = standInPerTest();
 
 async function insightsOf(email: string) {
   const client = await signedInClient(server, email);

@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { MockServer } from '../../server';
 import { EMP } from '../../seed';
-import { signedInClient, startTestServer } from '../../testing/mock-client';
+import { signedInClient } from '../../testing/mock-client';
 import { ASSET_CATEGORY, ast } from './people-seed';
+import { standInPerTest, REFUSED, type Errors } from '../../testing/stand-in-per-test';
 
-let server: MockServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__mock/reset`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ now: '2026-12-29T11:00:00+05:30' }),
-  });
-});
+const server = standInPerTest('2026-12-29T11:00:00+05:30');
 
 interface Asset {
   id: string;
@@ -39,13 +27,8 @@ interface Page<T> {
   count: number;
   results: T[];
 }
-type Errors = Record<string, string[]>;
 
 const as = (email: string) => signedInClient(server, email);
-const REFUSED = {
-  status: 403,
-  body: { detail: 'You do not have permission to perform this action.' },
-};
 const IN_STOCK = ast('acme', 'mon-001');
 const WITH_ASHA = ast('acme', 'mob-001');
 

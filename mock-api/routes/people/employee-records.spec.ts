@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { MockServer } from '../../server';
 import { fixedId } from '../../secrets';
 import { EMP, departmentId, designationId } from '../../seed';
-import { signedInClient, startTestServer } from '../../testing/mock-client';
+import { signedInClient } from '../../testing/mock-client';
 import { WORK_LOCATION } from './people-seed';
+import { standInPerTest, REFUSED } from '../../testing/stand-in-per-test';
 
-let server: MockServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__mock/reset`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ now: '2026-12-29T11:00:00+05:30' }),
-  });
-});
+const server = standInPerTest('2026-12-29T11:00:00+05:30');
 
 type Record = { id: string; employee: string } & { [field: string]: unknown };
 interface Page {
@@ -28,10 +16,6 @@ interface Page {
 type Errors = { [field: string]: string[] };
 
 const as = (email: string) => signedInClient(server, email);
-const REFUSED = {
-  status: 403,
-  body: { detail: 'You do not have permission to perform this action.' },
-};
 
 /** What is kept per employee: a new record, the field an edit changes, a record of Nimbus. */
 const TYPES: [

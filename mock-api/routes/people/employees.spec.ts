@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { MockServer } from '../../server';
 import { EMP, legalEntityId } from '../../seed';
-import { signedInClient, startTestServer } from '../../testing/mock-client';
+import { signedInClient } from '../../testing/mock-client';
+import { standInPerTest, type Errors } from '../../testing/stand-in-per-test';
 
-let server: MockServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__mock/reset`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ now: '2026-12-29T11:00:00+05:30' }),
-  });
-});
+const server = standInPerTest('2026-12-29T11:00:00+05:30');
 
 interface Employee {
   id: string;
@@ -29,7 +17,6 @@ interface Page {
   count: number;
   results: Employee[];
 }
-type Errors = Record<string, string[]>;
 
 const as = (email: string) => signedInClient(server, email);
 const newcomer = (fields: object = {}) => ({

@@ -1,24 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { MockServer } from '../../server';
 import { departmentId, designationId, legalEntityId } from '../../seed';
-import { signedInClient, startTestServer } from '../../testing/mock-client';
+import { signedInClient } from '../../testing/mock-client';
+import { standInPerTest, type Errors } from '../../testing/stand-in-per-test';
 
-let server: MockServer;
+const server = standInPerTest();
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__mock/reset`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: '{}',
-  });
-});
-
-type Errors = Record<string, string[]>;
 const as = (email: string) => signedInClient(server, email);
 
 /** Each record type of the organization's structure: a new record, and a field a copy repeats. */

@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { ORG } from '../../seed';
-import type { MockServer } from '../../server';
-import { DEMO_PASSWORD, signedInClient, startTestServer } from '../../testing/mock-client';
+import { DEMO_PASSWORD, signedInClient } from '../../testing/mock-client';
+import { standInPerTest } from '../../testing/stand-in-per-test';
 
 interface Paged {
   count: number;
   results: { id: string; name: string; status: string; deleted_at: string | null }[];
 }
 
-let server: MockServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__mock/reset`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: '{}',
-  });
-});
+const server = standInPerTest();
 
 async function rootToken(door: 'root-token' | 'token'): Promise<string> {
   const answer = await fetch(`${server.url}/api/v1/auth/${door}/`, {

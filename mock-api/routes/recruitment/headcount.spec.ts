@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { MockServer } from '../../server';
 import { departmentId, designationId } from '../../seed';
-import { signedInClient, startTestServer } from '../../testing/mock-client';
+import { signedInClient } from '../../testing/mock-client';
 import { PLAN_ID } from './headcount';
+import { standInPerTest } from '../../testing/stand-in-per-test';
 
-let server: MockServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__mock/reset`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: '{}',
-  });
-});
+const server = standInPerTest();
 
 interface Plan {
   id: string;

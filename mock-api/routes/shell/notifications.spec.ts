@@ -1,21 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { MockServer } from '../../server';
-import { signedInClient, startTestServer } from '../../testing/mock-client';
+import { signedInClient } from '../../testing/mock-client';
+import { standInPerTest } from '../../testing/stand-in-per-test';
 
-let server: MockServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__mock/reset`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: '{}',
-  });
-});
+const server = standInPerTest();
 
 interface Notification {
   id: string;

@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { MockServer } from '../../server';
 import { fixedId } from '../../secrets';
 import { DEMO_PASSWORD, EMP, ORG } from '../../seed';
-import { signedInClient, startTestServer } from '../../testing/mock-client';
+import { signedInClient } from '../../testing/mock-client';
 import { cardPng } from '../people/documents-seed';
 import { SEEDED_EMBEDDING, SELFIE_ID } from './selfie';
+import { standInPerTest, REFUSED, type Errors } from '../../testing/stand-in-per-test';
 
-let server: MockServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  // A Tuesday, late morning in India.
-  await fetch(`${server.url}/__mock/reset`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ now: '2026-12-29T11:00:00+05:30' }),
-  });
-});
+// A Tuesday, late morning in India.
+const server = standInPerTest('2026-12-29T11:00:00+05:30');
 
 interface Day {
   id: string;
@@ -35,13 +23,8 @@ interface Page<T> {
   count: number;
   results: T[];
 }
-type Errors = Record<string, string[]>;
 
 const as = (email: string) => signedInClient(server, email);
-const REFUSED = {
-  status: 403,
-  body: { detail: 'You do not have permission to perform this action.' },
-};
 /** Asha works at the Chennai sales office. */
 const AT_CHENNAI = { lat: '13.041800', lng: '80.234100', accuracy: 12, source: 'web' };
 

@@ -1,28 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { MockServer } from '../../server';
-import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
+import { signedInClient, type ApiClient } from '../../testing/mock-client';
+import { standInPerTest, type Errors } from '../../testing/stand-in-per-test';
 
-let server: MockServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__mock/reset`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: '{}',
-  });
-});
+const server = standInPerTest();
 
 interface Calendar {
   id: string;
   year: number;
   holiday_count: number;
 }
-type Errors = Record<string, string[]>;
 
 const as = (email: string) => signedInClient(server, email);
 const newCalendar = async (hr: ApiClient, year = 2031) =>

@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { MockServer } from '../../server';
 import { EMP } from '../../seed';
-import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
+import { signedInClient, type ApiClient } from '../../testing/mock-client';
+import { standInPerTest, type Errors } from '../../testing/stand-in-per-test';
 
-let server: MockServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  // A Tuesday, in the financial year that ends on 31 March 2027.
-  await fetch(`${server.url}/__mock/reset`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ now: '2026-12-29T11:00:00+05:30' }),
-  });
-});
+// A Tuesday, in the financial year that ends on 31 March 2027.
+const server = standInPerTest('2026-12-29T11:00:00+05:30');
 
 interface LeaveType {
   id: string;
@@ -29,7 +17,6 @@ interface Request {
   employee: string;
   status: string;
 }
-type Errors = Record<string, string[]>;
 
 const as = (email: string) => signedInClient(server, email);
 

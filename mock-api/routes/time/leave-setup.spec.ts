@@ -1,38 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { MockServer } from '../../server';
 import { fixedId } from '../../secrets';
 import { EMP, departmentId } from '../../seed';
-import { signedInClient, startTestServer } from '../../testing/mock-client';
+import { signedInClient } from '../../testing/mock-client';
 import { leaveTypeId } from './time-calendar';
+import {
+  standInPerTest,
+  REFUSED,
+  type Row,
+  type Page,
+  type Errors,
+} from '../../testing/stand-in-per-test';
 
-let server: MockServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  // In the financial year 2026-27.
-  await fetch(`${server.url}/__mock/reset`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ now: '2026-12-29T11:00:00+05:30' }),
-  });
-});
-
-type Row = { id: string } & Record<string, unknown>;
-interface Page {
-  count: number;
-  results: Row[];
-}
-type Errors = Record<string, string[]>;
+// In the financial year 2026-27.
+const server = standInPerTest('2026-12-29T11:00:00+05:30');
 
 const as = (email: string) => signedInClient(server, email);
-const REFUSED = {
-  status: 403,
-  body: { detail: 'You do not have permission to perform this action.' },
-};
 const CL = leaveTypeId('acme', 'CL');
 const EL = leaveTypeId('acme', 'EL');
 const policyId = (org: string, code: string) => fixedId(`leave-policy:${org}:${code}`);

@@ -1,21 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { MockServer } from '../../server';
-import { signedInClient, startTestServer } from '../../testing/mock-client';
+import { signedInClient } from '../../testing/mock-client';
+import { standInPerTest, type Errors } from '../../testing/stand-in-per-test';
 
-let server: MockServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__mock/reset`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: '{}',
-  });
-});
+const server = standInPerTest();
 
 interface Shift {
   id: string;
@@ -23,7 +11,6 @@ interface Shift {
   weekly_offs: number[];
   is_night_shift: boolean;
 }
-type Errors = Record<string, string[]>;
 
 const as = (email: string) => signedInClient(server, email);
 const shift = (fields: object = {}) => ({
