@@ -23,12 +23,12 @@ export async function startTestServer(extraDomains: Domain[] = []): Promise<Mock
   return startMockServer({ port: 0, staticDir: 'dist/none', extraDomains });
 }
 
-/** Signs in as `email` and calls /api/v1/<path> with the organization `org`. */
-export async function signedInClient(
+/** Signs in as `email`: the headers of a request of theirs in the organization `org`. */
+export async function signedInHeaders(
   server: MockServer,
   email: string,
   org: keyof typeof ORG = 'acme',
-): Promise<ApiClient> {
+): Promise<Record<string, string>> {
   const answer = await fetch(`${server.url}/api/v1/auth/token/`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -36,12 +36,21 @@ export async function signedInClient(
   });
   if (!answer.ok) throw new Error(`sign-in of ${email} failed: ${answer.status}`);
   const { access } = (await answer.json()) as { access: string };
+  return { Authorization: `Bearer ${access}`, 'X-Organization-ID': ORG[org] };
+}
+
+/** Signs in as `email` and calls /api/v1/<path> with the organization `org`. */
+export async function signedInClient(
+  server: MockServer,
+  email: string,
+  org: keyof typeof ORG = 'acme',
+): Promise<ApiClient> {
+  const signedIn = await signedInHeaders(server, email, org);
   const call = async <T>(method: string, path: string, body?: unknown): Promise<Answer<T>> => {
     const reply = await fetch(`${server.url}/api/v1/${path}`, {
       method,
       headers: {
-        Authorization: `Bearer ${access}`,
-        'X-Organization-ID': ORG[org],
+        ...signedIn,
         ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
       },
       body: body === undefined ? undefined : JSON.stringify(body),

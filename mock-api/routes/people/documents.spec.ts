@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { DEMO_PASSWORD, EMP, ORG } from '../../seed';
-import { signedInClient } from '../../testing/mock-client';
+import { EMP } from '../../seed';
+import { signedInClient, signedInHeaders } from '../../testing/mock-client';
 import { DOCUMENT, cardPng, simplePdf } from './documents-seed';
 import { standInPerTest, type Errors } from '../../testing/stand-in-per-test';
 
@@ -28,15 +28,7 @@ interface Reading {
 
 const as = (email: string) => signedInClient(server, email);
 
-async function headersOf(email: string): Promise<Record<string, string>> {
-  const token = await fetch(`${server.url}/api/v1/auth/token/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  const { access } = (await token.json()) as { access: string };
-  return { Authorization: `Bearer ${access}`, 'X-Organization-ID': ORG.acme };
-}
+const headersOf = (email: string) => signedInHeaders(server, email);
 
 /** Posts a multipart upload as `email`. */
 async function upload(

@@ -1,8 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { MockServer } from '../../server';
-import { DEMO_PASSWORD, ORG } from '../../seed';
-import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
+import { ORG } from '../../seed';
+import {
+  signedInClient,
+  signedInHeaders,
+  startTestServer,
+  type ApiClient,
+} from '../../testing/mock-client';
 
 let server: MockServer;
 
@@ -35,15 +40,7 @@ type Errors = Record<string, string[]>;
 
 const as = (email: string, org: keyof typeof ORG = 'acme') => signedInClient(server, email, org);
 
-async function headersOf(email: string): Promise<Record<string, string>> {
-  const token = await fetch(`${server.url}/api/v1/auth/token/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  const { access } = (await token.json()) as { access: string };
-  return { Authorization: `Bearer ${access}`, 'X-Organization-ID': ORG.acme };
-}
+const headersOf = (email: string) => signedInHeaders(server, email);
 
 /** Starts an import of `csv` as `email`, with the form fields given. */
 async function start(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { DEMO_PASSWORD, ORG } from '../../seed';
-import { signedInClient, type ApiClient } from '../../testing/mock-client';
+import { ORG } from '../../seed';
+import { signedInClient, signedInHeaders, type ApiClient } from '../../testing/mock-client';
 import { standInPerTest, type Errors } from '../../testing/stand-in-per-test';
 
 const server = standInPerTest();
@@ -28,15 +28,7 @@ interface Upload {
 
 const as = (email: string) => signedInClient(server, email);
 
-async function headersOf(email: string): Promise<Record<string, string>> {
-  const token = await fetch(`${server.url}/api/v1/auth/token/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  const { access } = (await token.json()) as { access: string };
-  return { Authorization: `Bearer ${access}`, 'X-Organization-ID': ORG.acme };
-}
+const headersOf = (email: string) => signedInHeaders(server, email);
 
 async function upload(email: string, name: string | null, content = 'a,b\n1,2') {
   const form = new FormData();

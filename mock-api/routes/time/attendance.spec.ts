@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { fixedId } from '../../secrets';
-import { DEMO_PASSWORD, EMP, ORG } from '../../seed';
-import { signedInClient } from '../../testing/mock-client';
+import { EMP, ORG } from '../../seed';
+import { signedInClient, signedInHeaders } from '../../testing/mock-client';
 import { cardPng } from '../people/documents-seed';
 import { SEEDED_EMBEDDING, SELFIE_ID } from './selfie';
 import { standInPerTest, REFUSED, type Errors } from '../../testing/stand-in-per-test';
@@ -28,15 +28,7 @@ const as = (email: string) => signedInClient(server, email);
 /** Asha works at the Chennai sales office. */
 const AT_CHENNAI = { lat: '13.041800', lng: '80.234100', accuracy: 12, source: 'web' };
 
-async function headersOf(email: string): Promise<Record<string, string>> {
-  const token = await fetch(`${server.url}/api/v1/auth/token/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  const { access } = (await token.json()) as { access: string };
-  return { Authorization: `Bearer ${access}`, 'X-Organization-ID': ORG.acme };
-}
+const headersOf = (email: string) => signedInHeaders(server, email);
 
 /** A multipart request of `email` with form fields and files. */
 async function multipart(
