@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 
 import { BadgeComponent } from '../../shared/badge';
 import { rupees, unsignedRupees } from '../platform-common/platform-text';
+import { StatComponent } from '../platform-common/stat.component';
 import { dateSpan, projectsCardLabel, settled, vendorBalanceLabel } from './org-detail-text';
 import { PlatformOrgDetailStore } from './platform-org-detail.store';
 
@@ -10,7 +11,7 @@ import { PlatformOrgDetailStore } from './platform-org-detail.store';
   selector: 'app-org-projects-tab',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'd-block' },
-  imports: [BadgeComponent],
+  imports: [StatComponent, BadgeComponent],
   templateUrl: './org-projects-tab.component.html',
 })
 export class OrgProjectsTabComponent {

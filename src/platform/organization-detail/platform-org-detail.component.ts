@@ -5,6 +5,7 @@ import { formatIndianMobile } from '../../core/format/indian-mobile';
 import { telLink } from '../../core/format/tel-link';
 import { BadgeComponent } from '../../shared/badge';
 import { rupees } from '../platform-common/platform-text';
+import { StatComponent } from '../platform-common/stat.component';
 import { OrgActivityTabComponent } from './org-activity-tab.component';
 import { OrgComplianceTabComponent } from './org-compliance-tab.component';
 import { TABS, headerLine } from './org-detail-text';
@@ -23,6 +24,7 @@ import { DateTextPipe } from '../../shared/format';
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PlatformOrgDetailStore],
   imports: [
+    StatComponent,
     DateTextPipe,
     RouterLink,
     BadgeComponent,

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 import { EMPTY, Subject, catchError, startWith, switchMap, tap } from 'rxjs';
 
@@ -8,6 +7,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
 import { BadgeComponent } from '../../shared/badge';
 import { PlatformOwnerComponent } from '../platform-common/owner-cell.component';
+import { StatComponent } from '../platform-common/stat.component';
 import { entries, rupees, unsignedRupees } from '../platform-common/platform-text';
 import { monthLabel } from '../../core/format/dates';
 import { projectsLine, statCards, subtitle, vendorLabel } from './overview-text';
@@ -19,7 +19,7 @@ import { DateTextPipe } from '../../shared/format';
 @Component({
   selector: 'app-platform-overview',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DateTextPipe, NgTemplateOutlet, RouterLink, BadgeComponent, PlatformOwnerComponent],
+  imports: [DateTextPipe, StatComponent, RouterLink, BadgeComponent, PlatformOwnerComponent],
   templateUrl: './platform-overview.component.html',
 })
 export class PlatformOverviewComponent {
