@@ -149,7 +149,7 @@ async function timeScreen(
 
 /**
  * On the record page of `rows` rows, in the page: scrolls the window to the end a screen per
- * frame, as a quick reader would, and times the last row (its `aria-rowindex` counts the header
+ * frame (at once, not in the page's smooth scrolling), as a quick reader would, and times the last row (its `aria-rowindex` counts the header
  * as row 1) from the step that reached the bottom, with the longest frame from the first step to
  * the frame after the last row; then back to the top at once.
  */
@@ -159,20 +159,32 @@ function timeScrollToEnd(page: Page, rows: number): Promise<ScrollFigures> {
     const last = () => document.querySelector(`app-crud-page tr[aria-rowindex="${rows + 1}"]`);
     const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
     const lastSeen = (): Promise<number> =>
-      new Promise((resolve) => {
+      new Promise((resolve, reject) => {
         if (last()) return resolve(performance.now());
         const observer = new MutationObserver(() => {
           if (!last()) return;
           observer.disconnect();
+          clearTimeout(timer);
           resolve(performance.now());
         });
         observer.observe(document.body, { childList: true, subtree: true });
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          const drawn = Array.from(document.querySelectorAll('app-crud-page tr[aria-rowindex]'));
+          reject(
+            new Error(
+              `no row ${rows + 1} at the end: scrolled ${scrollY} of ` +
+                `${document.documentElement.scrollHeight}, rows ` +
+                drawn.map((tr) => tr.getAttribute('aria-rowindex')).join(),
+            ),
+          );
+        }, 5000);
       });
     const bottom = () => document.documentElement.scrollHeight - innerHeight;
     const startAt = performance.now();
     let bottomAt = startAt;
-    for (;;) {
-      window.scrollBy(0, innerHeight);
+    for (let step = 0; step < 200; step++) {
+      window.scrollBy({ top: innerHeight, behavior: 'instant' });
       bottomAt = performance.now();
       if (window.scrollY >= bottom() - 1) break;
       await frame();
@@ -187,7 +199,7 @@ function timeScrollToEnd(page: Page, rows: number): Promise<ScrollFigures> {
     const longest = w.__benchFrames
       .filter((f) => f.start + f.duration >= startAt && f.start <= drawnAt)
       .reduce((max, f) => Math.max(max, f.duration), 0);
-    window.scrollTo(0, 0);
+    window.scrollTo({ top: 0, behavior: 'instant' });
     return { lastMs: lastAt - bottomAt, wholeMs: lastAt - startAt, longestFrameMs: longest };
   }, rows);
 }
