@@ -12,11 +12,13 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { merge } from 'rxjs';
 
+import { FIRST_SLICE, nextSlice } from '../../shared/slices';
 import { RecordRow, ResourceAction, ResourceColumn } from '../registry/resource-config';
 import { ROW_ACTIONS_CLASS, ROW_LINK_CLASS, RowPainter, RowView } from './record-rows';
-import { RowHeights, WINDOW_FROM, WINDOW_MARGIN_PX, rowsToDraw } from './record-window';
+import { WINDOW_FROM } from './record-window';
+import { WindowedRows } from './windowed-rows';
 
 /** One column header. */
 export interface ColumnView {
@@ -43,24 +45,11 @@ interface Drawn {
   readonly rows: readonly RowView[];
   readonly actionsColumn: boolean;
   busy: ReadonlySet<unknown>;
-  /**
-   * The drawn rows by their index, in order. A page of up to `WINDOW_FROM` rows grows frame by
-   * frame up to `rows`; a longer one holds the rows near the screen and those of the focus.
-   */
+  /** The drawn rows by their index, in order (of a long page, those near the screen). */
   readonly elements: Map<number, HTMLTableRowElement>;
-  /** The heights of a long page's rows, or null for a page drawn whole. */
-  readonly heights: RowHeights | null;
-  /** The rows that take the room of those not drawn, on a long page. */
-  spacers: HTMLTableRowElement[];
+  /** The rows of a long page, or null for a page drawn whole. */
+  readonly window: WindowedRows | null;
 }
-
-/** Rows drawn at once with the reply: more than a screen holds. */
-const FIRST_SLICE = 25;
-/** What one frame may spend on drawing new rows (their style, layout and paint). */
-const FRAME_BUDGET_MS = 35;
-/** A frame this quick had time to spare: the next slice may be twice as large. */
-const QUICK_FRAME_MS = 20;
-const MIN_SLICE = 25;
 
 /**
  * The record page's table: sortable headers, the rows, the Actions column, the empty table and
@@ -112,18 +101,11 @@ export class RecordTableComponent implements AfterViewChecked {
   private painter: RowPainter | null = null;
   private drawn: Drawn | null = null;
   private frame: number | null = null;
-  /** The next check of a long page's window (after a scroll, a resize or a drawing). */
-  private windowFrame: number | null = null;
-  /** Scrolls and resizes, followed while a long page is drawn. */
-  private following: Subscription | null = null;
   /** What a row took on the page before, the first guess for the rows of the next one. */
   private rowEstimate: number | undefined;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.stopGrowing();
-      this.stopFollowing();
-    });
+    inject(DestroyRef).onDestroy(() => this.clear());
   }
 
   ngAfterViewChecked(): void {
@@ -149,32 +131,45 @@ export class RecordTableComponent implements AfterViewChecked {
       }
       return;
     }
-    this.stopGrowing();
-    const body = this.body().nativeElement;
-    const focus = this.focusedAct(body);
-    for (const tr of drawn?.elements.values() ?? []) tr.remove();
-    for (const tr of drawn?.spacers ?? []) tr.remove();
-    if (drawn?.heights) this.rowEstimate = drawn.heights.rowEstimate;
-    const windowed = rows.length > WINDOW_FROM;
-    const next: Drawn = {
-      rows,
-      actionsColumn,
-      busy,
-      elements: new Map(),
-      heights: windowed ? new RowHeights(rows.length, this.rowEstimate) : null,
-      spacers: [],
-    };
+    const focus = this.focusedAct(this.body().nativeElement);
+    this.clear();
+    const next = this.drawnOf(rows, actionsColumn, busy);
     this.drawn = next;
-    if (windowed) {
+    const window = next.window;
+    if (window) {
       const index = focus ? rows.findIndex((view) => view.key === focus.key) : -1;
-      this.drawWindow(next, index >= 0 ? [index] : []);
-      this.follow();
-    } else {
-      this.stopFollowing();
-      this.append(next, FIRST_SLICE);
-    }
+      // Outside Angular: the window's own frames change nothing that change detection looks at.
+      this.zone.runOutsideAngular(() => window.draw(index >= 0 ? [index] : []));
+    } else this.append(next, FIRST_SLICE);
     if (focus) this.restoreFocus(focus);
-    if (!windowed && next.elements.size < rows.length) this.grow(next, FIRST_SLICE, null);
+    if (!next.window && next.elements.size < rows.length) this.grow(next, FIRST_SLICE, null);
+  }
+
+  private drawnOf(
+    rows: readonly RowView[],
+    actionsColumn: boolean,
+    busy: ReadonlySet<unknown>,
+  ): Drawn {
+    if (rows.length <= WINDOW_FROM) {
+      return { rows, actionsColumn, busy, elements: new Map(), window: null };
+    }
+    const body = this.body().nativeElement;
+    const window = new WindowedRows(
+      {
+        body,
+        painter: this.painterFor(),
+        rows,
+        actionsColumn,
+        columns: this.columns().length + (actionsColumn ? 1 : 0),
+        busy: () => drawn.busy,
+        screenHeight: () => this.viewport.getViewportSize().height,
+        focusedIndex: () => this.focusedIndex(body),
+        moves: merge(this.scrolling.scrolled(0), this.viewport.change(0)),
+      },
+      this.rowEstimate,
+    );
+    const drawn: Drawn = { rows, actionsColumn, busy, elements: window.elements, window };
+    return drawn;
   }
 
   /** Draws the next `count` rows of `drawn` after those already there. */
@@ -183,11 +178,11 @@ export class RecordTableComponent implements AfterViewChecked {
     const body = this.body().nativeElement;
     const from = drawn.elements.size;
     const fragment = body.ownerDocument.createDocumentFragment();
-    for (const view of drawn.rows.slice(from, from + count)) {
+    drawn.rows.slice(from, from + count).forEach((view, i) => {
       const tr = painter.row(view, drawn.actionsColumn, drawn.busy.has(view.busyKey));
-      drawn.elements.set(view.index, tr);
+      drawn.elements.set(from + i, tr);
       fragment.appendChild(tr);
-    }
+    });
     // Before Angular's own nodes (the empty table's anchor), after the rows drawn so far.
     const after = from > 0 ? drawn.elements.get(from - 1)!.nextSibling : body.firstChild;
     body.insertBefore(fragment, after);
@@ -205,155 +200,24 @@ export class RecordTableComponent implements AfterViewChecked {
           this.grow(drawn, slice, now);
           return;
         }
-        const took = now - last;
-        const size =
-          took <= QUICK_FRAME_MS
-            ? slice * 2
-            : Math.max(MIN_SLICE, Math.floor((FRAME_BUDGET_MS * slice) / took));
+        const size = nextSlice(slice, now - last);
         this.append(drawn, size);
         if (drawn.elements.size < drawn.rows.length) this.grow(drawn, size, now);
       });
     });
   }
 
-  private stopGrowing(): void {
+  /** Takes the drawn rows away, and stops their growing or following the page. */
+  private clear(): void {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
-    if (this.windowFrame !== null) cancelAnimationFrame(this.windowFrame);
-    this.windowFrame = null;
-  }
-
-  /**
-   * Draws the rows of a long page that stand on the screen or within a margin of it, and those
-   * of `pinned` (a focused row), keeping the rows already drawn that stay: a focused button is
-   * never taken away. Then, in the next frame, the new rows are measured.
-   */
-  private drawWindow(drawn: Drawn, pinned: readonly number[]): void {
-    const heights = drawn.heights!;
-    const body = this.body().nativeElement;
-    const top = -body.getBoundingClientRect().top;
-    const screen = this.viewport.getViewportSize().height;
-    const range = heights.range(top - WINDOW_MARGIN_PX, top + screen + WINDOW_MARGIN_PX);
-    this.place(drawn, rowsToDraw(range, pinned, drawn.rows.length));
-    this.checkWindowSoon(drawn);
-  }
-
-  /** Makes the body hold the rows `indices` (in order) and spacers for the rows between them. */
-  private place(drawn: Drawn, indices: readonly number[]): void {
-    const body = this.body().nativeElement;
-    const painter = this.painterFor();
-    const heights = drawn.heights!;
-    const keep = new Set(indices);
-    for (const [i, tr] of drawn.elements) {
-      if (keep.has(i)) continue;
-      tr.remove();
-      drawn.elements.delete(i);
+    const drawn = this.drawn;
+    if (drawn?.window) {
+      this.rowEstimate = drawn.window.heights.rowEstimate;
+      drawn.window.clear();
+    } else {
+      for (const tr of drawn?.elements.values() ?? []) tr.remove();
     }
-    for (const tr of drawn.spacers) tr.remove();
-    drawn.spacers = [];
-    const columns = this.columns().length + (drawn.actionsColumn ? 1 : 0);
-    // The rows kept stand in order, before Angular's own nodes: new ones go in between.
-    let after: Node | null = null;
-    const put = (node: Node) => {
-      body.insertBefore(node, after ? after.nextSibling : body.firstChild);
-      after = node;
-    };
-    const spacer = (from: number, to: number) => {
-      const tr = painter.spacer(columns, heights.sum(from, to));
-      tr.dataset['from'] = String(from);
-      tr.dataset['to'] = String(to);
-      drawn.spacers.push(tr);
-      put(tr);
-    };
-    const elements = new Map<number, HTMLTableRowElement>();
-    let prev = -1;
-    for (const i of indices) {
-      if (i > prev + 1) spacer(prev + 1, i);
-      let tr = drawn.elements.get(i);
-      if (tr) after = tr;
-      else {
-        const view = drawn.rows[i];
-        tr = painter.row(view, drawn.actionsColumn, drawn.busy.has(view.busyKey));
-        put(tr);
-      }
-      elements.set(i, tr);
-      prev = i;
-    }
-    if (prev < drawn.rows.length - 1) spacer(prev + 1, drawn.rows.length);
-    drawn.elements.clear();
-    for (const [i, tr] of elements) drawn.elements.set(i, tr);
-  }
-
-  /**
-   * In the next frame (its layout is done by then): measures the rows drawn, resizes the spacers
-   * where a measured row differs from its guess, and draws the window again where the screen
-   * has moved on to other rows.
-   */
-  private checkWindowSoon(drawn: Drawn): void {
-    if (this.windowFrame !== null) return;
-    this.zone.runOutsideAngular(() => {
-      this.windowFrame = requestAnimationFrame(() => {
-        this.windowFrame = null;
-        if (this.drawn !== drawn || !drawn.heights) return;
-        let changed = false;
-        for (const [i, tr] of drawn.elements) {
-          if (drawn.heights.measure(i, tr.getBoundingClientRect().height)) changed = true;
-        }
-        if (changed) {
-          for (const tr of drawn.spacers) {
-            const from = Number(tr.dataset['from']);
-            const to = Number(tr.dataset['to']);
-            this.painterFor().setSpacer(tr, drawn.heights.sum(from, to));
-          }
-        }
-        const body = this.body().nativeElement;
-        const focused = this.focusedIndex(body);
-        const before = [...drawn.elements.keys()].join();
-        const top = -body.getBoundingClientRect().top;
-        const screen = this.viewport.getViewportSize().height;
-        // Redrawn only once the screen nears the window's edge, not at every scrolled pixel.
-        const range = drawn.heights.range(top, top + screen);
-        const missing = [range.start, range.end - 1].some((i) => !drawn.elements.has(i));
-        if (missing || !this.holdsMargin(drawn, range.start, range.end)) {
-          this.drawWindow(drawn, focused >= 0 ? [focused] : []);
-          if ([...drawn.elements.keys()].join() === before) {
-            // Nothing new was drawn: nothing to measure in the next frame.
-            if (this.windowFrame !== null) cancelAnimationFrame(this.windowFrame);
-            this.windowFrame = null;
-          }
-        }
-      });
-    });
-  }
-
-  /** Whether half the margin is drawn beyond the rows on screen (or the page ends there). */
-  private holdsMargin(drawn: Drawn, start: number, end: number): boolean {
-    const heights = drawn.heights!;
-    const count = drawn.rows.length;
-    const half = WINDOW_MARGIN_PX / 2;
-    let room = 0;
-    let i = start - 1;
-    while (room < half && i >= 0 && drawn.elements.has(i)) room += heights.heightOf(i--);
-    if (room < half && i >= 0) return false;
-    room = 0;
-    i = end;
-    while (room < half && i < count && drawn.elements.has(i)) room += heights.heightOf(i++);
-    return room >= half || i >= count;
-  }
-
-  /** Follows the page's scrolling and the window's size while a long page is drawn. */
-  private follow(): void {
-    if (this.following) return;
-    const check = () => {
-      if (this.drawn?.heights) this.checkWindowSoon(this.drawn);
-    };
-    this.following = this.scrolling.scrolled(0).subscribe(check);
-    this.following.add(this.viewport.change(0).subscribe(check));
-  }
-
-  private stopFollowing(): void {
-    this.following?.unsubscribe();
-    this.following = null;
   }
 
   /**
@@ -361,13 +225,10 @@ export class RecordTableComponent implements AfterViewChecked {
    * Tab or Shift+Tab finds the row after or before it, however fast the keys follow.
    */
   protected onFocusIn(event: FocusEvent): void {
-    const drawn = this.drawn;
-    if (!drawn?.heights || !(event.target instanceof Element)) return;
+    const window = this.drawn?.window;
+    if (!window || !(event.target instanceof Element)) return;
     const index = this.focusedIndex(this.body().nativeElement, event.target);
-    if (index < 0) return;
-    const wanted = rowsToDraw({ start: index, end: index + 1 }, [index], drawn.rows.length);
-    if (wanted.every((i) => drawn.elements.has(i))) return;
-    this.drawWindow(drawn, [index]);
+    if (index >= 0) window.focusAt(index);
   }
 
   protected onClick(event: MouseEvent): void {
