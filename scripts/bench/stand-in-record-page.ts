@@ -149,14 +149,14 @@ async function timeScreen(
 
 /**
  * On the record page of `rows` rows, in the page: scrolls the window to the end a screen per
- * frame (at once, not in the page's smooth scrolling), as a quick reader would, and times the last row (its `aria-rowindex` counts the header
- * as row 1) from the step that reached the bottom, with the longest frame from the first step to
+ * frame (at once, not in the page's smooth scrolling), as a quick reader would, and times the
+ * last row from the step that reached the bottom, with the longest frame from the first step to
  * the frame after the last row; then back to the top at once.
  */
 function timeScrollToEnd(page: Page, rows: number): Promise<ScrollFigures> {
   return page.evaluate(async (rows) => {
     const w = window as unknown as { __benchFrames: { start: number; duration: number }[] };
-    const last = () => document.querySelector(`app-crud-page tr[aria-rowindex="${rows + 1}"]`);
+    const last = () => document.querySelector(`app-crud-page tr[data-row="${rows - 1}"]`);
     const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
     const lastSeen = (): Promise<number> =>
       new Promise((resolve, reject) => {
@@ -170,12 +170,12 @@ function timeScrollToEnd(page: Page, rows: number): Promise<ScrollFigures> {
         observer.observe(document.body, { childList: true, subtree: true });
         const timer = setTimeout(() => {
           observer.disconnect();
-          const drawn = Array.from(document.querySelectorAll('app-crud-page tr[aria-rowindex]'));
+          const drawn = Array.from(document.querySelectorAll('app-crud-page tr[data-row]'));
           reject(
             new Error(
-              `no row ${rows + 1} at the end: scrolled ${scrollY} of ` +
+              `no row ${rows} at the end: scrolled ${scrollY} of ` +
                 `${document.documentElement.scrollHeight}, rows ` +
-                drawn.map((tr) => tr.getAttribute('aria-rowindex')).join(),
+                drawn.map((tr) => tr.getAttribute('data-row')).join(),
             ),
           );
         }, 5000);

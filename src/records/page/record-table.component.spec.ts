@@ -146,7 +146,10 @@ describe('RecordTableComponent', () => {
 
     it('draws the rows near the screen, numbered for screen readers, and spacers for the rest', () => {
       show(views(200));
-      // The screen (768 px in jsdom) and 300 px below it.
+      // The screen (768 px in jsdom) at once, then 300 px below it in the next frame.
+      expect(drawn()).toEqual(range(0, 14));
+      expect(spacers()).toEqual([{ hidden: 'true', height: `${186 * ROW_PX}px` }]);
+      runFrames(0.3);
       expect(drawn()).toEqual(range(0, 19));
       const table = (fixture.nativeElement as HTMLElement).querySelector('table')!;
       expect(table.getAttribute('aria-rowcount')).toBe('201');
@@ -155,8 +158,7 @@ describe('RecordTableComponent', () => {
         range(2, 21).map(String),
       );
       expect(spacers()).toEqual([{ hidden: 'true', height: `${181 * ROW_PX}px` }]);
-      expect(runFrames(0.3).length).toBeLessThanOrEqual(1);
-      expect(drawn()).toEqual(range(0, 19));
+      expect(runFrames(0.3)).toEqual([]);
     });
 
     it('draws other rows as the page scrolls, and their buttons report their own row', () => {
@@ -188,6 +190,7 @@ describe('RecordTableComponent', () => {
 
     it('draws the rows after a focused one at once, so Tab finds the next row', () => {
       show(views(200));
+      runFrames(0.3);
       rows()[18].querySelector<HTMLButtonElement>('button[title="Edit"]')!.focus();
       expect(drawn()).toEqual(range(0, 21));
     });

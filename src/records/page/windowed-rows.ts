@@ -43,13 +43,15 @@ export class WindowedRows {
   }
 
   /**
-   * Draws the rows that stand on the screen or within a margin of it, and those of `pinned` (a
-   * focused row) with their neighbours. Then, in the next frame, the new rows are measured.
+   * Draws the rows that stand on the screen or within `margin` of it, and those of `pinned` (a
+   * focused row) with their neighbours. Then, in the next frame, the new rows are measured and
+   * the margin drawn where it is missing: a page drawn anew, or a screen that jumped past the
+   * rows drawn, draws only the rows on screen in its own frame.
    */
-  draw(pinned: readonly number[]): void {
+  draw(pinned: readonly number[], margin = 0): void {
     const top = -this.page.body.getBoundingClientRect().top;
     const screen = this.page.screenHeight();
-    const range = this.heights.range(top - WINDOW_MARGIN_PX, top + screen + WINDOW_MARGIN_PX);
+    const range = this.heights.range(top - margin, top + screen + margin);
     this.place(rowsToDraw(range, pinned, this.page.rows.length));
     this.checkSoon();
     this.following ??= this.page.moves.subscribe(() => this.checkSoon());
@@ -58,7 +60,7 @@ export class WindowedRows {
   /** Draws the neighbours of the row `index` at once, where they are not drawn yet. */
   focusAt(index: number): void {
     const wanted = rowsToDraw({ start: index, end: index + 1 }, [index], this.page.rows.length);
-    if (!wanted.every((i) => this.elements.has(i))) this.draw([index]);
+    if (!wanted.every((i) => this.elements.has(i))) this.draw([index], WINDOW_MARGIN_PX);
   }
 
   /** Takes every row and spacer away, and stops following the page. */
@@ -108,7 +110,7 @@ export class WindowedRows {
     if (!missing && this.holdsMargin(range.start, range.end)) return;
     const before = [...this.elements.keys()].join();
     const focused = this.page.focusedIndex();
-    this.draw(focused >= 0 ? [focused] : []);
+    this.draw(focused >= 0 ? [focused] : [], missing ? 0 : WINDOW_MARGIN_PX);
     // Nothing new was drawn: nothing to measure in the next frame.
     if ([...this.elements.keys()].join() === before) this.stop();
   }
