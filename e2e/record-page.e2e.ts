@@ -594,3 +594,69 @@ test.describe('record page with awkward names from the server', () => {
     await expect(dialog).toBeVisible();
   });
 });
+
+test.describe('a long record page', () => {
+  const ROWS = 200;
+
+  /** Employees as the list answers them. */
+  function employees(count: number): Record<string, unknown>[] {
+    return Array.from({ length: count }, (_, i) => {
+      const n = String(i + 1).padStart(4, '0');
+      return {
+        id: `00000000-0000-4000-8000-00000000${n}`,
+        employee_code: `LNG${n}`,
+        first_name: `Person${n}`,
+        last_name: 'Long',
+        full_name: `Person${n} Long`,
+        work_email: `person${n}@long.test`,
+        date_of_joining: '2024-04-15',
+        status: 'active',
+      };
+    });
+  }
+
+  test('200 rows scroll to the last one, numbered for screen readers, and Tab walks the rows', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.route(
+      (url) => url.pathname === '/api/v1/employees/' && url.searchParams.has('page'),
+      (route) =>
+        route.fulfill({
+          json: { count: ROWS, next: null, previous: null, results: employees(ROWS) },
+        }),
+    );
+    await signInThroughApi(page, baseURL!, 'admin@acme.test');
+    await page.goto('/employees');
+    await settled(page);
+    const grid = table(page);
+    await expect(grid).toHaveAttribute('aria-rowcount', String(ROWS + 1));
+    await expect(grid.locator('thead tr')).toHaveAttribute('aria-rowindex', '1');
+    const first = grid.locator('tbody tr[data-row]').first();
+    await expect(first).toHaveAttribute('aria-rowindex', '2');
+    await expect(first).toContainText('Person0001 Long');
+    // Only the rows near the screen are drawn.
+    expect(await grid.locator('tbody tr[data-row]').count()).toBeLessThan(ROWS / 2);
+
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    const last = grid.locator(`tbody tr[aria-rowindex="${ROWS + 1}"]`);
+    await expect(last).toBeInViewport();
+    await expect(last).toContainText('Person0200 Long');
+
+    // From the last row's link back to the row before it, and on to the one before that.
+    await last.getByRole('link', { name: 'LNG0200' }).focus();
+    await page.keyboard.press('Shift+Tab');
+    const before = grid.locator(`tbody tr[aria-rowindex="${ROWS}"]`);
+    await expect(before.getByRole('button', { name: 'Delete' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(before.getByRole('link', { name: 'LNG0199' })).toBeFocused();
+    await expectAccessible(page, 'the end of a 200-row employees page');
+
+    // Back at the top, the first rows are drawn again and the focused row stays.
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expect(first).toHaveAttribute('aria-rowindex', '2');
+    await expect(grid.locator('tbody tr[data-row]').first()).toContainText('Person0001 Long');
+    await expect(before.getByRole('link', { name: 'LNG0199' })).toBeFocused();
+  });
+});

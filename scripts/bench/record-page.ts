@@ -1,12 +1,21 @@
 /**
  * The record page of employees on the signed-in page, its list answered with generated pages:
- * the files it adds, and from the list reply to all rows in the table.
+ * the files it adds, and from the list reply to all rows in the table (drawn, or reachable by
+ * scrolling where a long page draws only those near the screen).
  */
 import type { Page, Route } from '@playwright/test';
 import { cpus, loadavg } from 'node:os';
 
 import { scriptsLoaded } from './build-files';
-import { LONG_TASK_LIMIT_MS, median, ms, RUNS, type RenderFigures } from './timing';
+import {
+  LONG_TASK_LIMIT_MS,
+  median,
+  ms,
+  recordRowChecks,
+  RUNS,
+  type BenchRows,
+  type RenderFigures,
+} from './timing';
 
 /** Rows per answered page. */
 const ROW_COUNTS = [20, 200] as const;
@@ -59,16 +68,17 @@ function recordReplies(): void {
 /** Refreshes the record page with `count` answered rows and times the drawing in the page. */
 async function timeRender(page: Page, count: number): Promise<RenderFigures> {
   await page.evaluate((rows) => {
-    const w = window as unknown as { __benchDone: Promise<number> };
+    const w = window as unknown as { __benchDone: Promise<number> } & BenchRows;
     const body = document.querySelector('app-crud-page tbody');
     if (!body) throw new Error('no table on the record page');
     w.__benchDone = new Promise((resolve) => {
       const seen = new MutationObserver(() => {
-        if (body.querySelectorAll('tr[data-row]').length < rows) return;
+        if (!w.__benchRows.reachable(body, rows)) return;
         seen.disconnect();
         resolve(performance.now());
       });
-      seen.observe(body, { childList: true, subtree: true });
+      // The spacers of the rows not drawn grow once the drawn ones are measured.
+      seen.observe(body, { childList: true, subtree: true, attributeFilter: ['style'] });
     });
   }, count);
   const replies = await page.evaluate(
@@ -109,7 +119,10 @@ export interface RecordPageFigures {
 export async function recordPageFigures(page: Page): Promise<RecordPageFigures> {
   let answerRows = 0;
   let run = 0;
+  // tsx keeps function names through a helper `__name`, which the page lacks.
+  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   await page.addInitScript(recordReplies);
+  await page.addInitScript(recordRowChecks);
   await page.route(
     (url) => url.pathname === '/api/v1/employees/' && url.searchParams.has('page'),
     (route: Route) =>
@@ -153,7 +166,8 @@ export function printRecordPage({ load, figures }: RecordPageFigures): void {
   const largest = ROW_COUNTS[ROW_COUNTS.length - 1];
   console.log('');
   console.log(
-    `Record page, from the list reply to all rows in the table (median of ${RUNS} runs; ` +
+    `Record page, from the list reply to all rows in the table or reachable by scrolling ` +
+      `(median of ${RUNS} runs; ` +
       `longest task of any run; load ${load.toFixed(1)} on ${cpus().length} cores):`,
   );
   for (const count of ROW_COUNTS) {

@@ -5,13 +5,11 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 
 import { adminApi, signInAs } from './session';
-import { median, ms, recordingPage } from './timing';
+import { median, ms, recordingPage, recordRowChecks, type BenchRows } from './timing';
 
 /** Targets of the record page through the stand-in and of a route change. */
-const STAND_IN_TARGETS = { rowsMs: 100, firstMs: 50, frameMs: 50, routeMs: 50 };
+const STAND_IN_TARGETS = { rowsMs: 100, firstMs: 50, frameMs: 50, routeMs: 50, ratio: 2 };
 const STAND_IN_ROWS = 200;
-/** Rows that fill the first screen (more than the bench's window shows). */
-const SCREENFUL_ROWS = 25;
 const ROUTE_CYCLES = 4;
 
 /** Adds employees to the stand-in until it holds at least `count`. */
@@ -35,9 +33,12 @@ async function fillEmployees(baseUrl: string, count: number): Promise<void> {
 }
 
 interface StandInFigures {
-  /** From the list reply's last byte to the last row in the table. */
+  /**
+   * From the list reply's last byte to every row on screen or reachable by scrolling: the first
+   * screenful drawn and the body as high as all the rows (those not drawn take their room).
+   */
   rowsMs: number;
-  /** From the list reply's last byte to the first screenful of rows in the table. */
+  /** From the list reply's last byte to the rows that fill the window to its bottom. */
   firstMs: number;
   /** From the reply to the frame after the last row. */
   drawnMs: number;
@@ -45,6 +46,17 @@ interface StandInFigures {
   longestFrameMs: number;
   /** The longest task in the same span (0: none over 50 ms). */
   longestTaskMs: number;
+  /** Scrolled to the end a screen per frame, then at once back to the top. */
+  scroll: ScrollFigures;
+}
+
+interface ScrollFigures {
+  /** From the step that reached the bottom to the last row drawn. */
+  lastMs: number;
+  /** From the first step to the last row drawn. */
+  wholeMs: number;
+  /** The longest animation frame from the first step to the frame after the last row. */
+  longestFrameMs: number;
 }
 
 /**
@@ -56,15 +68,15 @@ async function timeScreen(
   link: Locator,
   heading: string,
   rows: number,
-): Promise<{ headingMs: number; rows: StandInFigures | null }> {
+): Promise<{ headingMs: number; rows: Omit<StandInFigures, 'scroll'> | null }> {
   const handle = await link.elementHandle();
   if (!handle) throw new Error(`no link for ${heading}`);
   return page.evaluate(
-    async ({ anchor, heading, rows, screenful }) => {
+    async ({ anchor, heading, rows }) => {
       const w = window as unknown as {
         __benchFrames: { start: number; duration: number }[];
         __benchTasks: { start: number; duration: number }[];
-      };
+      } & BenchRows;
       const main = document.querySelector('main');
       if (!main) throw new Error('no main content');
       const before = new Set(main.querySelectorAll('h1'));
@@ -76,7 +88,13 @@ async function timeScreen(
             observer.disconnect();
             resolve(performance.now());
           });
-          observer.observe(main, { childList: true, subtree: true, characterData: true });
+          // The spacers of the rows not drawn grow once the drawn ones are measured.
+          observer.observe(main, {
+            childList: true,
+            subtree: true,
+            characterData: true,
+            attributeFilter: ['style'],
+          });
         });
       const nextFrame = () =>
         new Promise<number>((resolve) =>
@@ -88,13 +106,14 @@ async function timeScreen(
           (h) => !before.has(h) && h.textContent?.trim() === heading,
         ),
       );
+      const body = () => main.querySelector('app-crud-page tbody');
+      const check = (test: (body: Element) => boolean) => () => {
+        const found = body();
+        return !!found && test(found);
+      };
+      const firstSeen = rows ? seen(check((b) => w.__benchRows.screenful(b, rows))) : null;
       const rowsSeen = rows
-        ? seen(() => main.querySelectorAll('tbody tr[data-row]').length >= rows)
-        : null;
-      const firstSeen = rows
-        ? seen(
-            () => main.querySelectorAll('tbody tr[data-row]').length >= Math.min(rows, screenful),
-          )
+        ? seen(check((b) => w.__benchRows.screenful(b, rows) && w.__benchRows.reachable(b, rows)))
         : null;
       const clickAt = performance.now();
       (anchor as HTMLElement).click();
@@ -124,8 +143,65 @@ async function timeScreen(
         },
       };
     },
-    { anchor: handle, heading, rows, screenful: SCREENFUL_ROWS },
+    { anchor: handle, heading, rows },
   );
+}
+
+/**
+ * On the record page of `rows` rows, in the page: scrolls the window to the end a screen per
+ * frame (at once, not in the page's smooth scrolling), as a quick reader would, and times the
+ * last row from the step that reached the bottom, with the longest frame from the first step to
+ * the frame after the last row; then back to the top at once.
+ */
+function timeScrollToEnd(page: Page, rows: number): Promise<ScrollFigures> {
+  return page.evaluate(async (rows) => {
+    const w = window as unknown as { __benchFrames: { start: number; duration: number }[] };
+    const last = () => document.querySelector(`app-crud-page tr[data-row="${rows - 1}"]`);
+    const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+    const lastSeen = (): Promise<number> =>
+      new Promise((resolve, reject) => {
+        if (last()) return resolve(performance.now());
+        const observer = new MutationObserver(() => {
+          if (!last()) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve(performance.now());
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          const drawn = Array.from(document.querySelectorAll('app-crud-page tr[data-row]'));
+          reject(
+            new Error(
+              `no row ${rows} at the end: scrolled ${scrollY} of ` +
+                `${document.documentElement.scrollHeight}, rows ` +
+                drawn.map((tr) => tr.getAttribute('data-row')).join(),
+            ),
+          );
+        }, 5000);
+      });
+    const bottom = () => document.documentElement.scrollHeight - innerHeight;
+    const startAt = performance.now();
+    let bottomAt = startAt;
+    for (let step = 0; step < 200; step++) {
+      window.scrollBy({ top: innerHeight, behavior: 'instant' });
+      bottomAt = performance.now();
+      if (window.scrollY >= bottom() - 1) break;
+      await frame();
+    }
+    const lastAt = await lastSeen();
+    await frame();
+    const drawnAt = await new Promise<number>((resolve) =>
+      setTimeout(() => resolve(performance.now()), 0),
+    );
+    // Long frames are reported once they have ended.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const longest = w.__benchFrames
+      .filter((f) => f.start + f.duration >= startAt && f.start <= drawnAt)
+      .reduce((max, f) => Math.max(max, f.duration), 0);
+    window.scrollTo({ top: 0, behavior: 'instant' });
+    return { lastMs: lastAt - bottomAt, wholeMs: lastAt - startAt, longestFrameMs: longest };
+  }, rows);
 }
 
 export interface StandInRuns {
@@ -178,6 +254,7 @@ function timePlainTable(page: Page, rows: number): Promise<number> {
 export async function standInFigures(browser: Browser, baseUrl: string): Promise<StandInRuns> {
   await fillEmployees(baseUrl, STAND_IN_ROWS);
   const { context, page } = await recordingPage(browser);
+  await page.addInitScript(recordRowChecks);
   await page.route(
     (url) => url.pathname === '/api/v1/employees/' && url.searchParams.has('page'),
     (route) => {
@@ -207,7 +284,9 @@ export async function standInFigures(browser: Browser, baseUrl: string): Promise
       // The first round loads each screen's code: not counted.
       if (cycle === 0) continue;
       routeMs.push(figures.headingMs);
-      if (figures.rows) records.push(figures.rows);
+      if (figures.rows) {
+        records.push({ ...figures.rows, scroll: await timeScrollToEnd(page, screen.rows) });
+      }
     }
     // In the same run and page: the reference a lighter table cannot beat by much.
     if (cycle > 0) plainMs.push(await timePlainTable(page, STAND_IN_ROWS));
@@ -221,7 +300,12 @@ export function printStandIn(standIn: StandInRuns): void {
   const rec = standIn.records;
   const longestFrame = Math.max(...rec.map((f) => f.longestFrameMs));
   const longestTask = Math.max(...rec.map((f) => f.longestTaskMs));
+  const scrollFrame = Math.max(...rec.map((f) => f.scroll.longestFrameMs));
   const rowsMs = median(rec.map((f) => f.rowsMs));
+  const firstMs = median(rec.map((f) => f.firstMs));
+  const drawnMs = median(rec.map((f) => f.drawnMs));
+  const plainMs = median(standIn.plainMs);
+  const ratio = drawnMs / plainMs;
   const routeMs = median(standIn.routeMs);
   const over = (value: number) => (value > 0 ? ms(value) : 'none over 50 ms');
   console.log('');
@@ -230,22 +314,27 @@ export function printStandIn(standIn: StandInRuns): void {
       `(median of ${rec.length} runs; longest of any run):`,
   );
   console.log(
-    `  from the list reply to the last row: ${ms(rowsMs)} ` +
-      `(to the frame after it ${ms(median(rec.map((f) => f.drawnMs)))}; target ${STAND_IN_TARGETS.rowsMs} ms)`,
+    `  from the list reply to the first screenful (rows to the window's bottom): ` +
+      `${ms(firstMs)} (target ${STAND_IN_TARGETS.firstMs} ms)`,
   );
   console.log(
-    `  from the list reply to the first ${SCREENFUL_ROWS} rows: ` +
-      `${ms(median(rec.map((f) => f.firstMs)))} (target ${STAND_IN_TARGETS.firstMs} ms)`,
+    `  from the list reply to every row on screen or reachable by scrolling: ${ms(rowsMs)} ` +
+      `(to the frame after it ${ms(drawnMs)}; target ${STAND_IN_TARGETS.rowsMs} ms)`,
   );
-  const plainMs = median(standIn.plainMs);
-  const drawnMs = median(rec.map((f) => f.drawnMs));
   console.log(
     `  a plain ${STAND_IN_ROWS}-row table of texts, to the frame after it: ${ms(plainMs)}; ` +
-      `the record page to the frame after its last row is ${(drawnMs / plainMs).toFixed(1)}× that`,
+      `the record page to the frame after all its rows is ${ratio.toFixed(1)}× that ` +
+      `(goal ${STAND_IN_TARGETS.ratio}×)`,
   );
   console.log(
-    `  longest frame ${over(longestFrame)} (target ${STAND_IN_TARGETS.frameMs} ms), ` +
+    `  longest frame while drawing ${over(longestFrame)} (target ${STAND_IN_TARGETS.frameMs} ms), ` +
       `longest task ${over(longestTask)}`,
+  );
+  console.log(
+    `  scrolled to the end a screen per frame: the last row ` +
+      `${ms(median(rec.map((f) => f.scroll.lastMs)))} after reaching the bottom ` +
+      `(${ms(median(rec.map((f) => f.scroll.wholeMs)))} from the first step), ` +
+      `longest frame while scrolling ${over(scrollFrame)} (target ${STAND_IN_TARGETS.frameMs} ms)`,
   );
   console.log(
     `Route change between built screens (Leave, Employees, Departments), from the click to the ` +
@@ -253,8 +342,11 @@ export function printStandIn(standIn: StandInRuns): void {
       `slowest ${ms(Math.max(...standIn.routeMs))} (target ${STAND_IN_TARGETS.routeMs} ms)`,
   );
   const missed = [
+    firstMs > STAND_IN_TARGETS.firstMs && 'first screenful',
     rowsMs > STAND_IN_TARGETS.rowsMs && 'rows',
+    ratio > STAND_IN_TARGETS.ratio && 'ratio to the plain table',
     longestFrame > STAND_IN_TARGETS.frameMs && 'longest frame',
+    scrollFrame > STAND_IN_TARGETS.frameMs && 'longest frame while scrolling',
     routeMs > STAND_IN_TARGETS.routeMs && 'route change',
   ].filter(Boolean);
   // Reported, not failed: these depend on the machine's load more than the sizes do.

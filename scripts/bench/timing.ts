@@ -128,3 +128,45 @@ export async function timedDraw(
     return { rowsMs: drawnAt - replyAt, longestTaskMs: longest };
   }, reply.source);
 }
+
+/**
+ * In the page, before the app starts: the checks of a table body's rows that the record page's
+ * blocks wait for. A long page draws only the rows near the screen, with spacer rows holding the
+ * room of the others, so "all rows" means all of them reachable by scrolling: every row drawn,
+ * or the body as high as all its rows, drawn and not, would stand (the table counts them in its
+ * `aria-rowcount`).
+ */
+export function recordRowChecks(): void {
+  const drawn = (body: Element) => Array.from(body.querySelectorAll('tr[data-row]'));
+  const checks = {
+    /** All `rows` rows drawn, or reachable by scrolling. */
+    reachable(body: Element, rows: number): boolean {
+      const trs = drawn(body);
+      if (trs.length >= rows) return true;
+      if (trs.length === 0) return false;
+      const table = body.closest('table');
+      if (table?.getAttribute('aria-rowcount') !== String(rows + 1)) return false;
+      const mean = trs.reduce((sum, tr) => sum + tr.getBoundingClientRect().height, 0) / trs.length;
+      return body.getBoundingClientRect().height >= 0.95 * rows * mean;
+    },
+    /** The first screenful: all `rows` drawn, or the drawn rows fill the window to its bottom. */
+    screenful(body: Element, rows: number): boolean {
+      const trs = drawn(body);
+      if (trs.length >= rows) return true;
+      if (trs.length === 0) return false;
+      const first = trs[0].getBoundingClientRect();
+      const last = trs[trs.length - 1].getBoundingClientRect();
+      const top = Math.max(0, body.getBoundingClientRect().top);
+      return first.top <= top + 1 && last.bottom >= innerHeight;
+    },
+  };
+  (window as unknown as BenchRows).__benchRows = checks;
+}
+
+/** The page's window with the checks of `recordRowChecks`. */
+export interface BenchRows {
+  __benchRows: {
+    reachable(body: Element, rows: number): boolean;
+    screenful(body: Element, rows: number): boolean;
+  };
+}

@@ -231,7 +231,11 @@ export class CrudPageComponent {
     };
   });
 
-  /** Rows × columns, worked out once per change of rows, configuration, rights or labels. */
+  /**
+   * Rows × columns, worked out once per change of rows, configuration, rights or labels. The
+   * cells and the link address of a row are worked out when the table first draws the row: a
+   * long page draws only the rows near the screen.
+   */
   readonly view = computed<RowView[]>(() => {
     const config = this.cfg();
     if (!config) return [];
@@ -239,19 +243,30 @@ export class CrudPageComponent {
     const access = this.access();
     const label = (resource: string, id: unknown) => this.lookups.label(resource, id);
     const showButtons = hasRowButtons(access);
+    const router = this.router;
     return this.rows().map((row, index) => {
       const link = rowLinkOf(config, row);
+      let cells: RowView['cells'] | undefined;
+      let href: string | null | undefined;
       return {
         key: row['id'] ?? `#${index}`,
         busyKey: busyKeyOf(row),
         index,
         row,
-        cells: config.columns.map((column) => ({
-          cell: renderCell(column, row, label),
-          end: column.align === 'end',
-        })),
+        get cells() {
+          cells ??= config.columns.map((column) => ({
+            cell: renderCell(column, row, label),
+            end: column.align === 'end',
+          }));
+          return cells;
+        },
         link,
-        href: link ? this.router.serializeUrl(this.router.createUrlTree([...link])) : null,
+        get href() {
+          if (href === undefined) {
+            href = link ? router.serializeUrl(router.createUrlTree([...link])) : null;
+          }
+          return href;
+        },
         actions: showButtons ? actionsFor(access, row) : [],
         edit: showButtons && canEdit(access, row),
         del: showButtons && canDelete(access, row),

@@ -25,6 +25,8 @@ export type RowAct = `action:${number}` | 'edit' | 'delete';
 /** The mark of a delegated click target, and of the elements whose clicks never open the row. */
 export const ROW_LINK_CLASS = 'bv-row-link';
 export const ROW_ACTIONS_CLASS = 'bv-row-actions';
+/** The mark of a row that takes the room of rows not drawn. */
+export const SPACER_CLASS = 'bv-spacer';
 
 /**
  * Texts longer than this many characters may wrap anywhere inside a capped width. Shorter ones
@@ -52,6 +54,8 @@ export class RowPainter {
   row(view: RowView, actionsColumn: boolean, busy: boolean): HTMLTableRowElement {
     const tr = this.doc.createElement('tr');
     tr.setAttribute('data-row', String(view.index));
+    // The header is the table's first row.
+    tr.setAttribute('aria-rowindex', String(view.index + 2));
     if (view.link !== null) tr.className = 'bv-clickable';
     view.cells.forEach((c, i) => {
       const td = this.el('td', c.end ? 'text-end' : '');
@@ -60,6 +64,24 @@ export class RowPainter {
     });
     if (actionsColumn) tr.appendChild(this.actions(view, busy));
     return tr;
+  }
+
+  /**
+   * A row taking the room of rows not drawn, `height` pixels high, across `columns` columns;
+   * hidden from screen readers, which count the rows from the table's `aria-rowcount`.
+   */
+  spacer(columns: number, height: number): HTMLTableRowElement {
+    const tr = this.el('tr', SPACER_CLASS);
+    tr.setAttribute('aria-hidden', 'true');
+    const td = this.el('td', '');
+    td.colSpan = Math.max(1, columns);
+    tr.appendChild(td);
+    this.setSpacer(tr, height);
+    return tr;
+  }
+
+  setSpacer(tr: HTMLTableRowElement, height: number): void {
+    (tr.firstElementChild as HTMLElement).style.height = `${height}px`;
   }
 
   /** Sets the busy state of a drawn row: its action and Delete buttons wait. */

@@ -107,8 +107,8 @@ describe('RecordTableComponent', () => {
   it.each<[string, number, number, number]>([
     // rows, ms per row drawn, frames until the page is whole
     ['a short page at once', 20, 0.3, 0],
-    ['a long page on a quick machine in four more frames', 200, 0.3, 4],
-    ['a long page on a slow machine in slices that keep each frame short', 200, 1, 6],
+    ['a page of 50 rows on a quick machine in two more frames', 50, 0.3, 2],
+    ['a page of 50 rows on a slow machine in slices that keep each frame short', 50, 1, 2],
   ])('draws %s', (_case, count, perRow, expectedFrames) => {
     show(views(count));
     expect(rows()).toHaveLength(Math.min(count, 25));
@@ -116,6 +116,104 @@ describe('RecordTableComponent', () => {
     expect(times).toHaveLength(expectedFrames);
     expect(Math.max(0, ...times)).toBeLessThanOrEqual(50);
     expect(rows().map((tr) => Number(tr.dataset['row']))).toEqual([...Array(count).keys()]);
+    expect(rows().map((tr) => tr.getAttribute('aria-rowindex'))).toEqual(
+      [...Array(count).keys()].map((i) => String(i + 2)),
+    );
+  });
+
+  describe('a long page', () => {
+    /** jsdom lays nothing out: every row takes the first guess of a row's height. */
+    const ROW_PX = 57;
+    const body = () => (fixture.nativeElement as HTMLElement).querySelector('tbody')!;
+    const drawn = () => rows().map((tr) => Number(tr.dataset['row']));
+    const spacers = () =>
+      Array.from(body().querySelectorAll<HTMLElement>('tr.bv-spacer')).map((tr) => ({
+        hidden: tr.getAttribute('aria-hidden'),
+        height: (tr.firstElementChild as HTMLElement).style.height,
+      }));
+    const range = (from: number, to: number) =>
+      Array.from({ length: to - from }, (_, i) => from + i);
+    /** Scrolls the window so that the body's top stands `px` above the screen's top. */
+    const scrollTo = (px: number) => {
+      vi.spyOn(body(), 'getBoundingClientRect').mockReturnValue({
+        top: -px,
+        bottom: 200 * ROW_PX - px,
+        height: 200 * ROW_PX,
+      } as DOMRect);
+      document.dispatchEvent(new Event('scroll'));
+      runFrames(0.3);
+    };
+
+    it('draws the rows near the screen, numbered for screen readers, and spacers for the rest', () => {
+      show(views(200));
+      // The screen (768 px in jsdom) at once, then 300 px below it in the next frame.
+      expect(drawn()).toEqual(range(0, 14));
+      expect(spacers()).toEqual([{ hidden: 'true', height: `${186 * ROW_PX}px` }]);
+      runFrames(0.3);
+      expect(drawn()).toEqual(range(0, 19));
+      const table = (fixture.nativeElement as HTMLElement).querySelector('table')!;
+      expect(table.getAttribute('aria-rowcount')).toBe('201');
+      expect(table.querySelector('thead tr')!.getAttribute('aria-rowindex')).toBe('1');
+      expect(rows().map((tr) => tr.getAttribute('aria-rowindex'))).toEqual(
+        range(2, 21).map(String),
+      );
+      expect(spacers()).toEqual([{ hidden: 'true', height: `${181 * ROW_PX}px` }]);
+      expect(runFrames(0.3)).toEqual([]);
+    });
+
+    it('draws other rows as the page scrolls, and their buttons report their own row', () => {
+      show(views(200));
+      scrollTo(100 * ROW_PX);
+      expect(drawn()).toEqual(range(94, 119));
+      expect(spacers().map((s) => s.height)).toEqual([`${94 * ROW_PX}px`, `${81 * ROW_PX}px`]);
+      expect(rows().map((tr) => tr.getAttribute('aria-rowindex'))).toEqual(
+        range(96, 121).map(String),
+      );
+      rows()[6].querySelector<HTMLButtonElement>('button[title="Approve"]')!.click();
+      expect(host().acted.map((a) => a.row['id'])).toEqual(['r100']);
+      // The last row at the screen's bottom.
+      scrollTo(200 * ROW_PX - 768);
+      expect(drawn()).toEqual(range(181, 200));
+      expect(rows().at(-1)!.getAttribute('aria-rowindex')).toBe('201');
+    });
+
+    it('keeps a focused row drawn while the page scrolls away from it', () => {
+      show(views(200));
+      const button = rows()[2].querySelector<HTMLButtonElement>('button[title="Delete"]')!;
+      button.focus();
+      scrollTo(100 * ROW_PX);
+      expect(drawn()).toEqual([...range(0, 5), ...range(94, 119)]);
+      expect(document.activeElement).toBe(button);
+      expect(button.isConnected).toBe(true);
+      expect(spacers().map((s) => s.height)).toEqual([`${89 * ROW_PX}px`, `${81 * ROW_PX}px`]);
+    });
+
+    it('draws the rows after a focused one at once, so Tab finds the next row', () => {
+      show(views(200));
+      runFrames(0.3);
+      rows()[18].querySelector<HTMLButtonElement>('button[title="Edit"]')!.focus();
+      expect(drawn()).toEqual(range(0, 21));
+    });
+
+    it('marks busy rows among those drawn, and those drawn later', () => {
+      show(views(200));
+      host().busy.set(new Set(['r1', 'r100']));
+      fixture.detectChanges();
+      const deleteOf = (index: number) =>
+        body().querySelector<HTMLButtonElement>(`tr[data-row="${index}"] button[title="Delete"]`)!
+          .disabled;
+      expect([deleteOf(0), deleteOf(1)]).toEqual([false, true]);
+      scrollTo(100 * ROW_PX);
+      expect([deleteOf(99), deleteOf(100)]).toEqual([false, true]);
+    });
+
+    it('a short page after a long one is drawn whole, without spacers', () => {
+      show(views(200));
+      scrollTo(100 * ROW_PX);
+      show(views(10));
+      expect(drawn()).toEqual(range(0, 10));
+      expect(spacers()).toEqual([]);
+    });
   });
 
   it('a new page while a long one is still growing replaces it whole', () => {

@@ -1,3 +1,4 @@
+import { ScrollDispatcher, ViewportRuler } from '@angular/cdk/scrolling';
 import {
   AfterViewChecked,
   ChangeDetectionStrategy,
@@ -11,9 +12,13 @@ import {
   output,
   viewChild,
 } from '@angular/core';
+import { merge } from 'rxjs';
 
+import { FIRST_SLICE, nextSlice } from '../../shared/slices';
 import { RecordRow, ResourceAction, ResourceColumn } from '../registry/resource-config';
 import { ROW_ACTIONS_CLASS, ROW_LINK_CLASS, RowPainter, RowView } from './record-rows';
+import { WINDOW_FROM } from './record-window';
+import { WindowedRows } from './windowed-rows';
 
 /** One column header. */
 export interface ColumnView {
@@ -40,23 +45,19 @@ interface Drawn {
   readonly rows: readonly RowView[];
   readonly actionsColumn: boolean;
   busy: ReadonlySet<unknown>;
-  /** The rows drawn so far, in order; a long page grows frame by frame up to `rows`. */
-  readonly elements: HTMLTableRowElement[];
+  /** The drawn rows by their index, in order (of a long page, those near the screen). */
+  readonly elements: Map<number, HTMLTableRowElement>;
+  /** The rows of a long page, or null for a page drawn whole. */
+  readonly window: WindowedRows | null;
 }
-
-/** Rows drawn at once with the reply: more than a screen holds. */
-const FIRST_SLICE = 25;
-/** What one frame may spend on drawing new rows (their style, layout and paint). */
-const FRAME_BUDGET_MS = 35;
-/** A frame this quick had time to spare: the next slice may be twice as large. */
-const QUICK_FRAME_MS = 20;
-const MIN_SLICE = 25;
 
 /**
  * The record page's table: sortable headers, the rows, the Actions column, the empty table and
  * the loading overlay. The rows are drawn as plain elements (see `RowPainter`); clicks in the
  * body are read in one place: a button does its act, the first cell's link navigates inside the
- * application, and a click elsewhere on a row with a link opens it.
+ * application, and a click elsewhere on a row with a link opens it. A long page draws only the
+ * rows near the screen (and the focused one), with spacer rows taking the room of the others, so
+ * the page scrolls over all of them and no frame draws many at once.
  */
 @Component({
   selector: 'app-record-table',
@@ -65,11 +66,17 @@ const MIN_SLICE = 25;
   encapsulation: ViewEncapsulation.None,
   templateUrl: './record-table.component.html',
   styleUrl: './record-table.component.scss',
-  host: { class: 'bv-record-table', '(click)': 'onClick($event)' },
+  host: {
+    class: 'bv-record-table',
+    '(click)': 'onClick($event)',
+    '(focusin)': 'onFocusIn($event)',
+  },
 })
 export class RecordTableComponent implements AfterViewChecked {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly zone = inject(NgZone);
+  private readonly scrolling = inject(ScrollDispatcher);
+  private readonly viewport = inject(ViewportRuler);
 
   /** The table's caption (for screen readers): the record type's title. */
   readonly caption = input('');
@@ -94,9 +101,11 @@ export class RecordTableComponent implements AfterViewChecked {
   private painter: RowPainter | null = null;
   private drawn: Drawn | null = null;
   private frame: number | null = null;
+  /** What a row took on the page before, the first guess for the rows of the next one. */
+  private rowEstimate: number | undefined;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.stopGrowing());
+    inject(DestroyRef).onDestroy(() => this.clear());
   }
 
   ngAfterViewChecked(): void {
@@ -104,10 +113,10 @@ export class RecordTableComponent implements AfterViewChecked {
   }
 
   /**
-   * Brings the body up to date: all rows anew when they changed, else only the busy marks. A long
-   * page is drawn in slices: the first with the reply, the others one per frame, each as large
-   * as the frame before it shows the budget allows, so no frame runs long and the last row
-   * follows within a few frames.
+   * Brings the body up to date: all rows anew when they changed, else only the busy marks. A page
+   * of up to `WINDOW_FROM` rows is drawn in slices: the first with the reply, the others one per
+   * frame, each as large as the frame before it shows the budget allows, so no frame runs long
+   * and the last row follows within a few frames. A longer page is drawn in a window.
    */
   private paint(): void {
     const rows = this.rows();
@@ -122,30 +131,60 @@ export class RecordTableComponent implements AfterViewChecked {
       }
       return;
     }
-    this.stopGrowing();
-    const body = this.body().nativeElement;
-    const focus = this.focusedAct(body);
-    for (const tr of drawn?.elements ?? []) tr.remove();
-    const next: Drawn = { rows, actionsColumn, busy, elements: [] };
+    const focus = this.focusedAct(this.body().nativeElement);
+    this.clear();
+    const next = this.drawnOf(rows, actionsColumn, busy);
     this.drawn = next;
-    this.append(next, FIRST_SLICE);
+    const window = next.window;
+    if (window) {
+      const index = focus ? rows.findIndex((view) => view.key === focus.key) : -1;
+      // Outside Angular: the window's own frames change nothing that change detection looks at.
+      this.zone.runOutsideAngular(() => window.draw(index >= 0 ? [index] : []));
+    } else this.append(next, FIRST_SLICE);
     if (focus) this.restoreFocus(focus);
-    if (next.elements.length < rows.length) this.grow(next, FIRST_SLICE, null);
+    if (!next.window && next.elements.size < rows.length) this.grow(next, FIRST_SLICE, null);
+  }
+
+  private drawnOf(
+    rows: readonly RowView[],
+    actionsColumn: boolean,
+    busy: ReadonlySet<unknown>,
+  ): Drawn {
+    if (rows.length <= WINDOW_FROM) {
+      return { rows, actionsColumn, busy, elements: new Map(), window: null };
+    }
+    const body = this.body().nativeElement;
+    const window = new WindowedRows(
+      {
+        body,
+        painter: this.painterFor(),
+        rows,
+        actionsColumn,
+        columns: this.columns().length + (actionsColumn ? 1 : 0),
+        busy: () => drawn.busy,
+        screenHeight: () => this.viewport.getViewportSize().height,
+        focusedIndex: () => this.focusedIndex(body),
+        moves: merge(this.scrolling.scrolled(0), this.viewport.change(0)),
+      },
+      this.rowEstimate,
+    );
+    const drawn: Drawn = { rows, actionsColumn, busy, elements: window.elements, window };
+    return drawn;
   }
 
   /** Draws the next `count` rows of `drawn` after those already there. */
   private append(drawn: Drawn, count: number): void {
     const painter = this.painterFor();
     const body = this.body().nativeElement;
-    const from = drawn.elements.length;
+    const from = drawn.elements.size;
     const fragment = body.ownerDocument.createDocumentFragment();
-    for (const view of drawn.rows.slice(from, from + count)) {
+    drawn.rows.slice(from, from + count).forEach((view, i) => {
       const tr = painter.row(view, drawn.actionsColumn, drawn.busy.has(view.busyKey));
-      drawn.elements.push(tr);
+      drawn.elements.set(from + i, tr);
       fragment.appendChild(tr);
-    }
+    });
     // Before Angular's own nodes (the empty table's anchor), after the rows drawn so far.
-    const after = from > 0 ? drawn.elements[from - 1].nextSibling : body.firstChild;
+    const after = from > 0 ? drawn.elements.get(from - 1)!.nextSibling : body.firstChild;
     body.insertBefore(fragment, after);
   }
 
@@ -161,27 +200,43 @@ export class RecordTableComponent implements AfterViewChecked {
           this.grow(drawn, slice, now);
           return;
         }
-        const took = now - last;
-        const size =
-          took <= QUICK_FRAME_MS
-            ? slice * 2
-            : Math.max(MIN_SLICE, Math.floor((FRAME_BUDGET_MS * slice) / took));
+        const size = nextSlice(slice, now - last);
         this.append(drawn, size);
-        if (drawn.elements.length < drawn.rows.length) this.grow(drawn, size, now);
+        if (drawn.elements.size < drawn.rows.length) this.grow(drawn, size, now);
       });
     });
   }
 
-  private stopGrowing(): void {
+  /** Takes the drawn rows away, and stops their growing or following the page. */
+  private clear(): void {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
+    const drawn = this.drawn;
+    if (drawn?.window) {
+      this.rowEstimate = drawn.window.heights.rowEstimate;
+      drawn.window.clear();
+    } else {
+      for (const tr of drawn?.elements.values() ?? []) tr.remove();
+    }
+  }
+
+  /**
+   * A focus moved into a row of a long page: the rows beside it are drawn at once, so the next
+   * Tab or Shift+Tab finds the row after or before it, however fast the keys follow.
+   */
+  protected onFocusIn(event: FocusEvent): void {
+    const window = this.drawn?.window;
+    if (!window || !(event.target instanceof Element)) return;
+    const index = this.focusedIndex(this.body().nativeElement, event.target);
+    if (index >= 0) window.focusAt(index);
   }
 
   protected onClick(event: MouseEvent): void {
     const target = event.target instanceof Element ? event.target : null;
     const tr = target?.closest('tr[data-row]');
-    if (!target || !tr || !this.drawn?.elements.includes(tr as HTMLTableRowElement)) return;
-    const view = this.drawn.rows[Number(tr.getAttribute('data-row'))];
+    const index = Number(tr?.getAttribute('data-row'));
+    if (!target || !tr || this.drawn?.elements.get(index) !== tr) return;
+    const view = this.drawn.rows[index];
     if (!view) return;
     const button = target.closest('button[data-act]');
     if (button) {
@@ -215,13 +270,20 @@ export class RecordTableComponent implements AfterViewChecked {
     return this.painter;
   }
 
+  /** The index of the drawn row holding `element` (the focused one by default), or -1. */
+  private focusedIndex(body: HTMLElement, element = body.ownerDocument.activeElement): number {
+    const tr = element?.closest('tr[data-row]');
+    if (!tr || !body.contains(tr)) return -1;
+    const index = Number(tr.getAttribute('data-row'));
+    return this.drawn?.elements.get(index) === tr ? index : -1;
+  }
+
   /** The row key and act of the focused row button, so a redrawn row gets the focus back. */
   private focusedAct(body: HTMLElement): { key: unknown; act: string } | null {
-    const active = body.ownerDocument.activeElement;
-    const act = active?.getAttribute('data-act');
-    const tr = active?.closest('tr[data-row]');
-    if (!act || !tr || !body.contains(tr) || !this.drawn) return null;
-    const view = this.drawn.rows[Number(tr.getAttribute('data-row'))];
+    const act = body.ownerDocument.activeElement?.getAttribute('data-act');
+    const index = this.focusedIndex(body);
+    if (!act || index < 0 || !this.drawn) return null;
+    const view = this.drawn.rows[index];
     return view ? { key: view.key, act } : null;
   }
 
@@ -229,8 +291,9 @@ export class RecordTableComponent implements AfterViewChecked {
     const drawn = this.drawn;
     const index = drawn?.rows.findIndex((view) => view.key === focus.key) ?? -1;
     if (!drawn || index < 0) return;
-    drawn.elements[index]
-      .querySelector<HTMLElement>(`button[data-act="${focus.act}"]`)
+    drawn.elements
+      .get(index)
+      ?.querySelector<HTMLElement>(`button[data-act="${focus.act}"]`)
       ?.focus({ preventScroll: true });
   }
 }
