@@ -1,5 +1,6 @@
 import { EnvironmentInjector, Injectable, afterNextRender, inject } from '@angular/core';
 import {
+  ActivatedRouteSnapshot,
   NavigationCancel,
   NavigationEnd,
   NavigationError,
@@ -47,23 +48,24 @@ class AheadOfNavigation {
   }
 }
 
+/** The first requests of a screen, for the route that opens it (in an injection context). */
+export type AheadRequests = (route: ActivatedRouteSnapshot) => readonly Observable<unknown>[];
+
 /**
  * A route resolver that sends the screen's first requests as the navigation starts, while the
  * screen's code loads and the old screen gives way, without holding the navigation up. `load`
  * brings the function that makes them (run in the route's injection context), in a file of its
  * own so the route table stays small.
  */
-export function sendAhead(
-  load: () => Promise<() => readonly Observable<unknown>[]>,
-): ResolveFn<true> {
+export function sendAhead(load: () => Promise<AheadRequests>): ResolveFn<true> {
   // Once loaded, the function is at hand: a dynamic import, even of a file already loaded,
   // answers only some tasks later, after the navigation has gone on.
-  let loaded: (() => readonly Observable<unknown>[]) | null = null;
-  return () => {
+  let loaded: AheadRequests | null = null;
+  return (route) => {
     const injector = inject(EnvironmentInjector);
     const ahead = inject(AheadOfNavigation);
-    const send = (start: () => readonly Observable<unknown>[]) =>
-      ahead.send(() => injector.runInContext(start));
+    const send = (start: AheadRequests) =>
+      ahead.send(() => injector.runInContext(() => start(route)));
     if (loaded) send(loaded);
     else
       load().then(

@@ -51,7 +51,7 @@ import {
   ResourceColumn,
   ResourceConfig,
 } from '../registry/resource-config';
-import { RESOURCES } from '../registry/resources';
+import { registryEntry } from './registry-entry';
 import { RecordListState } from './record-list-state';
 import { RowView } from './record-rows';
 import {
@@ -69,11 +69,6 @@ export type { RowView } from './record-rows';
 interface FormOpening {
   readonly record: RecordRow | null;
   readonly hidden: readonly string[];
-}
-
-/** The registry entry of a slug; only the registry's own entries count. */
-function registryEntry(slug: string | null | undefined): ResourceConfig | null {
-  return typeof slug === 'string' && Object.hasOwn(RESOURCES, slug) ? RESOURCES[slug] : null;
 }
 
 /** A row's id, or the row itself when it has none. */
