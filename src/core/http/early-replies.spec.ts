@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { Observable } from 'rxjs';
+import { shareReplay, type Observable } from 'rxjs';
 
 import { provideTestApi } from '../../testing/test-api';
 import { ApiService } from './api.service';
@@ -74,6 +74,13 @@ describe('EarlyReplies', () => {
     own[0].flush({ count: 0, results: [] });
     held.flush({ count: 0, results: [] });
     expect(replies.size).toBe(1);
+  });
+
+  it('a copy kept on the way (a shared cache) has the reply too', () => {
+    const cached = api.list('leave-types').pipe(shareReplay(1));
+    replies.hold(() => [cached]);
+    http.expectOne(`${API}/leave-types/`).flush({ count: 2, results: [] });
+    expect(received(cached).values).toEqual([{ count: 2, results: [] }]);
   });
 
   it('a failure is the taker’s, with no second request', () => {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { EMPTY, Observable, ReplaySubject } from 'rxjs';
+import { Observable, ReplaySubject } from 'rxjs';
 
 /**
  * Replies asked for ahead of the screen that reads them (see `sendAhead` in `send-ahead.ts`):
@@ -24,14 +24,17 @@ export class EarlyReplies {
 
   /**
    * The request known by `key`: the reply held for it (taken once), or else `send()`. While
-   * requests are held, `send()` goes out at once and its reply waits under `key`.
+   * requests are held, `send()` goes out at once and its reply waits under `key`; the reply is
+   * also what the request held yields, for whatever keeps a copy of it on the way (a cache of
+   * choices shared by the screens).
    */
   reply<T>(key: string, send: () => Observable<T>): Observable<T> {
     if (this.sending) {
       const reply = new ReplaySubject<T>(1);
       send().subscribe(reply);
-      this.held.set(key, reply.asObservable());
-      return EMPTY;
+      const held = reply.asObservable();
+      this.held.set(key, held);
+      return held;
     }
     const held = this.held.get(key);
     if (!held) return send();

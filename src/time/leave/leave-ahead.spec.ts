@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { AuthService } from '../../core/auth/auth.service';
@@ -27,11 +27,22 @@ describe('leaveAhead', () => {
           { id: 'o1', name: 'Acme', slug: 'acme', employee_id: employee, permissions } as never,
         ],
       });
+      let fixture!: ComponentFixture<LeaveComponent>;
       const sent = await sentAheadThenOpened(leaveAhead, () => {
-        TestBed.createComponent(LeaveComponent).detectChanges();
+        fixture = TestBed.createComponent(LeaveComponent);
+        fixture.detectChanges();
       });
       expect(sent.ahead).toHaveLength(count);
       expect(sent.screen).toEqual([]);
+
+      // The replies reach the page: the leave types name its requests.
+      for (const request of sent.requests) {
+        const types = request.request.url.endsWith('/leave-types/');
+        const row = { id: 'r1', leave_type: 'cl', status: 'pending', days: 1 };
+        request.flush({ count: 1, results: [types ? { id: 'cl', name: 'Casual leave' } : row] });
+      }
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('tbody')!.textContent).toContain('Casual leave');
     },
   );
 });
