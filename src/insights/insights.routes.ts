@@ -11,7 +11,9 @@ export const INSIGHTS_ROUTES: Routes = [
   ranked(20, {
     path: 'dashboard',
     resolve: {
-      ahead: sendAhead(() => import('./dashboard/dashboard-reads').then((m) => m.dashboardAhead)),
+      ahead: sendAhead(() =>
+        import('./dashboard/dashboard.component').then((m) => m.dashboardAhead),
+      ),
     },
     loadComponent: () =>
       import('./dashboard/dashboard.component').then((m) => m.DashboardComponent),

@@ -41,7 +41,7 @@ export const PAYROLL_ROUTES: Routes = [
     path: 'payslips',
     canActivate: [permGuard('payroll.self', ...PAYROLL)],
     resolve: {
-      ahead: sendAhead(() => import('./payslips/payslips-ahead').then((m) => m.payslipsAhead)),
+      ahead: sendAhead(() => import('./payslips/payslips.component').then((m) => m.payslipsAhead)),
     },
     loadComponent: () => import('./payslips/payslips.component').then((m) => m.PayslipsComponent),
   }),

@@ -12,7 +12,7 @@ import { ranked } from '../core/nav/route-rank';
 export function recordPage(data: Record<string, unknown> = {}): Partial<Route> {
   return {
     resolve: {
-      ahead: sendAhead(() => import('./page/record-page-ahead').then((m) => m.recordPageAhead)),
+      ahead: sendAhead(() => import('./page/crud-page.component').then((m) => m.recordPageAhead)),
     },
     loadComponent: () => import('./page/crud-page.component').then((m) => m.CrudPageComponent),
     data: {

@@ -23,7 +23,9 @@ export const TIME_ROUTES: Routes = [
   ranked(90, {
     path: 'leave',
     canActivate: [permGuard('leave.self', ...LEAVE, 'leave.approve')],
-    resolve: { ahead: sendAhead(() => import('./leave/leave-ahead').then((m) => m.leaveAhead)) },
+    resolve: {
+      ahead: sendAhead(() => import('./leave/leave.component').then((m) => m.leaveAhead)),
+    },
     loadComponent: () => import('./leave/leave.component').then((m) => m.LeaveComponent),
   }),
   ranked(210, {

@@ -58,6 +58,9 @@ import type {
 } from './dashboard.models';
 import { weekHead } from './team-week';
 
+/** Comes with the page's code, for its route to send the page's first requests ahead. */
+export { dashboardAhead } from './dashboard-reads';
+
 const splitBar = () =>
   import('../dashboard-charts/split-bar.component').then((m) => m.SplitBarComponent);
 const monthBars = () =>

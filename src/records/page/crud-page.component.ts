@@ -62,6 +62,9 @@ import {
 } from './record-table.component';
 import { FilterChoice, FilterView, RecordToolbarComponent } from './record-toolbar.component';
 
+/** Comes with the page's code, for its routes to send the page's first requests ahead. */
+export { recordPageAhead } from './record-page-ahead';
+
 export type { RowView } from './record-rows';
 
 /** An opening of the form dialog; a new one for every opening, so each gets a fresh dialog. */
