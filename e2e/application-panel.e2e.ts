@@ -106,6 +106,7 @@ test.describe('application panel', () => {
     baseURL,
   }) => {
     test.slow();
+    await page.clock.install();
     await signInThroughApi(page, baseURL!, 'hr@acme.test');
     let panel = await openCard(page, JOB.payrollExec, 'Applied', 'Fatima Sheikh');
     await panel.getByRole('button', { name: 'Screen with AI' }).click();
@@ -134,7 +135,8 @@ test.describe('application panel', () => {
     await expect(toast(page, 'The server is busy. Try again shortly.')).toBeVisible({
       timeout: 10_000,
     });
-    await page.waitForTimeout(4000);
+    // Past the next poll's time: none follows the failed one.
+    await page.clock.runFor(4000);
     expect(looks).toBe(1);
   });
 });

@@ -152,10 +152,11 @@ test.describe('camera dialog', () => {
     baseURL,
   }) => {
     await scriptFace(page, { loadError: 'Error' });
+    await page.clock.install();
     await openShell(page, baseURL!);
     const result = requestCapture(page, 'check');
     await expect(guidance(page)).toHaveText('The camera could not start on this device.');
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await expect(dialog(page)).toBeVisible();
     // The camera that did start is let go.
     expect(

@@ -121,6 +121,7 @@ test.describe('client invoices', () => {
     page.on('request', (r) => {
       if (r.method() !== 'GET' && r.url().includes('/psa/settings/')) writes.push(r.method());
     });
+    await page.clock.install();
     await open(page, baseURL!);
     await page.getByRole('button', { name: 'Settings' }).click();
     const hours = page.getByLabel('Hours a day');
@@ -129,7 +130,7 @@ test.describe('client invoices', () => {
     await page.getByRole('button', { name: 'Save settings' }).click();
     await expect(hours).toHaveAccessibleDescription('Enter a number.');
     await expect(hours).toHaveAttribute('aria-invalid', 'true');
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     expect(writes).toEqual([]);
     await expect(toast(page, 'Settings saved.')).toHaveCount(0);
 

@@ -175,6 +175,7 @@ test.describe('record page', () => {
     page,
     baseURL,
   }) => {
+    await page.clock.install();
     await signInThroughApi(page, baseURL!, 'admin@acme.test');
     const requests = listRequests(page, 'departments');
     await page.goto('/r/departments');
@@ -191,7 +192,7 @@ test.describe('record page', () => {
 
     // Typed and taken back within the pause: the same text, so no request.
     await typeBurst(box, ['finx', 'fin']);
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     expect(requests).toHaveLength(2);
 
     await box.fill('no such department');

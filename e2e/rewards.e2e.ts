@@ -78,6 +78,7 @@ test.describe('rewards', () => {
       if (r.method() !== 'GET' && r.url().includes('/engagement/settings/'))
         writes.push(r.method());
     });
+    await page.clock.install();
     await signInThroughApi(page, baseURL!, 'hr@acme.test');
     await page.goto('/engagement/rewards');
     const allowance = page.getByLabel('Points to give a month');
@@ -88,7 +89,7 @@ test.describe('rewards', () => {
     await expect(allowance).toHaveAccessibleDescription('Enter a number.');
     await expect(allowance).toHaveAttribute('aria-invalid', 'true');
     await expectAccessible(page, 'the rewards settings with a number refused');
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     expect(writes).toEqual([]);
     await expect(toast(page, 'Settings saved.')).toHaveCount(0);
 

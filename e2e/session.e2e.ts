@@ -39,11 +39,11 @@ test.describe('session', () => {
         if (answered.filter((a) => a.status === 401).length === 2) secondRefused();
       }
     });
-    // Hold the refresh until the second request has failed too (at most a few seconds), so it
-    // joins the refresh under way however slowly the clicks below arrive.
+    // Hold the refresh until the second request has failed too, so it joins the refresh under
+    // way however slowly the clicks below arrive.
     await page.route('**/api/v1/auth/token/refresh/', async (route) => {
       refreshes.push(route.request());
-      await Promise.race([bothRefused, new Promise((done) => setTimeout(done, 5_000))]);
+      await bothRefused;
       await route.continue();
     });
     const oldToken = await page.evaluate(() => localStorage.getItem('bv_access'));

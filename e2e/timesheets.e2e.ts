@@ -121,12 +121,15 @@ test.describe('weekly timesheet and approvals', () => {
     await expect(hours(page, 0)).toBeEditable();
     const previous = weekDay(-7).date;
     let answered = false;
+    let release = () => {};
+    const released = new Promise<void>((done) => (release = done));
+    // The week left answers only once the week chosen after it has loaded.
     await page.route(
       (url) =>
         url.pathname === '/api/v1/timesheets/week/' && url.searchParams.get('start') === previous,
       async (route) => {
         const response = await route.fetch();
-        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await released;
         await route.fulfill({ response }).catch(() => undefined);
         answered = true;
       },
@@ -137,6 +140,7 @@ test.describe('weekly timesheet and approvals', () => {
     await page.getByRole('button', { name: 'Next week' }).click();
     await expect(page.getByLabel('Week of')).toHaveValue(weekDay(0).date);
     await expect(hours(page, 0)).toBeEnabled();
+    release();
     await expect.poll(() => answered, { timeout: 5000 }).toBe(true);
     // The week left was approved; had its reply been taken, the grid would say so.
     await expect(page.getByText('This week is approved.')).toHaveCount(0);

@@ -2,8 +2,8 @@
  * Measures the production web build in Chromium against the mock API and prints the figures:
  * what a first visit to the sign-in page transfers (JavaScript, CSS, fonts, everything), what the
  * shell adds after signing in, what the record page adds, how long the record page takes from a
- * list reply to the drawn table, how long a route change between built screens takes, and then
- * the public pages and the long lists and boards, one block each.
+ * list reply to the drawn table, how long a route change between built screens takes (block
+ * `route-change`), and then the public pages and the long lists and boards, one block each.
  *   npm run build && npm run bench
  * `BENCH_ONLY=wall,calibration npm run bench` runs only the blocks named (the sign-in and record
  * page blocks are named `first-load`).
@@ -25,6 +25,7 @@ import { careersPagesFigures, signingPageFigures } from './public-pages';
 import { printRecordPage, recordPageFigures } from './record-page';
 import { reportChartFigures } from './report-chart';
 import { reviewListFigures } from './review-list';
+import { routeChangeFigures } from './route-change';
 import { runScreenFigures } from './run-screen';
 import { printScriptSizes, signInScripts } from './sign-in';
 import { printStandIn, standInFigures } from './stand-in-record-page';
@@ -63,6 +64,7 @@ async function main(): Promise<void> {
       printRecordPage(recordPage);
       printStandIn(standIn);
     }
+    if (runs('route-change')) await routeChangeFigures(browser, server.url);
 
     if (runs('payslips')) await payslipTableFigures(browser, server.url);
     if (runs('run')) await runScreenFigures(browser, server.url);

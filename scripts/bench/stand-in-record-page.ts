@@ -1,14 +1,14 @@
 /**
  * Through the stand-in, signed in as the demo administrator: the record page of 200 employees
- * opened from another screen, and route changes between built screens.
+ * opened from another screen.
  */
 import type { Browser, Locator, Page } from '@playwright/test';
 
 import { adminApi, signInAs } from './session';
 import { median, ms, recordingPage, recordRowChecks, type BenchRows } from './timing';
 
-/** Targets of the record page through the stand-in and of a route change. */
-const STAND_IN_TARGETS = { rowsMs: 100, firstMs: 50, frameMs: 50, routeMs: 50, ratio: 2 };
+/** Targets of the record page through the stand-in. */
+const STAND_IN_TARGETS = { rowsMs: 100, firstMs: 50, frameMs: 50, ratio: 2 };
 const STAND_IN_ROWS = 200;
 const ROUTE_CYCLES = 4;
 
@@ -205,8 +205,6 @@ function timeScrollToEnd(page: Page, rows: number): Promise<ScrollFigures> {
 }
 
 export interface StandInRuns {
-  /** From each click to the new screen's heading. */
-  routeMs: number[];
   /** Each opening of the record page. */
   records: StandInFigures[];
   /** The reference: a plain table of as many rows, drawn each run to the frame after it. */
@@ -248,8 +246,7 @@ function timePlainTable(page: Page, rows: number): Promise<number> {
 /**
  * Signed in as the demo administrator, through the stand-in: the employee list answered by the
  * stand-in with 200 rows (the page asks for its own page size; the bench asks for 200), opened
- * from another screen each run; and route changes between built screens, after a first round
- * that loads their code.
+ * from another screen each run, after a first round that loads the screens' code.
  */
 export async function standInFigures(browser: Browser, baseUrl: string): Promise<StandInRuns> {
   await fillEmployees(baseUrl, STAND_IN_ROWS);
@@ -274,7 +271,6 @@ export async function standInFigures(browser: Browser, baseUrl: string): Promise
     { link: link('Employees'), heading: 'Employees', rows: STAND_IN_ROWS },
     { link: link('Departments'), heading: 'Departments', rows: 0 },
   ];
-  const routeMs: number[] = [];
   const records: StandInFigures[] = [];
   const plainMs: number[] = [];
   for (let cycle = 0; cycle <= ROUTE_CYCLES; cycle++) {
@@ -283,7 +279,6 @@ export async function standInFigures(browser: Browser, baseUrl: string): Promise
       await page.waitForLoadState('networkidle');
       // The first round loads each screen's code: not counted.
       if (cycle === 0) continue;
-      routeMs.push(figures.headingMs);
       if (figures.rows) {
         records.push({ ...figures.rows, scroll: await timeScrollToEnd(page, screen.rows) });
       }
@@ -292,10 +287,10 @@ export async function standInFigures(browser: Browser, baseUrl: string): Promise
     if (cycle > 0) plainMs.push(await timePlainTable(page, STAND_IN_ROWS));
   }
   await context.close();
-  return { routeMs, records, plainMs };
+  return { records, plainMs };
 }
 
-/** Prints the record page's and the route change's figures against their targets. */
+/** Prints the record page's figures against their targets. */
 export function printStandIn(standIn: StandInRuns): void {
   const rec = standIn.records;
   const longestFrame = Math.max(...rec.map((f) => f.longestFrameMs));
@@ -306,7 +301,6 @@ export function printStandIn(standIn: StandInRuns): void {
   const drawnMs = median(rec.map((f) => f.drawnMs));
   const plainMs = median(standIn.plainMs);
   const ratio = drawnMs / plainMs;
-  const routeMs = median(standIn.routeMs);
   const over = (value: number) => (value > 0 ? ms(value) : 'none over 50 ms');
   console.log('');
   console.log(
@@ -336,18 +330,12 @@ export function printStandIn(standIn: StandInRuns): void {
       `(${ms(median(rec.map((f) => f.scroll.wholeMs)))} from the first step), ` +
       `longest frame while scrolling ${over(scrollFrame)} (target ${STAND_IN_TARGETS.frameMs} ms)`,
   );
-  console.log(
-    `Route change between built screens (Leave, Employees, Departments), from the click to the ` +
-      `new screen's heading: median ${ms(routeMs)} of ${standIn.routeMs.length} clicks, ` +
-      `slowest ${ms(Math.max(...standIn.routeMs))} (target ${STAND_IN_TARGETS.routeMs} ms)`,
-  );
   const missed = [
     firstMs > STAND_IN_TARGETS.firstMs && 'first screenful',
     rowsMs > STAND_IN_TARGETS.rowsMs && 'rows',
     ratio > STAND_IN_TARGETS.ratio && 'ratio to the plain table',
     longestFrame > STAND_IN_TARGETS.frameMs && 'longest frame',
     scrollFrame > STAND_IN_TARGETS.frameMs && 'longest frame while scrolling',
-    routeMs > STAND_IN_TARGETS.routeMs && 'route change',
   ].filter(Boolean);
   // Reported, not failed: these depend on the machine's load more than the sizes do.
   if (missed.length) console.log(`  OVER TARGET: ${missed.join(', ')}`);

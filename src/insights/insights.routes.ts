@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 
 import { permGuard } from '../core/auth/perm.guard';
+import { sendAhead } from '../core/http/send-ahead';
 import { ATTENDANCE, EMPLOYEES, LEAVE, PAYROLL } from '../core/auth/permission-groups';
 import { ranked } from '../core/nav/route-rank';
 
@@ -9,6 +10,11 @@ export const INSIGHTS_ROUTES: Routes = [
   // The landing page of every signed-in user: no code needed.
   ranked(20, {
     path: 'dashboard',
+    resolve: {
+      ahead: sendAhead(() =>
+        import('./dashboard/dashboard.component').then((m) => m.dashboardAhead),
+      ),
+    },
     loadComponent: () =>
       import('./dashboard/dashboard.component').then((m) => m.DashboardComponent),
   }),

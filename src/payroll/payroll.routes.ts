@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 
 import { permGuard } from '../core/auth/perm.guard';
+import { sendAhead } from '../core/http/send-ahead';
 import { COMPLIANCE, PAYROLL } from '../core/auth/permission-groups';
 import { recordPage } from '../records/records.routes';
 import { ranked } from '../core/nav/route-rank';
@@ -39,6 +40,9 @@ export const PAYROLL_ROUTES: Routes = [
   ranked(490, {
     path: 'payslips',
     canActivate: [permGuard('payroll.self', ...PAYROLL)],
+    resolve: {
+      ahead: sendAhead(() => import('./payslips/payslips.component').then((m) => m.payslipsAhead)),
+    },
     loadComponent: () => import('./payslips/payslips.component').then((m) => m.PayslipsComponent),
   }),
   ranked(500, {

@@ -1,5 +1,6 @@
 import type { Route, Routes } from '@angular/router';
 
+import { sendAhead } from '../core/http/send-ahead';
 import { recordPageGuard } from './record-page.guard';
 import { ranked } from '../core/nav/route-rank';
 
@@ -10,6 +11,9 @@ import { ranked } from '../core/nav/route-rank';
  */
 export function recordPage(data: Record<string, unknown> = {}): Partial<Route> {
   return {
+    resolve: {
+      ahead: sendAhead(() => import('./page/crud-page.component').then((m) => m.recordPageAhead)),
+    },
     loadComponent: () => import('./page/crud-page.component').then((m) => m.CrudPageComponent),
     data: {
       config: undefined,

@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 
 import { permGuard } from '../core/auth/perm.guard';
+import { sendAhead } from '../core/http/send-ahead';
 import { ATTENDANCE, LEAVE } from '../core/auth/permission-groups';
 import { trackingGuard } from '../core/auth/tracking.guard';
 import { ranked } from '../core/nav/route-rank';
@@ -22,6 +23,9 @@ export const TIME_ROUTES: Routes = [
   ranked(90, {
     path: 'leave',
     canActivate: [permGuard('leave.self', ...LEAVE, 'leave.approve')],
+    resolve: {
+      ahead: sendAhead(() => import('./leave/leave.component').then((m) => m.leaveAhead)),
+    },
     loadComponent: () => import('./leave/leave.component').then((m) => m.LeaveComponent),
   }),
   ranked(210, {

@@ -12,6 +12,7 @@ import { Observable, defer, from, map, switchMap, throwError } from 'rxjs';
 
 import { encodeSegment, dispositionFileName, normalisePath, unsafePathReason } from './api-path';
 import { API_BASE, BUILD_FLAGS, isPhoneBuild } from '../config/build-flags';
+import { EarlyReplies } from './early-replies';
 import { PagedList } from './request-failure';
 import { SILENT_REQUEST } from './silent-request';
 
@@ -32,6 +33,7 @@ export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly base = inject(API_BASE);
   private readonly flags = inject(BUILD_FLAGS);
+  private readonly early = inject(EarlyReplies);
 
   /** The full address of a resource path; always ends with "/". */
   url(path: string): string {
@@ -53,10 +55,13 @@ export class ApiService {
     params: QueryParams = {},
     options: { silent?: boolean } = {},
   ): Observable<PagedList<T>> {
-    const context = this.requestContext(!!options.silent);
-    return this.send((url) =>
-      this.http.get<PagedList<T>>(url, { params: this.toParams(params), context }),
-    )(path);
+    const silent = !!options.silent;
+    return this.send((url) => {
+      const query = this.toParams(params);
+      return this.early.reply(this.replyKey(url, query, silent), () =>
+        this.http.get<PagedList<T>>(url, { params: query, context: this.requestContext(silent) }),
+      );
+    })(path);
   }
 
   /** One page of 200 (or the caller's page size) and only its records. */
@@ -69,9 +74,12 @@ export class ApiService {
     id?: string | number | null,
     params: QueryParams = {},
   ): Observable<T> {
-    return this.send((url) =>
-      this.http.get<T>(url, { params: this.toParams(params), context: this.requestContext() }),
-    )(this.withId(path, id));
+    return this.send((url) => {
+      const query = this.toParams(params);
+      return this.early.reply(this.replyKey(url, query, false), () =>
+        this.http.get<T>(url, { params: query, context: this.requestContext() }),
+      );
+    })(this.withId(path, id));
   }
 
   create<T = Record<string, unknown>>(path: string, body: RequestBody): Observable<T> {
@@ -175,6 +183,11 @@ export class ApiService {
   /** What every request of this client carries for the interceptors. */
   protected requestContext(silent = false): HttpContext {
     return new HttpContext().set(SILENT_REQUEST, silent);
+  }
+
+  /** What tells one JSON read from another: its address, its query and whether it is silent. */
+  protected replyKey(url: string, query: HttpParams, silent: boolean): string {
+    return `${silent ? 'silent ' : ''}${url}?${query.toString()}`;
   }
 
   private withId(path: string, id: string | number | null | undefined): string {

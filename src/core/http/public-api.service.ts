@@ -1,4 +1,4 @@
-import { HttpContext } from '@angular/common/http';
+import { HttpContext, HttpParams } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 
 import { ApiService } from './api.service';
@@ -12,5 +12,10 @@ import { PUBLIC_REQUEST } from './public-request';
 export class PublicApiService extends ApiService {
   protected override requestContext(silent = false): HttpContext {
     return super.requestContext(silent).set(PUBLIC_REQUEST, true);
+  }
+
+  /** A public read never takes a reply sent ahead for a signed-in screen. */
+  protected override replyKey(url: string, query: HttpParams, silent: boolean): string {
+    return `public ${super.replyKey(url, query, silent)}`;
   }
 }

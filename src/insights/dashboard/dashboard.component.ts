@@ -17,19 +17,17 @@ import { RouterLink } from '@angular/router';
 import { EMPTY, catchError, type Observable } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
-import { financialYear, monthLabel } from '../../core/format/dates';
+import { monthLabel } from '../../core/format/dates';
 import { formatInr } from '../../core/format/format-inr';
 import { BadgeComponent } from '../../shared/badge';
 import { LookupService } from '../../records/lookups/lookup.service';
-import { LOOKUPS } from '../../records/lookups/lookups';
 import { lazyComponent } from '../../core/ui/lazy-component';
-import { DashboardApi } from './dashboard-api';
+import { dashboardReads } from './dashboard-reads';
 import {
   approvalsText,
   balanceTile,
   chartsOrNull,
   costBars,
-  dashboardPlan,
   dateLine,
   dayCell,
   departmentRows,
@@ -44,7 +42,6 @@ import {
   nothingToShow,
   payBars,
   quickActions,
-  startYear,
   titleOf,
   todayParts,
   topInsights,
@@ -60,6 +57,9 @@ import type {
   Payslip,
 } from './dashboard.models';
 import { weekHead } from './team-week';
+
+/** Comes with the page's code, for its route to send the page's first requests ahead. */
+export { dashboardAhead } from './dashboard-reads';
 
 const splitBar = () =>
   import('../dashboard-charts/split-bar.component').then((m) => m.SplitBarComponent);
@@ -83,7 +83,6 @@ const COST_KEYS: readonly { key: CostKey; label: string }[] = [
   styleUrl: './dashboard.component.scss',
 })
 export class DashboardComponent {
-  private readonly api = inject(DashboardApi);
   private readonly auth = inject(AuthService);
   private readonly lookups = inject(LookupService);
   private readonly destroyRef = inject(DestroyRef);
@@ -203,27 +202,20 @@ export class DashboardComponent {
       inputBinding('data', this.payBars),
       inputBinding('height', () => 110),
     ]);
-    const employee = this.auth.org()?.employee_id ?? null;
-    const plan = dashboardPlan((...codes) => this.auth.can(...codes), employee);
-    if (plan.stats) this.load(this.api.stats(), (s) => this.stats.set(s));
-    if (plan.balances && employee) {
-      this.load(this.lookups.options(LOOKUPS.leaveType), () => undefined);
-      this.load(this.api.balances(employee, startYear(financialYear())), (b) =>
-        this.balances.set(b),
-      );
-    }
-    if (plan.payslips && employee) {
-      this.load(this.api.payslips(employee), (p) => this.payslips.set(p.slice(0, 3)));
-    }
-    if (plan.insights) this.load(this.api.insights(), (r) => this.insights.set(topInsights(r)));
-    if (plan.filings) this.load(this.api.filings(), (f) => this.filings.set(f));
-    this.load(this.api.charts(), (c) => {
+    const reads = dashboardReads();
+    if (reads.stats) this.load(reads.stats, (s) => this.stats.set(s));
+    if (reads.leaveTypes) this.load(reads.leaveTypes, () => undefined);
+    if (reads.balances) this.load(reads.balances, (b) => this.balances.set(b));
+    if (reads.payslips) this.load(reads.payslips, (p) => this.payslips.set(p.slice(0, 3)));
+    if (reads.insights) this.load(reads.insights, (r) => this.insights.set(topInsights(r)));
+    if (reads.filings) this.load(reads.filings, (f) => this.filings.set(f));
+    this.load(reads.charts, (c) => {
       const charts = chartsOrNull(c);
       this.charts.set(charts);
       // Once shown, the cost card stays whichever measure is chosen.
       this.showCost.set(hasCost(charts?.payroll_cost));
     });
-    if (plan.approvals) this.load(this.api.approvals(), (n) => this.approvals.set(n));
+    if (reads.approvals) this.load(reads.approvals, (n) => this.approvals.set(n));
   }
 
   setCost(key: CostKey): void {

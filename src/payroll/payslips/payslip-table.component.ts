@@ -22,7 +22,7 @@ import { drawnInSlices } from '../../shared/slices';
 import { PayslipApi } from './payslip-api';
 import { payslipBreakdown } from './payslip-breakdown';
 import { payslipRow, type PayslipRowView } from './payslip-row';
-import type { Payslip, PayslipFilters } from './payslip.models';
+import { PAYSLIP_PAGE_SIZE, type Payslip, type PayslipFilters } from './payslip.models';
 
 /**
  * The payslip list of the run screen and the payslips page: one request of up to `pageSize`
@@ -54,7 +54,7 @@ export class PayslipTableComponent implements OnInit {
   /** Show the employee column and the employee's name in the breakdown. */
   readonly showEmployee = input(false);
   /** Page length of the one list request. */
-  readonly pageSize = input(100);
+  readonly pageSize = input(PAYSLIP_PAGE_SIZE);
 
   /** The payslips of the last list answer, in the server's order. */
   readonly rows = signal<Payslip[]>([]);

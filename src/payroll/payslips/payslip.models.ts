@@ -50,3 +50,6 @@ export interface Payslip {
 
 /** The query filters a host hands to the payslip table. */
 export type PayslipFilters = Readonly<Record<string, string | number | boolean | null | undefined>>;
+
+/** How many payslips the table asks for unless it is told otherwise. */
+export const PAYSLIP_PAGE_SIZE = 100;

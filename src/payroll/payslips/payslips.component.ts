@@ -11,6 +11,9 @@ import { payslipFilters } from './payslip-filters';
 import { PayslipTableComponent } from './payslip-table.component';
 import { PAYSLIP_STATUSES } from './payslip.models';
 
+/** Comes with the page's code, for its route to send the page's first requests ahead. */
+export { payslipsAhead } from './payslips-ahead';
+
 /**
  * The payslips page: payroll staff see every payslip of the organization and filter it by
  * employee and status; everyone else sees their own.

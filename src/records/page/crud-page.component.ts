@@ -51,7 +51,7 @@ import {
   ResourceColumn,
   ResourceConfig,
 } from '../registry/resource-config';
-import { RESOURCES } from '../registry/resources';
+import { registryEntry } from './registry-entry';
 import { RecordListState } from './record-list-state';
 import { RowView } from './record-rows';
 import {
@@ -62,6 +62,9 @@ import {
 } from './record-table.component';
 import { FilterChoice, FilterView, RecordToolbarComponent } from './record-toolbar.component';
 
+/** Comes with the page's code, for its routes to send the page's first requests ahead. */
+export { recordPageAhead } from './record-page-ahead';
+
 export type { RowView } from './record-rows';
 
 /** An opening of the form dialog; a new one for every opening, so each gets a fresh dialog. */
@@ -69,11 +72,6 @@ export type { RowView } from './record-rows';
 interface FormOpening {
   readonly record: RecordRow | null;
   readonly hidden: readonly string[];
-}
-
-/** The registry entry of a slug; only the registry's own entries count. */
-function registryEntry(slug: string | null | undefined): ResourceConfig | null {
-  return typeof slug === 'string' && Object.hasOwn(RESOURCES, slug) ? RESOURCES[slug] : null;
 }
 
 /** A row's id, or the row itself when it has none. */

@@ -54,6 +54,35 @@ const SEARCH_PAUSE_MS = 300;
 
 const START: ListQuery = { page: 1, search: '', ordering: '', filters: {} };
 
+/** Where a list starts: page 1, no search, the configuration's ordering, filters from the address. */
+export function startingQuery(
+  config: ResourceConfig,
+  fromAddress: (key: string) => string | null | undefined,
+): ListQuery {
+  return {
+    page: 1,
+    search: '',
+    ordering: config.ordering ?? '',
+    filters: presetFilters(config.filters, fromAddress),
+  };
+}
+
+/** The parameters of the list request for a query, at a usable page size. */
+export function requestQuery(
+  q: ListQuery,
+  size: number,
+  fixedFilters: Readonly<Record<string, unknown>>,
+): Record<string, unknown> {
+  return listQuery({
+    page: q.page,
+    pageSize: size,
+    search: q.search,
+    ordering: q.ordering,
+    filterValues: q.filters,
+    fixedFilters,
+  });
+}
+
 /**
  * The list of a record page: one query (page, search, ordering, filters) and the rows of its
  * newest request. Each load cancels the one before it, so a reply that crossed a newer request
@@ -117,12 +146,7 @@ export class RecordListState {
       this.loading.set(false);
       return;
     }
-    this.query.set({
-      page: 1,
-      search: '',
-      ordering: config.ordering ?? '',
-      filters: presetFilters(config.filters, fromAddress),
-    });
+    this.query.set(startingQuery(config, fromAddress));
     this.filterOpts.set({});
     this.rows.set([]);
     this.count.set(0);
@@ -142,20 +166,12 @@ export class RecordListState {
     const config = this.source.config();
     if (!config || this.destroyed) return;
     const size = effectivePageSize(this.source.pageSize());
-    const q = this.query();
     this.loading.set(true);
     this.error.set('');
     this.loads.next({
       config,
       size,
-      query: listQuery({
-        page: q.page,
-        pageSize: size,
-        search: q.search,
-        ordering: q.ordering,
-        filterValues: q.filters,
-        fixedFilters: this.source.fixedFilters(),
-      }),
+      query: requestQuery(this.query(), size, this.source.fixedFilters()),
     });
   }
 

@@ -36,6 +36,9 @@ import {
   type LeaveTab,
 } from './leave.models';
 
+/** Comes with the page's code, for its route to send the page's first requests ahead. */
+export { leaveAhead } from './leave-ahead';
+
 const TAB_LABELS: Record<LeaveTab, string> = {
   mine: 'My requests',
   approvals: 'Approvals',
