@@ -173,7 +173,7 @@ export interface TimedList {
 export async function timedScreens(page: Page, list: TimedList): Promise<ScreenFigures> {
   await page.evaluate(
     ({ items, last, count }) => {
-      scrollTo(0, 0);
+      scrollTo({ top: 0, left: 0, behavior: 'instant' });
       const w = window as unknown as {
         __benchList: Promise<{ settledAt: number; lastAt: number | null; firstAt: number }>;
       };
@@ -243,8 +243,8 @@ export async function timedScreens(page: Page, list: TimedList): Promise<ScreenF
       };
       const scrollAt = performance.now();
       const item = lastItem();
-      if (item) item.scrollIntoView({ block: 'end', inline: 'nearest' });
-      else scrollTo(0, document.documentElement.scrollHeight);
+      if (item) item.scrollIntoView({ block: 'end', inline: 'nearest', behavior: 'instant' });
+      else scrollTo({ top: document.documentElement.scrollHeight, behavior: 'instant' });
       const scrolledAt = await new Promise<number>((resolve) => {
         if (inView()) {
           resolve(performance.now());
@@ -271,7 +271,7 @@ export async function timedScreens(page: Page, list: TimedList): Promise<ScreenF
       await frame();
       // Back to the top a screen a frame, as a wheel or a swipe does.
       while (scrollY > 0) {
-        scrollBy(0, -innerHeight);
+        scrollBy({ top: -innerHeight, behavior: 'instant' });
         await frame();
       }
       await frame();
