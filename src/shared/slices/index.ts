@@ -6,6 +6,7 @@ export {
   type SliceOptions,
   type SliceSizes,
 } from './drawn-in-slices';
+export { drawnInTwo } from './drawn-in-two';
 export {
   rowRange,
   windowPieces,
