@@ -142,6 +142,8 @@ export interface ScreenFigures {
   scrollMs: number;
   /** The longest animation frame from the reply through the scrolls, 0 when none took 50 ms. */
   longestFrameMs: number;
+  /** The longest while the list is drawn, before the scrolls, 0 when none took 50 ms. */
+  longestDrawFrameMs: number;
 }
 
 export const FIRST_SCREEN_TARGET_MS = 50;
@@ -277,9 +279,11 @@ export async function timedScreens(page: Page, list: TimedList): Promise<ScreenF
       await frame();
       await new Promise((resolve) => setTimeout(resolve, 100));
       const endAt = performance.now();
-      const longest = w.__benchFrames
-        .filter((f) => f.start + f.duration >= replyAt && f.start <= endAt)
-        .reduce((max, f) => Math.max(max, f.duration), 0);
+      const longestIn = (from: number, to: number) =>
+        w.__benchFrames
+          .filter((f) => f.start + f.duration >= from && f.start <= to)
+          .reduce((max, f) => Math.max(max, f.duration), 0);
+      const longest = longestIn(replyAt, endAt);
       const scrollMs = scrolledAt - scrollAt;
       return {
         firstMs: drawn.firstAt - replyAt,
@@ -287,6 +291,7 @@ export async function timedScreens(page: Page, list: TimedList): Promise<ScreenF
           drawn.lastAt !== null ? drawn.lastAt - replyAt : drawn.settledAt - replyAt + scrollMs,
         scrollMs,
         longestFrameMs: longest,
+        longestDrawFrameMs: longestIn(replyAt, scrollAt),
       };
     },
     { reply: list.reply.source, items: list.items, last: list.last ?? '' },
@@ -301,12 +306,13 @@ export function screenLines(runs: readonly ScreenFigures[]): string[] {
   const last = median(runs.map((f) => f.lastMs));
   const scroll = median(runs.map((f) => f.scrollMs));
   const longest = Math.max(...runs.map((f) => f.longestFrameMs));
+  const drawing = Math.max(...runs.map((f) => f.longestDrawFrameMs));
+  const frame = (value: number) => (value > 0 ? ms(value) : 'under 50 ms');
   return [
     `  first screenful ${ms(first)}${over(first, FIRST_SCREEN_TARGET_MS)}`,
     `  last item reachable ${ms(last)}${over(last, LAST_ITEM_TARGET_MS)}; ` +
       `the scroll to it ${ms(scroll)}`,
-    `  longest frame while drawing and scrolling ` +
-      (longest > 0 ? ms(longest) : 'under 50 ms') +
-      over(longest, FRAME_TARGET_MS),
+    `  longest frame while drawing and scrolling ${frame(longest)}` +
+      `${over(longest, FRAME_TARGET_MS)}; while drawing ${frame(drawing)}`,
   ];
 }

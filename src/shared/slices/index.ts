@@ -6,7 +6,7 @@ export {
   type SliceOptions,
   type SliceSizes,
 } from './drawn-in-slices';
-export { drawnInTwo } from './drawn-in-two';
+export { drawnFirstScreen, type FirstScreenOptions } from './drawn-first-screen';
 export {
   rowRange,
   windowPieces,

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { drawnInTwo } from './index';
+import { drawnFirstScreen } from './index';
 
 /** The first screen of the host: the first ten. */
 const firstTen = (all: readonly number[]) => all.slice(0, 10);
@@ -16,7 +16,7 @@ const firstTen = (all: readonly number[]) => all.slice(0, 10);
 })
 class HostComponent {
   readonly rows = signal<readonly number[]>([]);
-  readonly drawn = drawnInTwo(this.rows, firstTen);
+  readonly drawn = drawnFirstScreen(this.rows, firstTen);
 }
 
 @Component({
@@ -29,12 +29,28 @@ class HostComponent {
 })
 class ReloadingHostComponent {
   readonly rows = signal<readonly number[]>([]);
-  readonly drawn = drawnInTwo(this.rows, firstTen, { reloadsWhole: true });
+  readonly drawn = drawnFirstScreen(this.rows, firstTen, { reloadsWhole: true });
+}
+
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ul>
+    @for (n of drawn(); track n) {
+      <li>{{ n }}</li>
+    }
+  </ul>`,
+})
+class SlicingHostComponent {
+  readonly rows = signal<readonly number[]>([]);
+  /** The first screen holds the even numbers under 20, to show the order is kept. */
+  readonly drawn = drawnFirstScreen(this.rows, (all) => all.filter((n) => n < 20 && n % 2 === 0), {
+    sizes: { budgetMs: 30, quickMs: 20, min: 20 },
+  });
 }
 
 const list = (length: number, from = 0) => Array.from({ length }, (_, i) => from + i);
 
-describe('drawnInTwo', () => {
+describe('drawnFirstScreen', () => {
   let frames: Map<number, FrameRequestCallback>;
   let lastId: number;
 
@@ -49,13 +65,16 @@ describe('drawnInTwo', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  function frame(): void {
+  function frame(now = 0): void {
     const waiting = [...frames.values()];
     frames.clear();
-    for (const callback of waiting) callback(performance.now());
+    for (const callback of waiting) callback(now);
   }
 
-  function setUp(type: typeof HostComponent | typeof ReloadingHostComponent, rows: number[]) {
+  function setUp(
+    type: typeof HostComponent | typeof ReloadingHostComponent | typeof SlicingHostComponent,
+    rows: number[],
+  ) {
     const fixture = TestBed.createComponent(type);
     fixture.componentInstance.rows.set(rows);
     fixture.detectChanges();
@@ -102,5 +121,21 @@ describe('drawnInTwo', () => {
     fixture.detectChanges();
     expect(items()).toEqual(list(300, 1000));
     expect(frames.size).toBe(0);
+  });
+
+  it('with sizes, draws the rest in slices sized to the frame, always in the list order', () => {
+    const { items } = setUp(SlicingHostComponent, list(200));
+    expect(items()).toEqual([0, 2, 4, 6, 8, 10, 12, 14, 16, 18]);
+    frame(0); // the first screen is painted
+    frame(16); // the smallest slice of the rest
+    expect(items()).toEqual(list(30));
+    frame(32); // a quick frame: twice the slice
+    expect(items()).toHaveLength(70);
+    frame(92); // 60 ms for 40: the budget holds 20
+    expect(items()).toHaveLength(90);
+    frame(100); // quick again: 40 more
+    expect(items()).toHaveLength(130);
+    frame(110);
+    expect(items()).toEqual(list(200));
   });
 });
