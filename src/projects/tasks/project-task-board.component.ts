@@ -82,6 +82,15 @@ export class ProjectTaskBoardComponent {
   readonly error = signal('');
 
   readonly columns = computed(() => boardColumns(this.tasks()));
+  /** Each card's place among its column's cards, read out by screen readers. */
+  readonly places = computed(() => {
+    const places = new Map<string, { at: number; of: number }>();
+    for (const column of this.columns())
+      column.tasks.forEach((task, i) =>
+        places.set(task.id, { at: i + 1, of: column.tasks.length }),
+      );
+    return places;
+  });
   /** Every task in card order: each column draws its own from it, in place. */
   readonly order = computed(() => boardOrder(this.tasks()));
   /**
