@@ -54,9 +54,6 @@ import { mergeTask, statusMove } from './task-rules';
       margin: -0.25rem;
       padding: 0.25rem;
     }
-    .bv-slot {
-      display: contents;
-    }
     /* As a status badge: a label keeps its writing direction to itself. */
     .bv-badge {
       unicode-bidi: isolate;
@@ -107,6 +104,15 @@ export class ProjectTaskBoardComponent {
     (typeof TASK_STATUSES)[number],
     string
   >;
+  /** The columns with their cards drawn so far, in card order. */
+  readonly drawnColumns = computed(() => {
+    const shown = this.shown();
+    const on = shown.length >= this.order().length ? null : new Set(shown);
+    return this.columns().map((column) => ({
+      ...column,
+      shown: on ? column.tasks.filter((task) => on.has(task)) : column.tasks,
+    }));
+  });
   /** A priority as its badge shows it. */
   readonly badgeClass = (code: string) =>
     `badge rounded-pill fw-medium bv-badge ${statusBadgeClass(code)}`;
