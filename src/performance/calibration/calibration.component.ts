@@ -95,6 +95,11 @@ const ROW_HEIGHT_PX = 64;
     .bv-row {
       height: 4rem;
     }
+    /* The rows come and go as the page scrolls: the browser keeps its place by none of them. */
+    .bv-row,
+    .bv-gap {
+      overflow-anchor: none;
+    }
     .bv-row > td {
       white-space: nowrap;
     }
