@@ -53,4 +53,45 @@ test.describe('calibration', () => {
     await expect(row).toContainText('3 → 4: Carried the dispatch desk alone');
     await expect(select).toHaveValue('4');
   });
+
+  test('a long list reaches its last review by scrolling, each row with its place', async ({
+    page,
+    baseURL,
+  }) => {
+    const count = 400;
+    await page.route(/\/review-cycles\/[^/]+\/calibration\/(\?|$)/, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { rows: Record<string, unknown>[] };
+      const first = body.rows[0]!;
+      body.rows = Array.from({ length: count }, (_, i) => ({
+        ...first,
+        review: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+        employee_name: `Person ${i + 1}`,
+      }));
+      await route.fulfill({ response: answer, json: body });
+    });
+    await signInThroughApi(page, baseURL!, 'hr@acme.test');
+    await page.goto('/performance/calibration');
+    const table = page.getByRole('table');
+    await expect(table).toHaveAttribute('aria-rowcount', String(count + 1));
+    const firstRow = page.getByRole('row', { name: /Person 1 / });
+    await expect(firstRow).toHaveAttribute('aria-rowindex', '2');
+    // Only the rows near the window are on the page.
+    expect(await page.locator('app-calibration tbody tr[aria-rowindex]').count()).toBeLessThan(60);
+
+    await page.evaluate(() => scrollTo(0, document.documentElement.scrollHeight));
+    const lastRow = page.getByRole('row', { name: new RegExp(`Person ${count} `) });
+    await expect(lastRow).toBeInViewport();
+    await expect(lastRow).toHaveAttribute('aria-rowindex', String(count + 1));
+    await expectAccessible(page, 'the end of a long calibration');
+
+    // The focused row stays while the page scrolls away from it, and keeps the focus.
+    const select = lastRow.getByRole('combobox');
+    await select.focus();
+    await page.evaluate(() => scrollTo(0, 0));
+    await expect(firstRow).toBeInViewport();
+    await expect(select).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(lastRow.getByRole('link')).toBeFocused();
+  });
 });

@@ -95,4 +95,35 @@ test.describe('job pipeline board', () => {
     await expect(page.getByRole('alert')).toContainText('Not found.');
     await expect(page.getByRole('region', { name: 'Applied' })).toHaveCount(0);
   });
+
+  test('a long board reaches its last card by scrolling', async ({ page, baseURL }) => {
+    const count = 120;
+    await page.route(/\/job-openings\/[^/]+\/pipeline\/(\?|$)/, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { stages: string[]; board: Record<string, unknown[]> };
+      const last = body.stages.at(-1)!;
+      body.board[last] = Array.from({ length: count }, (_, i) => ({
+        id: `long-${i}`,
+        candidate_name: `Long candidate ${i + 1}`,
+        candidate_title: i % 2 ? 'Site engineer' : null,
+        candidate_company: null,
+        screen_score: i % 3 ? 60 : null,
+        ai_score: null,
+        experience_years: i % 15,
+        interview_count: i % 3,
+      }));
+      await route.fulfill({ response: answer, json: body });
+    });
+    await signInThroughApi(page, baseURL!, 'hr@acme.test');
+    await page.goto(`/recruitment/jobs/${JOB.salesExec}`);
+    const rejected = column(page, 'Rejected');
+    await expect(rejected.getByRole('button')).toHaveCount(count);
+    const last = rejected.getByRole('button', { name: `Long candidate ${count}` });
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+    await expect(rejected.getByRole('button').last()).toHaveAccessibleName(
+      new RegExp(`^Long candidate ${count}\\b`),
+    );
+    await expectAccessible(page, 'a long pipeline board');
+  });
 });

@@ -88,4 +88,53 @@ test.describe('project task board', () => {
       'true',
     );
   });
+
+  test('a long board reaches its last card by scrolling, each card with its place', async ({
+    page,
+    baseURL,
+  }) => {
+    const statuses = ['todo', 'in_progress', 'blocked', 'done'];
+    await page.route(
+      (url) => url.pathname === '/api/v1/project-tasks/' && url.searchParams.has('project'),
+      async (route) => {
+        if (
+          route.request().method() !== 'GET' ||
+          new URL(route.request().url()).searchParams.has('overdue')
+        )
+          return route.fallback();
+        const results = Array.from({ length: 160 }, (_, i) => ({
+          id: `long-${i}`,
+          project: 'long',
+          title: `Long task ${i + 1}`,
+          status: statuses[i % 4],
+          priority: 'medium',
+          assignee_name: null,
+          milestone_title: null,
+          due_date: `2027-01-${String((i % 28) + 1).padStart(2, '0')}`,
+          is_overdue: false,
+          comment_count: 0,
+        }));
+        await route.fulfill({
+          json: { count: results.length, next: null, previous: null, results },
+        });
+      },
+    );
+    await openTasks(page, baseURL!);
+    const done = column(page, 'Done');
+    await expect(done.getByRole('article')).toHaveCount(40);
+    const first = done.getByRole('article').first();
+    await expect(first).toHaveAttribute('aria-posinset', '1');
+    await expect(first).toHaveAttribute('aria-setsize', '40');
+    const last = done.getByRole('article').last();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+    await expect(last).toHaveAttribute('aria-posinset', '40');
+    await expect(last).toHaveAttribute('aria-setsize', '40');
+    await expectAccessible(page, 'a long task board');
+
+    // The keyboard reaches the last card's status from its title.
+    await last.getByRole('button').focus();
+    await page.keyboard.press('Tab');
+    await expect(last.getByRole('combobox')).toBeFocused();
+  });
 });

@@ -3,13 +3,12 @@ import type { Browser, Route } from '@playwright/test';
 
 import { signInAs } from './session';
 import {
-  LONG_TASK_LIMIT_MS,
-  listLine,
   machineLoad,
   recordingPage,
   RUNS,
-  timedDraw,
-  type RenderFigures,
+  screenLines,
+  timedScreens,
+  type ScreenFigures,
 } from './timing';
 
 const CALIBRATION_REVIEWS = 500;
@@ -52,7 +51,8 @@ function calibrationReply(count: number, run: number, empty: boolean): Record<st
 
 /**
  * Calibration of HR, answered with 500 reviews at HR review: from the calibration reply to the
- * last row, and the longest task in that span. Between runs the manager filter asks for an
+ * first screenful and to the last row reachable, and the longest frame while the table is drawn
+ * and scrolled to its end and back. Between runs the manager filter asks for an
  * empty reply, so every run draws its rows from nothing. Prints its own block.
  */
 export async function calibrationFigures(browser: Browser, baseUrl: string): Promise<void> {
@@ -79,22 +79,20 @@ export async function calibrationFigures(browser: Browser, baseUrl: string): Pro
   );
   await signInAs(page, baseUrl, 'hr@acme.test');
   await page.goto(`${baseUrl}/performance/calibration`);
-  await page
-    .locator('app-calibration tbody tr')
-    .nth(CALIBRATION_REVIEWS - 1)
-    .waitFor();
+  await page.locator('app-calibration tbody select').first().waitFor();
   const manager = page.getByRole('combobox', { name: 'Manager' });
-  const list: RenderFigures[] = [];
+  const list: ScreenFigures[] = [];
+  // The last review's id ends in its number, whatever the run.
+  const last = `app-calibration a[data-review$="${String(CALIBRATION_REVIEWS - 1).padStart(4, '0')}"]`;
   for (let i = 0; i <= RUNS; i++) {
     await manager.selectOption('nobody');
     await page.getByText('No reviews in this cycle for this filter.').waitFor();
-    const figures = await timedDraw(
-      page,
-      'app-calibration tbody select',
-      CALIBRATION_REVIEWS,
-      /\/calibration\/(\?|$)/,
-      () => manager.selectOption(''),
-    );
+    const figures = await timedScreens(page, {
+      items: 'app-calibration tbody tr:has(select)',
+      last,
+      reply: /\/calibration\/(\?|$)/,
+      start: () => manager.selectOption(''),
+    });
     // The first run loads the screen's code: not counted.
     if (i > 0) list.push(figures);
   }
@@ -103,7 +101,7 @@ export async function calibrationFigures(browser: Browser, baseUrl: string): Pro
   console.log('');
   console.log(
     `Calibration (/performance/calibration as HR), ${CALIBRATION_REVIEWS} reviews, from the ` +
-      `reply to the last row (median of ${list.length} runs; longest task of any run; ${machineLoad()}):`,
+      `reply (median of ${list.length} runs; longest frame of any run; ${machineLoad()}):`,
   );
-  console.log(listLine(list, `limit ${LONG_TASK_LIMIT_MS} ms`));
+  for (const line of screenLines(list)) console.log(line);
 }

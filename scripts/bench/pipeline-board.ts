@@ -1,8 +1,8 @@
 /** The recruitment board's bench: one job's pipeline with 300 applications across its stages. */
 import type { Browser } from '@playwright/test';
 
-import { drawnFromLeave } from './screen-from-leave';
-import { LONG_TASK_LIMIT_MS, listLine } from './timing';
+import { screensFromLeave } from './screen-from-leave';
+import { LONG_TASK_LIMIT_MS, screenLines } from './timing';
 
 const PIPELINE_CARDS = 300;
 const PIPELINE_STAGES = [
@@ -50,11 +50,12 @@ function pipelineReply(count: number, run: number): Record<string, unknown> {
 }
 
 /**
- * The pipeline board with 300 cards, opened from another screen: from the reply to the last
- * card, and the longest task from the reply to the frame after it. True over the limit.
+ * The pipeline board with 300 cards, opened from another screen: from the reply to the first
+ * screenful and to the last card, and the longest frame while it is drawn and scrolled to its
+ * end and back. True with a frame over the limit of a task.
  */
 export async function pipelineFigures(browser: Browser, baseUrl: string): Promise<boolean> {
-  const runs = await drawnFromLeave(browser, baseUrl, {
+  const runs = await screensFromLeave(browser, baseUrl, {
     email: 'hr@acme.test',
     listPath: `/api/v1/job-openings/${PIPELINE_JOB}/pipeline/`,
     answer: (run) => pipelineReply(PIPELINE_CARDS, run),
@@ -66,8 +67,8 @@ export async function pipelineFigures(browser: Browser, baseUrl: string): Promis
   console.log('');
   console.log(
     `Recruitment pipeline board (/recruitment/jobs/<id> as HR), ${PIPELINE_CARDS} cards, from ` +
-      `the pipeline reply to the last card (median of ${runs.length} runs; longest task of any run):`,
+      `the pipeline reply (median of ${runs.length} runs; longest frame of any run):`,
   );
-  console.log(listLine(runs, `limit ${LONG_TASK_LIMIT_MS} ms`));
-  return Math.max(...runs.map((f) => f.longestTaskMs)) > LONG_TASK_LIMIT_MS;
+  for (const line of screenLines(runs)) console.log(line);
+  return Math.max(...runs.map((f) => f.longestFrameMs)) > LONG_TASK_LIMIT_MS;
 }

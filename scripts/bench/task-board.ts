@@ -3,7 +3,7 @@ import type { Browser, Route } from '@playwright/test';
 
 import { PROJECT } from '../../mock-api/routes/projects/projects-seed';
 import { signInAs } from './session';
-import { median, ms, recordingPage, RUNS } from './timing';
+import { ms, recordingPage, RUNS, screenLines, timedScreens, type ScreenFigures } from './timing';
 
 const BOARD_TASKS = 200;
 const BOARD_LIMIT_MS = 50;
@@ -30,8 +30,9 @@ function boardTasks(count: number, run: number, moved: Set<string>): Record<stri
 }
 
 /**
- * The Tasks tab of a project answered with 200 tasks: from the reply to the last card, and each
- * card moved to Done redrawing the board, with the longest task in each span. Prints its own block.
+ * The Tasks tab of a project answered with 200 tasks: from the reply to the first screenful and
+ * to the last card, the longest frame while the board is drawn and scrolled to its end and back,
+ * and each card moved to Done redrawing the board, with the longest task. Prints its own block.
  */
 export async function boardFigures(browser: Browser, baseUrl: string): Promise<void> {
   const { context, page } = await recordingPage(browser);
@@ -79,21 +80,20 @@ export async function boardFigures(browser: Browser, baseUrl: string): Promise<v
       () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
     );
 
-  const drawRuns: { ms: number; longest: number }[] = [];
+  const drawRuns: ScreenFigures[] = [];
   const moveLongest: number[] = [];
   for (let i = 0; i <= RUNS; i++) {
     await page.getByRole('tab', { name: 'Overview' }).click();
-    await mark();
-    const started = Date.now();
-    await page.getByRole('tab', { name: 'Tasks' }).click();
-    await page
-      .locator('app-project-task-board article')
-      .nth(BOARD_TASKS - 1)
-      .waitFor();
-    const took = Date.now() - started;
+    await page.locator('app-project-task-board').waitFor({ state: 'detached' });
+    const figures = await timedScreens(page, {
+      items: 'app-project-task-board article',
+      count: BOARD_TASKS,
+      reply: /\/project-tasks\/\?(?![^#]*overdue=)[^#]*project=/,
+      start: () => page.getByRole('tab', { name: 'Tasks' }).click(),
+    });
     await settle();
     // The first run loads the screen's code: not counted.
-    if (i > 0) drawRuns.push({ ms: took, longest: await longestSince() });
+    if (i > 0) drawRuns.push(figures);
     // Three moves: each redraws the columns the card leaves and joins.
     for (let m = 0; m < 3; m++) {
       const select = page
@@ -114,13 +114,10 @@ export async function boardFigures(browser: Browser, baseUrl: string): Promise<v
     (longest > BOARD_LIMIT_MS ? `: OVER ${BOARD_LIMIT_MS} ms` : ` (limit ${BOARD_LIMIT_MS} ms)`);
   console.log('');
   console.log(
-    `Project task board (/projects/<id>, Tasks), ${BOARD_TASKS} tasks, from the click on the tab ` +
-      `to the last card (median of ${drawRuns.length} runs; longest task of any run):`,
+    `Project task board (/projects/<id>, Tasks), ${BOARD_TASKS} tasks, from the task list's ` +
+      `reply (median of ${drawRuns.length} runs; longest frame of any run):`,
   );
-  console.log(
-    `  ${ms(median(drawRuns.map((r) => r.ms)))}, longest task ` +
-      verdict(Math.max(...drawRuns.map((r) => r.longest))),
-  );
+  for (const line of screenLines(drawRuns)) console.log(line);
   console.log(
     `  a card moved to Done, board redrawn (${moveLongest.length} moves): longest task ` +
       verdict(Math.max(...moveLongest)),

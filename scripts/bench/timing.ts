@@ -170,3 +170,191 @@ export interface BenchRows {
     screenful(body: Element, rows: number): boolean;
   };
 }
+
+/** The figures of a long list the way a person meets it: the first screen, the last item. */
+export interface ScreenFigures {
+  /** From the reply to the items of the first screen drawn. */
+  firstMs: number;
+  /**
+   * From the reply to the last item reachable: in the page when the list draws every item, else
+   * the list drawn at its full height and then a scroll to its end that draws its last item.
+   */
+  lastMs: number;
+  /** The scroll to the end, from the scroll to its last item drawn in view. */
+  scrollMs: number;
+  /** The longest animation frame from the reply through the scrolls, 0 when none took 50 ms. */
+  longestFrameMs: number;
+  /** The longest while the list is drawn, before the scrolls, 0 when none took 50 ms. */
+  longestDrawFrameMs: number;
+}
+
+export const FIRST_SCREEN_TARGET_MS = 50;
+export const LAST_ITEM_TARGET_MS = 200;
+export const FRAME_TARGET_MS = 50;
+
+/** How a list is timed: its items, its last item, the reply it is drawn from. */
+export interface TimedList {
+  /** Every drawn item of the list. */
+  items: string;
+  /**
+   * The last item of the list, when drawn; without it the list is whole with `count` items and
+   * its last item is the last of them on the page.
+   */
+  last?: string;
+  count?: number;
+  /** The address of the list's reply. */
+  reply: RegExp;
+  /** What has the page ask for the list. */
+  start: () => Promise<unknown>;
+}
+
+/**
+ * Times a list from its reply, with the page at its top: the first screen (the items in the
+ * window once it is drawn), the last item (in the page once every item is, or else drawn by a
+ * scroll to the end once the list stops growing), and the longest frame while it is drawn, while
+ * the page jumps to the end and while it scrolls back up a screen a frame.
+ */
+export async function timedScreens(page: Page, list: TimedList): Promise<ScreenFigures> {
+  await page.evaluate(
+    ({ items, last, count }) => {
+      scrollTo({ top: 0, left: 0, behavior: 'instant' });
+      const w = window as unknown as {
+        __benchList: Promise<{ settledAt: number; lastAt: number | null; firstAt: number }>;
+      };
+      performance.clearResourceTimings();
+      const added = new Map<Element, number>();
+      let lastAddAt = 0;
+      let lastAt: number | null = null;
+      const seen = new MutationObserver((records) => {
+        const now = performance.now();
+        for (const record of records)
+          for (const node of record.addedNodes) {
+            if (!(node instanceof Element)) continue;
+            const found = node.matches(items) ? [node] : [];
+            for (const item of [...found, ...node.querySelectorAll(items)]) {
+              added.set(item, now);
+              lastAddAt = now;
+            }
+          }
+        if (lastAt === null && (last ? !!document.querySelector(last) : added.size >= count))
+          lastAt = now;
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+      w.__benchList = new Promise((resolve) => {
+        // The list has stopped growing once no item came for 300 ms.
+        const check = (): void => {
+          if (lastAddAt === 0 || performance.now() - lastAddAt < 300) {
+            setTimeout(check, 50);
+            return;
+          }
+          seen.disconnect();
+          const onScreen = [...document.querySelectorAll(items)].filter((item) => {
+            const box = item.getBoundingClientRect();
+            return (
+              box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
+            );
+          });
+          const firstAt = Math.max(...onScreen.map((item) => added.get(item) ?? 0));
+          resolve({ settledAt: lastAddAt, lastAt, firstAt });
+        };
+        setTimeout(check, 50);
+      });
+    },
+    { items: list.items, last: list.last ?? '', count: list.count ?? Number.POSITIVE_INFINITY },
+  );
+  await list.start();
+  return page.evaluate(
+    async ({ reply, items, last }) => {
+      const w = window as unknown as {
+        __benchList: Promise<{ settledAt: number; lastAt: number | null; firstAt: number }>;
+        __benchFrames: { start: number; duration: number }[];
+      };
+      const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+      const drawn = await w.__benchList;
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter((e) => new RegExp(reply).test(e.name));
+      const replyAt = (replies[replies.length - 1] as PerformanceResourceTiming).responseEnd;
+
+      // The jump to the end, timed to its last item drawn in the window.
+      const lastItem = () =>
+        last ? document.querySelector(last) : [...document.querySelectorAll(items)].at(-1);
+      const inView = () => {
+        const item = lastItem();
+        if (!item) return false;
+        const box = item.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      };
+      const scrollAt = performance.now();
+      const item = lastItem();
+      if (item) item.scrollIntoView({ block: 'end', inline: 'nearest', behavior: 'instant' });
+      else scrollTo({ top: document.documentElement.scrollHeight, behavior: 'instant' });
+      const scrolledAt = await new Promise<number>((resolve) => {
+        if (inView()) {
+          resolve(performance.now());
+          return;
+        }
+        const seen = new MutationObserver(() => {
+          if (!inView()) return;
+          seen.disconnect();
+          resolve(performance.now());
+        });
+        seen.observe(document.body, { childList: true, subtree: true, attributes: true });
+        const poll = (): void => {
+          requestAnimationFrame(() => {
+            if (!inView()) {
+              poll();
+              return;
+            }
+            seen.disconnect();
+            resolve(performance.now());
+          });
+        };
+        poll();
+      });
+      await frame();
+      // Back to the top a screen a frame, as a wheel or a swipe does.
+      while (scrollY > 0) {
+        scrollBy({ top: -innerHeight, behavior: 'instant' });
+        await frame();
+      }
+      await frame();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const endAt = performance.now();
+      const longestIn = (from: number, to: number) =>
+        w.__benchFrames
+          .filter((f) => f.start + f.duration >= from && f.start <= to)
+          .reduce((max, f) => Math.max(max, f.duration), 0);
+      const longest = longestIn(replyAt, endAt);
+      const scrollMs = scrolledAt - scrollAt;
+      return {
+        firstMs: drawn.firstAt - replyAt,
+        lastMs:
+          drawn.lastAt !== null ? drawn.lastAt - replyAt : drawn.settledAt - replyAt + scrollMs,
+        scrollMs,
+        longestFrameMs: longest,
+        longestDrawFrameMs: longestIn(replyAt, scrollAt),
+      };
+    },
+    { reply: list.reply.source, items: list.items, last: list.last ?? '' },
+  );
+}
+
+/** A list's figures, each beside its target: medians of the runs, the longest frame of any. */
+export function screenLines(runs: readonly ScreenFigures[]): string[] {
+  const over = (value: number, target: number) =>
+    value > target ? `: OVER ${target} ms` : ` (target ${target} ms)`;
+  const first = median(runs.map((f) => f.firstMs));
+  const last = median(runs.map((f) => f.lastMs));
+  const scroll = median(runs.map((f) => f.scrollMs));
+  const longest = Math.max(...runs.map((f) => f.longestFrameMs));
+  const drawing = Math.max(...runs.map((f) => f.longestDrawFrameMs));
+  const frame = (value: number) => (value > 0 ? ms(value) : 'under 50 ms');
+  return [
+    `  first screenful ${ms(first)}${over(first, FIRST_SCREEN_TARGET_MS)}`,
+    `  last item reachable ${ms(last)}${over(last, LAST_ITEM_TARGET_MS)}; ` +
+      `the scroll to it ${ms(scroll)}`,
+    `  longest frame while drawing and scrolling ${frame(longest)}` +
+      `${over(longest, FRAME_TARGET_MS)}; while drawing ${frame(drawing)}`,
+  ];
+}

@@ -35,7 +35,7 @@ describe('dashboardAhead', () => {
         providers: [provideRouter([]), ...provideTestApi()],
       });
       await TestBed.compileComponents();
-      TestBed.inject(AuthService).me.set({
+      TestBed.inject(AuthService).setUser({
         full_name: 'Asha Verma',
         email: 'asha@acme.test',
         is_root: false,

@@ -16,7 +16,7 @@ describe('payslipsAhead', () => {
     'sends what the payslips page of %s asks for first',
     async (_who, permissions, employee, count) => {
       TestBed.configureTestingModule({ providers: provideTestApi() });
-      TestBed.inject(AuthService).me.set({
+      TestBed.inject(AuthService).setUser({
         full_name: 'Asha Verma',
         email: 'asha@acme.test',
         is_root: false,

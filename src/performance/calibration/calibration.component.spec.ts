@@ -261,4 +261,34 @@ describe('CalibrationComponent', () => {
     expect(el().querySelector('tbody select')).toBeNull();
     http.verify();
   });
+
+  it('draws a long reply in the window, each row with its place in the whole table', async () => {
+    mount(['performance.manage'], [{ id: 'c2', status: 'active' }]);
+    const rows = Array.from({ length: 500 }, (_, i) =>
+      row({ review: `r${i}`, employee_name: `Person ${i}` }),
+    );
+    calibration().flush(reply({ rows }));
+    await fixture.whenStable();
+    const table = el().querySelector('table')!;
+    expect(table.getAttribute('aria-rowcount')).toBe('501');
+    expect(el().querySelector('thead tr')!.getAttribute('aria-rowindex')).toBe('1');
+    const drawn = el().querySelectorAll('tbody tr[aria-rowindex]');
+    // The first screenful and a few more with the reply, not the whole table.
+    expect(drawn.length).toBeGreaterThan(10);
+    expect(drawn.length).toBeLessThan(40);
+    expect(drawn[0]!.getAttribute('aria-rowindex')).toBe('2');
+    expect(text(drawn[0])).toContain('Person 0');
+    // The rows not drawn keep their space, hidden from screen readers.
+    const space = el().querySelector<HTMLElement>('tbody tr[aria-hidden="true"]')!;
+    expect(space.querySelector('td')!.style.height).toBe(`${(500 - drawn.length) * 64}px`);
+
+    // Scrolled to the end, the last rows are drawn with their places.
+    el().querySelector('tbody')!.getBoundingClientRect = () => ({ top: -500 * 64 }) as DOMRect;
+    dispatchEvent(new Event('scroll'));
+    await fixture.whenStable();
+    const last = [...el().querySelectorAll('tbody tr[aria-rowindex]')].at(-1)!;
+    expect(last.getAttribute('aria-rowindex')).toBe('501');
+    expect(text(last)).toContain('Person 499');
+    http.verify();
+  });
 });

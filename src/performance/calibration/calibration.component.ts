@@ -2,9 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
@@ -16,7 +18,7 @@ import { errorText } from '../../core/format/error-text';
 import { DIALOG } from '../../core/ui/dialog.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
-import { drawnInSlices } from '../../shared/slices';
+import { windowedRows } from '../../shared/slices';
 import { RATING_LABELS } from '../reviews/review-scale';
 import { CalibrationApi } from './calibration-api';
 import { calibrationRowView } from './calibration-row';
@@ -50,6 +52,8 @@ const SHARES = RATINGS_DOWN.map((rating) => ({
   id: `cal-share-${rating}`,
 }));
 const share = () => new FormControl<number | null>(null);
+/** A row's height (4rem, the styles' `.bv-row`) until a drawn row gives it. */
+const ROW_HEIGHT_PX = 64;
 
 /** Calibration: a cycle's rating distribution against its guideline, and HR's moves. */
 @Component({
@@ -82,6 +86,26 @@ const share = () => new FormControl<number | null>(null);
     }
     .bv-reason {
       max-width: 16rem;
+    }
+    /*
+     * Every row as high as the tallest (a select with the reason of its last move under it), its
+     * texts on one line: only the rows near the window are drawn, the others stand in a space
+     * as high as they are.
+     */
+    .bv-row {
+      height: 4rem;
+    }
+    /* The rows come and go as the page scrolls: the browser keeps its place by none of them. */
+    .bv-row,
+    .bv-gap {
+      overflow-anchor: none;
+    }
+    .bv-row > td {
+      white-space: nowrap;
+    }
+    .bv-gap > td {
+      padding: 0;
+      border-bottom-width: 0;
     }
     /* As a status badge: a label keeps its writing direction to itself. */
     .bv-stage {
@@ -150,14 +174,22 @@ export class CalibrationComponent {
       gap: off.has(bucket.rating) ? gapText(bucket) : null,
     }));
   });
-  /** The rows as drawn: a long reply is drawn a slice a frame, the first with the reply. */
-  readonly rows = drawnInSlices(
-    computed(() => {
-      const status = this.cycleStatus();
-      const manage = this.canManage();
-      return (this.data()?.rows ?? []).map((row) => calibrationRowView(row, status, manage));
-    }),
-  );
+  /** Every row of the reply with its texts. */
+  readonly rows = computed(() => {
+    const status = this.cycleStatus();
+    const manage = this.canManage();
+    return (this.data()?.rows ?? []).map((row) => calibrationRowView(row, status, manage));
+  });
+  private readonly rowsBody = viewChild<ElementRef<HTMLElement>>('rowsBody');
+  /**
+   * The rows as drawn: those in the window and a few around, with the space of the others, so a
+   * reply of hundreds is drawn at once and a scroll draws the rows it reaches. Each row is as
+   * high as the others (the table's styles keep it so).
+   */
+  readonly pieces = windowedRows(this.rows, this.rowsBody, {
+    rowHeight: ROW_HEIGHT_PX,
+    key: (view) => view.row,
+  });
   readonly reasonOk = computed(() => this.reasonValue().trim() !== '');
   readonly moveHint = computed(() => {
     const rating = this.moving()?.row.manager_rating;

@@ -1,12 +1,11 @@
-import { nextSlice } from '../../shared/slices';
 import type { ProjectTask } from '../project-task';
 import {
-  BOARD_SLICES,
   boardColumns,
   boardOrder,
   cancelledCount,
   cancelledLine,
   commentCount,
+  firstScreenTasks,
 } from './board-rules';
 
 const task = (id: string, status: string, priority: string | null, due: string | null) =>
@@ -89,14 +88,20 @@ describe('boardOrder', () => {
   });
 });
 
-describe('the board drawn in slices', () => {
-  it.each([
-    ['a frame on time doubles it', 8, 16.7, 16],
-    ['never more than a few columns of cards at once', 40, 16.7, 24],
-    ['a late frame shrinks it to the budget', 40, 50, 16],
-    ['never below the smallest slice', 16, 400, 8],
-  ])('%s', (_case, slice, took, next) => {
-    expect(nextSlice(slice, took, BOARD_SLICES.sizes)).toBe(next);
+describe('the first screen of the board', () => {
+  it('holds the first cards of each column, in card order', () => {
+    const order = [
+      task('a', 'todo', null, null),
+      task('b', 'todo', null, null),
+      task('c', 'done', null, null),
+      task('d', 'todo', null, null),
+      task('e', 'blocked', null, null),
+      task('f', 'done', null, null),
+      task('g', 'done', null, null),
+    ];
+    expect(titles(firstScreenTasks(order, 2))).toEqual(['a', 'b', 'c', 'e', 'f']);
+    expect(firstScreenTasks(order, 10)).toEqual(order);
+    expect(firstScreenTasks([], 2)).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { SliceOptions } from '../../shared/slices';
+import type { SliceSizes } from '../../shared/slices';
 import type { ProjectTask } from '../project-task';
 
 /** The board's columns, left to right. Cancelled tasks have none. */
@@ -41,15 +41,30 @@ export function boardColumns(tasks: readonly ProjectTask[]): BoardColumn[] {
 }
 
 /**
- * How the board is drawn: a fresh load in slices, smaller than a table's rows as a card is heavy
- * (its places in all four columns, its status select); a reload after a move whole, as its cards
- * are already on the page.
+ * How the rest of a fresh board grows after its first screen: slices sized to what a frame may
+ * spend, starting at a first screen's worth of cards (a card is heavy: its places in all four
+ * columns, its status select).
  */
-export const BOARD_SLICES: SliceOptions = {
-  reloadsWhole: true,
-  first: 8,
-  sizes: { budgetMs: 20, quickMs: 20, min: 8, max: 24 },
-};
+export const BOARD_REST: SliceSizes = { budgetMs: 30, quickMs: 16, min: 24 };
+
+/** Cards of each column a board's first screen holds, and a little more. */
+export const FIRST_SCREEN_CARDS = 6;
+
+/**
+ * The tasks of the board's first screen, in card order: the first cards of each column. The board
+ * draws these with its reply and the rest in the frame after.
+ */
+export function firstScreenTasks(
+  order: readonly ProjectTask[],
+  perColumn = FIRST_SCREEN_CARDS,
+): ProjectTask[] {
+  const inColumn = new Map<string, number>();
+  return order.filter((task) => {
+    const before = inColumn.get(task.status) ?? 0;
+    inColumn.set(task.status, before + 1);
+    return before < perColumn;
+  });
+}
 
 export function cancelledCount(tasks: readonly ProjectTask[]): number {
   return tasks.filter((t) => t.status === 'cancelled').length;

@@ -56,4 +56,31 @@ describe('ProjectTaskBoardComponent', () => {
     ]);
     expect(el.querySelector('h3, h4')).toBeNull();
   });
+
+  it("gives each card its place among its column's cards", async () => {
+    const el = await board([
+      task('a', 'todo', 0),
+      task('b', 'done', 0),
+      task('c', 'todo', 0),
+      task('d', 'todo', 0),
+    ]);
+    const places = (title: string) => {
+      const card = el.querySelector(`article[aria-label="${title}"]`)!;
+      return [card.getAttribute('aria-posinset'), card.getAttribute('aria-setsize')];
+    };
+    expect(places('Task a')).toEqual(['1', '3']);
+    expect(places('Task d')).toEqual(['3', '3']);
+    expect(places('Task b')).toEqual(['1', '1']);
+  });
+
+  it('draws the first cards of every column with the reply, the rest after', async () => {
+    const statuses = ['todo', 'in_progress', 'blocked', 'done'];
+    const el = await board(
+      Array.from({ length: 80 }, (_, i) => task(`t${i}`, statuses[i % 4]!, 0)),
+    );
+    const counts = () =>
+      [...el.querySelectorAll('section')].map((s) => s.querySelectorAll('article').length);
+    expect(counts()).toEqual([6, 6, 6, 6]);
+    await vi.waitFor(() => expect(counts()).toEqual([20, 20, 20, 20]));
+  });
 });

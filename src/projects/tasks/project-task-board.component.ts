@@ -16,17 +16,19 @@ import { AuthService } from '../../core/auth/auth.service';
 import { ApiService } from '../../core/http/api.service';
 import { errorText } from '../../core/format/error-text';
 import { humanize } from '../../core/format/humanize';
-import { BadgeComponent } from '../../shared/badge';
-import { drawnInSlices } from '../../shared/slices';
+import { badgeText } from '../../shared/badge';
+import { statusBadgeClass } from '../../core/format/status-tones';
+import { drawnFirstScreen } from '../../shared/slices';
 import { dayMonth } from '../project-dates';
 import { type ProjectTask, TASK_STATUSES } from '../project-task';
 import {
-  BOARD_SLICES,
+  BOARD_REST,
   boardColumns,
   boardOrder,
   cancelledCount,
   cancelledLine,
   commentCount,
+  firstScreenTasks,
 } from './board-rules';
 import { TaskApi } from './task-api';
 import { TaskDetailComponent } from './task-detail.component';
@@ -36,7 +38,7 @@ import { mergeTask, statusMove } from './task-rules';
 @Component({
   selector: 'app-project-task-board',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BadgeComponent, TaskDetailComponent],
+  imports: [TaskDetailComponent],
   templateUrl: './project-task-board.component.html',
   styles: `
     .bv-column {
@@ -52,8 +54,9 @@ import { mergeTask, statusMove } from './task-rules';
       margin: -0.25rem;
       padding: 0.25rem;
     }
-    .bv-slot {
-      display: contents;
+    /* As a status badge: a label keeps its writing direction to itself. */
+    .bv-badge {
+      unicode-bidi: isolate;
     }
     .min-w-0 {
       min-width: 0;
@@ -75,15 +78,45 @@ export class ProjectTaskBoardComponent {
   readonly selected = signal<ProjectTask | null>(null);
   readonly error = signal('');
 
-  readonly statuses = TASK_STATUSES;
   readonly columns = computed(() => boardColumns(this.tasks()));
+  /** Each card's place among its column's cards, read out by screen readers. */
+  readonly places = computed(() => {
+    const places = new Map<string, { at: number; of: number }>();
+    for (const column of this.columns())
+      column.tasks.forEach((task, i) =>
+        places.set(task.id, { at: i + 1, of: column.tasks.length }),
+      );
+    return places;
+  });
   /** Every task in card order: each column draws its own from it, in place. */
   readonly order = computed(() => boardOrder(this.tasks()));
   /**
-   * The tasks of the order drawn so far: a fresh board comes a slice a frame, so two hundred cards
-   * never hold the page in one long task.
+   * The tasks of the order drawn so far: a fresh board comes with the cards of its first screen,
+   * the rest in slices sized to the frame after it; a reload after a move is drawn whole, as its cards are
+   * already on the page.
    */
-  readonly shown = drawnInSlices(this.order, BOARD_SLICES);
+  readonly shown = drawnFirstScreen(this.order, firstScreenTasks, {
+    reloadsWhole: true,
+    sizes: BOARD_REST,
+  });
+  /** The status select's options, written out in the card: one list of labels for all. */
+  readonly statusLabels = Object.fromEntries(TASK_STATUSES.map((s) => [s, humanize(s)])) as Record<
+    (typeof TASK_STATUSES)[number],
+    string
+  >;
+  /** The columns with their cards drawn so far, in card order. */
+  readonly drawnColumns = computed(() => {
+    const shown = this.shown();
+    const on = shown.length >= this.order().length ? null : new Set(shown);
+    return this.columns().map((column) => ({
+      ...column,
+      shown: on ? column.tasks.filter((task) => on.has(task)) : column.tasks,
+    }));
+  });
+  /** A priority as its badge shows it. */
+  readonly badgeClass = (code: string) =>
+    `badge rounded-pill fw-medium bv-badge ${statusBadgeClass(code)}`;
+  readonly badgeText = (code: string) => badgeText(code, undefined);
   readonly cancelledLine = computed(() => cancelledLine(cancelledCount(this.tasks())));
   readonly label = humanize;
   readonly date = dayMonth;

@@ -36,7 +36,7 @@ describe('the record page opened through its route', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    TestBed.inject(AuthService).me.set({
+    TestBed.inject(AuthService).setUser({
       full_name: 'Asha Verma',
       email: 'asha@acme.test',
       is_root: false,

@@ -26,14 +26,16 @@ import { BadgeComponent } from '../../shared/badge';
 import { FormModalComponent } from '../../records/form/form-modal.component';
 import type { RecordRow } from '../../records/registry/resource-config';
 import { RESOURCES } from '../../records/registry/resources';
-import { drawnInSlices } from '../../shared/slices';
+import { drawnFirstScreen } from '../../shared/slices';
 import {
+  BOARD_REST,
   canCopyLink,
   cardSubtitle,
   cardsByRow,
   closesText,
   columns,
   drawnColumns,
+  firstScreenCards,
   openingsText,
   scoreClass,
   unlisted,
@@ -55,6 +57,11 @@ import { PipelineApi } from './pipeline-api';
       grid-auto-columns: minmax(220px, 1fr);
       gap: 0.75rem;
       overflow-x: auto;
+    }
+    /* A card away from the screen is not styled, laid out or painted until it comes near. */
+    .bv-card {
+      content-visibility: auto;
+      contain-intrinsic-size: auto 6rem;
     }
     .card-line {
       overflow: hidden;
@@ -93,15 +100,15 @@ export class JobPipelineComponent {
     return d ? columns(d.stages, d.board) : [];
   });
   /**
-   * The columns as drawn: a board's first load comes a slice of cards per frame, so hundreds of
-   * cards never hold the page in one long task; its reloads (after a move, while a screening is
-   * read) are drawn whole, as their cards are already on the page.
+   * The columns as drawn: a board's first load comes with the cards of its first screen, the rest
+   * in slices sized to the frame after it (a card away from the screen is not laid out or painted until it
+   * comes near); its reloads (after a move, while a screening is read) are drawn whole, as their
+   * cards are already on the page.
    */
-  private readonly drawnCards = drawnInSlices(
+  private readonly drawnCards = drawnFirstScreen(
     computed(() => cardsByRow(this.columns())),
-    {
-      reloadsWhole: true,
-    },
+    () => firstScreenCards(this.columns()),
+    { reloadsWhole: true, sizes: BOARD_REST },
   );
   readonly drawn = computed(() => drawnColumns(this.columns(), this.drawnCards()));
   readonly header = computed(() => {

@@ -5,6 +5,7 @@ import {
   closesText,
   columns,
   drawnColumns,
+  firstScreenCards,
   openingsText,
   scoreClass,
   searchQuery,
@@ -121,6 +122,14 @@ describe('a board drawn a slice at a time', () => {
   it('orders the cards a row at a time across the columns, skipping empty places', () => {
     expect(ids(cardsByRow(board))).toEqual(['a1', 's1', 'h1', 'a2', 'h2', 'a3']);
     expect(cardsByRow([])).toEqual([]);
+  });
+
+  it.each([
+    [1, ['a1', 's1', 'h1']],
+    [2, ['a1', 's1', 'h1', 'a2', 'h2']],
+    [9, ['a1', 's1', 'h1', 'a2', 'h2', 'a3']],
+  ])('the first screen of %i rows holds the first cards of each column', (rows, first) => {
+    expect(ids(firstScreenCards(board, rows))).toEqual(first);
   });
 
   it.each([

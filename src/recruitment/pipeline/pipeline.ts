@@ -1,6 +1,7 @@
 import { dateText } from '../../core/format/date-text';
 
 import { humanize } from '../../core/format/humanize';
+import type { SliceSizes } from '../../shared/slices';
 
 /** One application as a card of the board. */
 export interface PipelineCard {
@@ -67,6 +68,20 @@ export function cardsByRow(columns: readonly PipelineColumn[]): PipelineCard[] {
       if (card) cards.push(card);
     }
   return cards;
+}
+
+/** How the rest of a fresh board grows after its first screen: slices sized to the frame. */
+export const BOARD_REST: SliceSizes = { budgetMs: 30, quickMs: 16, min: 40 };
+
+/** Rows of cards the first screen of a board holds, and a little more. */
+export const FIRST_SCREEN_ROWS = 6;
+
+/** The cards of the board's first `rows` rows, in the order of `cardsByRow`. */
+export function firstScreenCards(
+  columns: readonly PipelineColumn[],
+  rows = FIRST_SCREEN_ROWS,
+): PipelineCard[] {
+  return cardsByRow(columns.map((c) => ({ ...c, cards: c.cards.slice(0, rows) })));
 }
 
 export interface DrawnColumn extends PipelineColumn {

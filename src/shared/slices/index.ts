@@ -1,4 +1,4 @@
-// Long lists drawn a slice at a time, so no frame runs long.
+// Long lists drawn a slice at a time, so no frame runs long, or only the rows in the window.
 export {
   FIRST_SLICE,
   drawnInSlices,
@@ -6,3 +6,12 @@ export {
   type SliceOptions,
   type SliceSizes,
 } from './drawn-in-slices';
+export { drawnFirstScreen, type FirstScreenOptions } from './drawn-first-screen';
+export {
+  rowRange,
+  windowPieces,
+  type RowRange,
+  type RowView,
+  type WindowPiece,
+} from './row-window';
+export { ROW_INDEX_ATTRIBUTE, windowedRows, type WindowOptions } from './windowed-rows';

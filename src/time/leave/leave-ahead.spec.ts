@@ -19,7 +19,7 @@ describe('leaveAhead', () => {
     async (_who, permissions, employee, count) => {
       TestBed.configureTestingModule({ providers: [provideRouter([]), ...provideTestApi()] });
       const auth = TestBed.inject(AuthService);
-      auth.me.set({
+      auth.setUser({
         full_name: 'Asha Verma',
         email: 'asha@acme.test',
         is_root: false,

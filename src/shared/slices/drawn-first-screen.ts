@@ -1,0 +1,97 @@
+import {
+  ChangeDetectorRef,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  linkedSignal,
+  untracked,
+  type Signal,
+} from '@angular/core';
+
+import { nextSlice, type SliceSizes } from './drawn-in-slices';
+
+/** How a list is drawn after its first screen. */
+export interface FirstScreenOptions {
+  /**
+   * A list that replaces one with items in it is drawn whole at once: for a screen that reloads
+   * the same items, whose views are kept by their tracking.
+   */
+  readonly reloadsWhole?: boolean;
+  /**
+   * How the rest grows, a slice a frame, each as large as the frame before it shows the budget
+   * allows, starting from the smallest; without it the rest comes in one go.
+   */
+  readonly sizes?: SliceSizes;
+}
+
+/**
+ * The items of a long list as a template draws them, always in the list's order: with the list,
+ * those of its first screen (`firstScreen` picks them); once that frame is painted, the rest,
+ * in one go or in slices sized to the frame. Call it in a component's constructor: each part is
+ * drawn by the component's own change detection in its frame.
+ */
+export function drawnFirstScreen<T>(
+  rows: Signal<readonly T[]>,
+  firstScreen: (all: readonly T[]) => readonly T[],
+  options: FirstScreenOptions = {},
+): Signal<readonly T[]> {
+  const view = inject(ChangeDetectorRef);
+  /** How many of the rest are drawn: none of a new list, all of a reload where it says so. */
+  const drawnRest = linkedSignal<readonly T[], number>({
+    source: rows,
+    computation: (_all, before) =>
+      options.reloadsWhole && before && before.source.length > 0 ? Number.POSITIVE_INFINITY : 0,
+  });
+  const first = computed(() => firstScreen(rows()));
+  const rest = computed(() => {
+    const on = new Set(first());
+    return rows().filter((item) => !on.has(item));
+  });
+  let frame: number | null = null;
+  const stop = () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    frame = null;
+  };
+  inject(DestroyRef).onDestroy(stop);
+
+  /** Draws the next slice of the rest, `last` being the time of the frame that drew the one before. */
+  const grow = (count: number, slice: number, last: number) => {
+    frame = requestAnimationFrame((now) => {
+      frame = null;
+      const size = options.sizes
+        ? nextSlice(slice, now - last, options.sizes)
+        : Number.POSITIVE_INFINITY;
+      drawnRest.set(count + size);
+      view.detectChanges();
+      if (count + size < untracked(rest).length) grow(count + size, size, now);
+    });
+  };
+
+  effect(() => {
+    rows();
+    untracked(() => {
+      stop();
+      if (drawnRest() >= rest().length) return;
+      // The first frame paints the first screen and gives the time a frame takes.
+      frame = requestAnimationFrame(() => {
+        const slice = options.sizes ? options.sizes.min : Number.POSITIVE_INFINITY;
+        frame = requestAnimationFrame((now) => {
+          frame = null;
+          drawnRest.set(slice);
+          view.detectChanges();
+          if (slice < untracked(rest).length) grow(slice, slice, now);
+        });
+      });
+    });
+  });
+
+  return computed(() => {
+    const all = rows();
+    const count = drawnRest();
+    const others = rest();
+    if (count >= others.length) return all;
+    const on = new Set([...first(), ...others.slice(0, count)]);
+    return all.filter((item) => on.has(item));
+  });
+}
