@@ -1,5 +1,5 @@
 /** A screen opened in the app from the leave page run after run, its list answered by the bench. */
-import type { Browser, Route } from '@playwright/test';
+import type { Browser, Page, Route } from '@playwright/test';
 
 import { signInAs } from './session';
 import { goToIn, recordingPage, RUNS, timedDraw, type RenderFigures } from './timing';
@@ -19,15 +19,25 @@ export interface ScreenFromLeave {
   path: string;
 }
 
+/** How a run is timed: `timedDraw` unless the block measures more. */
+type Timing<F> = (
+  page: Page,
+  selector: string,
+  count: number,
+  reply: RegExp,
+  start: () => Promise<unknown>,
+) => Promise<F>;
+
 /**
  * The screen opened from the leave page run after run, each time from its list's reply to its
  * last item; the first run, which loads the screen's code, is not counted.
  */
-export async function drawnFromLeave(
+export async function drawnFromLeave<F = RenderFigures>(
   browser: Browser,
   baseUrl: string,
   screen: ScreenFromLeave,
-): Promise<RenderFigures[]> {
+  time: Timing<F> = timedDraw as Timing<F>,
+): Promise<F[]> {
   const { context, page } = await recordingPage(browser);
   let run = 0;
   await page.route(
@@ -38,18 +48,14 @@ export async function drawnFromLeave(
   const goTo = (path: string) => goToIn(page, path);
   const reply = new RegExp(`${screen.listPath.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\?|$)`);
 
-  const runs: RenderFigures[] = [];
+  const runs: F[] = [];
   for (let i = 0; i <= RUNS; i++) {
     await goTo('/leave');
     // The screen of the run before must be gone before the next one is asked for.
     await page.getByRole('heading', { level: 1, name: 'Leave' }).waitFor();
     await page.locator(screen.host).waitFor({ state: 'detached' });
-    const figures = await timedDraw(
-      page,
-      `${screen.host} ${screen.items}`,
-      screen.count,
-      reply,
-      () => goTo(screen.path),
+    const figures = await time(page, `${screen.host} ${screen.items}`, screen.count, reply, () =>
+      goTo(screen.path),
     );
     if (i > 0) runs.push(figures);
   }
