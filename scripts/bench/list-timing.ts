@@ -13,7 +13,7 @@ export const LAST_ITEM_TARGET_MS = 200;
 export const FRAME_TARGET_MS = 50;
 
 export interface ListFigures {
-  /** From the reply to the DOM holding every item the first screen shows. */
+  /** From the reply to the paint of every item the first screen shows. */
   firstScreenMs: number;
   /** From the reply to the last item in the DOM. */
   lastMs: number;
@@ -49,7 +49,12 @@ export async function timedList(
         let last = -1;
         const check = () => {
           const n = document.querySelectorAll(selector).length;
-          if (n !== last) w.__benchCounts.push([performance.now(), n]);
+          if (n !== last) {
+            // When these items are painted: the task after the frame that draws them.
+            const counted: [number, number] = [0, n];
+            w.__benchCounts.push(counted);
+            requestAnimationFrame(() => setTimeout(() => (counted[0] = performance.now())));
+          }
           last = n;
           return n >= count;
         };
@@ -146,8 +151,8 @@ export function listFiguresLines(runs: readonly ListFigures[]): string[] {
   const drawFrame = Math.max(...runs.map((f) => f.drawFrameMs));
   const scrollFrame = Math.max(...runs.map((f) => f.scrollFrameMs));
   return [
-    `  first screenful ${ms(first)}${mark(first, FIRST_SCREEN_TARGET_MS)}`,
-    `  last item ${ms(last)}${mark(last, LAST_ITEM_TARGET_MS)}`,
+    `  first screenful painted ${ms(first)}${mark(first, FIRST_SCREEN_TARGET_MS)}`,
+    `  last item in the DOM ${ms(last)}${mark(last, LAST_ITEM_TARGET_MS)}`,
     `  longest frame while drawing ${frameText(drawFrame)}${mark(drawFrame, FRAME_TARGET_MS)}`,
     `  scroll to the end ${ms(end)}, longest frame while scrolling ${frameText(scrollFrame)}` +
       mark(scrollFrame, FRAME_TARGET_MS),

@@ -14,30 +14,27 @@ import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { ToastService } from '../../core/ui/toast.service';
-import { drawnInSlices } from '../../shared/slices';
+import { drawnInTwo } from '../../shared/slices';
 import { WallComposerComponent } from '../wall-composer/wall-composer.component';
 import type { EngagementSummary } from './engagement-summary';
 import { WallApi } from './wall-api';
+import { postViews } from './wall-post-view';
 import type { WallComment, WallFeed, WallPost } from './wall.models';
 import {
-  CELEBRATION_KINDS,
-  REACTIONS,
-  authorLine,
   canVote,
   celebrationText,
   choose,
-  commentLinkText,
   dayText,
   dayTimeText,
   deleteMessage,
-  kind,
   menuEntries,
-  pollFooter,
-  reactionCount,
   replacePost,
   weekdayText,
   type MenuEntry,
 } from './wall-rules';
+
+/** The posts drawn with the reply: more than the tallest screen shows. */
+const WALL_FIRST_POSTS = 8;
 
 type FeedReply = { older: boolean; feed: WallFeed } | { older: boolean; failure: unknown };
 
@@ -74,25 +71,26 @@ export class WallComponent {
   private readonly confirm = inject(ConfirmService);
   private readonly toast = inject(ToastService);
 
-  readonly reactions = REACTIONS;
-  readonly kind = kind;
-  readonly authorLine = authorLine;
-  readonly reactionCount = reactionCount;
-  readonly commentLinkText = commentLinkText;
-  readonly pollFooter = pollFooter;
   readonly canVote = canVote;
   readonly dayText = dayText;
   readonly dayTimeText = dayTimeText;
   readonly weekdayText = weekdayText;
   readonly celebrationText = celebrationText;
-  readonly large = (post: WallPost) => CELEBRATION_KINDS.has(post.kind);
 
   readonly me = signal<EngagementSummary | null>(null);
   readonly pinned = signal<readonly WallPost[]>([]);
   readonly posts = signal<readonly WallPost[]>([]);
   readonly feed = computed(() => [...this.pinned(), ...this.posts()]);
-  /** The feed as drawn: long lists a slice per frame. */
-  readonly shown = drawnInSlices(this.feed);
+  private readonly views = postViews();
+  /**
+   * The feed as drawn: each post's texts worked out once, the first screenful with the reply and
+   * the rest right after its paint; a feed replacing one (a reaction, a vote, older posts) is
+   * drawn whole, so no post goes away, with the focus in it, and comes back.
+   */
+  readonly shown = drawnInTwo(
+    computed(() => this.views(this.feed())),
+    { first: WALL_FIRST_POSTS, reloadsWhole: true },
+  );
   readonly more = signal(false);
   readonly loaded = signal(false);
   readonly open = signal<Readonly<Record<string, readonly WallComment[]>>>({});

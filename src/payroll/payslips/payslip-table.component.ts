@@ -15,14 +15,16 @@ import { Subject, catchError, map, of, switchMap } from 'rxjs';
 import { errorText } from '../../core/format/error-text';
 import { DIALOG } from '../../core/ui/dialog.component';
 import { ToastService } from '../../core/ui/toast.service';
-import { BadgeComponent } from '../../records/badge/badge.component';
 import { LOOKUPS } from '../../records/lookups/lookups';
 import { LookupService } from '../../records/lookups/lookup.service';
-import { drawnInSlices } from '../../shared/slices';
+import { drawnInTwo } from '../../shared/slices';
 import { PayslipApi } from './payslip-api';
 import { payslipBreakdown } from './payslip-breakdown';
 import { payslipRow, type PayslipRowView } from './payslip-row';
 import type { Payslip, PayslipFilters } from './payslip.models';
+
+/** The rows drawn with the reply: more than the tallest screen shows. */
+const PAYSLIP_FIRST_ROWS = 25;
 
 /**
  * The payslip list of the run screen and the payslips page: one request of up to `pageSize`
@@ -32,11 +34,15 @@ import type { Payslip, PayslipFilters } from './payslip.models';
 @Component({
   selector: 'app-payslip-table',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BadgeComponent, DIALOG],
+  imports: [DIALOG],
   templateUrl: './payslip-table.component.html',
   styles: `
     .bv-payslip-row {
       cursor: pointer;
+    }
+    /* A status from the server keeps its writing direction to itself, as a badge does. */
+    .bv-status {
+      unicode-bidi: isolate;
     }
     .bv-hold-reason {
       max-width: 16rem;
@@ -72,10 +78,14 @@ export class PayslipTableComponent implements OnInit {
     );
   });
   /**
-   * The rows as drawn: a list comes a slice a frame, so a hundred rows never hold the page in one
-   * long task; the same list again with the employees' names is drawn whole.
+   * The rows as drawn: the first screenful with the reply and the rest right after its paint, so
+   * a hundred rows never hold the page in one long task; the same list again with the employees'
+   * names is drawn whole.
    */
-  readonly drawnRows = drawnInSlices(this.shownRows, { reloadsWhole: true });
+  readonly drawnRows = drawnInTwo(this.shownRows, {
+    first: PAYSLIP_FIRST_ROWS,
+    reloadsWhole: true,
+  });
   readonly breakdown = computed(() => {
     const payslip = this.detail();
     if (!payslip) return null;
