@@ -50,10 +50,17 @@ export async function timedList(
         const check = () => {
           const n = document.querySelectorAll(selector).length;
           if (n !== last) {
-            // When these items are painted: the task after the frame that draws them.
+            // When these items are painted: the first task after the frame that draws them,
+            // ahead of the tasks the app queued in that frame.
             const counted: [number, number] = [0, n];
             w.__benchCounts.push(counted);
-            requestAnimationFrame(() => setTimeout(() => (counted[0] = performance.now())));
+            const painted = () => (counted[0] = performance.now());
+            const tasks = (
+              globalThis as { scheduler?: { postTask(f: () => void, o: object): void } }
+            ).scheduler;
+            requestAnimationFrame(() =>
+              tasks ? tasks.postTask(painted, { priority: 'user-blocking' }) : setTimeout(painted),
+            );
           }
           last = n;
           return n >= count;

@@ -14,7 +14,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { ToastService } from '../../core/ui/toast.service';
-import { drawnInTwo } from '../../shared/slices';
+import { drawnInSlices, type SliceSizes } from '../../shared/slices';
 import { WallComposerComponent } from '../wall-composer/wall-composer.component';
 import type { EngagementSummary } from './engagement-summary';
 import { WallApi } from './wall-api';
@@ -35,6 +35,8 @@ import {
 
 /** The posts drawn with the reply: more than the tallest screen shows. */
 const WALL_FIRST_POSTS = 8;
+/** Posts are heavier than a table's rows: slices grow from a screenful of them. */
+const WALL_SLICES: SliceSizes = { budgetMs: 35, quickMs: 20, min: WALL_FIRST_POSTS };
 
 type FeedReply = { older: boolean; feed: WallFeed } | { older: boolean; failure: unknown };
 
@@ -84,12 +86,12 @@ export class WallComponent {
   private readonly views = postViews();
   /**
    * The feed as drawn: each post's texts worked out once, the first screenful with the reply and
-   * the rest right after its paint; a feed replacing one (a reaction, a vote, older posts) is
-   * drawn whole, so no post goes away, with the focus in it, and comes back.
+   * the rest a slice a frame; a feed replacing one (a reaction, a vote, older posts) is drawn
+   * whole, so no post goes away, with the focus in it, and comes back.
    */
-  readonly shown = drawnInTwo(
+  readonly shown = drawnInSlices(
     computed(() => this.views(this.feed())),
-    { first: WALL_FIRST_POSTS, reloadsWhole: true },
+    { first: WALL_FIRST_POSTS, sizes: WALL_SLICES, reloadsWhole: true },
   );
   readonly more = signal(false);
   readonly loaded = signal(false);

@@ -13,14 +13,11 @@ import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
 import { errorText } from '../../core/format/error-text';
 import { ToastService } from '../../core/ui/toast.service';
-import { drawnInTwo } from '../../shared/slices';
+import { drawnInSlices } from '../../shared/slices';
 import { HelpdeskApi } from '../helpdesk/helpdesk-api';
 import type { HelpdeskCategory, Ticket, TicketCounts } from '../helpdesk/helpdesk.models';
 import { queueRow } from './queue-row';
 import { VIEWS, viewCount, viewQuery, type QueueViewKey } from './queue-views';
-
-/** The rows drawn with the reply: more than the tallest screen shows. */
-const QUEUE_FIRST_ROWS = 25;
 
 /**
  * The agents' queue: the tickets of the categories the viewer answers, in six views with counts,
@@ -90,8 +87,8 @@ export class HelpdeskQueueComponent {
   );
   /** Every row's texts, worked out once per reply. */
   readonly allLines = computed(() => this.rows().map(queueRow));
-  /** The rows as drawn: the first screenful with the reply, the rest right after its paint. */
-  readonly lines = drawnInTwo(this.allLines, { first: QUEUE_FIRST_ROWS });
+  /** The rows as drawn: a long reply is drawn a slice a frame, the first with the reply. */
+  readonly lines = drawnInSlices(this.allLines);
 
   private readonly loads = new Subject<void>();
 

@@ -17,14 +17,11 @@ import { DIALOG } from '../../core/ui/dialog.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { LOOKUPS } from '../../records/lookups/lookups';
 import { LookupService } from '../../records/lookups/lookup.service';
-import { drawnInTwo } from '../../shared/slices';
+import { drawnInSlices } from '../../shared/slices';
 import { PayslipApi } from './payslip-api';
 import { payslipBreakdown } from './payslip-breakdown';
 import { payslipRow, type PayslipRowView } from './payslip-row';
 import type { Payslip, PayslipFilters } from './payslip.models';
-
-/** The rows drawn with the reply: more than the tallest screen shows. */
-const PAYSLIP_FIRST_ROWS = 25;
 
 /**
  * The payslip list of the run screen and the payslips page: one request of up to `pageSize`
@@ -78,14 +75,10 @@ export class PayslipTableComponent implements OnInit {
     );
   });
   /**
-   * The rows as drawn: the first screenful with the reply and the rest right after its paint, so
-   * a hundred rows never hold the page in one long task; the same list again with the employees'
-   * names is drawn whole.
+   * The rows as drawn: a list comes a slice a frame, so a hundred rows never hold the page in one
+   * long task; the same list again with the employees' names is drawn whole.
    */
-  readonly drawnRows = drawnInTwo(this.shownRows, {
-    first: PAYSLIP_FIRST_ROWS,
-    reloadsWhole: true,
-  });
+  readonly drawnRows = drawnInSlices(this.shownRows, { reloadsWhole: true });
   readonly breakdown = computed(() => {
     const payslip = this.detail();
     if (!payslip) return null;

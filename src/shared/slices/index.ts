@@ -1,5 +1,4 @@
-// Long lists drawn a slice at a time, or their first screenful and then the rest, so no frame
-// runs long.
+// Long lists drawn a slice at a time, so no frame runs long.
 export {
   FIRST_SLICE,
   drawnInSlices,
@@ -7,4 +6,3 @@ export {
   type SliceOptions,
   type SliceSizes,
 } from './drawn-in-slices';
-export { drawnInTwo, type TwoStepOptions } from './drawn-in-two';
