@@ -7,7 +7,7 @@ import { drawnFromLeave } from './screen-from-leave';
 const WALL_POSTS = 200;
 
 /** One feed reply of `count` posts of every kind, newest first. */
-export function wallFeedFor(count: number, run: number): Record<string, unknown> {
+function wallFeed(count: number, run: number): Record<string, unknown> {
   const kinds = ['post', 'praise', 'poll', 'announcement', 'birthday', 'anniversary', 'joiner'];
   const now = Date.now();
   const results = Array.from({ length: count }, (_, i) => {
@@ -70,7 +70,7 @@ export async function wallFigures(browser: Browser, baseUrl: string): Promise<vo
     {
       email: 'hr@acme.test',
       listPath: '/api/v1/wall/',
-      answer: (run) => wallFeedFor(WALL_POSTS, run),
+      answer: (run) => wallFeed(WALL_POSTS, run),
       host: 'app-wall',
       items: 'article',
       count: WALL_POSTS,
