@@ -71,7 +71,12 @@ export async function timedList(
           seen.disconnect();
           resolve(performance.now());
         });
-        seen.observe(document.body, { childList: true, subtree: true });
+        seen.observe(document.body, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['class'],
+        });
       });
     },
     { selector, count },

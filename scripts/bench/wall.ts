@@ -72,7 +72,8 @@ export async function wallFigures(browser: Browser, baseUrl: string): Promise<vo
       listPath: '/api/v1/wall/',
       answer: (run) => wallFeed(WALL_POSTS, run),
       host: 'app-wall',
-      items: 'article',
+      // A post counts once its content is shown, not while it waits off the screen.
+      items: 'article:not(.bv-wall-later)',
       count: WALL_POSTS,
       path: '/engagement',
     },

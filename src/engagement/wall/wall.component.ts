@@ -17,6 +17,7 @@ import { ToastService } from '../../core/ui/toast.service';
 import { drawnInSlices, type SliceSizes } from '../../shared/slices';
 import { WallComposerComponent } from '../wall-composer/wall-composer.component';
 import type { EngagementSummary } from './engagement-summary';
+import { LaterPostDirective, LaterPosts } from './later-posts';
 import { WallApi } from './wall-api';
 import { postViews } from './wall-post-view';
 import type { WallComment, WallFeed, WallPost } from './wall.models';
@@ -44,13 +45,18 @@ type FeedReply = { older: boolean; feed: WallFeed } | { older: boolean; failure:
 @Component({
   selector: 'app-wall',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, WallComposerComponent],
+  imports: [RouterLink, WallComposerComponent, LaterPostDirective],
+  providers: [LaterPosts],
   templateUrl: './wall.component.html',
   styles: `
     /* Cards off the screen are neither laid out nor painted until scrolled near. */
     .bv-wall-post {
       content-visibility: auto;
       contain-intrinsic-size: auto 12rem;
+    }
+    /* A card drawn after the first screenful: not even styled until shown. */
+    .bv-wall-post.bv-wall-later {
+      content-visibility: hidden;
     }
     .bv-wall-text {
       white-space: pre-line;
@@ -102,6 +108,9 @@ export class WallComponent {
   /** The posts whose comment is being sent or deleted, or whose vote is on its way: one request per press. */
   readonly commenting = signal<ReadonlySet<string>>(new Set());
   readonly voting = signal<ReadonlySet<string>>(new Set());
+
+  /** Posts from this place on are drawn to be shown later. */
+  readonly firstPosts = WALL_FIRST_POSTS;
 
   readonly myEmp = computed(() => (this.auth.isRoot() ? '' : (this.auth.org()?.employee_id ?? '')));
   readonly isHr = computed(() => {
