@@ -17,6 +17,8 @@ export interface ListFigures {
   firstScreenMs: number;
   /** From the reply to the last item in the DOM. */
   lastMs: number;
+  /** From the reply to the last item there to scroll to, drawn or waiting to be shown. */
+  reachableMs: number;
   /** The longest animation frame from the reply to the frame after the last item, 0 when none took 50 ms. */
   drawFrameMs: number;
   /** From a jump to the end of the list to the frame that shows its last item. */
@@ -36,19 +38,24 @@ export async function timedList(
   count: number,
   reply: RegExp,
   start: () => Promise<unknown>,
+  reachable = selector,
 ): Promise<ListFigures> {
   await page.evaluate(
-    ({ selector, count }) => {
+    ({ selector, count, reachable }) => {
       const w = window as unknown as {
         __benchDrawn: Promise<number>;
         __benchCounts: [number, number][];
+        __benchReachable: number | null;
       };
       performance.clearResourceTimings();
       w.__benchCounts = [];
+      w.__benchReachable = null;
       w.__benchDrawn = new Promise((resolve) => {
         let last = -1;
         const check = () => {
           const n = document.querySelectorAll(selector).length;
+          if (w.__benchReachable === null && document.querySelectorAll(reachable).length >= count)
+            w.__benchReachable = performance.now();
           if (n !== last) {
             // When these items are painted: the first task after the frame that draws them,
             // ahead of the tasks the app queued in that frame.
@@ -79,7 +86,7 @@ export async function timedList(
         });
       });
     },
-    { selector, count },
+    { selector, count, reachable },
   );
   await start();
   return page.evaluate(
@@ -87,6 +94,7 @@ export async function timedList(
       const w = window as unknown as {
         __benchDrawn: Promise<number>;
         __benchCounts: [number, number][];
+        __benchReachable: number | null;
         __benchFrames: { start: number; duration: number }[];
       };
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -138,6 +146,7 @@ export async function timedList(
       return {
         firstScreenMs: firstAt - replyAt,
         lastMs: drawnAt - replyAt,
+        reachableMs: (w.__benchReachable ?? drawnAt) - replyAt,
         drawFrameMs,
         endMs,
         scrollFrameMs,
@@ -159,12 +168,19 @@ function mark(value: number, target: number): string {
 export function listFiguresLines(runs: readonly ListFigures[]): string[] {
   const first = median(runs.map((f) => f.firstScreenMs));
   const last = median(runs.map((f) => f.lastMs));
+  const reachable = median(runs.map((f) => f.reachableMs));
   const end = median(runs.map((f) => f.endMs));
   const drawFrame = Math.max(...runs.map((f) => f.drawFrameMs));
   const scrollFrame = Math.max(...runs.map((f) => f.scrollFrameMs));
   return [
     `  first screenful painted ${ms(first)}${mark(first, FIRST_SCREEN_TARGET_MS)}`,
     `  last item in the DOM ${ms(last)}${mark(last, LAST_ITEM_TARGET_MS)}`,
+    ...(reachable < last
+      ? [
+          `  last item reachable by scrolling ${ms(reachable)}` +
+            mark(reachable, LAST_ITEM_TARGET_MS),
+        ]
+      : []),
     `  longest frame while drawing ${frameText(drawFrame)}${mark(drawFrame, FRAME_TARGET_MS)}`,
     `  scroll to the end ${ms(end)}, longest frame while scrolling ${frameText(scrollFrame)}` +
       mark(scrollFrame, FRAME_TARGET_MS),

@@ -72,12 +72,14 @@ export async function wallFigures(browser: Browser, baseUrl: string): Promise<vo
       listPath: '/api/v1/wall/',
       answer: (run) => wallFeed(WALL_POSTS, run),
       host: 'app-wall',
-      // A post counts once its content is shown, not while it waits off the screen.
+      // A post is drawn once its content is shown, not while it waits off the screen.
       items: 'article:not(.bv-wall-later)',
       count: WALL_POSTS,
       path: '/engagement',
     },
-    timedList,
+    // Every post is there to scroll to before its content is shown.
+    (page, selector, count, reply, start) =>
+      timedList(page, selector, count, reply, start, 'app-wall article'),
   );
   console.log('');
   console.log(
