@@ -68,13 +68,15 @@ describe('LaterPosts', () => {
     for (const callback of waiting) callback(now);
   }
 
-  it('shows the first cards at once and the others a few a frame, in their order', () => {
+  it('shows the first cards at once and the others a few a frame, in their order, once the feed is drawn', () => {
     const { waiting } = mount();
     expect(waiting()).toEqual(Array.from({ length: 18 }, (_, i) => String(i + 2)));
-    frame(0); // the smallest slice
+    frame(0); // the feed grew in the frame before: nothing shown yet
+    expect(waiting()).toHaveLength(18);
+    frame(16); // the smallest slice
     expect(waiting()).toHaveLength(10);
     expect(waiting()[0]).toBe('10');
-    frame(16); // a quick frame: twice as many
+    frame(32); // a quick frame: twice as many
     expect(waiting()).toHaveLength(0);
     expect(frames.size).toBe(0);
     expect(observed.size).toBe(0);

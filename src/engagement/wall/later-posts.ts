@@ -19,8 +19,9 @@ const REVEAL_SIZES: SliceSizes = { budgetMs: 35, quickMs: 20, min: 8 };
 /**
  * The cards of a long feed drawn off the screen: their content waits (`content-visibility:
  * hidden`, so not even its style is worked out) until they come within a screen of the view, and
- * meanwhile they are shown a few a frame in their order, so the keyboard, a screen reader and
- * the browser's find reach every one soon after. Provided by the screen that draws the feed.
+ * once the feed has stopped growing they are shown a few a frame in their order, so the
+ * keyboard, a screen reader and the browser's find reach every one soon after. Provided by the
+ * screen that draws the feed.
  */
 @Injectable()
 export class LaterPosts {
@@ -36,6 +37,8 @@ export class LaterPosts {
           { rootMargin: '100% 0px' },
         );
   private frame: number | null = null;
+  /** Cards came since the last frame: the feed is still being drawn. */
+  private grown = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -51,6 +54,7 @@ export class LaterPosts {
     card.classList.add(LATER);
     this.waiting.add(card);
     this.near.observe(card);
+    this.grown = true;
     if (this.frame === null) this.next(REVEAL_SIZES.min, null);
   }
 
@@ -65,10 +69,18 @@ export class LaterPosts {
     this.drop(card);
   }
 
-  /** Shows the next `count` waiting cards in a frame, as many as the frame before allows. */
+  /**
+   * Shows the next `count` waiting cards in a frame, as many as the frame before allows; while
+   * the feed still grows its frames are left to drawing it.
+   */
   private next(count: number, last: number | null): void {
     this.frame = requestAnimationFrame((now) => {
       this.frame = null;
+      if (this.grown) {
+        this.grown = false;
+        this.next(count, null);
+        return;
+      }
       const size = last === null ? count : nextSlice(count, now - last, REVEAL_SIZES);
       let shown = 0;
       for (const card of this.waiting) {
