@@ -63,4 +63,34 @@ test.describe('helpdesk queue', () => {
       rows(page).filter({ hasText: 'Laptop battery' }).getByText('Waiting for employee'),
     ).toBeVisible();
   });
+
+  test('a long queue is drawn whole, each row numbered in its place', async ({ page, baseURL }) => {
+    // The stand-in's open tickets, repeated into a long list.
+    await page.route(
+      (url) => url.pathname === '/api/v1/tickets/',
+      async (route) => {
+        const tickets = (await (await route.fetch()).json()) as { id: string }[];
+        const json = tickets.length
+          ? Array.from({ length: 150 }, (_, i) => ({
+              ...tickets[i % tickets.length],
+              id: `long-queue-${i}`,
+              subject: `Long queue ticket ${i + 1}`,
+            }))
+          : [];
+        await route.fulfill({ json });
+      },
+    );
+    await signInThroughApi(page, baseURL!, 'hr@acme.test');
+    await page.goto('/helpdesk/queue');
+    await view(page, /^All open/).click();
+    await expect(rows(page)).toHaveCount(150);
+    await expect(page.locator('app-helpdesk-queue table')).toHaveAttribute('aria-rowcount', '151');
+    const last = rows(page).last();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+    await expect(last).toContainText('Long queue ticket 150');
+    await expect(last).toHaveAttribute('aria-rowindex', '151');
+    await expect(rows(page).first()).toHaveAttribute('aria-rowindex', '2');
+    await expectAccessible(page, 'a long helpdesk queue');
+  });
 });

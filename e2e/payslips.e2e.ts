@@ -125,4 +125,34 @@ test.describe('payslips', () => {
     expect((await download).suggestedFilename()).toBe(`payslip-ACM005-${month(0).iso}.pdf`);
     await expect(breakdown(page)).toHaveCount(0);
   });
+
+  test('a long payslip list is drawn whole, each row numbered in its place', async ({
+    page,
+    baseURL,
+  }) => {
+    // The stand-in's payslips, repeated into a full page.
+    await page.route(
+      (url) => url.pathname === '/api/v1/payslips/',
+      async (route) => {
+        const reply = (await (await route.fetch()).json()) as { results: { id: string }[] };
+        const results = Array.from({ length: 100 }, (_, i) => ({
+          ...reply.results[i % reply.results.length],
+          id: `long-list-${i}`,
+          hold_reason: i === 99 ? 'The last of a long list.' : '',
+          status: i === 99 ? 'on_hold' : 'released',
+        }));
+        await route.fulfill({ json: { count: 100, next: null, previous: null, results } });
+      },
+    );
+    await openPayslips(page, baseURL!, 'payroll@acme.test', 'Payslips');
+    await expect(rows(page)).toHaveCount(100);
+    await expect(table(page)).toHaveAttribute('aria-rowcount', '101');
+    const last = rows(page).last();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+    await expect(last).toContainText('The last of a long list.');
+    await expect(last).toHaveAttribute('aria-rowindex', '101');
+    await expect(rows(page).first()).toHaveAttribute('aria-rowindex', '2');
+    await expectAccessible(page, 'a long payslip list');
+  });
 });

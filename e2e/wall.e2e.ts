@@ -201,4 +201,31 @@ test.describe('company wall', () => {
     await expect(post(page, 'Chettinad curry')).toContainText('Hidden: Off topic');
     await expect(page.getByRole('heading', { name: 'My points' })).toBeVisible();
   });
+
+  test('a long feed is drawn whole, each post numbered in its place', async ({ page, baseURL }) => {
+    // The first page of the feed, its posts repeated into a long one with no older page.
+    await page.route(
+      (url) => url.pathname === '/api/v1/wall/' && !url.searchParams.has('before'),
+      async (route) => {
+        const feed = (await (await route.fetch()).json()) as { results: { id: string }[] };
+        const results = Array.from({ length: 80 }, (_, i) => ({
+          ...feed.results[i % feed.results.length],
+          id: `long-feed-${i}`,
+          body: `Long feed post ${i + 1}`,
+        }));
+        await route.fulfill({ json: { pinned: [], results, more: false } });
+      },
+    );
+    await openWall(page, baseURL!, 'hr@acme.test');
+    const articles = page.locator('app-wall article');
+    await expect(articles).toHaveCount(80);
+    const last = articles.last();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+    await expect(last).toContainText('Long feed post 80');
+    await expect(last).toHaveAttribute('aria-posinset', '80');
+    await expect(last).toHaveAttribute('aria-setsize', '80');
+    await expect(articles.first()).toHaveAttribute('aria-posinset', '1');
+    await expectAccessible(page, 'a long wall');
+  });
 });

@@ -1,6 +1,7 @@
 /** The helpdesk of HR: a ticket with a long conversation, and a full queue. */
 import type { Browser, Route } from '@playwright/test';
 
+import { listFiguresLines, timedList, type ListFigures } from './list-timing';
 import { signInAs } from './session';
 import {
   goToIn,
@@ -134,11 +135,12 @@ export async function helpdeskFigures(browser: Browser, baseUrl: string): Promis
 
   await goTo('/helpdesk/queue');
   await page.getByRole('heading', { level: 1, name: 'Helpdesk queue' }).waitFor();
-  const queueRuns: RenderFigures[] = [];
+  const queueRuns: ListFigures[] = [];
   for (let i = 0; i <= RUNS; i++) {
     await page.getByRole('button', { name: /^Closed/ }).click();
     await page.getByText('Nothing here.', { exact: true }).waitFor();
-    const figures = await timed(
+    const figures = await timedList(
+      page,
       'app-helpdesk-queue tbody tr',
       QUEUE_TICKETS,
       /\/api\/v1\/tickets\/\?/,
@@ -157,7 +159,7 @@ export async function helpdeskFigures(browser: Browser, baseUrl: string): Promis
   console.log(listLine(ticketRuns, limit));
   console.log(
     `Helpdesk queue (/helpdesk/queue as HR, all open), ${QUEUE_TICKETS} tickets, from the list ` +
-      `reply to the last row (median of ${queueRuns.length} runs; longest task of any run):`,
+      `reply (median of ${queueRuns.length} runs; longest frame of any run):`,
   );
-  console.log(listLine(queueRuns, limit));
+  for (const line of listFiguresLines(queueRuns)) console.log(line);
 }

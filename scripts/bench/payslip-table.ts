@@ -1,15 +1,9 @@
 /** The payslips page of payroll staff, its table answered with generated payslips. */
 import type { Browser, Route } from '@playwright/test';
 
+import { listFiguresLines, timedList, type ListFigures } from './list-timing';
 import { signInAs } from './session';
-import {
-  LONG_TASK_LIMIT_MS,
-  listLine,
-  recordingPage,
-  RUNS,
-  timedDraw,
-  type RenderFigures,
-} from './timing';
+import { recordingPage, RUNS } from './timing';
 
 /** Payslips drawn by the payslip table per answer. */
 const PAYSLIP_ROWS = 100;
@@ -64,11 +58,11 @@ export async function payslipTableFigures(browser: Browser, baseUrl: string): Pr
     .nth(PAYSLIP_ROWS - 1)
     .waitFor();
   const status = page.getByRole('combobox', { name: 'Status' });
-  const list: RenderFigures[] = [];
+  const list: ListFigures[] = [];
   for (let i = 0; i <= RUNS; i++) {
     await status.selectOption('computed');
     await page.getByText('No payslips yet').waitFor();
-    const figures = await timedDraw(
+    const figures = await timedList(
       page,
       'app-payslip-table tbody tr.bv-payslip-row',
       PAYSLIP_ROWS,
@@ -83,7 +77,7 @@ export async function payslipTableFigures(browser: Browser, baseUrl: string): Pr
   console.log('');
   console.log(
     `Payslip table (/payslips as payroll staff), ${PAYSLIP_ROWS} payslips, from the list reply ` +
-      `to the last row (median of ${list.length} runs; longest task of any run):`,
+      `(median of ${list.length} runs; longest frame of any run):`,
   );
-  console.log(listLine(list, `limit ${LONG_TASK_LIMIT_MS} ms`));
+  for (const line of listFiguresLines(list)) console.log(line);
 }

@@ -27,17 +27,27 @@ export interface ScreenFromLeave {
   path: string;
 }
 
+/** How a run is timed: `timedDraw` unless the block measures more. */
+type Timing<F> = (
+  page: Page,
+  selector: string,
+  count: number,
+  reply: RegExp,
+  start: () => Promise<unknown>,
+) => Promise<F>;
+
 /**
  * The screen opened from the leave page run after run, each time from its list's reply to its
  * last item; the first run, which loads the screen's code, is not counted.
  */
-export function drawnFromLeave(
+export function drawnFromLeave<F = RenderFigures>(
   browser: Browser,
   baseUrl: string,
   screen: ScreenFromLeave,
-): Promise<RenderFigures[]> {
+  time: Timing<F> = timedDraw as Timing<F>,
+): Promise<F[]> {
   return fromLeave(browser, baseUrl, screen, (page, reply, open) =>
-    timedDraw(page, `${screen.host} ${screen.items}`, screen.count, reply, open),
+    time(page, `${screen.host} ${screen.items}`, screen.count, reply, open),
   );
 }
 

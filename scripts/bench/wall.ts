@@ -1,8 +1,8 @@
 /** The company wall with a long feed: from the feed reply to the last post drawn. */
 import type { Browser } from '@playwright/test';
 
+import { listFiguresLines, timedList } from './list-timing';
 import { drawnFromLeave } from './screen-from-leave';
-import { LONG_TASK_LIMIT_MS, listLine } from './timing';
 
 const WALL_POSTS = 200;
 
@@ -64,19 +64,27 @@ function wallFeed(count: number, run: number): Record<string, unknown> {
 
 /** The wall of HR opened from the leave page, its feed answered with 200 posts. */
 export async function wallFigures(browser: Browser, baseUrl: string): Promise<void> {
-  const runs = await drawnFromLeave(browser, baseUrl, {
-    email: 'hr@acme.test',
-    listPath: '/api/v1/wall/',
-    answer: (run) => wallFeed(WALL_POSTS, run),
-    host: 'app-wall',
-    items: 'article',
-    count: WALL_POSTS,
-    path: '/engagement',
-  });
+  const runs = await drawnFromLeave(
+    browser,
+    baseUrl,
+    {
+      email: 'hr@acme.test',
+      listPath: '/api/v1/wall/',
+      answer: (run) => wallFeed(WALL_POSTS, run),
+      host: 'app-wall',
+      // A post is drawn once its content is shown, not while it waits off the screen.
+      items: 'article:not(.bv-wall-later)',
+      count: WALL_POSTS,
+      path: '/engagement',
+    },
+    // Every post is there to scroll to before its content is shown.
+    (page, selector, count, reply, start) =>
+      timedList(page, selector, count, reply, start, 'app-wall article'),
+  );
   console.log('');
   console.log(
-    `Company wall (/engagement as HR), ${WALL_POSTS} posts, from the feed reply to the last ` +
-      `post (median of ${runs.length} runs; longest task of any run):`,
+    `Company wall (/engagement as HR), ${WALL_POSTS} posts, from the feed reply (median of ` +
+      `${runs.length} runs; longest frame of any run):`,
   );
-  console.log(listLine(runs, `target none over ${LONG_TASK_LIMIT_MS} ms`));
+  for (const line of listFiguresLines(runs)) console.log(line);
 }

@@ -283,6 +283,70 @@ describe('WallComponent', () => {
     expect(button('Delete comment')).toBeUndefined();
   });
 
+  describe('a long feed', () => {
+    let frames: FrameRequestCallback[];
+    let now: number;
+
+    beforeEach(() => {
+      frames = [];
+      now = 0;
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+        frames.push(callback);
+        return frames.length;
+      });
+      vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    /** Runs frames, each one quick, until the feed asks for no more. */
+    function drawAll(): void {
+      for (let i = 0; i < 50 && frames.length; i++) {
+        const waiting = frames;
+        frames = [];
+        now += 16;
+        for (const callback of waiting) callback(now);
+      }
+      fixture.detectChanges();
+    }
+
+    const many = (count: number) =>
+      Array.from({ length: count }, (_, i) => post(`p${i}`, { body: `Post number ${i}` }));
+
+    it.each([
+      ['with older posts to come, of a size not known', true, '-1'],
+      ['without older posts, of its size', false, '40'],
+    ])('numbers every post in its place %s', (_case, more, size) => {
+      mount(['employees.self'], 'e1', { pinned: [], results: many(40), more });
+      expect(articles().length).toBeLessThan(40);
+      drawAll();
+      expect(articles()).toHaveLength(40);
+      expect(articles().map((a) => a.getAttribute('aria-posinset'))).toEqual(
+        Array.from({ length: 40 }, (_, i) => String(i + 1)),
+      );
+      expect(new Set(articles().map((a) => a.getAttribute('aria-setsize')))).toEqual(
+        new Set([size]),
+      );
+    });
+
+    it('keeps every post, and the focus in one far down, when a reaction replaces it', () => {
+      mount(['employees.self'], 'e1', { pinned: [], results: many(40), more: false });
+      drawAll();
+      const far = articles()[35]!;
+      const like = far.querySelector<HTMLButtonElement>('button[title="Like"]')!;
+      like.focus();
+      like.click();
+      expect1('/wall/p35/react/', 'POST').flush(
+        post('p35', { body: 'Post number 35', my_reaction: 'like', reactions: { like: 1 } }),
+      );
+      fixture.detectChanges();
+      expect(articles()).toHaveLength(40);
+      expect(articles()[35]).toBe(far);
+      expect(document.activeElement).toBe(like);
+      expect(like.getAttribute('aria-pressed')).toBe('true');
+      expect(like.textContent).toContain('1');
+    });
+  });
+
   it('shows the side column from the summary', () => {
     mount(['employees.self'], 'e1', { pinned: [], results: [], more: false });
     expect(text()).toContain('Nothing on the wall yet. Be the first to post.');

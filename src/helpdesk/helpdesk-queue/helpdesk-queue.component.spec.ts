@@ -100,6 +100,28 @@ describe('HelpdeskQueueComponent', () => {
     expect(el().querySelectorAll('tbody .bi-star-fill').length).toBe(1);
   });
 
+  it.each([
+    ['a full queue', 30, '31'],
+    ['an empty one', 0, null],
+  ])(
+    'gives the rows of %s their places in the table while a long list is drawn',
+    (_c, n, count) => {
+      open(Array.from({ length: n }, (_, i) => row({ id: `t${i}` })));
+      const table = el().querySelector('table')!;
+      expect(table.getAttribute('aria-rowcount')).toBe(count);
+      const rows = [...table.querySelectorAll('tr')];
+      expect(rows.length).toBe(n ? 26 : 2);
+      expect(rows[0]!.getAttribute('aria-rowindex')).toBe('1');
+      if (n) {
+        expect(rows.slice(1).map((r) => r.getAttribute('aria-rowindex'))).toEqual(
+          Array.from({ length: 25 }, (_, i) => String(i + 2)),
+        );
+      } else {
+        expect(rows[1]!.hasAttribute('aria-rowindex')).toBe(false);
+      }
+    },
+  );
+
   it('sends the search only on Enter and keeps it across views', () => {
     open([]);
     const search = el().querySelector<HTMLInputElement>('[aria-label="Search"]')!;

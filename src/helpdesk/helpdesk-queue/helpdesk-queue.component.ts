@@ -85,8 +85,10 @@ export class HelpdeskQueueComponent {
   readonly views = computed(() =>
     VIEWS.map((v) => ({ key: v.key, label: v.label, count: viewCount(v, this.counts()) })),
   );
+  /** Every row's texts, worked out once per reply. */
+  readonly allLines = computed(() => this.rows().map(queueRow));
   /** The rows as drawn: a long reply is drawn a slice a frame, the first with the reply. */
-  readonly lines = drawnInSlices(computed(() => this.rows().map(queueRow)));
+  readonly lines = drawnInSlices(this.allLines);
 
   private readonly loads = new Subject<void>();
 

@@ -1,5 +1,7 @@
 import { formatInr } from '../../core/format/format-inr';
+import { humanize } from '../../core/format/humanize';
 import { monthLabel } from '../../core/format/dates';
+import { statusBadgeClass } from '../../core/format/status-tones';
 import type { Payslip } from './payslip.models';
 
 /** One table row's texts, worked out once per list reply. */
@@ -12,6 +14,9 @@ export interface PayslipRowView {
   deductions: string;
   net: string;
   holdReason: string;
+  /** The status pill: its text and its tone's classes. */
+  status: string;
+  statusCls: string;
 }
 
 /** The texts of one row; `employeeLabel` names the employee where the table shows employees. */
@@ -25,5 +30,7 @@ export function payslipRow(payslip: Payslip, employeeLabel: string): PayslipRowV
     deductions: formatInr(payslip.total_deductions),
     net: formatInr(payslip.net_pay),
     holdReason: payslip.hold_reason ?? '',
+    status: humanize(payslip.status ?? ''),
+    statusCls: statusBadgeClass(payslip.status ?? ''),
   };
 }

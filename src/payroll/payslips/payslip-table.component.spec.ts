@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { statusBadgeClass } from '../../core/format/status-tones';
 import { ToastService } from '../../core/ui/toast.service';
 import { provideTestApi } from '../../testing/test-api';
 import { PayslipTableComponent } from './payslip-table.component';
@@ -141,6 +142,35 @@ describe('PayslipTableComponent', () => {
     // A failed reload keeps what was shown.
     expect(bodyRows()).toHaveLength(2);
     expect(toasts()).toEqual(['danger: Something went wrong. Please try again.']);
+    http.verify();
+  });
+
+  it('numbers the rows of the table and draws each status pill in its tone', async () => {
+    await mount({ filters: {} });
+    listRequests()[0]!.flush({
+      count: 30,
+      results: Array.from({ length: 30 }, (_, i) =>
+        slip(`p${i}`, { status: i ? 'released' : 'on_hold' }),
+      ),
+    });
+    await settle();
+    const table = el().querySelector('table')!;
+    expect(table.getAttribute('aria-rowcount')).toBe('31');
+    expect(el().querySelector('thead tr')!.getAttribute('aria-rowindex')).toBe('1');
+    const shown = bodyRows();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.map((tr) => tr.getAttribute('aria-rowindex'))).toEqual(
+      shown.map((_, i) => String(i + 2)),
+    );
+    const classes = (value: string) => value.split(/\s+/).filter(Boolean).sort();
+    const pills = shown.slice(0, 2).map((tr) => tr.querySelector('.badge')!);
+    expect(pills.map((pill) => [text(pill), classes(pill.className)])).toEqual([
+      ['On hold', classes(`badge rounded-pill fw-medium bv-status ${statusBadgeClass('on_hold')}`)],
+      [
+        'Released',
+        classes(`badge rounded-pill fw-medium bv-status ${statusBadgeClass('released')}`),
+      ],
+    ]);
     http.verify();
   });
 

@@ -15,7 +15,6 @@ import { Subject, catchError, map, of, switchMap } from 'rxjs';
 import { errorText } from '../../core/format/error-text';
 import { DIALOG } from '../../core/ui/dialog.component';
 import { ToastService } from '../../core/ui/toast.service';
-import { BadgeComponent } from '../../shared/badge';
 import { LOOKUPS } from '../../records/lookups/lookups';
 import { LookupService } from '../../records/lookups/lookup.service';
 import { drawnInSlices } from '../../shared/slices';
@@ -32,11 +31,15 @@ import { PAYSLIP_PAGE_SIZE, type Payslip, type PayslipFilters } from './payslip.
 @Component({
   selector: 'app-payslip-table',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BadgeComponent, DIALOG],
+  imports: [DIALOG],
   templateUrl: './payslip-table.component.html',
   styles: `
     .bv-payslip-row {
       cursor: pointer;
+    }
+    /* A status from the server keeps its writing direction to itself, as a badge does. */
+    .bv-status {
+      unicode-bidi: isolate;
     }
     .bv-hold-reason {
       max-width: 16rem;
