@@ -17,6 +17,7 @@ import { DIALOG } from './dialog.component';
         dialogClass="modal-dialog-centered"
         escape="none"
         initialFocus="#name"
+        [focusableBody]="focusable()"
         (dismissed)="dismissals = dismissals + 1"
       >
         <input id="name" />
@@ -49,6 +50,7 @@ class PageComponent {
   readonly subtitled = signal(false);
   readonly footed = signal(false);
   readonly titleId = signal<string | null>(null);
+  readonly focusable = signal(false);
   readonly group = new FormGroup({ name: new FormControl('', { nonNullable: true }) });
   dismissals = 0;
   submits = 0;
@@ -99,6 +101,14 @@ describe('DialogComponent', () => {
     await show('plain');
     expect(q('h2.modal-title')!.id).toBe('my-title');
     expect(q('.modal')!.getAttribute('aria-labelledby')).toBe('my-title');
+  });
+
+  it('makes the body focusable only when asked, for a body that scrolls', async () => {
+    await show('plain');
+    expect(q('.modal-body')!.hasAttribute('tabindex')).toBe(false);
+    page.focusable.set(true);
+    fixture.detectChanges();
+    expect(q('.modal-body')!.getAttribute('tabindex')).toBe('0');
   });
 
   it('gives each dialog a title id of its own', async () => {

@@ -76,7 +76,7 @@ let dialogCount = 0;
           (click)="dismissed.emit()"
         ></button>
       </div>
-      <div class="modal-body" [class]="bodyClass()">
+      <div class="modal-body" [class]="bodyClass()" [attr.tabindex]="focusableBody() ? 0 : null">
         <ng-content />
       </div>
       @if (footer()) {
@@ -109,6 +109,8 @@ export class DialogComponent {
   readonly headingClass = input('');
   /** Classes of the body besides `modal-body`. */
   readonly bodyClass = input('');
+  /** The body takes the focus (a scrolling body without controls, for keyboard scrolling). */
+  readonly focusableBody = input(false, { transform: booleanAttribute });
   /** Classes of the footer besides `modal-footer`. */
   readonly footerClass = input('');
   /** The box is a form (see above). */
