@@ -21,6 +21,9 @@ import { DIALOG } from './dialog.component';
         (dismissed)="dismissals = dismissals + 1"
       >
         <input id="name" />
+        @if (badged()) {
+          <span bvDialogTitleEnd id="badge" class="badge">New</span>
+        }
         @if (subtitled()) {
           <p bvDialogSubtitle id="sub">Under the title</p>
         }
@@ -51,6 +54,7 @@ class PageComponent {
   readonly footed = signal(false);
   readonly titleId = signal<string | null>(null);
   readonly focusable = signal(false);
+  readonly badged = signal(false);
   readonly group = new FormGroup({ name: new FormControl('', { nonNullable: true }) });
   dismissals = 0;
   submits = 0;
@@ -109,6 +113,14 @@ describe('DialogComponent', () => {
     page.focusable.set(true);
     fixture.detectChanges();
     expect(q('.modal-body')!.getAttribute('tabindex')).toBe('0');
+  });
+
+  it('ends the title with the content marked for it, read as part of the title', async () => {
+    page.badged.set(true);
+    await show('plain');
+    expect(q('h2.modal-title > #badge')).not.toBeNull();
+    expect(q('h2.modal-title')!.textContent).toBe('PlainNew');
+    expect(q('.modal-body #badge')).toBeNull();
   });
 
   it('gives each dialog a title id of its own', async () => {

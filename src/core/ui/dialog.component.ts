@@ -20,12 +20,17 @@ export class DialogFooterDirective {}
 @Directive({ selector: '[bvDialogSubtitle]' })
 export class DialogSubtitleDirective {}
 
+/** Marks what the title itself ends with (a status badge read as part of the dialog's name). */
+@Directive({ selector: '[bvDialogTitleEnd]' })
+export class DialogTitleEndDirective {}
+
 let dialogCount = 0;
 
 /**
  * A modal dialog in the styling kit's look, over `ModalFrameComponent`: the box
  * (`.modal-content`), its header with the title and the close button, the body (the default
- * content) and, when `[bvDialogFooter]` content is given, the footer.
+ * content) and, when `[bvDialogFooter]` content is given, the footer; `[bvDialogTitleEnd]`
+ * content goes inside the title, after its text.
  *
  * With `form` set the box is a `<form>` (left to the owner's checks: `novalidate`), so Enter in
  * a field and the footer's submit button submit it; its `submit` event reaches the dialog's own
@@ -87,7 +92,8 @@ let dialogCount = 0;
     </ng-template>
 
     <ng-template #heading>
-      <h2 class="modal-title" [class]="titleClass()" [id]="headingId()">{{ title() }}</h2>
+      <!-- prettier-ignore -->
+      <h2 class="modal-title" [class]="titleClass()" [id]="headingId()">{{ title() }}<ng-content select="[bvDialogTitleEnd]" /></h2>
     </ng-template>
   `,
   styles: `
@@ -136,4 +142,9 @@ export class DialogComponent {
 }
 
 /** What a template imports to draw a dialog. */
-export const DIALOG = [DialogComponent, DialogFooterDirective, DialogSubtitleDirective] as const;
+export const DIALOG = [
+  DialogComponent,
+  DialogFooterDirective,
+  DialogSubtitleDirective,
+  DialogTitleEndDirective,
+] as const;
