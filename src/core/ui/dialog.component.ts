@@ -42,7 +42,7 @@ let dialogCount = 0;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-modal-frame
-      [labelledBy]="headingId()"
+      [labelledBy]="labelledBy() || headingId()"
       [describedBy]="describedBy()"
       [dialogClass]="dialogClass()"
       [shown]="shown()"
@@ -54,11 +54,11 @@ let dialogCount = 0;
       (dismissed)="dismissed.emit()"
     >
       @if (form()) {
-        <form class="modal-content" novalidate>
+        <form class="modal-content" [class]="contentClass()" novalidate>
           <ng-container [ngTemplateOutlet]="box" />
         </form>
       } @else {
-        <div class="modal-content">
+        <div class="modal-content" [class]="contentClass()">
           <ng-container [ngTemplateOutlet]="box" />
         </div>
       }
@@ -92,8 +92,13 @@ let dialogCount = 0;
     </ng-template>
 
     <ng-template #heading>
-      <!-- prettier-ignore -->
-      <h2 class="modal-title" [class]="titleClass()" [id]="headingId()">{{ title() }}<ng-content select="[bvDialogTitleEnd]" /></h2>
+      @if (title()) {
+        <!-- prettier-ignore -->
+        <h2 class="modal-title" [class]="titleClass()" [id]="headingId()">{{ title() }}<ng-content select="[bvDialogTitleEnd]" /></h2>
+      } @else {
+        <!-- No heading while there is no title yet (the record it names still loading). -->
+        <span class="modal-title" [id]="headingId()"></span>
+      }
     </ng-template>
   `,
   styles: `
@@ -109,6 +114,10 @@ export class DialogComponent {
   readonly titleId = input<string | null>(null);
   /** Classes of the title besides `modal-title`. */
   readonly titleClass = input('h5');
+  /** Id of the element that names the dialog, when it is not the title. */
+  readonly labelledBy = input<string | null>(null);
+  /** Classes of the box besides `modal-content` (a side panel's placement). */
+  readonly contentClass = input('');
   /** Classes of the header besides `modal-header` (its alignment). */
   readonly headerClass = input('');
   /** Classes of the block that holds the title and the `[bvDialogSubtitle]` content. */
