@@ -12,7 +12,9 @@ import { DIALOG } from './dialog.component';
     <button id="behind">Behind</button>
     @if (plain()) {
       <app-dialog
-        title="Plain"
+        [title]="title()"
+        [labelledBy]="labelledBy()"
+        contentClass="bv-side"
         [titleId]="titleId()"
         dialogClass="modal-dialog-centered"
         escape="none"
@@ -55,6 +57,8 @@ class PageComponent {
   readonly titleId = signal<string | null>(null);
   readonly focusable = signal(false);
   readonly badged = signal(false);
+  readonly title = signal('Plain');
+  readonly labelledBy = signal<string | null>(null);
   readonly group = new FormGroup({ name: new FormControl('', { nonNullable: true }) });
   dismissals = 0;
   submits = 0;
@@ -121,6 +125,23 @@ describe('DialogComponent', () => {
     expect(q('h2.modal-title > #badge')).not.toBeNull();
     expect(q('h2.modal-title')!.textContent).toBe('PlainNew');
     expect(q('.modal-body #badge')).toBeNull();
+  });
+
+  it('takes the classes of its box, and the element that names it when that is not the title', async () => {
+    page.labelledBy.set('name');
+    await show('plain');
+    expect(q('.modal-content')!.classList).toContain('bv-side');
+    expect(q('.modal')!.getAttribute('aria-labelledby')).toBe('name');
+  });
+
+  it('draws no empty heading while it has no title yet', async () => {
+    page.title.set('');
+    await show('plain');
+    expect(q('.modal-header h2')).toBeNull();
+    expect(q('.modal-header > span.modal-title')!.textContent).toBe('');
+    page.title.set('Asha Verma');
+    fixture.detectChanges();
+    expect(q('.modal-header > h2.modal-title')!.textContent).toBe('Asha Verma');
   });
 
   it('gives each dialog a title id of its own', async () => {
