@@ -12,14 +12,20 @@ import { DIALOG } from './dialog.component';
     <button id="behind">Behind</button>
     @if (plain()) {
       <app-dialog
-        title="Plain"
+        [title]="title()"
+        [labelledBy]="labelledBy()"
+        contentClass="bv-side"
         [titleId]="titleId()"
         dialogClass="modal-dialog-centered"
         escape="none"
         initialFocus="#name"
+        [focusableBody]="focusable()"
         (dismissed)="dismissals = dismissals + 1"
       >
         <input id="name" />
+        @if (badged()) {
+          <span bvDialogTitleEnd id="badge" class="badge">New</span>
+        }
         @if (subtitled()) {
           <p bvDialogSubtitle id="sub">Under the title</p>
         }
@@ -49,6 +55,10 @@ class PageComponent {
   readonly subtitled = signal(false);
   readonly footed = signal(false);
   readonly titleId = signal<string | null>(null);
+  readonly focusable = signal(false);
+  readonly badged = signal(false);
+  readonly title = signal('Plain');
+  readonly labelledBy = signal<string | null>(null);
   readonly group = new FormGroup({ name: new FormControl('', { nonNullable: true }) });
   dismissals = 0;
   submits = 0;
@@ -99,6 +109,39 @@ describe('DialogComponent', () => {
     await show('plain');
     expect(q('h2.modal-title')!.id).toBe('my-title');
     expect(q('.modal')!.getAttribute('aria-labelledby')).toBe('my-title');
+  });
+
+  it('makes the body focusable only when asked, for a body that scrolls', async () => {
+    await show('plain');
+    expect(q('.modal-body')!.hasAttribute('tabindex')).toBe(false);
+    page.focusable.set(true);
+    fixture.detectChanges();
+    expect(q('.modal-body')!.getAttribute('tabindex')).toBe('0');
+  });
+
+  it('ends the title with the content marked for it, read as part of the title', async () => {
+    page.badged.set(true);
+    await show('plain');
+    expect(q('h2.modal-title > #badge')).not.toBeNull();
+    expect(q('h2.modal-title')!.textContent).toBe('PlainNew');
+    expect(q('.modal-body #badge')).toBeNull();
+  });
+
+  it('takes the classes of its box, and the element that names it when that is not the title', async () => {
+    page.labelledBy.set('name');
+    await show('plain');
+    expect(q('.modal-content')!.classList).toContain('bv-side');
+    expect(q('.modal')!.getAttribute('aria-labelledby')).toBe('name');
+  });
+
+  it('draws no empty heading while it has no title yet', async () => {
+    page.title.set('');
+    await show('plain');
+    expect(q('.modal-header h2')).toBeNull();
+    expect(q('.modal-header > span.modal-title')!.textContent).toBe('');
+    page.title.set('Asha Verma');
+    fixture.detectChanges();
+    expect(q('.modal-header > h2.modal-title')!.textContent).toBe('Asha Verma');
   });
 
   it('gives each dialog a title id of its own', async () => {

@@ -20,12 +20,17 @@ export class DialogFooterDirective {}
 @Directive({ selector: '[bvDialogSubtitle]' })
 export class DialogSubtitleDirective {}
 
+/** Marks what the title itself ends with (a status badge read as part of the dialog's name). */
+@Directive({ selector: '[bvDialogTitleEnd]' })
+export class DialogTitleEndDirective {}
+
 let dialogCount = 0;
 
 /**
  * A modal dialog in the styling kit's look, over `ModalFrameComponent`: the box
  * (`.modal-content`), its header with the title and the close button, the body (the default
- * content) and, when `[bvDialogFooter]` content is given, the footer.
+ * content) and, when `[bvDialogFooter]` content is given, the footer; `[bvDialogTitleEnd]`
+ * content goes inside the title, after its text.
  *
  * With `form` set the box is a `<form>` (left to the owner's checks: `novalidate`), so Enter in
  * a field and the footer's submit button submit it; its `submit` event reaches the dialog's own
@@ -37,7 +42,7 @@ let dialogCount = 0;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-modal-frame
-      [labelledBy]="headingId()"
+      [labelledBy]="labelledBy() || headingId()"
       [describedBy]="describedBy()"
       [dialogClass]="dialogClass()"
       [shown]="shown()"
@@ -49,11 +54,11 @@ let dialogCount = 0;
       (dismissed)="dismissed.emit()"
     >
       @if (form()) {
-        <form class="modal-content" novalidate>
+        <form class="modal-content" [class]="contentClass()" novalidate>
           <ng-container [ngTemplateOutlet]="box" />
         </form>
       } @else {
-        <div class="modal-content">
+        <div class="modal-content" [class]="contentClass()">
           <ng-container [ngTemplateOutlet]="box" />
         </div>
       }
@@ -76,7 +81,7 @@ let dialogCount = 0;
           (click)="dismissed.emit()"
         ></button>
       </div>
-      <div class="modal-body" [class]="bodyClass()">
+      <div class="modal-body" [class]="bodyClass()" [attr.tabindex]="focusableBody() ? 0 : null">
         <ng-content />
       </div>
       @if (footer()) {
@@ -87,7 +92,13 @@ let dialogCount = 0;
     </ng-template>
 
     <ng-template #heading>
-      <h2 class="modal-title" [class]="titleClass()" [id]="headingId()">{{ title() }}</h2>
+      @if (title()) {
+        <!-- prettier-ignore -->
+        <h2 class="modal-title" [class]="titleClass()" [id]="headingId()">{{ title() }}<ng-content select="[bvDialogTitleEnd]" /></h2>
+      } @else {
+        <!-- No heading while there is no title yet (the record it names still loading). -->
+        <span class="modal-title" [id]="headingId()"></span>
+      }
     </ng-template>
   `,
   styles: `
@@ -103,12 +114,18 @@ export class DialogComponent {
   readonly titleId = input<string | null>(null);
   /** Classes of the title besides `modal-title`. */
   readonly titleClass = input('h5');
+  /** Id of the element that names the dialog, when it is not the title. */
+  readonly labelledBy = input<string | null>(null);
+  /** Classes of the box besides `modal-content` (a side panel's placement). */
+  readonly contentClass = input('');
   /** Classes of the header besides `modal-header` (its alignment). */
   readonly headerClass = input('');
   /** Classes of the block that holds the title and the `[bvDialogSubtitle]` content. */
   readonly headingClass = input('');
   /** Classes of the body besides `modal-body`. */
   readonly bodyClass = input('');
+  /** The body takes the focus (a scrolling body without controls, for keyboard scrolling). */
+  readonly focusableBody = input(false, { transform: booleanAttribute });
   /** Classes of the footer besides `modal-footer`. */
   readonly footerClass = input('');
   /** The box is a form (see above). */
@@ -134,4 +151,9 @@ export class DialogComponent {
 }
 
 /** What a template imports to draw a dialog. */
-export const DIALOG = [DialogComponent, DialogFooterDirective, DialogSubtitleDirective] as const;
+export const DIALOG = [
+  DialogComponent,
+  DialogFooterDirective,
+  DialogSubtitleDirective,
+  DialogTitleEndDirective,
+] as const;

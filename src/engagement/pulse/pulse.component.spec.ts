@@ -7,6 +7,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { provideTestApi } from '../../testing/test-api';
 import type { PulseSurvey } from './pulse.models';
 import { PulseComponent } from './pulse.component';
+import { PulseStore } from './pulse.store';
 
 const API = 'https://api.test/api/v1';
 
@@ -172,7 +173,9 @@ describe('PulseComponent', () => {
     for (const [press, shown, departments] of steps) {
       click(box(press));
       expect(ticked(), `after ${press}`).toEqual(shown);
-      expect(fixture.componentInstance.form()!.departments).toEqual(departments);
+      expect(fixture.debugElement.injector.get(PulseStore).form()!.departments).toEqual(
+        departments,
+      );
     }
 
     click(button('Save draft'));

@@ -8,6 +8,7 @@ import { ConfirmService } from '../../core/ui/confirm.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { provideTestApi } from '../../testing/test-api';
 import { PayoutsComponent } from './payouts.component';
+import { PayoutsStore } from './payouts.store';
 import type { PayoutBatch, PayoutPreview } from './payouts.models';
 
 const API = 'https://api.test/api/v1';
@@ -70,7 +71,7 @@ const batch = (id: string, extra: Partial<PayoutBatch> = {}): PayoutBatch => ({
 
 describe('PayoutsComponent', () => {
   let http: HttpTestingController;
-  let page: PayoutsComponent;
+  let store: PayoutsStore;
   let harness: RouterTestingHarness;
   let ask: MockInstance<ConfirmService['ask']>;
 
@@ -86,7 +87,8 @@ describe('PayoutsComponent', () => {
     vi.spyOn(TestBed.inject(ToastService), 'success');
     vi.spyOn(TestBed.inject(ToastService), 'error');
     harness = await RouterTestingHarness.create();
-    page = await harness.navigateByUrl(address, PayoutsComponent);
+    await harness.navigateByUrl(address, PayoutsComponent);
+    store = harness.routeDebugElement!.injector.get(PayoutsStore);
     http.expectOne((r) => r.url === `${API}/payroll-runs/`).flush({ count: 0, results: [] });
     http
       .expectOne(`${API}/bank-connections/`)
@@ -110,7 +112,7 @@ describe('PayoutsComponent', () => {
     expect(preview.request.body).toEqual({ run: crafted });
     preview.flush(PREVIEW);
     harness.detectChanges();
-    expect(page.mode()).toBe('api');
+    expect(store.mode()).toBe('api');
     expect(el().textContent).toContain('Send 2 transfers for approval');
   });
 
@@ -121,7 +123,7 @@ describe('PayoutsComponent', () => {
     await open('/payroll/payouts?run=r1');
     http.expectOne(`${API}/payouts/preview/`).flush({ ...PREVIEW, api_available: false });
     harness.detectChanges();
-    expect(page.valueDate.value).toBe('2026-03-05');
+    expect(store.valueDate.value).toBe('2026-03-05');
 
     button('Make the bulk file').click();
     const pay = http.expectOne(`${API}/payouts/`);
@@ -129,7 +131,10 @@ describe('PayoutsComponent', () => {
     pay.flush(batch('b1'));
     http.expectOne(`${API}/payouts/b1/file/`).flush(new Blob(['x']));
     http.expectOne(`${API}/payouts/preview/`).flush({ ...PREVIEW, count: 0 });
-    page.batch.set(batch('b1', { status: 'partly_paid', counts: { failed: 1 } }));
+    store.openBatch('b1');
+    http
+      .expectOne(`${API}/payouts/b1/`)
+      .flush(batch('b1', { status: 'partly_paid', counts: { failed: 1 } }));
     harness.detectChanges();
     button('Send the 1 failed again').click();
     const retry = http.expectOne(`${API}/payouts/b1/retry/`);
@@ -141,7 +146,7 @@ describe('PayoutsComponent', () => {
 
   it('marks a batch paid with the ticked transfers, and ticks never reach another batch', async () => {
     await open('/payroll/payouts');
-    page.openBatch('b1');
+    store.openBatch('b1');
     http.expectOne(`${API}/payouts/b1/`).flush(batch('b1'));
     harness.detectChanges();
     const tick = el().ownerDocument.querySelector<HTMLInputElement>(
@@ -161,7 +166,7 @@ describe('PayoutsComponent', () => {
     marked.flush(batch('b1', { status: 'partly_paid' }));
     http.expectOne(`${API}/payouts/`).flush([]);
 
-    page.openBatch('b9');
+    store.openBatch('b9');
     http.expectOne(`${API}/payouts/b9/`).flush(batch('b9', { items: batch('b1').items }));
     harness.detectChanges();
     button('Mark paid').click();
@@ -175,18 +180,18 @@ describe('PayoutsComponent', () => {
 
   it('shows the preview of the run chosen last, and the mode that preview allows', async () => {
     await open('/payroll/payouts');
-    page.mode.set('api');
-    page.runControl.setValue('r1');
+    store.setMode('api');
+    store.runControl.setValue('r1');
     const first = http.expectOne(`${API}/payouts/preview/`);
-    page.runControl.setValue('r2');
+    store.runControl.setValue('r2');
     expect(first.cancelled).toBe(true);
     const second = http.expectOne(`${API}/payouts/preview/`);
     expect(second.request.body).toEqual({ run: 'r2' });
     second.flush({ ...PREVIEW, count: 7, api_available: false });
-    expect(page.preview()?.count).toBe(7);
-    expect(page.mode()).toBe('file');
-    page.runControl.setValue('');
-    expect(page.preview()).toBeNull();
+    expect(store.preview()?.count).toBe(7);
+    expect(store.mode()).toBe('file');
+    store.runControl.setValue('');
+    expect(store.preview()).toBeNull();
   });
 
   it('leaves an API batch whose send failed on show as made, to be sent again', async () => {
@@ -201,8 +206,8 @@ describe('PayoutsComponent', () => {
       .expectOne(`${API}/payouts/b5/send/`)
       .flush({ detail: 'ICICI did not answer.' }, { status: 502, statusText: 'Bad Gateway' });
     harness.detectChanges();
-    expect(page.batch()?.status).toBe('draft');
-    expect(page.busy()).toBe(false);
+    expect(store.batch()?.status).toBe('draft');
+    expect(store.busy()).toBe(false);
     expect(TestBed.inject(ToastService).error).toHaveBeenCalledWith('ICICI did not answer.');
     const footer = [...el().ownerDocument.querySelectorAll('.modal-footer button')];
     expect(footer.map((b) => b.textContent?.trim())).toEqual(['Cancel batch', 'Send to ICICI']);
@@ -214,7 +219,7 @@ describe('PayoutsComponent', () => {
       .expectOne(`${API}/payouts/preview/`)
       .flush({ detail: 'Run not found.' }, { status: 404, statusText: 'Not Found' });
     harness.detectChanges();
-    expect(page.preview()).toBeNull();
+    expect(store.preview()).toBeNull();
     expect(TestBed.inject(ToastService).error).toHaveBeenCalledWith('Run not found.');
   });
 });

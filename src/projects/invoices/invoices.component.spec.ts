@@ -9,6 +9,7 @@ import { ToastService } from '../../core/ui/toast.service';
 import { provideTestApi } from '../../testing/test-api';
 import type { BillableProject, ProjectInvoice, UnbilledPreview } from './invoice.models';
 import { InvoicesComponent } from './invoices.component';
+import { InvoicesStore } from './invoices.store';
 
 const API = 'https://api.test/api/v1';
 
@@ -175,6 +176,22 @@ describe('InvoicesComponent', () => {
     http.expectOne(`${API}/project-invoices/`).flush([DRAFT]);
   });
 
+  it('stays busy from the save through the issue, so a second press sends nothing', () => {
+    start(true);
+    openFirst();
+    button('Issue with the next number')!.click();
+    http.expectOne(`${API}/project-invoices/a%2Fb/`).flush({});
+    fixture.detectChanges();
+    const issue = http.expectOne(`${API}/project-invoices/a%2Fb/issue/`);
+    expect(button('Issue with the next number')!.disabled).toBe(true);
+    button('Issue with the next number')!.click();
+    http.expectNone(`${API}/project-invoices/a%2Fb/`);
+    issue.flush({ number: 'ACME/0003' });
+    http.expectOne(`${API}/project-invoices/`).flush([DRAFT]);
+    fixture.detectChanges();
+    expect(button('Issue with the next number')!.disabled).toBe(false);
+  });
+
   it('keeps the edits and frees busy when a save is refused', () => {
     start(true);
     openFirst();
@@ -254,7 +271,7 @@ describe('InvoicesComponent', () => {
       clear();
       if (!late.cancelled) late.flush(PREVIEW);
       fixture.detectChanges();
-      expect(fixture.componentInstance.unbilled()).toBeNull();
+      expect(fixture.debugElement.injector.get(InvoicesStore).unbilled()).toBeNull();
       expect(el().textContent).not.toContain('Approved billable hours not billed yet');
       expect(button('Create draft')!.disabled).toBe(true);
     });

@@ -7,6 +7,7 @@ import { ConfirmService } from '../../core/ui/confirm.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { provideTestApi } from '../../testing/test-api';
 import { TimesheetComponent } from './timesheet.component';
+import { TimesheetStore } from './timesheet.store';
 import type { TimesheetWeek } from './timesheet.models';
 
 const API = 'https://api.test/api/v1';
@@ -31,6 +32,8 @@ function week(start: string, hours: number, status = 'draft'): TimesheetWeek {
 
 describe('TimesheetComponent', () => {
   let fixture: ComponentFixture<TimesheetComponent>;
+  /** The screen's state, for the checks that look past what it shows. */
+  const sheet = () => fixture.debugElement.injector.get(TimesheetStore);
   let http: HttpTestingController;
   let toastError: MockInstance<ToastService['error']>;
   let ask: MockInstance<ConfirmService['ask']>;
@@ -108,17 +111,17 @@ describe('TimesheetComponent', () => {
     fixture.detectChanges();
     answerRecent();
     expect(fieldset().disabled).toBe(true);
-    fixture.componentInstance.save();
-    fixture.componentInstance.setHours(fixture.componentInstance.rows()[0]!.key, THIS_WEEK, '9');
+    sheet().save();
+    sheet().setHours(sheet().rows()[0]!.key, THIS_WEEK, '9');
     http.expectNone(`${API}/timesheets/week/`);
-    expect(fixture.componentInstance.rows()[0]!.hours[THIS_WEEK]).toBe('4');
+    expect(sheet().rows()[0]!.hours[THIS_WEEK]).toBe('4');
 
     // A failed read leaves the old grid on screen, still disabled.
     weekRequest(NEXT_WEEK).flush({ detail: 'Down' }, { status: 500, statusText: 'Error' });
     fixture.detectChanges();
     expect(toastError).toHaveBeenCalledWith('Down');
     expect(fieldset().disabled).toBe(true);
-    fixture.componentInstance.save();
+    sheet().save();
     http.expectNone(`${API}/timesheets/week/`);
   });
 
@@ -182,14 +185,14 @@ describe('TimesheetComponent', () => {
     expect(el().querySelector<HTMLInputElement>('input[aria-label="Note"]')!.readOnly).toBe(true);
     expect(button('Remove row').disabled).toBe(true);
     type(cell('30 Dec'), '5');
-    expect(fixture.componentInstance.unsaved()).toBe(true);
-    expect(fixture.componentInstance.rows()[0]!.hours['2026-12-30']).toBeUndefined();
+    expect(sheet().unsaved()).toBe(true);
+    expect(sheet().rows()[0]!.hours['2026-12-30']).toBeUndefined();
 
     put.flush(week(THIS_WEEK, 4));
     fixture.detectChanges();
     expect(cell('30 Dec').readOnly).toBe(false);
     type(cell('30 Dec'), '5');
-    expect(fixture.componentInstance.rows()[0]!.hours['2026-12-30']).toBe('5');
+    expect(sheet().rows()[0]!.hours['2026-12-30']).toBe('5');
   });
 
   describe('edits not saved', () => {
@@ -216,7 +219,7 @@ describe('TimesheetComponent', () => {
       expect(ask).toHaveBeenCalledTimes(1);
       expect(ask.mock.calls[0]![0]).toMatchObject({ danger: true });
       http.expectNone((r) => r.url === `${API}/timesheets/week/`);
-      expect(fixture.componentInstance.start()).toBe(THIS_WEEK);
+      expect(sheet().start()).toBe(THIS_WEEK);
       expect(cell('29 Dec').value).toBe('3');
       expect(el().textContent).toContain('7 of 40 hours');
 
@@ -224,7 +227,7 @@ describe('TimesheetComponent', () => {
       button(name).click();
       await answered();
       fixture.detectChanges();
-      expect(fixture.componentInstance.unsaved()).toBe(false);
+      expect(sheet().unsaved()).toBe(false);
       answerRecent();
       weekRequest(start).flush(week(start, 1));
     });

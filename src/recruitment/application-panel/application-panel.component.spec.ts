@@ -7,6 +7,7 @@ import { ToastService } from '../../core/ui/toast.service';
 import { provideTestApi } from '../../testing/test-api';
 import type { JobApplication } from './application.models';
 import { ApplicationPanelComponent } from './application-panel.component';
+import { ApplicationPanelStore } from './application-panel.store';
 
 const API = 'https://api.test/api/v1';
 const url = (id: string) => `${API}/applications/${encodeURIComponent(id)}/`;
@@ -117,7 +118,9 @@ describe('ApplicationPanelComponent', () => {
       'mailto:karan@mail.test',
     );
     expect(button('Resume')).toBeDefined();
-    expect(fixture.componentInstance.hire.getRawValue().legal_entity).toBe('e2');
+    expect(
+      fixture.debugElement.injector.get(ApplicationPanelStore).hire.getRawValue().legal_entity,
+    ).toBe('e2');
     expect(button('Hire')?.disabled).toBe(true);
   });
 
@@ -245,11 +248,11 @@ describe('ApplicationPanelComponent', () => {
     open('a1');
     http.expectOne(ENTITIES).flush({ count: 0, results: [] });
     http.expectOne(url('a1')).flush(application('a1'));
-    const panel = fixture.componentInstance;
+    const panel = fixture.debugElement.injector.get(ApplicationPanelStore);
     fixture.detectChanges();
     expect(button('Move')?.disabled).toBe(true);
-    panel.moveTo.set('rejected');
-    panel.reason.set('Salary too far apart');
+    panel.setMoveTo('rejected');
+    panel.setReason('Salary too far apart');
     fixture.detectChanges();
     expect(el().querySelector('input[aria-label="Reason"]')).not.toBeNull();
     button('Move')!.click();
@@ -272,9 +275,9 @@ describe('ApplicationPanelComponent', () => {
     open('a1');
     http.expectOne(ENTITIES).flush({ count: 0, results: [] });
     http.expectOne(url('a1')).flush(application('a1'));
-    const panel = fixture.componentInstance;
-    panel.moveTo.set('rejected');
-    panel.reason.set('No');
+    const panel = fixture.debugElement.injector.get(ApplicationPanelStore);
+    panel.setMoveTo('rejected');
+    panel.setReason('No');
     panel.move();
     expect(panel.busy()).toBe(true);
     http
@@ -290,13 +293,13 @@ describe('ApplicationPanelComponent', () => {
     open('a1');
     http.expectOne(ENTITIES).flush({ count: 0, results: [] });
     http.expectOne(url('a1')).flush(application('a1'));
-    const panel = fixture.componentInstance;
+    const panel = fixture.debugElement.injector.get(ApplicationPanelStore);
     fixture.detectChanges();
     expect(text()).toContain('No notes yet.');
-    panel.note.set('   ');
+    panel.setNote('   ');
     fixture.detectChanges();
     expect(button('Add')?.disabled).toBe(true);
-    panel.note.set(' <b>Call</b> Monday ');
+    panel.setNote(' <b>Call</b> Monday ');
     fixture.detectChanges();
     button('Add')!.click();
     const req = http.expectOne(`${API}/applications/a1/notes/`);
@@ -316,7 +319,7 @@ describe('ApplicationPanelComponent', () => {
       .expectOne(ENTITIES)
       .flush({ count: 1, results: [{ id: 'e1', legal_name: 'Acme', is_default: false }] });
     http.expectOne(url('a1')).flush(application('a1', { stage: 'offer' }));
-    const panel = fixture.componentInstance;
+    const panel = fixture.debugElement.injector.get(ApplicationPanelStore);
     panel.hire.setValue({
       employee_code: 'ACM050',
       date_of_joining: '2027-01-04',

@@ -1,76 +1,41 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   computed,
   effect,
   inject,
   input,
   output,
-  signal,
   untracked,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { RouterLink } from '@angular/router';
-import { EMPTY, Subject, catchError, map, startWith, switchMap, type Observable } from 'rxjs';
+import { outputFromObservable } from '@angular/core/rxjs-interop';
 
-import { AuthService } from '../../core/auth/auth.service';
-import { errorText } from '../../core/format/error-text';
-import { humanize } from '../../core/format/humanize';
-import { telLink } from '../../core/format/tel-link';
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
-import { ToastService } from '../../core/ui/toast.service';
-import { BadgeComponent } from '../../shared/badge';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { FormModalComponent } from '../../records/form/form-modal.component';
 import { RESOURCES } from '../../records/registry/resources';
-import { FORM_FIELD } from '../../shared/forms';
-import { ApplicationPanelApi } from './application-panel-api';
-import {
-  MOVE_STAGES,
-  POLL_MS,
-  appliedLine,
-  canAddNote,
-  canHire,
-  canMove,
-  checkIcon,
-  facts,
-  interviewLine,
-  mailLink,
-  offers,
-  preselectedEntity,
-  resumeLabel,
-  scoreClass,
-  scoreText,
-  screenButton,
-  screeningRuns,
-  stampText,
-  stars,
-  webLink,
-} from './application-rules';
-import type { HireForm, HiringEntity, JobApplication } from './application.models';
-
-interface Reload {
-  id: string;
-  notify: boolean;
-}
+import { BadgeComponent } from '../../shared/badge';
+import { ApplicationActivityComponent } from './application-activity.component';
+import { ApplicationPanelStore } from './application-panel.store';
+import { ApplicationProfileComponent } from './application-profile.component';
+import { ApplicationScreeningComponent } from './application-screening.component';
 
 /** One candidate in one job, over the pipeline board: resume, screenings, interviews, notes, hiring. */
 @Component({
   selector: 'app-application-panel',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ApplicationPanelStore],
   imports: [
-    FormsModule,
-    ReactiveFormsModule,
-    RouterLink,
+    DIALOG,
     BadgeComponent,
-    ModalFrameComponent,
     FormModalComponent,
-    FORM_FIELD,
+    ApplicationProfileComponent,
+    ApplicationScreeningComponent,
+    ApplicationActivityComponent,
   ],
   templateUrl: './application-panel.component.html',
   styles: `
-    .side-panel {
+    /* The box is drawn by the dialog: a panel along the right edge, its body scrolling. */
+    :host ::ng-deep .side-panel {
       position: fixed;
       top: 0;
       right: 0;
@@ -79,252 +44,33 @@ interface Reload {
       border-radius: 0;
       border-width: 0 0 0 1px;
     }
-    .side-panel .modal-body {
+    :host ::ng-deep .side-panel .modal-body {
       overflow-y: auto;
-    }
-    .pre-line {
-      white-space: pre-line;
-      overflow-wrap: anywhere;
     }
   `,
 })
 export class ApplicationPanelComponent {
-  private readonly api = inject(ApplicationPanelApi);
-  private readonly toast = inject(ToastService);
+  protected readonly store = inject(ApplicationPanelStore);
 
   readonly applicationId = input.required<string>();
   readonly canManage = input(false);
   /** Something changed here, or a poll reloaded the application. */
-  readonly changed = output<void>();
+  readonly changed = outputFromObservable(this.store.changed);
   /** The panel asks its host to close it. */
   readonly closed = output<void>();
 
-  readonly canAddEmployees = inject(AuthService).can('employees.manage');
-  readonly interviewConfig = RESOURCES['interviews']!;
-  readonly stages = MOVE_STAGES;
-
-  readonly app = signal<JobApplication | null>(null);
-  readonly busy = signal(false);
-  readonly scheduling = signal(false);
-  readonly entities = signal<HiringEntity[]>([]);
-  readonly moveTo = signal('');
-  readonly reason = signal('');
-  readonly note = signal('');
-  readonly hire = new FormGroup({
-    employee_code: new FormControl('', { nonNullable: true }),
-    date_of_joining: new FormControl('', { nonNullable: true }),
-    legal_entity: new FormControl('', { nonNullable: true }),
-  });
-  /** The pending poll timer of a running AI screening. */
-  private poll: ReturnType<typeof setTimeout> | null = null;
-  /** The legal entities are fetched once per panel. */
-  private entitiesAsked = false;
-  private readonly reloads = new Subject<Reload>();
-
-  private readonly hireValue = toSignal(
-    this.hire.valueChanges.pipe(
-      startWith(null),
-      map(() => this.hire.getRawValue()),
-    ),
-    { requireSync: true },
-  );
-
-  readonly view = computed(() => {
-    const app = this.app();
-    if (!app) return null;
-    const c = app.candidate;
-    const checks = app.screen_details?.checks ?? [];
-    return {
-      applied: appliedLine(app),
-      email: mailLink(c.email),
-      phone: telLink(c.phone),
-      linkedIn: webLink(c.linkedin_url),
-      facts: facts(c),
-      resume: resumeLabel(c.resume_name),
-      offers: offers(app.stage, this.canManage(), this.canAddEmployees),
-      score:
-        app.screen_score === null || app.screen_score === undefined
-          ? null
-          : { text: scoreText(app.screen_score), tone: scoreClass(app.screen_score) },
-      checks: checks.map((check) => ({ ...check, mark: checkIcon(check.ok) })),
-      ai:
-        app.ai_status === 'ready' && app.ai_result
-          ? {
-              score: scoreText(app.ai_result.match_score),
-              at: stampText(app.ai_screened_at),
-              result: app.ai_result,
-            }
-          : null,
-      screenButton: screenButton(this.canManage(), app.ai_status),
-      interviews: app.interviews.map((i) => ({
-        ...i,
-        line: interviewLine(i),
-        stars: i.rating ? stars(i.rating) : null,
-      })),
-      notes: app.notes.map((n) => ({
-        ...n,
-        by: n.author || 'Someone',
-        at: stampText(n.created_at),
-      })),
-    };
-  });
-  readonly moveEnabled = computed(() => {
-    const app = this.app();
-    return !!app && canMove(this.moveTo(), app.stage, this.busy());
-  });
-  readonly noteEnabled = computed(() => canAddNote(this.note(), this.busy()));
-  readonly hireEnabled = computed(() => canHire(this.hireValue(), this.busy()));
-  readonly interviewDefaults = computed(() => ({ application: this.applicationId() }));
-  readonly interviewHidden = ['application', 'status'] as const;
-
-  readonly label = humanize;
-  readonly running = screeningRuns;
+  protected readonly interviewConfig = RESOURCES['interviews']!;
+  protected readonly interviewDefaults = computed(() => ({ application: this.applicationId() }));
+  protected readonly interviewHidden = ['application', 'status'] as const;
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    // The newest reload wins: a reply for an earlier one, or for another application, never lands.
-    this.reloads
-      .pipe(
-        switchMap(({ id, notify }) =>
-          this.api.application(id).pipe(
-            map((reply) => ({ reply, notify })),
-            catchError((failure: unknown) => {
-              // No poll follows a failed reload, so a failed poll ends the polling.
-              this.toast.error(errorText(failure));
-              return EMPTY;
-            }),
-          ),
-        ),
-        takeUntilDestroyed(destroyRef),
-      )
-      .subscribe(({ reply, notify }) => {
-        this.app.set(reply);
-        this.moveTo.set(reply.stage);
-        this.cancelPoll();
-        if (screeningRuns(reply.ai_status)) {
-          this.poll = setTimeout(() => {
-            this.poll = null;
-            this.reload(true);
-          }, POLL_MS);
-        }
-        if (notify) this.changed.emit();
-      });
-    destroyRef.onDestroy(() => this.cancelPoll());
-
     effect(() => {
-      this.applicationId();
-      untracked(() => this.start());
+      const canManage = this.canManage();
+      untracked(() => this.store.setCanManage(canManage));
     });
-  }
-
-  /** A new application: shown from scratch. */
-  private start(): void {
-    this.cancelPoll();
-    this.app.set(null);
-    this.scheduling.set(false);
-    this.reload();
-    if (this.canAddEmployees && !this.entitiesAsked) {
-      this.entitiesAsked = true;
-      this.api.legalEntities().subscribe({
-        next: (rows) => {
-          this.entities.set(rows);
-          if (!this.hire.controls.legal_entity.value) {
-            this.hire.controls.legal_entity.setValue(preselectedEntity(rows));
-          }
-        },
-        // Without entities the select stays empty and "Hire" disabled.
-        error: () => undefined,
-      });
-    }
-  }
-
-  reload(notify = false): void {
-    this.reloads.next({ id: this.applicationId(), notify });
-  }
-
-  private cancelPoll(): void {
-    if (this.poll !== null) clearTimeout(this.poll);
-    this.poll = null;
-  }
-
-  /** The shared pattern of the sending actions: busy while in flight, a toast on failure. */
-  private send<T>(request: Observable<T>, done: (reply: T) => void): void {
-    const id = this.applicationId();
-    this.busy.set(true);
-    request.subscribe({
-      next: (reply) => {
-        this.busy.set(false);
-        // A reply about an application no longer shown changes nothing here.
-        if (id !== this.applicationId()) return;
-        done(reply);
-      },
-      error: (failure: unknown) => {
-        this.busy.set(false);
-        this.toast.error(errorText(failure));
-      },
+    effect(() => {
+      const id = this.applicationId();
+      untracked(() => this.store.show(id));
     });
-  }
-
-  move(): void {
-    const app = this.app();
-    const stage = this.moveTo();
-    if (!app || !canMove(stage, app.stage, this.busy())) return;
-    this.send(this.api.move(app.id, stage, stage === 'rejected' ? this.reason() : ''), () => {
-      this.reason.set('');
-      this.toast.success(`Moved to ${humanize(stage)}.`);
-      this.reload(true);
-    });
-  }
-
-  aiScreen(): void {
-    const app = this.app();
-    if (!app || this.busy()) return;
-    this.send(this.api.aiScreen(app.id), () => this.reload(true));
-  }
-
-  uploadResume(event: Event): void {
-    const field = event.target as HTMLInputElement;
-    const file = field.files?.[0];
-    // Cleared at once, so the same file can be chosen again.
-    field.value = '';
-    const app = this.app();
-    if (!file || !app) return;
-    this.send(this.api.uploadResume(app.candidate.id, file), () => {
-      this.toast.success('Resume saved. The ATS score is updated.');
-      this.reload(true);
-    });
-  }
-
-  downloadResume(): void {
-    const app = this.app();
-    if (!app) return;
-    this.api.downloadResume(app.candidate.id).subscribe({
-      error: (failure: unknown) => this.toast.error(errorText(failure)),
-    });
-  }
-
-  addNote(): void {
-    const app = this.app();
-    const text = this.note();
-    if (!app || !canAddNote(text, this.busy())) return;
-    this.send(this.api.addNote(app.id, text), (notes) => {
-      this.note.set('');
-      this.app.update((current) => (current ? { ...current, notes } : current));
-    });
-  }
-
-  doHire(): void {
-    const app = this.app();
-    const form: HireForm = this.hire.getRawValue();
-    if (!app || !canHire(form, this.busy())) return;
-    this.send(this.api.hire(app.id, form), (reply) => {
-      this.toast.success(`Hired: employee ${reply.employee_code} created.`);
-      this.reload(true);
-    });
-  }
-
-  onInterviewSaved(): void {
-    this.scheduling.set(false);
-    this.reload(true);
   }
 }

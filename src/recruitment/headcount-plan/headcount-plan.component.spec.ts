@@ -6,6 +6,7 @@ import { ToastService } from '../../core/ui/toast.service';
 import { provideTestApi } from '../../testing/test-api';
 import type { HeadcountPlan } from '../headcount-plans/headcount.models';
 import { HeadcountPlanComponent } from './headcount-plan.component';
+import { HeadcountPlanStore } from './headcount-plan.store';
 
 const API = 'https://api.test/api/v1';
 
@@ -43,7 +44,13 @@ function open() {
   const toast = TestBed.inject(ToastService);
   const success = vi.spyOn(toast, 'success');
   const error = vi.spyOn(toast, 'error');
-  return { fixture, http, page: fixture.componentInstance, success, error };
+  return {
+    fixture,
+    http,
+    page: fixture.debugElement.injector.get(HeadcountPlanStore),
+    success,
+    error,
+  };
 }
 
 describe('HeadcountPlanComponent', () => {
