@@ -77,4 +77,17 @@ describe('Action', () => {
     expect(shown()).toEqual([]);
     expect(action.busy()).toBe(false);
   });
+
+  it('keeps busy for a request sent from the reply of the one before', () => {
+    const { action } = setUp();
+    const save = new Subject<string>();
+    const issue = new Subject<string>();
+    action.run(save, { next: () => action.run(issue) });
+    save.next('saved');
+    save.complete();
+    expect(action.busy()).toBe(true);
+    issue.next('issued');
+    issue.complete();
+    expect(action.busy()).toBe(false);
+  });
 });

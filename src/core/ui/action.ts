@@ -28,6 +28,7 @@ export interface ActionHandlers<T> {
 export class Action {
   private readonly toast = inject(ToastService);
   private readonly running = signal(false);
+  private runs = 0;
 
   /** True while a request of this action is in flight; buttons bind their disabled state to it. */
   readonly busy: Signal<boolean> = this.running.asReadonly();
@@ -39,8 +40,12 @@ export class Action {
    */
   run<T>(request: Observable<T>, handlers: ActionHandlers<T> = {}): Subscription | null {
     if (this.running()) return null;
+    const run = ++this.runs;
     this.running.set(true);
-    const done = () => this.running.set(false);
+    // A request sent from the handlers of this one keeps `busy` until it ends itself.
+    const done = () => {
+      if (this.runs === run) this.running.set(false);
+    };
     return request.pipe(finalize(done)).subscribe({
       next: (reply) => {
         done();
