@@ -3,4 +3,5 @@
  * string-literal unions only, one file per resource group, importing nothing.
  */
 export type * from './leave';
+export type * from './payroll';
 export type * from './session';

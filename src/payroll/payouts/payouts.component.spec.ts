@@ -129,7 +129,9 @@ describe('PayoutsComponent', () => {
     pay.flush(batch('b1'));
     http.expectOne(`${API}/payouts/b1/file/`).flush(new Blob(['x']));
     http.expectOne(`${API}/payouts/preview/`).flush({ ...PREVIEW, count: 0 });
-    page.batch.set(batch('b1', { status: 'partly_paid', counts: { failed: 1 } }));
+    page.batch.set(
+      batch('b1', { status: 'partly_paid', counts: { paid: 1, failed: 1, pending: 0 } }),
+    );
     harness.detectChanges();
     button('Send the 1 failed again').click();
     const retry = http.expectOne(`${API}/payouts/b1/retry/`);

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import type { LeaveBalance, LeaveRequest } from '../../../contract';
-import type { MockServer } from '../../server';
-import { signedInClient, startTestServer } from '../../testing/mock-client';
-import { leaveRow, leaveTable } from './leave-rows';
+import type { LeaveBalance, LeaveRequest } from '../contract';
+import type { MockServer } from './server';
+import { signedInClient, startTestServer } from './testing/mock-client';
+import { findRow, rowOf, rows, type TableName } from './tables';
 
 interface Page<T> {
   count: number;
@@ -18,17 +18,29 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.state.reset());
 
-describe('leave tables', () => {
-  it.each(['leave-types', 'leave-requests', 'leave-balances'] as const)(
-    'reads the live rows of %s',
-    (name) => {
-      const rows = leaveTable(server.state, name);
-      expect(rows.length).toBeGreaterThan(0);
-      expect(rows).toBe(server.state.table(name));
-      expect(leaveRow(name, server.state.table(name)[0]!)).toBe(rows[0]);
-    },
-  );
+const SEEDED: TableName[] = [
+  'leave-types',
+  'leave-requests',
+  'leave-balances',
+  'payroll-runs',
+  'payslips',
+  'tax-declarations',
+  'tax-declaration-items',
+  'payout-batches',
+  'bank-connections',
+];
 
+describe('typed tables', () => {
+  it.each(SEEDED)('reads the live rows of %s', (name) => {
+    const live = rows(server.state, name);
+    expect(live.length).toBeGreaterThan(0);
+    expect(live).toBe(server.state.table(name));
+    expect(rowOf(name, server.state.table(name)[0]!)).toBe(live[0]);
+    expect(findRow(server.state, name, live[0]!.id)).toBe(live[0]);
+  });
+});
+
+describe('leave replies', () => {
   it('answers requests with the names and codes of what they refer to', async () => {
     const hr = await signedInClient(server, 'hr@acme.test');
     const { status, body } = await hr.get<Page<LeaveRequest>>('leave-requests/?page_size=200');
