@@ -5,3 +5,4 @@
 export type * from './leave';
 export type * from './payroll';
 export type * from './session';
+export type * from './time';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import type { LeaveBalance, LeaveRequest } from '../contract';
+import type { LeaveBalance, LeaveRequest, Payslip } from '../contract';
 import type { MockServer } from './server';
 import { signedInClient, startTestServer } from './testing/mock-client';
 import { findRow, rowOf, rows, type TableName } from './tables';
@@ -28,6 +28,14 @@ const SEEDED: TableName[] = [
   'tax-declaration-items',
   'payout-batches',
   'bank-connections',
+  'attendance-records',
+  'attendance-regularizations',
+  'shifts',
+  'shift-assignments',
+  'holiday-calendars',
+  'holidays',
+  'tracking-employees',
+  'tracking-points',
 ];
 
 describe('typed tables', () => {
@@ -37,6 +45,39 @@ describe('typed tables', () => {
     expect(live).toBe(server.state.table(name));
     expect(rowOf(name, server.state.table(name)[0]!)).toBe(live[0]);
     expect(findRow(server.state, name, live[0]!.id)).toBe(live[0]);
+  });
+});
+
+describe('replies of typed tables', () => {
+  it.each([
+    ['attendance-records', 'hr@acme.test', ['employee_name']],
+    ['attendance-regularizations', 'hr@acme.test', ['employee_name', 'employee_code']],
+    ['shifts', 'hr@acme.test', ['employee_count']],
+    ['shift-assignments', 'hr@acme.test', ['employee_name', 'shift_name']],
+    ['holiday-calendars', 'hr@acme.test', ['holiday_count']],
+    ['holidays', 'hr@acme.test', ['calendar_name']],
+    ['payroll-runs', 'payroll@acme.test', ['legal_entity_name']],
+    ['tax-declarations', 'hr@acme.test', ['employee_name', 'item_count', 'total_declared']],
+  ] as const)('%s come with what they refer to', async (name, email, added) => {
+    const client = await signedInClient(server, email);
+    const { status, body } = await client.get<Page<Record<string, unknown>>>(
+      `${name}/?page_size=5`,
+    );
+    expect(status).toBe(200);
+    expect(body.results.length).toBeGreaterThan(0);
+    for (const reply of body.results) {
+      for (const field of added) expect(reply[field]).not.toBeUndefined();
+      expect(reply['organization']).toEqual(expect.any(String));
+    }
+  });
+
+  it('answers a payslip list without lines and one payslip with them', async () => {
+    const staff = await signedInClient(server, 'payroll@acme.test');
+    const list = await staff.get<Page<Payslip>>('payslips/?page_size=5');
+    expect(list.body.results.every((p) => p.lines === undefined)).toBe(true);
+    const one = await staff.get<Payslip>(`payslips/${list.body.results[0]!.id}/`);
+    expect(one.body.lines?.length).toBeGreaterThan(0);
+    expect(Number(one.body.net_pay)).toBeGreaterThan(0);
   });
 });
 

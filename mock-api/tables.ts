@@ -13,6 +13,16 @@ import type {
   TaxDeclarationRow,
 } from './routes/payroll/payroll-rows';
 import type { LeaveBalanceRow, LeaveRequestRow, LeaveTypeRow } from './routes/time/leave-rows';
+import type {
+  AttendanceRecordRow,
+  AttendanceRegularizationRow,
+  HolidayCalendarRow,
+  HolidayRow,
+  ShiftAssignmentRow,
+  ShiftRow,
+  TrackedEmployeeRow,
+  TrackingPointRow,
+} from './routes/time/time-rows';
 import type { MockState } from './state';
 import type { Row } from './types';
 
@@ -27,6 +37,14 @@ export interface Tables {
   'tax-declaration-items': TaxDeclarationItemRow;
   'payout-batches': PayoutBatchRow;
   'bank-connections': BankConnectionRow;
+  'attendance-records': AttendanceRecordRow;
+  'attendance-regularizations': AttendanceRegularizationRow;
+  shifts: ShiftRow;
+  'shift-assignments': ShiftAssignmentRow;
+  'holiday-calendars': HolidayCalendarRow;
+  holidays: HolidayRow;
+  'tracking-employees': TrackedEmployeeRow;
+  'tracking-points': TrackingPointRow;
 }
 
 export type TableName = keyof Tables;

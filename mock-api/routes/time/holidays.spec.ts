@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import type { HolidayCalendar } from '../../../contract';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
 
@@ -17,11 +18,7 @@ beforeEach(async () => {
   });
 });
 
-interface Calendar {
-  id: string;
-  year: number;
-  holiday_count: number;
-}
+type Calendar = HolidayCalendar;
 type Errors = Record<string, string[]>;
 
 const as = (email: string) => signedInClient(server, email);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import type { Shift } from '../../../contract';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer } from '../../testing/mock-client';
 
@@ -17,12 +18,6 @@ beforeEach(async () => {
   });
 });
 
-interface Shift {
-  id: string;
-  name: string;
-  weekly_offs: number[];
-  is_night_shift: boolean;
-}
 type Errors = Record<string, string[]>;
 
 const as = (email: string) => signedInClient(server, email);

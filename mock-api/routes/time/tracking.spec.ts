@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import type { TrackedEmployee, TrackingStatus } from '../../../contract';
 import type { MockServer } from '../../server';
 import { EMP } from '../../seed';
 import { signedInClient, startTestServer } from '../../testing/mock-client';
@@ -18,14 +19,8 @@ beforeEach(async () => {
   });
 });
 
-interface Status {
-  tracked: boolean;
-  consented: boolean;
-}
-interface Tracked {
-  id: string;
-  tracked: boolean;
-}
+type Status = TrackingStatus;
+type Tracked = TrackedEmployee;
 
 const as = (email: string) => signedInClient(server, email);
 
