@@ -4,5 +4,6 @@
  */
 export type * from './leave';
 export type * from './payroll';
+export type * from './people';
 export type * from './session';
 export type * from './time';

@@ -36,6 +36,11 @@ const SEEDED: TableName[] = [
   'holidays',
   'tracking-employees',
   'tracking-points',
+  'employees',
+  'employment-records',
+  'employee-bank-accounts',
+  'assets',
+  'asset-assignments',
 ];
 
 describe('typed tables', () => {
@@ -58,6 +63,9 @@ describe('replies of typed tables', () => {
     ['holidays', 'hr@acme.test', ['calendar_name']],
     ['payroll-runs', 'payroll@acme.test', ['legal_entity_name']],
     ['tax-declarations', 'hr@acme.test', ['employee_name', 'item_count', 'total_declared']],
+    ['employees', 'hr@acme.test', ['full_name', 'email', 'legal_entity_name', 'work_location']],
+    ['assets', 'hr@acme.test', ['category_name', 'assigned_to_name', 'warranty_state']],
+    ['asset-assignments', 'hr@acme.test', ['asset_tag', 'employee_code', 'assigned_by_name']],
   ] as const)('%s come with what they refer to', async (name, email, added) => {
     const client = await signedInClient(server, email);
     const { status, body } = await client.get<Page<Record<string, unknown>>>(

@@ -12,6 +12,13 @@ import type {
   TaxDeclarationItemRow,
   TaxDeclarationRow,
 } from './routes/payroll/payroll-rows';
+import type {
+  AssetAssignmentRow,
+  AssetRow,
+  EmployeeBankAccountRow,
+  EmployeeRow,
+  EmploymentRecordRow,
+} from './routes/people/people-rows';
 import type { LeaveBalanceRow, LeaveRequestRow, LeaveTypeRow } from './routes/time/leave-rows';
 import type {
   AttendanceRecordRow,
@@ -45,6 +52,11 @@ export interface Tables {
   holidays: HolidayRow;
   'tracking-employees': TrackedEmployeeRow;
   'tracking-points': TrackingPointRow;
+  employees: EmployeeRow;
+  'employment-records': EmploymentRecordRow;
+  'employee-bank-accounts': EmployeeBankAccountRow;
+  assets: AssetRow;
+  'asset-assignments': AssetAssignmentRow;
 }
 
 export type TableName = keyof Tables;

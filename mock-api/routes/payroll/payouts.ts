@@ -97,19 +97,19 @@ function payeesOf(ctx: RequestContext, run: PayrollRunRow): Payee[] {
   const org = orgKeyOf(run.organization);
   if (!org) return [];
   const month = run.period_month.slice(0, 10);
-  const employees = ctx.state.table('employees');
-  const accounts = ctx.state.table('employee-bank-accounts');
+  const employees = rows(ctx.state, 'employees');
+  const accounts = rows(ctx.state, 'employee-bank-accounts');
   return paidIn(ctx.state.now(), org, month).map((p) => {
     const b = breakupOf(p, month);
     const tax = taxProjection(b.gross * 12, p.regime, p.deductions ?? 0, 12, 0).tds_this_month;
     const net = round2(
       b.gross - b.employeePf - b.employeeEsi - professionalTax(p.state, b.gross) - tax,
     );
-    const emp = employees.find((e) => e['id'] === p.employee);
-    const mine = accounts.filter((a) => a['employee'] === p.employee);
-    const account = mine.find((a) => a['is_primary']) ?? mine[0];
-    const number = String(account?.['account_number'] ?? '');
-    const ifsc = String(account?.['ifsc'] ?? '');
+    const emp = employees.find((e) => e.id === p.employee);
+    const mine = accounts.filter((a) => a.employee === p.employee);
+    const account = mine.find((a) => a.is_primary) ?? mine[0];
+    const number = account?.account_number ?? '';
+    const ifsc = account?.ifsc ?? '';
     const problem = !account
       ? 'No bank account on record.'
       : !/^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifsc)
@@ -117,8 +117,8 @@ function payeesOf(ctx: RequestContext, run: PayrollRunRow): Payee[] {
         : null;
     return {
       employee_id: p.employee,
-      employee: emp ? `${emp['first_name']} ${emp['last_name']}` : 'Unknown employee',
-      employee_code: String(emp?.['employee_code'] ?? ''),
+      employee: emp ? `${emp.first_name} ${emp.last_name}` : 'Unknown employee',
+      employee_code: emp?.employee_code ?? '',
       account: number,
       ifsc,
       mode: problem ? null : ifsc.startsWith('ICIC') ? 'ICICI' : net >= 200000 ? 'RTGS' : 'NEFT',

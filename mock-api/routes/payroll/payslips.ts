@@ -81,12 +81,8 @@ export function payslipFigures(
 function primaryAccounts(): Map<string, BankAccountSnapshot> {
   const accounts = new Map<string, BankAccountSnapshot>();
   for (const a of seedEmployeeBankAccounts()) {
-    if (!a['is_primary']) continue;
-    const number = String(a['account_number']);
-    accounts.set(String(a['employee']), {
-      bank: String(a['bank_name']),
-      account_last4: number.slice(-4),
-    });
+    if (!a.is_primary) continue;
+    accounts.set(a.employee, { bank: a.bank_name, account_last4: a.account_number.slice(-4) });
   }
   return accounts;
 }
