@@ -124,3 +124,15 @@ export interface AssetAssignment {
   condition_out: string | null;
   condition_in: string | null;
 }
+
+/** One uploaded paper of an employee; the file itself comes from its `download/`. */
+export interface EmployeeDocument {
+  id: string;
+  employee: string;
+  file_name: string;
+  mime_type: string;
+  doc_type: string;
+  size_bytes: number;
+  uploaded_by: string | null;
+  created_at: string;
+}

@@ -41,6 +41,7 @@ const SEEDED: TableName[] = [
   'employee-bank-accounts',
   'assets',
   'asset-assignments',
+  'employee-documents',
 ];
 
 describe('typed tables', () => {

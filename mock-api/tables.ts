@@ -16,6 +16,7 @@ import type {
   AssetAssignmentRow,
   AssetRow,
   EmployeeBankAccountRow,
+  EmployeeDocumentRow,
   EmployeeRow,
   EmploymentRecordRow,
 } from './routes/people/people-rows';
@@ -57,6 +58,7 @@ export interface Tables {
   'employee-bank-accounts': EmployeeBankAccountRow;
   assets: AssetRow;
   'asset-assignments': AssetAssignmentRow;
+  'employee-documents': EmployeeDocumentRow;
 }
 
 export type TableName = keyof Tables;

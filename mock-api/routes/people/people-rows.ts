@@ -8,6 +8,7 @@ import type {
   AssetStatus,
   Employee,
   EmployeeBankAccount,
+  EmployeeDocument,
   EmploymentRecord,
 } from '../../../contract';
 
@@ -62,3 +63,8 @@ export interface AssetAssignmentRow
       'asset_tag' | 'asset_name' | 'employee_name' | 'employee_code' | 'assigned_by_name'
     >,
     Stored {}
+
+/** A document as the server keeps it, with the file's bytes (base64). */
+export interface EmployeeDocumentRow extends EmployeeDocument, Omit<Stored, 'created_at'> {
+  content: string;
+}
