@@ -42,6 +42,9 @@ const SEEDED: TableName[] = [
   'assets',
   'asset-assignments',
   'employee-documents',
+  'review-cycles',
+  'performance-reviews',
+  'review-goals',
 ];
 
 describe('typed tables', () => {
@@ -67,6 +70,7 @@ describe('replies of typed tables', () => {
     ['employees', 'hr@acme.test', ['full_name', 'email', 'legal_entity_name', 'work_location']],
     ['assets', 'hr@acme.test', ['category_name', 'assigned_to_name', 'warranty_state']],
     ['asset-assignments', 'hr@acme.test', ['asset_tag', 'employee_code', 'assigned_by_name']],
+    ['review-cycles', 'hr@acme.test', ['review_count']],
   ] as const)('%s come with what they refer to', async (name, email, added) => {
     const client = await signedInClient(server, email);
     const { status, body } = await client.get<Page<Record<string, unknown>>>(

@@ -20,6 +20,11 @@ import type {
   EmployeeRow,
   EmploymentRecordRow,
 } from './routes/people/people-rows';
+import type {
+  PerformanceReviewRow,
+  ReviewCycleRow,
+  ReviewGoalRow,
+} from './routes/performance/performance-rows';
 import type { LeaveBalanceRow, LeaveRequestRow, LeaveTypeRow } from './routes/time/leave-rows';
 import type {
   AttendanceRecordRow,
@@ -59,6 +64,9 @@ export interface Tables {
   assets: AssetRow;
   'asset-assignments': AssetAssignmentRow;
   'employee-documents': EmployeeDocumentRow;
+  'review-cycles': ReviewCycleRow;
+  'performance-reviews': PerformanceReviewRow;
+  'review-goals': ReviewGoalRow;
 }
 
 export type TableName = keyof Tables;

@@ -182,14 +182,14 @@ export function reviewGoalRoutes(router: Router): void {
   const okrs = `${API_PREFIX}/${REVIEWS}/:id/okrs/`;
   router.get(okrs, (ctx) => {
     const { review } = ownReview(ctx);
-    const added = new Set(goalsOf(ctx.state, String(review['id'])).map((g) => g['objective']));
+    const added = new Set(goalsOf(ctx.state, String(review['id'])).map((g) => g.objective));
     return ok(
       offered(ctx, review).map((o) => ({
         id: o['id'],
         title: o['title'],
         period_label: o['period_label'],
         progress: objectiveProgress(ctx.state, o['id']),
-        added: added.has(o['id']),
+        added: added.has(o['id'] as string),
         key_results: keyResultsOf(ctx.state, o['id']).map((k) => ({
           title: k['title'],
           progress: krProgress(k),

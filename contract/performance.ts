@@ -1,0 +1,127 @@
+/**
+ * Performance: review cycles (`review-cycles/`), reviews (`performance-reviews/`) and their
+ * goals (`review-goals/`), and the calibration of a cycle (`review-cycles/<id>/calibration/`).
+ */
+
+export type CycleStatus = 'draft' | 'active' | 'closed';
+
+/** Where a review stands. */
+export type ReviewStage = 'self_review' | 'manager_review' | 'hr_review' | 'completed';
+
+/** A review cycle: its period, its due dates and who is reviewed in it. */
+export interface ReviewCycle {
+  id: string;
+  name: string;
+  description: string;
+  status: CycleStatus | string;
+  period_start: string;
+  period_end: string;
+  self_review_due: string | null;
+  manager_review_due: string | null;
+  launched_at: string | null;
+  closed_at: string | null;
+  /** The shares expected at each rating ("1" to "5"), once HR has saved a guideline. */
+  rating_guideline?: Record<string, number> | null;
+  review_count?: number;
+}
+
+/** One weighted goal of a review, with the employee's and the manager's rating of it. */
+export interface ReviewGoal {
+  id: string;
+  review: string;
+  title: string;
+  description: string | null;
+  /** A percentage 0-100; may arrive as text ("25.00"). */
+  weight: number | string;
+  self_rating: number | null;
+  manager_rating: number | null;
+  self_comment: string | null;
+  manager_comment: string | null;
+  /** The objective the goal was made from. */
+  objective?: string | null;
+}
+
+/** A move of a calibrated rating, with its reason. */
+export interface RatingChange {
+  from: number | null;
+  to: number;
+  reason: string;
+}
+
+/** One review of one employee in one review cycle. */
+export interface PerformanceReview {
+  id: string;
+  cycle: string;
+  employee: string;
+  employee_name: string;
+  employee_code: string;
+  /** The reviewer's employee id; empty when the review has no reviewer. */
+  reviewer: string | null;
+  reviewer_name: string | null;
+  cycle_name: string;
+  cycle_status: CycleStatus | string;
+  cycle_period_start?: string;
+  status: ReviewStage | string;
+  self_rating: number | null;
+  self_comments: string | null;
+  self_submitted_at: string | null;
+  manager_rating: number | null;
+  strengths: string | null;
+  improvements: string | null;
+  manager_comments: string | null;
+  manager_submitted_at: string | null;
+  calibrated_rating: number | null;
+  calibration_change?: RatingChange | null;
+  final_rating: number | null;
+  final_rating_label: string | null;
+  hr_comments: string | null;
+  finalized_at: string | null;
+  self_score: number | string | null;
+  manager_score: number | string | null;
+  goals: ReviewGoal[];
+}
+
+/** People at one rating against the guideline's share of it. */
+export interface RatingBucket {
+  rating: number;
+  count: number;
+  percent: number;
+  target_percent: number;
+  /** People more than the guideline suggests when positive, fewer when negative. */
+  gap: number | string;
+}
+
+/** One review of the calibration table. */
+export interface CalibrationRow {
+  review: string;
+  employee_name: string;
+  employee_code: string;
+  department: string;
+  reviewer_name: string;
+  status: string;
+  self_rating: number | null;
+  manager_rating: number | null;
+  manager_score: number | null;
+  calibrated_rating: number | null;
+  last_change: RatingChange | null;
+  final_rating: number | null;
+}
+
+/** The reply of `review-cycles/<id>/calibration/`. */
+export interface CycleCalibration {
+  cycle: Pick<ReviewCycle, 'id' | 'name' | 'status'>;
+  rated: number;
+  waiting: number;
+  distribution: RatingBucket[];
+  guideline: Record<string, number | string | null>;
+  off_guideline: number[];
+  reviewers: { id: string; name: string }[];
+  rows: CalibrationRow[];
+}
+
+/** The reply of moving a rating (`review-cycles/<id>/calibrate/`). */
+export interface CalibrationMove {
+  review: string;
+  calibrated_rating: number;
+  last_change: RatingChange;
+}
