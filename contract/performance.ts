@@ -125,3 +125,62 @@ export interface CalibrationMove {
   calibrated_rating: number;
   last_change: RatingChange;
 }
+
+export type Recurrence = 'weekly' | 'fortnightly' | 'monthly' | 'none';
+
+export type OneOnOneStatus = 'scheduled' | 'completed' | 'cancelled';
+
+/** One meeting as the list of `one-on-ones/` gives it. */
+export interface OneOnOneRow {
+  id: string;
+  /** The other person of the meeting. */
+  with_name: string;
+  status: OneOnOneStatus | string;
+  scheduled_at: string;
+  recurrence: Recurrence | string;
+  open_actions: number;
+}
+
+/** An agenda point or an action item of a meeting. */
+export interface OneOnOneItem {
+  id: string;
+  kind: 'agenda' | 'action';
+  text: string;
+  done: boolean;
+  /** Action items only; may be empty. */
+  owner?: string | null;
+  owner_name?: string | null;
+  /** Action items only; may be empty. */
+  due_date?: string | null;
+}
+
+/** An earlier meeting of the same two people. */
+export interface OneOnOneHistory {
+  id: string;
+  scheduled_at: string;
+  status: OneOnOneStatus | string;
+}
+
+/** One meeting in full, with the viewer's own note. */
+export interface OneOnOne {
+  id: string;
+  with_name: string;
+  manager: string;
+  manager_name: string;
+  report: string;
+  report_name: string;
+  scheduled_at: string;
+  duration_minutes: number;
+  recurrence: Recurrence | string;
+  status: OneOnOneStatus | string;
+  items: OneOnOneItem[];
+  shared_notes: string;
+  my_note: string;
+  history: OneOnOneHistory[];
+}
+
+/** The reply of completing a meeting: the next one of a repeating series, if any. */
+export interface OneOnOneCompleted {
+  status: 'completed';
+  next: string | null;
+}

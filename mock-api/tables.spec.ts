@@ -45,6 +45,8 @@ const SEEDED: TableName[] = [
   'review-cycles',
   'performance-reviews',
   'review-goals',
+  'one-on-ones',
+  'one-on-one-items',
 ];
 
 describe('typed tables', () => {

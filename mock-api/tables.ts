@@ -21,6 +21,9 @@ import type {
   EmploymentRecordRow,
 } from './routes/people/people-rows';
 import type {
+  OneOnOneItemRow,
+  OneOnOneMeetingRow,
+  OneOnOneNoteRow,
   PerformanceReviewRow,
   ReviewCycleRow,
   ReviewGoalRow,
@@ -67,6 +70,9 @@ export interface Tables {
   'review-cycles': ReviewCycleRow;
   'performance-reviews': PerformanceReviewRow;
   'review-goals': ReviewGoalRow;
+  'one-on-ones': OneOnOneMeetingRow;
+  'one-on-one-items': OneOnOneItemRow;
+  'one-on-one-notes': OneOnOneNoteRow;
 }
 
 export type TableName = keyof Tables;

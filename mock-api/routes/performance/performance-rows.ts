@@ -2,7 +2,15 @@
  * The stored rows of the review tables, typed by the wire types the client reads: a row is the
  * reply less what the reply adds to it, plus what only the server keeps.
  */
-import type { PerformanceReview, ReviewCycle, ReviewGoal, ReviewStage } from '../../../contract';
+import type {
+  OneOnOneItem,
+  OneOnOneStatus,
+  PerformanceReview,
+  Recurrence,
+  ReviewCycle,
+  ReviewGoal,
+  ReviewStage,
+} from '../../../contract';
 
 interface Stored {
   organization: string;
@@ -37,4 +45,34 @@ export interface PerformanceReviewRow
 
 export interface ReviewGoalRow extends ReviewGoal, Stored {
   weight: string;
+}
+
+/** A meeting as the server keeps it. */
+export interface OneOnOneMeetingRow {
+  id: string;
+  organization: string;
+  manager: string;
+  report: string;
+  scheduled_at: string;
+  duration_minutes: number;
+  recurrence: Recurrence;
+  status: OneOnOneStatus;
+  shared_notes: string;
+}
+
+/** An item as the server keeps it (and answers it when added or ticked). */
+export interface OneOnOneItemRow extends Omit<OneOnOneItem, 'owner_name'> {
+  organization: string;
+  meeting: string;
+  owner: string | null;
+  due_date: string | null;
+}
+
+/** One person's own note of a meeting. */
+export interface OneOnOneNoteRow {
+  id: string;
+  organization: string;
+  meeting: string;
+  author: string;
+  body: string;
 }
