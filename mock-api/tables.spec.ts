@@ -47,6 +47,7 @@ const SEEDED: TableName[] = [
   'review-goals',
   'one-on-ones',
   'one-on-one-items',
+  'improvement-plans',
 ];
 
 describe('typed tables', () => {

@@ -21,6 +21,7 @@ import type {
   EmploymentRecordRow,
 } from './routes/people/people-rows';
 import type {
+  ImprovementPlanRow,
   OneOnOneItemRow,
   OneOnOneMeetingRow,
   OneOnOneNoteRow,
@@ -73,6 +74,7 @@ export interface Tables {
   'one-on-ones': OneOnOneMeetingRow;
   'one-on-one-items': OneOnOneItemRow;
   'one-on-one-notes': OneOnOneNoteRow;
+  'improvement-plans': ImprovementPlanRow;
 }
 
 export type TableName = keyof Tables;

@@ -3,9 +3,11 @@
  * reply less what the reply adds to it, plus what only the server keeps.
  */
 import type {
+  ImprovementPlan,
   OneOnOneItem,
   OneOnOneStatus,
   PerformanceReview,
+  PlanCheckIn,
   Recurrence,
   ReviewCycle,
   ReviewGoal,
@@ -75,4 +77,31 @@ export interface OneOnOneNoteRow {
   meeting: string;
   author: string;
   body: string;
+}
+
+/** A check-in as the server keeps it: by its author's employee id. */
+export interface PlanCheckInRow extends Omit<PlanCheckIn, 'author_name'> {
+  author: string | null;
+}
+
+/** An improvement plan as the server keeps it. */
+export interface ImprovementPlanRow
+  extends
+    Omit<
+      ImprovementPlan,
+      | 'employee_name'
+      | 'employee_code'
+      | 'manager_name'
+      | 'days_left'
+      | 'check_ins'
+      | 'my_role'
+      | 'started_by_me'
+    >,
+    Stored {
+  /** The employee record, else the login, of who started it. */
+  created_by: string;
+  /** Set once HR approved it; the employee sees it from then on. */
+  approved: boolean;
+  cancel_note: string;
+  check_ins: PlanCheckInRow[];
 }
