@@ -233,3 +233,61 @@ export interface ImprovementPlan {
   my_role: string;
   started_by_me: boolean;
 }
+
+/** Whose objective it is. */
+export type ObjectiveLevel = 'company' | 'department' | 'individual';
+export type KrKind = 'number' | 'percent' | 'currency' | 'done';
+export type Confidence = 'on_track' | 'at_risk' | 'off_track';
+
+/** One check-in of a key result, newest first in its list. */
+export interface KeyResultCheckIn {
+  id: string;
+  key_result: string;
+  author: string | null;
+  author_name: string;
+  value: number;
+  confidence: Confidence | string;
+  note: string;
+  created_at: string;
+}
+
+/** One measure of an objective, moved by check-ins. */
+export interface KeyResult {
+  id: string;
+  objective: string;
+  title: string;
+  kind: KrKind | string;
+  /** Shown after the target. */
+  unit: string;
+  start_value: number;
+  target_value: number;
+  /** May arrive as decimal text ("1.00"); for `done`, 1 or more means done. */
+  current_value: number | string;
+  /** Percent, worked out by the server. */
+  progress: number;
+  confidence: Confidence | string | null;
+  /** Newest first. */
+  check_ins: KeyResultCheckIn[];
+}
+
+/** An objective for one period, measured by at most five key results. */
+export interface Objective {
+  id: string;
+  level: ObjectiveLevel | string;
+  title: string;
+  description: string;
+  owner: string | null;
+  owner_name: string;
+  department: string | null;
+  department_name: string;
+  parent: string | null;
+  parent_title: string;
+  period_label: string;
+  period_start: string;
+  period_end: string;
+  status: 'active' | 'closed' | string;
+  progress: number;
+  /** The viewer may check in, add key results, close, reopen and delete. */
+  can_edit: boolean;
+  key_results: KeyResult[];
+}

@@ -48,6 +48,9 @@ const SEEDED: TableName[] = [
   'one-on-ones',
   'one-on-one-items',
   'improvement-plans',
+  'objectives',
+  'key-results',
+  'key-result-check-ins',
 ];
 
 describe('typed tables', () => {

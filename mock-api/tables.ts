@@ -22,6 +22,9 @@ import type {
 } from './routes/people/people-rows';
 import type {
   ImprovementPlanRow,
+  KeyResultCheckInRow,
+  KeyResultRow,
+  ObjectiveRow,
   OneOnOneItemRow,
   OneOnOneMeetingRow,
   OneOnOneNoteRow,
@@ -75,6 +78,9 @@ export interface Tables {
   'one-on-one-items': OneOnOneItemRow;
   'one-on-one-notes': OneOnOneNoteRow;
   'improvement-plans': ImprovementPlanRow;
+  objectives: ObjectiveRow;
+  'key-results': KeyResultRow;
+  'key-result-check-ins': KeyResultCheckInRow;
 }
 
 export type TableName = keyof Tables;

@@ -4,6 +4,9 @@
  */
 import type {
   ImprovementPlan,
+  KeyResult,
+  KeyResultCheckIn,
+  Objective,
   OneOnOneItem,
   OneOnOneStatus,
   PerformanceReview,
@@ -105,3 +108,21 @@ export interface ImprovementPlanRow
   cancel_note: string;
   check_ins: PlanCheckInRow[];
 }
+
+/** An objective as the server keeps it, with who created it. */
+export interface ObjectiveRow
+  extends
+    Omit<
+      Objective,
+      'owner_name' | 'department_name' | 'parent_title' | 'progress' | 'can_edit' | 'key_results'
+    >,
+    Stored {
+  created_by: string | null;
+}
+
+/** A key result as the server keeps it, in its place among the objective's. */
+export interface KeyResultRow extends Omit<KeyResult, 'progress' | 'check_ins'> {
+  position: number;
+}
+
+export type KeyResultCheckInRow = Omit<KeyResultCheckIn, 'author_name'>;
