@@ -291,3 +291,40 @@ export interface Objective {
   can_edit: boolean;
   key_results: KeyResult[];
 }
+
+/** Who can see a feedback. */
+export type FeedbackVisibility = 'private' | 'manager' | 'manager_only' | 'public';
+
+/** One feedback given by one colleague to another. */
+export interface Feedback {
+  id: string;
+  giver: string;
+  giver_name: string;
+  recipient: string;
+  recipient_name: string;
+  /** Shown with its line breaks. */
+  body: string;
+  /** At most 60 characters; may be empty. */
+  tag: string;
+  visibility: FeedbackVisibility | string;
+  /** The request it answers, if any. */
+  request: string | null;
+  created_at: string;
+}
+
+export type FeedbackRequestStatus = 'open' | 'answered' | 'declined';
+
+/** A request for feedback about the requester or one of their reports, asked of a colleague. */
+export interface FeedbackRequest {
+  id: string;
+  requester: string;
+  requester_name: string;
+  about: string;
+  about_name: string;
+  asked: string;
+  asked_name: string;
+  /** May be empty. */
+  message: string;
+  status: FeedbackRequestStatus | string;
+  created_at: string;
+}

@@ -51,6 +51,8 @@ const SEEDED: TableName[] = [
   'objectives',
   'key-results',
   'key-result-check-ins',
+  'feedback',
+  'feedback-requests',
 ];
 
 describe('typed tables', () => {

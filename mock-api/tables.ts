@@ -21,6 +21,8 @@ import type {
   EmploymentRecordRow,
 } from './routes/people/people-rows';
 import type {
+  FeedbackRequestRow,
+  FeedbackRow,
   ImprovementPlanRow,
   KeyResultCheckInRow,
   KeyResultRow,
@@ -81,6 +83,8 @@ export interface Tables {
   objectives: ObjectiveRow;
   'key-results': KeyResultRow;
   'key-result-check-ins': KeyResultCheckInRow;
+  feedback: FeedbackRow;
+  'feedback-requests': FeedbackRequestRow;
 }
 
 export type TableName = keyof Tables;

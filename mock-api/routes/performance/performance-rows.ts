@@ -3,6 +3,10 @@
  * reply less what the reply adds to it, plus what only the server keeps.
  */
 import type {
+  Feedback,
+  FeedbackRequest,
+  FeedbackRequestStatus,
+  FeedbackVisibility,
   ImprovementPlan,
   KeyResult,
   KeyResultCheckIn,
@@ -126,3 +130,21 @@ export interface KeyResultRow extends Omit<KeyResult, 'progress' | 'check_ins'> 
 }
 
 export type KeyResultCheckInRow = Omit<KeyResultCheckIn, 'author_name'>;
+
+export interface FeedbackRow extends Omit<
+  Feedback,
+  'giver_name' | 'recipient_name' | 'visibility'
+> {
+  organization: string;
+  visibility: FeedbackVisibility;
+}
+
+export interface FeedbackRequestRow extends Omit<
+  FeedbackRequest,
+  'requester_name' | 'about_name' | 'asked_name' | 'status'
+> {
+  organization: string;
+  status: FeedbackRequestStatus;
+  answered_at?: string;
+  declined_at?: string;
+}
