@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import type { LeaveBalance, LeaveRequest, Payslip } from '../contract';
+import type { LeaveBalance, LeaveRequest, Payslip, SetupStatus } from '../contract';
 import type { MockServer } from './server';
 import { signedInClient, startTestServer } from './testing/mock-client';
 import { findRow, rowOf, rows, type TableName } from './tables';
@@ -99,6 +99,22 @@ describe('replies of typed tables', () => {
     const one = await staff.get<Payslip>(`payslips/${list.body.results[0]!.id}/`);
     expect(one.body.lines?.length).toBeGreaterThan(0);
     expect(Number(one.body.net_pay)).toBeGreaterThan(0);
+  });
+});
+
+describe('set-up status', () => {
+  it('answers the steps of the assisted set-up with what the organization has', async () => {
+    const admin = await signedInClient(server, 'admin@acme.test');
+    const { status, body } = await admin.get<SetupStatus>('onboarding/status/');
+    expect(status).toBe(200);
+    expect(body.steps.map((s) => s.key)).toEqual([
+      'structure',
+      'employees',
+      'bank',
+      'pay_structure',
+      'salaries',
+    ]);
+    expect(body.counts?.['employees']).toBeGreaterThan(0);
   });
 });
 
