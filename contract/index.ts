@@ -3,4 +3,8 @@
  * string-literal unions only, one file per resource group, importing nothing.
  */
 export type * from './leave';
+export type * from './payroll';
+export type * from './people';
+export type * from './performance';
 export type * from './session';
+export type * from './time';

@@ -73,7 +73,7 @@ export interface CollectionContext extends RequestContext {
   /** A row as the reply shows it. */
   present(row: Row): Row;
   /** Set `updated_at` on a changed row. */
-  touch(row: Row): void;
+  touch(row: { updated_at?: string }): void;
 }
 
 export interface WriteContext extends CollectionContext {
@@ -301,7 +301,7 @@ function buildContext(
     visible: () => table.filter((r) => isVisible(cctx, r)),
     present: (row) => present(cctx, row),
     touch: (row) => {
-      row['updated_at'] = ctx.state.nowIso();
+      row.updated_at = ctx.state.nowIso();
     },
   };
   return cctx;

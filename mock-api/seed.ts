@@ -4,6 +4,7 @@
  * exist only so that people and browser tests can walk through the flows.
  */
 import type { Row, Membership, Organization, User } from './types';
+import type { EmployeeRow } from './routes/people/people-rows';
 import { ROLE_PERMISSIONS, roleCodes } from './permissions';
 import { fixedId, fixtureHash, tokenKey } from './secrets';
 import { recoveryKey } from './totp';
@@ -342,7 +343,10 @@ export function seedDesignations(): Row[] {
   ];
 }
 
-export function seedEmployees(now: number): Row[] {
+/** An employee as the shared seed makes it; the collection adds the exit and nationality. */
+export type SeededEmployee = Omit<EmployeeRow, 'nationality' | 'date_of_exit' | 'exit_reason'>;
+
+export function seedEmployees(now: number): SeededEmployee[] {
   const created = new Date(now - 180 * DAY).toISOString();
   const e = (
     org: 'acme' | 'nimbus',
@@ -362,7 +366,7 @@ export function seedEmployees(now: number): Row[] {
       status?: string;
       marital?: string;
     },
-  ): Row => ({
+  ): SeededEmployee => ({
     id,
     organization: ORG[org],
     employee_code: code,

@@ -4,6 +4,8 @@
  */
 import type { Row } from './types';
 import type { MockState } from './state';
+import type { ShiftRow } from './routes/time/time-rows';
+import { findRow, rows } from './tables';
 
 export interface WorkArea {
   /** Id and name of the work location. */
@@ -82,15 +84,13 @@ export function shiftOn(
   orgId: string,
   employeeId: string,
   date: string,
-): Row | undefined {
-  const assignment = state
-    .table('shift-assignments')
-    .find(
-      (a) =>
-        a['organization'] === orgId &&
-        a['employee'] === employeeId &&
-        String(a['effective_from']) <= date &&
-        (a['effective_to'] == null || String(a['effective_to']) >= date),
-    );
-  return assignment ? state.find('shifts', assignment['shift']) : undefined;
+): ShiftRow | undefined {
+  const assignment = rows(state, 'shift-assignments').find(
+    (a) =>
+      a.organization === orgId &&
+      a.employee === employeeId &&
+      a.effective_from <= date &&
+      (a.effective_to == null || a.effective_to >= date),
+  );
+  return assignment ? findRow(state, 'shifts', assignment.shift) : undefined;
 }

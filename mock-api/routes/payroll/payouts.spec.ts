@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import type { PayoutBatch, PayoutCounts, PayoutItem, PayoutPreview } from '../../../contract';
 import { ORG, legalEntityId } from '../../seed';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
@@ -7,32 +8,12 @@ import { ACME_RETAIL_ENTITY } from '../people/people-seed';
 import { payrollRunId } from './payroll-figures';
 import { dayOf } from '../../days';
 
-interface Item {
-  id: string;
-  employee: string;
-  status: string;
-  utr: string;
-  ref: string;
+/** A batch as one batch's reply holds it: with its counts and its transfers. */
+interface Batch extends PayoutBatch {
+  counts: PayoutCounts;
+  items: PayoutItem[];
 }
-interface Batch {
-  id: string;
-  number: number;
-  retry_of: number | null;
-  status: string;
-  mode: string;
-  count: number;
-  counts: { failed: number; paid: number };
-  paid_amount: number;
-  has_file: boolean;
-  items: Item[];
-}
-interface Preview {
-  connected: boolean;
-  api_available: boolean;
-  count: number;
-  total: string;
-  problems: unknown[];
-}
+type Preview = PayoutPreview;
 
 let server: MockServer;
 let payroll: ApiClient;

@@ -19,6 +19,20 @@ import {
 import { fixedId, newId } from '../../secrets';
 import { ORG, legalEntityId } from '../../seed';
 import type { Row } from '../../types';
+import type {
+  BankConnection,
+  BankEnvironment,
+  BankConnectionsReply,
+  PayoutBatch,
+  PayoutPreview,
+} from '../../../contract';
+import { asRows, findRow, rows } from '../../tables';
+import type {
+  BankConnectionRow,
+  PayoutBatchRow,
+  PayoutItemRow,
+  PayrollRunRow,
+} from './payroll-rows';
 import {
   type OrgKey,
   DAY,
@@ -36,9 +50,9 @@ import { isDate, round2 } from '../../values';
 
 const VIEW = ['payroll.view', 'payroll.manage'];
 const MANAGE = ['payroll.manage'];
-const BATCHES = 'payout-batches';
-const CONNECTIONS = 'bank-connections';
-const ENVIRONMENTS = ['simulator', 'sandbox', 'production'];
+const BATCHES = 'payout-batches' as const;
+const CONNECTIONS = 'bank-connections' as const;
+const ENVIRONMENTS: readonly string[] = ['simulator', 'sandbox', 'production'];
 /** The bank's sandbox and production systems are not configured on this server. */
 const API_ON_SERVER = false;
 const NOT_ON_SERVER =
@@ -79,23 +93,23 @@ function orgKeyOf(orgId: string): OrgKey | null {
 }
 
 /** Net pay of each person in a run, with the account the salary goes to. */
-function payeesOf(ctx: RequestContext, run: Row): Payee[] {
-  const org = orgKeyOf(String(run['organization']));
+function payeesOf(ctx: RequestContext, run: PayrollRunRow): Payee[] {
+  const org = orgKeyOf(run.organization);
   if (!org) return [];
-  const month = String(run['period_month']).slice(0, 10);
-  const employees = ctx.state.table('employees');
-  const accounts = ctx.state.table('employee-bank-accounts');
+  const month = run.period_month.slice(0, 10);
+  const employees = rows(ctx.state, 'employees');
+  const accounts = rows(ctx.state, 'employee-bank-accounts');
   return paidIn(ctx.state.now(), org, month).map((p) => {
     const b = breakupOf(p, month);
     const tax = taxProjection(b.gross * 12, p.regime, p.deductions ?? 0, 12, 0).tds_this_month;
     const net = round2(
       b.gross - b.employeePf - b.employeeEsi - professionalTax(p.state, b.gross) - tax,
     );
-    const emp = employees.find((e) => e['id'] === p.employee);
-    const mine = accounts.filter((a) => a['employee'] === p.employee);
-    const account = mine.find((a) => a['is_primary']) ?? mine[0];
-    const number = String(account?.['account_number'] ?? '');
-    const ifsc = String(account?.['ifsc'] ?? '');
+    const emp = employees.find((e) => e.id === p.employee);
+    const mine = accounts.filter((a) => a.employee === p.employee);
+    const account = mine.find((a) => a.is_primary) ?? mine[0];
+    const number = account?.account_number ?? '';
+    const ifsc = account?.ifsc ?? '';
     const problem = !account
       ? 'No bank account on record.'
       : !/^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifsc)
@@ -103,8 +117,8 @@ function payeesOf(ctx: RequestContext, run: Row): Payee[] {
         : null;
     return {
       employee_id: p.employee,
-      employee: emp ? `${emp['first_name']} ${emp['last_name']}` : 'Unknown employee',
-      employee_code: String(emp?.['employee_code'] ?? ''),
+      employee: emp ? `${emp.first_name} ${emp.last_name}` : 'Unknown employee',
+      employee_code: emp?.employee_code ?? '',
       account: number,
       ifsc,
       mode: problem ? null : ifsc.startsWith('ICIC') ? 'ICICI' : net >= 200000 ? 'RTGS' : 'NEFT',
@@ -114,37 +128,37 @@ function payeesOf(ctx: RequestContext, run: Row): Payee[] {
   });
 }
 
-function connectionOf(ctx: RequestContext, entity: unknown): Row | undefined {
-  return ctx.state.table(CONNECTIONS).find((c) => c['legal_entity'] === entity);
+function connectionOf(ctx: RequestContext, entity: unknown): BankConnectionRow | undefined {
+  return rows(ctx.state, CONNECTIONS).find((c) => c.legal_entity === entity);
 }
 
-function apiAvailable(connection: Row | undefined): boolean {
-  if (!connection || connection['api_enabled'] !== true) return false;
-  if (connection['environment'] === 'simulator') return true;
-  return API_ON_SERVER && !isEmpty(connection['api_key']);
+function apiAvailable(connection: BankConnectionRow | undefined): boolean {
+  if (!connection || connection.api_enabled !== true) return false;
+  if (connection.environment === 'simulator') return true;
+  return API_ON_SERVER && !isEmpty(connection.api_key);
 }
 
 /** People of the run already in a batch that was not cancelled. */
 function inBatches(ctx: RequestContext, runId: string): Set<string> {
   const taken = new Set<string>();
-  for (const batch of ctx.state.table(BATCHES)) {
-    if (batch['run'] !== runId || batch['status'] === 'cancelled') continue;
-    for (const item of batch['items'] as Row[]) taken.add(String(item['employee_id']));
+  for (const batch of rows(ctx.state, BATCHES)) {
+    if (batch.run !== runId || batch.status === 'cancelled') continue;
+    for (const item of batch.items) taken.add(item.employee_id);
   }
   return taken;
 }
 
 interface Preview {
-  run: Row;
-  connection: Row | undefined;
+  run: PayrollRunRow;
+  connection: BankConnectionRow | undefined;
   ready: Payee[];
   problems: Payee[];
 }
 
-function previewOf(ctx: RequestContext, run: Row): Preview {
-  const connection = connectionOf(ctx, run['legal_entity']);
-  if (run['status'] !== 'approved') return { run, connection, ready: [], problems: [] };
-  const taken = inBatches(ctx, String(run['id']));
+function previewOf(ctx: RequestContext, run: PayrollRunRow): Preview {
+  const connection = connectionOf(ctx, run.legal_entity);
+  if (run.status !== 'approved') return { run, connection, ready: [], problems: [] };
+  const taken = inBatches(ctx, run.id);
   const open = payeesOf(ctx, run).filter((p) => !taken.has(p.employee_id));
   return {
     run,
@@ -154,11 +168,11 @@ function previewOf(ctx: RequestContext, run: Row): Preview {
   };
 }
 
-function runOf(ctx: RequestContext, access: OrgAccess, id: unknown): Row {
+function runOf(ctx: RequestContext, access: OrgAccess, id: unknown): PayrollRunRow {
   if (isEmpty(id)) throw badRequest({ run: ['This field is required.'] });
-  const run = ctx.state
-    .table('payroll-runs')
-    .find((r) => r['id'] === String(id) && r['organization'] === access.org.id);
+  const run = rows(ctx.state, 'payroll-runs').find(
+    (r) => r['id'] === String(id) && r['organization'] === access.org.id,
+  );
   if (!run) throw badRequest({ run: [`Invalid pk "${String(id)}" - object does not exist.`] });
   return run;
 }
@@ -167,46 +181,44 @@ function runOf(ctx: RequestContext, access: OrgAccess, id: unknown): Row {
 // Batches
 
 function nextNumber(ctx: RequestContext, orgId: string): number {
-  const numbers = ctx.state
-    .table(BATCHES)
-    .filter((b) => b['organization'] === orgId)
-    .map((b) => Number(b['number']));
+  const numbers = rows(ctx.state, BATCHES)
+    .filter((b) => b.organization === orgId)
+    .map((b) => b.number);
   return Math.max(0, ...numbers) + 1;
 }
 
 /** The sums and counts of a batch, worked out again from its transfers. */
-function settle(batch: Row): void {
-  const items = batch['items'] as Row[];
-  const paid = items.filter((i) => i['status'] === 'paid');
-  const failed = items.filter((i) => i['status'] === 'failed' && !i['retried_in']);
-  batch['count'] = items.length;
-  batch['total'] = round2(items.reduce((s, i) => s + Number(i['amount']), 0));
-  batch['paid_amount'] = round2(paid.reduce((s, i) => s + Number(i['amount']), 0));
-  batch['counts'] = {
+function settle(batch: PayoutBatchRow): void {
+  const items = batch.items;
+  const paid = items.filter((i) => i.status === 'paid');
+  const failed = items.filter((i) => i.status === 'failed' && !i.retried_in);
+  batch.count = items.length;
+  batch.total = round2(items.reduce((s, i) => s + i.amount, 0));
+  batch.paid_amount = round2(paid.reduce((s, i) => s + i.amount, 0));
+  batch.counts = {
     paid: paid.length,
     failed: failed.length,
-    pending: items.filter((i) => !['paid', 'failed', 'skipped'].includes(String(i['status'])))
-      .length,
+    pending: items.filter((i) => !['paid', 'failed', 'skipped'].includes(i.status)).length,
   };
 }
 
 function newBatch(
   ctx: RequestContext,
   orgId: string,
-  run: Row,
+  run: PayrollRunRow,
   mode: string,
   valueDate: string,
   environment: string,
   payees: Omit<Payee, 'problem'>[],
   retryOf: number | null,
-): Row {
+): PayoutBatchRow {
   const number = nextNumber(ctx, orgId);
-  const batch: Row = {
+  const batch: PayoutBatchRow = {
     id: newId(),
     organization: orgId,
-    run: run['id'],
-    legal_entity: run['legal_entity'],
-    period: monthName(String(run['period_month']).slice(0, 10)),
+    run: run.id,
+    legal_entity: run.legal_entity,
+    period: monthName(run.period_month.slice(0, 10)),
     number,
     retry_of: retryOf,
     status: mode === 'api' ? 'draft' : 'file_ready',
@@ -216,7 +228,11 @@ function newBatch(
     checked_at: null,
     has_file: mode === 'file',
     created_at: ctx.state.nowIso(),
-    items: payees.map((p) => ({
+    count: 0,
+    total: 0,
+    paid_amount: 0,
+    counts: null,
+    items: payees.map((p): PayoutItemRow => ({
       id: newId(),
       employee_id: p.employee_id,
       employee: p.employee,
@@ -232,31 +248,34 @@ function newBatch(
     })),
   };
   settle(batch);
-  ctx.state.table(BATCHES).push(batch);
+  rows(ctx.state, BATCHES).push(batch);
   return batch;
 }
 
-function utr(batch: Row, index: number): string {
-  return `ICIC${String(batch['value_date']).replace(/-/g, '')}${String(batch['number']).padStart(3, '0')}${String(index + 1).padStart(3, '0')}`;
+function utr(batch: PayoutBatchRow, index: number): string {
+  return `ICIC${batch.value_date.replace(/-/g, '')}${String(batch.number).padStart(3, '0')}${String(index + 1).padStart(3, '0')}`;
 }
 
-function batchOf(ctx: RequestContext, access: OrgAccess): Row {
-  const batch = ctx.state
-    .table(BATCHES)
-    .find((b) => b['id'] === ctx.params['id'] && b['organization'] === access.org.id);
+function batchOf(ctx: RequestContext, access: OrgAccess): PayoutBatchRow {
+  const batch = rows(ctx.state, BATCHES).find(
+    (b) => b.id === ctx.params['id'] && b.organization === access.org.id,
+  );
   if (!batch) throw notFound();
   return batch;
 }
 
 /** A copy of a row without the keys the server keeps to itself. */
-function without(row: Row, keys: readonly string[]): Row {
-  return Object.fromEntries(Object.entries(row).filter(([k]) => !keys.includes(k)));
+function without<T extends object, K extends keyof T>(row: T, keys: readonly K[]): Omit<T, K> {
+  const copy = { ...row };
+  for (const key of keys) delete copy[key];
+  return copy;
 }
 
-const listView = (b: Row): Row => without(b, ['items', 'organization', 'seeded']);
-const detailView = (b: Row): Row => ({
+const listView = (b: PayoutBatchRow): PayoutBatch =>
+  without(b, ['items', 'organization', 'seeded']);
+const detailView = (b: PayoutBatchRow): PayoutBatch => ({
   ...without(b, ['organization', 'seeded']),
-  items: (b['items'] as Row[]).map((i) => without(i, ['employee_id', 'retried_in'])),
+  items: b.items.map((i) => without(i, ['employee_id', 'retried_in'])),
 });
 
 function refuse(detail: string): HttpError {
@@ -270,7 +289,7 @@ function csvCell(value: unknown): string {
   return /[",\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
 }
 
-function bulkFile(batch: Row, debit: Row | undefined): string {
+function bulkFile(batch: PayoutBatchRow, debit: BankConnectionRow | undefined): string {
   const lines = [
     [
       'Debit account',
@@ -282,15 +301,15 @@ function bulkFile(batch: Row, debit: Row | undefined): string {
       'Value date',
       'Remarks',
     ],
-    ...(batch['items'] as Row[]).map((i) => [
-      debit?.['debit_account'] ?? '',
-      i['employee'],
-      i['account'],
-      i['ifsc'],
-      i['mode'] === 'ICICI' ? 'FT' : i['mode'],
-      Number(i['amount']).toFixed(2),
-      batch['value_date'],
-      `Salary ${batch['period']}`,
+    ...batch.items.map((i) => [
+      debit?.debit_account ?? '',
+      i.employee,
+      i.account,
+      i.ifsc,
+      i.mode === 'ICICI' ? 'FT' : i.mode,
+      i.amount.toFixed(2),
+      batch.value_date,
+      `Salary ${batch.period}`,
     ]),
   ];
   return lines.map((l) => l.map(csvCell).join(',')).join('\r\n') + '\r\n';
@@ -299,30 +318,31 @@ function bulkFile(batch: Row, debit: Row | undefined): string {
 // ---------------------------------------------------------------------------
 // Bank connections
 
-function connectionView(c: Row): Row {
-  const account = String(c['debit_account'] ?? '');
+function connectionView(c: BankConnectionRow): BankConnection {
+  const account = c.debit_account;
   return {
-    id: c['id'],
-    legal_entity: c['legal_entity'],
-    environment: c['environment'],
+    id: c.id,
+    legal_entity: c.legal_entity,
+    environment: c.environment,
     // The server never returns a stored account number whole.
     debit_account: account
       ? `${'X'.repeat(Math.max(0, account.length - 4))}${account.slice(-4)}`
       : '',
-    debit_ifsc: c['debit_ifsc'],
-    corp_id: c['corp_id'],
-    corp_user: c['corp_user'],
-    urn: c['urn'],
-    has_api_key: !isEmpty(c['api_key']),
-    aggregator_id: c['aggregator_id'],
-    aggregator_name: c['aggregator_name'],
-    api_enabled: c['api_enabled'],
-    last_error: c['last_error'],
-    tested_at: c['tested_at'],
+    debit_ifsc: c.debit_ifsc,
+    corp_id: c.corp_id,
+    corp_user: c.corp_user,
+    urn: c.urn,
+    has_api_key: !isEmpty(c.api_key),
+    aggregator_id: c.aggregator_id,
+    aggregator_name: c.aggregator_name,
+    api_enabled: c.api_enabled,
+    last_error: c.last_error,
+    tested_at: c.tested_at,
   };
 }
 
-const TEXT_FIELDS = [
+const TEXT_FIELDS: readonly (keyof BankConnectionRow &
+  ('debit_ifsc' | 'corp_id' | 'corp_user' | 'urn' | 'aggregator_id' | 'aggregator_name'))[] = [
   'debit_ifsc',
   'corp_id',
   'corp_user',
@@ -332,47 +352,48 @@ const TEXT_FIELDS = [
 ];
 
 /** The checked fields of a save body, or a 400 with each field's messages. */
-function connectionChanges(body: Row, creating: boolean): Row {
+function connectionChanges(body: Row, creating: boolean): Partial<BankConnectionRow> {
   const errors: Record<string, string[]> = {};
-  const changes: Row = {};
+  const changes: Partial<BankConnectionRow> = {};
   if (body['environment'] !== undefined || creating) {
     const env = body['environment'] ?? 'simulator';
     if (!ENVIRONMENTS.includes(String(env)))
       errors['environment'] = [`"${String(env)}" is not a valid choice.`];
-    else changes['environment'] = env;
+    else changes.environment = env as BankEnvironment;
   }
   for (const key of TEXT_FIELDS) {
     if (body[key] === undefined) continue;
-    if (typeof body[key] !== 'string') errors[key] = ['Not a valid string.'];
-    else changes[key] = body[key].trim();
+    const value = body[key];
+    if (typeof value !== 'string') errors[key] = ['Not a valid string.'];
+    else changes[key] = value.trim();
   }
-  const ifsc = changes['debit_ifsc'];
+  const ifsc = changes.debit_ifsc;
   if (typeof ifsc === 'string' && ifsc && !/^ICIC0[A-Z0-9]{6}$/.test(ifsc.toUpperCase())) {
     errors['debit_ifsc'] = [
       'Enter the IFSC of an ICICI Bank branch: ICIC0 and six letters or digits.',
     ];
-  } else if (typeof ifsc === 'string') changes['debit_ifsc'] = ifsc.toUpperCase();
+  } else if (typeof ifsc === 'string') changes.debit_ifsc = ifsc.toUpperCase();
   const account = body['debit_account'];
   if (account !== undefined) {
     if (typeof account !== 'string' || !/^\d{9,18}$/.test(account.replace(/\s/g, ''))) {
       errors['debit_account'] = ['Enter the account number in digits (9 to 18).'];
-    } else changes['debit_account'] = account.replace(/\s/g, '');
+    } else changes.debit_account = account.replace(/\s/g, '');
   } else if (creating) errors['debit_account'] = ['This field is required.'];
   if (body['api_key'] !== undefined) {
     if (typeof body['api_key'] !== 'string' || !body['api_key'].trim())
       errors['api_key'] = ['This field may not be blank.'];
-    else changes['api_key'] = body['api_key'].trim();
+    else changes.api_key = body['api_key'].trim();
   }
   if (body['api_enabled'] !== undefined) {
     if (typeof body['api_enabled'] !== 'boolean')
       errors['api_enabled'] = ['Must be a valid boolean.'];
-    else changes['api_enabled'] = body['api_enabled'];
+    else changes.api_enabled = body['api_enabled'];
   }
   if (Object.keys(errors).length) throw badRequest(errors);
   return changes;
 }
 
-export function seedBankConnections(now: number): Row[] {
+export function seedBankConnections(now: number): BankConnectionRow[] {
   return [
     {
       id: fixedId('bank-connection:acme'),
@@ -395,12 +416,21 @@ export function seedBankConnections(now: number): Row[] {
 }
 
 /** A paid API batch of the run two months back, in the simulator. */
-export function seedPayoutBatches(now: number): Row[] {
+export function seedPayoutBatches(now: number): PayoutBatchRow[] {
   const month = monthStart(now, 2);
-  const items = paidIn(now, 'acme', month).map((p, index) => ({
+  const items = paidIn(now, 'acme', month).map((p, index): PayoutItemRow => ({
     id: fixedId(`payout-item:acme:2:${index}`),
     employee_id: p.employee,
-    index,
+    employee: '',
+    employee_code: '',
+    account: '',
+    ifsc: '',
+    mode: null,
+    amount: 0,
+    utr: '',
+    ref: '',
+    status: 'paid',
+    message: '',
   }));
   return [
     {
@@ -418,6 +448,10 @@ export function seedPayoutBatches(now: number): Row[] {
       checked_at: `${dayOfMonth(month, 0, 30)}T11:15:00Z`,
       has_file: false,
       created_at: `${dayOfMonth(month, 0, 29)}T09:30:00Z`,
+      count: items.length,
+      total: 0,
+      paid_amount: 0,
+      counts: null,
       // Filled in from the run's people on first read (the names live in other tables).
       items,
       seeded: true,
@@ -426,11 +460,11 @@ export function seedPayoutBatches(now: number): Row[] {
 }
 
 /** Brings a seeded batch's transfers in line with the run's people. */
-function fillSeeded(ctx: RequestContext, batch: Row): void {
-  if (!batch['seeded']) return;
-  const run = ctx.state.find('payroll-runs', batch['run']);
+function fillSeeded(ctx: RequestContext, batch: PayoutBatchRow): void {
+  if (!batch.seeded) return;
+  const run = findRow(ctx.state, 'payroll-runs', batch.run);
   const payees = run ? payeesOf(ctx, run).filter((p) => !p.problem) : [];
-  batch['items'] = payees.map((p, index) => ({
+  batch.items = payees.map((p, index) => ({
     id: fixedId(`payout-item:acme:2:${index}`),
     employee_id: p.employee_id,
     employee: p.employee,
@@ -444,14 +478,14 @@ function fillSeeded(ctx: RequestContext, batch: Row): void {
     status: 'paid',
     message: '',
   }));
-  delete batch['seeded'];
+  delete batch.seeded;
   settle(batch);
 }
 
-function orgBatches(ctx: RequestContext, access: OrgAccess): Row[] {
-  const rows = ctx.state.table(BATCHES).filter((b) => b['organization'] === access.org.id);
-  for (const b of rows) fillSeeded(ctx, b);
-  return rows;
+function orgBatches(ctx: RequestContext, access: OrgAccess): PayoutBatchRow[] {
+  const mine = rows(ctx.state, BATCHES).filter((b) => b.organization === access.org.id);
+  for (const b of mine) fillSeeded(ctx, b);
+  return mine;
 }
 
 // ---------------------------------------------------------------------------
@@ -466,7 +500,7 @@ export function payoutRoutes(router: Router): void {
     const p = previewOf(ctx, runOf(ctx, access, ctx.body['run']));
     const byMode: Record<string, number> = {};
     for (const r of p.ready) byMode[r.mode!] = round2((byMode[r.mode!] ?? 0) + r.amount);
-    return ok({
+    const preview: PayoutPreview = {
       connected: !!p.connection,
       connection: p.connection ? connectionView(p.connection) : null,
       api_available: apiAvailable(p.connection),
@@ -485,18 +519,19 @@ export function payoutRoutes(router: Router): void {
         employee,
         employee_code,
         amount: amount.toFixed(2),
-        problem,
+        problem: problem ?? '',
       })),
-    });
+    };
+    return ok(preview);
   });
 
   router.get(`${base}/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, VIEW);
-    const rows = [...orgBatches(ctx, access)].sort((a, b) =>
-      String(b['created_at']).localeCompare(String(a['created_at'])),
+    const batches = [...orgBatches(ctx, access)].sort((a, b) =>
+      b.created_at.localeCompare(a.created_at),
     );
-    return ok(rows.map(listView));
+    return ok(batches.map(listView));
   });
 
   router.post(`${base}/`, (ctx) => {
@@ -508,7 +543,7 @@ export function payoutRoutes(router: Router): void {
       throw badRequest({ mode: [`"${String(mode ?? '')}" is not a valid choice.`] });
     }
     const valueDate = checkValueDate(ctx);
-    if (run['status'] !== 'approved') throw refuse('Only an approved payroll run can be paid.');
+    if (run.status !== 'approved') throw refuse('Only an approved payroll run can be paid.');
     const p = previewOf(ctx, run);
     if (!p.connection) throw refuse("This run's legal entity has no ICICI account set up.");
     if (mode === 'api' && !apiAvailable(p.connection)) {
@@ -521,7 +556,7 @@ export function payoutRoutes(router: Router): void {
       run,
       mode,
       valueDate,
-      String(p.connection['environment']),
+      p.connection.environment,
       p.ready,
       null,
     );
@@ -539,10 +574,9 @@ export function payoutRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, MANAGE);
     const batch = batchOf(ctx, access);
-    if (!batch['has_file'])
-      throw refuse('This batch is sent through the API and has no bulk file.');
-    const name = `icici-salary-${String(batch['period']).toLowerCase().replace(/\s+/g, '-')}-batch-${String(batch['number'])}.csv`;
-    return reply(200, bulkFile(batch, connectionOf(ctx, batch['legal_entity'])), {
+    if (!batch.has_file) throw refuse('This batch is sent through the API and has no bulk file.');
+    const name = `icici-salary-${batch.period.toLowerCase().replace(/\s+/g, '-')}-batch-${batch.number}.csv`;
+    return reply(200, bulkFile(batch, connectionOf(ctx, batch.legal_entity)), {
       'Content-Type': 'text/csv; charset=utf-8',
       'Content-Disposition': `attachment; filename="${name}"`,
       'X-Content-Type-Options': 'nosniff',
@@ -553,20 +587,18 @@ export function payoutRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, MANAGE);
     const batch = batchOf(ctx, access);
-    if (batch['mode'] !== 'api')
-      throw refuse('A bulk-file batch is uploaded in ICICI CIB, not sent.');
-    if (batch['status'] !== 'draft') throw refuse('This batch has already been sent to ICICI.');
-    const connection = connectionOf(ctx, batch['legal_entity']);
+    if (batch.mode !== 'api') throw refuse('A bulk-file batch is uploaded in ICICI CIB, not sent.');
+    if (batch.status !== 'draft') throw refuse('This batch has already been sent to ICICI.');
+    const connection = connectionOf(ctx, batch.legal_entity);
     if (!apiAvailable(connection)) {
       throw refuse("Sending through the API is not set up for this legal entity's ICICI account.");
     }
-    batch['status'] = 'awaiting_approval';
-    batch['checked_at'] = ctx.state.nowIso();
-    (batch['items'] as Row[]).forEach((item, index) => {
-      item['status'] = 'awaiting_approval';
-      item['ref'] =
-        `CIB${String(batch['number']).padStart(4, '0')}${String(index + 1).padStart(3, '0')}`;
-      item['message'] = 'Waiting in CIB for the authorised signatory.';
+    batch.status = 'awaiting_approval';
+    batch.checked_at = ctx.state.nowIso();
+    batch.items.forEach((item, index) => {
+      item.status = 'awaiting_approval';
+      item.ref = `CIB${String(batch.number).padStart(4, '0')}${String(index + 1).padStart(3, '0')}`;
+      item.message = 'Waiting in CIB for the authorised signatory.';
     });
     settle(batch);
     return ok(detailView(batch));
@@ -576,31 +608,31 @@ export function payoutRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, MANAGE);
     const batch = batchOf(ctx, access);
-    const items = batch['items'] as Row[];
-    if (batch['status'] === 'awaiting_approval') {
+    const items = batch.items;
+    if (batch.status === 'awaiting_approval') {
       // The signatory approved in CIB: the bank is crediting the transfers.
-      batch['status'] = 'processing';
+      batch.status = 'processing';
       for (const item of items) {
-        item['status'] = 'processing';
-        item['message'] = 'Approved in CIB; the bank is crediting it.';
+        item.status = 'processing';
+        item.message = 'Approved in CIB; the bank is crediting it.';
       }
-    } else if (batch['status'] === 'processing') {
+    } else if (batch.status === 'processing') {
       items.forEach((item, index) => {
-        if (DORMANT_ACCOUNTS.has(String(item['account']))) {
-          item['status'] = 'failed';
-          item['message'] = 'Returned by the beneficiary bank: the account is dormant.';
+        if (DORMANT_ACCOUNTS.has(item.account)) {
+          item.status = 'failed';
+          item.message = 'Returned by the beneficiary bank: the account is dormant.';
         } else {
-          item['status'] = 'paid';
-          item['utr'] = utr(batch, index);
-          item['message'] = '';
+          item.status = 'paid';
+          item.utr = utr(batch, index);
+          item.message = '';
         }
       });
-      const failed = items.filter((i) => i['status'] === 'failed').length;
-      batch['status'] = failed === 0 ? 'paid' : failed === items.length ? 'failed' : 'partly_paid';
+      const failed = items.filter((i) => i.status === 'failed').length;
+      batch.status = failed === 0 ? 'paid' : failed === items.length ? 'failed' : 'partly_paid';
     } else {
       throw refuse('Only a batch waiting at the bank can be checked with ICICI.');
     }
-    batch['checked_at'] = ctx.state.nowIso();
+    batch.checked_at = ctx.state.nowIso();
     settle(batch);
     return ok(detailView(batch));
   });
@@ -609,12 +641,12 @@ export function payoutRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, MANAGE);
     const batch = batchOf(ctx, access);
-    if (batch['status'] !== 'draft' && batch['status'] !== 'file_ready') {
+    if (batch.status !== 'draft' && batch.status !== 'file_ready') {
       throw refuse('Only a batch that has not gone to the bank can be cancelled.');
     }
-    batch['status'] = 'cancelled';
-    batch['has_file'] = false;
-    for (const item of batch['items'] as Row[]) item['status'] = 'skipped';
+    batch.status = 'cancelled';
+    batch.has_file = false;
+    for (const item of batch.items) item.status = 'skipped';
     settle(batch);
     return ok(detailView(batch));
   });
@@ -627,25 +659,24 @@ export function payoutRoutes(router: Router): void {
     if (!Array.isArray(failed) || failed.some((f) => typeof f !== 'string')) {
       throw badRequest({ failed: ['Expected a list of transfer ids.'] });
     }
-    const items = batch['items'] as Row[];
-    const unknown = failed.find((f) => !items.some((i) => i['id'] === f));
+    const items = batch.items;
+    const unknown = failed.find((f) => !items.some((i) => i.id === f));
     if (unknown !== undefined)
       throw badRequest({ failed: [`"${unknown}" is not a transfer of this batch.`] });
-    if (batch['status'] !== 'file_ready') {
+    if (batch.status !== 'file_ready') {
       throw refuse('Only a bulk-file batch whose file is ready can be marked paid.');
     }
     const returned = new Set(failed as string[]);
     items.forEach((item, index) => {
-      if (returned.has(String(item['id']))) {
-        item['status'] = 'failed';
-        item['message'] = 'Returned by the bank.';
+      if (returned.has(item.id)) {
+        item.status = 'failed';
+        item.message = 'Returned by the bank.';
       } else {
-        item['status'] = 'paid';
-        item['ref'] =
-          `BULK${String(batch['number']).padStart(4, '0')}${String(index + 1).padStart(3, '0')}`;
+        item.status = 'paid';
+        item.ref = `BULK${String(batch.number).padStart(4, '0')}${String(index + 1).padStart(3, '0')}`;
       }
     });
-    batch['status'] =
+    batch.status =
       returned.size === 0 ? 'paid' : returned.size === items.length ? 'failed' : 'partly_paid';
     settle(batch);
     return ok(detailView(batch));
@@ -656,34 +687,31 @@ export function payoutRoutes(router: Router): void {
     requirePerm(access, MANAGE);
     const batch = batchOf(ctx, access);
     const valueDate = checkValueDate(ctx);
-    const failed = (batch['items'] as Row[]).filter(
-      (i) => i['status'] === 'failed' && !i['retried_in'],
-    );
+    const failed = batch.items.filter((i) => i.status === 'failed' && !i.retried_in);
     if (!failed.length) throw refuse('This batch has no failed transfers to send again.');
-    const run = ctx.state.find('payroll-runs', batch['run']);
+    const run = findRow(ctx.state, 'payroll-runs', batch.run);
     if (!run) throw notFound();
     const made = newBatch(
       ctx,
       access.org.id,
       run,
-      String(batch['mode']),
+      batch.mode,
       valueDate,
-      String(batch['environment']),
-      failed.map((i) => ({
-        employee_id: String(i['employee_id']),
-        employee: String(i['employee']),
-        employee_code: String(i['employee_code']),
-        account: String(i['account']),
-        ifsc: String(i['ifsc']),
-        mode: (i['mode'] as string | null) ?? null,
-        amount: Number(i['amount']),
+      batch.environment,
+      failed.map(({ employee_id, employee, employee_code, account, ifsc, mode, amount }) => ({
+        employee_id,
+        employee,
+        employee_code,
+        account,
+        ifsc,
+        mode,
+        amount,
       })),
-      Number(batch['number']),
+      batch.number,
     );
     for (const item of failed) {
-      item['retried_in'] = made['number'];
-      item['message'] =
-        `${String(item['message'] ?? '')} Sent again in batch ${String(made['number'])}.`.trim();
+      item.retried_in = made.number;
+      item.message = `${item.message} Sent again in batch ${made.number}.`.trim();
     }
     settle(batch);
     return created(detailView(made));
@@ -694,18 +722,18 @@ export function payoutRoutes(router: Router): void {
   router.get(`${conn}/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, VIEW);
-    return ok({
+    const listed: BankConnectionsReply = {
       entities: ctx.state
         .table('legal-entities')
         .filter((e) => e['organization'] === access.org.id)
-        .map((e) => ({ id: e['id'], name: e['legal_name'] })),
-      connections: ctx.state
-        .table(CONNECTIONS)
-        .filter((c) => c['organization'] === access.org.id)
+        .map((e) => ({ id: String(e['id']), name: String(e['legal_name']) })),
+      connections: rows(ctx.state, CONNECTIONS)
+        .filter((c) => c.organization === access.org.id)
         .map(connectionView),
       can_change: can(access, MANAGE),
       api_on_server: API_ON_SERVER,
-    });
+    };
+    return ok(listed);
   });
 
   router.post(`${conn}/`, (ctx) => {
@@ -723,11 +751,12 @@ export function payoutRoutes(router: Router): void {
     if (connectionOf(ctx, entity)) {
       throw badRequest({ legal_entity: ['This legal entity already has an ICICI account.'] });
     }
-    const row: Row = {
+    const row: BankConnectionRow = {
       id: newId(),
       organization: access.org.id,
-      legal_entity: entity,
+      legal_entity: String(entity),
       environment: 'simulator',
+      debit_account: '',
       debit_ifsc: '',
       corp_id: '',
       corp_user: '',
@@ -740,14 +769,14 @@ export function payoutRoutes(router: Router): void {
       tested_at: null,
       ...connectionChanges(ctx.body, true),
     };
-    ctx.state.table(CONNECTIONS).push(row);
+    rows(ctx.state, CONNECTIONS).push(row);
     return created(connectionView(row));
   });
 
-  const ownConnection = (ctx: RequestContext, access: OrgAccess): Row => {
-    const row = ctx.state
-      .table(CONNECTIONS)
-      .find((c) => c['id'] === ctx.params['id'] && c['organization'] === access.org.id);
+  const ownConnection = (ctx: RequestContext, access: OrgAccess): BankConnectionRow => {
+    const row = rows(ctx.state, CONNECTIONS).find(
+      (c) => c.id === ctx.params['id'] && c.organization === access.org.id,
+    );
     if (!row) throw notFound();
     return row;
   };
@@ -756,10 +785,7 @@ export function payoutRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, MANAGE);
     const row = ownConnection(ctx, access);
-    if (
-      ctx.body['legal_entity'] !== undefined &&
-      ctx.body['legal_entity'] !== row['legal_entity']
-    ) {
+    if (ctx.body['legal_entity'] !== undefined && ctx.body['legal_entity'] !== row.legal_entity) {
       throw badRequest({ legal_entity: ['A connection stays with its legal entity.'] });
     }
     Object.assign(row, connectionChanges(ctx.body, false));
@@ -770,21 +796,24 @@ export function payoutRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, MANAGE);
     const row = ownConnection(ctx, access);
-    row['tested_at'] = ctx.state.nowIso();
+    row.tested_at = ctx.state.nowIso();
     const fail = (message: string) => {
-      row['last_error'] = message;
+      row.last_error = message;
       return badRequest({ detail: message });
     };
-    if (row['environment'] !== 'simulator' && !API_ON_SERVER) throw fail(NOT_ON_SERVER);
-    if (isEmpty(row['corp_id']) || isEmpty(row['corp_user'])) {
+    if (row.environment !== 'simulator' && !API_ON_SERVER) throw fail(NOT_ON_SERVER);
+    if (isEmpty(row.corp_id) || isEmpty(row.corp_user)) {
       throw fail('ICICI refused the connection: the corporate ID and the CIB user are required.');
     }
-    row['last_error'] = '';
+    row.last_error = '';
     return ok({
-      message: `Connected to the ICICI simulator as ${String(row['corp_user'])}. No money moves.`,
+      message: `Connected to the ICICI simulator as ${row.corp_user}. No money moves.`,
     });
   });
 }
 
 /** The tables of payouts and bank connections, seeded on every reset. */
-export const PAYOUT_TABLES = { [BATCHES]: seedPayoutBatches, [CONNECTIONS]: seedBankConnections };
+export const PAYOUT_TABLES = {
+  [BATCHES]: (now: number) => asRows(seedPayoutBatches(now)),
+  [CONNECTIONS]: (now: number) => asRows(seedBankConnections(now)),
+};

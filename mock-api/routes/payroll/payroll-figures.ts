@@ -7,6 +7,7 @@ import { fixedId } from '../../secrets';
 import { EMP } from '../../seed';
 import { wallClock } from '../../days';
 import { plusDays, round2 } from '../../values';
+import type { RunStatus } from '../../../contract';
 
 export type OrgKey = 'acme' | 'nimbus';
 
@@ -389,7 +390,7 @@ export function paidIn(now: number, org: OrgKey, month: string): PayDef[] {
   });
 }
 
-export const RUN_PLAN: { org: OrgKey; offset: number; status: string }[] = [
+export const RUN_PLAN: { org: OrgKey; offset: number; status: RunStatus }[] = [
   { org: 'acme', offset: 0, status: 'review' },
   { org: 'acme', offset: 1, status: 'approved' },
   { org: 'acme', offset: 2, status: 'paid' },

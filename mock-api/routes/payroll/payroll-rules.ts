@@ -98,9 +98,16 @@ export function changed(ctx: WriteContext, row: Row, fields: string[]): boolean 
 
 /** The employee's name and code beside the id, for screens that show them. */
 export function withEmployee(row: Row, ctx: CollectionContext, field = 'employee'): Row {
-  const e = related(ctx, 'employees', row[field]);
+  return { ...row, ...employeeOf(ctx, row[field]) };
+}
+
+/** The name and the code of the organization's employee with this id (null when unknown). */
+export function employeeOf(
+  ctx: CollectionContext,
+  id: unknown,
+): { employee_name: string | null; employee_code: string | null } {
+  const e = related(ctx, 'employees', id);
   return {
-    ...row,
     employee_name: e
       ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim()
       : null,

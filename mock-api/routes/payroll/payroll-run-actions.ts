@@ -7,7 +7,9 @@ import type { CollectionContext, RowAction, RowActionContext } from '../../colle
 import { isEmpty } from '../../collections';
 import { badRequest, ok, reply } from '../../http';
 import { ORG } from '../../seed';
-import type { Row } from '../../types';
+import type { AnomalyReview, RunMeta, RunStatus } from '../../../contract';
+import { rowOf, rows } from '../../tables';
+import type { PayrollRunRow } from './payroll-rows';
 import { firstOfMonth, monthName, type OrgKey } from './payroll-figures';
 import {
   PEOPLE,
@@ -30,40 +32,41 @@ import { isDate } from '../../values';
 /** Reads of a processing run before its payslips are worked out. */
 export const PROCESSING_READS = 3;
 
-const orgKey = (row: Row): OrgKey => (row['organization'] === ORG.nimbus ? 'nimbus' : 'acme');
+const orgKey = (row: PayrollRunRow): OrgKey =>
+  row.organization === ORG.nimbus ? 'nimbus' : 'acme';
 
-const monthOf = (row: Row): string => firstOfMonth(row['period_month']) ?? '';
+const monthOf = (row: PayrollRunRow): string => firstOfMonth(row.period_month) ?? '';
 
 /** The last approved or paid run of the same legal entity before this run's month. */
-export function previousRun(table: Row[], row: Row): Row | null {
+export function previousRun(table: PayrollRunRow[], row: PayrollRunRow): PayrollRunRow | null {
   const month = monthOf(row);
   const earlier = table.filter(
     (r) =>
-      r['organization'] === row['organization'] &&
-      r['legal_entity'] === row['legal_entity'] &&
-      (r['status'] === 'approved' || r['status'] === 'paid') &&
-      (firstOfMonth(r['period_month']) ?? '') < month,
+      r.organization === row.organization &&
+      r.legal_entity === row.legal_entity &&
+      (r.status === 'approved' || r.status === 'paid') &&
+      (firstOfMonth(r.period_month) ?? '') < month,
   );
-  earlier.sort((a, b) => String(b['period_month']).localeCompare(String(a['period_month'])));
+  earlier.sort((a, b) => b.period_month.localeCompare(a.period_month));
   return earlier[0] ?? null;
 }
 
-function finishProcessing(ctx: CollectionContext, row: Row): void {
+function finishProcessing(ctx: CollectionContext, row: PayrollRunRow): void {
   const now = ctx.state.now();
   const org = orgKey(row);
   const month = monthOf(row);
-  const previous = previousRun(ctx.table, row);
+  const previous = previousRun(rows(ctx.state, 'payroll-runs'), row);
   const totals = monthTotals(now, org, month);
-  row['status'] = 'review';
-  row['employee_count'] = totals.count;
-  row['total_gross'] = totals.gross;
-  row['total_deductions'] = totals.deductions;
-  row['total_net'] = totals.net;
-  row['total_employer_cost'] = totals.employerCost;
-  row['processed_at'] = ctx.state.nowIso();
-  row['meta'] = processedMeta(now, org, month, previous ? monthOf(previous) : null);
-  delete row['process_reads'];
-  replaceRunPayslips(ctx.state, { id: String(row['id']), org, month });
+  row.status = 'review';
+  row.employee_count = totals.count;
+  row.total_gross = totals.gross;
+  row.total_deductions = totals.deductions;
+  row.total_net = totals.net;
+  row.total_employer_cost = totals.employerCost;
+  row.processed_at = ctx.state.nowIso();
+  row.meta = processedMeta(now, org, month, previous ? monthOf(previous) : null);
+  delete row.process_reads;
+  replaceRunPayslips(ctx.state, { id: row.id, org, month });
   ctx.touch(row);
 }
 
@@ -71,34 +74,26 @@ function finishProcessing(ctx: CollectionContext, row: Row): void {
  * A read of one processing run counts towards its end: after a few reads the payslips are
  * worked out. Lists and the replies of actions do not count.
  */
-export function advanceProcessing(shown: Row, ctx: CollectionContext): Row {
-  if (shown['status'] !== 'processing' || ctx.method !== 'GET') return shown;
-  if (ctx.params['verb'] !== undefined || ctx.params['id'] !== shown['id']) return shown;
-  const row = ctx.table.find((r) => r['id'] === shown['id']);
+export function advanceProcessing(shown: PayrollRunRow, ctx: CollectionContext): PayrollRunRow {
+  if (shown.status !== 'processing' || ctx.method !== 'GET') return shown;
+  if (ctx.params['verb'] !== undefined || ctx.params['id'] !== shown.id) return shown;
+  const row = rows(ctx.state, 'payroll-runs').find((r) => r.id === shown.id);
   if (!row) return shown;
-  row['process_reads'] = Number(row['process_reads'] ?? 0) + 1;
-  if (Number(row['process_reads']) >= PROCESSING_READS) finishProcessing(ctx, row);
+  row.process_reads = (row.process_reads ?? 0) + 1;
+  if (row.process_reads >= PROCESSING_READS) finishProcessing(ctx, row);
   return { ...row };
 }
 
-function requireStatus(row: Row, allowed: string[], detail: string): void {
-  if (!allowed.includes(String(row['status']))) throw badRequest({ detail });
+function requireStatus(row: PayrollRunRow, allowed: RunStatus[], detail: string): void {
+  if (!allowed.includes(row.status)) throw badRequest({ detail });
 }
 
-function metaOf(row: Row): Row {
-  const meta = row['meta'];
-  return meta && typeof meta === 'object' ? (meta as Row) : {};
-}
+const metaOf = (row: PayrollRunRow): RunMeta => row.meta ?? {};
 
-const findingsOf = (row: Row): Finding[] => {
-  const list = metaOf(row)['anomalies'];
-  return Array.isArray(list) ? (list as Finding[]) : [];
-};
+const findingsOf = (row: PayrollRunRow): Finding[] => (metaOf(row).anomalies ?? []) as Finding[];
 
-const reviewsOf = (row: Row): Record<string, Row> => {
-  const reviews = metaOf(row)['anomaly_reviews'];
-  return reviews && typeof reviews === 'object' ? (reviews as Record<string, Row>) : {};
-};
+const reviewsOf = (row: PayrollRunRow): Record<string, AnomalyReview> =>
+  metaOf(row).anomaly_reviews ?? {};
 
 const done = (detail: string) => ok({ detail });
 
@@ -114,21 +109,21 @@ function file(body: string, name: string, type = 'text/csv; charset=utf-8') {
 const MANAGE = ['payroll.manage'];
 
 function process(ctx: RowActionContext) {
-  const row = ctx.row;
+  const row = rowOf('payroll-runs', ctx.row);
   requireStatus(
     row,
     ['draft', 'review', 'failed'],
     'Only a draft run, a run in review or a failed run can be processed.',
   );
-  row['status'] = 'processing';
-  row['process_reads'] = 0;
-  row['meta'] = null;
+  row.status = 'processing';
+  row.process_reads = 0;
+  row.meta = null;
   ctx.touch(row);
   return done('Processing started.');
 }
 
 function approve(ctx: RowActionContext) {
-  const row = ctx.row;
+  const row = rowOf('payroll-runs', ctx.row);
   requireStatus(row, ['review'], 'Only a run in review can be approved.');
   const reviews = reviewsOf(row);
   const pending = findingsOf(row).filter(
@@ -139,31 +134,30 @@ function approve(ctx: RowActionContext) {
       detail: `${pending} critical check(s) must be reviewed before this run can be approved.`,
     });
   }
-  const errors = metaOf(row)['errors'];
-  const failed = errors && typeof errors === 'object' ? Object.keys(errors).length : 0;
+  const failed = Object.keys(metaOf(row).errors ?? {}).length;
   if (failed > 0 && ctx.body['ignore_errors'] !== true) {
     throw badRequest({
       detail: `${failed} employee(s) failed to process. Fix them and process again, or approve leaving them out.`,
     });
   }
-  row['status'] = 'approved';
-  row['approved_at'] = ctx.state.nowIso();
-  row['approved_by'] = ctx.access.user.full_name;
+  row.status = 'approved';
+  row.approved_at = ctx.state.nowIso();
+  row.approved_by = ctx.access.user.full_name;
   ctx.touch(row);
   return done('Run approved and locked.');
 }
 
 function release(ctx: RowActionContext) {
-  const row = ctx.row;
+  const row = rowOf('payroll-runs', ctx.row);
   requireStatus(row, ['approved'], 'Payslips can be released once the run is approved.');
-  row['released_at'] = ctx.state.nowIso();
-  releaseRunPayslips(ctx.state, String(row['id']));
+  row.released_at = ctx.state.nowIso();
+  releaseRunPayslips(ctx.state, row.id);
   ctx.touch(row);
   return done('Payslips released.');
 }
 
 function markPaid(ctx: RowActionContext) {
-  const row = ctx.row;
+  const row = rowOf('payroll-runs', ctx.row);
   requireStatus(row, ['approved'], 'Only an approved run can be marked as paid.');
   const date = ctx.body['payment_date'];
   const reference = ctx.body['reference'] ?? '';
@@ -179,30 +173,30 @@ function markPaid(ctx: RowActionContext) {
     errors['reference'] = ['Ensure this field has no more than 60 characters.'];
   }
   if (Object.keys(errors).length) throw badRequest(errors);
-  row['status'] = 'paid';
-  row['paid_at'] = date;
-  row['payment_reference'] = String(reference).trim();
-  payRunPayslips(ctx.state, String(row['id']), String(date), String(row['payment_reference']));
+  row.status = 'paid';
+  row.paid_at = String(date);
+  row.payment_reference = String(reference).trim();
+  payRunPayslips(ctx.state, row.id, row.paid_at, row.payment_reference);
   ctx.touch(row);
   return done('Run marked as paid.');
 }
 
 function cancel(ctx: RowActionContext) {
-  const row = ctx.row;
+  const row = rowOf('payroll-runs', ctx.row);
   requireStatus(
     row,
     ['draft', 'processing', 'review', 'failed'],
     'An approved, paid or cancelled run cannot be cancelled.',
   );
-  row['status'] = 'cancelled';
-  delete row['process_reads'];
-  discardRunPayslips(ctx.state, String(row['id']));
+  row.status = 'cancelled';
+  delete row.process_reads;
+  discardRunPayslips(ctx.state, row.id);
   ctx.touch(row);
   return done('Run cancelled.');
 }
 
 function reviewAnomaly(ctx: RowActionContext) {
-  const row = ctx.row;
+  const row = rowOf('payroll-runs', ctx.row);
   requireStatus(row, ['review'], 'Checks can be reviewed while the run is in review.');
   refuseFieldKinds(ctx, { key: 'text', note: 'text' });
   const key = typeof ctx.body['key'] === 'string' ? ctx.body['key'] : '';
@@ -218,7 +212,7 @@ function reviewAnomaly(ctx: RowActionContext) {
   }
   const reviews = reviewsOf(row);
   if (reviews[key]) throw badRequest({ detail: 'This check has already been reviewed.' });
-  row['meta'] = {
+  row.meta = {
     ...metaOf(row),
     anomaly_reviews: {
       ...reviews,
@@ -237,11 +231,11 @@ const accountOf = (employee: string) =>
     .padStart(8, '0')}`;
 
 function bankFile(ctx: RowActionContext) {
-  const row = ctx.row;
+  const row = rowOf('payroll-runs', ctx.row);
   requireStatus(row, ['approved', 'paid'], 'The bank file is ready once the run is approved.');
   const org = orgKey(row);
   const month = monthOf(row);
-  const failed = Object.keys((metaOf(row)['errors'] as Row | undefined) ?? {});
+  const failed = Object.keys(metaOf(row).errors ?? {});
   const lines = payLines(ctx.state.now(), org, month).filter((l) => !failed.includes(l.employee));
   const narration = `Salary ${monthName(month)}`;
   const body = csv([
@@ -258,14 +252,14 @@ function bankFile(ctx: RowActionContext) {
 }
 
 function variance(ctx: RowActionContext) {
-  const row = ctx.row;
+  const row = rowOf('payroll-runs', ctx.row);
   requireStatus(
     row,
     ['review', 'approved', 'paid', 'failed'],
     'The comparison is ready once the run has been processed.',
   );
-  const previous = previousRun(ctx.table, row);
-  const rows = varianceLines(
+  const previous = previousRun(rows(ctx.state, 'payroll-runs'), row);
+  const lines = varianceLines(
     ctx.state.now(),
     orgKey(row),
     monthOf(row),
@@ -275,7 +269,7 @@ function variance(ctx: RowActionContext) {
   if (ctx.query.get('download') === 'csv') {
     const body = csv([
       ['Employee code', 'Employee', 'Last net', 'Net', 'Change', 'Change %', 'Status', 'Checks'],
-      ...rows.map((r) => [
+      ...lines.map((r) => [
         r.employee_code,
         r.employee_name,
         r.previous_net,
@@ -290,9 +284,9 @@ function variance(ctx: RowActionContext) {
   }
   return ok({
     previous_run: previous
-      ? { id: previous['id'], period_month: previous['period_month'], status: previous['status'] }
+      ? { id: previous.id, period_month: previous.period_month, status: previous.status }
       : null,
-    rows,
+    rows: lines,
   });
 }
 

@@ -4,7 +4,7 @@
  * approved run, and the month-on-month comparison of net pay.
  */
 import { EMP } from '../../seed';
-import type { Row } from '../../types';
+import type { AnomalySeverity, RunAnomaly, RunMeta } from '../../../contract';
 import {
   type OrgKey,
   breakupOf,
@@ -93,12 +93,8 @@ export function monthTotals(now: number, org: OrgKey, month: string): MonthTotal
   };
 }
 
-export interface Finding {
-  key: string;
-  severity: 'critical' | 'warning' | 'info';
-  employee_code: string;
-  employee_name: string;
-  message: string;
+export interface Finding extends RunAnomaly {
+  severity: AnomalySeverity;
 }
 
 const person = (employee: string) => PEOPLE[employee] ?? { code: '', name: '' };
@@ -163,7 +159,7 @@ export function processedMeta(
   org: OrgKey,
   month: string,
   previousMonth: string | null,
-): Row {
+): RunMeta {
   const errors: Record<string, string> = {};
   const warnings: Record<string, string> = {};
   const anomalies: Finding[] = [];

@@ -4,7 +4,9 @@
 import { collection, isEmpty } from '../../collections';
 import { fixedId } from '../../secrets';
 import { ORG, legalEntityId, EMP } from '../../seed';
-import type { Row } from '../../types';
+import type { PayrollRun } from '../../../contract';
+import { asRow, asRows, rowOf, rows } from '../../tables';
+import type { PayrollRunRow } from './payroll-rows';
 import { checkRefs as refs, related } from '../people/people-rules';
 import { monthTotals, processedMeta } from './payroll-run-checks';
 import { RUN_ACTIONS, advanceProcessing } from './payroll-run-actions';
@@ -22,7 +24,7 @@ import { merge, dates } from './payroll-rules';
 export { professionalTax } from './payroll-run-checks';
 
 /** The fields a new payroll run starts with: a draft with nothing worked out yet. */
-export const PAYROLL_RUN_DEFAULTS: Row = {
+export const PAYROLL_RUN_DEFAULTS = {
   status: 'draft',
   employee_count: 0,
   total_gross: 0,
@@ -34,10 +36,10 @@ export const PAYROLL_RUN_DEFAULTS: Row = {
   paid_at: null,
   payment_reference: '',
   meta: null,
-};
+} satisfies Omit<PayrollRunRow, 'id' | 'organization' | 'legal_entity' | 'period_month'>;
 
-export function seedPayrollRuns(now: number): Row[] {
-  const rows: Row[] = RUN_PLAN.map(({ org, offset, status }) => {
+export function seedPayrollRuns(now: number): PayrollRunRow[] {
+  const seeded: PayrollRunRow[] = RUN_PLAN.map(({ org, offset, status }): PayrollRunRow => {
     const month = monthStart(now, offset);
     const t = status === 'draft' ? null : monthTotals(now, org, month);
     const processed = t ? `${dayOfMonth(month, 0, 24)}T10:40:00Z` : null;
@@ -71,7 +73,7 @@ export function seedPayrollRuns(now: number): Row[] {
   });
   // A run that was started twice: the first attempt was cancelled.
   const month = monthStart(now, 3);
-  rows.push({
+  seeded.push({
     id: fixedId('payroll-run:acme:cancelled'),
     organization: ORG.acme,
     legal_entity: legalEntityId('acme'),
@@ -82,7 +84,7 @@ export function seedPayrollRuns(now: number): Row[] {
   // Nimbus: a run whose processing failed, and one still being worked out (it ends in review
   // after a few reads).
   const failedMonth = monthStart(now, 3);
-  rows.push({
+  seeded.push({
     id: payrollRunId('nimbus', 3),
     organization: ORG.nimbus,
     legal_entity: legalEntityId('nimbus'),
@@ -102,7 +104,7 @@ export function seedPayrollRuns(now: number): Row[] {
       anomaly_reviews: {},
     },
   });
-  rows.push({
+  seeded.push({
     id: payrollRunId('nimbus', 4),
     organization: ORG.nimbus,
     legal_entity: legalEntityId('nimbus'),
@@ -111,11 +113,11 @@ export function seedPayrollRuns(now: number): Row[] {
     status: 'processing',
     process_reads: 0,
   });
-  return rows;
+  return seeded;
 }
 
 export const payrollRuns = collection('payroll-runs', {
-  rows: seedPayrollRuns,
+  rows: (now) => asRows(seedPayrollRuns(now)),
   perm: {
     read: ['payroll.view', 'payroll.manage', 'compliance.view', 'compliance.manage'],
     write: ['payroll.manage'],
@@ -125,7 +127,7 @@ export const payrollRuns = collection('payroll-runs', {
   ordering: '-period_month',
   fields: ['legal_entity', 'period_month'],
   required: ['legal_entity', 'period_month'],
-  defaults: PAYROLL_RUN_DEFAULTS,
+  defaults: asRow(PAYROLL_RUN_DEFAULTS),
   hidden: ['process_reads'],
   actions: RUN_ACTIONS,
   validate: (row, ctx) => {
@@ -135,13 +137,13 @@ export const payrollRuns = collection('payroll-runs', {
     );
     const month = firstOfMonth(row['period_month']);
     if (Object.keys(errors).length || !month || isEmpty(row['legal_entity'])) return errors;
-    const clash = ctx.table.some(
+    const clash = rows(ctx.state, 'payroll-runs').some(
       (r) =>
-        r['id'] !== row['id'] &&
-        r['organization'] === row['organization'] &&
-        r['legal_entity'] === row['legal_entity'] &&
-        r['status'] !== 'cancelled' &&
-        firstOfMonth(r['period_month']) === month,
+        r.id !== row['id'] &&
+        r.organization === row['organization'] &&
+        r.legal_entity === row['legal_entity'] &&
+        r.status !== 'cancelled' &&
+        firstOfMonth(r.period_month) === month,
     );
     if (clash) {
       return {
@@ -171,8 +173,13 @@ export const payrollRuns = collection('payroll-runs', {
     }
     return {};
   },
-  present: (row, ctx) => ({
-    ...advanceProcessing(row, ctx),
-    legal_entity_name: related(ctx, 'legal-entities', row['legal_entity'])?.['legal_name'] ?? null,
-  }),
+  present: (row, ctx) => {
+    const stored = advanceProcessing(rowOf('payroll-runs', row), ctx);
+    const name = related(ctx, 'legal-entities', stored.legal_entity)?.['legal_name'];
+    const reply: PayrollRun = {
+      ...stored,
+      legal_entity_name: typeof name === 'string' ? name : null,
+    };
+    return asRow(reply);
+  },
 });

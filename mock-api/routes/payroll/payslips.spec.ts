@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, signedInClient, startTestServer } from '../../testing/mock-client';
 import type { MockServer } from '../../server';
 import { EMP, ORG } from '../../seed';
+import type { Payslip } from '../../../contract';
 import type { Row } from '../../types';
 import { monthStart, payrollRunId } from './payroll-figures';
 import {
@@ -95,14 +96,14 @@ describe('payslips', () => {
     const asha = await signedInClient(server, 'asha@acme.test');
     const paid = await asha.get<Page>('payslips/?status=paid&ordering=-period_month');
     const slip = paid.body.results[0]!;
-    const detail = await asha.get<Row>(`payslips/${String(slip['id'])}/`);
-    const lines = detail.body['lines'] as Row[];
-    expect(lines.map((l) => l['type'])).toContain('employer_contribution');
-    expect(detail.body['bank_account_snapshot']).toEqual({
+    const detail = await asha.get<Payslip>(`payslips/${String(slip['id'])}/`);
+    expect(detail.body.lines?.map((l) => l.type)).toContain('employer_contribution');
+    expect(detail.body.bank_account_snapshot).toEqual({
       bank: 'HDFC Bank',
       account_last4: '3210',
     });
-    expect(String(detail.body['payment_reference'])).toMatch(/^UTR\d{6}4471-\d{3}$/);
+    expect(detail.body.payment_reference).toMatch(/^UTR\d{6}4471-\d{3}$/);
+    expect(slip['lines']).toBeUndefined();
 
     const pdf = await fetchAs('asha@acme.test', `payslips/${String(slip['id'])}/download/`);
     expect(pdf.status).toBe(200);

@@ -8,7 +8,9 @@ import { reply } from '../../http';
 import { fixedId } from '../../secrets';
 import { EMP, ORG, legalEntityId } from '../../seed';
 import type { MockState } from '../../state';
-import type { Row } from '../../types';
+import type { BankAccountSnapshot, Payslip, PayslipLineType } from '../../../contract';
+import { asRow, asRows, rowOf, rows } from '../../tables';
+import type { PayslipRow } from './payroll-rows';
 import { seedEmployeeBankAccounts } from '../people/employee-bank-accounts';
 import { attachmentHeader } from '../people/documents';
 import { pdfFile, type PdfLine } from './pdf-file';
@@ -38,7 +40,7 @@ export const payslipId = (runId: string, employee: string) =>
   fixedId(`payslip:${runId}:${employee}`);
 
 interface LineDef {
-  type: 'earning' | 'reimbursement' | 'deduction' | 'employer_contribution';
+  type: PayslipLineType;
   name: string;
   amount: number;
 }
@@ -76,15 +78,11 @@ export function payslipFigures(
 }
 
 /** The primary account of each employee with one: where salaries are paid. */
-function primaryAccounts(): Map<string, { bank: string; account_last4: string }> {
-  const accounts = new Map<string, { bank: string; account_last4: string }>();
+function primaryAccounts(): Map<string, BankAccountSnapshot> {
+  const accounts = new Map<string, BankAccountSnapshot>();
   for (const a of seedEmployeeBankAccounts()) {
-    if (!a['is_primary']) continue;
-    const number = String(a['account_number']);
-    accounts.set(String(a['employee']), {
-      bank: String(a['bank_name']),
-      account_last4: number.slice(-4),
-    });
+    if (!a.is_primary) continue;
+    accounts.set(a.employee, { bank: a.bank_name, account_last4: a.account_number.slice(-4) });
   }
   return accounts;
 }
@@ -97,7 +95,7 @@ function daysIn(month: string): number {
 export function computePayslips(
   now: number,
   run: { id: string; org: OrgKey; month: string },
-): Row[] {
+): PayslipRow[] {
   const accounts = primaryAccounts();
   const days = daysIn(run.month);
   return paidIn(now, run.org, run.month).map((p) => {
@@ -133,14 +131,14 @@ export function computePayslips(
 }
 
 /** The payslips of the seeded runs: computed in review, released once approved, paid with the run. */
-export function seedPayslips(now: number): Row[] {
+export function seedPayslips(now: number): PayslipRow[] {
   return RUN_PLAN.filter((r) => r.status !== 'draft').flatMap(({ org, offset, status }) => {
     const month = monthStart(now, offset);
     const runId = payrollRunId(org, offset);
     const reference = `UTR${month.replace(/-/g, '').slice(0, 6)}${org === 'acme' ? '4471' : '9032'}`;
-    return computePayslips(now, { id: runId, org, month }).map((slip, i) => {
+    return computePayslips(now, { id: runId, org, month }).map((slip, i): PayslipRow => {
       if (status === 'approved') {
-        const held = HELD_IN_APPROVED_RUN[String(slip['employee'])];
+        const held = HELD_IN_APPROVED_RUN[slip.employee];
         return held
           ? { ...slip, status: 'on_hold', hold_reason: held }
           : { ...slip, status: 'released' };
@@ -151,7 +149,7 @@ export function seedPayslips(now: number): Row[] {
         status: 'paid',
         paid_on: dayOfMonth(month, 0, 30),
         // Without an account on file the salary went by cheque: no bank reference.
-        payment_reference: slip['bank_account_snapshot']
+        payment_reference: slip.bank_account_snapshot
           ? `${reference}-${String(i + 1).padStart(3, '0')}`
           : '',
       };
@@ -160,10 +158,15 @@ export function seedPayslips(now: number): Row[] {
 }
 
 /** Sets the payslips of a run from `from` statuses to `to` (release and payment of a run). */
-function moveRun(state: MockState, runId: string, from: string[], change: Row): number {
+function moveRun(
+  state: MockState,
+  runId: string,
+  from: PayslipRow['status'][],
+  change: Partial<PayslipRow>,
+): number {
   let moved = 0;
-  for (const slip of state.table('payslips')) {
-    if (slip['payroll_run'] !== runId || !from.includes(String(slip['status']))) continue;
+  for (const slip of rows(state, 'payslips')) {
+    if (slip.payroll_run !== runId || !from.includes(slip.status)) continue;
     Object.assign(slip, change, { updated_at: state.nowIso() });
     moved += 1;
   }
@@ -174,14 +177,14 @@ function moveRun(state: MockState, runId: string, from: string[], change: Row): 
 export function replaceRunPayslips(
   state: MockState,
   run: { id: string; org: OrgKey; month: string },
-): Row[] {
-  const table = state.table('payslips');
+): PayslipRow[] {
+  const table = rows(state, 'payslips');
   const fresh = computePayslips(state.now(), run).map((slip) => ({
     ...slip,
     created_at: state.nowIso(),
     updated_at: state.nowIso(),
   }));
-  const kept = table.filter((slip) => slip['payroll_run'] !== run.id);
+  const kept = table.filter((slip) => slip.payroll_run !== run.id);
   table.splice(0, table.length, ...kept, ...fresh);
   return fresh;
 }
@@ -207,28 +210,27 @@ export function payRunPayslips(
 
 /** Cancelling a run discards its payslips. */
 export function discardRunPayslips(state: MockState, runId: string): void {
-  const table = state.table('payslips');
-  const kept = table.filter((slip) => slip['payroll_run'] !== runId);
+  const table = rows(state, 'payslips');
+  const kept = table.filter((slip) => slip.payroll_run !== runId);
   table.splice(0, table.length, ...kept);
 }
 
 /** The payslip as one page: the employer, the employee, the lines and the totals. */
-export function payslipPdf(slip: Row, ctx: CollectionContext): Buffer {
-  const employee = ctx.state.find('employees', slip['employee']);
-  const entity = ctx.state.find('legal-entities', slip['legal_entity']);
-  const rupees = (value: unknown) =>
-    `Rs. ${Number(value ?? 0).toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
-  const lines = (slip['lines'] as Row[] | undefined) ?? [];
-  const section = (title: string, types: string[]): PdfLine[] => {
-    const rows = lines.filter((l) => types.includes(String(l['type'])));
-    return rows.length
+export function payslipPdf(slip: PayslipRow, ctx: CollectionContext): Buffer {
+  const employee = ctx.state.find('employees', slip.employee);
+  const entity = ctx.state.find('legal-entities', slip.legal_entity);
+  const rupees = (value: string | number) =>
+    `Rs. ${Number(value).toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  const section = (title: string, types: PayslipLineType[]): PdfLine[] => {
+    const shown = slip.lines.filter((l) => types.includes(l.type));
+    return shown.length
       ? [
           { text: title, size: 12, gap: 24 },
-          ...rows.map((l) => ({ text: `${String(l['component_name'])}   ${rupees(l['amount'])}` })),
+          ...shown.map((l) => ({ text: `${l.component_name}   ${rupees(l.amount)}` })),
         ]
       : [];
   };
-  const month = monthName(String(slip['period_month']));
+  const month = monthName(slip.period_month);
   return pdfFile(`Payslip ${month}`, [
     { text: String(entity?.['legal_name'] ?? ''), size: 16, gap: 0 },
     { text: `Payslip for ${month}`, size: 13, gap: 24 },
@@ -237,37 +239,36 @@ export function payslipPdf(slip: Row, ctx: CollectionContext): Buffer {
       gap: 22,
     },
     {
-      text: `Paid days ${String(slip['paid_days'])} of ${String(slip['days_in_period'])}, LOP ${String(slip['lop_days'])}`,
+      text: `Paid days ${slip.paid_days} of ${slip.days_in_period}, LOP ${slip.lop_days}`,
     },
     ...section('Earnings', ['earning', 'reimbursement']),
-    { text: `Gross earnings   ${rupees(slip['gross_earnings'])}` },
+    { text: `Gross earnings   ${rupees(slip.gross_earnings)}` },
     ...section('Deductions', ['deduction']),
-    { text: `Total deductions   ${rupees(slip['total_deductions'])}` },
-    { text: `Net pay   ${rupees(slip['net_pay'])}`, size: 13, gap: 26 },
+    { text: `Total deductions   ${rupees(slip.total_deductions)}` },
+    { text: `Net pay   ${rupees(slip.net_pay)}`, size: 13, gap: 26 },
     ...section('Employer contributions (not deducted from you)', ['employer_contribution']),
   ]);
 }
 
 /** The file name of a payslip's PDF: the employee's code and the month. */
-function pdfName(slip: Row, ctx: CollectionContext): string {
-  const code = ctx.state.find('employees', slip['employee'])?.['employee_code'];
-  return `payslip-${code ? `${String(code)}-` : ''}${String(slip['period_month']).slice(0, 7)}.pdf`;
+function pdfName(slip: PayslipRow, ctx: CollectionContext): string {
+  const code = ctx.state.find('employees', slip.employee)?.['employee_code'];
+  return `payslip-${code ? `${String(code)}-` : ''}${slip.period_month.slice(0, 7)}.pdf`;
 }
 
 export const payslips = collection('payslips', {
-  rows: seedPayslips,
+  rows: (now) => asRows(seedPayslips(now)),
   perm: 'payroll',
   // Employees see their own payslips once they are released, never while payroll works on them.
-  self: { field: 'employee', shows: (row) => row['status'] !== 'computed' },
+  self: { field: 'employee', shows: (row) => rowOf('payslips', row).status !== 'computed' },
   allow: ['list', 'retrieve'],
   label: 'payslip',
   ordering: '-period_month',
   // The lines come only with one payslip.
   present: (row, ctx) => {
-    if (ctx.params['id'] !== undefined) return row;
-    const shown = { ...row };
-    delete shown['lines'];
-    return shown;
+    const { lines, ...listed } = rowOf('payslips', row);
+    const reply: Payslip = ctx.params['id'] !== undefined ? { ...listed, lines } : listed;
+    return asRow(reply);
   },
   actions: {
     download: {
@@ -275,9 +276,9 @@ export const payslips = collection('payslips', {
       perm: 'read',
       self: true,
       run: (ctx) =>
-        reply(200, payslipPdf(ctx.row, ctx), {
+        reply(200, payslipPdf(rowOf('payslips', ctx.row), ctx), {
           'Content-Type': 'application/pdf',
-          'Content-Disposition': attachmentHeader(pdfName(ctx.row, ctx)),
+          'Content-Disposition': attachmentHeader(pdfName(rowOf('payslips', ctx.row), ctx)),
           'X-Content-Type-Options': 'nosniff',
         }),
     },

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import type { TaxDeclaration } from '../../../contract';
 import type { MockServer } from '../../server';
 import { EMP } from '../../seed';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
@@ -9,14 +10,7 @@ interface Page<T> {
   count: number;
   results: T[];
 }
-interface Declaration {
-  id: string;
-  employee: string;
-  financial_year: string;
-  chosen_regime: string;
-  status: string;
-  submitted_at: string | null;
-}
+type Declaration = TaxDeclaration;
 
 let server: MockServer;
 let asha: ApiClient;

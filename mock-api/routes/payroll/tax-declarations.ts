@@ -1,14 +1,21 @@
 /**
  * Tax declarations and their items, with their demo data.
  */
-import { collection, isEmpty } from '../../collections';
+import { collection, isEmpty, type CollectionContext } from '../../collections';
 import { badRequest } from '../../http';
 import { fixedId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
-import type { Row } from '../../types';
+import type {
+  TaxDeclaration,
+  TaxDeclarationStatus,
+  TaxRegime,
+  VerifiedDeclaration,
+} from '../../../contract';
+import { asRow, asRows, rowOf, rows } from '../../tables';
+import type { TaxDeclarationItemRow, TaxDeclarationRow } from './payroll-rows';
 import { checkRefs as refs, checkChoice as choice, related } from '../people/people-rules';
 import { type OrgKey, financialYearOf, DAY } from './payroll-figures';
-import { merge, today, withEmployee, num, numbers, storeNumbers } from './payroll-rules';
+import { merge, today, employeeOf, numbers, storeNumbers } from './payroll-rules';
 import { dayOf } from '../../days';
 import { round2 } from '../../values';
 
@@ -21,8 +28,8 @@ interface DeclarationDef {
   employee: string;
   /** 1: the declaration of the last financial year. */
   yearsBack?: number;
-  regime: 'new' | 'old';
-  status: 'draft' | 'submitted' | 'verified' | 'locked';
+  regime: TaxRegime;
+  status: TaxDeclarationStatus;
   items: [section: string, description: string, amount: number][];
 }
 
@@ -104,7 +111,7 @@ export function financialYearBefore(now: number, yearsBack: number): string {
   return `${start}-${String((start + 1) % 100).padStart(2, '0')}`;
 }
 
-export function seedTaxDeclarations(now: number): Row[] {
+export function seedTaxDeclarations(now: number): TaxDeclarationRow[] {
   return DECLARATIONS.map((d, i) => ({
     id: taxDeclarationId(d.employee, d.yearsBack),
     organization: ORG[d.org],
@@ -124,9 +131,9 @@ export function seedTaxDeclarations(now: number): Row[] {
   }));
 }
 
-export function seedTaxDeclarationItems(): Row[] {
+export function seedTaxDeclarationItems(): TaxDeclarationItemRow[] {
   return DECLARATIONS.flatMap((d) =>
-    d.items.map(([section, description, amount], i) => {
+    d.items.map(([section, description, amount], i): TaxDeclarationItemRow => {
       const decided = d.status === 'verified' || d.status === 'locked';
       // One item of a verified declaration was accepted at less than declared.
       const verified = decided ? (i === 1 && d.status === 'locked' ? amount - 5000 : amount) : null;
@@ -147,8 +154,14 @@ export function seedTaxDeclarationItems(): Row[] {
 
 const FY = /^(\d{4})-(\d{2})$/;
 
+/** The organization's declaration a row or a body names, if there is one. */
+function declarationOf(ctx: CollectionContext, id: unknown): TaxDeclarationRow | undefined {
+  const row = related(ctx, 'tax-declarations', id);
+  return row && rowOf('tax-declarations', row);
+}
+
 export const taxDeclarations = collection('tax-declarations', {
-  rows: seedTaxDeclarations,
+  rows: (now) => asRows(seedTaxDeclarations(now)),
   perm: 'compliance',
   self: {
     field: 'employee',
@@ -181,63 +194,70 @@ export const taxDeclarations = collection('tax-declarations', {
     );
   },
   present: (row, ctx) => {
-    const items = ctx.state
-      .table('tax-declaration-items')
-      .filter((i) => i['declaration'] === row['id']);
-    return {
-      ...withEmployee(row, ctx),
+    const stored = rowOf('tax-declarations', row);
+    const items = rows(ctx.state, 'tax-declaration-items').filter(
+      (i) => i.declaration === stored.id,
+    );
+    const reply: TaxDeclaration = {
+      ...stored,
+      ...employeeOf(ctx, stored.employee),
       item_count: items.length,
-      total_declared: round2(items.reduce((s, i) => s + (num(i['declared_amount']) ?? 0), 0)),
+      total_declared: round2(items.reduce((s, i) => s + i.declared_amount, 0)),
     };
+    return asRow(reply);
   },
   onDelete: (row) => {
-    if (row['status'] !== 'draft')
+    if (rowOf('tax-declarations', row).status !== 'draft')
       throw badRequest({ detail: 'Only a draft declaration can be deleted.' });
   },
   actions: {
     submit: {
       self: true,
       run: (ctx) => {
-        if (ctx.row['status'] !== 'draft')
+        const declaration = rowOf('tax-declarations', ctx.row);
+        if (declaration.status !== 'draft')
           throw badRequest({ detail: 'Only a draft declaration can be submitted.' });
-        ctx.row['status'] = 'submitted';
-        ctx.row['submitted_at'] = ctx.state.nowIso();
-        ctx.touch(ctx.row);
+        declaration.status = 'submitted';
+        declaration.submitted_at = ctx.state.nowIso();
+        ctx.touch(declaration);
       },
     },
     verify: {
       perm: ['compliance.manage'],
       run: (ctx) => {
-        if (ctx.row['status'] !== 'submitted')
+        const declaration = rowOf('tax-declarations', ctx.row);
+        if (declaration.status !== 'submitted')
           throw badRequest({ detail: 'Only a submitted declaration can be verified.' });
         let accepted = 0;
         let alreadyDecided = 0;
-        for (const item of ctx.state.table('tax-declaration-items')) {
-          if (item['declaration'] !== ctx.row['id']) continue;
-          if (item['status'] === 'pending') {
-            item['status'] = 'accepted';
-            item['verified_amount'] = item['declared_amount'];
+        for (const item of rows(ctx.state, 'tax-declaration-items')) {
+          if (item.declaration !== declaration.id) continue;
+          if (item.status === 'pending') {
+            item.status = 'accepted';
+            item.verified_amount = item.declared_amount;
             ctx.touch(item);
             accepted += 1;
           } else alreadyDecided += 1;
         }
-        ctx.row['status'] = 'verified';
-        ctx.row['verified_at'] = ctx.state.nowIso();
-        ctx.touch(ctx.row);
-        return {
-          ...ctx.present(ctx.row),
+        declaration.status = 'verified';
+        declaration.verified_at = ctx.state.nowIso();
+        ctx.touch(declaration);
+        const reply: VerifiedDeclaration = {
+          ...(ctx.present(ctx.row) as unknown as TaxDeclaration),
           summary: { accepted, already_decided: alreadyDecided },
         };
+        return reply;
       },
     },
     lock: {
       perm: ['compliance.manage'],
       run: (ctx) => {
-        if (ctx.row['status'] !== 'verified')
+        const declaration = rowOf('tax-declarations', ctx.row);
+        if (declaration.status !== 'verified')
           throw badRequest({ detail: 'Only a verified declaration can be locked.' });
-        ctx.row['status'] = 'locked';
-        ctx.row['locked_at'] = ctx.state.nowIso();
-        ctx.touch(ctx.row);
+        declaration.status = 'locked';
+        declaration.locked_at = ctx.state.nowIso();
+        ctx.touch(declaration);
       },
     },
   },
@@ -246,7 +266,7 @@ export const taxDeclarations = collection('tax-declarations', {
 const SECTIONS = ['80C', '80D', '80CCD1B', '24b', 'HRA', 'LTA', '80G', 'other'];
 
 export const taxDeclarationItems = collection('tax-declaration-items', {
-  rows: seedTaxDeclarationItems,
+  rows: () => asRows(seedTaxDeclarationItems()),
   perm: 'compliance',
   self: {
     field: 'employee',
@@ -258,7 +278,7 @@ export const taxDeclarationItems = collection('tax-declaration-items', {
   required: ['declaration', 'section', 'declared_amount'],
   defaults: { description: '', verified_amount: null, status: 'pending' },
   validate: (row, ctx) => {
-    const declaration = related(ctx, 'tax-declarations', row['declaration']);
+    const declaration = declarationOf(ctx, row['declaration']);
     const errors = merge(
       refs(ctx, row, { declaration: 'tax-declarations' }),
       choice(row, 'section', SECTIONS),
@@ -269,24 +289,24 @@ export const taxDeclarationItems = collection('tax-declaration-items', {
     );
     if (!declaration) return errors;
     if (ctx.level === 'self') {
-      if (declaration['employee'] !== ctx.access.employeeId)
+      if (declaration.employee !== ctx.access.employeeId)
         (errors['declaration'] ??= []).push('This is not your declaration.');
-      else if (declaration['status'] !== 'draft')
+      else if (declaration.status !== 'draft')
         throw badRequest({ detail: 'Items can be changed only while the declaration is a draft.' });
-    } else if (declaration['status'] === 'locked') {
+    } else if (declaration.status === 'locked') {
       throw badRequest({ detail: 'This declaration is locked.' });
     }
     return errors;
   },
   prepare: (row, ctx) => {
     storeNumbers(row, ['declared_amount', 'verified_amount']);
-    row['employee'] = related(ctx, 'tax-declarations', row['declaration'])?.['employee'] ?? null;
+    row['employee'] = declarationOf(ctx, row['declaration'])?.employee ?? null;
   },
   onDelete: (row, ctx) => {
-    const declaration = related(ctx, 'tax-declarations', row['declaration']);
-    if (ctx.level === 'self' && declaration?.['status'] !== 'draft')
+    const declaration = declarationOf(ctx, rowOf('tax-declaration-items', row).declaration);
+    if (ctx.level === 'self' && declaration?.status !== 'draft')
       throw badRequest({ detail: 'Items can be removed only while the declaration is a draft.' });
-    if (declaration?.['status'] === 'locked')
+    if (declaration?.status === 'locked')
       throw badRequest({ detail: 'This declaration is locked.' });
   },
 });

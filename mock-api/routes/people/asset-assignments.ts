@@ -4,15 +4,17 @@
 import { collection, isEmpty } from '../../collections';
 import { fixedId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
-import type { Row } from '../../types';
-import { PER_EMPLOYEE, related, withEmployee, employeeName } from './people-rules';
+import type { AssetAssignment } from '../../../contract';
+import { asRow, asRows, rowOf } from '../../tables';
+import type { AssetAssignmentRow } from './people-rows';
+import { PER_EMPLOYEE, related, employeeOf, employeeName } from './people-rules';
 import { assetSeeds, DAY, type OrgKey, ast, ASSET_CATEGORY } from './people-seed';
 import { utcDate } from '../../values';
 
-export function seedAssetAssignments(now: number): Row[] {
+export function seedAssetAssignments(now: number): AssetAssignmentRow[] {
   const seeds = assetSeeds();
   const day = (daysAgo: number) => utcDate(now - daysAgo * DAY);
-  const rows: Row[] = [];
+  const rows: AssetAssignmentRow[] = [];
   for (const org of Object.keys(seeds) as OrgKey[]) {
     const by = org === 'acme' ? EMP.hr : EMP.multiNimbus;
     for (const a of seeds[org]) {
@@ -71,7 +73,7 @@ export function seedAssetAssignments(now: number): Row[] {
 }
 
 export const assetAssignments = collection('asset-assignments', {
-  rows: seedAssetAssignments,
+  rows: (now) => asRows(seedAssetAssignments(now)),
   perm: 'assets',
   self: PER_EMPLOYEE,
   label: 'assignment',
@@ -80,15 +82,20 @@ export const assetAssignments = collection('asset-assignments', {
   ordering: '-assigned_on',
   filters: {
     // "true": still with the employee; "false": returned.
-    open: (row, value) => isEmpty(row['returned_on']) === (value.toLowerCase() === 'true'),
+    open: (row, value) =>
+      isEmpty(rowOf('asset-assignments', row).returned_on) === (value.toLowerCase() === 'true'),
   },
   present: (row, ctx) => {
-    const asset = related(ctx, 'assets', row['asset']);
-    return {
-      ...withEmployee(row, ctx),
-      asset_tag: asset?.['asset_tag'] ?? null,
-      asset_name: asset?.['name'] ?? null,
-      assigned_by_name: employeeName(ctx, row['assigned_by']),
+    const stored = rowOf('asset-assignments', row);
+    const found = related(ctx, 'assets', stored.asset);
+    const asset = found && rowOf('assets', found);
+    const reply: AssetAssignment = {
+      ...stored,
+      ...employeeOf(ctx, stored.employee),
+      asset_tag: asset?.asset_tag ?? null,
+      asset_name: asset?.name ?? null,
+      assigned_by_name: employeeName(ctx, stored.assigned_by),
     };
+    return asRow(reply);
   },
 });

@@ -5,7 +5,10 @@ import { type CollectionContext, isEmpty, collection } from '../../collections';
 import { badRequest } from '../../http';
 import { newId } from '../../secrets';
 import { ORG } from '../../seed';
-import type { Row, FieldErrors } from '../../types';
+import type { FieldErrors } from '../../types';
+import type { Asset } from '../../../contract';
+import { asRow, asRows, rowOf, rows } from '../../tables';
+import type { AssetAssignmentRow, AssetRow } from './people-rows';
 import { upper } from './masked-values';
 import {
   text,
@@ -23,10 +26,10 @@ import { assetSeeds, type OrgKey, ast, DAY } from './people-seed';
 import { refuseFieldKinds } from '../../body-fields';
 import { utcDate } from '../../values';
 
-export function seedAssets(now: number): Row[] {
+export function seedAssets(now: number): AssetRow[] {
   const seeds = assetSeeds();
   return (Object.keys(seeds) as OrgKey[]).flatMap((org) =>
-    seeds[org].map((a) => ({
+    seeds[org].map((a): AssetRow => ({
       id: ast(org, a.key),
       organization: ORG[org],
       asset_tag: a.tag,
@@ -56,8 +59,8 @@ const AFTER_RETURN = ['in_stock', 'in_repair', 'retired', 'lost'];
 
 const CONDITIONS = ['new', 'good', 'fair', 'poor', 'damaged'];
 
-function warrantyState(row: Row, ctx: CollectionContext): string | null {
-  const until = text(row['warranty_until']);
+function warrantyState(row: AssetRow, ctx: CollectionContext): string | null {
+  const until = text(row.warranty_until);
   if (!until) return null;
   const now = today(ctx);
   if (until < now) return 'expired';
@@ -65,14 +68,14 @@ function warrantyState(row: Row, ctx: CollectionContext): string | null {
   return until <= soon ? 'expiring' : 'active';
 }
 
-function openAssignment(ctx: CollectionContext, assetId: unknown): Row | undefined {
-  return ctx.state
-    .table('asset-assignments')
-    .find((r) => r['asset'] === assetId && isEmpty(r['returned_on']));
+function openAssignment(ctx: CollectionContext, assetId: string): AssetAssignmentRow | undefined {
+  return rows(ctx.state, 'asset-assignments').find(
+    (r) => r.asset === assetId && isEmpty(r.returned_on),
+  );
 }
 
 export const assets = collection('assets', {
-  rows: seedAssets,
+  rows: (now) => asRows(seedAssets(now)),
   perm: 'assets',
   label: 'asset',
   search: ['asset_tag', 'name', 'serial_number', 'make', 'model', 'assigned_to_name'],
@@ -125,18 +128,24 @@ export const assets = collection('assets', {
     if (!isEmpty(row['purchase_cost'])) row['purchase_cost'] = Number(row['purchase_cost']);
   },
   present: (row, ctx) => {
-    const holder = related(ctx, 'employees', row['assigned_to']);
-    return {
-      ...row,
-      category_name: related(ctx, 'asset-categories', row['category'])?.['name'] ?? null,
-      assigned_to_name: employeeName(ctx, row['assigned_to']),
-      assigned_to_code: holder?.['employee_code'] ?? null,
-      warranty_state: warrantyState(row, ctx),
-      work_location_name: related(ctx, 'work-locations', row['work_location'])?.['name'] ?? null,
+    const stored = rowOf('assets', row);
+    const holder = related(ctx, 'employees', stored.assigned_to);
+    const named = (table: string, id: unknown) => {
+      const name = related(ctx, table, id)?.['name'];
+      return name === undefined || name === null ? null : String(name);
     };
+    const reply: Asset = {
+      ...stored,
+      category_name: named('asset-categories', stored.category),
+      assigned_to_name: employeeName(ctx, stored.assigned_to),
+      assigned_to_code: holder ? rowOf('employees', holder).employee_code : null,
+      warranty_state: warrantyState(stored, ctx),
+      work_location_name: named('work-locations', stored.work_location),
+    };
+    return asRow(reply);
   },
   onDelete: (row, ctx) => {
-    if (row['status'] === 'assigned')
+    if (rowOf('assets', row).status === 'assigned')
       throw badRequest({ detail: 'This asset is with an employee. Return it before deleting it.' });
     refuseWhileUsed(
       ctx,
@@ -147,8 +156,9 @@ export const assets = collection('assets', {
   },
   actions: {
     assign: (ctx) => {
-      const { row, body } = ctx;
-      if (row['status'] !== 'in_stock')
+      const { body } = ctx;
+      const row = rowOf('assets', ctx.row);
+      if (row.status !== 'in_stock')
         throw badRequest({ detail: 'Only an asset in stock can be assigned.' });
       refuseFieldKinds(ctx, {
         employee: 'text',
@@ -180,12 +190,13 @@ export const assets = collection('assets', {
       if (!errors['expected_return'] && expected && assignedOn && expected < assignedOn)
         errors['expected_return'] = ['The expected return is before the day it is handed out.'];
       if (Object.keys(errors).length) throw badRequest(errors);
-      const condition = text(body['condition']) || text(row['condition']) || 'good';
-      ctx.state.table('asset-assignments').push({
+      const condition = text(body['condition']) || text(row.condition) || 'good';
+      const holder = rowOf('employees', employee!);
+      rows(ctx.state, 'asset-assignments').push({
         id: newId(),
-        organization: row['organization'],
-        asset: row['id'],
-        employee: employee!['id'],
+        organization: row.organization,
+        asset: row.id,
+        employee: holder.id,
         assigned_on: assignedOn,
         expected_return: expected || null,
         assigned_by: ctx.access.employeeId,
@@ -197,15 +208,16 @@ export const assets = collection('assets', {
         created_at: ctx.state.nowIso(),
         updated_at: ctx.state.nowIso(),
       });
-      row['status'] = 'assigned';
-      row['assigned_to'] = employee!['id'];
-      row['assigned_on'] = assignedOn;
-      row['condition'] = condition;
+      row.status = 'assigned';
+      row.assigned_to = holder.id;
+      row.assigned_on = assignedOn;
+      row.condition = condition;
       ctx.touch(row);
     },
     return: (ctx) => {
-      const { row, body } = ctx;
-      if (row['status'] !== 'assigned')
+      const { body } = ctx;
+      const row = rowOf('assets', ctx.row);
+      if (row.status !== 'assigned')
         throw badRequest({ detail: 'Only an assigned asset can be returned.' });
       refuseFieldKinds(ctx, {
         returned_on: 'text',
@@ -224,21 +236,21 @@ export const assets = collection('assets', {
       };
       if (!errors['returned_on'] && returnedOn > today(ctx))
         errors['returned_on'] = ['A return cannot be recorded in the future.'];
-      if (!errors['returned_on'] && returnedOn < text(row['assigned_on']))
+      if (!errors['returned_on'] && returnedOn < text(row.assigned_on))
         errors['returned_on'] = ['The asset is returned before it was handed out.'];
       if (Object.keys(errors).length) throw badRequest(errors);
-      const condition = text(body['condition']) || text(row['condition']) || 'good';
-      const open = openAssignment(ctx, row['id']);
+      const condition = text(body['condition']) || text(row.condition) || 'good';
+      const open = openAssignment(ctx, row.id);
       if (open) {
-        open['returned_on'] = returnedOn;
-        open['condition_in'] = condition;
-        open['return_notes'] = text(body['notes']);
-        open['updated_at'] = ctx.state.nowIso();
+        open.returned_on = returnedOn;
+        open.condition_in = condition;
+        open.return_notes = text(body['notes']);
+        open.updated_at = ctx.state.nowIso();
       }
-      row['status'] = status;
-      row['assigned_to'] = null;
-      row['assigned_on'] = null;
-      row['condition'] = condition;
+      row.status = status as AssetRow['status'];
+      row.assigned_to = null;
+      row.assigned_on = null;
+      row.condition = condition;
       ctx.touch(row);
     },
   },

@@ -3,6 +3,7 @@
  * letters) with their machine readings, and the per-organization reading switch.
  */
 import type { Row } from '../../types';
+import type { EmployeeDocumentRow } from './people-rows';
 import { pngImage } from '../../png-image';
 import { fixedId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
@@ -89,7 +90,7 @@ function documentRow(
   mimeType: string,
   content: Buffer,
   daysAgo: number,
-): Row {
+): EmployeeDocumentRow {
   const at = new Date(now - daysAgo * DAY).toISOString();
   return {
     id,
@@ -106,7 +107,7 @@ function documentRow(
   };
 }
 
-export function seedEmployeeDocuments(now: number): Row[] {
+export function seedEmployeeDocuments(now: number): EmployeeDocumentRow[] {
   return [
     documentRow(
       now,

@@ -18,6 +18,8 @@ import type { FieldErrors, Row, UploadedFile } from '../../types';
 import { newId } from '../../secrets';
 import { seedDocumentReadings, seedEmployeeDocuments, seedReadingSettings } from './documents-seed';
 import type { Domain } from '../domain';
+import { asRow, asRows, rowOf, rows } from '../../tables';
+import type { EmployeeDocumentRow } from './people-rows';
 import { checkChoice, checkRefs, related } from './people-rules';
 
 const DOC_TYPES = ['id_proof', 'other', 'offer_letter', 'education', 'relieving'];
@@ -514,7 +516,7 @@ function applyReading(ctx: RowActionContext): Row {
 // Documents
 
 export const employeeDocuments = collection('employee-documents', {
-  rows: seedEmployeeDocuments,
+  rows: (now) => asRows(seedEmployeeDocuments(now)),
   perm: 'employees',
   allow: ['list', 'retrieve', 'delete'],
   label: 'document',
@@ -541,12 +543,14 @@ export const employeeDocuments = collection('employee-documents', {
     download: {
       method: 'GET',
       perm: 'read',
-      run: (ctx) =>
-        reply(200, Buffer.from(String(ctx.row['content'] ?? ''), 'base64'), {
-          'Content-Type': String(ctx.row['mime_type'] || 'application/octet-stream'),
-          'Content-Disposition': attachmentHeader(String(ctx.row['file_name'] ?? '')),
+      run: (ctx) => {
+        const doc = rowOf('employee-documents', ctx.row);
+        return reply(200, Buffer.from(doc.content, 'base64'), {
+          'Content-Type': doc.mime_type || 'application/octet-stream',
+          'Content-Disposition': attachmentHeader(doc.file_name),
           'X-Content-Type-Options': 'nosniff',
-        }),
+        });
+      },
     },
   },
   collectionActions: {
@@ -567,21 +571,21 @@ export const employeeDocuments = collection('employee-documents', {
       let fileName = cleanFileName(file!.filename);
       if (!fileName || fileName.startsWith('.')) fileName = `document.${KINDS[kind].extensions[0]}`;
       const now = ctx.state.nowIso();
-      const doc: Row = {
+      const doc: EmployeeDocumentRow = {
         id: newId(),
         organization: ctx.access.org.id,
-        employee: row['employee'],
+        employee: String(row['employee']),
         file_name: fileName,
         mime_type: KINDS[kind].mime,
-        doc_type: row['doc_type'],
+        doc_type: String(row['doc_type']),
         size_bytes: file!.size,
         content: file!.data.toString('base64'),
         uploaded_by: ctx.access.employeeId,
         created_at: now,
         updated_at: now,
       };
-      ctx.table.push(doc);
-      return reply(201, ctx.present(doc));
+      rows(ctx.state, 'employee-documents').push(doc);
+      return reply(201, ctx.present(asRow(doc)));
     },
   },
 });

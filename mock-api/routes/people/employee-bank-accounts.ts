@@ -4,12 +4,14 @@
 import { collection, isEmpty } from '../../collections';
 import { fixedId } from '../../secrets';
 import { ORG, EMP } from '../../seed';
-import type { Row, FieldErrors } from '../../types';
+import type { FieldErrors } from '../../types';
 import { keepMasked, upper, showMasked } from './masked-values';
 import { PER_EMPLOYEE, checkRefs, withEmployee } from './people-rules';
 import type { OrgKey } from './people-seed';
+import { asRows } from '../../tables';
+import type { EmployeeBankAccountRow } from './people-rows';
 
-export function seedEmployeeBankAccounts(): Row[] {
+export function seedEmployeeBankAccounts(): EmployeeBankAccountRow[] {
   const b = (
     org: OrgKey,
     key: string,
@@ -19,7 +21,7 @@ export function seedEmployeeBankAccounts(): Row[] {
     account_number: string,
     ifsc: string,
     is_primary = true,
-  ): Row => ({
+  ): EmployeeBankAccountRow => ({
     id: fixedId(`employee-bank-account:${employee}:${key}`),
     organization: ORG[org],
     employee,
@@ -80,7 +82,7 @@ export function seedEmployeeBankAccounts(): Row[] {
 }
 
 export const employeeBankAccounts = collection('employee-bank-accounts', {
-  rows: seedEmployeeBankAccounts,
+  rows: () => asRows(seedEmployeeBankAccounts()),
   perm: 'employees',
   self: PER_EMPLOYEE,
   label: 'bank account',

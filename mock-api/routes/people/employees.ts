@@ -5,7 +5,9 @@ import { type CollectionContext, collection, isEmpty } from '../../collections';
 import { badRequest } from '../../http';
 import { isEmail, isIndianMobile } from '../../passwords';
 import { EMP, seedEmployees } from '../../seed';
-import type { Row } from '../../types';
+import type { Employee } from '../../../contract';
+import { asRow, asRows, rowOf, rows } from '../../tables';
+import type { EmployeeRow, EmploymentRecordRow } from './people-rows';
 import {
   checkRefs,
   checkChoice,
@@ -19,7 +21,7 @@ import {
 import { refuseFieldKinds } from '../../body-fields';
 
 /** Fields of employees that the shared seed leaves out. */
-export const EMPLOYEE_EXTRAS: Record<string, Row> = {
+export const EMPLOYEE_EXTRAS: Record<string, Partial<EmployeeRow>> = {
   [EMP.imran]: {
     date_of_exit: '2027-01-31',
     exit_reason: 'Moving to Pune for family reasons.',
@@ -33,11 +35,11 @@ export const EMPLOYEE_EXTRAS: Record<string, Row> = {
 const EMPLOYEE_STATUSES = ['onboarding', 'active', 'on_notice', 'exited'];
 
 /** The employee's current job: the employment record with the latest start. */
-function currentJob(ctx: CollectionContext, employeeId: unknown): Row | undefined {
-  let best: Row | undefined;
-  for (const r of ctx.state.table('employment-records')) {
-    if (r['employee'] !== employeeId || r['organization'] !== ctx.access.org.id) continue;
-    if (!best || String(r['effective_from']) > String(best['effective_from'])) best = r;
+function currentJob(ctx: CollectionContext, employeeId: unknown): EmploymentRecordRow | undefined {
+  let best: EmploymentRecordRow | undefined;
+  for (const r of rows(ctx.state, 'employment-records')) {
+    if (r.employee !== employeeId || r.organization !== ctx.access.org.id) continue;
+    if (!best || r.effective_from > best.effective_from) best = r;
   }
   return best;
 }
@@ -77,13 +79,15 @@ function disableSignIn(ctx: CollectionContext, employeeId: unknown): void {
 
 export const employees = collection('employees', {
   rows: (now) =>
-    seedEmployees(now).map((e) => ({
-      nationality: 'Indian',
-      date_of_exit: null,
-      exit_reason: '',
-      ...e,
-      ...EMPLOYEE_EXTRAS[String(e['id'])],
-    })),
+    asRows(
+      seedEmployees(now).map((e): EmployeeRow => ({
+        nationality: 'Indian',
+        date_of_exit: null,
+        exit_reason: '',
+        ...e,
+        ...EMPLOYEE_EXTRAS[e.id],
+      })),
+    ),
   perm: 'employees',
   self: 'id',
   label: 'employee',
@@ -150,20 +154,22 @@ export const employees = collection('employees', {
       const r = related(ctx, table, id);
       return r ? String(r[field] ?? '') : null;
     };
-    const job = currentJob(ctx, row['id']);
-    return {
-      ...row,
-      full_name: `${String(row['first_name'] ?? '')} ${String(row['last_name'] ?? '')}`.trim(),
-      email: row['work_email'] ?? '',
-      department_name: name('departments', row['department']),
-      designation_name: name('designations', row['designation']),
-      manager_name: employeeName(ctx, row['manager']),
-      legal_entity_name: name('legal-entities', row['legal_entity'], 'legal_name'),
-      work_location: job?.['work_location'] ?? null,
-      work_location_name: name('work-locations', job?.['work_location']),
-      grade: job?.['grade'] ?? null,
-      employment_type: job?.['employment_type'] ?? null,
+    const stored = rowOf('employees', row);
+    const job = currentJob(ctx, stored.id);
+    const reply: Employee = {
+      ...stored,
+      full_name: `${stored.first_name ?? ''} ${stored.last_name ?? ''}`.trim(),
+      email: stored.work_email ?? '',
+      department_name: name('departments', stored.department),
+      designation_name: name('designations', stored.designation),
+      manager_name: employeeName(ctx, stored.manager),
+      legal_entity_name: name('legal-entities', stored.legal_entity, 'legal_name'),
+      work_location: job?.work_location ?? null,
+      work_location_name: name('work-locations', job?.work_location),
+      grade: job?.grade ?? null,
+      employment_type: job?.employment_type ?? null,
     };
+    return asRow(reply);
   },
   onDelete: (row, ctx) => {
     if (
@@ -175,7 +181,7 @@ export const employees = collection('employees', {
         detail: 'This employee is linked to a user login. Unlink the login first.',
       });
     }
-    if (ctx.state.table('assets').some((a) => a['assigned_to'] === row['id'])) {
+    if (rows(ctx.state, 'assets').some((a) => a.assigned_to === row['id'])) {
       throw badRequest({
         detail: 'This employee still has company assets. Take them back first.',
       });
@@ -188,32 +194,33 @@ export const employees = collection('employees', {
       'employee-family-members',
       'employee-documents',
     ]) {
-      const rows = ctx.state.table(table);
-      for (let i = rows.length - 1; i >= 0; i--)
-        if (rows[i]!['employee'] === row['id']) rows.splice(i, 1);
+      const kept = ctx.state.table(table);
+      for (let i = kept.length - 1; i >= 0; i--)
+        if (kept[i]!['employee'] === row['id']) kept.splice(i, 1);
     }
   },
   actions: {
     /** Record the exit: a later last day puts the employee on notice, today or earlier exits. */
     exit: (ctx) => {
+      const employee = rowOf('employees', ctx.row);
       refuseFieldKinds(ctx, { date_of_exit: 'text', exit_reason: 'text' });
       const date = text(ctx.body['date_of_exit']);
       if (!date) throw badRequest({ date_of_exit: ['This field is required.'] });
       const bad = dateFields({ date_of_exit: date }, ['date_of_exit']);
       if (Object.keys(bad).length) throw badRequest(bad);
-      if (ctx.row['status'] === 'exited')
+      if (employee.status === 'exited')
         throw badRequest({ detail: 'This employee has already exited.' });
-      if (ctx.access.employeeId !== null && ctx.access.employeeId === ctx.row['id'])
+      if (ctx.access.employeeId !== null && ctx.access.employeeId === employee.id)
         throw badRequest({ detail: 'You cannot record your own exit. Ask another administrator.' });
-      if (date < String(ctx.row['date_of_joining'] ?? ''))
+      if (date < (employee.date_of_joining ?? ''))
         throw badRequest({ date_of_exit: ['The last working day is before the date of joining.'] });
-      ctx.row['date_of_exit'] = date;
-      ctx.row['exit_reason'] = text(ctx.body['exit_reason']);
-      ctx.row['status'] = date > today(ctx) ? 'on_notice' : 'exited';
-      const job = currentJob(ctx, ctx.row['id']);
-      if (job && ctx.row['status'] === 'exited') job['effective_to'] = date;
-      if (ctx.row['status'] === 'exited') disableSignIn(ctx, ctx.row['id']);
-      ctx.touch(ctx.row);
+      employee.date_of_exit = date;
+      employee.exit_reason = text(ctx.body['exit_reason']);
+      employee.status = date > today(ctx) ? 'on_notice' : 'exited';
+      const job = currentJob(ctx, employee.id);
+      if (job && employee.status === 'exited') job.effective_to = date;
+      if (employee.status === 'exited') disableSignIn(ctx, employee.id);
+      ctx.touch(employee);
     },
   },
 });

@@ -15,6 +15,8 @@ import {
   withEmployee,
 } from './people-rules';
 import { type OrgKey, DESIGNATION_GRADES, WORK_LOCATION, COST_CENTER } from './people-seed';
+import { asRows } from '../../tables';
+import type { EmploymentRecordRow } from './people-rows';
 
 interface Job {
   from: string;
@@ -28,8 +30,8 @@ interface Job {
   reason?: string;
 }
 
-export function seedEmploymentRecords(): Row[] {
-  const rows: Row[] = [];
+export function seedEmploymentRecords(): EmploymentRecordRow[] {
+  const rows: EmploymentRecordRow[] = [];
   const add = (org: OrgKey, employee: string, jobs: Job[]) => {
     jobs.forEach((j, i) => {
       rows.push({
@@ -295,7 +297,7 @@ function rechain(
 }
 
 export const employmentRecords = collection('employment-records', {
-  rows: seedEmploymentRecords,
+  rows: () => asRows(seedEmploymentRecords()),
   perm: 'employees',
   self: PER_EMPLOYEE,
   label: 'employment record',

@@ -22,6 +22,7 @@
  * available while the membership has the assistant on. A picture whose name contains "blurry"
  * cannot be read.
  */
+import type { SetupStatus } from '../../../contract';
 import { can, orgAccess, requirePerm, type OrgAccess } from '../../auth';
 import { API_PREFIX } from '../../collections';
 import {
@@ -172,15 +173,16 @@ function status(ctx: RequestContext) {
     },
   ].map((s) => ({ ...s, allowed: can(access, STEP_PERMS[s.key] ?? []) }));
   const admin = can(access, ['organizations.manage']);
-  return ok({
+  const reply: SetupStatus = {
     available: access.assistantOn,
     can_turn_on: !access.assistantOn && admin,
     notice: NOTICE,
     reason: access.assistantOn || admin ? '' : 'Only an administrator can turn the assistant on.',
     steps,
-    counts: n,
+    counts: { ...n },
     pictures: { available: true, reason: '' },
-  });
+  };
+  return ok(reply);
 }
 
 // ---------------------------------------------------------------------------

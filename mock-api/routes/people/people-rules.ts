@@ -6,6 +6,7 @@ import { type CollectionContext, isEmpty, type PermRule } from '../../collection
 import { badRequest } from '../../http';
 import type { Row, FieldErrors } from '../../types';
 import { dayOf } from '../../days';
+import { rowOf } from '../../tables';
 
 /** The row of another table, when it belongs to the request's organization. */
 export function related(ctx: CollectionContext, table: string, id: unknown): Row | undefined {
@@ -48,8 +49,10 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
 export function employeeName(ctx: CollectionContext, id: unknown): string | null {
-  const e = related(ctx, 'employees', id);
-  return e ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim() : null;
+  const found = related(ctx, 'employees', id);
+  if (!found) return null;
+  const e = rowOf('employees', found);
+  return `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim();
 }
 
 export function text(value: unknown): string {
@@ -124,11 +127,18 @@ export function refuseWhileUsed(
 export const PER_EMPLOYEE = { field: 'employee' } as const;
 
 export function withEmployee(row: Row, ctx: CollectionContext): Row {
-  const e = related(ctx, 'employees', row['employee']);
+  return { ...row, ...employeeOf(ctx, row['employee']) };
+}
+
+/** The name and the code of the organization's employee with this id (null when unknown). */
+export function employeeOf(
+  ctx: CollectionContext,
+  id: unknown,
+): { employee_name: string | null; employee_code: string | null } {
+  const e = related(ctx, 'employees', id);
   return {
-    ...row,
-    employee_name: employeeName(ctx, row['employee']),
-    employee_code: e?.['employee_code'] ?? null,
+    employee_name: employeeName(ctx, id),
+    employee_code: e ? rowOf('employees', e).employee_code : null,
   };
 }
 

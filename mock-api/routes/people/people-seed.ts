@@ -4,6 +4,7 @@
  */
 import { fixedId } from '../../secrets';
 import { EMP } from '../../seed';
+import type { AssetStatus } from '../../../contract';
 
 export type OrgKey = 'acme' | 'nimbus';
 
@@ -120,7 +121,7 @@ interface AssetSeed {
   warrantyDays: number | null;
   location: string | null;
   condition: string;
-  status: string;
+  status: AssetStatus;
   notes?: string;
   /** Open assignment: the employee and how many days ago. */
   holder?: { employee: string; daysAgo: number };

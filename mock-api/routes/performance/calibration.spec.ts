@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signedInClient, startTestServer } from '../../testing/mock-client';
 import type { MockServer } from '../../server';
 import { EMP } from '../../seed';
+import type { CalibrationMove, CycleCalibration } from '../../../contract';
 import type { Row } from '../../types';
 import { CYCLE } from './review-cycles';
 import { reviewId } from './performance-reviews';
@@ -19,32 +20,27 @@ const HALF = CYCLE.acmeHalf;
 const IMRAN = reviewId(HALF, EMP.imran);
 const url = (cycle: string, what: string) => `review-cycles/${cycle}/${what}/`;
 
-interface Bucket {
-  rating: number;
-  count: number;
-  gap: number;
-}
-
 describe('calibration', () => {
   it('counts the ratings of the cycle against the guideline, by filter', async () => {
     const hr = await signedInClient(server, 'hr@acme.test');
-    const all = await hr.get<Row>(url(HALF, 'calibration'));
+    const all = await hr.get<CycleCalibration>(url(HALF, 'calibration'));
     expect(all.status).toBe(200);
-    expect(all.body['rated']).toBe(3);
-    expect(all.body['waiting']).toBe(6);
-    const buckets = all.body['distribution'] as Bucket[];
+    expect(all.body.rated).toBe(3);
+    expect(all.body.waiting).toBe(6);
+    const buckets = all.body.distribution;
     expect(buckets.map((b) => b.rating)).toEqual([5, 4, 3, 2, 1]);
     expect(buckets.reduce((n, b) => n + b.count, 0)).toBe(3);
-    const rows = all.body['rows'] as Row[];
+    const rows = all.body.rows;
     expect(rows.length).toBe(9);
-    const reviewers = all.body['reviewers'] as Row[];
-    expect(reviewers.map((r) => r['id'])).toContain(EMP.manager);
+    expect(all.body.reviewers.map((r) => r.id)).toContain(EMP.manager);
 
-    const mine = await hr.get<Row>(`${url(HALF, 'calibration')}?reviewer=${EMP.manager}`);
-    const mineRows = mine.body['rows'] as Row[];
+    const mine = await hr.get<CycleCalibration>(
+      `${url(HALF, 'calibration')}?reviewer=${EMP.manager}`,
+    );
+    const mineRows = mine.body.rows;
     expect(mineRows.length).toBeGreaterThan(0);
     expect(mineRows.length).toBeLessThan(rows.length);
-    expect(new Set(mineRows.map((r) => r['reviewer_name']))).toEqual(new Set(['Suresh Reddy']));
+    expect(new Set(mineRows.map((r) => r.reviewer_name))).toEqual(new Set(['Suresh Reddy']));
   });
 
   it('saves a guideline that adds up to 100 and refuses one that does not', async () => {
@@ -77,14 +73,15 @@ describe('calibration', () => {
       reason: '  ',
     });
     expect(blank.status).toBe(400);
-    const moved = await hr.post<Row>(url(HALF, 'calibrate'), {
+    const moved = await hr.post<CalibrationMove>(url(HALF, 'calibrate'), {
       review: IMRAN,
       rating: 4,
       reason: ' Carried the desk alone ',
     });
     expect(moved.status).toBe(200);
-    const after = await hr.get<Row>(url(HALF, 'calibration'));
-    const row = (after.body['rows'] as Row[]).find((r) => r['review'] === IMRAN);
+    expect(moved.body.last_change).toEqual({ from: 3, to: 4, reason: ' Carried the desk alone ' });
+    const after = await hr.get<CycleCalibration>(url(HALF, 'calibration'));
+    const row = after.body.rows.find((r) => r.review === IMRAN);
     expect(row).toMatchObject({
       calibrated_rating: 4,
       manager_rating: 3,

@@ -10,7 +10,9 @@
 import { can, orgAccess, type OrgAccess } from '../../auth';
 import { API_PREFIX } from '../../collections';
 import { badRequest, forbidden, notFound, ok, type RequestContext, type Router } from '../../http';
-import type { Row } from '../../types';
+import type { CalibrationMove, CycleCalibration, RatingBucket } from '../../../contract';
+import { findRow, rows } from '../../tables';
+import type { PerformanceReviewRow, ReviewCycleRow } from './performance-rows';
 import { REVIEWS, goalScore, goalsOf, nameOf, syncReviews } from './performance-reviews';
 import { refuseFieldKinds } from '../../body-fields';
 
@@ -24,28 +26,29 @@ export const DEFAULT_GUIDELINE: Record<string, number> = { 1: 5, 2: 15, 3: 50, 4
 const COUNTED = new Set(['hr_review', 'completed']);
 const WAITING = new Set(['self_review', 'manager_review']);
 
-function findCycle(ctx: RequestContext, codes: string[]): { access: OrgAccess; cycle: Row } {
+function findCycle(
+  ctx: RequestContext,
+  codes: string[],
+): { access: OrgAccess; cycle: ReviewCycleRow } {
   const access = orgAccess(ctx);
   if (!can(access, codes)) throw forbidden();
-  const cycle = ctx.state.find('review-cycles', ctx.params['id']);
-  if (!cycle || cycle['organization'] !== access.org.id || cycle['status'] === 'draft') {
+  const cycle = findRow(ctx.state, 'review-cycles', ctx.params['id']);
+  if (!cycle || cycle.organization !== access.org.id || cycle.status === 'draft') {
     throw notFound();
   }
   syncReviews(ctx.state, access.org.id);
   return { access, cycle };
 }
 
-export function guidelineOf(cycle: Row): Record<string, number> {
-  const saved = cycle['rating_guideline'];
-  return saved && typeof saved === 'object'
-    ? { ...(saved as Record<string, number>) }
-    : { ...DEFAULT_GUIDELINE };
+export function guidelineOf(cycle: ReviewCycleRow): Record<string, number> {
+  const saved = cycle.rating_guideline;
+  return saved && typeof saved === 'object' ? { ...saved } : { ...DEFAULT_GUIDELINE };
 }
 
 /** The rating that counts for a review, or null while the manager has not submitted it. */
-function countingRating(review: Row): number | null {
-  if (!COUNTED.has(String(review['status']))) return null;
-  const rating = review['calibrated_rating'] ?? review['manager_rating'];
+function countingRating(review: PerformanceReviewRow): number | null {
+  if (!COUNTED.has(review.status)) return null;
+  const rating = review.calibrated_rating ?? review.manager_rating;
   return typeof rating === 'number' ? rating : null;
 }
 
@@ -54,17 +57,17 @@ function calibration(ctx: RequestContext) {
   const state = ctx.state;
   const department = ctx.query.get('department') ?? '';
   const reviewer = ctx.query.get('reviewer') ?? '';
-  const deptOf = (review: Row) => state.find('employees', review['employee'])?.['department'];
-  const ofCycle = state
-    .table(REVIEWS)
-    .filter((r) => r['cycle'] === cycle['id'])
+  const deptOf = (review: PerformanceReviewRow) =>
+    findRow(state, 'employees', review.employee)?.department;
+  const ofCycle = rows(state, REVIEWS)
+    .filter((r) => r.cycle === cycle.id)
     .filter((r) => !department || deptOf(r) === department);
   const reviewers = new Map<string, string>();
   for (const r of ofCycle) {
-    if (r['reviewer']) reviewers.set(String(r['reviewer']), nameOf(state, r['reviewer']));
+    if (r.reviewer) reviewers.set(r.reviewer, nameOf(state, r.reviewer));
   }
   const shown = ofCycle
-    .filter((r) => !reviewer || r['reviewer'] === reviewer)
+    .filter((r) => !reviewer || r.reviewer === reviewer)
     .map((r) => ({ review: r, name: nameOf(state, r['employee']) }))
     .sort((a, b) => a.name.localeCompare(b.name));
 
@@ -72,7 +75,7 @@ function calibration(ctx: RequestContext) {
   const rated = ratings.length;
   const guideline = guidelineOf(cycle);
   const off: number[] = [];
-  const distribution = RATINGS.map((rating) => {
+  const distribution = RATINGS.map((rating): RatingBucket => {
     const count = ratings.filter((r) => r === rating).length;
     const target = Number(guideline[rating]) || 0;
     const expected = (rated * target) / 100;
@@ -86,10 +89,10 @@ function calibration(ctx: RequestContext) {
     };
   });
 
-  return ok({
-    cycle: { id: cycle['id'], name: cycle['name'], status: cycle['status'] },
+  const reply: CycleCalibration = {
+    cycle: { id: cycle.id, name: cycle.name, status: cycle.status },
     rated,
-    waiting: shown.filter((s) => WAITING.has(String(s.review['status']))).length,
+    waiting: shown.filter((s) => WAITING.has(s.review.status)).length,
     distribution,
     guideline,
     off_guideline: off,
@@ -97,29 +100,30 @@ function calibration(ctx: RequestContext) {
       .map(([id, name]) => ({ id, name }))
       .sort((a, b) => a.name.localeCompare(b.name)),
     rows: shown.map(({ review, name }) => {
-      const employee = state.find('employees', review['employee']);
-      const dept = state.find('departments', employee?.['department']);
+      const employee = findRow(state, 'employees', review.employee);
+      const dept = state.find('departments', employee?.department);
       return {
-        review: review['id'],
+        review: review.id,
         employee_name: name,
-        employee_code: employee?.['employee_code'] ?? '',
-        department: dept?.['name'] ?? '',
-        reviewer_name: review['reviewer'] ? nameOf(state, review['reviewer']) : '',
-        status: review['status'],
-        self_rating: review['self_rating'] ?? null,
-        manager_rating: review['manager_rating'] ?? null,
-        manager_score: goalScore(goalsOf(state, String(review['id'])), 'manager_rating'),
-        calibrated_rating: review['calibrated_rating'] ?? null,
-        last_change: review['calibration_change'] ?? null,
-        final_rating: review['final_rating'] ?? null,
+        employee_code: employee?.employee_code ?? '',
+        department: String(dept?.['name'] ?? ''),
+        reviewer_name: review.reviewer ? nameOf(state, review.reviewer) : '',
+        status: review.status,
+        self_rating: review.self_rating ?? null,
+        manager_rating: review.manager_rating ?? null,
+        manager_score: goalScore(goalsOf(state, review.id), 'manager_rating'),
+        calibrated_rating: review.calibrated_rating ?? null,
+        last_change: review.calibration_change ?? null,
+        final_rating: review.final_rating ?? null,
       };
     }),
-  });
+  };
+  return ok(reply);
 }
 
 function saveGuideline(ctx: RequestContext) {
   const { cycle } = findCycle(ctx, MANAGE);
-  if (cycle['status'] === 'closed') {
+  if (cycle.status === 'closed') {
     throw badRequest({ detail: 'A closed cycle cannot be changed. Reopen it first.' });
   }
   refuseFieldKinds(ctx, Object.fromEntries(RATINGS.map((r) => [String(r), 'amount' as const])));
@@ -138,21 +142,21 @@ function saveGuideline(ctx: RequestContext) {
   if (Math.abs(total - 100) > 0.001) {
     throw badRequest({ detail: `The shares add up to ${total}%, not 100%.` });
   }
-  cycle['rating_guideline'] = guideline;
-  cycle['updated_at'] = ctx.state.nowIso();
+  cycle.rating_guideline = guideline;
+  cycle.updated_at = ctx.state.nowIso();
   return ok({ guideline });
 }
 
 function calibrate(ctx: RequestContext) {
   const { cycle } = findCycle(ctx, MANAGE);
-  const review = ctx.state.find(REVIEWS, ctx.body['review']);
-  if (!review || review['cycle'] !== cycle['id']) {
+  const review = findRow(ctx.state, REVIEWS, ctx.body['review']);
+  if (!review || review.cycle !== cycle.id) {
     throw badRequest({ review: ['This review is not in the cycle.'] });
   }
-  if (cycle['status'] !== 'active') {
+  if (cycle.status !== 'active') {
     throw badRequest({ detail: 'Ratings can only move while the cycle is active.' });
   }
-  if (review['status'] !== 'hr_review') {
+  if (review.status !== 'hr_review') {
     throw badRequest({
       detail: 'A rating can move once the manager has submitted and before HR completes it.',
     });
@@ -163,15 +167,16 @@ function calibrate(ctx: RequestContext) {
   }
   const reason = typeof ctx.body['reason'] === 'string' ? ctx.body['reason'] : '';
   if (!reason.trim()) throw badRequest({ reason: ['Say why the rating moves.'] });
-  const from = review['calibrated_rating'] ?? review['manager_rating'];
-  review['calibrated_rating'] = rating;
-  review['calibration_change'] = { from, to: rating, reason };
-  review['updated_at'] = ctx.state.nowIso();
-  return ok({
-    review: review['id'],
+  const from = review.calibrated_rating ?? review.manager_rating;
+  review.calibrated_rating = rating;
+  review.calibration_change = { from, to: rating, reason };
+  review.updated_at = ctx.state.nowIso();
+  const reply: CalibrationMove = {
+    review: review.id,
     calibrated_rating: rating,
     last_change: { from, to: rating, reason },
-  });
+  };
+  return ok(reply);
 }
 
 export function calibrationRoutes(router: Router): void {

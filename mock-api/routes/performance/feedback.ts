@@ -6,6 +6,9 @@
  * giver, by its recipient unless it is meant for their manager only, by the recipient's manager
  * unless it is private, and by everyone when it is public praise.
  */
+import type { Feedback, FeedbackRequest, FeedbackVisibility } from '../../../contract';
+import { asRows, rows } from '../../tables';
+import type { FeedbackRequestRow, FeedbackRow } from './performance-rows';
 import { orgAccess, requirePerm, type OrgAccess } from '../../auth';
 import { API_PREFIX, isEmpty } from '../../collections';
 import { badRequest, created, notFound, ok, type RequestContext, type Router } from '../../http';
@@ -14,8 +17,8 @@ import { EMP, ORG } from '../../seed';
 import type { Row } from '../../types';
 import { PERFORMANCE_ANY, ownEmployee } from './performance-rules';
 
-const FEEDBACK = 'feedback';
-const REQUESTS = 'feedback-requests';
+const FEEDBACK = 'feedback' as const;
+const REQUESTS = 'feedback-requests' as const;
 export const VISIBILITIES = ['private', 'manager', 'manager_only', 'public'] as const;
 const BOXES = ['received', 'given', 'team', 'wall'];
 /** At most this many people are asked at once. */
@@ -36,16 +39,16 @@ export const FEEDBACK_REQUEST = {
   rohanAboutHimself: fixedId('feedback-request:acme:rohan-self'),
 } as const;
 
-function seedFeedback(now: number): Row[] {
+function seedFeedback(now: number): FeedbackRow[] {
   const f = (
     key: string,
     giver: string,
     recipient: string,
-    visibility: string,
+    visibility: FeedbackVisibility,
     tag: string,
     body: string,
     daysAgo: number,
-  ): Row => ({
+  ): FeedbackRow => ({
     id: feedbackId(key),
     organization: ORG.acme,
     giver,
@@ -114,7 +117,7 @@ function seedFeedback(now: number): Row[] {
   ];
 }
 
-function seedRequests(now: number): Row[] {
+function seedRequests(now: number): FeedbackRequestRow[] {
   const r = (
     id: string,
     requester: string,
@@ -122,7 +125,7 @@ function seedRequests(now: number): Row[] {
     asked: string,
     message: string,
     daysAgo: number,
-  ): Row => ({
+  ): FeedbackRequestRow => ({
     id,
     organization: ORG.acme,
     requester,
@@ -153,7 +156,10 @@ function seedRequests(now: number): Row[] {
   ];
 }
 
-export const FEEDBACK_TABLES = { [FEEDBACK]: seedFeedback, [REQUESTS]: seedRequests };
+export const FEEDBACK_TABLES = {
+  [FEEDBACK]: (now: number) => asRows(seedFeedback(now)),
+  [REQUESTS]: (now: number) => asRows(seedRequests(now)),
+};
 
 // ---------------------------------------------------------------------------
 // People
@@ -202,59 +208,55 @@ function colleague(ctx: RequestContext, access: OrgAccess, id: unknown, field: s
 // Feedback
 
 /** Whether the viewer may read a feedback under its visibility. */
-export function mayRead(ctx: RequestContext, row: Row, me: string | null): boolean {
-  if (row['visibility'] === 'public') return true;
+export function mayRead(ctx: RequestContext, row: FeedbackRow, me: string | null): boolean {
+  if (row.visibility === 'public') return true;
   if (!me) return false;
-  if (row['giver'] === me) return true;
-  if (row['recipient'] === me) return row['visibility'] !== 'manager_only';
-  if (managerOf(ctx, String(row['recipient'])) === me) return row['visibility'] !== 'private';
+  if (row.giver === me) return true;
+  if (row.recipient === me) return row.visibility !== 'manager_only';
+  if (managerOf(ctx, row.recipient) === me) return row.visibility !== 'private';
   return false;
 }
 
-function inBox(ctx: RequestContext, row: Row, box: string, me: string | null): boolean {
+function inBox(ctx: RequestContext, row: FeedbackRow, box: string, me: string | null): boolean {
   switch (box) {
     case 'received':
-      return row['recipient'] === me && mayRead(ctx, row, me);
+      return row.recipient === me && mayRead(ctx, row, me);
     case 'given':
-      return me !== null && row['giver'] === me;
+      return me !== null && row.giver === me;
     case 'team':
-      return (
-        me !== null &&
-        managerOf(ctx, String(row['recipient'])) === me &&
-        row['visibility'] !== 'private'
-      );
+      return me !== null && managerOf(ctx, row.recipient) === me && row.visibility !== 'private';
     default:
-      return row['visibility'] === 'public';
+      return row.visibility === 'public';
   }
 }
 
-function presentFeedback(ctx: RequestContext, row: Row) {
+function presentFeedback(ctx: RequestContext, row: FeedbackRow): Feedback {
   return {
-    id: row['id'],
-    giver: row['giver'],
-    giver_name: nameOf(ctx, row['giver']),
-    recipient: row['recipient'],
-    recipient_name: nameOf(ctx, row['recipient']),
-    body: row['body'],
-    tag: row['tag'],
-    visibility: row['visibility'],
-    request: row['request'] ?? null,
-    created_at: row['created_at'],
+    id: row.id,
+    giver: row.giver,
+    giver_name: nameOf(ctx, row.giver),
+    recipient: row.recipient,
+    recipient_name: nameOf(ctx, row.recipient),
+    body: row.body,
+    tag: row.tag,
+    visibility: row.visibility,
+    request: row.request ?? null,
+    created_at: row.created_at,
   };
 }
 
-function presentRequest(ctx: RequestContext, row: Row) {
+function presentRequest(ctx: RequestContext, row: FeedbackRequestRow): FeedbackRequest {
   return {
-    id: row['id'],
-    requester: row['requester'],
-    requester_name: nameOf(ctx, row['requester']),
-    about: row['about'],
-    about_name: nameOf(ctx, row['about']),
-    asked: row['asked'],
-    asked_name: nameOf(ctx, row['asked']),
-    message: row['message'],
-    status: row['status'],
-    created_at: row['created_at'],
+    id: row.id,
+    requester: row.requester,
+    requester_name: nameOf(ctx, row.requester),
+    about: row.about,
+    about_name: nameOf(ctx, row.about),
+    asked: row.asked,
+    asked_name: nameOf(ctx, row.asked),
+    message: row.message,
+    status: row.status,
+    created_at: row.created_at,
   };
 }
 
@@ -263,10 +265,10 @@ function paged(ctx: RequestContext, rows: unknown[]) {
   return ok({ count: rows.length, next: null, previous: null, results: rows.slice(0, size) });
 }
 
-const newestFirst = (a: Row, b: Row) =>
-  String(b['created_at']).localeCompare(String(a['created_at']));
+const newestFirst = (a: { created_at: string }, b: { created_at: string }) =>
+  b.created_at.localeCompare(a.created_at);
 
-function checkGive(ctx: RequestContext, access: OrgAccess, me: string): Row {
+function checkGive(ctx: RequestContext, access: OrgAccess, me: string): FeedbackRow {
   const errors: Record<string, string[]> = {};
   const body = ctx.body['body'];
   if (typeof body !== 'string' || !body.trim()) errors['body'] = ['This field may not be blank.'];
@@ -284,40 +286,38 @@ function checkGive(ctx: RequestContext, access: OrgAccess, me: string): Row {
     throw badRequest({ recipient: ['You cannot give feedback to yourself.'] });
   }
   const requestId = ctx.body['request'];
-  let request: Row | undefined;
+  let request: FeedbackRequestRow | undefined;
   if (!isEmpty(requestId)) {
-    request = ctx.state
-      .table(REQUESTS)
-      .find(
-        (r) => r['id'] === requestId && r['organization'] === access.org.id && r['asked'] === me,
-      );
+    request = rows(ctx.state, REQUESTS).find(
+      (r) => r.id === requestId && r.organization === access.org.id && r.asked === me,
+    );
     if (!request) throw badRequest({ request: ['No such request was asked of you.'] });
-    if (request['status'] !== 'open') {
+    if (request.status !== 'open') {
       throw badRequest({ request: ['This request has already been answered or declined.'] });
     }
-    if (request['about'] !== recipient['id']) {
+    if (request.about !== recipient['id']) {
       throw badRequest({ recipient: ['The feedback must be about the person the request names.'] });
     }
   }
-  const row: Row = {
+  const row: FeedbackRow = {
     id: newId(),
     organization: access.org.id,
     giver: me,
-    recipient: recipient['id'],
-    body,
-    tag,
-    visibility,
-    request: request ? request['id'] : null,
+    recipient: String(recipient['id']),
+    body: String(body),
+    tag: String(tag),
+    visibility: visibility as FeedbackVisibility,
+    request: request ? request.id : null,
     created_at: ctx.state.nowIso(),
   };
   if (request) {
-    request['status'] = 'answered';
-    request['answered_at'] = row['created_at'];
+    request.status = 'answered';
+    request.answered_at = row.created_at;
   }
   return row;
 }
 
-function checkAsk(ctx: RequestContext, access: OrgAccess, me: string): Row[] {
+function checkAsk(ctx: RequestContext, access: OrgAccess, me: string): FeedbackRequestRow[] {
   const asked = ctx.body['asked'];
   if (!Array.isArray(asked) || asked.length === 0) {
     throw badRequest({ asked: ['Choose at least one person to ask.'] });
@@ -344,7 +344,7 @@ function checkAsk(ctx: RequestContext, access: OrgAccess, me: string): Row[] {
     }
   }
   const now = ctx.state.nowIso();
-  return people.map((id) => ({
+  return people.map((id): FeedbackRequestRow => ({
     id: newId(),
     organization: access.org.id,
     requester: me,
@@ -395,12 +395,11 @@ export function feedbackRoutes(router: Router): void {
     const box = ctx.query.get('box') || 'received';
     if (!BOXES.includes(box)) throw badRequest({ box: [`"${box}" is not a valid choice.`] });
     const me = access.employeeId;
-    const rows = ctx.state
-      .table(FEEDBACK)
-      .filter((r) => r['organization'] === access.org.id && inBox(ctx, r, box, me))
+    const listed = rows(ctx.state, FEEDBACK)
+      .filter((r) => r.organization === access.org.id && inBox(ctx, r, box, me))
       .sort(newestFirst)
       .map((r) => presentFeedback(ctx, r));
-    return paged(ctx, rows);
+    return paged(ctx, listed);
   });
 
   router.post(`${base}/`, (ctx) => {
@@ -408,7 +407,7 @@ export function feedbackRoutes(router: Router): void {
     requirePerm(access, PERFORMANCE_ANY);
     const me = ownEmployee(access);
     const row = checkGive(ctx, access, me);
-    ctx.state.table(FEEDBACK).push(row);
+    rows(ctx.state, FEEDBACK).push(row);
     return created(presentFeedback(ctx, row));
   });
 
@@ -416,45 +415,38 @@ export function feedbackRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, PERFORMANCE_ANY);
     const me = access.employeeId;
-    const rows = ctx.state
-      .table(REQUESTS)
+    const listed = rows(ctx.state, REQUESTS)
       .filter(
         (r) =>
-          r['organization'] === access.org.id &&
-          me !== null &&
-          r['asked'] === me &&
-          r['status'] === 'open',
+          r.organization === access.org.id && me !== null && r.asked === me && r.status === 'open',
       )
       .sort(newestFirst)
       .map((r) => presentRequest(ctx, r));
-    return paged(ctx, rows);
+    return paged(ctx, listed);
   });
 
   router.post(`${requests}/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, PERFORMANCE_ANY);
     const me = ownEmployee(access);
-    const rows = checkAsk(ctx, access, me);
-    ctx.state.table(REQUESTS).push(...rows);
-    return created(rows.map((r) => presentRequest(ctx, r)));
+    const made = checkAsk(ctx, access, me);
+    rows(ctx.state, REQUESTS).push(...made);
+    return created(made.map((r) => presentRequest(ctx, r)));
   });
 
   router.post(`${requests}/:id/decline/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, PERFORMANCE_ANY);
     const me = ownEmployee(access);
-    const row = ctx.state
-      .table(REQUESTS)
-      .find(
-        (r) =>
-          r['id'] === ctx.params['id'] && r['organization'] === access.org.id && r['asked'] === me,
-      );
+    const row = rows(ctx.state, REQUESTS).find(
+      (r) => r.id === ctx.params['id'] && r.organization === access.org.id && r.asked === me,
+    );
     if (!row) throw notFound();
-    if (row['status'] !== 'open') {
+    if (row.status !== 'open') {
       throw badRequest({ detail: 'This request has already been answered or declined.' });
     }
-    row['status'] = 'declined';
-    row['declined_at'] = ctx.state.nowIso();
+    row.status = 'declined';
+    row.declined_at = ctx.state.nowIso();
     return ok(presentRequest(ctx, row));
   });
 }

@@ -23,12 +23,15 @@ import {
 import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { Row } from '../../types';
+import type { ImprovementPlan, PlanExpectation } from '../../../contract';
+import { asRows, findRow, rows } from '../../tables';
+import type { ImprovementPlanRow } from './performance-rows';
 import { PERFORMANCE_ANY } from './performance-rules';
 import { dayOf } from '../../days';
 import { refuseFieldKinds } from '../../body-fields';
 import { plusDays } from '../../values';
 
-const PLANS = 'improvement-plans';
+const PLANS = 'improvement-plans' as const;
 const DAY = 24 * 60 * 60 * 1000;
 export const PLAN_LENGTHS = [30, 60, 90];
 export const EXTENSION_DAYS = [15, 30, 60];
@@ -57,10 +60,15 @@ export function daysBetween(from: string, to: string): number {
   return Math.round((at(to) - at(from)) / DAY);
 }
 
-function seedPlans(now: number): Row[] {
+function seedPlans(now: number): ImprovementPlanRow[] {
   const today = dayOf(now);
   const at = (days: number) => new Date(now + days * DAY).toISOString();
-  const expectation = (key: string, text: string, measure: string, result = 'pending'): Row => ({
+  const expectation = (
+    key: string,
+    text: string,
+    measure: string,
+    result = 'pending',
+  ): PlanExpectation => ({
     id: fixedId(`plan-expectation:acme:${key}`),
     text,
     measure,
@@ -146,23 +154,23 @@ function seedPlans(now: number): Row[] {
   ];
 }
 
-export const IMPROVEMENT_PLAN_TABLES = { [PLANS]: seedPlans };
+export const IMPROVEMENT_PLAN_TABLES = { [PLANS]: (now: number) => asRows(seedPlans(now)) };
 
 function nameOf(ctx: RequestContext, id: unknown): string {
-  const e = ctx.state.find('employees', id);
-  return e ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim() : '';
+  const e = findRow(ctx.state, 'employees', id);
+  return e ? `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim() : '';
 }
 
 const managerOf = (ctx: RequestContext, employee: unknown) =>
-  ctx.state.find('employees', employee)?.['manager'] ?? null;
+  findRow(ctx.state, 'employees', employee)?.manager ?? null;
 
 const isHr = (access: OrgAccess) => can(access, ['performance.manage']);
 
 /** Who the viewer is to the plan, or '' when they have no part in it and may not see it. */
-export function roleIn(ctx: RequestContext, access: OrgAccess, plan: Row): string {
+export function roleIn(ctx: RequestContext, access: OrgAccess, plan: ImprovementPlanRow): string {
   const me = access.employeeId;
-  if (me !== null && plan['employee'] === me) return plan['approved'] ? 'employee' : '';
-  const manager = me !== null && managerOf(ctx, plan['employee']) === me;
+  if (me !== null && plan.employee === me) return plan.approved ? 'employee' : '';
+  const manager = me !== null && managerOf(ctx, plan.employee) === me;
   if (manager) return isHr(access) ? 'manager_hr' : 'manager';
   return isHr(access) ? 'hr' : '';
 }
@@ -170,44 +178,48 @@ export function roleIn(ctx: RequestContext, access: OrgAccess, plan: Row): strin
 /** The viewer's own key: the employee record, else the login. */
 const viewerKey = (access: OrgAccess) => access.employeeId ?? access.user.id;
 
-function present(ctx: RequestContext, access: OrgAccess, plan: Row) {
-  const employee = ctx.state.find('employees', plan['employee']);
+function present(
+  ctx: RequestContext,
+  access: OrgAccess,
+  plan: ImprovementPlanRow,
+): ImprovementPlan {
+  const employee = findRow(ctx.state, 'employees', plan.employee);
   const today = dayOf(ctx.state.now());
   return {
-    id: plan['id'],
-    employee: plan['employee'],
-    employee_name: nameOf(ctx, plan['employee']),
-    employee_code: String(employee?.['employee_code'] ?? ''),
-    manager_name: nameOf(ctx, managerOf(ctx, plan['employee'])),
-    status: plan['status'],
-    start_date: plan['start_date'],
-    end_date: plan['end_date'],
-    days_left: plan['status'] === 'active' ? daysBetween(today, String(plan['end_date'])) : null,
-    extensions: plan['extensions'],
-    reason: plan['reason'],
-    support: plan['support'],
-    expectations: (plan['expectations'] as Row[]).map((e) => ({ ...e })),
-    hr_note: plan['hr_note'],
-    outcome: plan['outcome'],
-    outcome_note: plan['outcome_note'],
-    acknowledged_at: plan['acknowledged_at'],
-    employee_comment: plan['employee_comment'],
-    check_ins: (plan['check_ins'] as Row[]).map((c) => ({
-      id: c['id'],
-      author_name: nameOf(ctx, c['author']),
-      author_role: c['author_role'],
-      created_at: c['created_at'],
-      status: c['status'],
-      note: c['note'],
+    id: plan.id,
+    employee: plan.employee,
+    employee_name: nameOf(ctx, plan.employee),
+    employee_code: employee?.employee_code ?? '',
+    manager_name: nameOf(ctx, managerOf(ctx, plan.employee)),
+    status: plan.status,
+    start_date: plan.start_date,
+    end_date: plan.end_date,
+    days_left: plan.status === 'active' ? daysBetween(today, plan.end_date) : null,
+    extensions: plan.extensions,
+    reason: plan.reason,
+    support: plan.support,
+    expectations: plan.expectations.map((e) => ({ ...e })),
+    hr_note: plan.hr_note,
+    outcome: plan.outcome,
+    outcome_note: plan.outcome_note,
+    acknowledged_at: plan.acknowledged_at,
+    employee_comment: plan.employee_comment,
+    check_ins: plan.check_ins.map((c) => ({
+      id: c.id,
+      author_name: nameOf(ctx, c.author),
+      author_role: c.author_role,
+      created_at: c.created_at,
+      status: c.status,
+      note: c.note,
     })),
     my_role: roleIn(ctx, access, plan),
-    started_by_me: plan['created_by'] === viewerKey(access),
+    started_by_me: plan.created_by === viewerKey(access),
   };
 }
 
 interface Viewed {
   access: OrgAccess;
-  plan: Row;
+  plan: ImprovementPlanRow;
   role: string;
 }
 
@@ -215,9 +227,9 @@ interface Viewed {
 function viewed(ctx: RequestContext): Viewed {
   const access = orgAccess(ctx);
   requirePerm(access, PERFORMANCE_ANY);
-  const plan = ctx.state
-    .table(PLANS)
-    .find((r) => r['id'] === ctx.params['id'] && r['organization'] === access.org.id);
+  const plan = rows(ctx.state, PLANS).find(
+    (r) => r.id === ctx.params['id'] && r.organization === access.org.id,
+  );
   const role = plan ? roleIn(ctx, access, plan) : '';
   if (!plan || !role) throw notFound();
   return { access, plan, role };
@@ -231,19 +243,19 @@ function mustBe(role: string, allowed: string[]): void {
   if (!allowed.includes(role)) throw forbidden();
 }
 
-function mustBeIn(plan: Row, statuses: string[], what: string): void {
-  if (!statuses.includes(String(plan['status'])))
+function mustBeIn(plan: ImprovementPlanRow, statuses: string[], what: string): void {
+  if (!statuses.includes(plan.status))
     throw badRequest({ detail: `Only ${what} plans can be changed this way.` });
 }
 
 /** The expectation rows of a create or an edit, with the field errors they give. */
-function readExpectations(body: Row, errors: Record<string, unknown>): Row[] {
+function readExpectations(body: Row, errors: Record<string, unknown>): PlanExpectation[] {
   const given = body['expectations'];
   if (!Array.isArray(given)) {
     errors['expectations'] = ['Add at least one expectation.'];
     return [];
   }
-  const rows = given
+  const read = given
     .filter((e): e is Row => typeof e === 'object' && e !== null)
     .map((e) => ({
       id: newId(),
@@ -252,8 +264,8 @@ function readExpectations(body: Row, errors: Record<string, unknown>): Row[] {
       result: 'pending',
     }))
     .filter((e) => e.text !== '');
-  if (!rows.length) errors['expectations'] = ['Add at least one expectation.'];
-  return rows;
+  if (!read.length) errors['expectations'] = ['Add at least one expectation.'];
+  return read;
 }
 
 function readText(body: Row, key: string, errors: Record<string, unknown>, required: boolean) {
@@ -284,7 +296,7 @@ const CREATE_KINDS = {
   expectations: 'list',
 } as const;
 
-function checkCreate(ctx: RequestContext, access: OrgAccess): Row {
+function checkCreate(ctx: RequestContext, access: OrgAccess): ImprovementPlanRow {
   const errors: Record<string, unknown> = {};
   const me = access.employeeId;
   refuseFieldKinds(ctx, CREATE_KINDS);
@@ -311,7 +323,7 @@ function checkCreate(ctx: RequestContext, access: OrgAccess): Row {
   return {
     id: newId(),
     organization: access.org.id,
-    employee: employee!['id'],
+    employee: String(employee!['id']),
     created_by: viewerKey(access),
     status: 'draft',
     approved: false,
@@ -332,7 +344,7 @@ function checkCreate(ctx: RequestContext, access: OrgAccess): Row {
   };
 }
 
-function checkEdit(ctx: RequestContext, plan: Row): void {
+function checkEdit(ctx: RequestContext, plan: ImprovementPlanRow): void {
   const errors: Record<string, unknown> = {};
   const body = ctx.body;
   refuseFieldKinds(ctx, { ...CREATE_KINDS, end_date: 'text' });
@@ -341,20 +353,20 @@ function checkEdit(ctx: RequestContext, plan: Row): void {
   const reason = 'reason' in body ? readText(body, 'reason', errors, true) : null;
   const support = 'support' in body ? readText(body, 'support', errors, false) : null;
   const expectations = 'expectations' in body ? readExpectations(body, errors) : null;
-  const from = start || String(plan['start_date']);
-  const to = end || String(plan['end_date']);
+  const from = start || plan.start_date;
+  const to = end || plan.end_date;
   if (!errors['start_date'] && !errors['end_date'] && daysBetween(from, to) < 1)
     errors['end_date'] = ['The plan must end after it starts.'];
   if (Object.keys(errors).length) throw badRequest(errors as Record<string, string[]>);
-  if (start) plan['start_date'] = start;
-  if (end) plan['end_date'] = end;
-  if (reason !== null) plan['reason'] = reason;
-  if (support !== null) plan['support'] = support;
-  if (expectations !== null) plan['expectations'] = expectations;
+  if (start) plan.start_date = start;
+  if (end) plan.end_date = end;
+  if (reason !== null) plan.reason = reason;
+  if (support !== null) plan.support = support;
+  if (expectations !== null) plan.expectations = expectations;
 }
 
 function addCheckIn(ctx: RequestContext, v: Viewed, note: string, status: string): void {
-  (v.plan['check_ins'] as Row[]).push({
+  v.plan.check_ins.push({
     id: newId(),
     author: v.access.employeeId,
     author_role: v.role === 'manager_hr' ? 'manager' : v.role,
@@ -371,19 +383,18 @@ export function improvementPlanRoutes(router: Router): void {
   router.get(`${base}/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, PERFORMANCE_ANY);
-    const rows = ctx.state
-      .table(PLANS)
-      .filter((r) => r['organization'] === access.org.id && roleIn(ctx, access, r) !== '')
-      .sort((a, b) => String(b['created_at']).localeCompare(String(a['created_at'])))
+    const listed = rows(ctx.state, PLANS)
+      .filter((r) => r.organization === access.org.id && roleIn(ctx, access, r) !== '')
+      .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))
       .map((r) => present(ctx, access, r));
-    return ok(rows);
+    return ok(listed);
   });
 
   router.post(`${base}/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, PERFORMANCE_ANY);
     const plan = checkCreate(ctx, access);
-    ctx.state.table(PLANS).push(plan);
+    rows(ctx.state, PLANS).push(plan);
     return created(present(ctx, access, plan));
   });
 
@@ -404,17 +415,17 @@ export function improvementPlanRoutes(router: Router): void {
     const v = viewed(ctx);
     mustBe(v.role, MANAGERS);
     mustBeIn(v.plan, ['draft'], 'draft');
-    v.plan['status'] = 'pending_hr';
+    v.plan.status = 'pending_hr';
     return done(ctx, v);
   });
 
   router.post(`${base}/:id/approve/`, (ctx) => {
     const v = viewed(ctx);
     mustBe(v.role, HR_ROLES);
-    const ownDraft = v.plan['status'] === 'draft' && v.plan['created_by'] === viewerKey(v.access);
+    const ownDraft = v.plan.status === 'draft' && v.plan.created_by === viewerKey(v.access);
     if (!ownDraft) mustBeIn(v.plan, ['pending_hr'], 'submitted');
-    v.plan['status'] = 'active';
-    v.plan['approved'] = true;
+    v.plan.status = 'active';
+    v.plan.approved = true;
     return done(ctx, v);
   });
 
@@ -425,8 +436,8 @@ export function improvementPlanRoutes(router: Router): void {
     const errors: Record<string, unknown> = {};
     const note = readText(ctx.body, 'note', errors, true);
     if (Object.keys(errors).length) throw badRequest(errors as Record<string, string[]>);
-    v.plan['status'] = 'draft';
-    v.plan['hr_note'] = note;
+    v.plan.status = 'draft';
+    v.plan.hr_note = note;
     return done(ctx, v);
   });
 
@@ -440,8 +451,8 @@ export function improvementPlanRoutes(router: Router): void {
       errors['days'] = [`"${String(days)}" is not a valid choice.`];
     const note = readText(ctx.body, 'note', errors, false);
     if (Object.keys(errors).length) throw badRequest(errors as Record<string, string[]>);
-    v.plan['end_date'] = plusDays(String(v.plan['end_date']), Number(days));
-    v.plan['extensions'] = Number(v.plan['extensions']) + 1;
+    v.plan.end_date = plusDays(v.plan.end_date, Number(days));
+    v.plan.extensions += 1;
     addCheckIn(
       ctx,
       v,
@@ -462,22 +473,19 @@ export function improvementPlanRoutes(router: Router): void {
       errors['outcome'] = [`"${String(outcome)}" is not a valid choice.`];
     const note = readText(ctx.body, 'note', errors, false);
     const results = Array.isArray(ctx.body['results']) ? (ctx.body['results'] as Row[]) : [];
-    const expectations = v.plan['expectations'] as Row[];
+    const expectations = v.plan.expectations;
     for (const r of results) {
-      if (
-        !expectations.some((e) => e['id'] === r?.['id']) ||
-        !RESULTS.includes(String(r?.['result']))
-      )
+      if (!expectations.some((e) => e.id === r?.['id']) || !RESULTS.includes(String(r?.['result'])))
         errors['results'] = ['Each result needs an expectation of this plan and a valid result.'];
     }
     if (Object.keys(errors).length) throw badRequest(errors as Record<string, string[]>);
     for (const r of results) {
-      const e = expectations.find((x) => x['id'] === r['id']);
-      if (e) e['result'] = r['result'];
+      const e = expectations.find((x) => x.id === r['id']);
+      if (e) e.result = String(r['result']);
     }
-    v.plan['status'] = 'closed';
-    v.plan['outcome'] = outcome;
-    v.plan['outcome_note'] = note;
+    v.plan.status = 'closed';
+    v.plan.outcome = String(outcome);
+    v.plan.outcome_note = note;
     return done(ctx, v);
   });
 
@@ -486,9 +494,9 @@ export function improvementPlanRoutes(router: Router): void {
     mustBe(v.role, LEADS);
     mustBeIn(v.plan, ['draft', 'pending_hr', 'active'], 'draft, waiting or running');
     const errors: Record<string, unknown> = {};
-    v.plan['cancel_note'] = readText(ctx.body, 'note', errors, false);
+    v.plan.cancel_note = readText(ctx.body, 'note', errors, false);
     if (Object.keys(errors).length) throw badRequest(errors as Record<string, string[]>);
-    v.plan['status'] = 'cancelled';
+    v.plan.status = 'cancelled';
     return done(ctx, v);
   });
 
@@ -497,13 +505,13 @@ export function improvementPlanRoutes(router: Router): void {
     if (v.role !== 'employee')
       throw forbidden('Only the employee can acknowledge their improvement plan.');
     mustBeIn(v.plan, ['active', 'closed'], 'running or closed');
-    if (v.plan['acknowledged_at'])
+    if (v.plan.acknowledged_at)
       throw badRequest({ detail: 'You have already acknowledged this plan.' });
     const errors: Record<string, unknown> = {};
     const comment = readText(ctx.body, 'comment', errors, false);
     if (Object.keys(errors).length) throw badRequest(errors as Record<string, string[]>);
-    v.plan['acknowledged_at'] = ctx.state.nowIso();
-    v.plan['employee_comment'] = comment;
+    v.plan.acknowledged_at = ctx.state.nowIso();
+    v.plan.employee_comment = comment;
     return done(ctx, v);
   });
 
@@ -525,13 +533,13 @@ export function improvementPlanRoutes(router: Router): void {
     const v = viewed(ctx);
     mustBe(v.role, LEADS);
     mustBeIn(v.plan, ['active'], 'running');
-    const e = (v.plan['expectations'] as Row[]).find((x) => x['id'] === ctx.params['expectation']);
+    const e = v.plan.expectations.find((x) => x.id === ctx.params['expectation']);
     if (!e) throw notFound();
     refuseFieldKinds(ctx, { result: 'text' });
     const result = ctx.body['result'];
     if (!RESULTS.includes(String(result)))
       throw badRequest({ result: [`"${String(result)}" is not a valid choice.`] });
-    e['result'] = result;
+    e.result = String(result);
     return ok({ ...e });
   });
 }

@@ -8,6 +8,10 @@
  * objectives, a manager also those of their direct reports, a department head those of their
  * department, and HR every objective. Progress is worked out from the key results on every reply.
  */
+import type { Confidence, KeyResult, KrKind, Objective, ObjectiveLevel } from '../../../contract';
+import { asRows, findRow, rows } from '../../tables';
+import type { EmployeeRow } from '../people/people-rows';
+import type { KeyResultCheckInRow, KeyResultRow, ObjectiveRow } from './performance-rows';
 import { can, orgAccess, requirePerm, type OrgAccess } from '../../auth';
 import { API_PREFIX, isEmpty } from '../../collections';
 import {
@@ -28,9 +32,9 @@ import { PERFORMANCE_ANY } from './performance-rules';
 import { wallClock } from '../../days';
 import { refuseFieldKinds, wrongKind } from '../../body-fields';
 
-export const OBJECTIVES = 'objectives';
-export const KEY_RESULTS = 'key-results';
-export const CHECK_INS = 'key-result-check-ins';
+export const OBJECTIVES = 'objectives' as const;
+export const KEY_RESULTS = 'key-results' as const;
+export const CHECK_INS = 'key-result-check-ins' as const;
 
 const MANAGE = ['performance.manage'];
 const HR_VIEW = ['performance.view', 'performance.manage'];
@@ -98,17 +102,17 @@ export function yearOf(now: number): Period {
 
 type SeedKr = [
   title: string,
-  kind: string,
+  kind: KrKind,
   start: number,
   target: number,
   current: number,
-  confidence: string,
+  confidence: Confidence,
   checkIn?: [author: string, note: string, daysAgo: number],
 ];
 
 interface SeedObjective {
   id: string;
-  level: string;
+  level: ObjectiveLevel;
   title: string;
   description: string;
   owner: string | null;
@@ -242,10 +246,14 @@ function seedPlan(now: number): SeedObjective[] {
   ];
 }
 
-function seedTables(now: number): { objectives: Row[]; krs: Row[]; checkIns: Row[] } {
-  const objectives: Row[] = [];
-  const krs: Row[] = [];
-  const checkIns: Row[] = [];
+function seedTables(now: number): {
+  objectives: ObjectiveRow[];
+  krs: KeyResultRow[];
+  checkIns: KeyResultCheckInRow[];
+} {
+  const objectives: ObjectiveRow[] = [];
+  const krs: KeyResultRow[] = [];
+  const checkIns: KeyResultCheckInRow[] = [];
   for (const s of seedPlan(now)) {
     objectives.push({
       id: s.id,
@@ -294,19 +302,19 @@ function seedTables(now: number): { objectives: Row[]; krs: Row[]; checkIns: Row
 }
 
 export const OBJECTIVE_TABLES = {
-  [OBJECTIVES]: (now: number) => seedTables(now).objectives,
-  [KEY_RESULTS]: (now: number) => seedTables(now).krs,
-  [CHECK_INS]: (now: number) => seedTables(now).checkIns,
+  [OBJECTIVES]: (now: number) => asRows(seedTables(now).objectives),
+  [KEY_RESULTS]: (now: number) => asRows(seedTables(now).krs),
+  [CHECK_INS]: (now: number) => asRows(seedTables(now).checkIns),
 };
 
 // ---------------------------------------------------------------------------
 // Reading
 
-const fullName = (e: Row | undefined) =>
-  e ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim() : '';
+const fullName = (e: EmployeeRow | undefined) =>
+  e ? `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim() : '';
 
 function managerOf(state: MockState, employee: unknown): string | null {
-  const manager = state.find('employees', employee)?.['manager'];
+  const manager = findRow(state, 'employees', employee)?.manager;
   return typeof manager === 'string' && manager ? manager : null;
 }
 
@@ -322,59 +330,58 @@ function headed(state: MockState, access: OrgAccess): Set<string> {
 }
 
 /** What the viewer may read. */
-function visible(state: MockState, access: OrgAccess, o: Row): boolean {
-  if (o['organization'] !== access.org.id) return false;
-  if (o['level'] !== 'individual' || can(access, HR_VIEW)) return true;
+function visible(state: MockState, access: OrgAccess, o: ObjectiveRow): boolean {
+  if (o.organization !== access.org.id) return false;
+  if (o.level !== 'individual' || can(access, HR_VIEW)) return true;
   const me = access.employeeId;
-  return !!me && (o['owner'] === me || managerOf(state, o['owner']) === me);
+  return !!me && (o.owner === me || managerOf(state, o.owner) === me);
 }
 
 /** What the viewer may change: check in, add key results, close, reopen, delete. */
-function editable(state: MockState, access: OrgAccess, o: Row): boolean {
+function editable(state: MockState, access: OrgAccess, o: ObjectiveRow): boolean {
   if (can(access, MANAGE)) return true;
   const me = access.employeeId;
   if (!me) return false;
-  switch (o['level']) {
+  switch (o.level) {
     case 'individual':
-      return o['owner'] === me || managerOf(state, o['owner']) === me;
+      return o.owner === me || managerOf(state, o.owner) === me;
     case 'department':
-      return o['created_by'] === me || headed(state, access).has(String(o['department']));
+      return o.created_by === me || headed(state, access).has(String(o.department));
     default:
       return false;
   }
 }
 
-function inScope(state: MockState, access: OrgAccess, o: Row, scope: string): boolean {
+function inScope(state: MockState, access: OrgAccess, o: ObjectiveRow, scope: string): boolean {
   const me = access.employeeId;
   switch (scope) {
     case 'mine':
-      return !!me && o['level'] === 'individual' && o['owner'] === me;
+      return !!me && o.level === 'individual' && o.owner === me;
     case 'team':
-      return !!me && o['level'] === 'individual' && managerOf(state, o['owner']) === me;
+      return !!me && o.level === 'individual' && managerOf(state, o.owner) === me;
     case 'department':
-      return o['level'] === 'department';
+      return o.level === 'department';
     case 'company':
-      return o['level'] === 'company';
+      return o.level === 'company';
     default:
       return true;
   }
 }
 
-export function krProgress(kr: Row): number {
-  const current = Number(kr['current_value']) || 0;
-  if (kr['kind'] === 'done') return current >= 1 ? 100 : 0;
-  const start = Number(kr['start_value']) || 0;
-  const target = Number(kr['target_value']) || 0;
+export function krProgress(kr: KeyResultRow): number {
+  const current = Number(kr.current_value) || 0;
+  if (kr.kind === 'done') return current >= 1 ? 100 : 0;
+  const start = kr.start_value || 0;
+  const target = kr.target_value || 0;
   if (target === start) return current === target ? 100 : 0;
   const share = (current - start) / (target - start);
   return Math.round(Math.min(1, Math.max(0, share)) * 100);
 }
 
-export function keyResultsOf(state: MockState, objective: unknown): Row[] {
-  return state
-    .table(KEY_RESULTS)
-    .filter((k) => k['objective'] === objective)
-    .sort((a, b) => Number(a['position']) - Number(b['position']));
+export function keyResultsOf(state: MockState, objective: unknown): KeyResultRow[] {
+  return rows(state, KEY_RESULTS)
+    .filter((k) => k.objective === objective)
+    .sort((a, b) => a.position - b.position);
 }
 
 export function objectiveProgress(state: MockState, objective: unknown): number {
@@ -383,29 +390,31 @@ export function objectiveProgress(state: MockState, objective: unknown): number 
   return Math.round(krs.reduce((t, k) => t + krProgress(k), 0) / krs.length);
 }
 
-export function present(state: MockState, access: OrgAccess, o: Row): Row {
-  const department = state.find('departments', o['department']);
-  const parent = state.find(OBJECTIVES, o['parent']);
-  const shown: Row = {
+export function present(state: MockState, access: OrgAccess, o: ObjectiveRow): Objective {
+  const department = state.find('departments', o.department);
+  const parent = findRow(state, OBJECTIVES, o.parent);
+  const shown: Objective & Partial<Pick<ObjectiveRow, 'organization' | 'created_by'>> = {
     ...o,
-    owner_name: fullName(state.find('employees', o['owner'])),
+    owner_name: fullName(findRow(state, 'employees', o.owner)),
     department_name: String(department?.['name'] ?? ''),
-    parent_title: String(parent?.['title'] ?? ''),
-    progress: objectiveProgress(state, o['id']),
+    parent_title: parent?.title ?? '',
+    progress: objectiveProgress(state, o.id),
     can_edit: editable(state, access, o),
-    key_results: keyResultsOf(state, o['id']).map((k) => {
-      const kr: Row = { ...k, progress: krProgress(k) };
-      delete kr['position'];
-      kr['check_ins'] = state
-        .table(CHECK_INS)
-        .filter((c) => c['key_result'] === k['id'])
-        .sort((a, b) => String(b['created_at']).localeCompare(String(a['created_at'])))
-        .map((c) => ({ ...c, author_name: fullName(state.find('employees', c['author'])) }));
+    key_results: keyResultsOf(state, o.id).map((k) => {
+      const kr: KeyResult & { position?: number } = {
+        ...k,
+        progress: krProgress(k),
+        check_ins: rows(state, CHECK_INS)
+          .filter((c) => c.key_result === k.id)
+          .sort((a, b) => b.created_at.localeCompare(a.created_at))
+          .map((c) => ({ ...c, author_name: fullName(findRow(state, 'employees', c.author)) })),
+      };
+      delete kr.position;
       return kr;
     }),
   };
-  delete shown['organization'];
-  delete shown['created_by'];
+  delete shown.organization;
+  delete shown.created_by;
   return shown;
 }
 
@@ -416,18 +425,17 @@ export function objectivesOfEmployee(
   employee: string,
   from: string,
   to: string,
-): Row[] {
-  return state
-    .table(OBJECTIVES)
+): ObjectiveRow[] {
+  return rows(state, OBJECTIVES)
     .filter(
       (o) =>
-        o['organization'] === org &&
-        o['level'] === 'individual' &&
-        o['owner'] === employee &&
-        String(o['period_start']) <= to &&
-        String(o['period_end']) >= from,
+        o.organization === org &&
+        o.level === 'individual' &&
+        o.owner === employee &&
+        o.period_start <= to &&
+        o.period_end >= from,
     )
-    .sort((a, b) => String(a['period_start']).localeCompare(String(b['period_start'])));
+    .sort((a, b) => a.period_start.localeCompare(b.period_start));
 }
 
 // ---------------------------------------------------------------------------
@@ -439,13 +447,13 @@ function open(ctx: RequestContext): OrgAccess {
   return access;
 }
 
-function findObjective(ctx: RequestContext, access: OrgAccess): Row {
-  const row = ctx.state.find(OBJECTIVES, ctx.params['id']);
+function findObjective(ctx: RequestContext, access: OrgAccess): ObjectiveRow {
+  const row = findRow(ctx.state, OBJECTIVES, ctx.params['id']);
   if (!row || !visible(ctx.state, access, row)) throw notFound();
   return row;
 }
 
-function requireEditable(ctx: RequestContext, access: OrgAccess, row: Row): void {
+function requireEditable(ctx: RequestContext, access: OrgAccess, row: ObjectiveRow): void {
   if (!editable(ctx.state, access, row)) {
     throw forbidden('You cannot change this objective.');
   }
@@ -472,14 +480,16 @@ const KEY_RESULT_KINDS = [
 ] as const;
 
 /** A key-result row as sent, checked; the messages of a bad row are under its fields. */
-function keyResultRow(sent: unknown): { row: Row; errors: Errors } {
+type SentKeyResult = Omit<KeyResultRow, 'id' | 'objective' | 'position'>;
+
+function keyResultRow(sent: unknown): { row: SentKeyResult; errors: Errors } {
   const body = (sent && typeof sent === 'object' ? sent : {}) as Row;
   const errors: Errors = {};
   for (const [field, kind] of KEY_RESULT_KINDS) {
     const message = wrongKind(kind, body[field]);
     if (message) errors[field] = [message];
   }
-  if (Object.keys(errors).length) return { row: {}, errors };
+  if (Object.keys(errors).length) return { row: {} as SentKeyResult, errors };
   const title = typeof body['title'] === 'string' ? body['title'].trim() : '';
   if (!title) errors['title'] = ['This field is required.'];
   else if (title.length > TITLE_MAX) {
@@ -573,14 +583,14 @@ function createObjective(ctx: RequestContext) {
   }
   let parent: string | null = null;
   if (!isEmpty(b['parent'])) {
-    const p = ctx.state.find(OBJECTIVES, b['parent']);
+    const p = findRow(ctx.state, OBJECTIVES, b['parent']);
     if (!p || !visible(ctx.state, access, p)) {
       errors['parent'] = [`Invalid pk "${String(b['parent'])}" - object does not exist.`];
-    } else parent = String(p['id']);
+    } else parent = p.id;
   }
   if (Object.keys(errors).length) throw badRequest(errors);
 
-  const row: Row = {
+  const row: ObjectiveRow = {
     id: newId(),
     organization: access.org.id,
     level,
@@ -596,9 +606,9 @@ function createObjective(ctx: RequestContext) {
     created_by: me,
     created_at: ctx.state.nowIso(),
   };
-  ctx.state.table(OBJECTIVES).push(row);
+  rows(ctx.state, OBJECTIVES).push(row);
   krs.forEach((k, i) =>
-    ctx.state.table(KEY_RESULTS).push({ ...k.row, id: newId(), objective: row['id'], position: i }),
+    rows(ctx.state, KEY_RESULTS).push({ ...k.row, id: newId(), objective: row.id, position: i }),
   );
   return created(present(ctx.state, access, row));
 }
@@ -607,15 +617,15 @@ function addKeyResult(ctx: RequestContext) {
   const access = open(ctx);
   const objective = findObjective(ctx, access);
   requireEditable(ctx, access, objective);
-  if (objective['status'] !== 'active') throw badRequest({ detail: CLOSED_OBJECTIVE });
-  const count = keyResultsOf(ctx.state, objective['id']).length;
+  if (objective.status !== 'active') throw badRequest({ detail: CLOSED_OBJECTIVE });
+  const count = keyResultsOf(ctx.state, objective.id).length;
   if (count >= MAX_KEY_RESULTS) {
     throw badRequest({ detail: `An objective has at most ${MAX_KEY_RESULTS} key results.` });
   }
   const { row, errors } = keyResultRow(ctx.body);
   if (Object.keys(errors).length) throw badRequest(errors);
-  const kr: Row = { ...row, id: newId(), objective: objective['id'], position: count };
-  ctx.state.table(KEY_RESULTS).push(kr);
+  const kr: KeyResultRow = { ...row, id: newId(), objective: objective.id, position: count };
+  rows(ctx.state, KEY_RESULTS).push(kr);
   return created({ ...kr, progress: krProgress(kr), check_ins: [] });
 }
 
@@ -623,9 +633,9 @@ function checkIn(ctx: RequestContext) {
   const access = open(ctx);
   const objective = findObjective(ctx, access);
   requireEditable(ctx, access, objective);
-  const kr = keyResultsOf(ctx.state, objective['id']).find((k) => k['id'] === ctx.params['kr']);
+  const kr = keyResultsOf(ctx.state, objective.id).find((k) => k.id === ctx.params['kr']);
   if (!kr) throw notFound();
-  if (objective['status'] !== 'active') throw badRequest({ detail: CLOSED_OBJECTIVE });
+  if (objective.status !== 'active') throw badRequest({ detail: CLOSED_OBJECTIVE });
   refuseFieldKinds(ctx, { value: 'amount', confidence: 'text', note: 'text' });
   const errors: Errors = {};
   const value = numberOr(ctx.body['value'], 'value', errors);
@@ -636,15 +646,15 @@ function checkIn(ctx: RequestContext) {
   const note = ctx.body['note'] ?? '';
   if (typeof note !== 'string') errors['note'] = ['Not a valid string.'];
   if (Object.keys(errors).length) throw badRequest(errors);
-  kr['current_value'] = value.toFixed(2);
-  kr['confidence'] = confidence;
-  ctx.state.table(CHECK_INS).push({
+  kr.current_value = value.toFixed(2);
+  kr.confidence = confidence;
+  rows(ctx.state, CHECK_INS).push({
     id: newId(),
-    key_result: kr['id'],
+    key_result: kr.id,
     author: access.employeeId,
     value,
     confidence,
-    note,
+    note: String(note),
     created_at: ctx.state.nowIso(),
   });
   return ok(present(ctx.state, access, objective));
@@ -660,7 +670,7 @@ function changeStatus(ctx: RequestContext) {
     if (status !== 'active' && status !== 'closed') {
       throw badRequest({ status: [`"${String(status)}" is not a valid choice.`] });
     }
-    objective['status'] = status;
+    objective.status = status;
   }
   return ok(present(ctx.state, access, objective));
 }
@@ -669,16 +679,16 @@ function removeObjective(ctx: RequestContext) {
   const access = open(ctx);
   const objective = findObjective(ctx, access);
   requireEditable(ctx, access, objective);
-  const id = objective['id'];
-  const krIds = new Set(keyResultsOf(ctx.state, id).map((k) => k['id']));
-  const objectives = ctx.state.table(OBJECTIVES);
+  const id = objective.id;
+  const krIds = new Set(keyResultsOf(ctx.state, id).map((k) => k.id));
+  const objectives = rows(ctx.state, OBJECTIVES);
   objectives.splice(objectives.indexOf(objective), 1);
-  for (const o of objectives) if (o['parent'] === id) o['parent'] = null;
-  const krs = ctx.state.table(KEY_RESULTS);
-  for (let i = krs.length - 1; i >= 0; i--) if (krIds.has(krs[i]!['id'])) krs.splice(i, 1);
-  const checks = ctx.state.table(CHECK_INS);
+  for (const o of objectives) if (o.parent === id) o.parent = null;
+  const krs = rows(ctx.state, KEY_RESULTS);
+  for (let i = krs.length - 1; i >= 0; i--) if (krIds.has(krs[i]!.id)) krs.splice(i, 1);
+  const checks = rows(ctx.state, CHECK_INS);
   for (let i = checks.length - 1; i >= 0; i--) {
-    if (krIds.has(checks[i]!['key_result'])) checks.splice(i, 1);
+    if (krIds.has(checks[i]!.key_result)) checks.splice(i, 1);
   }
   return noContent();
 }
@@ -688,22 +698,23 @@ export function objectiveRoutes(router: Router): void {
 
   router.get(`${API_PREFIX}/okr-periods/`, (ctx) => {
     const access = open(ctx);
-    const seen = new Map<string, Row>();
-    const rows = ctx.state
-      .table(OBJECTIVES)
+    const seen = new Map<
+      string,
+      Pick<ObjectiveRow, 'period_label' | 'period_start' | 'period_end'>
+    >();
+    const listed = rows(ctx.state, OBJECTIVES)
       .filter((o) => visible(ctx.state, access, o))
       .sort(
         (a, b) =>
-          String(a['period_start']).localeCompare(String(b['period_start'])) ||
-          String(b['period_end']).localeCompare(String(a['period_end'])),
+          a.period_start.localeCompare(b.period_start) || b.period_end.localeCompare(a.period_end),
       );
-    for (const o of rows) {
-      const label = String(o['period_label']);
+    for (const o of listed) {
+      const label = o.period_label;
       if (!seen.has(label)) {
         seen.set(label, {
           period_label: label,
-          period_start: o['period_start'],
-          period_end: o['period_end'],
+          period_start: o.period_start,
+          period_end: o.period_end,
         });
       }
     }
@@ -717,18 +728,17 @@ export function objectiveRoutes(router: Router): void {
       throw badRequest({ scope: [`"${scope}" is not a valid choice.`] });
     }
     const period = ctx.query.get('period') ?? '';
-    const rank = (o: Row) => LEVELS.indexOf(o['level'] as (typeof LEVELS)[number]);
+    const rank = (o: ObjectiveRow) => LEVELS.indexOf(o.level as (typeof LEVELS)[number]);
     return ok(
-      ctx.state
-        .table(OBJECTIVES)
+      rows(ctx.state, OBJECTIVES)
         .filter((o) => visible(ctx.state, access, o) && inScope(ctx.state, access, o, scope))
-        .filter((o) => !period || o['period_label'] === period)
+        .filter((o) => !period || o.period_label === period)
         .sort(
           (a, b) =>
-            String(a['status']).localeCompare(String(b['status'])) ||
+            a.status.localeCompare(b.status) ||
             rank(a) - rank(b) ||
-            String(b['period_start']).localeCompare(String(a['period_start'])) ||
-            String(a['created_at']).localeCompare(String(b['created_at'])),
+            b.period_start.localeCompare(a.period_start) ||
+            String(a.created_at).localeCompare(String(b.created_at)),
         )
         .map((o) => present(ctx.state, access, o)),
     );

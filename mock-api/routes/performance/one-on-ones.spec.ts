@@ -1,30 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import type { OneOnOne, OneOnOneRow } from '../../../contract';
 import { EMP } from '../../seed';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
 import { ONE_ON_ONE, nextTime } from './one-on-ones';
 
-interface Row {
-  id: string;
-  with_name: string;
-  status: string;
-  open_actions: number;
-}
-interface Item {
-  id: string;
-  kind: string;
-  text: string;
-  done: boolean;
-  owner_name: string;
-}
-interface Meeting extends Row {
-  scheduled_at: string;
-  items: Item[];
-  my_note: string;
-  shared_notes: string;
-  history: { id: string; status: string }[];
-}
+type Row = OneOnOneRow;
+type Meeting = OneOnOne;
 
 let server: MockServer;
 let asha: ApiClient;

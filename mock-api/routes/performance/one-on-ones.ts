@@ -12,13 +12,21 @@ import { API_PREFIX, isEmpty } from '../../collections';
 import { badRequest, created, notFound, ok, type RequestContext, type Router } from '../../http';
 import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
-import type { Row } from '../../types';
+import type {
+  OneOnOne,
+  OneOnOneCompleted,
+  OneOnOneRow,
+  OneOnOneStatus,
+  Recurrence,
+} from '../../../contract';
+import { asRows, findRow, rows } from '../../tables';
+import type { OneOnOneItemRow, OneOnOneMeetingRow } from './performance-rows';
 import { PERFORMANCE_ANY, ownEmployee } from './performance-rules';
 import { dayOf, momentIso } from '../../days';
 
-const MEETINGS = 'one-on-ones';
-const ITEMS = 'one-on-one-items';
-const NOTES = 'one-on-one-notes';
+const MEETINGS = 'one-on-ones' as const;
+const ITEMS = 'one-on-one-items' as const;
+const NOTES = 'one-on-one-notes' as const;
 export const RECURRENCES = ['weekly', 'fortnightly', 'monthly', 'none'] as const;
 const NOT_SCHEDULED = 'This 1:1 is no longer scheduled.';
 
@@ -39,16 +47,16 @@ function at11(now: number, days: number): string {
   return momentIso(dayOf(now + days * DAY), '11:00');
 }
 
-function seedMeetings(now: number): Row[] {
+function seedMeetings(now: number): OneOnOneMeetingRow[] {
   const m = (
     id: string,
     manager: string,
     report: string,
     days: number,
-    recurrence: string,
-    status: string,
+    recurrence: Recurrence,
+    status: OneOnOneStatus,
     shared_notes: string,
-  ): Row => ({
+  ): OneOnOneMeetingRow => ({
     id,
     organization: ORG.acme,
     manager,
@@ -75,16 +83,16 @@ function seedMeetings(now: number): Row[] {
   ];
 }
 
-function seedItems(now: number): Row[] {
+function seedItems(now: number): OneOnOneItemRow[] {
   const i = (
     key: string,
     meeting: string,
-    kind: string,
+    kind: OneOnOneItemRow['kind'],
     text: string,
     done: boolean,
     owner: string | null = null,
     dueDays: number | null = null,
-  ): Row => ({
+  ): OneOnOneItemRow => ({
     id: fixedId(`one-on-one-item:acme:${key}`),
     organization: ORG.acme,
     meeting,
@@ -124,85 +132,82 @@ function seedItems(now: number): Row[] {
 }
 
 export const ONE_ON_ONE_TABLES = {
-  [MEETINGS]: seedMeetings,
-  [ITEMS]: seedItems,
-  [NOTES]: (): Row[] => [],
+  [MEETINGS]: (now: number) => asRows(seedMeetings(now)),
+  [ITEMS]: (now: number) => asRows(seedItems(now)),
+  [NOTES]: () => asRows([]),
 };
 
 function nameOf(ctx: RequestContext, id: unknown): string {
-  const e = ctx.state.find('employees', id);
-  return e ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim() : '';
+  const e = findRow(ctx.state, 'employees', id);
+  return e ? `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim() : '';
 }
 
 /** A meeting the viewer takes part in, or 404. */
-function meetingFor(ctx: RequestContext, access: OrgAccess): Row {
+function meetingFor(ctx: RequestContext, access: OrgAccess): OneOnOneMeetingRow {
   const me = access.employeeId;
-  const row = ctx.state
-    .table(MEETINGS)
-    .find(
-      (r) =>
-        r['id'] === ctx.params['id'] &&
-        r['organization'] === access.org.id &&
-        me !== null &&
-        (r['manager'] === me || r['report'] === me),
-    );
+  const row = rows(ctx.state, MEETINGS).find(
+    (r) =>
+      r.id === ctx.params['id'] &&
+      r.organization === access.org.id &&
+      me !== null &&
+      (r.manager === me || r.report === me),
+  );
   if (!row) throw notFound();
   return row;
 }
 
-function itemsOf(ctx: RequestContext, meeting: Row): Row[] {
-  return ctx.state.table(ITEMS).filter((i) => i['meeting'] === meeting['id']);
+function itemsOf(ctx: RequestContext, meeting: OneOnOneMeetingRow): OneOnOneItemRow[] {
+  return rows(ctx.state, ITEMS).filter((i) => i.meeting === meeting.id);
 }
 
-const withName = (ctx: RequestContext, row: Row, me: string | null) =>
-  nameOf(ctx, row['manager'] === me ? row['report'] : row['manager']);
+const withName = (ctx: RequestContext, row: OneOnOneMeetingRow, me: string | null) =>
+  nameOf(ctx, row.manager === me ? row.report : row.manager);
 
-function presentRow(ctx: RequestContext, row: Row, me: string | null) {
+function presentRow(ctx: RequestContext, row: OneOnOneMeetingRow, me: string | null): OneOnOneRow {
   return {
-    id: row['id'],
+    id: row.id,
     with_name: withName(ctx, row, me),
-    status: row['status'],
-    scheduled_at: row['scheduled_at'],
-    recurrence: row['recurrence'],
-    open_actions: itemsOf(ctx, row).filter((i) => i['kind'] === 'action' && !i['done']).length,
+    status: row.status,
+    scheduled_at: row.scheduled_at,
+    recurrence: row.recurrence,
+    open_actions: itemsOf(ctx, row).filter((i) => i.kind === 'action' && !i.done).length,
   };
 }
 
-function present(ctx: RequestContext, row: Row, me: string) {
-  const note = ctx.state.table(NOTES).find((n) => n['meeting'] === row['id'] && n['author'] === me);
+function present(ctx: RequestContext, row: OneOnOneMeetingRow, me: string): OneOnOne {
+  const note = rows(ctx.state, NOTES).find((n) => n.meeting === row.id && n.author === me);
   return {
-    id: row['id'],
+    id: row.id,
     with_name: withName(ctx, row, me),
-    manager: row['manager'],
-    manager_name: nameOf(ctx, row['manager']),
-    report: row['report'],
-    report_name: nameOf(ctx, row['report']),
-    scheduled_at: row['scheduled_at'],
-    duration_minutes: row['duration_minutes'],
-    recurrence: row['recurrence'],
-    status: row['status'],
+    manager: row.manager,
+    manager_name: nameOf(ctx, row.manager),
+    report: row.report,
+    report_name: nameOf(ctx, row.report),
+    scheduled_at: row.scheduled_at,
+    duration_minutes: row.duration_minutes,
+    recurrence: row.recurrence,
+    status: row.status,
     items: itemsOf(ctx, row).map((i) => ({
-      id: i['id'],
-      kind: i['kind'],
-      text: i['text'],
-      done: i['done'],
-      owner: i['owner'] ?? null,
-      owner_name: i['owner'] ? nameOf(ctx, i['owner']) : '',
-      due_date: i['due_date'] ?? null,
+      id: i.id,
+      kind: i.kind,
+      text: i.text,
+      done: i.done,
+      owner: i.owner ?? null,
+      owner_name: i.owner ? nameOf(ctx, i.owner) : '',
+      due_date: i.due_date ?? null,
     })),
-    shared_notes: row['shared_notes'],
-    my_note: String(note?.['body'] ?? ''),
-    history: ctx.state
-      .table(MEETINGS)
+    shared_notes: row.shared_notes,
+    my_note: note?.body ?? '',
+    history: rows(ctx.state, MEETINGS)
       .filter(
         (r) =>
-          r['id'] !== row['id'] &&
-          r['manager'] === row['manager'] &&
-          r['report'] === row['report'] &&
-          String(r['scheduled_at']) < String(row['scheduled_at']),
+          r.id !== row.id &&
+          r.manager === row.manager &&
+          r.report === row.report &&
+          r.scheduled_at < row.scheduled_at,
       )
-      .sort((a, b) => String(b['scheduled_at']).localeCompare(String(a['scheduled_at'])))
-      .map((r) => ({ id: r['id'], scheduled_at: r['scheduled_at'], status: r['status'] })),
+      .sort((a, b) => b.scheduled_at.localeCompare(a.scheduled_at))
+      .map((r) => ({ id: r.id, scheduled_at: r.scheduled_at, status: r.status })),
   };
 }
 
@@ -218,7 +223,7 @@ export function nextTime(scheduledAt: string, recurrence: string): string | null
   return null;
 }
 
-function checkSetUp(ctx: RequestContext, access: OrgAccess, me: string): Row {
+function checkSetUp(ctx: RequestContext, access: OrgAccess, me: string): OneOnOneMeetingRow {
   const errors: Record<string, string[]> = {};
   const other = ctx.body['other'];
   const partner = isEmpty(other) ? undefined : ctx.state.find('employees', other);
@@ -247,15 +252,15 @@ function checkSetUp(ctx: RequestContext, access: OrgAccess, me: string): Row {
     manager,
     report,
     scheduled_at: new Date(String(when)).toISOString(),
-    duration_minutes: minutes,
-    recurrence,
+    duration_minutes: minutes as number,
+    recurrence: recurrence as Recurrence,
     status: 'scheduled',
     shared_notes: '',
   };
 }
 
-function checkItem(ctx: RequestContext, meeting: Row): Row {
-  if (meeting['status'] !== 'scheduled') throw badRequest({ detail: NOT_SCHEDULED });
+function checkItem(ctx: RequestContext, meeting: OneOnOneMeetingRow): OneOnOneItemRow {
+  if (meeting.status !== 'scheduled') throw badRequest({ detail: NOT_SCHEDULED });
   const errors: Record<string, string[]> = {};
   const kind = ctx.body['kind'];
   if (kind !== 'agenda' && kind !== 'action')
@@ -263,7 +268,7 @@ function checkItem(ctx: RequestContext, meeting: Row): Row {
   const text = ctx.body['text'];
   if (typeof text !== 'string' || !text.trim()) errors['text'] = ['This field may not be blank.'];
   const owner = kind === 'action' ? (ctx.body['owner'] ?? null) : null;
-  if (owner !== null && owner !== meeting['manager'] && owner !== meeting['report'])
+  if (owner !== null && owner !== meeting.manager && owner !== meeting.report)
     errors['owner'] = ['The owner must be one of the two people in the 1:1.'];
   const due = kind === 'action' ? (ctx.body['due_date'] ?? null) : null;
   if (due !== null && (typeof due !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(due)))
@@ -271,20 +276,20 @@ function checkItem(ctx: RequestContext, meeting: Row): Row {
   if (Object.keys(errors).length) throw badRequest(errors);
   return {
     id: newId(),
-    organization: meeting['organization'],
-    meeting: meeting['id'],
-    kind,
+    organization: meeting.organization,
+    meeting: meeting.id,
+    kind: kind as OneOnOneItemRow['kind'],
     text: String(text).trim(),
     done: false,
-    owner,
-    due_date: due,
+    owner: owner as string | null,
+    due_date: due as string | null,
   };
 }
 
 /** Meetings still to be held, soonest first, then the others, latest first. */
-function upcomingFirst(a: Row, b: Row): number {
-  const ahead = (r: Row) => (r['status'] === 'scheduled' ? 0 : 1);
-  const at = (r: Row) => String(r['scheduled_at']);
+function upcomingFirst(a: OneOnOneMeetingRow, b: OneOnOneMeetingRow): number {
+  const ahead = (r: OneOnOneMeetingRow) => (r.status === 'scheduled' ? 0 : 1);
+  const at = (r: OneOnOneMeetingRow) => r.scheduled_at;
   if (ahead(a) !== ahead(b)) return ahead(a) - ahead(b);
   return ahead(a) === 0 ? at(a).localeCompare(at(b)) : at(b).localeCompare(at(a));
 }
@@ -296,18 +301,15 @@ export function oneOnOneRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, PERFORMANCE_ANY);
     const me = access.employeeId;
-    const rows = ctx.state
-      .table(MEETINGS)
+    const listed = rows(ctx.state, MEETINGS)
       .filter(
         (r) =>
-          r['organization'] === access.org.id &&
-          me !== null &&
-          (r['manager'] === me || r['report'] === me),
+          r.organization === access.org.id && me !== null && (r.manager === me || r.report === me),
       )
       .sort(upcomingFirst)
       .map((r) => presentRow(ctx, r, me));
     const size = Math.min(500, Math.max(1, Number(ctx.query.get('page_size')) || 20));
-    return ok({ count: rows.length, next: null, previous: null, results: rows.slice(0, size) });
+    return ok({ count: listed.length, next: null, previous: null, results: listed.slice(0, size) });
   });
 
   router.post(`${base}/`, (ctx) => {
@@ -315,7 +317,7 @@ export function oneOnOneRoutes(router: Router): void {
     requirePerm(access, PERFORMANCE_ANY);
     const me = ownEmployee(access);
     const row = checkSetUp(ctx, access, me);
-    ctx.state.table(MEETINGS).push(row);
+    rows(ctx.state, MEETINGS).push(row);
     return created(present(ctx, row, me));
   });
 
@@ -332,7 +334,7 @@ export function oneOnOneRoutes(router: Router): void {
     const row = meetingFor(ctx, access);
     const notes = ctx.body['shared_notes'];
     if (typeof notes !== 'string') throw badRequest({ shared_notes: ['Not a valid string.'] });
-    row['shared_notes'] = notes;
+    row.shared_notes = notes;
     return ok(present(ctx, row, ownEmployee(access)));
   });
 
@@ -343,14 +345,14 @@ export function oneOnOneRoutes(router: Router): void {
     const me = ownEmployee(access);
     const body = ctx.body['body'];
     if (typeof body !== 'string') throw badRequest({ body: ['Not a valid string.'] });
-    const notes = ctx.state.table(NOTES);
-    const note = notes.find((n) => n['meeting'] === row['id'] && n['author'] === me);
-    if (note) note['body'] = body;
+    const notes = rows(ctx.state, NOTES);
+    const note = notes.find((n) => n.meeting === row.id && n.author === me);
+    if (note) note.body = body;
     else
       notes.push({
         id: newId(),
-        organization: row['organization'],
-        meeting: row['id'],
+        organization: row.organization,
+        meeting: row.id,
         author: me,
         body,
       });
@@ -362,7 +364,7 @@ export function oneOnOneRoutes(router: Router): void {
     requirePerm(access, PERFORMANCE_ANY);
     const row = meetingFor(ctx, access);
     const item = checkItem(ctx, row);
-    ctx.state.table(ITEMS).push(item);
+    rows(ctx.state, ITEMS).push(item);
     return created(item);
   });
 
@@ -370,11 +372,11 @@ export function oneOnOneRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, PERFORMANCE_ANY);
     const row = meetingFor(ctx, access);
-    const item = itemsOf(ctx, row).find((i) => i['id'] === ctx.params['item']);
+    const item = itemsOf(ctx, row).find((i) => i.id === ctx.params['item']);
     if (!item) throw notFound();
-    if (typeof ctx.body['done'] !== 'boolean')
-      throw badRequest({ done: ['Must be a valid boolean.'] });
-    item['done'] = ctx.body['done'];
+    const done = ctx.body['done'];
+    if (typeof done !== 'boolean') throw badRequest({ done: ['Must be a valid boolean.'] });
+    item.done = done;
     return ok(item);
   });
 
@@ -382,27 +384,33 @@ export function oneOnOneRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, PERFORMANCE_ANY);
     const row = meetingFor(ctx, access);
-    if (row['status'] !== 'scheduled') throw badRequest({ detail: NOT_SCHEDULED });
-    row['status'] = 'completed';
-    const when = nextTime(String(row['scheduled_at']), String(row['recurrence']));
+    if (row.status !== 'scheduled') throw badRequest({ detail: NOT_SCHEDULED });
+    row.status = 'completed';
+    const when = nextTime(row.scheduled_at, row.recurrence);
     let next: string | null = null;
     if (when) {
-      next = newId();
-      ctx.state
-        .table(MEETINGS)
-        .push({ ...row, id: next, scheduled_at: when, status: 'scheduled', shared_notes: '' });
-      const left = itemsOf(ctx, row).filter((i) => !i['done']);
-      ctx.state.table(ITEMS).push(...left.map((i) => ({ ...i, id: newId(), meeting: next })));
+      const id = newId();
+      next = id;
+      rows(ctx.state, MEETINGS).push({
+        ...row,
+        id,
+        scheduled_at: when,
+        status: 'scheduled',
+        shared_notes: '',
+      });
+      const left = itemsOf(ctx, row).filter((i) => !i.done);
+      rows(ctx.state, ITEMS).push(...left.map((i) => ({ ...i, id: newId(), meeting: id })));
     }
-    return ok({ status: 'completed', next });
+    const reply: OneOnOneCompleted = { status: 'completed', next };
+    return ok(reply);
   });
 
   router.post(`${base}/:id/cancel/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, PERFORMANCE_ANY);
     const row = meetingFor(ctx, access);
-    if (row['status'] !== 'scheduled') throw badRequest({ detail: NOT_SCHEDULED });
-    row['status'] = 'cancelled';
+    if (row.status !== 'scheduled') throw badRequest({ detail: NOT_SCHEDULED });
+    row.status = 'cancelled';
     return ok({ status: 'cancelled' });
   });
 }

@@ -15,13 +15,16 @@ import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { MockState } from '../../state';
 import type { Row } from '../../types';
+import type { PerformanceReview, ReviewGoal } from '../../../contract';
+import { asRows, findRow, rowOf, rows } from '../../tables';
+import type { PerformanceReviewRow, ReviewGoalRow } from './performance-rows';
 import { CYCLE } from './review-cycles';
 import { DAY, iso } from '../admin/admin-seed';
 import { refuseFieldKinds } from '../../body-fields';
 import { round2 } from '../../values';
 
-export const REVIEWS = 'performance-reviews';
-export const GOALS = 'review-goals';
+export const REVIEWS = 'performance-reviews' as const;
+export const GOALS = 'review-goals' as const;
 
 const VIEW = ['performance.view', 'performance.manage'];
 export const MANAGE = ['performance.manage'];
@@ -60,7 +63,7 @@ interface SeedReview {
   goals?: [string, string, number, number?, number?][];
 }
 
-function blank(now: number, r: SeedReview): Row {
+function blank(now: number, r: SeedReview): PerformanceReviewRow {
   return {
     id: reviewId(r.cycle, r.employee),
     organization: ORG.acme,
@@ -85,7 +88,7 @@ function blank(now: number, r: SeedReview): Row {
   };
 }
 
-function seedRows(now: number): { reviews: Row[]; goals: Row[] } {
+function seedRows(now: number): { reviews: PerformanceReviewRow[]; goals: ReviewGoalRow[] } {
   const active = CYCLE.acmeHalf;
   const closed = CYCLE.acmeLastYear;
   const plan: SeedReview[] = [
@@ -198,16 +201,16 @@ function seedRows(now: number): { reviews: Row[]; goals: Row[] } {
     });
   }
 
-  const reviews: Row[] = [];
-  const goals: Row[] = [];
+  const reviews: PerformanceReviewRow[] = [];
+  const goals: ReviewGoalRow[] = [];
   const last = Date.UTC(new Date(now).getUTCFullYear() - 1, 4, 10);
   for (const r of plan) {
     const row = blank(now, r);
     const at = r.cycle === closed ? last : now;
     if (r.self) {
-      row['self_rating'] = r.self[0];
-      row['self_comments'] = r.self[1];
-      row['self_submitted_at'] = iso(at - 4 * DAY);
+      row.self_rating = r.self[0];
+      row.self_comments = r.self[1];
+      row.self_submitted_at = iso(at - 4 * DAY);
     }
     if (r.manager) {
       const [rating, strengths, improvements, comments] = r.manager;
@@ -220,16 +223,16 @@ function seedRows(now: number): { reviews: Row[]; goals: Row[] } {
       });
     }
     if (r.final) {
-      row['final_rating'] = r.final[0];
-      row['hr_comments'] = r.final[1];
-      row['finalized_at'] = iso(at - DAY);
+      row.final_rating = r.final[0];
+      row.hr_comments = r.final[1];
+      row.finalized_at = iso(at - DAY);
     }
     reviews.push(row);
     (r.goals ?? []).forEach(([title, description, weight, self, manager], i) => {
       goals.push({
-        id: goalId(String(row['id']), i + 1),
+        id: goalId(row.id, i + 1),
         organization: ORG.acme,
-        review: row['id'],
+        review: row.id,
         title,
         description,
         weight: weight.toFixed(2),
@@ -237,7 +240,7 @@ function seedRows(now: number): { reviews: Row[]; goals: Row[] } {
         self_comment: '',
         manager_rating: manager ?? null,
         manager_comment: '',
-        created_at: row['created_at'],
+        created_at: row.created_at,
       });
     });
   }
@@ -245,8 +248,8 @@ function seedRows(now: number): { reviews: Row[]; goals: Row[] } {
 }
 
 export const REVIEW_TABLES = {
-  [REVIEWS]: (now: number) => seedRows(now).reviews,
-  [GOALS]: (now: number) => seedRows(now).goals,
+  [REVIEWS]: (now: number) => asRows(seedRows(now).reviews),
+  [GOALS]: (now: number) => asRows(seedRows(now).goals),
 };
 
 // ---------------------------------------------------------------------------
@@ -254,22 +257,20 @@ export const REVIEW_TABLES = {
 
 /** Opens the missing reviews of the organization's launched cycles (as launching does). */
 export function syncReviews(state: MockState, org: string): void {
-  const reviews = state.table(REVIEWS);
-  const have = new Set(reviews.map((r) => `${String(r['cycle'])}:${String(r['employee'])}`));
-  for (const cycle of state.table('review-cycles')) {
-    if (cycle['organization'] !== org || cycle['status'] === 'draft') continue;
-    const listed = Array.isArray(cycle['reviewed_employees'])
-      ? (cycle['reviewed_employees'] as string[])
-      : [];
+  const reviews = rows(state, REVIEWS);
+  const have = new Set(reviews.map((r) => `${r.cycle}:${r.employee}`));
+  for (const cycle of rows(state, 'review-cycles')) {
+    if (cycle.organization !== org || cycle.status === 'draft') continue;
+    const listed = Array.isArray(cycle.reviewed_employees) ? cycle.reviewed_employees : [];
     for (const employee of listed) {
-      if (have.has(`${String(cycle['id'])}:${employee}`)) continue;
-      const person = state.find('employees', employee);
+      if (have.has(`${cycle.id}:${employee}`)) continue;
+      const person = findRow(state, 'employees', employee);
       const at = state.nowIso();
       reviews.push({
         ...blank(state.now(), {
-          cycle: String(cycle['id']),
+          cycle: cycle.id,
           employee,
-          reviewer: (person?.['manager'] as string | null | undefined) ?? null,
+          reviewer: person?.manager ?? null,
           status: 'self_review',
         }),
         id: newId(),
@@ -277,23 +278,26 @@ export function syncReviews(state: MockState, org: string): void {
         created_at: at,
         updated_at: at,
       });
-      have.add(`${String(cycle['id'])}:${employee}`);
+      have.add(`${cycle.id}:${employee}`);
     }
   }
 }
 
-export function goalsOf(state: MockState, review: string): Row[] {
-  return state.table(GOALS).filter((g) => g['review'] === review);
+export function goalsOf(state: MockState, review: string): ReviewGoalRow[] {
+  return rows(state, GOALS).filter((g) => g.review === review);
 }
 
 /** The weighted mean of the goal ratings given, to two decimals; null when none is rated. */
-export function goalScore(goals: Row[], key: 'self_rating' | 'manager_rating'): number | null {
+export function goalScore(
+  goals: ReviewGoalRow[],
+  key: 'self_rating' | 'manager_rating',
+): number | null {
   let weight = 0;
   let sum = 0;
   for (const g of goals) {
     const rating = g[key];
     if (typeof rating !== 'number') continue;
-    const w = Number(g['weight']) || 0;
+    const w = Number(g.weight) || 0;
     weight += w;
     sum += w * rating;
   }
@@ -301,40 +305,42 @@ export function goalScore(goals: Row[], key: 'self_rating' | 'manager_rating'): 
 }
 
 export const nameOf = (state: MockState, id: unknown) => {
-  const e = state.find('employees', id);
-  return e ? `${String(e['first_name'])} ${String(e['last_name'])}` : '';
+  const e = findRow(state, 'employees', id);
+  return e ? `${e.first_name} ${e.last_name}` : '';
 };
 
 /** The review as the user may see it: the employee sees no manager review before completion. */
-export function present(state: MockState, row: Row, access: OrgAccess): Row {
-  const cycle = state.find('review-cycles', row['cycle']);
-  const employee = state.find('employees', row['employee']);
-  const goals = goalsOf(state, String(row['id']));
-  const hideManager = isOwn(access, row) && row['status'] !== 'completed';
-  const shown: Row = {
+export function present(state: MockState, found: Row, access: OrgAccess): Row {
+  const row = rowOf(REVIEWS, found);
+  const cycle = findRow(state, 'review-cycles', row.cycle);
+  const employee = findRow(state, 'employees', row.employee);
+  const goals = goalsOf(state, row.id);
+  const hideManager = isOwn(access, found) && row.status !== 'completed';
+  const reply: PerformanceReview & { organization?: string } = {
     ...row,
-    employee_name: nameOf(state, row['employee']),
-    employee_code: employee?.['employee_code'] ?? '',
-    reviewer: row['reviewer'] ?? '',
-    reviewer_name: row['reviewer'] ? nameOf(state, row['reviewer']) : '',
-    cycle_name: cycle?.['name'] ?? '',
-    cycle_status: cycle?.['status'] ?? 'draft',
-    cycle_period_start: cycle?.['period_start'] ?? '',
+    employee_name: nameOf(state, row.employee),
+    employee_code: employee?.employee_code ?? '',
+    reviewer: row.reviewer ?? '',
+    reviewer_name: row.reviewer ? nameOf(state, row.reviewer) : '',
+    cycle_name: cycle?.name ?? '',
+    cycle_status: cycle?.status ?? 'draft',
+    cycle_period_start: cycle?.period_start ?? '',
     final_rating_label:
-      typeof row['final_rating'] === 'number' ? (RATING_LABELS[row['final_rating']] ?? '') : '',
+      typeof row.final_rating === 'number' ? (RATING_LABELS[row.final_rating] ?? '') : '',
     self_score: goalScore(goals, 'self_rating'),
     manager_score: hideManager ? null : goalScore(goals, 'manager_rating'),
     goals: goals.map((g) => {
-      const goal: Row = { ...g };
-      delete goal['organization'];
+      const goal: ReviewGoal & { organization?: string } = { ...g };
+      delete goal.organization;
       if (hideManager) {
-        goal['manager_rating'] = null;
-        goal['manager_comment'] = '';
+        goal.manager_rating = null;
+        goal.manager_comment = '';
       }
       return goal;
     }),
   };
-  delete shown['organization'];
+  delete reply.organization;
+  const shown = reply as unknown as Row;
   if (hideManager) {
     Object.assign(shown, {
       manager_rating: null,

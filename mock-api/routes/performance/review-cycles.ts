@@ -1,6 +1,9 @@
 /**
  * Review cycles (`review-cycles/`) and their demo data.
  */
+import type { ReviewCycle } from '../../../contract';
+import { asRow, asRows, rowOf } from '../../tables';
+import type { ReviewCycleRow } from './performance-rows';
 import { type CollectionContext, collection } from '../../collections';
 import { badRequest } from '../../http';
 import { fixedId, newId } from '../../secrets';
@@ -23,7 +26,7 @@ export const CYCLE = {
 
 const fyName = (start: number) => `FY ${start}-${String(start + 1).slice(2)}`;
 
-export function seedReviewCycles(now: number): Row[] {
+export function seedReviewCycles(now: number): ReviewCycleRow[] {
   const fy = financialYearStart(now);
   const secondHalf = monthOf(now) >= 9 || monthOf(now) < 3;
   const acmeStaff = [
@@ -37,7 +40,11 @@ export function seedReviewCycles(now: number): Row[] {
     EMP.neha,
     EMP.imran,
   ];
-  const cycle = (org: OrgKey, id: string, fields: Row): Row => ({
+  const cycle = (
+    org: OrgKey,
+    id: string,
+    fields: Pick<ReviewCycleRow, 'name' | 'period_start' | 'period_end'> & Partial<ReviewCycleRow>,
+  ): ReviewCycleRow => ({
     id,
     organization: ORG[org],
     self_review_due: null,
@@ -130,7 +137,7 @@ function notifySelfReviewOpen(ctx: CollectionContext, cycle: Row, employeeIds: s
 }
 
 export const reviewCycles = collection('review-cycles', {
-  rows: seedReviewCycles,
+  rows: (now) => asRows(seedReviewCycles(now)),
   perm: 'performance',
   label: 'review cycle',
   search: ['name', 'description'],
@@ -186,12 +193,14 @@ export const reviewCycles = collection('review-cycles', {
       'manager_review_due',
     ]);
   },
-  present: (row) => ({
-    ...row,
-    review_count: Array.isArray(row['reviewed_employees'])
-      ? (row['reviewed_employees'] as unknown[]).length
-      : 0,
-  }),
+  present: (row) => {
+    const stored = rowOf('review-cycles', row);
+    const reply: ReviewCycle = {
+      ...stored,
+      review_count: Array.isArray(stored.reviewed_employees) ? stored.reviewed_employees.length : 0,
+    };
+    return asRow(reply);
+  },
   onDelete: (row, ctx) => {
     if (row['status'] === 'closed') throw badRequest({ detail: CLOSED_CYCLE });
     const n = Array.isArray(row['reviewed_employees']) ? row['reviewed_employees'].length : 0;

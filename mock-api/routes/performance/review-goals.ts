@@ -6,6 +6,8 @@
  * the self review, and by HR on another person's review until it is completed. The goal scores
  * of the review are worked out from the goals on every reply.
  */
+import { rowOf, rows } from '../../tables';
+import type { ObjectiveRow } from './performance-rows';
 import { can, type OrgAccess } from '../../auth';
 import { API_PREFIX, isEmpty } from '../../collections';
 import {
@@ -108,7 +110,7 @@ const shown = (goal: Row): Row => {
 };
 
 /** The objectives the employee may turn into goals: theirs, for the review cycle's period. */
-function offered(ctx: RequestContext, review: Row): Row[] {
+function offered(ctx: RequestContext, review: Row): ObjectiveRow[] {
   const cycle = ctx.state.find('review-cycles', review['cycle']);
   return objectivesOfEmployee(
     ctx.state,
@@ -127,14 +129,10 @@ function ownReview(ctx: RequestContext): { access: OrgAccess; review: Row } {
 }
 
 /** The details a goal made from an objective starts with: its key results and progress. */
-function detailsOf(ctx: RequestContext, objective: Row): string {
-  const lines = keyResultsOf(ctx.state, objective['id']).map(
-    (k) => `- ${String(k['title'])}: ${krProgress(k)}%`,
-  );
-  const progress = `Progress: ${objectiveProgress(ctx.state, objective['id'])}%`;
-  return [String(objective['description'] ?? '').trim(), ...lines, progress]
-    .filter(Boolean)
-    .join('\n');
+function detailsOf(ctx: RequestContext, objective: ObjectiveRow): string {
+  const lines = keyResultsOf(ctx.state, objective.id).map((k) => `- ${k.title}: ${krProgress(k)}%`);
+  const progress = `Progress: ${objectiveProgress(ctx.state, objective.id)}%`;
+  return [(objective.description ?? '').trim(), ...lines, progress].filter(Boolean).join('\n');
 }
 
 export function reviewGoalRoutes(router: Router): void {
@@ -182,16 +180,16 @@ export function reviewGoalRoutes(router: Router): void {
   const okrs = `${API_PREFIX}/${REVIEWS}/:id/okrs/`;
   router.get(okrs, (ctx) => {
     const { review } = ownReview(ctx);
-    const added = new Set(goalsOf(ctx.state, String(review['id'])).map((g) => g['objective']));
+    const added = new Set(goalsOf(ctx.state, String(review['id'])).map((g) => g.objective));
     return ok(
       offered(ctx, review).map((o) => ({
-        id: o['id'],
-        title: o['title'],
-        period_label: o['period_label'],
-        progress: objectiveProgress(ctx.state, o['id']),
-        added: added.has(o['id']),
-        key_results: keyResultsOf(ctx.state, o['id']).map((k) => ({
-          title: k['title'],
+        id: o.id,
+        title: o.title,
+        period_label: o.period_label,
+        progress: objectiveProgress(ctx.state, o.id),
+        added: added.has(o.id),
+        key_results: keyResultsOf(ctx.state, o.id).map((k) => ({
+          title: k.title,
           progress: krProgress(k),
         })),
       })),
@@ -208,9 +206,9 @@ export function reviewGoalRoutes(router: Router): void {
       throw badRequest({ objectives: ['Choose at least one objective.'] });
     }
     const goals = goalsOf(ctx.state, String(review['id']));
-    const added = new Set(goals.map((g) => g['objective']));
-    const byId = new Map(offered(ctx, review).map((o) => [o['id'], o]));
-    const picked: Row[] = [];
+    const added = new Set(goals.map((g) => g.objective));
+    const byId = new Map(offered(ctx, review).map((o) => [o.id, o]));
+    const picked: ObjectiveRow[] = [];
     for (const id of new Set(sent.map(String))) {
       const objective = byId.get(id);
       if (!objective) {
@@ -219,22 +217,22 @@ export function reviewGoalRoutes(router: Router): void {
       if (!added.has(id)) picked.push(objective);
     }
     // The new goals share what is left of 100, in steps of 5.
-    const used = goals.reduce((t, g) => t + (Number(g['weight']) || 0), 0);
+    const used = goals.reduce((t, g) => t + (Number(g.weight) || 0), 0);
     const share = picked.length ? Math.floor(Math.max(0, 100 - used) / picked.length / 5) * 5 : 0;
     const now = ctx.state.nowIso();
     for (const objective of picked) {
-      ctx.state.table(GOALS).push({
+      rows(ctx.state, GOALS).push({
         id: newId(),
-        organization: review['organization'],
-        review: review['id'],
-        title: String(objective['title']).slice(0, TITLE_MAX),
+        organization: rowOf(REVIEWS, review).organization,
+        review: rowOf(REVIEWS, review).id,
+        title: objective.title.slice(0, TITLE_MAX),
         description: detailsOf(ctx, objective),
         weight: share.toFixed(2),
         self_rating: null,
         self_comment: '',
         manager_rating: null,
         manager_comment: '',
-        objective: objective['id'],
+        objective: objective.id,
         created_at: now,
       });
     }

@@ -10,44 +10,43 @@ import {
 } from '../../collections';
 import { badRequest, text } from '../../http';
 import { newId } from '../../secrets';
-import type { Row, FieldErrors } from '../../types';
+import type { FieldErrors } from '../../types';
+import type { AttendanceRegularization } from '../../../contract';
+import { asRow, asRows, rowOf, rows } from '../../tables';
+import type { AttendanceRecordRow, ShiftRow } from './time-rows';
 import { related, checkRefs, employeeName } from '../people/people-rules';
 import { seedRegularizations } from './time-calendar';
-import { asNumber, checkDates, isMoment, add, siblings, employeeCode } from './time-rules';
+import { checkDates, isMoment, add, siblings, employeeCode } from './time-rules';
 import { dayOf, momentIso, momentOf } from '../../days';
 import { refuseFieldKinds } from '../../body-fields';
 
 /** The shift an employee works on a date, when one is assigned. */
-function shiftOn(ctx: CollectionContext, employee: unknown, date: string): Row | undefined {
-  const assignment = ctx.state
-    .table('shift-assignments')
-    .find(
-      (a) =>
-        a['organization'] === ctx.access.org.id &&
-        a['employee'] === employee &&
-        String(a['effective_from']) <= date &&
-        (isEmpty(a['effective_to']) || String(a['effective_to']) >= date),
-    );
-  return assignment ? related(ctx, 'shifts', assignment['shift']) : undefined;
+function shiftOn(ctx: CollectionContext, employee: string, date: string): ShiftRow | undefined {
+  const assignment = rows(ctx.state, 'shift-assignments').find(
+    (a) =>
+      a.organization === ctx.access.org.id &&
+      a.employee === employee &&
+      a.effective_from <= date &&
+      (isEmpty(a.effective_to) || String(a.effective_to) >= date),
+  );
+  const shift = assignment ? related(ctx, 'shifts', assignment.shift) : undefined;
+  return shift && rowOf('shifts', shift);
 }
 
 /** An approved correction puts its times into the attendance record of that day. */
 function applyCorrection(ctx: RowActionContext): void {
-  const req = ctx.row;
-  const date = String(req['date']);
-  const records = ctx.state.table('attendance-records');
+  const req = rowOf('attendance-regularizations', ctx.row);
+  const date = req.date;
+  const records = rows(ctx.state, 'attendance-records');
   const now = ctx.state.nowIso();
-  let record = records.find(
-    (r) =>
-      r['organization'] === req['organization'] &&
-      r['employee'] === req['employee'] &&
-      r['date'] === date,
+  let record: AttendanceRecordRow | undefined = records.find(
+    (r) => r.organization === req.organization && r.employee === req.employee && r.date === date,
   );
   if (!record) {
     record = {
       id: newId(),
-      organization: req['organization'],
-      employee: req['employee'],
+      organization: req.organization,
+      employee: req.employee,
       date,
       check_in: null,
       check_out: null,
@@ -58,46 +57,46 @@ function applyCorrection(ctx: RowActionContext): void {
     };
     records.push(record);
   }
-  if (!isEmpty(req['requested_check_in'])) record['check_in'] = req['requested_check_in'];
-  if (!isEmpty(req['requested_check_out'])) record['check_out'] = req['requested_check_out'];
-  const shift = shiftOn(ctx, req['employee'], date);
-  const full = (asNumber(shift?.['full_day_hours']) ?? 8) * 60;
-  const half = (asNumber(shift?.['half_day_hours']) ?? 4) * 60;
-  const inAt = isEmpty(record['check_in']) ? NaN : Date.parse(String(record['check_in']));
-  const outAt = isEmpty(record['check_out']) ? NaN : Date.parse(String(record['check_out']));
+  if (req.requested_check_in) record.check_in = req.requested_check_in;
+  if (req.requested_check_out) record.check_out = req.requested_check_out;
+  const shift = shiftOn(ctx, req.employee, date);
+  const full = (shift?.full_day_hours ?? 8) * 60;
+  const half = (shift?.half_day_hours ?? 4) * 60;
+  const inAt = record.check_in ? Date.parse(record.check_in) : NaN;
+  const outAt = record.check_out ? Date.parse(record.check_out) : NaN;
   if (!Number.isNaN(inAt) && !Number.isNaN(outAt) && outAt > inAt) {
     const worked = Math.round((outAt - inAt) / 60_000);
-    record['worked_minutes'] = worked;
-    record['status'] = worked >= full ? 'present' : worked >= half ? 'half_day' : 'absent';
+    record.worked_minutes = worked;
+    record.status = worked >= full ? 'present' : worked >= half ? 'half_day' : 'absent';
   } else if (!Number.isNaN(inAt) || !Number.isNaN(outAt)) {
-    record['status'] = 'present';
+    record.status = 'present';
   }
   if (shift && !Number.isNaN(inAt)) {
-    const start = Date.parse(momentIso(date, String(shift['start_time']).slice(0, 5)));
-    const grace = (asNumber(shift['grace_minutes']) ?? 0) * 60_000;
-    record['late_minutes'] = inAt > start + grace ? Math.round((inAt - start) / 60_000) : 0;
+    const start = Date.parse(momentIso(date, shift.start_time.slice(0, 5)));
+    const grace = shift.grace_minutes * 60_000;
+    record.late_minutes = inAt > start + grace ? Math.round((inAt - start) / 60_000) : 0;
   }
-  record['regularized'] = true;
-  record['updated_at'] = now;
+  record.regularized = true;
+  record.updated_at = now;
 }
 
 function decide(ctx: RowActionContext, status: 'approved' | 'rejected'): void {
-  const row = ctx.row;
+  const row = rowOf('attendance-regularizations', ctx.row);
   refuseFieldKinds(ctx, { note: 'text' });
-  if (row['status'] !== 'pending')
-    throw badRequest({ detail: `This request has already been ${String(row['status'])}.` });
-  if (ctx.access.employeeId !== null && row['employee'] === ctx.access.employeeId)
+  if (row.status !== 'pending')
+    throw badRequest({ detail: `This request has already been ${row.status}.` });
+  if (ctx.access.employeeId !== null && row.employee === ctx.access.employeeId)
     throw badRequest({ detail: 'You cannot decide your own request.' });
   if (status === 'approved') applyCorrection(ctx);
-  row['status'] = status;
-  row['decision_note'] = text(ctx.body, 'note');
-  row['decided_by'] = ctx.access.user.full_name;
-  row['decided_at'] = ctx.state.nowIso();
+  row.status = status;
+  row.decision_note = text(ctx.body, 'note');
+  row.decided_by = ctx.access.user.full_name;
+  row.decided_at = ctx.state.nowIso();
   ctx.touch(row);
 }
 
 export const attendanceRegularizations = collection('attendance-regularizations', {
-  rows: seedRegularizations,
+  rows: (now) => asRows(seedRegularizations(now)),
   perm: {
     read: ['attendance.view', 'attendance.manage', 'attendance.approve'],
     write: ['attendance.manage'],
@@ -176,11 +175,15 @@ export const attendanceRegularizations = collection('attendance-regularizations'
       row[f] = isEmpty(row[f]) ? null : new Date(String(row[f])).toISOString();
     }
   },
-  present: (row, ctx) => ({
-    ...row,
-    employee_name: employeeName(ctx, row['employee']),
-    employee_code: employeeCode(ctx, row['employee']),
-  }),
+  present: (row, ctx) => {
+    const stored = rowOf('attendance-regularizations', row);
+    const reply: AttendanceRegularization = {
+      ...stored,
+      employee_name: employeeName(ctx, stored.employee),
+      employee_code: employeeCode(ctx, stored.employee),
+    };
+    return asRow(reply);
+  },
   actions: {
     approve: { perm: ['attendance.approve'], run: (ctx) => decide(ctx, 'approved') },
     reject: { perm: ['attendance.approve'], run: (ctx) => decide(ctx, 'rejected') },

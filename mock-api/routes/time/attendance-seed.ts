@@ -6,7 +6,7 @@
  * mix on-time and late presence, half days and absences, picked from a fixed hash so that every
  * reset gives the same month.
  */
-import type { Row } from '../../types';
+import type { AttendanceRecordRow } from './time-rows';
 import { fixedId } from '../../secrets';
 import { EMP } from '../../seed';
 import { approvedLeaveDays, mainHolidays } from './leave-seed';
@@ -49,28 +49,28 @@ export function monthSoFar(now: number): string[] {
   return days;
 }
 
-export function seedAttendance(now: number): Row[] {
-  const shifts = new Map(seedShifts().map((s) => [s['id'], s]));
+export function seedAttendance(now: number): AttendanceRecordRow[] {
+  const shifts = new Map(seedShifts().map((s) => [s.id, s]));
   const assignments = seedShiftAssignments();
   const holidays = mainHolidays();
   const onLeave = approvedLeaveDays(now);
   const employees = new Map<string, string>();
-  for (const a of assignments) employees.set(String(a['employee']), String(a['organization']));
+  for (const a of assignments) employees.set(a.employee, a.organization);
   const seeded = new Set<string>(Object.values(EMP));
 
-  const rows: Row[] = [];
+  const rows: AttendanceRecordRow[] = [];
   for (const date of monthSoFar(now)) {
     for (const [employee, organization] of employees) {
       if (!seeded.has(employee)) continue;
       const assignment = assignments.find(
         (a) =>
-          a['employee'] === employee &&
-          String(a['effective_from']) <= date &&
-          (a['effective_to'] == null || String(a['effective_to']) >= date),
+          a.employee === employee &&
+          a.effective_from <= date &&
+          (a.effective_to == null || a.effective_to >= date),
       );
-      const shift = assignment ? shifts.get(assignment['shift']) : undefined;
+      const shift = assignment ? shifts.get(assignment.shift) : undefined;
       if (!shift) continue;
-      const row: Row = {
+      const row: AttendanceRecordRow = {
         id: fixedId(`attendance:${employee}:${date}`),
         organization,
         employee,
@@ -85,28 +85,28 @@ export function seedAttendance(now: number): Row[] {
         updated_at: momentIso(date, '23:30'),
       };
       const day = weekday(date);
-      if (day === 0 || day === 6) row['status'] = 'weekly_off';
-      else if (holidays.has(`${organization}:${date}`)) row['status'] = 'holiday';
-      else if (onLeave.has(`${employee}:${date}`)) row['status'] = 'on_leave';
+      if (day === 0 || day === 6) row.status = 'weekly_off';
+      else if (holidays.has(`${organization}:${date}`)) row.status = 'holiday';
+      else if (onLeave.has(`${employee}:${date}`)) row.status = 'on_leave';
       else {
         const h = hash(`${employee}:${date}`);
         const pick = h % 20;
-        const start = String(shift['start_time']);
-        const grace = Number(shift['grace_minutes'] ?? 0);
-        const full = Math.round(Number(shift['full_day_hours'] ?? 8) * 60);
-        const half = Math.round(Number(shift['half_day_hours'] ?? 4) * 60);
+        const start = shift.start_time;
+        const grace = shift.grace_minutes;
+        const full = Math.round((shift.full_day_hours ?? 8) * 60);
+        const half = Math.round((shift.half_day_hours ?? 4) * 60);
         const jitter = (h >>> 8) % 30;
-        if (pick === 0) row['status'] = 'absent';
+        if (pick === 0) row.status = 'absent';
         else {
           const late = pick <= 5 ? grace + 5 + ((h >>> 4) % 40) : 0;
           const offset = late || jitter - 15;
           const worked = pick === 6 ? half + jitter : full + jitter - 10;
           const checkIn = at(date, start, offset);
-          row['check_in'] = checkIn;
-          row['check_out'] = new Date(Date.parse(checkIn) + worked * MIN).toISOString();
-          row['worked_minutes'] = worked;
-          row['late_minutes'] = offset > grace ? offset : 0;
-          row['status'] = pick === 6 ? 'half_day' : 'present';
+          row.check_in = checkIn;
+          row.check_out = new Date(Date.parse(checkIn) + worked * MIN).toISOString();
+          row.worked_minutes = worked;
+          row.late_minutes = offset > grace ? offset : 0;
+          row.status = pick === 6 ? 'half_day' : 'present';
         }
       }
       rows.push(row);

@@ -16,6 +16,15 @@ import { orgAccess, type OrgAccess } from '../../auth';
 import { API_PREFIX, collection, type CollectionContext } from '../../collections';
 import { badRequest, ok, type RequestContext, type Router } from '../../http';
 import type { FieldErrors, Row } from '../../types';
+import type {
+  AttendanceRecord,
+  AttendanceStatus,
+  PunchReply,
+  SelfieOutcome,
+  SelfieStatus,
+} from '../../../contract';
+import { asRow, asRows, rowOf, rows } from '../../tables';
+import type { AttendanceRecordRow, ShiftRow } from './time-rows';
 import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import { seedAttendance } from './attendance-seed';
@@ -27,7 +36,7 @@ import { CHECKS, EMBEDDING_SIZE, ENROLMENTS, ownRows } from './selfie';
 import { dayOf, momentOf } from '../../days';
 import { refuseFieldKinds } from '../../body-fields';
 
-const RECORDS = 'attendance-records';
+const RECORDS = 'attendance-records' as const;
 const CONSENTS = 'selfie-consents';
 const READ = ['attendance.view', 'attendance.manage', 'attendance.approve'];
 const PUNCH = ['attendance.self', ...READ];
@@ -152,7 +161,7 @@ function consentText(access: OrgAccess): string {
   );
 }
 
-export function selfieStatus(ctx: RequestContext, access: OrgAccess): Row {
+export function selfieStatus(ctx: RequestContext, access: OrgAccess): SelfieStatus {
   const employee = access.employeeId;
   const newest = employee ? enrolmentsOf(ctx, access, employee)[0] : undefined;
   const approved = employee ? approvedEnrolment(ctx, access, employee) : undefined;
@@ -213,9 +222,9 @@ function selfieRoutes(router: Router): void {
   router.post(`${API_PREFIX}/selfie/me/consent/`, (ctx) => {
     const access = orgAccess(ctx);
     const employee = ownEmployee(access);
-    const rows = ctx.state.table(CONSENTS);
-    if (!rows.some((r) => r['organization'] === access.org.id && r['employee'] === employee)) {
-      rows.push({
+    const consents = ctx.state.table(CONSENTS);
+    if (!consents.some((r) => r['organization'] === access.org.id && r['employee'] === employee)) {
+      consents.push({
         id: newId(),
         organization: access.org.id,
         employee,
@@ -280,17 +289,17 @@ function minutesOfDay(hhmm: unknown): number | null {
 }
 
 /** Minutes after the shift start, once past its grace minutes; 0 otherwise or without a shift. */
-function lateMinutes(shift: Row | undefined, date: string, checkIn: number): number {
-  const start = minutesOfDay(shift?.['start_time']);
+function lateMinutes(shift: ShiftRow | undefined, date: string, checkIn: number): number {
+  const start = minutesOfDay(shift?.start_time);
   if (!shift || start === null) return 0;
   const startMs = momentOf(date) + start * MIN;
   const late = Math.floor((checkIn - startMs) / MIN);
-  return late > Number(shift['grace_minutes'] ?? 0) ? late : 0;
+  return late > (shift.grace_minutes ?? 0) ? late : 0;
 }
 
-function dayStatus(shift: Row | undefined, worked: number): string {
-  const full = Number(shift?.['full_day_hours'] ?? 8) * 60;
-  const half = Number(shift?.['half_day_hours'] ?? 4) * 60;
+function dayStatus(shift: ShiftRow | undefined, worked: number): AttendanceStatus {
+  const full = (shift?.full_day_hours ?? 8) * 60;
+  const half = (shift?.half_day_hours ?? 4) * 60;
   if (worked >= full) return 'present';
   return worked >= half ? 'half_day' : 'absent';
 }
@@ -299,7 +308,7 @@ function dayStatus(shift: Row | undefined, worked: number): string {
 function judgeSelfie(
   selfie: SelfieSent,
   approved: Row | undefined,
-): { result: 'matched' | 'flagged'; reason: string } {
+): SelfieOutcome & { result: 'matched' | 'flagged'; reason: string } {
   if (!approved) return { result: 'flagged', reason: 'not_enrolled' };
   if (!selfie.liveness) return { result: 'flagged', reason: 'liveness' };
   if (selfie.score === null || selfie.score < MATCH_THRESHOLD)
@@ -317,24 +326,22 @@ function punch(kind: 'in' | 'out') {
     const now = ctx.state.now();
     const today = dayOf(now);
     const orgId = access.org.id;
-    const mine = (r: Row) => r['organization'] === orgId && r['employee'] === employee;
+    const records = rows(ctx.state, RECORDS);
+    const mine = (r: AttendanceRecordRow) => r.organization === orgId && r.employee === employee;
 
-    let row: Row | undefined;
+    let row: AttendanceRecordRow | undefined;
     if (kind === 'in') {
-      row = ctx.table.find((r) => mine(r) && r['date'] === today);
-      if (row?.['check_in']) throw badRequest({ detail: 'You have already checked in today.' });
+      row = records.find((r) => mine(r) && r.date === today);
+      if (row?.check_in) throw badRequest({ detail: 'You have already checked in today.' });
     } else {
       // A night shift checks out on the day after it began.
       const yesterday = dayOf(now - 24 * 3600 * 1000);
-      row = ctx.table.find(
+      row = records.find(
         (r) =>
-          mine(r) &&
-          (r['date'] === today || r['date'] === yesterday) &&
-          r['check_in'] &&
-          !r['check_out'],
+          mine(r) && (r.date === today || r.date === yesterday) && !!r.check_in && !r.check_out,
       );
       if (!row) {
-        const done = ctx.table.find((r) => mine(r) && r['date'] === today && r['check_out']);
+        const done = records.find((r) => mine(r) && r.date === today && r.check_out);
         throw badRequest({
           detail: done ? 'You have already checked out today.' : 'You have not checked in today.',
         });
@@ -380,26 +387,35 @@ function punch(kind: 'in' | 'out') {
         created_at: at,
         updated_at: at,
       };
-      ctx.table.push(row);
+      records.push(row);
     }
-    const shift = shiftOn(ctx.state, orgId, employee, String(row['date']));
-    const prefix = kind === 'in' ? 'check_in' : 'check_out';
-    row[prefix] = at;
-    row[`${prefix}_lat`] = position?.lat ?? null;
-    row[`${prefix}_lng`] = position?.lng ?? null;
-    row[`${prefix}_accuracy`] = position?.accuracy ?? null;
-    row[`${prefix}_source`] = String(ctx.body['source'] ?? '').slice(0, 20) || 'web';
+    const shift = shiftOn(ctx.state, orgId, employee, row.date);
+    const source = String(ctx.body['source'] ?? '').slice(0, 20) || 'web';
     if (kind === 'in') {
-      row['late_minutes'] = lateMinutes(shift, String(row['date']), now);
-      row['status'] = 'present';
+      Object.assign(row, {
+        check_in: at,
+        check_in_lat: position?.lat ?? null,
+        check_in_lng: position?.lng ?? null,
+        check_in_accuracy: position?.accuracy ?? null,
+        check_in_source: source,
+        late_minutes: lateMinutes(shift, row.date, now),
+        status: 'present',
+      } satisfies Partial<AttendanceRecordRow>);
     } else {
-      const worked = Math.max(0, Math.floor((now - Date.parse(String(row['check_in']))) / MIN));
-      row['worked_minutes'] = worked;
-      row['status'] = dayStatus(shift, worked);
+      const worked = Math.max(0, Math.floor((now - Date.parse(String(row.check_in))) / MIN));
+      Object.assign(row, {
+        check_out: at,
+        check_out_lat: position?.lat ?? null,
+        check_out_lng: position?.lng ?? null,
+        check_out_accuracy: position?.accuracy ?? null,
+        check_out_source: source,
+        worked_minutes: worked,
+        status: dayStatus(shift, worked),
+      } satisfies Partial<AttendanceRecordRow>);
     }
     ctx.touch(row);
 
-    const reply: Row = ctx.present(row);
+    const reply = ctx.present(asRow(row)) as unknown as PunchReply;
     if (selfie) {
       const approved = approvedEnrolment(ctx, access, employee);
       const outcome = judgeSelfie(selfie, approved);
@@ -407,7 +423,7 @@ function punch(kind: 'in' | 'out') {
         id: newId(),
         organization: orgId,
         employee,
-        attendance: row['id'],
+        attendance: row.id,
         direction: kind,
         punched_at: at,
         result: outcome.result,
@@ -425,7 +441,7 @@ function punch(kind: 'in' | 'out') {
         reviewed_by: '',
         review_note: '',
       });
-      reply['selfie'] = outcome;
+      reply.selfie = outcome;
     }
     return ok(reply);
   };
@@ -442,7 +458,7 @@ const HIDDEN = [
 ];
 
 export const attendanceRecords = collection(RECORDS, {
-  rows: seedAttendance,
+  rows: (now) => asRows(seedAttendance(now)),
   perm: { read: READ, write: [], self: 'attendance.self' },
   self: 'employee',
   allow: ['list', 'retrieve'],
@@ -450,7 +466,14 @@ export const attendanceRecords = collection(RECORDS, {
   search: ['employee_name'],
   ordering: '-date',
   hidden: HIDDEN,
-  present: (row, ctx) => ({ ...row, employee_name: employeeName(ctx, row['employee']) ?? '' }),
+  present: (row, ctx) => {
+    const stored = rowOf(RECORDS, row);
+    const reply: AttendanceRecord = {
+      ...stored,
+      employee_name: employeeName(ctx, stored.employee) ?? '',
+    };
+    return asRow(reply);
+  },
   collectionActions: {
     'check-in': { perm: PUNCH, run: punch('in') },
     'check-out': { perm: PUNCH, run: punch('out') },

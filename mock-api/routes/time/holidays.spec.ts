@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
+import type { HolidayCalendar } from '../../../contract';
 import { signedInClient, type ApiClient } from '../../testing/mock-client';
 import { standInPerTest, type Errors } from '../../testing/stand-in-per-test';
 
 const server = standInPerTest();
 
-interface Calendar {
-  id: string;
-  year: number;
-  holiday_count: number;
-}
+type Calendar = HolidayCalendar;
 
 const as = (email: string) => signedInClient(server, email);
 const newCalendar = async (hr: ApiClient, year = 2031) =>

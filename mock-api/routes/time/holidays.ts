@@ -1,10 +1,13 @@
 /**
  * Holiday calendars and holidays, with the 2026 and 2027 holidays.
  */
-import { collection } from '../../collections';
+import { collection, type CollectionContext } from '../../collections';
 import { fixedId } from '../../secrets';
 import { ORG } from '../../seed';
-import type { Row, FieldErrors } from '../../types';
+import type { FieldErrors } from '../../types';
+import type { Holiday, HolidayCalendar } from '../../../contract';
+import { asRow, asRows, rowOf, rows } from '../../tables';
+import type { HolidayCalendarRow } from './time-rows';
 import { checkRefs, related } from '../people/people-rules';
 import { type OrgKey, CALENDAR, seedHolidays } from './time-calendar';
 import {
@@ -22,14 +25,14 @@ import { isDate } from '../../values';
 /** Work locations of the people seed, by the same fixture names. */
 const workLocation = (org: OrgKey, key: string) => fixedId(`work-location:${org}:${key}`);
 
-export function seedHolidayCalendars(): Row[] {
+export function seedHolidayCalendars(): HolidayCalendarRow[] {
   const c = (
     org: OrgKey,
     id: string,
     name: string,
     year: number,
     location: string | null = null,
-  ): Row => ({
+  ): HolidayCalendarRow => ({
     id,
     organization: ORG[org],
     name,
@@ -53,7 +56,7 @@ export function seedHolidayCalendars(): Row[] {
 }
 
 export const holidayCalendars = collection('holiday-calendars', {
-  rows: seedHolidayCalendars,
+  rows: () => asRows(seedHolidayCalendars()),
   perm: ORG_REFERENCE,
   label: 'holiday calendar',
   search: ['name'],
@@ -70,9 +73,9 @@ export const holidayCalendars = collection('holiday-calendars', {
     const year = String(asNumber(row['year']));
     const before = String(asNumber(ctx.previous?.['year']));
     if (!errors['year'] && ctx.mode === 'update' && year !== before) {
-      const elsewhere = ctx.state
-        .table('holidays')
-        .some((h) => h['calendar'] === row['id'] && !String(h['date']).startsWith(year));
+      const elsewhere = rows(ctx.state, 'holidays').some(
+        (h) => h.calendar === row['id'] && !h.date.startsWith(year),
+      );
       if (elsewhere)
         add(errors, 'year', `This calendar has holidays in ${before}. Move or delete them first.`);
     }
@@ -82,11 +85,15 @@ export const holidayCalendars = collection('holiday-calendars', {
     row['name'] = String(row['name']).trim();
     storeNumbers(row, ['year']);
   },
-  present: (row, ctx) => ({
-    ...row,
-    work_location_name: fieldOf(ctx, 'work-locations', row['work_location']),
-    holiday_count: ctx.state.table('holidays').filter((h) => h['calendar'] === row['id']).length,
-  }),
+  present: (row, ctx) => {
+    const stored = rowOf('holiday-calendars', row);
+    const reply: HolidayCalendar = {
+      ...stored,
+      work_location_name: fieldOf(ctx, 'work-locations', stored.work_location),
+      holiday_count: rows(ctx.state, 'holidays').filter((h) => h.calendar === stored.id).length,
+    };
+    return asRow(reply);
+  },
   onDelete: (_row, ctx) =>
     refuseWhileUsed(
       ctx,
@@ -95,8 +102,14 @@ export const holidayCalendars = collection('holiday-calendars', {
     ),
 });
 
+/** The organization's holiday calendar with this id, if there is one. */
+function calendarOf(ctx: CollectionContext, id: unknown): HolidayCalendarRow | undefined {
+  const calendar = related(ctx, 'holiday-calendars', id);
+  return calendar && rowOf('holiday-calendars', calendar);
+}
+
 export const holidays = collection('holidays', {
-  rows: seedHolidays,
+  rows: () => asRows(seedHolidays()),
   perm: ORG_REFERENCE,
   label: 'holiday',
   search: ['name'],
@@ -110,17 +123,9 @@ export const holidays = collection('holidays', {
       ...checkRefs(ctx, row, { calendar: 'holiday-calendars' }),
       ...checkDates(row, ['date']),
     };
-    const calendar = related(ctx, 'holiday-calendars', row['calendar']);
-    if (
-      calendar &&
-      isDate(row['date']) &&
-      !String(row['date']).startsWith(`${String(calendar['year'])}-`)
-    )
-      add(
-        errors,
-        'date',
-        `The date must fall in ${String(calendar['year'])}, the calendar's year.`,
-      );
+    const calendar = calendarOf(ctx, row['calendar']);
+    if (calendar && isDate(row['date']) && !row['date'].startsWith(`${calendar.year}-`))
+      add(errors, 'date', `The date must fall in ${calendar.year}, the calendar's year.`);
     return errors;
   },
   prepare: (row) => {
@@ -128,10 +133,12 @@ export const holidays = collection('holidays', {
     row['is_optional'] = row['is_optional'] === true;
   },
   present: (row, ctx) => {
-    const calendar = related(ctx, 'holiday-calendars', row['calendar']);
-    return {
-      ...row,
-      calendar_name: calendar ? `${String(calendar['name'])} ${String(calendar['year'])}` : null,
+    const stored = rowOf('holidays', row);
+    const calendar = calendarOf(ctx, stored.calendar);
+    const reply: Holiday = {
+      ...stored,
+      calendar_name: calendar ? `${calendar.name} ${calendar.year}` : null,
     };
+    return asRow(reply);
   },
 });

@@ -15,7 +15,7 @@ import {
   employeeCode,
 } from './time-rules';
 import type { LeaveBalance } from '../../../contract';
-import { asRow, leaveRow } from './leave-rows';
+import { asRow, rowOf } from '../../tables';
 import { round2 } from '../../values';
 
 const BALANCE_FIGURES = ['opening', 'accrued', 'used', 'adjusted', 'encashed'];
@@ -86,7 +86,7 @@ export const leaveBalances = collection('leave-balances', {
     row['available'] = available(row);
   },
   present: (row, ctx) => {
-    const stored = leaveRow('leave-balances', row);
+    const stored = rowOf('leave-balances', row);
     const reply: LeaveBalance = {
       ...stored,
       available: available(row),

@@ -18,7 +18,8 @@ import { checkRefs, employeeName, related } from '../people/people-rules';
 import { dayOf } from '../../days';
 import { refuseFieldKinds } from '../../body-fields';
 import type { LeaveRequest } from '../../../contract';
-import { asRow, leaveRow, leaveTable, type LeaveBalanceRow } from './leave-rows';
+import { asRow, rowOf, rows } from '../../tables';
+import type { LeaveBalanceRow } from './leave-rows';
 import { isDate, round2 } from '../../values';
 
 const ACTIVE = new Set(['pending', 'approved']);
@@ -36,7 +37,7 @@ function fyOf(date: string): number {
 
 function balanceOf(ctx: CollectionContext, row: Row): LeaveBalanceRow | undefined {
   const year = fyOf(String(row['start_date']));
-  return leaveTable(ctx.state, 'leave-balances').find(
+  return rows(ctx.state, 'leave-balances').find(
     (b) =>
       b.organization === row['organization'] &&
       b.employee === row['employee'] &&
@@ -75,7 +76,7 @@ function isPaid(ctx: CollectionContext, typeId: unknown): boolean {
 /** Days of the employee's other pending requests against the same balance. */
 function pendingDays(ctx: CollectionContext, row: Row): number {
   const year = fyOf(String(row['start_date']));
-  return leaveTable(ctx.state, 'leave-requests')
+  return rows(ctx.state, 'leave-requests')
     .filter(
       (r) =>
         r.id !== row['id'] &&
@@ -126,7 +127,7 @@ function validate(row: Row, ctx: WriteContext): FieldErrors {
     add(errors, 'start_date', 'These dates fall on a weekend only. Choose working days.');
     return errors;
   }
-  const clash = leaveTable(ctx.state, 'leave-requests').find(
+  const clash = rows(ctx.state, 'leave-requests').find(
     (r) =>
       r.id !== row['id'] &&
       r.organization === row['organization'] &&
@@ -252,7 +253,7 @@ export const leaveRequests = collection('leave-requests', {
     );
   },
   present: (row, ctx) => {
-    const stored = leaveRow('leave-requests', row);
+    const stored = rowOf('leave-requests', row);
     const employee = related(ctx, 'employees', stored.employee);
     const typeName = related(ctx, 'leave-types', stored.leave_type)?.['name'];
     const reply: LeaveRequest = {

@@ -8,7 +8,8 @@
  * holidays, the written-out requests and the days with a correction request.
  */
 import type { Row } from '../../types';
-import { asRows, type LeaveBalanceRow, type LeaveRequestRow } from './leave-rows';
+import { asRows } from '../../tables';
+import type { LeaveBalanceRow, LeaveRequestRow } from './leave-rows';
 import { fixedId } from '../../secrets';
 import { EMP, ORG, seedEmployees } from '../../seed';
 import { CALENDAR, LEAVE_TYPE, seedHolidays, seedRegularizations } from './time-calendar';

@@ -4,7 +4,8 @@
 import { collection } from '../../collections';
 import { ORG } from '../../seed';
 import type { Row, FieldErrors } from '../../types';
-import { asRows, type LeaveTypeRow } from './leave-rows';
+import { asRows } from '../../tables';
+import type { LeaveTypeRow } from './leave-rows';
 import { type OrgKey, leaveTypeId } from './time-calendar';
 import { ORG_REFERENCE, checkNumbers, add, storeNumbers, refuseWhileUsed } from './time-rules';
 

@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
+import type { Shift } from '../../../contract';
 import { signedInClient } from '../../testing/mock-client';
 import { standInPerTest, type Errors } from '../../testing/stand-in-per-test';
 
 const server = standInPerTest();
-
-interface Shift {
-  id: string;
-  name: string;
-  weekly_offs: number[];
-  is_night_shift: boolean;
-}
 
 const as = (email: string) => signedInClient(server, email);
 const shift = (fields: object = {}) => ({

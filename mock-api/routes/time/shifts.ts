@@ -3,6 +3,8 @@
  */
 import { collection, isEmpty } from '../../collections';
 import type { FieldErrors } from '../../types';
+import type { Shift, ShiftAssignment } from '../../../contract';
+import { asRow, asRows, rowOf, rows } from '../../tables';
 import { checkRefs, employeeName } from '../people/people-rules';
 import { seedShifts, seedShiftAssignments } from './time-calendar';
 import {
@@ -26,7 +28,7 @@ const shiftMinutes = (time: string) => {
 };
 
 export const shifts = collection('shifts', {
-  rows: seedShifts,
+  rows: () => asRows(seedShifts()),
   perm: 'attendance',
   label: 'shift',
   search: ['name'],
@@ -92,12 +94,16 @@ export const shifts = collection('shifts', {
       : [];
     row['is_night_shift'] = row['is_night_shift'] === true;
   },
-  present: (row, ctx) => ({
-    ...row,
-    employee_count: ctx.state
-      .table('shift-assignments')
-      .filter((a) => a['shift'] === row['id'] && isEmpty(a['effective_to'])).length,
-  }),
+  present: (row, ctx) => {
+    const stored = rowOf('shifts', row);
+    const reply: Shift = {
+      ...stored,
+      employee_count: rows(ctx.state, 'shift-assignments').filter(
+        (a) => a.shift === stored.id && isEmpty(a.effective_to),
+      ).length,
+    };
+    return asRow(reply);
+  },
   onDelete: (_row, ctx) =>
     refuseWhileUsed(
       ctx,
@@ -107,7 +113,7 @@ export const shifts = collection('shifts', {
 });
 
 export const shiftAssignments = collection('shift-assignments', {
-  rows: seedShiftAssignments,
+  rows: () => asRows(seedShiftAssignments()),
   perm: 'attendance',
   self: 'employee',
   label: 'shift assignment',
@@ -123,24 +129,28 @@ export const shiftAssignments = collection('shift-assignments', {
     };
     Object.assign(errors, checkRange(row, 'effective_from', 'effective_to'));
     if (Object.keys(errors).length || isEmpty(row['employee'])) return errors;
-    const clash = siblings(ctx, row).find(
-      (r) => r['employee'] === row['employee'] && overlaps(r, row),
-    );
+    const clash = siblings(ctx, row)
+      .map((r) => rowOf('shift-assignments', r))
+      .find((r) => r.employee === row['employee'] && overlaps(asRow(r), row));
     if (clash) {
-      const name = fieldOf(ctx, 'shifts', clash['shift']) ?? 'another shift';
-      const until = isEmpty(clash['effective_to']) ? '' : ` to ${String(clash['effective_to'])}`;
+      const name = fieldOf(ctx, 'shifts', clash.shift) ?? 'another shift';
+      const until = clash.effective_to ? ` to ${clash.effective_to}` : '';
       add(
         errors,
         'non_field_errors',
-        `This employee already works ${name} from ${String(clash['effective_from'])}${until}, which overlaps these dates. End that assignment first.`,
+        `This employee already works ${name} from ${clash.effective_from}${until}, which overlaps these dates. End that assignment first.`,
       );
     }
     return errors;
   },
-  present: (row, ctx) => ({
-    ...row,
-    employee_name: employeeName(ctx, row['employee']),
-    employee_code: employeeCode(ctx, row['employee']),
-    shift_name: fieldOf(ctx, 'shifts', row['shift']),
-  }),
+  present: (row, ctx) => {
+    const stored = rowOf('shift-assignments', row);
+    const reply: ShiftAssignment = {
+      ...stored,
+      employee_name: employeeName(ctx, stored.employee),
+      employee_code: employeeCode(ctx, stored.employee),
+      shift_name: fieldOf(ctx, 'shifts', stored.shift),
+    };
+    return asRow(reply);
+  },
 });

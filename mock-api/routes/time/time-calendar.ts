@@ -4,7 +4,12 @@
  */
 import { fixedId } from '../../secrets';
 import { ORG, EMP } from '../../seed';
-import type { Row } from '../../types';
+import type {
+  AttendanceRegularizationRow,
+  HolidayRow,
+  ShiftAssignmentRow,
+  ShiftRow,
+} from './time-rows';
 import { dayOf, momentIso } from '../../days';
 
 export type OrgKey = 'acme' | 'nimbus';
@@ -43,15 +48,15 @@ export const LEAVE_TYPE = {
   nimbusLOP: leaveTypeId('nimbus', 'LOP'),
 } as const;
 
-export function seedShifts(): Row[] {
+export function seedShifts(): ShiftRow[] {
   const s = (
     org: OrgKey,
     id: string,
     name: string,
     start: string,
     end: string,
-    extra: Partial<Row> = {},
-  ): Row => ({
+    extra: Partial<ShiftRow> = {},
+  ): ShiftRow => ({
     id,
     organization: ORG[org],
     name,
@@ -88,7 +93,7 @@ export function seedShifts(): Row[] {
   ];
 }
 
-export function seedShiftAssignments(): Row[] {
+export function seedShiftAssignments(): ShiftAssignmentRow[] {
   const a = (
     org: OrgKey,
     key: string,
@@ -96,7 +101,7 @@ export function seedShiftAssignments(): Row[] {
     shift: string,
     from: string,
     to: string | null = null,
-  ): Row => ({
+  ): ShiftAssignmentRow => ({
     id: fixedId(`shift-assignment:${org}:${key}`),
     organization: ORG[org],
     employee,
@@ -154,8 +159,8 @@ const KARNATAKA_2026: HolidayList = [
   ['2026-11-01', 'Kannada Rajyotsava'],
 ];
 
-export function seedHolidays(): Row[] {
-  const rows: Row[] = [];
+export function seedHolidays(): HolidayRow[] {
+  const rows: HolidayRow[] = [];
   const add = (calendar: string, org: OrgKey, ...lists: HolidayList[]) => {
     const list = lists.flat().sort(([a], [b]) => a.localeCompare(b));
     for (const [date, name, optional] of list) {
@@ -194,7 +199,7 @@ function pastWorkday(now: number, days: number): string {
   return dayOf(ms);
 }
 
-export function seedRegularizations(now: number): Row[] {
+export function seedRegularizations(now: number): AttendanceRegularizationRow[] {
   const r = (
     org: OrgKey,
     key: string,
@@ -202,8 +207,8 @@ export function seedRegularizations(now: number): Row[] {
     daysAgo: number,
     times: [string | null, string | null],
     reason: string,
-    status: 'pending' | 'approved' | 'rejected' = 'pending',
-  ): Row => {
+    status: AttendanceRegularizationRow['status'] = 'pending',
+  ): AttendanceRegularizationRow => {
     const date = pastWorkday(now, daysAgo);
     const created = new Date(now - (daysAgo - 1) * DAY).toISOString();
     return {

@@ -3,7 +3,7 @@
  * out on a sales round in Bengaluru today, with two client visits; Neha Gupta is tracked but has
  * not agreed yet, so she has no positions.
  */
-import type { Row } from '../../types';
+import type { TrackedEmployeeRow, TrackingPointRow } from './time-rows';
 import { fixedId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import { dayOf, momentOf } from '../../days';
@@ -22,7 +22,7 @@ export const CONSENT_TEXT =
   'Sharing stops when you check out.';
 export const CONSENT_VERSION = 1;
 
-export function seedTrackedEmployees(now: number): Row[] {
+export function seedTrackedEmployees(now: number): TrackedEmployeeRow[] {
   const since = new Date(now - 21 * 24 * 60 * MIN).toISOString();
   return [
     {
@@ -121,10 +121,10 @@ function legSpans(scale: number): number[] {
  * and a half minutes (a few metres apart) while staying. Just after midnight it is squeezed into
  * the part of today that has passed.
  */
-export function seedTrackingPoints(now: number): Row[] {
+export function seedTrackingPoints(now: number): TrackingPointRow[] {
   const { start, scale } = roundTimes(now);
   const spans = legSpans(scale);
-  const rows: Row[] = [];
+  const rows: TrackingPointRow[] = [];
   let t = start;
   let here = START;
   let n = 0;

@@ -1,19 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
+import type { TrackedEmployee, TrackingStatus } from '../../../contract';
 import { EMP } from '../../seed';
 import { signedInClient } from '../../testing/mock-client';
 import { standInPerTest } from '../../testing/stand-in-per-test';
 
 const server = standInPerTest('2026-12-29T11:00:00+05:30');
 
-interface Status {
-  tracked: boolean;
-  consented: boolean;
-}
-interface Tracked {
-  id: string;
-  tracked: boolean;
-}
+type Status = TrackingStatus;
+type Tracked = TrackedEmployee;
 
 const as = (email: string) => signedInClient(server, email);
 

@@ -11,6 +11,17 @@ import { orgAccess, type OrgAccess } from '../../auth';
 import { API_PREFIX } from '../../collections';
 import { badRequest, forbidden, notFound, ok, type RequestContext, type Router } from '../../http';
 import type { Row } from '../../types';
+import type {
+  LiveReply,
+  TrackedEmployee,
+  TrackingDay,
+  TrackingPoint,
+  TrackingPointsReply,
+  TrackingStatus,
+  TrackingStop,
+} from '../../../contract';
+import { asRows, rows } from '../../tables';
+import type { TrackedEmployeeRow } from './time-rows';
 import { newId } from '../../secrets';
 import {
   CONSENT_TEXT,
@@ -21,9 +32,9 @@ import {
 import type { Domain } from '../domain';
 import { dayOf, momentOf } from '../../days';
 
-const TRACKED = 'tracking-employees';
-const POINTS = 'tracking-points';
-const ATTENDANCE = 'attendance-records';
+const TRACKED = 'tracking-employees' as const;
+const POINTS = 'tracking-points' as const;
+const ATTENDANCE = 'attendance-records' as const;
 
 const MIN = 60_000;
 /** A live position older than this is shown as not updated recently. */
@@ -62,13 +73,15 @@ function nameOf(e: Row | undefined): string {
   return e ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim() : '';
 }
 
-function trackingRow(ctx: RequestContext, orgId: string, employee: unknown): Row | undefined {
-  return ctx.state
-    .table(TRACKED)
-    .find((r) => r['organization'] === orgId && r['employee'] === employee);
+function trackingRow(
+  ctx: RequestContext,
+  orgId: string,
+  employee: unknown,
+): TrackedEmployeeRow | undefined {
+  return rows(ctx.state, TRACKED).find((r) => r.organization === orgId && r.employee === employee);
 }
 
-const isTracked = (row: Row | undefined) => row?.['tracked'] === true;
+const isTracked = (row: TrackedEmployeeRow | undefined) => row?.tracked === true;
 
 // ---------------------------------------------------------------------------
 // Positions and days
@@ -81,15 +94,9 @@ interface Point {
 }
 
 function pointsOf(ctx: RequestContext, orgId: string, employee: unknown): Point[] {
-  return ctx.state
-    .table(POINTS)
-    .filter((p) => p['organization'] === orgId && p['employee'] === employee)
-    .map((p) => ({
-      t: String(p['t']),
-      ms: Date.parse(String(p['t'])),
-      lat: Number(p['lat']),
-      lng: Number(p['lng']),
-    }))
+  return rows(ctx.state, POINTS)
+    .filter((p) => p.organization === orgId && p.employee === employee)
+    .map((p) => ({ t: p.t, ms: Date.parse(p.t), lat: p.lat, lng: p.lng }))
     .sort((a, b) => a.ms - b.ms);
 }
 
@@ -110,8 +117,8 @@ export function haversine(
 const round6 = (v: number) => Math.round(v * 1e6) / 1e6;
 
 /** Runs of positions that stay near where they began for five minutes or more. */
-export function findStops(points: readonly Point[]): Row[] {
-  const stops: Row[] = [];
+export function findStops(points: readonly Point[]): TrackingStop[] {
+  const stops: TrackingStop[] = [];
   let i = 0;
   while (i < points.length) {
     let j = i;
@@ -136,21 +143,19 @@ export function findStops(points: readonly Point[]): Row[] {
 }
 
 function attendanceOf(ctx: RequestContext, orgId: string, employee: unknown, date: string) {
-  return ctx.state
-    .table(ATTENDANCE)
-    .find(
-      (r) =>
-        (r['organization'] === undefined || r['organization'] === orgId) &&
-        r['employee'] === employee &&
-        r['date'] === date,
-    );
+  return rows(ctx.state, ATTENDANCE).find(
+    (r) =>
+      (r.organization === undefined || r.organization === orgId) &&
+      r.employee === employee &&
+      r.date === date,
+  );
 }
 
 /** Checked in today: today's attendance record, else the demo data's stand-in. */
 function onDuty(ctx: RequestContext, orgId: string, employee: unknown): boolean {
   const record = attendanceOf(ctx, orgId, employee, dayOf(ctx.state.now()));
-  if (record) return !!record['check_in'] && !record['check_out'];
-  return trackingRow(ctx, orgId, employee)?.['on_duty'] === true;
+  if (record) return !!record.check_in && !record.check_out;
+  return trackingRow(ctx, orgId, employee)?.on_duty === true;
 }
 
 function dateParam(ctx: RequestContext): string {
@@ -168,7 +173,7 @@ function dayView(
   employee: Row | undefined,
   id: unknown,
   date: string,
-) {
+): TrackingDay {
   const startMs = momentOf(date);
   const endMs = momentOf(dayOf(startMs + 36 * 60 * MIN));
   const points = pointsOf(ctx, orgId, id).filter((p) => p.ms >= startMs && p.ms < endMs);
@@ -179,17 +184,16 @@ function dayView(
   const standIn =
     !record && date === dayOf(ctx.state.now()) ? trackingRow(ctx, orgId, id) : undefined;
   const checkIn =
-    (record?.['check_in'] as string | undefined) ??
-    (standIn?.['on_duty'] === true ? (standIn['on_duty_since'] as string | null) : null);
+    record?.check_in ?? (standIn?.on_duty === true ? (standIn.on_duty_since ?? null) : null);
   return {
-    employee: { id: id ?? null, name: nameOf(employee) },
+    employee: { id: id === undefined || id === null ? null : String(id), name: nameOf(employee) },
     date,
     distance_km: Math.round(metres / 10) / 100,
     stops: findStops(points),
     check_in: checkIn ?? null,
-    check_out: (record?.['check_out'] as string | undefined) ?? null,
+    check_out: record?.check_out ?? null,
     points: points.length,
-    path: points.map((p) => [p.lat, p.lng, p.t]),
+    path: points.map((p): [number, number, string] => [p.lat, p.lng, p.t]),
     first_at: points[0]?.t ?? null,
     last_at: points[points.length - 1]?.t ?? null,
   };
@@ -209,9 +213,7 @@ function optionalNumber(value: unknown): boolean {
 }
 
 /** The batch of a phone: numbers only, times that parse, at most 500 points. */
-function pointsBody(
-  body: Row,
-): { t: string; lat: number; lng: number; accuracy: number | null; speed: number | null }[] {
+function pointsBody(body: Row): TrackingPoint[] {
   const list = body['points'];
   if (!Array.isArray(list)) throw badRequest({ points: ['Send a list of points.'] });
   if (list.length > BATCH_LIMIT) {
@@ -265,12 +267,12 @@ function syncMembership(
 // ---------------------------------------------------------------------------
 // Routes
 
-function statusOf(ctx: RequestContext, access: OrgAccess) {
+function statusOf(ctx: RequestContext, access: OrgAccess): TrackingStatus {
   const row = access.employeeId ? trackingRow(ctx, access.org.id, access.employeeId) : undefined;
   const tracked = isTracked(row);
   return {
     tracked,
-    consented: tracked && row?.['consented'] === true,
+    consented: tracked && row?.consented === true,
     on_duty: access.employeeId ? onDuty(ctx, access.org.id, access.employeeId) : false,
     consent_text: CONSENT_TEXT,
     consent_version: CONSENT_VERSION,
@@ -292,10 +294,10 @@ function routes(router: Router): void {
     if (device !== undefined && device !== null && typeof device !== 'string') {
       throw badRequest({ device: ['Must be text.'] });
     }
-    row['consented'] = true;
-    row['consent_version'] = version;
-    row['consented_at'] = ctx.state.nowIso();
-    row['device'] = String(device ?? '').slice(0, 200);
+    row.consented = true;
+    row.consent_version = version;
+    row.consented_at = ctx.state.nowIso();
+    row.device = String(device ?? '').slice(0, 200);
     return ok(statusOf(ctx, access));
   });
 
@@ -306,13 +308,17 @@ function routes(router: Router): void {
     const row = employee ? trackingRow(ctx, access.org.id, employee) : undefined;
     const tracking = isTracked(row);
     // Positions are kept only while the employee is tracked and has agreed.
-    if (employee && tracking && row?.['consented'] === true) {
-      const table = ctx.state.table(POINTS);
+    if (employee && tracking && row?.consented === true) {
+      const table = rows(ctx.state, POINTS);
       for (const p of points) {
         table.push({ id: newId(), organization: access.org.id, employee, ...p });
       }
     }
-    return ok({ tracking, on_duty: employee ? onDuty(ctx, access.org.id, employee) : false });
+    const reply: TrackingPointsReply = {
+      tracking,
+      on_duty: employee ? onDuty(ctx, access.org.id, employee) : false,
+    };
+    return ok(reply);
   });
 
   router.get(`${API_PREFIX}/tracking/me/day/`, (ctx) => {
@@ -320,7 +326,10 @@ function routes(router: Router): void {
     const date = dateParam(ctx);
     const me = access.employeeId ? ctx.state.find('employees', access.employeeId) : undefined;
     const view = dayView(ctx, access.org.id, me, access.employeeId, date);
-    return ok(me ? view : { ...view, employee: { id: null, name: access.user.full_name } });
+    const reply: TrackingDay = me
+      ? view
+      : { ...view, employee: { id: null, name: access.user.full_name } };
+    return ok(reply);
   });
 
   router.get(`${API_PREFIX}/tracking/day/`, (ctx) => {
@@ -342,25 +351,26 @@ function routes(router: Router): void {
       .map(({ e, row }) => {
         const last = pointsOf(ctx, access.org.id, e['id']).at(-1);
         return {
-          id: e['id'],
+          id: String(e['id']),
           name: nameOf(e),
           lat: last?.lat ?? null,
           lng: last?.lng ?? null,
           at: last?.t ?? null,
           stale: last ? now - last.ms > STALE_MS : false,
           on_duty: onDuty(ctx, access.org.id, e['id']),
-          consented: row?.['consented'] === true,
+          consented: row?.consented === true,
         };
       })
       .sort((a, b) => a.name.localeCompare(b.name));
-    return ok({ employees, at: ctx.state.nowIso() });
+    const reply: LiveReply = { employees, at: ctx.state.nowIso() };
+    return ok(reply);
   });
 
   router.get(`${API_PREFIX}/tracking/employees/`, (ctx) => {
     const access = orgAccess(ctx);
     if (!isHr(access)) throw forbidden();
     const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
-    const rows = orgEmployees(ctx, access)
+    const listed = orgEmployees(ctx, access)
       .filter((e) => e['status'] !== 'exited')
       .filter(
         (e) =>
@@ -370,21 +380,21 @@ function routes(router: Router): void {
             .toLowerCase()
             .includes(q),
       )
-      .map((e) => {
+      .map((e): TrackedEmployee => {
         const row = trackingRow(ctx, access.org.id, e['id']);
         const tracked = isTracked(row);
         return {
-          id: e['id'],
+          id: String(e['id']),
           name: nameOf(e),
           code: String(e['employee_code'] ?? ''),
           tracked,
-          since: tracked ? (row?.['since'] ?? null) : null,
-          consented: tracked && row?.['consented'] === true,
+          since: tracked ? (row?.since ?? null) : null,
+          consented: tracked && row?.consented === true,
           last_seen: pointsOf(ctx, access.org.id, e['id']).at(-1)?.t ?? null,
         };
       })
       .sort((a, b) => a.name.localeCompare(b.name));
-    return ok(rows);
+    return ok(listed);
   });
 
   const change = (on: boolean) => (ctx: RequestContext) => {
@@ -404,14 +414,14 @@ function routes(router: Router): void {
       if (isTracked(row) === on) continue;
       if (!row) {
         row = { id: newId(), organization: access.org.id, employee: id, on_duty: false };
-        ctx.state.table(TRACKED).push(row);
+        rows(ctx.state, TRACKED).push(row);
       }
-      row['tracked'] = on;
-      row['since'] = on ? ctx.state.nowIso() : null;
+      row.tracked = on;
+      row.since = on ? ctx.state.nowIso() : null;
       // Stopping withdraws the agreement: tracking that starts again is asked for again.
-      row['consented'] = false;
-      row['consent_version'] = null;
-      row['consented_at'] = null;
+      row.consented = false;
+      row.consent_version = null;
+      row.consented_at = null;
       syncMembership(ctx, access.org.id, id, on);
       count++;
     }
@@ -423,8 +433,8 @@ function routes(router: Router): void {
 
 export const trackingDomain: Domain = {
   tables: {
-    [TRACKED]: seedTrackedEmployees,
-    [POINTS]: seedTrackingPoints,
+    [TRACKED]: (now) => asRows(seedTrackedEmployees(now)),
+    [POINTS]: (now) => asRows(seedTrackingPoints(now)),
   },
   routes,
 };

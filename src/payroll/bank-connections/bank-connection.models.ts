@@ -1,34 +1,18 @@
-export type BankEnvironment = 'simulator' | 'sandbox' | 'production';
+import type {
+  BankConnection as ContractBankConnection,
+  BankConnectionsReply as ContractBankConnectionsReply,
+  BankEntity as ContractBankEntity,
+} from '../../../contract';
 
-export interface BankEntity {
-  readonly id: string;
-  readonly name: string;
-}
+export type { BankEnvironment } from '../../../contract';
+
+export type BankEntity = Readonly<ContractBankEntity>;
 
 /** A saved connection as the server returns it; the API key itself is never returned. */
-export interface BankConnection {
-  readonly id: string;
-  readonly legal_entity: string;
-  readonly environment: BankEnvironment | string;
-  readonly debit_account?: string | null;
-  readonly debit_ifsc?: string | null;
-  readonly corp_id?: string | null;
-  readonly corp_user?: string | null;
-  readonly urn?: string | null;
-  readonly has_api_key?: boolean;
-  readonly aggregator_id?: string | null;
-  readonly aggregator_name?: string | null;
-  readonly api_enabled?: boolean;
-  readonly last_error?: string | null;
-  readonly tested_at?: string | null;
-}
+export type BankConnection = Readonly<ContractBankConnection>;
 
-export interface BankConnectionsReply {
-  readonly entities: readonly BankEntity[];
-  readonly connections: readonly BankConnection[];
-  readonly can_change: boolean;
-  readonly api_on_server: boolean;
-}
+/** The entities, their saved connections and what the signed-in user may do with them. */
+export type BankConnectionsReply = Readonly<ContractBankConnectionsReply>;
 
 /** What one entity's form holds. */
 export interface BankFormValues {

@@ -134,7 +134,7 @@ describe('PayoutsComponent', () => {
     store.openBatch('b1');
     http
       .expectOne(`${API}/payouts/b1/`)
-      .flush(batch('b1', { status: 'partly_paid', counts: { failed: 1 } }));
+      .flush(batch('b1', { status: 'partly_paid', counts: { paid: 1, failed: 1, pending: 0 } }));
     harness.detectChanges();
     button('Send the 1 failed again').click();
     const retry = http.expectOne(`${API}/payouts/b1/retry/`);

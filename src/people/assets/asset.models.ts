@@ -1,5 +1,10 @@
-/** Where an asset is: in the store, with an employee, or out of use. */
-export type AssetStatus = 'in_stock' | 'assigned' | 'in_repair' | 'retired' | 'lost';
+import type {
+  Asset,
+  AssetAssignment as ContractAssetAssignment,
+  Employee,
+} from '../../../contract';
+
+export type { AssetStatus } from '../../../contract';
 
 /** The shape an asset is in, from new to damaged. */
 export const CONDITIONS = ['new', 'good', 'fair', 'poor', 'damaged'] as const;
@@ -8,53 +13,51 @@ export const CONDITIONS = ['new', 'good', 'fair', 'poor', 'damaged'] as const;
 export const AFTER_RETURN = ['in_stock', 'in_repair', 'retired', 'lost'] as const;
 
 /** One company asset (dates as YYYY-MM-DD). */
-export interface AssetRecord {
-  id?: string;
-  asset_tag: string;
-  name: string;
-  status: AssetStatus | string;
-  category_name?: string | null;
-  make?: string | null;
-  model?: string | null;
-  serial_number?: string | null;
-  assigned_to_name?: string | null;
-  assigned_to_code?: string | null;
-  assigned_on?: string | null;
-  condition?: string | null;
-  /** A work-location id. */
-  work_location?: string | null;
-  purchase_date?: string | null;
-  vendor?: string | null;
-  purchase_cost?: number | string | null;
-  invoice_number?: string | null;
-  warranty_until?: string | null;
-  /** `expiring`, `expired` or another value. */
-  warranty_state?: string | null;
-  notes?: string | null;
-}
+export type AssetRecord = Pick<Asset, 'asset_tag' | 'name' | 'status'> &
+  Partial<
+    Pick<
+      Asset,
+      | 'id'
+      | 'category_name'
+      | 'make'
+      | 'model'
+      | 'serial_number'
+      | 'assigned_to_name'
+      | 'assigned_to_code'
+      | 'assigned_on'
+      | 'condition'
+      | 'work_location'
+      | 'purchase_date'
+      | 'vendor'
+      | 'purchase_cost'
+      | 'invoice_number'
+      | 'warranty_until'
+      | 'warranty_state'
+      | 'notes'
+    >
+  >;
 
 /** One hand-out of an asset to an employee, with its return once it has come back. */
-export interface AssetAssignment {
-  id: string;
-  employee_name?: string | null;
-  employee_code?: string | null;
-  assigned_on?: string | null;
-  assigned_by_name?: string | null;
-  notes?: string | null;
-  expected_return?: string | null;
-  returned_on?: string | null;
-  return_notes?: string | null;
-  condition_out?: string | null;
-  condition_in?: string | null;
-}
+export type AssetAssignment = Pick<ContractAssetAssignment, 'id'> &
+  Partial<
+    Pick<
+      ContractAssetAssignment,
+      | 'employee_name'
+      | 'employee_code'
+      | 'assigned_on'
+      | 'assigned_by_name'
+      | 'notes'
+      | 'expected_return'
+      | 'returned_on'
+      | 'return_notes'
+      | 'condition_out'
+      | 'condition_in'
+    >
+  >;
 
 /** Someone an asset can be handed to. */
-export interface AssetPerson {
-  id: string;
-  employee_code?: string | null;
-  full_name?: string | null;
-  status?: string | null;
-}
+export type AssetPerson = Pick<Employee, 'id'> &
+  Partial<Pick<Employee, 'employee_code' | 'full_name' | 'status'>>;
 
 /** The open form of the asset page. */
 export type AssetFormKind = 'assign' | 'return';

@@ -1,12 +1,15 @@
+import type { EmployeeDocument as EmployeeDocumentReply } from '../../../contract';
+
 /** One uploaded paper of an employee, as the list gives it. */
-export interface EmployeeDocument {
-  readonly id: string;
-  readonly file_name?: string | null;
-  readonly mime_type?: string | null;
-  readonly doc_type?: string | null;
-  readonly size_bytes?: number | null;
-  readonly created_at?: string | null;
-}
+export type EmployeeDocument = Readonly<
+  Pick<EmployeeDocumentReply, 'id'> &
+    Partial<
+      Pick<
+        EmployeeDocumentReply,
+        'file_name' | 'mime_type' | 'doc_type' | 'size_bytes' | 'created_at'
+      >
+    >
+>;
 
 /** The company's machine-reading switch; the tab reads only whether it is on. */
 export interface ReadingSettings {

@@ -1,53 +1,12 @@
-/** One expectation of a plan: what needs to change and how it is measured. */
-export interface PlanExpectation {
-  id: string;
-  text: string;
-  /** May be empty. */
-  measure: string;
-  /** `pending`, `met` or `not_met`. */
-  result: string;
-}
+import type { ImprovementPlan as ImprovementPlanReply } from '../../../contract';
 
-/** A check-in of a running plan. */
-export interface PlanCheckIn {
-  id: string;
-  author_name: string;
-  author_role: string;
-  created_at: string;
-  /** Empty, `on_track`, `at_risk` or `off_track`. */
-  status: string;
-  note: string;
-}
+export type { PlanCheckIn, PlanExpectation } from '../../../contract';
 
 /**
  * A time-bound improvement plan for one employee, as the list gives it: whole, with the viewer's
  * part in it (`my_role`) and whether the viewer started it.
  */
-export interface ImprovementPlan {
-  id: string;
-  employee_name: string;
-  employee_code: string;
-  manager_name: string;
-  status: string;
-  /** "YYYY-MM-DD". */
-  start_date: string;
-  /** "YYYY-MM-DD", the last day. */
-  end_date: string;
-  days_left: number | null;
-  extensions: number;
-  reason: string;
-  support: string;
-  expectations: PlanExpectation[];
-  hr_note: string;
-  outcome: string;
-  outcome_note: string;
-  acknowledged_at: string | null;
-  employee_comment: string;
-  check_ins: PlanCheckIn[];
-  /** `employee`, `manager`, `hr`, `manager_hr`, or something else for a viewer without a part. */
-  my_role: string;
-  started_by_me: boolean;
-}
+export type ImprovementPlan = Omit<ImprovementPlanReply, 'employee'>;
 
 export type Tone = 'neutral' | 'warning' | 'primary' | 'success' | 'danger' | 'info';
 

@@ -1,54 +1,23 @@
-/** Whose objective it is. */
-export type ObjectiveLevel = 'company' | 'department' | 'individual';
-export type KrKind = 'number' | 'percent' | 'currency' | 'done';
-export type Confidence = 'on_track' | 'at_risk' | 'off_track';
+import type {
+  KeyResult as KeyResultReply,
+  KrKind,
+  KeyResultCheckIn as KeyResultCheckInReply,
+  Objective as ObjectiveReply,
+} from '../../../contract';
+
+export type { Confidence, KrKind, ObjectiveLevel } from '../../../contract';
 export type OkrScope = 'mine' | 'team' | 'department' | 'company' | 'all';
 
-export interface KeyResultCheckIn {
-  created_at: string;
-  author_name: string;
-  note: string;
-}
+export type KeyResultCheckIn = Pick<KeyResultCheckInReply, 'created_at' | 'author_name' | 'note'>;
 
 /** One measure of an objective, moved by check-ins. */
-export interface KeyResult {
-  id: string;
-  title: string;
-  kind: KrKind | string;
-  /** Shown after the target; this screen always sends it empty. */
-  unit: string;
-  start_value: number;
-  target_value: number;
-  /** May arrive as decimal text ("1.00"); for `done`, 1 or more means done. */
-  current_value: number | string;
-  /** Percent, worked out by the server. */
-  progress: number;
-  confidence: Confidence | string | null;
+export type KeyResult = Omit<KeyResultReply, 'objective' | 'check_ins'> & {
   /** Newest first. */
   check_ins: KeyResultCheckIn[];
-}
+};
 
 /** An objective for one period, measured by at most five key results. */
-export interface Objective {
-  id: string;
-  level: ObjectiveLevel | string;
-  title: string;
-  description: string;
-  owner: string | null;
-  owner_name: string;
-  department: string | null;
-  department_name: string;
-  parent: string | null;
-  parent_title: string;
-  period_label: string;
-  period_start: string;
-  period_end: string;
-  status: 'active' | 'closed' | string;
-  progress: number;
-  /** The viewer may check in, add key results, close, reopen and delete. */
-  can_edit: boolean;
-  key_results: KeyResult[];
-}
+export type Objective = Omit<ObjectiveReply, 'key_results'> & { key_results: KeyResult[] };
 
 /** A key result as the forms send it. */
 export interface KrRow {

@@ -1,3 +1,8 @@
+import type {
+  OneOnOne as ContractOneOnOne,
+  OneOnOneItem as ContractOneOnOneItem,
+} from '../../../contract';
+
 /** The recurrence codes of a one-on-one, in the order the new-meeting dialog offers them. */
 export const RECURRENCES = ['weekly', 'fortnightly', 'monthly', 'none'] as const;
 export type Recurrence = (typeof RECURRENCES)[number];
@@ -10,50 +15,16 @@ export const RECURRENCE_LABELS: Record<Recurrence, string> = {
   none: 'Does not repeat',
 };
 
-/** One meeting as the list gives it. */
-export interface OneOnOneRow {
-  id: string;
-  with_name: string;
-  status: string;
-  scheduled_at: string;
-  recurrence: string;
-  open_actions: number;
-}
+export type { OneOnOneHistory, OneOnOneRow } from '../../../contract';
 
-export interface OneOnOneItem {
-  id: string;
-  kind: 'agenda' | 'action';
-  text: string;
-  done: boolean;
-  /** Action items only; may be empty. */
-  owner_name?: string | null;
-  /** Action items only; may be empty. */
-  due_date?: string | null;
-}
-
-export interface OneOnOneHistory {
-  id: string;
-  scheduled_at: string;
-  status: string;
-}
+/** An agenda point or an action item of a meeting. */
+export type OneOnOneItem = Pick<
+  ContractOneOnOneItem,
+  'id' | 'kind' | 'text' | 'done' | 'owner_name' | 'due_date'
+>;
 
 /** One meeting in full. */
-export interface OneOnOne {
-  id: string;
-  with_name: string;
-  manager: string;
-  manager_name: string;
-  report: string;
-  report_name: string;
-  scheduled_at: string;
-  duration_minutes: number;
-  recurrence: string;
-  status: string;
-  items: OneOnOneItem[];
-  shared_notes: string;
-  my_note: string;
-  history: OneOnOneHistory[];
-}
+export type OneOnOne = Omit<ContractOneOnOne, 'items'> & { items: OneOnOneItem[] };
 
 /** The new-meeting form as the dialog holds it. */
 export interface NewOneOnOneForm {

@@ -4,14 +4,10 @@ import type { Observable } from 'rxjs';
 import { ApiService, type QueryParams } from '../../core/http/api.service';
 import type { PagedList } from '../../core/http/request-failure';
 import type { PerformanceReview } from '../review-detail/performance-review';
+import type { ReviewCycle as ReviewCycleReply } from '../../../contract';
 
 /** A review cycle as the review screens read it. */
-export interface ReviewCycle {
-  id: string;
-  name: string;
-  status: string;
-  period_start: string;
-}
+export type ReviewCycle = Pick<ReviewCycleReply, 'id' | 'name' | 'status' | 'period_start'>;
 
 /** The requests of the review list: the cycles, the waiting counts and the rows. */
 @Injectable({ providedIn: 'root' })

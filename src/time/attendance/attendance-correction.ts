@@ -1,6 +1,7 @@
 import { errorText, fieldErrors } from '../../core/format/error-text';
 import { toIso } from '../../core/format/dates';
 import { calendarDay, patternText } from '../../core/format/date-text';
+import type { CorrectionBody } from '../../../contract';
 
 /** A correction being written: the day, the two local date-time inputs and the reason. */
 export interface CorrectionDraft {
@@ -10,14 +11,7 @@ export interface CorrectionDraft {
   reason: string;
 }
 
-/** What a correction request sends to `attendance-regularizations`. */
-export interface CorrectionBody {
-  employee: string;
-  date: string;
-  reason: string;
-  requested_check_in?: string;
-  requested_check_out?: string;
-}
+export type { CorrectionBody } from '../../../contract';
 
 /** A new correction of a day, with nothing entered yet. */
 export function blankCorrection(date: string): CorrectionDraft {

@@ -1,28 +1,26 @@
-/** Statuses an attendance day can have. */
-export type AttendanceStatus =
-  'present' | 'absent' | 'half_day' | 'on_leave' | 'lop' | 'weekly_off' | 'holiday';
+import type {
+  AttendanceRecord as AttendanceRecordReply,
+  PunchReply as ContractPunchReply,
+} from '../../../contract';
+
+export type { AttendanceStatus, SelfieFlagReason, SelfieStatus } from '../../../contract';
 
 /** One employee's day, as the server keeps and computes it. */
-export interface AttendanceRecord {
-  id?: string;
-  employee: string;
-  employee_name?: string;
-  /** YYYY-MM-DD */
-  date: string;
-  check_in: string | null;
-  check_out: string | null;
-  worked_minutes: number;
-  late_minutes: number;
-  status: AttendanceStatus | string;
-}
-
-/** Why a punch's selfie went to review. */
-export type SelfieFlagReason = 'not_enrolled' | 'liveness' | 'mismatch';
+export type AttendanceRecord = Pick<
+  AttendanceRecordReply,
+  | 'id'
+  | 'employee'
+  | 'employee_name'
+  | 'date'
+  | 'check_in'
+  | 'check_out'
+  | 'worked_minutes'
+  | 'late_minutes'
+  | 'status'
+>;
 
 /** The reply to a punch: the day's record and, for a selfie punch, the match outcome. */
-export interface PunchReply extends AttendanceRecord {
-  selfie?: { result?: string; reason?: SelfieFlagReason | string } | null;
-}
+export type PunchReply = AttendanceRecord & Pick<ContractPunchReply, 'selfie'>;
 
 /** The employee's own check-in area. */
 export interface GeofenceArea {
@@ -37,18 +35,6 @@ export interface GeofenceInfo {
   can_change?: boolean;
   locations_set?: number;
   locations_total?: number;
-}
-
-/** Where the employee stands with the selfie check. */
-export interface SelfieStatus {
-  required: boolean;
-  consented: boolean;
-  consent_text: string;
-  /** "none", "pending", "approved", or another state the server names. */
-  enrollment: string;
-  challenges: string[];
-  embedding: number[];
-  model_version: string;
 }
 
 /** What a punch says about the device's position. */

@@ -1,3 +1,8 @@
+import type {
+  TrackingPoint as ContractTrackingPoint,
+  TrackingStatus as ContractTrackingStatus,
+} from '../../../contract';
+
 /** Browser storage key of the phone tracker's queue of positions not sent yet. */
 export const TRACK_QUEUE_KEY = 'bv_track_queue';
 
@@ -8,23 +13,12 @@ export const TRACKING_PERMISSION_EVENT = 'brevano:tracking-permission';
 export const ATTENDANCE_CHANGED_EVENT = 'brevano:attendance';
 
 /** The server's word on live tracking for the signed-in employee (`tracking/me/`). */
-export interface TrackingStatus {
-  /** The organization tracks this employee. */
-  readonly tracked: boolean;
-  /** The employee has agreed to the consent text. */
-  readonly consented: boolean;
-  /** The employee is checked in. */
-  readonly on_duty: boolean;
-  readonly consent_text?: string | null;
-  readonly consent_version?: number | string | null;
-}
+export type TrackingStatus = Readonly<
+  Omit<ContractTrackingStatus, 'consent_version'> & {
+    /** A number from the server; a text version is kept as sent. */
+    consent_version?: number | string | null;
+  }
+>;
 
 /** One position as sent in a batch to `tracking/points/`. */
-export interface TrackingPoint {
-  /** ISO 8601 UTC date-time with milliseconds. */
-  readonly t: string;
-  readonly lat: number;
-  readonly lng: number;
-  readonly accuracy: number | null;
-  readonly speed: number | null;
-}
+export type TrackingPoint = Readonly<ContractTrackingPoint>;

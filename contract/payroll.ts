@@ -1,0 +1,274 @@
+/**
+ * Payroll: runs (`payroll-runs/`), payslips (`payslips/`), tax declarations
+ * (`tax-declarations/`, `tax-declaration-items/`), payouts (`payroll/payouts/`) and the bank
+ * connections they pay through (`payroll/bank-connections/`).
+ */
+
+/** Money as the server sends it: a number or a decimal text. */
+export type Amount = number | string;
+
+/** The statuses a payroll run passes through. */
+export type RunStatus =
+  'draft' | 'processing' | 'review' | 'approved' | 'paid' | 'failed' | 'cancelled';
+
+/** How serious a finding of the pre-approval checks is. */
+export type AnomalySeverity = 'critical' | 'warning' | 'info';
+
+/** One unusual finding of the pre-approval checks. */
+export interface RunAnomaly {
+  /** Unique within the run; reviews are stored under it. */
+  key: string;
+  severity: AnomalySeverity | string;
+  /** May be empty: the employee line is then left out. */
+  employee_code: string;
+  employee_name: string;
+  message: string;
+}
+
+/** Who confirmed a finding, when, and what they checked. */
+export interface AnomalyReview {
+  by: string;
+  at: string;
+  note: string;
+}
+
+/** The messages and checks of a run's last processing; each part may be missing. */
+export interface RunMeta {
+  errors?: Record<string, string> | null;
+  warnings?: Record<string, string> | null;
+  anomalies?: RunAnomaly[] | null;
+  anomaly_reviews?: Record<string, AnomalyReview> | null;
+}
+
+/** One legal entity's payroll for one month. */
+export interface PayrollRun {
+  id: string;
+  legal_entity: string;
+  legal_entity_name?: string | null;
+  /** Any day of the payroll month. */
+  period_month: string;
+  status: RunStatus | string;
+  employee_count: number;
+  total_gross: Amount;
+  total_deductions: Amount;
+  total_net: Amount;
+  total_employer_cost: Amount;
+  approved_at: string | null;
+  approved_by?: string;
+  released_at?: string;
+  /** When the payslips were last computed: the version key of the payslip list. */
+  processed_at: string | null;
+  paid_at?: string | null;
+  payment_reference?: string;
+  meta: RunMeta | null;
+}
+
+/** Where a payslip stands: made by processing, visible to the employee, paid, or held. */
+export type PayslipStatus = 'computed' | 'released' | 'paid' | 'on_hold';
+
+export type PayslipLineType = 'earning' | 'reimbursement' | 'deduction' | 'employer_contribution';
+
+/** One line of a payslip's breakdown. */
+export interface PayslipLine {
+  id: string;
+  type: PayslipLineType;
+  component_name: string;
+  amount: Amount;
+  /** An arrear of an earlier month. */
+  is_arrear: boolean;
+}
+
+/** The account a payslip was paid into. */
+export interface BankAccountSnapshot {
+  bank?: string | null;
+  account_last4?: string | null;
+}
+
+/** One employee's payslip of one run; `lines` come only with the single-payslip reply. */
+export interface Payslip {
+  id: string;
+  legal_entity?: string;
+  payroll_run?: string;
+  employee: string;
+  /** The payroll month, "YYYY-MM-DD". */
+  period_month: string;
+  paid_days: number;
+  days_in_period: number;
+  lop_days: number;
+  gross_earnings: Amount;
+  total_deductions: Amount;
+  net_pay: Amount;
+  status: PayslipStatus | string;
+  hold_reason?: string | null;
+  paid_on?: string | null;
+  payment_reference?: string | null;
+  bank_account_snapshot?: BankAccountSnapshot | null;
+  lines?: PayslipLine[];
+}
+
+/** The tax regime an employee expects to file under. */
+export type TaxRegime = 'new' | 'old';
+
+export type TaxDeclarationStatus = 'draft' | 'submitted' | 'verified' | 'locked';
+
+/** An employee's income-tax declaration of one financial year. */
+export interface TaxDeclaration {
+  id: string;
+  employee: string;
+  employee_name?: string | null;
+  employee_code?: string | null;
+  /** 2025-26 */
+  financial_year: string;
+  chosen_regime: TaxRegime | string;
+  status: TaxDeclarationStatus | string;
+  submitted_at: string | null;
+  verified_at?: string | null;
+  locked_at?: string | null;
+  item_count?: number;
+  total_declared?: number;
+}
+
+/** What verifying a declaration did to its items. */
+export interface VerifySummary {
+  accepted: number;
+  already_decided: number;
+}
+
+/** The reply of verifying a declaration. */
+export interface VerifiedDeclaration extends TaxDeclaration {
+  summary: VerifySummary;
+}
+
+export type TaxDeclarationItemStatus = 'pending' | 'accepted' | 'rejected';
+
+/** One investment or deduction of a declaration. */
+export interface TaxDeclarationItem {
+  id: string;
+  declaration: string;
+  /** The declaration's employee, kept by the server. */
+  employee?: string | null;
+  section: string;
+  description: string;
+  declared_amount: Amount;
+  verified_amount: Amount | null;
+  status: TaxDeclarationItemStatus | string;
+}
+
+/** The body that starts a declaration. */
+export interface StartDeclarationBody {
+  employee: string;
+  financial_year: string;
+  chosen_regime: TaxRegime;
+}
+
+export type PayoutMode = 'api' | 'file';
+
+/** Where the bank connection sends its requests. */
+export type BankEnvironment = 'simulator' | 'sandbox' | 'production';
+
+/** One employee a new batch would pay. */
+export interface ReadyPayee {
+  employee: string;
+  employee_code: string;
+  account: string;
+  ifsc: string;
+  mode: string | null;
+  amount: Amount;
+}
+
+/** One employee who cannot be paid through the bank, and why. */
+export interface PayoutProblem {
+  employee: string;
+  employee_code: string;
+  amount: Amount;
+  problem: string;
+}
+
+/** Who a new batch of one run would pay, and who cannot be paid through the bank. */
+export interface PayoutPreview {
+  connected: boolean;
+  connection: { environment?: string } | null;
+  api_available: boolean;
+  count: number;
+  total: Amount;
+  by_mode: Record<string, Amount>;
+  ready: ReadyPayee[];
+  problems: PayoutProblem[];
+}
+
+/** One transfer of a batch. */
+export interface PayoutItem {
+  id: string;
+  employee: string;
+  employee_code: string;
+  account: string;
+  ifsc: string;
+  mode: string | null;
+  amount: Amount;
+  utr?: string | null;
+  ref?: string | null;
+  status: string;
+  message?: string | null;
+}
+
+/** The counts of a batch's transfers by how they stand. */
+export interface PayoutCounts {
+  paid: number;
+  failed: number;
+  pending: number;
+}
+
+/** One batch of salary transfers of a run; `items` come only with one batch. */
+export interface PayoutBatch {
+  id: string;
+  run?: string;
+  legal_entity?: string;
+  period: string;
+  number: number;
+  retry_of?: number | null;
+  status: string;
+  mode: PayoutMode | string;
+  environment?: string | null;
+  value_date: string;
+  count: number;
+  total: Amount;
+  paid_amount?: Amount;
+  counts?: PayoutCounts | null;
+  checked_at?: string | null;
+  has_file?: boolean;
+  created_at?: string;
+  items?: PayoutItem[];
+}
+
+/** A saved bank connection as the server returns it; the API key itself is never returned. */
+export interface BankConnection {
+  id: string;
+  legal_entity: string;
+  environment: BankEnvironment | string;
+  /** The debit account masked but for its last four digits ('' when none is saved). */
+  debit_account?: string | null;
+  debit_ifsc?: string | null;
+  corp_id?: string | null;
+  corp_user?: string | null;
+  urn?: string | null;
+  has_api_key?: boolean;
+  aggregator_id?: string | null;
+  aggregator_name?: string | null;
+  api_enabled?: boolean;
+  last_error?: string | null;
+  tested_at?: string | null;
+}
+
+/** A legal entity a connection may be set up for. */
+export interface BankEntity {
+  id: string;
+  name: string;
+}
+
+/** The reply of `payroll/bank-connections/`. */
+export interface BankConnectionsReply {
+  entities: BankEntity[];
+  connections: BankConnection[];
+  can_change: boolean;
+  api_on_server: boolean;
+}

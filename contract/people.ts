@@ -1,0 +1,170 @@
+/**
+ * People: employees (`employees/`) and their employment history (`employment-records/`), bank
+ * accounts (`employee-bank-accounts/`) and papers (`employee-documents/`), company assets
+ * (`assets/`, `asset-assignments/`) and the assisted set-up (`onboarding/`).
+ */
+
+/** Where an employee stands: new, working, serving notice, or gone. */
+export type EmployeeStatus = 'onboarding' | 'active' | 'on_notice' | 'exited';
+
+/** One employee record, with the names of what it refers to and the current job's fields. */
+export interface Employee {
+  id: string;
+  employee_code: string;
+  legal_entity: string;
+  legal_entity_name?: string | null;
+  first_name: string;
+  last_name: string;
+  full_name?: string;
+  work_email?: string | null;
+  /** The work e-mail address, '' without one. */
+  email?: string;
+  personal_email?: string | null;
+  mobile?: string | null;
+  date_of_birth?: string | null;
+  gender?: string | null;
+  marital_status?: string | null;
+  nationality?: string | null;
+  date_of_joining: string;
+  date_of_exit: string | null;
+  exit_reason: string;
+  status: EmployeeStatus | string;
+  department: string | null;
+  department_name?: string | null;
+  designation: string | null;
+  designation_name?: string | null;
+  manager: string | null;
+  manager_name?: string | null;
+  /** Of the current job (the latest employment record). */
+  work_location?: string | null;
+  work_location_name?: string | null;
+  grade?: string | null;
+  employment_type?: string | null;
+}
+
+/** One entry of an employee's employment history; the latest one is the current job. */
+export interface EmploymentRecord {
+  id: string;
+  employee: string;
+  employee_name?: string | null;
+  employee_code?: string | null;
+  department: string | null;
+  designation: string | null;
+  work_location: string | null;
+  grade: string | null;
+  cost_center: string | null;
+  manager: string | null;
+  employment_type: string | null;
+  effective_from: string;
+  effective_to: string | null;
+  change_reason: string;
+}
+
+/** An account an employee is paid into; the number comes masked unless the reader may see it. */
+export interface EmployeeBankAccount {
+  id: string;
+  employee: string;
+  employee_name?: string | null;
+  employee_code?: string | null;
+  account_holder_name: string;
+  bank_name: string;
+  account_number: string;
+  ifsc: string;
+  is_primary: boolean;
+}
+
+/** Where an asset is: in the store, with an employee, or out of use. */
+export type AssetStatus = 'in_stock' | 'assigned' | 'in_repair' | 'retired' | 'lost';
+
+/** One company asset (dates as YYYY-MM-DD). */
+export interface Asset {
+  id: string;
+  asset_tag: string;
+  name: string;
+  category: string;
+  category_name?: string | null;
+  status: AssetStatus | string;
+  make?: string | null;
+  model?: string | null;
+  serial_number?: string | null;
+  assigned_to: string | null;
+  assigned_to_name?: string | null;
+  assigned_to_code?: string | null;
+  assigned_on: string | null;
+  condition?: string | null;
+  /** A work-location id. */
+  work_location?: string | null;
+  work_location_name?: string | null;
+  purchase_date?: string | null;
+  vendor?: string | null;
+  purchase_cost?: number | string | null;
+  invoice_number?: string | null;
+  warranty_until?: string | null;
+  /** `expiring`, `expired` or `active`; null without a warranty date. */
+  warranty_state?: string | null;
+  notes?: string | null;
+}
+
+/** One hand-out of an asset to an employee, with its return once it has come back. */
+export interface AssetAssignment {
+  id: string;
+  asset: string;
+  asset_tag?: string | null;
+  asset_name?: string | null;
+  employee: string;
+  employee_name?: string | null;
+  employee_code?: string | null;
+  assigned_on: string;
+  assigned_by: string | null;
+  assigned_by_name?: string | null;
+  notes: string;
+  expected_return: string | null;
+  returned_on: string | null;
+  return_notes: string;
+  condition_out: string | null;
+  condition_in: string | null;
+}
+
+/** One uploaded paper of an employee; the file itself comes from its `download/`. */
+export interface EmployeeDocument {
+  id: string;
+  employee: string;
+  file_name: string;
+  mime_type: string;
+  doc_type: string;
+  size_bytes: number;
+  uploaded_by: string | null;
+  created_at: string;
+}
+
+/** One step of the assisted company set-up. */
+export interface SetupStep {
+  key: string;
+  title: string;
+  done: boolean;
+  /** The assistant can do this step now. */
+  ready: boolean;
+  /** The user's role may do this step. */
+  allowed: boolean;
+}
+
+/** The reply of `onboarding/status/`. */
+export interface SetupStatus {
+  /** The assistant can be used now. */
+  available: boolean;
+  /** When not available: the user may turn the assistant on here. */
+  can_turn_on?: boolean;
+  notice?: string | null;
+  /** When not available and not to be turned on here: why. */
+  reason?: string | null;
+  steps: SetupStep[];
+  /** What the organization already has; a missing key counts as 0. */
+  counts?: Record<string, number | null | undefined>;
+  pictures?: { available?: boolean; reason?: string | null } | null;
+}
+
+/** The reply to a CSV upload, and to accepting a picture's table. */
+export interface FileReceipt {
+  filename: string;
+  rows: number;
+}

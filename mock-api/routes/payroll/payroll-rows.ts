@@ -1,0 +1,116 @@
+/**
+ * The stored rows of the payroll tables, typed by the wire types the client reads: a row is the
+ * reply less what `present` adds to it, plus what only the server keeps (its organization, its
+ * times, the state of a run being worked out).
+ */
+import type {
+  BankEnvironment,
+  PayoutBatch,
+  PayoutItem,
+  PayrollRun,
+  Payslip,
+  PayslipLine,
+  PayslipStatus,
+  RunStatus,
+  TaxDeclaration,
+  TaxDeclarationItem,
+  TaxDeclarationItemStatus,
+  TaxDeclarationStatus,
+  TaxRegime,
+} from '../../../contract';
+
+interface Stored {
+  organization: string;
+  created_at?: string;
+  updated_at?: string;
+}
+
+export interface PayrollRunRow extends Omit<PayrollRun, 'legal_entity_name' | 'status'>, Stored {
+  status: RunStatus;
+  total_gross: number;
+  total_deductions: number;
+  total_net: number;
+  total_employer_cost: number;
+  paid_at: string | null;
+  payment_reference: string;
+  /** Reads of a processing run so far; processing ends after a few. */
+  process_reads?: number;
+}
+
+export interface PayslipRow extends Payslip, Stored {
+  legal_entity: string;
+  payroll_run: string;
+  status: PayslipStatus;
+  gross_earnings: string;
+  total_deductions: string;
+  net_pay: string;
+  hold_reason: string;
+  paid_on: string | null;
+  payment_reference: string;
+  lines: PayslipLine[];
+}
+
+export interface TaxDeclarationRow
+  extends
+    Omit<
+      TaxDeclaration,
+      'employee_name' | 'employee_code' | 'item_count' | 'total_declared' | 'status'
+    >,
+    Stored {
+  chosen_regime: TaxRegime;
+  status: TaxDeclarationStatus;
+  verified_at: string | null;
+  locked_at: string | null;
+}
+
+export interface TaxDeclarationItemRow extends TaxDeclarationItem, Stored {
+  employee: string | null;
+  declared_amount: number;
+  verified_amount: number | null;
+  status: TaxDeclarationItemStatus;
+}
+
+/** One transfer as the server keeps it: the employee's id and the batch a retry went into. */
+export interface PayoutItemRow extends PayoutItem {
+  employee_id: string;
+  amount: number;
+  utr: string;
+  ref: string;
+  message: string;
+  /** The number of the batch this failed transfer was sent again in. */
+  retried_in?: number;
+}
+
+export interface PayoutBatchRow extends Omit<PayoutBatch, 'items'>, Stored {
+  run: string;
+  legal_entity: string;
+  retry_of: number | null;
+  environment: string;
+  checked_at: string | null;
+  has_file: boolean;
+  created_at: string;
+  total: number;
+  paid_amount: number;
+  items: PayoutItemRow[];
+  /** A seeded batch whose transfers are filled in from the run's people on first read. */
+  seeded?: boolean;
+}
+
+/** A bank connection as the server keeps it, with its whole account number and API key. */
+export interface BankConnectionRow {
+  id: string;
+  organization: string;
+  legal_entity: string;
+  environment: BankEnvironment;
+  debit_account: string;
+  debit_ifsc: string;
+  corp_id: string;
+  corp_user: string;
+  urn: string;
+  api_key: string;
+  aggregator_id: string;
+  aggregator_name: string;
+  api_enabled: boolean;
+  last_error: string;
+  tested_at: string | null;
+}
