@@ -16,6 +16,7 @@ import { loadMenuOverlay } from './menus/menu-panel.component';
 import { PageLoadService } from './page-load.service';
 import { SelfieCaptureService, TRACKER_LOADER } from '../time';
 import { ShellComponent } from './shell.component';
+import { ShellStore } from './shell.store';
 
 @Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class BlankComponent {}
@@ -64,6 +65,7 @@ function note(overrides: Partial<Notification> = {}): Notification {
 describe('ShellComponent', () => {
   let fixture: ComponentFixture<ShellComponent>;
   let shell: ShellComponent;
+  const store = () => fixture.debugElement.injector.get(ShellStore);
   let root: HTMLElement;
   let http: HttpTestingController;
   let auth: AuthService;
@@ -189,7 +191,7 @@ describe('ShellComponent', () => {
       vi.advanceTimersByTime(60_000);
       pollRequests()[0].flush({ detail: 'down' }, { status: 503, statusText: 'Unavailable' });
       fixture.detectChanges();
-      expect(shell.unread()).toBe(2);
+      expect(store().unread()).toBe(2);
       expect(text(q('.notif-dot'))).toBe('2');
     });
   });
@@ -257,14 +259,14 @@ describe('ShellComponent', () => {
       expect(req.request.body).toEqual({});
       req.flush(null);
       answerPoll([note({ id: 'a/b c', status: 'read' })]);
-      expect(shell.unread()).toBe(0);
-      expect(shell.menu()).toBe('notif');
+      expect(store().unread()).toBe(0);
+      expect(store().menu()).toBe('notif');
     });
 
     it('sends nothing for a notification that is already read', () => {
       setup(user([membership()]));
       answerPoll([]);
-      shell.markRead(note({ status: 'read' }));
+      store().markRead(note({ status: 'read' }));
       http.expectNone(() => true);
     });
 
@@ -280,12 +282,12 @@ describe('ShellComponent', () => {
         .flush({ detail: 'no' }, { status: 500, statusText: 'x' });
       fixture.detectChanges();
       expect(pollRequests()).toHaveLength(0);
-      expect(shell.unread()).toBe(2);
+      expect(store().unread()).toBe(2);
 
       click(buttonNamed('Mark all read'));
       http.expectOne(`${API}/notifications/mark-all-read/`).flush(null);
       answerPoll([note({ status: 'read' }), note({ id: 'n2', status: 'read' })]);
-      expect(shell.unread()).toBe(0);
+      expect(store().unread()).toBe(0);
     });
   });
 
@@ -384,21 +386,21 @@ describe('ShellComponent', () => {
       setup(user([membership({ id: 'a' }), membership({ id: 'b' })]));
       answerPoll([]);
       click(q('app-user-menu button.tb-btn'));
-      expect(shell.menu()).toBe('user');
+      expect(store().menu()).toBe('user');
       expect(all('.dropdown-panel')).toHaveLength(1);
 
       click(q('app-org-switcher button.tb-btn'));
-      expect(shell.menu()).toBe('org');
+      expect(store().menu()).toBe('org');
       expect(all('.dropdown-panel')).toHaveLength(1);
 
       // The layer of the menu closed before is still fading out: the newest one is the open menu's.
       click(all('.cdk-overlay-backdrop').at(-1));
-      expect(shell.menu()).toBeNull();
+      expect(store().menu()).toBeNull();
       expect(q('.dropdown-panel')).toBeNull();
 
       click(q('app-org-switcher button.tb-btn'));
       await navigate('/leave');
-      expect(shell.menu()).toBeNull();
+      expect(store().menu()).toBeNull();
       expect(q('.dropdown-panel')).toBeNull();
     });
 
@@ -462,7 +464,7 @@ describe('ShellComponent', () => {
     it('opens empty over a backdrop, with the menu closed', async () => {
       setup(user([membership()]));
       await openDialog();
-      expect(shell.menu()).toBeNull();
+      expect(store().menu()).toBeNull();
       expect(q('.modal.show')).toBeTruthy();
       expect(q('.modal-backdrop')).toBeTruthy();
       expect(text(q('.modal-title'))).toBe('Change password');
@@ -478,7 +480,7 @@ describe('ShellComponent', () => {
       await openDialog();
       type('#password-current', 'old-secret');
       type('#password-new', 'new-secret-1');
-      q('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+      q('form')!.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
       fixture.detectChanges();
 
       const req = http.expectOne(`${API}/auth/change-password/`);
@@ -565,9 +567,9 @@ describe('ShellComponent', () => {
       setup(
         user([membership({ permissions: ['employees.view', 'performance.self', 'payroll.view'] })]),
       );
-      expect(shell.openGroups()).toEqual({});
+      expect(store().openGroups()).toEqual({});
       await navigate('/employees/42');
-      expect(shell.openGroups()).toEqual({ People: true });
+      expect(store().openGroups()).toEqual({ People: true });
 
       const payroll = all<HTMLButtonElement>('.group-btn').find((b) => text(b) === 'Payroll')!;
       expect(payroll.getAttribute('aria-expanded')).toBe('false');
@@ -576,9 +578,9 @@ describe('ShellComponent', () => {
       expect(q(`#${payroll.getAttribute('aria-controls')}`)).toBeTruthy();
 
       await navigate('/dashboard');
-      expect(shell.openGroups()).toEqual({ People: true, Payroll: true });
+      expect(store().openGroups()).toEqual({ People: true, Payroll: true });
       click(payroll);
-      expect(shell.isOpen({ title: 'Payroll', icon: '', items: [] })).toBe(false);
+      expect(store().isOpen({ title: 'Payroll', icon: '', items: [] })).toBe(false);
     });
 
     it.each<[string, string[]]>([
@@ -598,7 +600,7 @@ describe('ShellComponent', () => {
       click(buttonNamed('Menu'));
       expect(root.classList).toContain('sidebar-open');
       click(q('.side-nav a'));
-      expect(shell.sidebarOpen()).toBe(false);
+      expect(store().sidebarOpen()).toBe(false);
       click(buttonNamed('Menu'));
       click(q('.sidebar-backdrop'));
       expect(root.classList).not.toContain('sidebar-open');
@@ -622,7 +624,7 @@ describe('ShellComponent', () => {
     it('starts with the stored theme', () => {
       localStorage.setItem('bv_theme', 'dark');
       setup(user([membership()]));
-      expect(shell.theme()).toBe('dark');
+      expect(store().theme()).toBe('dark');
       expect(document.documentElement.getAttribute('data-bs-theme')).toBe('dark');
     });
   });

@@ -12,6 +12,7 @@ import { OrgMembership } from '../../core/auth/session.models';
 import { ToastService } from '../../core/ui/toast.service';
 import { provideTestApi } from '../../testing/test-api';
 import { AssetDetailComponent } from './asset-detail.component';
+import { AssetDetailStore } from './asset-detail.store';
 import { AssetAssignment, AssetRecord } from './asset.models';
 
 @Component({ template: '' })
@@ -91,7 +92,7 @@ const PEOPLE = [
 
 describe('AssetDetailComponent', () => {
   let fixture: ComponentFixture<AssetDetailComponent>;
-  let page: AssetDetailComponent;
+  let page: AssetDetailStore;
   let root: HTMLElement;
   let http: HttpTestingController;
   let ask: MockInstance<ConfirmService['ask']>;
@@ -117,7 +118,7 @@ describe('AssetDetailComponent', () => {
       organizations: [org],
     });
     fixture = TestBed.createComponent(AssetDetailComponent);
-    page = fixture.componentInstance;
+    page = fixture.debugElement.injector.get(AssetDetailStore);
     fixture.componentRef.setInput('id', id);
     fixture.detectChanges();
     root = fixture.nativeElement;

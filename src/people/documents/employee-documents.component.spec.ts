@@ -1,5 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { of } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
@@ -9,7 +10,9 @@ import { ToastService } from '../../core/ui/toast.service';
 import { provideTestApi } from '../../testing/test-api';
 import { DocumentReading } from './document-reading';
 import { EmployeeDocument } from './employee-document';
+import { DocumentUploadComponent } from './document-upload.component';
 import { EmployeeDocumentsComponent } from './employee-documents.component';
+import { EmployeeDocumentsStore } from './employee-documents.store';
 
 const API = 'https://api.test/api/v1';
 
@@ -102,6 +105,10 @@ describe('EmployeeDocumentsComponent', () => {
   });
 
   const el = () => fixture.nativeElement as HTMLElement;
+  const store = () => fixture.debugElement.injector.get(EmployeeDocumentsStore);
+  const uploadForm = () =>
+    fixture.debugElement.query(By.directive(DocumentUploadComponent))
+      .componentInstance as DocumentUploadComponent;
   const text = (node: Element | null | undefined) =>
     (node?.textContent ?? '').replace(/\s+/g, ' ').trim();
   const buttons = (label: string) =>
@@ -180,8 +187,8 @@ describe('EmployeeDocumentsComponent', () => {
     it('cancels an older list that has not answered when the tab lists again', () => {
       mount();
       http.match((r) => r.url.includes('/reading/')).forEach((r) => r.flush(NONE));
-      tab.load();
-      tab.load();
+      store().load();
+      store().load();
       const lists = http.match((r) => r.url === `${API}/employee-documents/`);
       expect(lists.map((r) => r.cancelled)).toEqual([true, false]);
       lists[1].flush({ count: 1, results: [DOCS[1]] });
@@ -197,7 +204,7 @@ describe('EmployeeDocumentsComponent', () => {
 
     it('keeps the earlier list and tells why when a reload fails', () => {
       mount();
-      tab.load();
+      store().load();
       http
         .expectOne((r) => r.url === `${API}/employee-documents/`)
         .flush({ detail: 'Server busy.' }, { status: 503, statusText: 'Unavailable' });
@@ -253,7 +260,7 @@ describe('EmployeeDocumentsComponent', () => {
 
     it('no longer asks about a document that has been deleted', () => {
       mount({ readings: { 'd/1': { id: 'rd-1', status: 'reading' } } });
-      tab.load();
+      store().load();
       answerList([DOCS[1]]);
       http.expectOne(readingUrl('d2')).flush(NONE);
       tick(5000);
@@ -262,15 +269,15 @@ describe('EmployeeDocumentsComponent', () => {
 
     it('does not let a slow answer bring back the reading an apply has replaced', () => {
       mount({ readings: { 'd/1': READY } });
-      tab.load();
+      store().load();
       answerList(DOCS);
       const slow = readingRequests('d/1')[0];
       http.expectOne(readingUrl('d2')).flush(NONE);
-      tab.apply(DOCS[0], READY);
+      store().apply(DOCS[0], READY);
       http.expectOne(`${API}/employee-documents/d%2F1/apply/`).flush(APPLIED);
       slow.flush(READY);
       fixture.detectChanges();
-      expect(tab.readings().get('d/1')?.status).toBe('applied');
+      expect(store().readings().get('d/1')?.status).toBe('applied');
       expect(entries()[0].querySelector('[aria-label="Applied"]')).not.toBeNull();
     });
   });
@@ -322,10 +329,10 @@ describe('EmployeeDocumentsComponent', () => {
       expect(buttons('Apply selected')[0].disabled).toBe(true);
 
       // The same reading fetched again ticks nothing.
-      tab.fetchReading('d/1');
+      store().fetchReading('d/1');
       http.expectOne(readingUrl('d/1')).flush({ ...READY, status: 'ready' });
       fixture.detectChanges();
-      expect(tab.chosenFor('d/1')).toEqual([]);
+      expect(store().chosenFor('d/1')).toEqual([]);
     });
 
     it('keeps the ticks when an apply fails', () => {
@@ -336,13 +343,13 @@ describe('EmployeeDocumentsComponent', () => {
         .flush({ detail: 'The reading is out of date.' }, { status: 400, statusText: 'Bad' });
       fixture.detectChanges();
       expect(toasts()).toEqual(['danger: The reading is out of date.']);
-      expect(tab.chosenFor('d/1')).toEqual(['pan']);
-      expect(tab.busy()).toBe(false);
+      expect(store().chosenFor('d/1')).toEqual(['pan']);
+      expect(store().busy()).toBe(false);
     });
 
     it('reading again ticks the proposals of the new reading afresh', () => {
       mount({ readings: { 'd/1': APPLIED } });
-      expect(tab.chosenFor('d/1')).toEqual([]);
+      expect(store().chosenFor('d/1')).toEqual([]);
       buttons('Read again')[0].click();
       const post = http.expectOne(`${API}/employee-documents/d%2F1/read/`);
       expect(post.request.body).toEqual({});
@@ -353,7 +360,7 @@ describe('EmployeeDocumentsComponent', () => {
       tick(2500);
       readingRequests('d/1')[0].flush({ ...READY, id: 'rd-2' });
       fixture.detectChanges();
-      expect(tab.chosenFor('d/1')).toEqual(['pan']);
+      expect(store().chosenFor('d/1')).toEqual(['pan']);
     });
 
     it('shows a failed reading and nothing to add for a reading without proposals', () => {
@@ -429,7 +436,7 @@ describe('EmployeeDocumentsComponent', () => {
       post.flush({ id: 'd3' }, { status: 201, statusText: 'Created' });
       fixture.detectChanges();
       expect(toasts()).toEqual(['success: Document uploaded.']);
-      expect(tab.file()).toBeNull();
+      expect(uploadForm().file()).toBeNull();
       expect(el().querySelector<HTMLInputElement>('input[type="file"]')!.value).toBe('');
       answerList(DOCS);
     });
@@ -443,7 +450,7 @@ describe('EmployeeDocumentsComponent', () => {
         .flush({ file: ['The file is larger than 10 MB.'] }, { status: 400, statusText: 'Bad' });
       fixture.detectChanges();
       expect(toasts()).toEqual(['danger: The file is larger than 10 MB.']);
-      expect(tab.busy()).toBe(false);
+      expect(store().busy()).toBe(false);
       expect(buttons('Upload')[0].disabled).toBe(false);
     });
   });

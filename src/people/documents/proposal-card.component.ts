@@ -1,22 +1,14 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
 import { BreakupTableComponent } from '../employee-detail/breakup-table.component';
 import type { Breakup, Proposal } from './proposal.models';
-import {
-  applyLabel,
-  badge,
-  createdLine,
-  firstProblems,
-  gaps,
-  groups,
-  label,
-  look,
-  pretty,
-  problemLine,
-  problemsEnding,
-} from './proposal-look';
+import { applyLabel, badge, createdLine, gaps, look } from './proposal-look';
+import { ProposalColumnsComponent } from './proposal-columns.component';
+import { ProposalNotesComponent } from './proposal-notes.component';
+import { ProposalPlanComponent } from './proposal-plan.component';
+import { ProposalProblemsComponent } from './proposal-problems.component';
+import { ProposalSavingComponent } from './proposal-saving.component';
 
 function plural(n: number, one: string, many: string): string {
   return `${n} ${n === 1 ? one : many}`;
@@ -31,7 +23,15 @@ function numberOr(value: unknown, fallback: unknown): number {
 @Component({
   selector: 'app-proposal-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, RouterLink, BreakupTableComponent],
+  imports: [
+    RouterLink,
+    BreakupTableComponent,
+    ProposalPlanComponent,
+    ProposalProblemsComponent,
+    ProposalNotesComponent,
+    ProposalColumnsComponent,
+    ProposalSavingComponent,
+  ],
   templateUrl: './proposal-card.component.html',
   styleUrl: './proposal-card.component.scss',
 })
@@ -46,7 +46,6 @@ export class ProposalCardComponent {
   protected readonly look = computed(() => look(this.proposal()));
   protected readonly badge = computed(() => badge(this.proposal()));
   protected readonly applyLabel = computed(() => applyLabel(this.proposal()));
-  protected readonly groups = computed(() => groups(this.proposal()));
   protected readonly gaps = computed(() => gaps(this.proposal().employees));
   protected readonly createdLine = computed(() => createdLine(this.proposal()));
   protected readonly status = computed(() => String(this.proposal().status ?? ''));
@@ -78,10 +77,4 @@ export class ProposalCardComponent {
         : `${table.name}: a month, at each CTC`;
     return { heading, table };
   });
-
-  protected readonly firstProblems = firstProblems;
-  protected readonly problemsEnding = problemsEnding;
-  protected readonly label = label;
-  protected readonly pretty = pretty;
-  protected readonly problemLine = problemLine;
 }

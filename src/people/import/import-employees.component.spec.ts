@@ -5,6 +5,7 @@ import { provideRouter } from '@angular/router';
 import { ToastService } from '../../core/ui/toast.service';
 import { provideTestApi } from '../../testing/test-api';
 import { ImportEmployeesComponent } from './import-employees.component';
+import { ImportEmployeesStore } from './import-employees.store';
 import { MAX_IMPORT_FILE_BYTES } from './import-file';
 import type { ImportJob, ImportProblem } from './import-job';
 import { GIVE_UP_TEXT } from './import-poll';
@@ -73,6 +74,7 @@ describe('ImportEmployeesComponent', () => {
   });
 
   const el = () => fixture.nativeElement as HTMLElement;
+  const store = () => fixture.debugElement.injector.get(ImportEmployeesStore);
   const text = () => el().textContent?.replace(/\s+/g, ' ') ?? '';
   const render = () => fixture.detectChanges();
   const button = (label: string) =>
@@ -245,9 +247,9 @@ describe('ImportEmployeesComponent', () => {
       vi.advanceTimersByTime(1499);
       expect(polls()).toHaveLength(0);
       poll(job({ status: 'processing' }));
-      expect(fixture.componentInstance.step()).toBe('checking');
+      expect(store().step()).toBe('checking');
       poll(checked({ warnings: ['The column pan was ignored.'] }));
-      expect(fixture.componentInstance.step()).toBe('review');
+      expect(store().step()).toBe('review');
       // The finished job is added to the history.
       history().flush({ count: 1, results: [checked()] });
       render();
@@ -267,8 +269,8 @@ describe('ImportEmployeesComponent', () => {
       history().flush({ count: 0, results: [] });
       slow.flush(job({ status: 'processing', total_rows: 0 }));
       render();
-      expect(fixture.componentInstance.step()).toBe('review');
-      expect(fixture.componentInstance.job()?.status).toBe('validated');
+      expect(store().step()).toBe('review');
+      expect(store().job()?.status).toBe('validated');
       expect(text()).toContain('Rows in file');
       expect(text()).not.toContain('Checking');
     });
@@ -281,8 +283,8 @@ describe('ImportEmployeesComponent', () => {
       const [first, second] = polls();
       second.flush(job({ status: 'processing', total_rows: 7 }));
       first.flush(job({ status: 'queued' }));
-      expect(fixture.componentInstance.job()?.status).toBe('queued');
-      expect(fixture.componentInstance.step()).toBe('checking');
+      expect(store().job()?.status).toBe('queued');
+      expect(store().step()).toBe('checking');
     });
 
     it('ignores failed polls and goes on', () => {
@@ -292,10 +294,10 @@ describe('ImportEmployeesComponent', () => {
       vi.advanceTimersByTime(1500);
       polls()[0].flush(null, { status: 502, statusText: 'Bad Gateway' });
       render();
-      expect(fixture.componentInstance.step()).toBe('checking');
+      expect(store().step()).toBe('checking');
       expect(toasts()).toEqual([]);
       poll(checked());
-      expect(fixture.componentInstance.step()).toBe('review');
+      expect(store().step()).toBe('review');
       history().flush({ count: 0, results: [] });
     });
 
@@ -316,7 +318,7 @@ describe('ImportEmployeesComponent', () => {
       vi.advanceTimersByTime(1500);
       render();
       expect(polls()).toHaveLength(0);
-      expect(fixture.componentInstance.step()).toBe('upload');
+      expect(store().step()).toBe('upload');
       expect(alertText()).toBe(GIVE_UP_TEXT);
       vi.advanceTimersByTime(15_000);
       expect(polls()).toHaveLength(0);
@@ -342,7 +344,7 @@ describe('ImportEmployeesComponent', () => {
         .expectOne((r) => r.method === 'POST')
         .flush(body, { status: 400, statusText: 'Bad Request' });
       render();
-      expect(fixture.componentInstance.step()).toBe('upload');
+      expect(store().step()).toBe('upload');
       expect(alertText()).toBe(message);
       expect(text()).toContain('staff.csv');
     });
@@ -352,12 +354,12 @@ describe('ImportEmployeesComponent', () => {
       pick(csv());
       click('Check file');
       const post = http.expectOne((r) => r.method === 'POST');
-      fixture.componentInstance.reset();
+      store().reset();
       http.expectOne((r) => r.method === 'GET' && r.url === `${JOBS}`);
       expect(post.cancelled).toBe(true);
       vi.advanceTimersByTime(15_000);
       expect(polls()).toHaveLength(0);
-      expect(fixture.componentInstance.step()).toBe('upload');
+      expect(store().step()).toBe('upload');
     });
 
     it('leaving the page while checking stops the polls; coming back starts afresh', () => {
@@ -369,7 +371,7 @@ describe('ImportEmployeesComponent', () => {
       vi.advanceTimersByTime(15_000);
       expect(polls()).toHaveLength(0);
       open();
-      const page = fixture.componentInstance;
+      const page = store();
       expect([page.step(), page.allOrNothing(), page.job(), page.file()]).toEqual([
         'upload',
         true,
@@ -435,7 +437,7 @@ describe('ImportEmployeesComponent', () => {
       expect(text()).toContain('Importing employees…');
       // "validated" is no end of the commit.
       poll(checked());
-      expect(fixture.componentInstance.step()).toBe('importing');
+      expect(store().step()).toBe('importing');
       poll(checked({ status: 'completed', success_rows: 10 }));
       history().flush({ count: 0, results: [] });
       render();
@@ -493,8 +495,8 @@ describe('ImportEmployeesComponent', () => {
       expect(text()).toContain('The required column employee_code is missing.');
       click('Try another file');
       history().flush({ count: 0, results: [] });
-      expect(fixture.componentInstance.step()).toBe('upload');
-      expect(fixture.componentInstance.file()).toBeNull();
+      expect(store().step()).toBe('upload');
+      expect(store().file()).toBeNull();
     });
 
     it('a refused confirm goes back to the review with a toast and the job as it was', () => {
@@ -507,8 +509,8 @@ describe('ImportEmployeesComponent', () => {
           { status: 400, statusText: 'x' },
         );
       render();
-      expect(fixture.componentInstance.step()).toBe('review');
-      expect(fixture.componentInstance.job()?.status).toBe('validated');
+      expect(store().step()).toBe('review');
+      expect(store().job()?.status).toBe('validated');
       expect(toasts()).toEqual([['danger', 'This import has already been confirmed.']]);
     });
 
@@ -522,7 +524,7 @@ describe('ImportEmployeesComponent', () => {
       // Answers that arrive after giving up change nothing.
       sent.forEach((r) => r.flush(checked({ status: 'completed', success_rows: 10 })));
       render();
-      expect(fixture.componentInstance.step()).toBe('review');
+      expect(store().step()).toBe('review');
       expect(toasts()).toEqual([['danger', GIVE_UP_TEXT]]);
     });
 
@@ -547,7 +549,7 @@ describe('ImportEmployeesComponent', () => {
       expect(marks()[2]).toBe('3 Import');
       click('Start again');
       history().flush({ count: 0, results: [] });
-      expect(fixture.componentInstance.step()).toBe('upload');
+      expect(store().step()).toBe('upload');
     });
   });
 
@@ -588,7 +590,7 @@ describe('ImportEmployeesComponent', () => {
     it('says so when there are no imports, and a failed history read shows nothing', () => {
       open();
       expect(text()).toContain('No imports yet.');
-      fixture.componentInstance.loadHistory();
+      store().loadHistory();
       history().flush({ detail: 'x' }, { status: 500, statusText: 'x' });
       render();
       expect(text()).toContain('No imports yet.');
