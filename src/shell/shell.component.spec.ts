@@ -229,10 +229,10 @@ describe('ShellComponent', () => {
       expect(lines(rows[0])).toEqual([
         'Leave approved',
         'Your leave for 4 March is approved.',
-        '05 Mar, 09:07',
+        '5 Mar, 09:07',
       ]);
       expect(text(rows[0].querySelector('.visually-hidden'))).toBe('Unread:');
-      expect(lines(rows[1])).toEqual(['leave.approved', 'Run locked.', '05 Mar, 09:07']);
+      expect(lines(rows[1])).toEqual(['leave.approved', 'Run locked.', '5 Mar, 09:07']);
       expect(rows[1].querySelector('.visually-hidden')).toBeNull();
       expect(rows[0].querySelector('button.is-unread')).toBeTruthy();
       expect(rows[1].querySelector('button')).toBeNull();

@@ -304,8 +304,8 @@ describe('AssistantPanelComponent', () => {
     });
     render();
     expect(all('.ap-history-row').map((row) => [...row.children].map(text))).toEqual([
-      ['Conversation', '05 Dec, 14:30'],
-      ['Pay', '04 Dec, 09:05'],
+      ['Conversation', '5 Dec, 14:30'],
+      ['Pay', '4 Dec, 09:05'],
     ]);
     click(all('.ap-history-row')[0]!);
     expect(q('.ap-history')).toBeNull();

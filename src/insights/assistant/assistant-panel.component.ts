@@ -12,13 +12,13 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { DatePipe } from '@angular/common';
 import { FocusTrapFactory } from '@angular/cdk/a11y';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { markdownToHtml } from '../markdown/markdown-to-html';
 import { assistantExamples } from './assistant-examples';
 import { AssistantStore } from './assistant.store';
+import { DateTextPipe } from '../../shared/format';
 
 export { FIRST_POLL_MS, MAX_POLLS, NEXT_POLL_MS, RETRY_POLL_MS, TOO_LONG } from './assistant.store';
 
@@ -40,7 +40,7 @@ interface ShownMessage {
   selector: 'app-assistant-panel',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [AssistantStore],
-  imports: [DatePipe],
+  imports: [DateTextPipe],
   templateUrl: './assistant-panel.component.html',
   styleUrl: './assistant-panel.component.scss',
   encapsulation: ViewEncapsulation.None,

@@ -1,18 +1,15 @@
-import { DatePipe, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  LOCALE_ID,
   computed,
-  inject,
   input,
   output,
 } from '@angular/core';
 
 import { MenuPanelComponent } from './menu-panel.component';
 import { Notification, isUnread } from './notification.model';
-
-const WHEN_FORMAT = 'dd MMM, HH:mm';
+import { dateText } from '../../core/format/date-text';
 
 interface NotificationRow {
   readonly item: Notification;
@@ -160,8 +157,6 @@ export class NotificationsMenuComponent {
   protected readonly panelId = 'notifications-panel';
   protected readonly countId = 'notifications-unread-count';
 
-  private readonly dates = new DatePipe(inject(LOCALE_ID));
-
   protected readonly badge = computed(() => (this.unread() > 9 ? '9+' : String(this.unread())));
 
   protected readonly rows = computed<NotificationRow[]>(() =>
@@ -173,12 +168,8 @@ export class NotificationsMenuComponent {
     })),
   );
 
-  /** Local date and time of a notification; a value that is no date shows nothing rather than failing the panel. */
+  /** Local date and time of a notification; a value that is no date shows nothing. */
   private when(value: string): string {
-    try {
-      return this.dates.transform(value, WHEN_FORMAT) ?? '';
-    } catch {
-      return '';
-    }
+    return dateText(value, 'd MMM, HH:mm');
   }
 }
