@@ -89,7 +89,7 @@ export class AcceptInviteComponent implements OnChanges, OnInit {
   readonly state = signal<InviteState>('checking');
   readonly invite = signal<Invitation | null>(null);
   /** The full name of a new account, and the password of an existing one. */
-  readonly nameControl = new FormControl('', { nonNullable: true });
+  protected readonly nameControl = new FormControl('', { nonNullable: true });
   readonly passwordControl = new FormControl('', { nonNullable: true });
   readonly fullName = toSignal(this.nameControl.valueChanges, { initialValue: '' });
   readonly password = signal('');

@@ -78,7 +78,7 @@ export class ForgotPasswordComponent implements OnDestroy {
     this.send();
   }
 
-  resend(): void {
+  protected resend(): void {
     this.send();
   }
 

@@ -98,7 +98,7 @@ export class RegisterComponent implements OnInit {
   readonly ref = input<string | undefined>();
 
   readonly minLength = MIN_LENGTH;
-  readonly countries = countryOptions();
+  protected readonly countries = countryOptions();
   readonly form = new FormGroup({
     organization_name: new FormControl('', { nonNullable: true, validators: Validators.required }),
     country: new FormControl(INDIA, { nonNullable: true, validators: Validators.required }),
@@ -122,7 +122,7 @@ export class RegisterComponent implements OnInit {
   });
 
   readonly country = signal(INDIA);
-  readonly isIndia = computed(() => this.country() === INDIA);
+  protected readonly isIndia = computed(() => this.country() === INDIA);
   readonly loading = signal(false);
   /** The banner above the first field. */
   readonly error = signal('');

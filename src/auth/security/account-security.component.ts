@@ -110,7 +110,7 @@ export class AccountSecurityComponent implements OnInit {
     });
   }
 
-  newCodes(): void {
+  protected newCodes(): void {
     if (this.busy() || !this.codeOk()) return;
     this.run(this.twoFactorApi.newRecoveryCodes(this.code()), (reply) => {
       this.codes.set(reply.recovery_codes ?? []);

@@ -54,11 +54,11 @@ export class RewardsComponent {
   readonly settings = signal<EngagementSettings | null>(null);
   readonly busy = signal(false);
   /** The points to redeem; an emptied field is null. */
-  readonly redeemPoints = new FormControl<number | null>(0);
+  protected readonly redeemPoints = new FormControl<number | null>(0);
   private readonly redeemPts = toSignal(this.redeemPoints.valueChanges, { initialValue: 0 });
 
   /** The settings form: the values as one comma-separated text, the rest as the record has them. */
-  readonly settingsForm = new FormGroup({
+  protected readonly settingsForm = new FormGroup({
     values: new FormControl('', { nonNullable: true }),
     points_enabled: new FormControl(false, { nonNullable: true }),
     monthly_allowance: new FormControl<number | null>(0),
@@ -73,13 +73,13 @@ export class RewardsComponent {
   readonly isHr = computed(() => this.auth.permSet().has('engagement.manage'));
   readonly hasEmp = computed(() => !this.auth.isRoot() && !!this.auth.org()?.employee_id);
   readonly rate = computed(() => rate(this.me()));
-  readonly canRedeem = computed(() => canRedeem(this.redeemPts(), this.me(), this.busy()));
-  readonly worth = computed(() => worth(this.redeemPts(), this.rate()));
+  protected readonly canRedeem = computed(() => canRedeem(this.redeemPts(), this.me(), this.busy()));
+  protected readonly worth = computed(() => worth(this.redeemPts(), this.rate()));
 
-  readonly inr = inr;
+  protected readonly inr = inr;
   readonly kind = kind;
-  readonly pointsText = pointsText;
-  readonly statusText = statusText;
+  protected readonly pointsText = pointsText;
+  protected readonly statusText = statusText;
 
   private readonly loads = new Subject<void>();
 
@@ -141,7 +141,7 @@ export class RewardsComponent {
       });
   }
 
-  redeem(): void {
+  protected redeem(): void {
     const pts = this.redeemPts();
     if (!this.canRedeem() || pts === null || refuseNotANumber(this.redeemPoints)) return;
     this.busy.set(true);
@@ -179,7 +179,7 @@ export class RewardsComponent {
     });
   }
 
-  saveSettings(): void {
+  protected saveSettings(): void {
     const s = this.settings();
     if (!s || this.busy()) return;
     if (refuseNotANumber(this.settingsForm)) return;

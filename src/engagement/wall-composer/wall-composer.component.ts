@@ -57,14 +57,14 @@ export class WallComposerComponent {
   /** A post went out: the wall reloads its first page and the summary. */
   readonly sent = output<void>();
 
-  readonly maxPicked = MAX_PICKED;
-  readonly maxOptions = MAX_POLL_OPTIONS;
-  readonly minOptions = MIN_POLL_OPTIONS;
-  readonly closesIn = CLOSES_IN_DAYS;
-  readonly personLine = personLine;
+  protected readonly maxPicked = MAX_PICKED;
+  protected readonly maxOptions = MAX_POLL_OPTIONS;
+  protected readonly minOptions = MIN_POLL_OPTIONS;
+  protected readonly closesIn = CLOSES_IN_DAYS;
+  protected readonly personLine = personLine;
 
   readonly mode = signal<ComposerMode>('post');
-  readonly modes = computed(() => modesFor(this.isHr()));
+  protected readonly modes = computed(() => modesFor(this.isHr()));
   readonly body = signal('');
   readonly picked = signal<readonly FeedbackPerson[]>([]);
   readonly query = signal('');
@@ -77,17 +77,17 @@ export class WallComposerComponent {
   readonly pin = signal(false);
   readonly busy = signal(false);
 
-  readonly pointsEnabled = computed(() => this.me()?.points_enabled === true);
+  protected readonly pointsEnabled = computed(() => this.me()?.points_enabled === true);
   readonly values = computed(() => this.me()?.values ?? []);
   readonly placeholder = computed(() => placeholderFor(this.mode()));
-  readonly sendText = computed(() => sendLabel(this.mode()));
+  protected readonly sendText = computed(() => sendLabel(this.mode()));
   readonly sendable = computed(
     () =>
       !this.busy() &&
       canSend({ mode: this.mode(), body: this.body(), picked: this.picked(), poll: this.poll() }),
   );
-  readonly pointsError = computed(() => this.pointBoxes.error('points', this.points()));
-  readonly showResults = computed(() => this.query() !== '' && this.people().length > 0);
+  protected readonly pointsError = computed(() => this.pointBoxes.error('points', this.points()));
+  protected readonly showResults = computed(() => this.query() !== '' && this.people().length > 0);
 
   private readonly searches = new Subject<string>();
 
@@ -119,25 +119,25 @@ export class WallComposerComponent {
     this.people.set([]);
   }
 
-  unpick(person: FeedbackPerson): void {
+  protected unpick(person: FeedbackPerson): void {
     this.picked.update((list) => list.filter((p) => p.id !== person.id));
   }
 
-  setPoll(change: Partial<PollDraft>): void {
+  protected setPoll(change: Partial<PollDraft>): void {
     this.poll.update((p) => ({ ...p, ...change }));
   }
 
-  setOption(index: number, text: string): void {
+  protected setOption(index: number, text: string): void {
     this.poll.update((p) => ({ ...p, options: p.options.map((o, i) => (i === index ? text : o)) }));
   }
 
-  addOption(): void {
+  protected addOption(): void {
     this.poll.update((p) =>
       p.options.length < MAX_POLL_OPTIONS ? { ...p, options: [...p.options, ''] } : p,
     );
   }
 
-  removeOption(index: number): void {
+  protected removeOption(index: number): void {
     this.poll.update((p) =>
       p.options.length > MIN_POLL_OPTIONS
         ? { ...p, options: p.options.filter((_, i) => i !== index) }
@@ -145,11 +145,11 @@ export class WallComposerComponent {
     );
   }
 
-  typePoints(event: Event): void {
+  protected typePoints(event: Event): void {
     if (this.pointBoxes.read('points', event)) this.points.set(this.inputText(event));
   }
 
-  leavePoints(): void {
+  protected leavePoints(): void {
     this.pointBoxes.left('points');
   }
 
@@ -190,7 +190,7 @@ export class WallComposerComponent {
     });
   }
 
-  inputText(event: Event): string {
+  protected inputText(event: Event): string {
     return (event.target as HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement).value;
   }
 

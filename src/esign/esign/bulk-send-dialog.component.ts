@@ -19,7 +19,7 @@ export class BulkSendDialogComponent {
 
   protected readonly busy = this.store.busy;
 
-  readonly bulkForm = new FormGroup({
+  protected readonly bulkForm = new FormGroup({
     template: new FormControl('', { nonNullable: true }),
     everyone: new FormControl(true, { nonNullable: true }),
     employees: new FormControl<string[]>([], { nonNullable: true }),
@@ -32,9 +32,9 @@ export class BulkSendDialogComponent {
     initialValue: this.bulkForm.controls.everyone.value,
   });
 
-  readonly canBulk = computed(() => !this.busy() && !!this.bulkTemplate());
+  protected readonly canBulk = computed(() => !this.busy() && !!this.bulkTemplate());
 
-  doBulk(): void {
+  protected doBulk(): void {
     if (!this.canBulk() || refuseNotANumber(this.bulkForm)) return;
     const form = this.bulkForm.getRawValue();
     this.store.bulk(bulkBody(form.template, form.everyone, form.employees, form.expiry_days));

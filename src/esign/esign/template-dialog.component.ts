@@ -34,7 +34,7 @@ export class TemplateDialogComponent {
   protected readonly busy = this.store.busy;
 
   private readonly copy = this.store.tpl() ?? blankTemplate();
-  readonly tplForm = new FormGroup({
+  protected readonly tplForm = new FormGroup({
     name: new FormControl(this.copy.name, { nonNullable: true }),
     kind: new FormControl(this.copy.kind, { nonNullable: true }),
     body: new FormControl(this.copy.body, { nonNullable: true }),

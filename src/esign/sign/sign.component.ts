@@ -94,7 +94,7 @@ export class SignComponent {
   /** The block whose action failed: its error line alone shows `error`. */
   readonly errorIn = signal<SigningStep | null>(null);
   readonly codeSent = signal(false);
-  readonly declining = signal(false);
+  protected readonly declining = signal(false);
   readonly kind = signal<SignatureKind>('typed');
   readonly code = signal('');
   readonly typed = signal('');
@@ -104,23 +104,23 @@ export class SignComponent {
   readonly drew = signal(false);
 
   readonly pad = viewChild<ElementRef<HTMLCanvasElement>>('pad');
-  readonly padWidth = PAD_WIDTH;
-  readonly padHeight = PAD_HEIGHT;
+  protected readonly padWidth = PAD_WIDTH;
+  protected readonly padHeight = PAD_HEIGHT;
 
   readonly step = computed(() =>
     signingStep(this.view(), this.failed(), this.codeSent(), this.declining()),
   );
   readonly company = computed(() => headerName(this.view()));
-  readonly badges = computed(() => partyBadges(this.view()?.signers ?? []));
+  protected readonly badges = computed(() => partyBadges(this.view()?.signers ?? []));
   readonly notice = computed(() => {
     const view = this.view();
     return view ? noticeOf(view) : { done: false, line: '' };
   });
-  readonly signBy = computed(() => dateText(this.view()?.expires_on));
+  protected readonly signBy = computed(() => dateText(this.view()?.expires_on));
   /** The error line of the block on show: empty unless its own action failed. */
-  readonly blockError = computed(() => (this.errorIn() === this.step() ? this.error() : ''));
-  readonly canConfirm = computed(() => codeReady(this.code(), this.busy()));
-  readonly canSign = computed(() => !this.busy() && this.consent());
+  protected readonly blockError = computed(() => (this.errorIn() === this.step() ? this.error() : ''));
+  protected readonly canConfirm = computed(() => codeReady(this.code(), this.busy()));
+  protected readonly canSign = computed(() => !this.busy() && this.consent());
 
   private context: CanvasRenderingContext2D | null = null;
 
@@ -163,7 +163,7 @@ export class SignComponent {
     });
   }
 
-  sendCode(): void {
+  protected sendCode(): void {
     this.call('code', {}, () => this.codeSent.set(true));
   }
 
@@ -187,25 +187,25 @@ export class SignComponent {
     });
   }
 
-  chooseTyped(): void {
+  protected chooseTyped(): void {
     this.kind.set('typed');
     this.drawing.set(false);
     this.drew.set(false);
   }
 
-  chooseDrawn(): void {
+  protected chooseDrawn(): void {
     this.kind.set('drawn');
     // Once the pad is on the page.
     setTimeout(() => this.clearPad());
   }
 
-  clearPad(): void {
+  protected clearPad(): void {
     const canvas = this.pad()?.nativeElement;
     canvas?.getContext('2d')?.clearRect(0, 0, PAD_WIDTH, PAD_HEIGHT);
     this.drew.set(false);
   }
 
-  padDown(event: PointerEvent): void {
+  protected padDown(event: PointerEvent): void {
     const canvas = this.pad()?.nativeElement;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
@@ -221,7 +221,7 @@ export class SignComponent {
     this.context = ctx;
   }
 
-  padMove(event: PointerEvent): void {
+  protected padMove(event: PointerEvent): void {
     const canvas = this.pad()?.nativeElement;
     if (!this.drawing() || !canvas || !this.context) return;
     const p = padPoint(event.clientX, event.clientY, canvas.getBoundingClientRect());
@@ -230,7 +230,7 @@ export class SignComponent {
     this.drew.set(true);
   }
 
-  padUp(): void {
+  protected padUp(): void {
     this.drawing.set(false);
   }
 

@@ -73,19 +73,19 @@ export class HelpComponent {
   readonly tickets = signal<Ticket[]>([]);
   readonly box = signal<TicketBox>('open');
   readonly categories = signal<HelpdeskCategory[]>([]);
-  readonly popular = signal<HelpArticle[]>([]);
+  protected readonly popular = signal<HelpArticle[]>([]);
   readonly found = signal<HelpArticle[]>([]);
   readonly article = signal<HelpArticle | null>(null);
   /** What the open raise dialog started from; null while it is closed. */
-  readonly drafting = signal<TicketStart | null>(null);
+  protected readonly drafting = signal<TicketStart | null>(null);
 
   readonly q = new FormControl('', { nonNullable: true });
 
   private readonly qValue = signal('');
 
   readonly rows = computed(() => this.tickets().map(ticketRow));
-  readonly noTickets = computed(() => noTicketsText(this.box()));
-  readonly showFound = computed(() => searching(this.qValue()));
+  protected readonly noTickets = computed(() => noTicketsText(this.box()));
+  protected readonly showFound = computed(() => searching(this.qValue()));
 
   private readonly loads = new Subject<TicketBox>();
   private readonly opens = new Subject<string>();
@@ -140,31 +140,31 @@ export class HelpComponent {
     this.loads.next(this.box());
   }
 
-  setBox(box: TicketBox): void {
+  protected setBox(box: TicketBox): void {
     this.box.set(box);
     this.load();
   }
 
-  openArticle(id: string): void {
+  protected openArticle(id: string): void {
     this.opens.next(id);
   }
 
-  closeArticle(): void {
+  protected closeArticle(): void {
     this.article.set(null);
   }
 
   /** Opens the raise dialog on a fresh draft, replacing one in progress. */
-  openNew(subject = '', category: string | null = null): void {
+  protected openNew(subject = '', category: string | null = null): void {
     this.drafting.set({ subject, category });
   }
 
   /** "Still need help?": the article closes and a ticket about it is started. */
-  askAbout(article: HelpArticle): void {
+  protected askAbout(article: HelpArticle): void {
     this.closeArticle();
     this.openNew(article.title, article.category);
   }
 
-  closeNew(): void {
+  protected closeNew(): void {
     this.drafting.set(null);
   }
 }

@@ -79,7 +79,7 @@ export class HelpdeskQueueComponent {
   readonly categories = signal<HelpdeskCategory[]>([]);
   readonly view = signal<QueueViewKey>('mine');
 
-  readonly categoryBox = new FormControl('', { nonNullable: true });
+  protected readonly categoryBox = new FormControl('', { nonNullable: true });
   readonly searchBox = new FormControl('', { nonNullable: true });
 
   readonly views = computed(() =>
@@ -123,7 +123,7 @@ export class HelpdeskQueueComponent {
     this.loads.next();
   }
 
-  choose(key: QueueViewKey): void {
+  protected choose(key: QueueViewKey): void {
     this.view.set(key);
     this.load();
   }

@@ -46,7 +46,7 @@ export class HelpdeskReportComponent {
     end: new FormControl('', { nonNullable: true }),
   });
 
-  readonly rep = signal<HelpdeskReport | null>(null);
+  protected readonly rep = signal<HelpdeskReport | null>(null);
   readonly cards = computed(() => {
     const r = this.rep();
     return r ? kpis(r) : [];

@@ -63,8 +63,8 @@ export class HelpdeskSetupComponent {
   readonly cat = signal<CategoryDraft | null>(null);
   readonly art = signal<ArticleDraft | null>(null);
 
-  readonly catRows = computed(() => this.store.cats().map((c) => ({ c, line: categoryLine(c) })));
-  readonly artRows = computed(() => this.store.arts().map((a) => ({ a, line: articleLine(a) })));
+  protected readonly catRows = computed(() => this.store.cats().map((c) => ({ c, line: categoryLine(c) })));
+  protected readonly artRows = computed(() => this.store.arts().map((a) => ({ a, line: articleLine(a) })));
 
   private readonly artOpens = new Subject<string>();
 
@@ -80,7 +80,7 @@ export class HelpdeskSetupComponent {
     this.store.start();
   }
 
-  newCat(): void {
+  protected newCat(): void {
     this.cat.set({ ...NEW_CATEGORY, roles: [], agents: [] });
   }
 
@@ -88,16 +88,16 @@ export class HelpdeskSetupComponent {
     this.cat.set(editCat(category));
   }
 
-  closeCat(): void {
+  protected closeCat(): void {
     this.cat.set(null);
   }
 
-  newArt(): void {
+  protected newArt(): void {
     this.editArt(null);
   }
 
   /** Reads the whole article, then opens it; a failed read opens nothing. */
-  openArt(article: HelpArticle): void {
+  protected openArt(article: HelpArticle): void {
     this.artOpens.next(article.id);
   }
 
@@ -105,7 +105,7 @@ export class HelpdeskSetupComponent {
     this.art.set(article ? editArt(article) : { ...NEW_ARTICLE });
   }
 
-  closeArt(): void {
+  protected closeArt(): void {
     this.art.set(null);
   }
 }

@@ -101,13 +101,13 @@ export class TicketComponent implements OnInit {
   readonly drafted = signal(false);
   readonly stars = signal(0);
 
-  readonly bodyBox = new FormControl('', { nonNullable: true });
-  readonly commentBox = new FormControl('', { nonNullable: true });
+  protected readonly bodyBox = new FormControl('', { nonNullable: true });
+  protected readonly commentBox = new FormControl('', { nonNullable: true });
   private readonly body = toSignal(this.bodyBox.valueChanges, { initialValue: '' });
 
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
 
-  readonly starChoices = [1, 2, 3, 4, 5];
+  protected readonly starChoices = [1, 2, 3, 4, 5];
 
   readonly entries = computed(() => (this.ticket()?.messages ?? []).map(messageView));
   /** The ticket of the first load, whose conversation is drawn a slice a frame. */
@@ -120,7 +120,7 @@ export class TicketComponent implements OnInit {
    * the rest over the next frames; a ticket an action answers with is drawn whole at once, as it
    * adds to entries already on the page.
    */
-  readonly shownEntries = computed(() =>
+  protected readonly shownEntries = computed(() =>
     this.ticket() === this.loaded() ? this.firstDraw() : this.entries(),
   );
   readonly view = computed(() => {
@@ -146,12 +146,12 @@ export class TicketComponent implements OnInit {
       panelRating: t.rating !== null && t.rating !== undefined ? panelRating(t) : '',
     };
   });
-  readonly showAi = computed(() => {
+  protected readonly showAi = computed(() => {
     const t = this.ticket();
     return !!t?.agent && !this.internal() && !t.confidential;
   });
   readonly sendable = computed(() => canSend(this.body(), this.file(), this.busy()));
-  readonly draftLine = computed(() => draftNote(this.aiArticles().map((a) => a.title)));
+  protected readonly draftLine = computed(() => draftNote(this.aiArticles().map((a) => a.title)));
 
   ngOnInit(): void {
     this.api
@@ -189,11 +189,11 @@ export class TicketComponent implements OnInit {
     else sent.subscribe(observer);
   }
 
-  chooseInternal(internal: boolean): void {
+  protected chooseInternal(internal: boolean): void {
     this.internal.set(internal);
   }
 
-  chooseFile(event: Event): void {
+  protected chooseFile(event: Event): void {
     this.file.set((event.target as HTMLInputElement).files?.[0] ?? null);
   }
 
@@ -224,7 +224,7 @@ export class TicketComponent implements OnInit {
   }
 
   /** A choice of the status list; the list shows the ticket's status until the reply arrives. */
-  chooseStatus(event: Event): void {
+  protected chooseStatus(event: Event): void {
     const select = event.target as HTMLSelectElement;
     const code = select.value;
     const t = this.ticket();
@@ -237,12 +237,12 @@ export class TicketComponent implements OnInit {
     if (t) this.run(this.api.setStatus(t.id, code));
   }
 
-  assignMe(): void {
+  protected assignMe(): void {
     const t = this.ticket();
     if (t) this.run(this.api.assign(t.id, 'me'), undefined, this.presses.assign);
   }
 
-  unassign(): void {
+  protected unassign(): void {
     const t = this.ticket();
     if (t) this.run(this.api.assign(t.id, null), undefined, this.presses.assign);
   }

@@ -55,8 +55,8 @@ export class AnalyticsComponent {
   });
 
   readonly intro = computed(() => introLine(this.data()?.pay_visible));
-  readonly entityFilter = computed(() => showEntityFilter(this.opts()));
-  readonly kpis = computed(() =>
+  protected readonly entityFilter = computed(() => showEntityFilter(this.opts()));
+  protected readonly kpis = computed(() =>
     (this.data()?.kpis ?? []).map((kpi) => ({ kpi, text: kpiText(kpi) })),
   );
   readonly cards = computed(() => {

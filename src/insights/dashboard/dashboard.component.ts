@@ -51,9 +51,9 @@ export class DashboardComponent {
 
   readonly today = new Date();
   readonly title = titleOf(this.today, this.auth.me()?.full_name);
-  readonly dateLine = dateLine(this.today);
-  readonly monthName = monthOf(this.today);
-  readonly orgName = computed(() => this.auth.org()?.name ?? '');
+  protected readonly dateLine = dateLine(this.today);
+  protected readonly monthName = monthOf(this.today);
+  protected readonly orgName = computed(() => this.auth.org()?.name ?? '');
 
   protected readonly run = computed(() => this.store.stats()?.latest_payroll_run ?? null);
   protected readonly attendanceToday = computed(

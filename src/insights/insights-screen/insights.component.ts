@@ -55,18 +55,18 @@ export class InsightsComponent {
   /** The one request of the screen is under way. */
   readonly busy = signal(false);
 
-  readonly pills = computed(() => summaryPills(this.reply()?.summary));
-  readonly showAttendance = computed(() => {
+  protected readonly pills = computed(() => summaryPills(this.reply()?.summary));
+  protected readonly showAttendance = computed(() => {
     const reply = this.reply();
     return !!reply && hasAttendance(reply);
   });
-  readonly showTurnover = computed(() => this.reply()?.turnover_visible === true);
-  readonly attendanceTitle = computed(() => attendanceHeading(this.reply()?.attendance_scope));
+  protected readonly showTurnover = computed(() => this.reply()?.turnover_visible === true);
+  protected readonly attendanceTitle = computed(() => attendanceHeading(this.reply()?.attendance_scope));
   readonly window = computed(() => this.reply()?.attendance_window ?? null);
-  readonly attendanceCards = computed(() => cards(this.reply()?.attendance));
-  readonly noAttendance = computed(() => noAttendanceText(this.reply()?.people_checked));
+  protected readonly attendanceCards = computed(() => cards(this.reply()?.attendance));
+  protected readonly noAttendance = computed(() => noAttendanceText(this.reply()?.people_checked));
   readonly company = computed(() => companyRate(this.reply()?.company));
-  readonly turnoverCards = computed(() => cards(this.reply()?.turnover));
+  protected readonly turnoverCards = computed(() => cards(this.reply()?.turnover));
   readonly chart = computed(() => rateChart(this.reply()?.departments));
 
   private readonly loads = new Subject<void>();

@@ -36,15 +36,15 @@ export class ReportChartComponent {
   readonly MAX_SERIES = MAX_SERIES;
   readonly ROW = ROW;
   readonly BAR = BAR;
-  readonly LH = LH;
-  readonly PAD_L = PAD_L;
-  readonly PAD_T = PAD_T;
-  readonly PAD_B = PAD_B;
+  protected readonly LH = LH;
+  protected readonly PAD_L = PAD_L;
+  protected readonly PAD_T = PAD_T;
+  protected readonly PAD_B = PAD_B;
 
   readonly result = computed(() => this.data());
   /** Drawing width in pixels: the container's, at least 300. */
   readonly width = signal(DEFAULT_WIDTH);
-  readonly W = this.width.asReadonly();
+  protected readonly W = this.width.asReadonly();
   /**
    * False until the box's width is known: until then an empty block of the drawing's height
    * keeps its place, so it is drawn once, at the right width.
@@ -52,13 +52,13 @@ export class ReportChartComponent {
   readonly measured = signal(false);
   readonly tip = signal<ChartTip | null>(null);
   /** The month under the pointer in the line form. */
-  readonly hover = signal<number | null>(null);
+  protected readonly hover = signal<number | null>(null);
 
   readonly form = computed(() => chartForm(this.result()));
   /** Accessible name of the drawing. */
   readonly label = computed(() => `${this.result().title}, ${this.result().period}`);
-  readonly bigNumber = computed(() => this.fmt(this.result().rows?.[0]?.value));
-  readonly caption = computed(() => `${this.result().measure_label} · ${this.result().period}`);
+  protected readonly bigNumber = computed(() => this.fmt(this.result().rows?.[0]?.value));
+  protected readonly caption = computed(() => `${this.result().measure_label} · ${this.result().period}`);
 
   readonly bars = computed(() =>
     barGeometry(this.result().rows ?? [], this.result().unit, this.W()),
@@ -93,7 +93,7 @@ export class ReportChartComponent {
   }
 
   /** A value in the result's unit, in full. */
-  fmt(value: number | null | undefined): string {
+  protected fmt(value: number | null | undefined): string {
     return formatMeasure(value, this.result().unit);
   }
 
@@ -111,11 +111,11 @@ export class ReportChartComponent {
     this.tip.set({ ...tipPosition(event.clientX, event.clientY, rect), title, lines });
   }
 
-  showBarTip(event: MouseEvent, box: HTMLElement, label: string, value: number | null): void {
+  protected showBarTip(event: MouseEvent, box: HTMLElement, label: string, value: number | null): void {
     this.showTip(event, box, label, [{ name: this.result().measure_label, value, color: 1 }]);
   }
 
-  showMonthTip(event: MouseEvent, box: HTMLElement, i: number): void {
+  protected showMonthTip(event: MouseEvent, box: HTMLElement, i: number): void {
     this.hover.set(i);
     const month = this.lines().months[i];
     this.showTip(event, box, month?.label ?? '', tipLines(this.lines().lines, i));

@@ -90,13 +90,13 @@ export class ReportsComponent {
   private readonly reportsApi = inject(ReportsApi);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly examples = REPORT_EXAMPLES;
-  readonly maxQuestion = MAX_QUESTION;
+  protected readonly examples = REPORT_EXAMPLES;
+  protected readonly maxQuestion = MAX_QUESTION;
   /** Today, as the screen opened: "To" offers no later day. */
   readonly today = isoDate(new Date());
 
   readonly questionBox = text();
-  readonly questionForm = new FormGroup({ question: this.questionBox });
+  protected readonly questionForm = new FormGroup({ question: this.questionBox });
   readonly builder = new FormGroup({
     measure: text(),
     component: text('OVERTIME'),
@@ -116,9 +116,9 @@ export class ReportsComponent {
 
   readonly catalog = signal<ReportCatalog | null>(null);
   /** Null until the list replies: the body shows meanwhile. */
-  readonly canReport = signal<boolean | null>(null);
-  readonly aiAvailable = signal(false);
-  readonly aiReason = signal<string | null>(null);
+  protected readonly canReport = signal<boolean | null>(null);
+  protected readonly aiAvailable = signal(false);
+  protected readonly aiReason = signal<string | null>(null);
   readonly recent = signal<ReportRecord[]>([]);
   readonly result = signal<ReportResult | null>(null);
   readonly error = signal('');
@@ -126,14 +126,14 @@ export class ReportsComponent {
   readonly working = signal(false);
 
   readonly measures = computed(() => this.catalog()?.measures ?? []);
-  readonly dims = computed(() => dimsFor(this.catalog(), this.values().measure));
-  readonly isComponent = computed(() => this.values().measure === 'component');
-  readonly showEachMonth = computed(() => offersEachMonth(this.values().groupBy));
+  protected readonly dims = computed(() => dimsFor(this.catalog(), this.values().measure));
+  protected readonly isComponent = computed(() => this.values().measure === 'component');
+  protected readonly showEachMonth = computed(() => offersEachMonth(this.values().groupBy));
   readonly canAsk = computed(
     () => this.aiAvailable() && !this.working() && this.questionText().trim() !== '',
   );
-  readonly canRun = computed(() => !this.working() && this.values().measure !== '');
-  readonly recentEntries = computed(() =>
+  protected readonly canRun = computed(() => !this.working() && this.values().measure !== '');
+  protected readonly recentEntries = computed(() =>
     this.recent().map((record) => ({ record, ...recentLines(record) })),
   );
   readonly notes = computed((): readonly string[] => this.result()?.notes ?? []);
@@ -190,7 +190,7 @@ export class ReportsComponent {
   }
 
   /** Puts an example into the box and asks it. */
-  askExample(example: string): void {
+  protected askExample(example: string): void {
     if (this.working()) return;
     this.questionBox.setValue(example);
     this.ask();
@@ -202,7 +202,7 @@ export class ReportsComponent {
   }
 
   /** Runs the plan built by hand. */
-  runManual(): void {
+  protected runManual(): void {
     if (!this.canRun()) return;
     this.start(
       this.reportsApi.run(manualPlan(this.builder.getRawValue())).pipe(

@@ -91,7 +91,7 @@ export class CourseAssignDialogComponent {
     this.lists.ensure();
   }
 
-  pickTarget(id: string): void {
+  protected pickTarget(id: string): void {
     this.targetIds.update((ids) => pickTarget(ids, id));
   }
 

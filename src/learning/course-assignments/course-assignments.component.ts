@@ -72,7 +72,7 @@ export class CourseAssignmentsComponent {
     });
   }
 
-  async removeAssignment(assignment: LearningAssignment): Promise<void> {
+  protected async removeAssignment(assignment: LearningAssignment): Promise<void> {
     const answer = await this.confirm.ask({
       title: 'Delete assignment',
       message:

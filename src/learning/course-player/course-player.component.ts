@@ -74,18 +74,18 @@ export class CoursePlayerComponent {
   readonly id = input.required<string>();
 
   readonly course = signal<Enrollment | null>(null);
-  readonly idx = signal(0);
+  protected readonly idx = signal(0);
   /** A mark-done or a quiz check is running. */
   private readonly action = new Action();
   readonly busy = this.action.busy;
   readonly result = signal<QuizResult | null>(null);
   readonly review = signal<ReadonlyMap<string, ReviewEntry>>(new Map());
-  readonly retake = signal(false);
+  protected readonly retake = signal(false);
   readonly answers = signal<QuizAnswers>({});
 
   readonly lessons = computed(() => this.course()?.lessons ?? []);
   readonly lesson = computed<EnrollmentLesson | null>(() => this.lessons()[this.idx()] ?? null);
-  readonly isLast = computed(() => this.idx() >= this.lessons().length - 1);
+  protected readonly isLast = computed(() => this.idx() >= this.lessons().length - 1);
   /** The allowed frame address of the current video lesson, or ''. */
   readonly embed = computed(() => {
     const lesson = this.lesson();
@@ -100,11 +100,11 @@ export class CoursePlayerComponent {
     const c = this.course();
     return c ? progressLine(c) : '';
   });
-  readonly completion = computed(() => {
+  protected readonly completion = computed(() => {
     const c = this.course();
     return c?.completed_at && this.isLast() ? completionText(c) : '';
   });
-  readonly locked = computed(() => {
+  protected readonly locked = computed(() => {
     const lesson = this.lesson();
     return !!lesson && quizLocked(lesson, this.retake());
   });
@@ -124,15 +124,15 @@ export class CoursePlayerComponent {
       };
     });
   });
-  readonly resultLine = computed(() => {
+  protected readonly resultLine = computed(() => {
     const r = this.result();
     return r ? resultText(r) : '';
   });
 
   readonly icon = lessonIcon;
   readonly openLabel = openLabel;
-  readonly passedLine = passedLine;
-  readonly allAnswered = (lesson: EnrollmentLesson) => allAnswered(lesson, this.answers());
+  protected readonly passedLine = passedLine;
+  protected readonly allAnswered = (lesson: EnrollmentLesson) => allAnswered(lesson, this.answers());
 
   constructor() {
     toObservable(this.id)
@@ -161,11 +161,11 @@ export class CoursePlayerComponent {
     this.answers.set({});
   }
 
-  choose(questionId: string, option: number): void {
+  protected choose(questionId: string, option: number): void {
     this.answers.update((answers) => ({ ...answers, [questionId]: option }));
   }
 
-  markDone(lesson: EnrollmentLesson): void {
+  protected markDone(lesson: EnrollmentLesson): void {
     this.action.run(this.api.done(this.id(), lesson.id).pipe(takeUntilDestroyed(this.destroyRef)), {
       next: (course) => {
         this.course.set(course);
@@ -191,7 +191,7 @@ export class CoursePlayerComponent {
     );
   }
 
-  openFile(lesson: EnrollmentLesson): void {
+  protected openFile(lesson: EnrollmentLesson): void {
     this.api
       .lessonFile(this.id(), lesson.id, lessonFileFallback(lesson))
       .pipe(takeUntilDestroyed(this.destroyRef))

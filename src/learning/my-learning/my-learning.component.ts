@@ -45,7 +45,7 @@ export class MyLearningComponent {
   readonly busy = this.action.busy;
 
   private readonly split = computed(() => splitEnrollments(this.enrollments()));
-  readonly todo = computed(() =>
+  protected readonly todo = computed(() =>
     this.split().todo.map((e) => ({
       e,
       meta: courseMeta(e),
@@ -56,7 +56,7 @@ export class MyLearningComponent {
     })),
   );
   readonly done = computed(() => this.split().done.map((e) => ({ e, line: completedLine(e) })));
-  readonly courses = computed(() =>
+  protected readonly courses = computed(() =>
     this.catalog().map((c) => ({ c, meta: courseMeta(c), summary: short(c.summary) })),
   );
 

@@ -74,10 +74,10 @@ export class BankConnectionsComponent {
   /** A connection was saved: the payouts preview follows it. */
   readonly saved = output<void>();
 
-  readonly environments = ENVIRONMENTS;
+  protected readonly environments = ENVIRONMENTS;
   readonly cards = signal<readonly Card[]>([]);
   readonly canChange = signal(false);
-  readonly apiOnServer = signal(false);
+  protected readonly apiOnServer = signal(false);
 
   /** Forms by entity id, kept across loads so what was typed but not saved can stay. */
   private readonly forms = new Map<string, BankForm>();

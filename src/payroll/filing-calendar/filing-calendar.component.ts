@@ -44,17 +44,17 @@ export class FilingCalendarComponent {
 
   readonly canManage = this.auth.can('compliance.manage');
   /** The local calendar date when the screen opened. */
-  readonly todayIso = isoDate(new Date());
+  protected readonly todayIso = isoDate(new Date());
 
   readonly calendar = signal<FilingCalendar | null>(null);
   readonly error = signal('');
   readonly busy = signal(false);
   /** The row whose mark-filed form is open. */
-  readonly filing = signal<FilingCalendarRow | null>(null);
+  protected readonly filing = signal<FilingCalendarRow | null>(null);
   /** The switch as shown: the user's new state while its request runs, else the server's. */
-  readonly remindersOn = signal(false);
+  protected readonly remindersOn = signal(false);
 
-  readonly filedForm = new FormGroup({
+  protected readonly filedForm = new FormGroup({
     filedOn: new FormControl(this.todayIso, { nonNullable: true, validators: Validators.required }),
     ack: new FormControl('', { nonNullable: true, validators: Validators.maxLength(60) }),
   });
@@ -106,16 +106,16 @@ export class FilingCalendarComponent {
     this.loads.next();
   }
 
-  startFiling(row: FilingCalendarRow): void {
+  protected startFiling(row: FilingCalendarRow): void {
     this.filedForm.reset({ filedOn: this.todayIso, ack: '' });
     this.filing.set(row);
   }
 
-  cancelFiling(): void {
+  protected cancelFiling(): void {
     this.filing.set(null);
   }
 
-  saveFiled(): void {
+  protected saveFiled(): void {
     const row = this.filing();
     if (!row || !this.canSave()) return;
     const { filedOn, ack } = this.filedForm.getRawValue();
@@ -165,7 +165,7 @@ export class FilingCalendarComponent {
       .subscribe({ error: (failure: unknown) => this.toast.error(errorText(failure)) });
   }
 
-  toggleReminders(enabled: boolean): void {
+  protected toggleReminders(enabled: boolean): void {
     if (this.busy()) return;
     this.remindersOn.set(enabled);
     this.busy.set(true);

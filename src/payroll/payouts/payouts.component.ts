@@ -41,7 +41,7 @@ export class PayoutsComponent {
     this.store.start();
   }
 
-  setTab(tab: PayoutTab): void {
+  protected setTab(tab: PayoutTab): void {
     this.tab.set(tab);
     if (tab === 'batches') this.store.loadBatches();
   }

@@ -66,8 +66,8 @@ export class PayslipTableComponent implements OnInit {
   /** The payslip whose breakdown is open. */
   readonly detail = signal<Payslip | null>(null);
 
-  readonly columnCount = computed(() => (this.showEmployee() ? 8 : 7));
-  readonly shownRows = computed<PayslipRowView[]>(() => {
+  protected readonly columnCount = computed(() => (this.showEmployee() ? 8 : 7));
+  protected readonly shownRows = computed<PayslipRowView[]>(() => {
     const withEmployee = this.showEmployee();
     if (withEmployee) this.lookups.labelsVersion();
     return this.rows().map((row) =>
@@ -78,8 +78,8 @@ export class PayslipTableComponent implements OnInit {
    * The rows as drawn: a list comes a slice a frame, so a hundred rows never hold the page in one
    * long task; the same list again with the employees' names is drawn whole.
    */
-  readonly drawnRows = drawnInSlices(this.shownRows, { reloadsWhole: true });
-  readonly breakdown = computed(() => {
+  protected readonly drawnRows = drawnInSlices(this.shownRows, { reloadsWhole: true });
+  protected readonly breakdown = computed(() => {
     const payslip = this.detail();
     if (!payslip) return null;
     if (this.showEmployee()) this.lookups.labelsVersion();

@@ -66,10 +66,10 @@ export { payslipsAhead } from './payslips-ahead';
 export class PayslipsComponent {
   private readonly auth = inject(AuthService);
 
-  readonly statuses = PAYSLIP_STATUSES;
+  protected readonly statuses = PAYSLIP_STATUSES;
   /** The user may see every payslip of the organization. */
   readonly isAdmin = computed(() => this.auth.can('payroll.view', 'payroll.manage'));
-  readonly employeeOptions = signal<readonly SelectOption[]>([]);
+  protected readonly employeeOptions = signal<readonly SelectOption[]>([]);
 
   readonly employee = new FormControl('', { nonNullable: true });
   readonly status = new FormControl('', { nonNullable: true });

@@ -139,7 +139,7 @@ export class RunChecksComponent {
     });
   });
 
-  toggleVariance(): void {
+  protected toggleVariance(): void {
     const state = this.variance();
     state.open.update((open) => !open);
     if (!state.open() || state.rows().length > 0) return;

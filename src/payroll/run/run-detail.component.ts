@@ -87,13 +87,13 @@ export class RunDetailComponent {
   /** The screen's POST actions: one at a time, and one request per press. */
   private readonly actions = new Action();
   readonly busy = this.actions.busy;
-  readonly paying = signal(false);
+  protected readonly paying = signal(false);
   /** The poll stopped at its cap while the run was still processing. */
-  readonly pollCapped = signal(false);
+  protected readonly pollCapped = signal(false);
   readonly variance = new VarianceState();
 
   /** The mark-paid dialog: the date starts as today's local date and both values stay. */
-  readonly payForm = new FormGroup({
+  protected readonly payForm = new FormGroup({
     payment_date: new FormControl(isoDate(new Date()), {
       nonNullable: true,
       validators: [Validators.required],
@@ -102,7 +102,7 @@ export class RunDetailComponent {
   });
 
   /** The payment date as typed: the dialog cannot be submitted while it is empty. */
-  readonly payDate = toSignal(
+  protected readonly payDate = toSignal(
     this.payForm.controls.payment_date.valueChanges.pipe(map((value) => value)),
     { initialValue: this.payForm.controls.payment_date.value },
   );
@@ -117,7 +117,7 @@ export class RunDetailComponent {
   );
   readonly errors = computed(() => messages(this.run()?.meta?.errors));
   readonly warnings = computed(() => messages(this.run()?.meta?.warnings));
-  readonly pendingCritical = computed(() => {
+  protected readonly pendingCritical = computed(() => {
     const meta = this.run()?.meta;
     return pendingCritical(anomaliesOf(meta), reviewsOf(meta));
   });
@@ -127,7 +127,7 @@ export class RunDetailComponent {
     return { payroll_run: run?.id ?? this.id(), _v: run?.processed_at ?? '' };
   });
   readonly title = computed(() => `Payroll · ${monthLabel(this.run()?.period_month)}`);
-  readonly entityName = computed(() => {
+  protected readonly entityName = computed(() => {
     this.lookups.labelsVersion();
     return this.lookups.label('legal-entities', this.run()?.legal_entity);
   });
@@ -164,7 +164,7 @@ export class RunDetailComponent {
     });
   }
 
-  stepStateOf(index: number): string {
+  protected stepStateOf(index: number): string {
     return stepState(index, this.status());
   }
 
@@ -228,7 +228,7 @@ export class RunDetailComponent {
     this.call('release', {}, 'Payslips released.');
   }
 
-  async cancelRun(): Promise<void> {
+  protected async cancelRun(): Promise<void> {
     if (this.busy()) return;
     if (!(await this.confirm.ask(CANCEL_QUESTION)).ok) return;
     this.call('cancel', {}, 'Run cancelled.');
@@ -245,12 +245,12 @@ export class RunDetailComponent {
     );
   }
 
-  openPay(): void {
+  protected openPay(): void {
     if (this.busy()) return;
     this.paying.set(true);
   }
 
-  closePay(): void {
+  protected closePay(): void {
     this.paying.set(false);
   }
 

@@ -94,7 +94,7 @@ export const ROW_BATCH = 50;
 export class RunVarianceComponent {
   readonly state = input.required<VarianceState>();
 
-  readonly compared = computed(() => {
+  protected readonly compared = computed(() => {
     const previous = this.state().previous();
     return previous
       ? `Compared with ${monthLabel(previous.period_month)}`

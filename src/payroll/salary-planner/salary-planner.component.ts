@@ -135,10 +135,10 @@ export class SalaryPlannerComponent {
   /** The browser is printing the page. */
   readonly printing = signal(false);
 
-  readonly ctcHelp = computed(() => ctcWords(this.inputs().ctc));
+  protected readonly ctcHelp = computed(() => ctcWords(this.inputs().ctc));
   readonly canSend = computed(() => canSuggest(this.inputs().ctc, this.busy()));
-  readonly best = computed(() => bestRegime(this.plan()));
-  readonly regimeList = computed(() => regimeList(this.plan()));
+  protected readonly best = computed(() => bestRegime(this.plan()));
+  protected readonly regimeList = computed(() => regimeList(this.plan()));
   readonly banner = computed(() => {
     const best = this.best();
     if (!best) return null;
@@ -154,8 +154,8 @@ export class SalaryPlannerComponent {
     return plan ? breakupRows(plan, this.best()) : [];
   });
 
-  readonly regimeTitle = regimeTitle;
-  readonly dedRows = dedRows;
+  protected readonly regimeTitle = regimeTitle;
+  protected readonly dedRows = dedRows;
 
   constructor() {
     this.plannerApi
@@ -199,11 +199,11 @@ export class SalaryPlannerComponent {
       });
   }
 
-  print(): void {
+  protected print(): void {
     window.print();
   }
 
-  inr(value: number | string | null | undefined): string {
+  protected inr(value: number | string | null | undefined): string {
     return formatInr(value, 0);
   }
 }

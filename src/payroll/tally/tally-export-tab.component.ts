@@ -37,19 +37,19 @@ export class TallyExportTabComponent {
   protected readonly dayTimeText = dayTimeText;
   protected readonly monthName = monthName;
 
-  openJournal(run: TallyRunRow): void {
+  protected openJournal(run: TallyRunRow): void {
     this.store.open(journalRequest(run.id, run.period_month));
   }
 
-  openPayment(run: TallyRunRow): void {
+  protected openPayment(run: TallyRunRow): void {
     if (run.paid) this.store.open(paymentRequest(run));
   }
 
-  openSettlement(row: TallySettlementRow): void {
+  protected openSettlement(row: TallySettlementRow): void {
     this.store.open(settlementRequest(row, this.store.fnfPaid()[row.id]));
   }
 
-  openVendors(): void {
+  protected openVendors(): void {
     const { vFrom, vTo } = this.store.vendorForm.getRawValue();
     if (!vFrom || !vTo) return;
     this.store.open(vendorRequest(vFrom, vTo, this.store.settings()?.legal_entity));

@@ -48,22 +48,22 @@ export class TaxDeclarationComponent {
   private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly itemsCfg = ITEMS_CONFIG;
+  protected readonly itemsCfg = ITEMS_CONFIG;
   /** The financial year of the day the page opened; a page left open over midnight keeps it. */
   readonly fy = financialYear(new Date());
   readonly emp: string | null = this.auth.org()?.employee_id || null;
 
-  readonly decl = signal<TaxDeclaration | null>(null);
+  protected readonly decl = signal<TaxDeclaration | null>(null);
   readonly loading = signal(this.emp !== null);
   private readonly action = new Action();
   readonly busy = this.action.busy;
   /** The regime chosen on the start card. */
-  readonly regimeControl = new FormControl<TaxRegime>('new', { nonNullable: true });
+  protected readonly regimeControl = new FormControl<TaxRegime>('new', { nonNullable: true });
   readonly regime = toSignal(this.regimeControl.valueChanges, {
     initialValue: this.regimeControl.value,
   });
   /** Rebuilt on every reading, so the embedded items list starts over. */
-  readonly fixed = signal<Record<string, string>>({});
+  protected readonly fixed = signal<Record<string, string>>({});
   readonly editable = computed(() => isEditable(this.decl()));
 
   private readonly reads = new Subject<void>();

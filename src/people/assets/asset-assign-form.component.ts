@@ -31,7 +31,7 @@ let formCount = 0;
 export class AssetAssignFormComponent {
   protected readonly store = inject(AssetDetailStore);
 
-  readonly assignForm = inject(NonNullableFormBuilder).group(
+  protected readonly assignForm = inject(NonNullableFormBuilder).group(
     newAssignForm(this.store.asset(), this.store.today),
   );
   /** The form's value as a signal, for the button and the date bounds. */

@@ -33,7 +33,7 @@ export class AssetReturnFormComponent {
   protected readonly store = inject(AssetDetailStore);
   private readonly confirm = inject(ConfirmService);
 
-  readonly returnForm = inject(NonNullableFormBuilder).group(
+  protected readonly returnForm = inject(NonNullableFormBuilder).group(
     newReturnForm(this.store.asset(), this.store.today),
   );
   /** The form's value as a signal, for the button. */

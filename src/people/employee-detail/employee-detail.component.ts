@@ -88,11 +88,11 @@ export class EmployeeDetailComponent {
   readonly error = signal('');
   readonly tab = signal<ProfileTabKey>('overview');
   readonly editing = signal(false);
-  readonly exiting = signal(false);
+  protected readonly exiting = signal(false);
   /** The exit dialog's day and reason: they stay while the page is open, dialog or not. */
-  readonly exitForm = exitForm(inject(NonNullableFormBuilder));
+  protected readonly exitForm = exitForm(inject(NonNullableFormBuilder));
   private readonly exitSendingAction = new Action();
-  readonly exitSending = this.exitSendingAction.busy;
+  protected readonly exitSending = this.exitSendingAction.busy;
 
   /** The parent filter and default of every embedded record page: one object per employee. */
   readonly fixed = computed<Readonly<Record<string, unknown>>>(() => ({ employee: this.id() }));
@@ -101,7 +101,7 @@ export class EmployeeDetailComponent {
   readonly tabs = computed(() => profileTabs((...codes) => this.auth.can(...codes)));
   readonly current = computed(() => openTab(this.tabs(), this.tab()));
   readonly actions = computed(() => profileActions(this.emp()?.status, this.canManage()));
-  readonly employeesConfig = RESOURCES['employees'];
+  protected readonly employeesConfig = RESOURCES['employees'];
 
   readonly avatar = computed(() => initials(this.emp()?.full_name));
 
@@ -118,12 +118,12 @@ export class EmployeeDetailComponent {
     };
   });
 
-  readonly jobLine = computed(() => {
+  protected readonly jobLine = computed(() => {
     const names = this.names();
     return jobParts(this.job() ? names : null);
   });
 
-  readonly personal = computed<Fact[]>(() => {
+  protected readonly personal = computed<Fact[]>(() => {
     const e = this.emp();
     return [
       { label: 'Date of birth', value: profileDate(e?.date_of_birth) },
@@ -134,7 +134,7 @@ export class EmployeeDetailComponent {
     ];
   });
 
-  readonly employment = computed<Fact[]>(() => {
+  protected readonly employment = computed<Fact[]>(() => {
     const e = this.emp();
     const job = this.job();
     const names = this.names();
@@ -231,12 +231,12 @@ export class EmployeeDetailComponent {
     );
   }
 
-  selectTab(key: ProfileTabKey): void {
+  protected selectTab(key: ProfileTabKey): void {
     this.tab.set(key);
   }
 
   /** Arrow keys, Home and End move between the tabs. */
-  onTabKey(event: KeyboardEvent): void {
+  protected onTabKey(event: KeyboardEvent): void {
     const tabs = this.tabs();
     const at = tabs.findIndex((t) => t.key === this.current().key);
     let next = -1;
@@ -251,7 +251,7 @@ export class EmployeeDetailComponent {
     this.host.nativeElement.querySelector<HTMLElement>(`#${this.tabId(key)}`)?.focus();
   }
 
-  tabId(key: string): string {
+  protected tabId(key: string): string {
     return `bv-emp-tab-${key}`;
   }
 
@@ -261,7 +261,7 @@ export class EmployeeDetailComponent {
   }
 
   /** Sends the exit with the chosen last working day and the typed reason. */
-  submitExit(): void {
+  protected submitExit(): void {
     const { date, reason } = this.exitForm.getRawValue();
     if (!canSubmitExit(date, this.exitSending())) return;
     this.exitSendingAction.run(this.api.recordExit(this.id(), exitBody(date, reason)), {

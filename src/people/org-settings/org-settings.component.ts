@@ -89,7 +89,7 @@ export class OrgSettingsComponent implements OnInit {
   readonly saving = signal(false);
   readonly error = signal('');
   readonly nameErrors = signal('');
-  readonly logoBusy = signal(false);
+  protected readonly logoBusy = signal(false);
   readonly switches = signal<Held>({
     assistant: null,
     docReading: null,
@@ -108,7 +108,7 @@ export class OrgSettingsComponent implements OnInit {
   });
 
   readonly canManage = computed(() => this.auth.can('organizations.manage'));
-  readonly logoSrc = computed(() =>
+  protected readonly logoSrc = computed(() =>
     companyLogoAddress(this.flags.apiOrigin, this.auth.org()?.logo_url),
   );
   /** The position each switch shows: the asked one while it is sent, else the held one. */
@@ -120,14 +120,14 @@ export class OrgSettingsComponent implements OnInit {
     for (const key of SWITCHES) out[key] = busy[key] ? asked[key] : held[key]?.enabled === true;
     return out;
   });
-  readonly usable = computed<Flags>(() => {
+  protected readonly usable = computed<Flags>(() => {
     const held = this.switches();
     const busy = this.switchBusy();
     const out = { ...NO_FLAGS };
     for (const key of SWITCHES) out[key] = !busy[key] && switchUsable(key, held[key]);
     return out;
   });
-  readonly geofenceLine = computed(() => {
+  protected readonly geofenceLine = computed(() => {
     const info = this.switches().geofence;
     return info ? geofenceLine(info) : null;
   });
@@ -196,19 +196,19 @@ export class OrgSettingsComponent implements OnInit {
     this.logoChange(this.api.removeLogo(), 'Logo removed.');
   }
 
-  toggleAssistant(enabled: boolean): void {
+  protected toggleAssistant(enabled: boolean): void {
     this.toggle('assistant', enabled);
   }
 
-  toggleDocReading(enabled: boolean): void {
+  protected toggleDocReading(enabled: boolean): void {
     this.toggle('docReading', enabled);
   }
 
-  toggleGeofence(enabled: boolean): void {
+  protected toggleGeofence(enabled: boolean): void {
     this.toggle('geofence', enabled);
   }
 
-  toggleSelfie(enabled: boolean): void {
+  protected toggleSelfie(enabled: boolean): void {
     this.toggle('selfie', enabled);
   }
 

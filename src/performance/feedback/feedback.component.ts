@@ -72,29 +72,29 @@ export class FeedbackComponent {
   private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly visibilities = FEEDBACK_VISIBILITY;
+  protected readonly visibilities = FEEDBACK_VISIBILITY;
 
   readonly box = signal<FeedbackBox>('received');
   readonly items = signal<FeedbackItem[]>([]);
   readonly requests = signal<FeedbackRequest[]>([]);
-  readonly myReports = signal<FeedbackPerson[]>([]);
-  readonly giving = signal(false);
+  protected readonly myReports = signal<FeedbackPerson[]>([]);
+  protected readonly giving = signal(false);
   readonly asking = signal(false);
   /** A request of this screen is under way: the buttons that would start another are off. */
   private readonly action = new Action();
   readonly busy = this.action.busy;
   readonly loading = signal(false);
   /** The request the give dialog answers, or null for unasked feedback. */
-  readonly forRequest = signal<FeedbackRequest | null>(null);
-  readonly recipient = signal<readonly FeedbackPerson[]>([]);
+  protected readonly forRequest = signal<FeedbackRequest | null>(null);
+  protected readonly recipient = signal<readonly FeedbackPerson[]>([]);
   readonly asked = signal<readonly FeedbackPerson[]>([]);
 
-  readonly giveForm = new FormGroup({
+  protected readonly giveForm = new FormGroup({
     body: new FormControl('', { nonNullable: true }),
     tag: new FormControl('', { nonNullable: true }),
     visibility: new FormControl<FeedbackVisibility>('manager', { nonNullable: true }),
   });
-  readonly askForm = new FormGroup({
+  protected readonly askForm = new FormGroup({
     about: new FormControl('', { nonNullable: true }),
     message: new FormControl('', { nonNullable: true }),
   });
@@ -113,10 +113,10 @@ export class FeedbackComponent {
       visibility: visibilityLabel(item.visibility),
     }));
   });
-  readonly requestRows = computed(() =>
+  protected readonly requestRows = computed(() =>
     this.requests().map((request) => ({ request, about: aboutText(request) })),
   );
-  readonly canGive = computed(() =>
+  protected readonly canGive = computed(() =>
     giveReady(this.giveValue(), this.recipient()[0]?.id ?? null, this.forRequest(), this.busy()),
   );
   readonly canAsk = computed(() => !this.busy() && this.asked().length > 0);
@@ -178,7 +178,7 @@ export class FeedbackComponent {
     this.requestReads.next();
   }
 
-  openGive(request: FeedbackRequest | null = null): void {
+  protected openGive(request: FeedbackRequest | null = null): void {
     this.forRequest.set(request);
     this.recipient.set([]);
     this.giveForm.reset({ body: '', tag: '', visibility: defaultVisibility(request) });
@@ -186,7 +186,7 @@ export class FeedbackComponent {
     this.giving.set(true);
   }
 
-  openAsk(): void {
+  protected openAsk(): void {
     this.asked.set([]);
     this.askForm.reset({ about: '', message: '' });
     this.giving.set(false);

@@ -83,9 +83,9 @@ export class PeoplePickerComponent {
   readonly people = signal<FeedbackPerson[]>([]);
 
   private readonly ownId = ++nextPickerId;
-  readonly listId = `bv-people-${this.ownId}`;
-  readonly searchId = `bv-people-search-${this.ownId}`;
-  readonly chosenId = `bv-people-chosen-${this.ownId}`;
+  protected readonly listId = `bv-people-${this.ownId}`;
+  protected readonly searchId = `bv-people-search-${this.ownId}`;
+  protected readonly chosenId = `bv-people-chosen-${this.ownId}`;
 
   readonly shown = computed(() => {
     const chosen = new Set(this.chosen().map((p) => p.id));
@@ -96,7 +96,7 @@ export class PeoplePickerComponent {
       chosen: chosen.has(person.id),
     }));
   });
-  readonly chosenText = computed(() => {
+  protected readonly chosenText = computed(() => {
     const chosen = this.chosen();
     return chosen.length ? `Chosen: ${chosen.map((p) => p.full_name).join(', ')}` : '';
   });

@@ -91,7 +91,7 @@ export class OkrImportDialogComponent implements OnInit {
 
   /** Empty while the reply is awaited. */
   readonly okrs = signal<ObjectiveOption[]>([]);
-  readonly okrPick = signal<Record<string, boolean>>({});
+  protected readonly okrPick = signal<Record<string, boolean>>({});
 
   readonly rows = computed(() => this.okrs().map((o) => ({ o, line: optionLine(o) })));
   readonly hasPick = computed(() => pickedIds(this.okrs(), this.okrPick()).length > 0);

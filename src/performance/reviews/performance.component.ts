@@ -65,15 +65,15 @@ export class PerformanceComponent {
     reviewAccess((code) => this.auth.can(code), this.auth.org()?.employee_id, this.auth.isRoot()),
   );
   readonly myEmp = computed(() => this.access().myEmp);
-  readonly showNotice = computed(() => showsNoEmployeeNotice(this.access(), this.auth.isRoot()));
-  readonly canSeeAll = computed(() => this.access().view || this.access().manage);
+  protected readonly showNotice = computed(() => showsNoEmployeeNotice(this.access(), this.auth.isRoot()));
+  protected readonly canSeeAll = computed(() => this.access().view || this.access().manage);
 
   readonly tab = signal<ReviewTab>('mine');
   readonly rows = signal<PerformanceReview[]>([]);
   /** The rows as drawn: a long reply is drawn a slice a frame, the first with the reply. */
   readonly shownRows = drawnInSlices(computed(() => this.rows().map(reviewRowView)));
   readonly cycles = signal<ReviewCycle[]>([]);
-  readonly cycleFilter = signal('');
+  protected readonly cycleFilter = signal('');
   readonly statusFilter = signal('');
   readonly teamPending = signal(0);
   readonly hrPending = signal(0);
@@ -138,12 +138,12 @@ export class PerformanceComponent {
     this.loadRows();
   }
 
-  setTab(tab: ReviewTab): void {
+  protected setTab(tab: ReviewTab): void {
     this.tab.set(tab);
     this.loadRows();
   }
 
-  setCycle(value: string): void {
+  protected setCycle(value: string): void {
     this.cycleFilter.set(value);
     this.loadRows();
   }

@@ -50,7 +50,7 @@ export class MyTasksComponent {
   readonly visible = computed(() => this.tasks().filter((t) => matches(t, this.show())));
   readonly empty = computed(() => emptyText(this.show(), this.scope()));
   readonly date = dayMonthYear;
-  readonly commentText = commentText;
+  protected readonly commentText = commentText;
 
   private readonly loads = new Subject<{ scope: TaskScope; quiet: boolean }>();
 
@@ -86,17 +86,17 @@ export class MyTasksComponent {
     this.loads.next({ scope: this.scope(), quiet });
   }
 
-  setScope(scope: TaskScope): void {
+  protected setScope(scope: TaskScope): void {
     if (scope === this.scope()) return;
     this.scope.set(scope);
     this.load();
   }
 
-  onUpdated(task: ProjectTask): void {
+  protected onUpdated(task: ProjectTask): void {
     this.tasks.update((list) => list.map((t) => (t.id === task.id ? mergeTask(t, task) : t)));
   }
 
-  onClosed(): void {
+  protected onClosed(): void {
     this.selected.set(null);
     this.load(true);
   }

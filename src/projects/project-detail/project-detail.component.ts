@@ -46,7 +46,7 @@ export class ProjectDetailComponent {
   readonly tab = signal<ProjectTabId>('overview');
 
   readonly tabs = PROJECT_TABS;
-  readonly currentTab = computed(() => this.tabs.find((t) => t.id === this.tab()) ?? this.tabs[0]);
+  protected readonly currentTab = computed(() => this.tabs.find((t) => t.id === this.tab()) ?? this.tabs[0]);
 
   protected readonly dayMonthYear = dayMonthYear;
 
@@ -63,7 +63,7 @@ export class ProjectDetailComponent {
   }
 
   /** Arrow keys, Home and End move between the tabs. */
-  onTabKey(event: KeyboardEvent): void {
+  protected onTabKey(event: KeyboardEvent): void {
     const at = this.tabs.findIndex((t) => t.id === this.tab());
     const n = this.tabs.length;
     const next =

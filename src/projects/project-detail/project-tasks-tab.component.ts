@@ -16,7 +16,7 @@ export class ProjectTasksTabComponent {
   private readonly list = viewChild<CrudPageComponent>('taskList');
 
   /** The List view with the new-task form open. */
-  newTask(): void {
+  protected newTask(): void {
     this.store.setTaskView('list');
     setTimeout(() => this.list()?.openCreate());
   }

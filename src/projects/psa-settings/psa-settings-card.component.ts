@@ -102,7 +102,7 @@ export class PsaSettingsCardComponent {
   /** The number rule of the number boxes, by field key; an empty box is saved as none. */
   private readonly boxes = new NumberBoxes();
   /** "Enter a number." by key, beside each box left holding no number. */
-  readonly numberErrors = computed(() => {
+  protected readonly numberErrors = computed(() => {
     const settings = this.settings();
     return Object.fromEntries(
       NUMBER_KEYS.map((key) => [key, this.boxes.error(key, settings[key] ?? null)]),

@@ -45,7 +45,7 @@ export class ResourcingComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly loads = LOADS;
-  readonly weekChoices = [4, 8, 12];
+  protected readonly weekChoices = [4, 8, 12];
   readonly start = signal(isoDate(weekStart(new Date())));
   readonly weeks = signal(8);
   readonly project = signal('');
@@ -63,9 +63,9 @@ export class ResourcingComponent {
   /** A long grid is drawn a block of people per frame, so that no frame waits for all of them. */
   readonly drawn = signal(ROWS_PER_FRAME);
   readonly lines = computed(() => this.allLines().slice(0, this.drawn()));
-  readonly tableWidth = computed(() => `${11 + 6.5 * (this.data()?.weeks.length ?? 0)}rem`);
+  protected readonly tableWidth = computed(() => `${11 + 6.5 * (this.data()?.weeks.length ?? 0)}rem`);
   private frame = 0;
-  readonly heads = computed(() => (this.data()?.weeks ?? []).map((w) => dayMonth(w)));
+  protected readonly heads = computed(() => (this.data()?.weeks ?? []).map((w) => dayMonth(w)));
 
   /** Grid reads: the newest filters win; an older reply is cancelled. */
   private readonly reads = new Subject<ResourcingFilters>();
@@ -109,22 +109,22 @@ export class ResourcingComponent {
     this.frame = requestAnimationFrame(more);
   }
 
-  setStart(value: string): void {
+  protected setStart(value: string): void {
     this.start.set(value);
     this.load();
   }
 
-  setWeeks(value: string): void {
+  protected setWeeks(value: string): void {
     this.weeks.set(Number(value));
     this.load();
   }
 
-  setProject(value: string): void {
+  protected setProject(value: string): void {
     this.project.set(value);
     this.load();
   }
 
-  setEveryone(value: boolean): void {
+  protected setEveryone(value: boolean): void {
     this.everyone.set(value);
     this.load();
   }

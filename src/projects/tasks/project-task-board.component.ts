@@ -80,7 +80,7 @@ export class ProjectTaskBoardComponent {
 
   readonly columns = computed(() => boardColumns(this.tasks()));
   /** Each card's place among its column's cards, read out by screen readers. */
-  readonly places = computed(() => {
+  protected readonly places = computed(() => {
     const places = new Map<string, { at: number; of: number }>();
     for (const column of this.columns())
       column.tasks.forEach((task, i) =>
@@ -100,12 +100,12 @@ export class ProjectTaskBoardComponent {
     sizes: BOARD_REST,
   });
   /** The status select's options, written out in the card: one list of labels for all. */
-  readonly statusLabels = Object.fromEntries(TASK_STATUSES.map((s) => [s, humanize(s)])) as Record<
+  protected readonly statusLabels = Object.fromEntries(TASK_STATUSES.map((s) => [s, humanize(s)])) as Record<
     (typeof TASK_STATUSES)[number],
     string
   >;
   /** The columns with their cards drawn so far, in card order. */
-  readonly drawnColumns = computed(() => {
+  protected readonly drawnColumns = computed(() => {
     const shown = this.shown();
     const on = shown.length >= this.order().length ? null : new Set(shown);
     return this.columns().map((column) => ({
@@ -114,13 +114,13 @@ export class ProjectTaskBoardComponent {
     }));
   });
   /** A priority as its badge shows it. */
-  readonly badgeClass = (code: string) =>
+  protected readonly badgeClass = (code: string) =>
     `badge rounded-pill fw-medium bv-badge ${statusBadgeClass(code)}`;
-  readonly badgeText = (code: string) => badgeText(code, undefined);
-  readonly cancelledLine = computed(() => cancelledLine(cancelledCount(this.tasks())));
+  protected readonly badgeText = (code: string) => badgeText(code, undefined);
+  protected readonly cancelledLine = computed(() => cancelledLine(cancelledCount(this.tasks())));
   readonly label = humanize;
   readonly date = dayMonth;
-  readonly commentCount = commentCount;
+  protected readonly commentCount = commentCount;
 
   private readonly loads = new Subject<{ project: string; quiet: boolean }>();
 
@@ -171,12 +171,12 @@ export class ProjectTaskBoardComponent {
     });
   }
 
-  onUpdated(task: ProjectTask): void {
+  protected onUpdated(task: ProjectTask): void {
     this.tasks.update((list) => list.map((t) => (t.id === task.id ? mergeTask(t, task) : t)));
     this.changed.emit();
   }
 
-  onClosed(): void {
+  protected onClosed(): void {
     this.selected.set(null);
     this.load(this.projectId(), true);
   }

@@ -110,7 +110,7 @@ export class TaskDetailComponent {
   readonly closed = output<void>();
   readonly updated = output<ProjectTask>();
 
-  readonly statuses = TASK_STATUSES;
+  protected readonly statuses = TASK_STATUSES;
   readonly saving = signal(false);
   readonly error = signal('');
   /** The task as the dialog shows it: the input, then each change the server confirmed. */

@@ -48,12 +48,12 @@ export class TimesheetApprovalsComponent {
   readonly busy = this.action.busy;
   /** Open details by group; kept across reloads. */
   readonly open = signal<Record<string, boolean>>({});
-  readonly canAll = computed(() => this.auth.can('projects.manage'));
+  protected readonly canAll = computed(() => this.auth.can('projects.manage'));
   readonly shown = computed(() => shownGroups(this.groups(), this.open()));
   readonly empty = computed(() => emptyText(this.state()));
 
-  readonly weekLine = weekLine;
-  readonly billablePart = billablePart;
+  protected readonly weekLine = weekLine;
+  protected readonly billablePart = billablePart;
   readonly day = weekdayDayMonth;
 
   private readonly reads = new Subject<void>();
@@ -80,12 +80,12 @@ export class TimesheetApprovalsComponent {
     this.reads.next();
   }
 
-  setState(state: string): void {
+  protected setState(state: string): void {
     this.state.set(state as ApprovalView);
     this.load();
   }
 
-  setAll(all: boolean): void {
+  protected setAll(all: boolean): void {
     this.all.set(all && this.canAll());
     this.load();
   }

@@ -42,17 +42,17 @@ export class VendorDetailComponent {
   readonly error = signal('');
   readonly tab = signal<VendorTab>('supplies');
   readonly fixed = computed(() => ({ vendor: this.id() }));
-  readonly details = computed(() => {
+  protected readonly details = computed(() => {
     const v = this.vendor();
     return v ? vendorDetails(v) : '';
   });
-  readonly owed = computed(() => outstandingTile(this.vendor()?.outstanding ?? 0));
+  protected readonly owed = computed(() => outstandingTile(this.vendor()?.outstanding ?? 0));
 
   readonly tabs = TABS;
-  readonly suppliesCfg = withProjectColumn(RESOURCES['project-materials']!);
-  readonly costsCfg = withProjectColumn(RESOURCES['project-expenses']!);
-  readonly paymentsCfg = withoutVendor(RESOURCES['vendor-payments']!);
-  readonly inr0 = (v: number | string) => formatInr(v, 0);
+  protected readonly suppliesCfg = withProjectColumn(RESOURCES['project-materials']!);
+  protected readonly costsCfg = withProjectColumn(RESOURCES['project-expenses']!);
+  protected readonly paymentsCfg = withoutVendor(RESOURCES['vendor-payments']!);
+  protected readonly inr0 = (v: number | string) => formatInr(v, 0);
 
   private readonly loads = new Subject<string>();
 

@@ -30,7 +30,7 @@ export class HeadcountComponent implements OnInit {
 
   readonly plans = signal<HeadcountPlanSummary[]>([]);
   readonly canManage = signal(false);
-  readonly creating = signal(false);
+  protected readonly creating = signal(false);
   readonly years = signal<Choice[]>([]);
   readonly form = new FormGroup({
     name: new FormControl('', { nonNullable: true }),

@@ -87,7 +87,7 @@ export class CareersJobComponent implements OnInit {
   });
   readonly ready = computed(() => canSend(this.values(), this.file()));
   /** The first name the confirmation thanks. */
-  readonly sentBy = signal('');
+  protected readonly sentBy = signal('');
 
   private readonly formColumn = viewChild<ElementRef<HTMLElement>>('formColumn');
 
@@ -111,7 +111,7 @@ export class CareersJobComponent implements OnInit {
     this.destroyRef.onDestroy(() => load.unsubscribe());
   }
 
-  toForm(): void {
+  protected toForm(): void {
     this.formColumn()?.nativeElement.scrollIntoView({ behavior: 'smooth', block: 'start' });
   }
 

@@ -40,7 +40,7 @@ export class MyInterviewsComponent {
   private readonly api = inject(MyInterviewsApi);
   private readonly toast = inject(ToastService);
 
-  readonly recs = RECOMMENDATIONS;
+  protected readonly recs = RECOMMENDATIONS;
   readonly stars = [1, 2, 3, 4, 5] as const;
 
   readonly interviews = signal<MyInterview[]>([]);
@@ -63,7 +63,7 @@ export class MyInterviewsComponent {
   }));
 
   readonly rating = computed(() => this.current().rating);
-  readonly submittable = computed(() => canSubmit(this.current(), this.saving()));
+  protected readonly submittable = computed(() => canSubmit(this.current(), this.saving()));
   readonly detail = computed(() => {
     const s = this.selected();
     return s
@@ -76,7 +76,7 @@ export class MyInterviewsComponent {
       : null;
   });
 
-  readonly listWhen = listWhen;
+  protected readonly listWhen = listWhen;
   readonly isLink = isLink;
 
   constructor() {
@@ -107,7 +107,7 @@ export class MyInterviewsComponent {
     this.form.setValue(formFrom(interview));
   }
 
-  setRating(n: number): void {
+  protected setRating(n: number): void {
     this.form.controls.rating.setValue(n);
   }
 
@@ -117,13 +117,13 @@ export class MyInterviewsComponent {
     this.change(s, feedbackBody(this.form.getRawValue()), 'Feedback saved.');
   }
 
-  noShow(): void {
+  protected noShow(): void {
     const s = this.selected();
     if (!s || this.saving()) return;
     this.change(s, { status: 'no_show' }, 'Marked as did not attend.');
   }
 
-  resume(): void {
+  protected resume(): void {
     const s = this.selected();
     if (!s) return;
     this.api.resume(s.id).subscribe({

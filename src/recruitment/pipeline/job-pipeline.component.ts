@@ -77,18 +77,18 @@ export class JobPipelineComponent {
 
   readonly id = String(inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '');
   readonly canManage = inject(AuthService).can('recruitment.manage');
-  readonly jobConfig = RESOURCES['job-openings']!;
-  readonly candidateConfig = RESOURCES['candidates']!;
+  protected readonly jobConfig = RESOURCES['job-openings']!;
+  protected readonly candidateConfig = RESOURCES['candidates']!;
 
   readonly data = signal<JobPipeline | null>(null);
   readonly error = signal('');
   /** The application whose panel is open: the application panel opens on this id. */
   readonly open = signal<string | null>(null);
   readonly editing = signal(false);
-  readonly adding = signal(false);
+  protected readonly adding = signal(false);
   /** Adding a candidate to the job: one request per press. */
   protected readonly joining = new OnePress();
-  readonly newCandidate = signal(false);
+  protected readonly newCandidate = signal(false);
   readonly found = signal<FoundCandidate[]>([]);
   readonly query = signal('');
   readonly picked = signal('');
@@ -111,7 +111,7 @@ export class JobPipelineComponent {
     { reloadsWhole: true, sizes: BOARD_REST },
   );
   readonly drawn = computed(() => drawnColumns(this.columns(), this.drawnCards()));
-  readonly header = computed(() => {
+  protected readonly header = computed(() => {
     const d = this.data();
     return d
       ? {
@@ -123,8 +123,8 @@ export class JobPipelineComponent {
       : null;
   });
 
-  readonly scoreClass = scoreClass;
-  readonly cardSubtitle = cardSubtitle;
+  protected readonly scoreClass = scoreClass;
+  protected readonly cardSubtitle = cardSubtitle;
 
   private readonly panelSlot = viewChild.required('panelSlot', { read: ViewContainerRef });
   private readonly loads = new Subject<void>();
@@ -184,21 +184,21 @@ export class JobPipelineComponent {
     this.searches.next(text);
   }
 
-  openAdd(): void {
+  protected openAdd(): void {
     this.adding.set(true);
   }
 
-  toNewCandidate(): void {
+  protected toNewCandidate(): void {
     this.adding.set(false);
     this.newCandidate.set(true);
   }
 
-  onJobSaved(): void {
+  protected onJobSaved(): void {
     this.editing.set(false);
     this.load();
   }
 
-  onCandidateCreated(record: RecordRow): void {
+  protected onCandidateCreated(record: RecordRow): void {
     this.newCandidate.set(false);
     this.addApplication(String(record['id'] ?? ''));
   }
@@ -218,16 +218,16 @@ export class JobPipelineComponent {
   }
 
   /** For the application panel: something changed on the application. */
-  onApplicationChanged(): void {
+  protected onApplicationChanged(): void {
     this.load();
   }
 
   /** For the application panel: it was closed. */
-  onApplicationClosed(): void {
+  protected onApplicationClosed(): void {
     this.open.set(null);
   }
 
-  async copyLink(): Promise<void> {
+  protected async copyLink(): Promise<void> {
     const url = this.careersUrl();
     if (!url || !navigator.clipboard) return;
     try {

@@ -56,7 +56,7 @@ export class FormFieldComponent {
   readonly controlId = computed(() => this.fieldId() || this.ownId);
   readonly errorId = computed(() => `${this.controlId()}-error`);
   readonly helpId = computed(() => `${this.controlId()}-help`);
-  readonly errorText = computed(() => {
+  protected readonly errorText = computed(() => {
     const error = this.error();
     const given = (typeof error === 'string' ? error : (error ?? []).join(' ')).trim();
     return given || this.controlError();

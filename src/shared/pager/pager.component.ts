@@ -76,7 +76,7 @@ export class PagerComponent {
   /** A page number the user chose; only pages that exist are asked for. */
   readonly go = output<number>();
 
-  readonly span = computed(() => pageSpan(this.page(), this.size(), this.count()));
+  protected readonly span = computed(() => pageSpan(this.page(), this.size(), this.count()));
 
   protected ask(page: number): void {
     if (Number.isInteger(page) && page >= 1 && page <= this.span().totalPages) this.go.emit(page);

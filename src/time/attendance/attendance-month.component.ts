@@ -121,24 +121,24 @@ export class AttendanceMonthComponent {
   /** The first day of the shown month, local time. */
   readonly month = signal(firstOfMonth(new Date()));
   /** The shown month's records of the employee, as the server listed them. */
-  readonly records = signal<readonly AttendanceRecord[]>([]);
+  protected readonly records = signal<readonly AttendanceRecord[]>([]);
   /** The open correction, or null while the dialog is closed; follows `regForm`. */
-  readonly reg = signal<CorrectionDraft | null>(null);
+  protected readonly reg = signal<CorrectionDraft | null>(null);
   /** The values the correction dialog edits. */
-  readonly regForm = new FormGroup({
+  protected readonly regForm = new FormGroup({
     checkIn: new FormControl('', { nonNullable: true }),
     checkOut: new FormControl('', { nonNullable: true }),
     reason: new FormControl('', { nonNullable: true }),
   });
   /** What the dialog says about a refused request. */
-  readonly regError = signal('');
+  protected readonly regError = signal('');
   /** The request is on its way. */
   readonly sending = signal(false);
   /** Today's local date; renewed at each month read so the grid follows midnight. */
   private readonly today = signal(isoDate(new Date()));
 
   readonly label = computed(() => monthTitle(this.month()));
-  readonly isCurrentMonth = computed(
+  protected readonly isCurrentMonth = computed(
     () => isoDate(this.month()).slice(0, 7) === this.today().slice(0, 7),
   );
   /** The records of the shown month only, so a failed read never shows another month's days. */
@@ -148,7 +148,7 @@ export class AttendanceMonthComponent {
   readonly cells = computed(() => monthCells(this.month(), this.byDate(), this.today()));
   readonly weeks = computed(() => calendarWeeks(this.cells()));
 
-  readonly regTitle = computed(() => {
+  protected readonly regTitle = computed(() => {
     const reg = this.reg();
     return reg ? correctionTitle(reg.date) : '';
   });
@@ -205,7 +205,7 @@ export class AttendanceMonthComponent {
   }
 
   /** Opens the correction dialog for a day. */
-  regularize(date: string, opener?: EventTarget | null): void {
+  protected regularize(date: string, opener?: EventTarget | null): void {
     const cell = this.cells().find((c) => c.iso === date);
     if (!cell || cell.future) return;
     this.opener = opener instanceof HTMLElement ? opener : null;
@@ -222,7 +222,7 @@ export class AttendanceMonthComponent {
   }
 
   /** Sends the open correction; a refusal keeps the dialog and says why. */
-  submitReg(event?: Event): void {
+  protected submitReg(event?: Event): void {
     event?.preventDefault();
     const reg = this.reg();
     const employee = this.employee();
@@ -247,7 +247,7 @@ export class AttendanceMonthComponent {
   }
 
   /** Closes the dialog without sending; the frame gives the focus back to the day. */
-  closeReg(): void {
+  protected closeReg(): void {
     if (!this.reg()) return;
     this.regSeq++;
     this.reg.set(null);
@@ -255,7 +255,7 @@ export class AttendanceMonthComponent {
   }
 
   /** The dot tone of a status. */
-  dot(status: string): StatusTone {
+  protected dot(status: string): StatusTone {
     return dayDot(status);
   }
 
@@ -264,7 +264,7 @@ export class AttendanceMonthComponent {
     return statusBadgeClass(status);
   }
 
-  dayName(cell: CalendarCell): string {
+  protected dayName(cell: CalendarCell): string {
     return dayName(cell);
   }
 }

@@ -79,10 +79,10 @@ export class AttendanceComponent {
   private readonly geolocation = inject(GEOLOCATION);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly teamConfig = TEAM_RECORDS_CONFIG;
+  protected readonly teamConfig = TEAM_RECORDS_CONFIG;
 
   readonly tab = signal<AttendanceTab>('mine');
-  readonly tabBar: readonly NavTab<AttendanceTab>[] = [
+  protected readonly tabBar: readonly NavTab<AttendanceTab>[] = [
     { key: 'mine', label: 'My attendance' },
     { key: 'team', label: 'Team records' },
   ];
@@ -90,16 +90,16 @@ export class AttendanceComponent {
   readonly todayRec = signal<AttendanceRecord | null>(null);
   readonly selfieSt = signal<SelfieStatus | null>(null);
   readonly busy = signal(false);
-  readonly geo = signal<GeofenceInfo | null>(null);
+  protected readonly geo = signal<GeofenceInfo | null>(null);
   /** Bumped after every successful punch, so the month side reads its month again. */
   readonly monthReload = signal(0);
 
   readonly myEmp = computed(() => this.auth.org()?.employee_id || null);
-  readonly canTeam = computed(() =>
+  protected readonly canTeam = computed(() =>
     this.auth.can('attendance.view', 'attendance.manage', 'attendance.approve'),
   );
 
-  readonly clock = computed(() => clockText(this.now()));
+  protected readonly clock = computed(() => clockText(this.now()));
   readonly day = computed(() => dayText(this.now()));
   readonly state = computed(() => punchState(this.todayRec()));
   readonly figures = computed(() => {
@@ -112,7 +112,7 @@ export class AttendanceComponent {
     };
   });
   readonly notice = computed(() => geofenceNotice(this.geo()));
-  readonly strip = computed(() => {
+  protected readonly strip = computed(() => {
     const st = this.selfieSt();
     if (!st?.required) return null;
     return { line: enrolmentLine(st.enrollment), button: enrolButton(st.enrollment) };
@@ -149,7 +149,7 @@ export class AttendanceComponent {
     this.loadToday();
   }
 
-  setTab(tab: AttendanceTab): void {
+  protected setTab(tab: AttendanceTab): void {
     this.tab.set(tab);
   }
 
@@ -275,7 +275,7 @@ export class AttendanceComponent {
   }
 
   /** Time worked of a record, growing with the clock while checked in. */
-  worked(record: AttendanceRecord): string {
+  protected worked(record: AttendanceRecord): string {
     return workedText(record, this.now());
   }
 }

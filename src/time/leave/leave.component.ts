@@ -68,30 +68,30 @@ export class LeaveComponent {
   private readonly lookups = inject(LookupService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly statuses = LEAVE_STATUSES;
+  protected readonly statuses = LEAVE_STATUSES;
   readonly access = computed(() =>
     leaveAccess((...codes) => this.auth.can(...codes), this.auth.org()?.employee_id),
   );
   readonly myEmp = computed(() => this.access().myEmp);
-  readonly tabBar = computed(() =>
+  protected readonly tabBar = computed(() =>
     leaveTabs(this.access()).map((key) => ({
       key,
       label: TAB_LABELS[key],
       badge: key === 'approvals' ? this.pendingCount() : null,
     })),
   );
-  readonly showApply = computed(() => canApply(this.access()));
+  protected readonly showApply = computed(() => canApply(this.access()));
 
   readonly tab = signal<LeaveTab>('mine');
   readonly rows = signal<LeaveRequest[]>([]);
   readonly balances = signal<LeaveBalance[]>([]);
-  readonly typeOptions = signal<SelectOption[] | null>(null);
+  protected readonly typeOptions = signal<SelectOption[] | null>(null);
   readonly pendingCount = signal(0);
   readonly statusFilter = signal('');
   readonly loading = signal(false);
-  readonly applying = signal(false);
+  protected readonly applying = signal(false);
   readonly saving = signal(false);
-  readonly formError = signal('');
+  protected readonly formError = signal('');
   /** The apply form, its values typed as `LeaveForm`. */
   readonly form = new FormGroup({
     leave_type: new FormControl('', { nonNullable: true }),
@@ -107,7 +107,7 @@ export class LeaveComponent {
     { initialValue: this.form.getRawValue() },
   );
   /** The status filter of the "All requests" list. */
-  readonly statusControl = new FormControl('', { nonNullable: true });
+  protected readonly statusControl = new FormControl('', { nonNullable: true });
 
   readonly canSubmit = computed(() => applyReady(this.formValue(), this.saving()));
   readonly selectedBalance = computed<LeaveBalance | null>(() => {
@@ -115,7 +115,7 @@ export class LeaveComponent {
     return (type && this.balances().find((b) => b.leave_type === type)) || null;
   });
   /** The line under the leave type: what is left of the chosen type this year. */
-  readonly balanceHelp = computed(() => {
+  protected readonly balanceHelp = computed(() => {
     const balance = this.selectedBalance();
     return balance ? `${balance.available} day(s) available this year.` : null;
   });
@@ -170,7 +170,7 @@ export class LeaveComponent {
     this.loadRows();
   }
 
-  setTab(tab: LeaveTab): void {
+  protected setTab(tab: LeaveTab): void {
     if (tab === this.tab()) return;
     this.tab.set(tab);
     this.loadRows();
@@ -186,7 +186,7 @@ export class LeaveComponent {
     this.rowReads.next();
   }
 
-  typeName(id: string | null | undefined): string {
+  protected typeName(id: string | null | undefined): string {
     return leaveTypeName(id, this.typeOptions());
   }
 
@@ -198,13 +198,13 @@ export class LeaveComponent {
     return leaveDates(row.start_date, row.end_date);
   }
 
-  openApply(): void {
+  protected openApply(): void {
     this.form.reset(blankLeaveForm());
     this.formError.set('');
     this.applying.set(true);
   }
 
-  closeApply(): void {
+  protected closeApply(): void {
     if (this.saving()) return;
     this.applying.set(false);
   }

@@ -61,19 +61,19 @@ export class SelfieReviewComponent {
   readonly counts = signal<SelfieCounts>({ flagged: 0, enrolments: 0 });
   readonly busy = signal(false);
 
-  readonly tabBar = computed(() =>
+  protected readonly tabBar = computed(() =>
     SELFIE_TABS.map(({ tab, label }) => ({ key: tab, label, badge: tabBadge(tab, this.counts()) })),
   );
   readonly emptyText = emptyChecksText;
-  readonly punchLine = punchLine;
-  readonly matchLine = matchLine;
-  readonly matched = isMatched;
-  readonly reviewLabel = reviewLabel;
-  readonly reviewTail = reviewTail;
-  readonly showButtons = showCheckButtons;
-  readonly checkPhoto = checkPhotoPath;
-  readonly enrolmentPhoto = enrolmentPhotoPath;
-  readonly enrolmentLine = enrolmentLine;
+  protected readonly punchLine = punchLine;
+  protected readonly matchLine = matchLine;
+  protected readonly matched = isMatched;
+  protected readonly reviewLabel = reviewLabel;
+  protected readonly reviewTail = reviewTail;
+  protected readonly showButtons = showCheckButtons;
+  protected readonly checkPhoto = checkPhotoPath;
+  protected readonly enrolmentPhoto = enrolmentPhotoPath;
+  protected readonly enrolmentLine = enrolmentLine;
 
   /**
    * The list reads of each kind: a new one cancels the one under way, so a slow reply of an

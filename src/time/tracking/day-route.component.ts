@@ -46,15 +46,15 @@ export class DayRouteComponent {
   readonly day = signal<TrackingDay | null>(null);
   readonly error = signal('');
 
-  readonly distanceText = distanceText;
-  readonly checkInText = checkInText;
-  readonly checkOutText = checkOutText;
-  readonly stopTimes = stopTimes;
+  protected readonly distanceText = distanceText;
+  protected readonly checkInText = checkInText;
+  protected readonly checkOutText = checkOutText;
+  protected readonly stopTimes = stopTimes;
   private readonly mapPage = inject(APP_SETTINGS).mapPageUrl;
-  readonly stopPlace = (stop: TrackingStop) => stopPlace(stop, this.mapPage);
-  readonly positionsLine = positionsLine;
-  readonly noPositionsText = noPositionsText;
-  readonly routeLabel = routeLabel;
+  protected readonly stopPlace = (stop: TrackingStop) => stopPlace(stop, this.mapPage);
+  protected readonly positionsLine = positionsLine;
+  protected readonly noPositionsText = noPositionsText;
+  protected readonly routeLabel = routeLabel;
 
   /**
    * The route reads: a new person or day cancels the read under way, so a slow reply for an

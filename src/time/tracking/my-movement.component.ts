@@ -42,7 +42,7 @@ import { DayRouteComponent } from './day-route.component';
 })
 export class MyMovementComponent {
   readonly today = isoDate(new Date());
-  readonly dateControl = new FormControl(this.today, { nonNullable: true });
+  protected readonly dateControl = new FormControl(this.today, { nonNullable: true });
   readonly date = toSignal(this.dateControl.valueChanges, { initialValue: this.today });
   readonly phone = isPhoneBuild(inject(BUILD_FLAGS));
 }

@@ -105,7 +105,7 @@ export class TrackingNoticeComponent {
     this.toasts.info(NOTICE_TEXTS.later);
   }
 
-  async agree(): Promise<void> {
+  protected async agree(): Promise<void> {
     const status = this.ask();
     if (!status || !this.tracker || this.busy()) return;
     this.busy.set(true);

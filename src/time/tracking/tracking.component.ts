@@ -80,40 +80,40 @@ export class TrackingComponent {
 
   readonly tab = signal<TrackingTab>('live');
   /** Only HR chooses who is tracked. */
-  readonly tabBar: readonly NavTab<TrackingTab>[] = [
+  protected readonly tabBar: readonly NavTab<TrackingTab>[] = [
     { key: 'live', label: 'Live map' },
     ...(this.hr ? [{ key: 'people' as const, label: 'Tracked employees' }] : []),
     { key: 'day', label: 'Day history' },
   ];
   readonly live = signal<LivePosition[]>([]);
-  readonly liveAt = signal<string | null>(null);
+  protected readonly liveAt = signal<string | null>(null);
   readonly people = signal<TrackedEmployee[]>([]);
   readonly chosen = signal<ReadonlySet<string>>(new Set());
   readonly busy = signal(false);
   readonly q = signal('');
   readonly onlyTracked = signal(false);
   readonly dayEmp = signal('');
-  readonly dayDate = signal(this.today);
+  protected readonly dayDate = signal(this.today);
 
-  readonly searchControl = new FormControl('', { nonNullable: true });
-  readonly onlyTrackedControl = new FormControl(false, { nonNullable: true });
+  protected readonly searchControl = new FormControl('', { nonNullable: true });
+  protected readonly onlyTrackedControl = new FormControl(false, { nonNullable: true });
   /** The person and day of the "Day history" tab; `dayEmp` and `dayDate` follow it. */
-  readonly dayForm = new FormGroup({
+  protected readonly dayForm = new FormGroup({
     employee: new FormControl('', { nonNullable: true }),
     date: new FormControl(this.today, { nonNullable: true }),
   });
 
   readonly shown = computed(() => shownRows(this.people(), this.onlyTracked()));
-  readonly toStart = computed(() => toStart(this.people(), this.chosen()));
-  readonly toStop = computed(() => toStop(this.people(), this.chosen()));
-  readonly allChosen = computed(() => allChosen(this.shown(), this.chosen()));
-  readonly trackedEver = computed(() => trackedEver(this.people(), this.live()));
+  protected readonly toStart = computed(() => toStart(this.people(), this.chosen()));
+  protected readonly toStop = computed(() => toStop(this.people(), this.chosen()));
+  protected readonly allChosen = computed(() => allChosen(this.shown(), this.chosen()));
+  protected readonly trackedEver = computed(() => trackedEver(this.people(), this.live()));
 
   readonly state = stateLine;
-  readonly isLive = isLive;
-  readonly clockTime = clockTime;
-  readonly dayMonth = dayMonth;
-  readonly dayMonthTime = dayMonthTime;
+  protected readonly isLive = isLive;
+  protected readonly clockTime = clockTime;
+  protected readonly dayMonth = dayMonth;
+  protected readonly dayMonthTime = dayMonthTime;
 
   constructor() {
     this.searchControl.valueChanges
@@ -163,7 +163,7 @@ export class TrackingComponent {
     if (tab === 'live') this.loadLive();
   }
 
-  openDay(id: string): void {
+  protected openDay(id: string): void {
     this.dayForm.setValue({ employee: id, date: this.today });
     this.tab.set('day');
   }

@@ -67,7 +67,7 @@ export class AutomationRulesTabComponent {
   }
 
   /** Opens the editor on a rule, or on a new one; the editor starts without a dry run. */
-  editRule(rule?: WorkflowRule): void {
+  protected editRule(rule?: WorkflowRule): void {
     this.editing.start(toDraft(rule ?? newRule(), this.store.catalog()));
   }
 
@@ -76,7 +76,7 @@ export class AutomationRulesTabComponent {
   }
 
   /** A refused switch goes back to showing the rule's state. */
-  toggleRule(rule: WorkflowRule, box?: HTMLInputElement): void {
+  protected toggleRule(rule: WorkflowRule, box?: HTMLInputElement): void {
     if (!rule.id) return;
     this.store.change(this.rulesApi.setActive(rule.id, !rule.active), {
       exclusive: false,

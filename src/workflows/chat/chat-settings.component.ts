@@ -57,15 +57,15 @@ export class ChatSettingsComponent {
   readonly channels = signal<ChatChannel[]>([]);
   /** Connecting is under way. */
   readonly busy = signal(false);
-  readonly tenant = new FormControl('', { nonNullable: true });
+  protected readonly tenant = new FormControl('', { nonNullable: true });
   private readonly tenantText = toSignal(
     this.tenant.valueChanges.pipe(startWith(this.tenant.value)),
     { initialValue: '' },
   );
 
-  readonly slack = computed(() => this.cardOf(connOf(this.settings(), 'slack')));
-  readonly teams = computed(() => this.cardOf(connOf(this.settings(), 'teams')));
-  readonly canConnectTeams = computed(() => !this.busy() && this.tenantText() !== '');
+  protected readonly slack = computed(() => this.cardOf(connOf(this.settings(), 'slack')));
+  protected readonly teams = computed(() => this.cardOf(connOf(this.settings(), 'teams')));
+  protected readonly canConnectTeams = computed(() => !this.busy() && this.tenantText() !== '');
 
   private readonly loads = new Subject<void>();
 
@@ -148,19 +148,19 @@ export class ChatSettingsComponent {
     );
   }
 
-  toggleEvent(c: ChatConnection, id: string): void {
+  protected toggleEvent(c: ChatConnection, id: string): void {
     this.save(c, { channel_events: toggledEvents(c.channel_events, id) });
   }
 
-  loadChannels(c: ChatConnection): void {
+  protected loadChannels(c: ChatConnection): void {
     this.run(this.api.channels(c.id), (list) => this.channels.set(list));
   }
 
-  pickChannel(c: ChatConnection, id: string): void {
+  protected pickChannel(c: ChatConnection, id: string): void {
     this.save(c, channelChange(this.channels(), id));
   }
 
-  addSlack(): void {
+  protected addSlack(): void {
     if (this.busy()) return;
     this.busy.set(true);
     this.run(
@@ -179,7 +179,7 @@ export class ChatSettingsComponent {
     );
   }
 
-  addTeams(): void {
+  protected addTeams(): void {
     if (this.busy()) return;
     this.busy.set(true);
     this.run(
@@ -197,7 +197,7 @@ export class ChatSettingsComponent {
     this.run(this.api.test(c.id), () => this.toast.success('Sent. Check your messages.'));
   }
 
-  pkg(): void {
+  protected pkg(): void {
     this.run(this.api.teamsPackage(), () => undefined);
   }
 

@@ -58,7 +58,7 @@ export class ChecklistsTabComponent {
   readonly editing = new WorkingCopy<ChecklistTemplate>();
   /** The template being started, and the employee chosen for it. */
   readonly starting = signal<ChecklistTemplate | null>(null);
-  readonly startEmp = signal('');
+  protected readonly startEmp = signal('');
   /** The number rule of the items' days boxes, by `days-<index>`. */
   private readonly dayBoxes = new NumberBoxes();
 
@@ -66,16 +66,16 @@ export class ChecklistsTabComponent {
     this.store.checklistTemplates().map((t) => ({ t, line: templateLine(t) })),
   );
 
-  editChecklist(t?: ChecklistTemplate): void {
+  protected editChecklist(t?: ChecklistTemplate): void {
     this.dayBoxes.forget();
     this.editing.start(t ?? newTemplate());
   }
 
-  setName(name: string): void {
+  protected setName(name: string): void {
     this.editing.update((t) => ({ ...t, name }));
   }
 
-  setKind(kind: string): void {
+  protected setKind(kind: string): void {
     this.editing.update((t) => ({ ...t, kind }));
   }
 
@@ -115,7 +115,7 @@ export class ChecklistsTabComponent {
     this.editing.update((t) => withoutItem(t, index));
   }
 
-  saveChecklist(): void {
+  protected saveChecklist(): void {
     const t = this.editing.value();
     if (!t) return;
     if (this.dayBoxes.refuse(t.items.map((item, i) => [`days-${i}`, item.due_days]))) return;
@@ -125,7 +125,7 @@ export class ChecklistsTabComponent {
     });
   }
 
-  async removeChecklist(): Promise<void> {
+  protected async removeChecklist(): Promise<void> {
     const t = this.editing.value();
     if (!t?.id) return;
     const answer = await this.confirm.ask({
@@ -141,12 +141,12 @@ export class ChecklistsTabComponent {
     });
   }
 
-  startFor(t: ChecklistTemplate): void {
+  protected startFor(t: ChecklistTemplate): void {
     this.startEmp.set('');
     this.starting.set(t);
   }
 
-  closeStart(): void {
+  protected closeStart(): void {
     this.starting.set(null);
   }
 

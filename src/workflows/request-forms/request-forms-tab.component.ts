@@ -48,7 +48,7 @@ export class RequestFormsTabComponent {
   private readonly api = inject(RequestFormsApi);
 
   readonly types = FIELD_TYPES.map((value) => ({ value, label: FIELD_TYPE_LABELS[value] }));
-  readonly approvers = choices(approverKeys, who);
+  protected readonly approvers = choices(approverKeys, who);
   /** The form in the designer; the dialog is open while it is held. */
   readonly copy = new WorkingCopy<FormDraft>();
 
@@ -58,7 +58,7 @@ export class RequestFormsTabComponent {
       line: formCardLine({ fields: form.fields ?? [], steps: form.steps ?? [] }),
     })),
   );
-  readonly fieldRows = computed(() =>
+  protected readonly fieldRows = computed(() =>
     (this.copy.value()?.fields ?? []).map((field, i) => ({
       field,
       i,
@@ -74,11 +74,11 @@ export class RequestFormsTabComponent {
     this.copy.clear();
   }
 
-  setName(name: string): void {
+  protected setName(name: string): void {
     this.copy.update((f) => ({ ...f, name }));
   }
 
-  setDescription(description: string): void {
+  protected setDescription(description: string): void {
     this.copy.update((f) => ({ ...f, description }));
   }
 
@@ -86,35 +86,35 @@ export class RequestFormsTabComponent {
     this.copy.update((f) => ({ ...f, active }));
   }
 
-  setField(index: number, change: Partial<FormField>): void {
+  protected setField(index: number, change: Partial<FormField>): void {
     this.copy.update((f) => withField(f, index, change));
   }
 
-  setChoices(index: number, text: string): void {
+  protected setChoices(index: number, text: string): void {
     this.setField(index, { options: parseChoices(text) });
   }
 
-  addField(): void {
+  protected addField(): void {
     this.copy.update((f) => ({ ...f, fields: [...f.fields, newField()] }));
   }
 
-  removeField(index: number): void {
+  protected removeField(index: number): void {
     this.copy.update((f) => ({ ...f, fields: f.fields.filter((_, i) => i !== index) }));
   }
 
-  setApprover(index: number, approver: string): void {
+  protected setApprover(index: number, approver: string): void {
     this.copy.update((f) => withStep(f, index, approver));
   }
 
-  addStep(): void {
+  protected addStep(): void {
     this.copy.update((f) => ({ ...f, steps: [...f.steps, newStep()] }));
   }
 
-  removeStep(index: number): void {
+  protected removeStep(index: number): void {
     this.copy.update((f) => ({ ...f, steps: f.steps.filter((_, i) => i !== index) }));
   }
 
-  saveForm(): void {
+  protected saveForm(): void {
     const form = this.copy.value();
     if (!form) return;
     this.store.change(this.api.save(form), {

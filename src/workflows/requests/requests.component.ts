@@ -74,7 +74,7 @@ export class RequestsComponent {
   readonly cards = computed(() =>
     this.forms().map((form) => ({ form, approvers: approvedBy(form) })),
   );
-  readonly sentCards = computed(() =>
+  protected readonly sentCards = computed(() =>
     this.sent().map((r) => ({
       r,
       date: sentOn(r.created_at),
@@ -179,12 +179,12 @@ export class RequestsComponent {
   }
 
   /** Notes whether a number box holds text the browser cannot read as a number. */
-  readNumber(key: string, event: Event): void {
+  protected readNumber(key: string, event: Event): void {
     const bad = hasBadInput(event.target);
     if (bad !== !!this.unreadable()[key]) this.unreadable.update((all) => ({ ...all, [key]: bad }));
   }
 
-  leaveNumber(key: string): void {
+  protected leaveNumber(key: string): void {
     if (!this.numbersChecked()[key]) this.numbersChecked.update((all) => ({ ...all, [key]: true }));
   }
 

@@ -53,7 +53,7 @@ export class ApprovalChainsTabComponent {
     this.store.chains().map((chain) => ({ chain, line: chainLine(chain) })),
   );
 
-  editChain(chain?: ApprovalChain): void {
+  protected editChain(chain?: ApprovalChain): void {
     this.editing.start(chain ?? newChain());
   }
 
@@ -61,7 +61,7 @@ export class ApprovalChainsTabComponent {
     this.editing.clear();
   }
 
-  saveChain(): void {
+  protected saveChain(): void {
     const chain = this.editing.value();
     if (!chain) return;
     this.store.change(this.chainsApi.save(chain.id, chainBody(chain)), {
@@ -71,7 +71,7 @@ export class ApprovalChainsTabComponent {
   }
 
   /** A refused switch goes back to showing the chain's state. */
-  toggleChain(chain: ApprovalChain, box?: HTMLInputElement): void {
+  protected toggleChain(chain: ApprovalChain, box?: HTMLInputElement): void {
     if (!chain.id) return;
     this.store.change(this.chainsApi.setActive(chain.id, !chain.active), {
       exclusive: false,
@@ -81,7 +81,7 @@ export class ApprovalChainsTabComponent {
     });
   }
 
-  async removeChain(): Promise<void> {
+  protected async removeChain(): Promise<void> {
     const chain = this.editing.value();
     if (!chain?.id) return;
     const { ok } = await this.confirm.ask({

@@ -24,7 +24,7 @@ export class DepartmentsCardComponent {
     departmentToggle(this.departments().length, this.deptAll()),
   );
 
-  toggleDepartments(): void {
+  protected toggleDepartments(): void {
     this.deptAll.update((all) => !all);
   }
 }

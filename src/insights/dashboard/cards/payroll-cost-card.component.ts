@@ -32,7 +32,7 @@ export class PayrollCostCardComponent {
   private readonly store = inject(DashboardStore);
 
   protected readonly costKeys = COST_KEYS;
-  readonly costKey = signal<CostKey>('net');
+  protected readonly costKey = signal<CostKey>('net');
   protected readonly bars = computed(() =>
     costBars(this.store.charts()?.payroll_cost ?? [], this.costKey()),
   );
@@ -46,7 +46,7 @@ export class PayrollCostCardComponent {
     ]);
   }
 
-  setCost(key: CostKey): void {
+  protected setCost(key: CostKey): void {
     this.costKey.set(key);
   }
 }
