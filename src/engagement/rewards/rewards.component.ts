@@ -73,7 +73,9 @@ export class RewardsComponent {
   readonly isHr = computed(() => this.auth.permSet().has('engagement.manage'));
   readonly hasEmp = computed(() => !this.auth.isRoot() && !!this.auth.org()?.employee_id);
   readonly rate = computed(() => rate(this.me()));
-  protected readonly canRedeem = computed(() => canRedeem(this.redeemPts(), this.me(), this.busy()));
+  protected readonly canRedeem = computed(() =>
+    canRedeem(this.redeemPts(), this.me(), this.busy()),
+  );
   protected readonly worth = computed(() => worth(this.redeemPts(), this.rate()));
 
   protected readonly inr = inr;

@@ -118,7 +118,9 @@ export class SignComponent {
   });
   protected readonly signBy = computed(() => dateText(this.view()?.expires_on));
   /** The error line of the block on show: empty unless its own action failed. */
-  protected readonly blockError = computed(() => (this.errorIn() === this.step() ? this.error() : ''));
+  protected readonly blockError = computed(() =>
+    this.errorIn() === this.step() ? this.error() : '',
+  );
   protected readonly canConfirm = computed(() => codeReady(this.code(), this.busy()));
   protected readonly canSign = computed(() => !this.busy() && this.consent());
 

@@ -63,8 +63,12 @@ export class HelpdeskSetupComponent {
   readonly cat = signal<CategoryDraft | null>(null);
   readonly art = signal<ArticleDraft | null>(null);
 
-  protected readonly catRows = computed(() => this.store.cats().map((c) => ({ c, line: categoryLine(c) })));
-  protected readonly artRows = computed(() => this.store.arts().map((a) => ({ a, line: articleLine(a) })));
+  protected readonly catRows = computed(() =>
+    this.store.cats().map((c) => ({ c, line: categoryLine(c) })),
+  );
+  protected readonly artRows = computed(() =>
+    this.store.arts().map((a) => ({ a, line: articleLine(a) })),
+  );
 
   private readonly artOpens = new Subject<string>();
 

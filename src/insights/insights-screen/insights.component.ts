@@ -61,7 +61,9 @@ export class InsightsComponent {
     return !!reply && hasAttendance(reply);
   });
   protected readonly showTurnover = computed(() => this.reply()?.turnover_visible === true);
-  protected readonly attendanceTitle = computed(() => attendanceHeading(this.reply()?.attendance_scope));
+  protected readonly attendanceTitle = computed(() =>
+    attendanceHeading(this.reply()?.attendance_scope),
+  );
   readonly window = computed(() => this.reply()?.attendance_window ?? null);
   protected readonly attendanceCards = computed(() => cards(this.reply()?.attendance));
   protected readonly noAttendance = computed(() => noAttendanceText(this.reply()?.people_checked));

@@ -58,7 +58,9 @@ export class ReportChartComponent {
   /** Accessible name of the drawing. */
   readonly label = computed(() => `${this.result().title}, ${this.result().period}`);
   protected readonly bigNumber = computed(() => this.fmt(this.result().rows?.[0]?.value));
-  protected readonly caption = computed(() => `${this.result().measure_label} · ${this.result().period}`);
+  protected readonly caption = computed(
+    () => `${this.result().measure_label} · ${this.result().period}`,
+  );
 
   readonly bars = computed(() =>
     barGeometry(this.result().rows ?? [], this.result().unit, this.W()),
@@ -111,7 +113,12 @@ export class ReportChartComponent {
     this.tip.set({ ...tipPosition(event.clientX, event.clientY, rect), title, lines });
   }
 
-  protected showBarTip(event: MouseEvent, box: HTMLElement, label: string, value: number | null): void {
+  protected showBarTip(
+    event: MouseEvent,
+    box: HTMLElement,
+    label: string,
+    value: number | null,
+  ): void {
     this.showTip(event, box, label, [{ name: this.result().measure_label, value, color: 1 }]);
   }
 

@@ -132,7 +132,8 @@ export class CoursePlayerComponent {
   readonly icon = lessonIcon;
   readonly openLabel = openLabel;
   protected readonly passedLine = passedLine;
-  protected readonly allAnswered = (lesson: EnrollmentLesson) => allAnswered(lesson, this.answers());
+  protected readonly allAnswered = (lesson: EnrollmentLesson) =>
+    allAnswered(lesson, this.answers());
 
   constructor() {
     toObservable(this.id)

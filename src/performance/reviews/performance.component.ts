@@ -65,7 +65,9 @@ export class PerformanceComponent {
     reviewAccess((code) => this.auth.can(code), this.auth.org()?.employee_id, this.auth.isRoot()),
   );
   readonly myEmp = computed(() => this.access().myEmp);
-  protected readonly showNotice = computed(() => showsNoEmployeeNotice(this.access(), this.auth.isRoot()));
+  protected readonly showNotice = computed(() =>
+    showsNoEmployeeNotice(this.access(), this.auth.isRoot()),
+  );
   protected readonly canSeeAll = computed(() => this.access().view || this.access().manage);
 
   readonly tab = signal<ReviewTab>('mine');

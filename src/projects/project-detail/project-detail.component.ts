@@ -46,7 +46,9 @@ export class ProjectDetailComponent {
   readonly tab = signal<ProjectTabId>('overview');
 
   readonly tabs = PROJECT_TABS;
-  protected readonly currentTab = computed(() => this.tabs.find((t) => t.id === this.tab()) ?? this.tabs[0]);
+  protected readonly currentTab = computed(
+    () => this.tabs.find((t) => t.id === this.tab()) ?? this.tabs[0],
+  );
 
   protected readonly dayMonthYear = dayMonthYear;
 

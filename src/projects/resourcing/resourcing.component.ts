@@ -63,7 +63,9 @@ export class ResourcingComponent {
   /** A long grid is drawn a block of people per frame, so that no frame waits for all of them. */
   readonly drawn = signal(ROWS_PER_FRAME);
   readonly lines = computed(() => this.allLines().slice(0, this.drawn()));
-  protected readonly tableWidth = computed(() => `${11 + 6.5 * (this.data()?.weeks.length ?? 0)}rem`);
+  protected readonly tableWidth = computed(
+    () => `${11 + 6.5 * (this.data()?.weeks.length ?? 0)}rem`,
+  );
   private frame = 0;
   protected readonly heads = computed(() => (this.data()?.weeks ?? []).map((w) => dayMonth(w)));
 

@@ -100,10 +100,9 @@ export class ProjectTaskBoardComponent {
     sizes: BOARD_REST,
   });
   /** The status select's options, written out in the card: one list of labels for all. */
-  protected readonly statusLabels = Object.fromEntries(TASK_STATUSES.map((s) => [s, humanize(s)])) as Record<
-    (typeof TASK_STATUSES)[number],
-    string
-  >;
+  protected readonly statusLabels = Object.fromEntries(
+    TASK_STATUSES.map((s) => [s, humanize(s)]),
+  ) as Record<(typeof TASK_STATUSES)[number], string>;
   /** The columns with their cards drawn so far, in card order. */
   protected readonly drawnColumns = computed(() => {
     const shown = this.shown();
