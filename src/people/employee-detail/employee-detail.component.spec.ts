@@ -350,7 +350,9 @@ describe('EmployeeDetailComponent', () => {
       const send = () =>
         Array.from(dialog()!.querySelectorAll('button')).find((b) => text(b) === 'Record exit')!;
       expect(send().disabled).toBe(true);
-      dialog()!.querySelector('form')!.dispatchEvent(new Event('submit'));
+      dialog()!
+        .querySelector('form')!
+        .dispatchEvent(new Event('submit', { bubbles: true }));
       expect(exitPosts()).toHaveLength(0);
 
       type('input[type="date"]', '2027-01-31');
@@ -376,7 +378,9 @@ describe('EmployeeDetailComponent', () => {
       fixture.detectChanges();
       type('input[type="date"]', '2026-11-01');
       type('textarea', 'Moving to Pune.');
-      dialog()!.querySelector('form')!.dispatchEvent(new Event('submit'));
+      dialog()!
+        .querySelector('form')!
+        .dispatchEvent(new Event('submit', { bubbles: true }));
       const [post] = exitPosts();
       expect(post.request.body).toEqual({
         date_of_exit: '2026-11-01',

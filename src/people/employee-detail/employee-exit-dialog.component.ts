@@ -3,7 +3,7 @@ import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { startWith, switchMap } from 'rxjs';
 
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { FORM_FIELD } from '../../shared/forms';
 import { ExitForm, canSubmitExit, exitTitle } from './exit-form';
 
@@ -16,63 +16,48 @@ let dialogCount = 0;
 @Component({
   selector: 'app-employee-exit-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalFrameComponent, ReactiveFormsModule, FORM_FIELD],
+  imports: [DIALOG, ReactiveFormsModule, FORM_FIELD],
   template: `
     <!-- A press outside the box closes the dialog, as Cancel does; keyboard users have Escape. -->
-    <app-modal-frame
-      [labelledBy]="titleId"
+    <app-dialog
+      form
+      [title]="title()"
+      [titleId]="titleId"
+      titleClass="fs-5"
       [describedBy]="textId"
       initialFocus=".modal-body input"
       (dismissed)="closed.emit()"
+      (submit)="submit($event)"
     >
-      <form class="modal-content" novalidate (submit)="submit($event)">
-        <div class="modal-header">
-          <h2 class="modal-title fs-5" [id]="titleId">{{ title() }}</h2>
-          <button
-            type="button"
-            class="btn-close"
-            aria-label="Close"
-            (click)="closed.emit()"
-          ></button>
-        </div>
-        <div class="modal-body">
-          <p class="small text-body-secondary" [id]="textId">
-            A future date puts the employee on notice; today or earlier marks them as exited and
-            disables their login.
-          </p>
-          <div [formGroup]="form()">
-            <app-form-field class="mb-3 bv-required" label="Last working day" [fieldId]="dateId">
-              <input
-                appFieldControl
-                type="date"
-                class="form-control"
-                required
-                formControlName="date"
-              />
-            </app-form-field>
-            <app-form-field label="Reason" [fieldId]="reasonId">
-              <textarea
-                appFieldControl
-                class="form-control"
-                rows="2"
-                formControlName="reason"
-              ></textarea>
-            </app-form-field>
-          </div>
-        </div>
-        <div class="modal-footer">
-          <button type="button" class="btn btn-outline-secondary" (click)="closed.emit()">
-            Cancel
-          </button>
-          <button type="submit" class="btn btn-danger" [disabled]="!canSubmit()">
-            @if (sending()) {
-              <span class="spinner-border spinner-border-sm me-1" aria-hidden="true"></span>
-            }
-            Record exit
-          </button>
-        </div>
-      </form>
-    </app-modal-frame>
+      <p class="small text-body-secondary" [id]="textId">
+        A future date puts the employee on notice; today or earlier marks them as exited and
+        disables their login.
+      </p>
+      <div [formGroup]="form()">
+        <app-form-field class="mb-3 bv-required" label="Last working day" [fieldId]="dateId">
+          <input appFieldControl type="date" class="form-control" required formControlName="date" />
+        </app-form-field>
+        <app-form-field label="Reason" [fieldId]="reasonId">
+          <textarea
+            appFieldControl
+            class="form-control"
+            rows="2"
+            formControlName="reason"
+          ></textarea>
+        </app-form-field>
+      </div>
+      <ng-container bvDialogFooter>
+        <button type="button" class="btn btn-outline-secondary" (click)="closed.emit()">
+          Cancel
+        </button>
+        <button type="submit" class="btn btn-danger" [disabled]="!canSubmit()">
+          @if (sending()) {
+            <span class="spinner-border spinner-border-sm me-1" aria-hidden="true"></span>
+          }
+          Record exit
+        </button>
+      </ng-container>
+    </app-dialog>
   `,
   styles: `
     /* The required mark after the label, left out of the accessible name (the control is required). */
