@@ -140,7 +140,9 @@ describe('FormModalComponent', () => {
     fixture.detectChanges();
   }
   function submit() {
-    q<HTMLFormElement>('form').dispatchEvent(new Event('submit', { cancelable: true }));
+    q<HTMLFormElement>('form').dispatchEvent(
+      new Event('submit', { bubbles: true, cancelable: true }),
+    );
     fixture.detectChanges();
   }
 

@@ -13,31 +13,17 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  ValidatorFn,
-  Validators,
-} from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Observable } from 'rxjs';
 
 import { ApiService } from '../../core/http/api.service';
 import { APP_SETTINGS } from '../../core/config/build-flags';
-import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
+import { Action } from '../../core/ui/action';
+import { DIALOG } from '../../core/ui/dialog.component';
 import { fieldErrors } from '../../core/format/error-text';
-import { ToastService } from '../../core/ui/toast.service';
 import { bannerText } from './form-errors';
-import {
-  LOCATION_UNAVAILABLE,
-  POSITION_OPTIONS,
-  coordinateText,
-  locateErrorMessage,
-  locatedMessage,
-  mapPageAddress,
-} from '../../shared/location';
-import { NOT_A_NUMBER, NOT_A_NUMBER_ERROR } from '../../shared/forms';
-import { buildPayload, initialValue, isDisabled, isEmptyValue, isRequired } from './form-payload';
+import { mapPageAddress } from '../../shared/location';
+import { buildPayload, isEmptyValue } from './form-payload';
 import { LookupService } from '../lookups/lookup.service';
 import {
   RecordRow,
@@ -45,65 +31,22 @@ import {
   ResourceField,
   SelectOption,
 } from '../registry/resource-config';
-import {
-  ChoiceGroup,
-  ControlKind,
-  FieldView,
-  RecordFieldComponent,
-} from './record-field.component';
+import { ChoiceGroup, FieldView, RecordFieldComponent } from './record-field.component';
+import { DeviceLocation } from './device-location';
+import { choiceGroups, describedByIds, fieldError, fieldViews } from './record-form-fields';
 
 export type { ChoiceGroup } from './record-field.component';
 
 let dialogCount = 0;
 
-/** The input type of an input-type field. */
-export function inputType(field: ResourceField): string {
-  if (field.type === 'datetime') return 'datetime-local';
-  if (field.type === 'csv') return 'text';
-  return field.type;
-}
-
-function controlKind(field: ResourceField): ControlKind {
-  switch (field.type) {
-    case 'select':
-    case 'textarea':
-    case 'checkbox':
-    case 'multicheck':
-      return field.type;
-    default:
-      return 'input';
-  }
-}
-
-function columnWidth(col: number | undefined): number {
-  return typeof col === 'number' && Number.isInteger(col) && col >= 1 && col <= 12 ? col : 6;
-}
-
-/** Permission choices are grouped by their area (the code before the first "."); others form one group. */
-export function choiceGroups(
-  choices: readonly SelectOption[],
-  byArea: boolean,
-): readonly ChoiceGroup[] {
-  if (!choices.length) return [];
-  if (!byArea) return [{ heading: '', choices }];
-  const groups = new Map<string, SelectOption[]>();
-  for (const choice of choices) {
-    const heading = String(choice.value).split('.')[0];
-    const group = groups.get(heading);
-    if (group) group.push(choice);
-    else groups.set(heading, [choice]);
-  }
-  return [...groups].map(([heading, list]) => ({ heading, choices: list }));
-}
-
 /** The create-and-edit dialog of a record type. Its host removes it on `saved` or `closed`. */
 @Component({
   selector: 'app-form-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalFrameComponent, ReactiveFormsModule, RecordFieldComponent],
+  imports: [DIALOG, ReactiveFormsModule, RecordFieldComponent],
   templateUrl: './form-modal.component.html',
   styles: `
-    .min-w-0 {
+    :host ::ng-deep .modal-header > .min-w-0 {
       min-width: 0;
     }
     .bv-banner-text {
@@ -116,7 +59,6 @@ export class FormModalComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly settings = inject(APP_SETTINGS);
   private readonly lookups = inject(LookupService);
-  private readonly toast = inject(ToastService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
@@ -159,9 +101,9 @@ export class FormModalComponent implements OnInit {
   readonly errors = signal<Readonly<Record<string, readonly string[]>>>({});
   /** Banner text; empty for none. */
   readonly nonField = signal('');
-  readonly saving = signal(false);
-  readonly locating = signal(false);
-  readonly locateMsg = signal('');
+  private readonly save = new Action();
+  readonly saving = this.save.busy;
+  protected readonly location = new DeviceLocation(() => this.destroyed);
 
   readonly form = new FormGroup<Record<string, FormControl<unknown>>>({});
   protected views: readonly FieldView[] = [];
@@ -173,35 +115,11 @@ export class FormModalComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    const editing = this.editing();
-    this.views = this.fields().map((field, index) => {
-      const required = isRequired(field, editing);
-      const badNumber = signal(false);
-      // Text that is no number leaves the control empty; it counts as invalid, not as missing.
-      const validators: ValidatorFn[] = [
-        () => (badNumber() ? { [NOT_A_NUMBER_ERROR]: true } : null),
-      ];
-      if (required) validators.push(Validators.required);
-      const control = new FormControl<unknown>(
-        { value: this.initial(field), disabled: isDisabled(field, editing) },
-        validators,
-      );
-      this.form.addControl(field.key, control);
-      const id = `bv-form-${this.uid}-f${index}`;
-      return {
-        field,
-        control,
-        kind: controlKind(field),
-        inputType: inputType(field),
-        required,
-        col: columnWidth(field.col),
-        id,
-        labelId: `${id}-label`,
-        errorId: `${id}-error`,
-        helpId: `${id}-help`,
-        locateId: `${id}-locate`,
-        badNumber,
-      };
+    this.views = fieldViews(this.fields(), this.form, {
+      editing: this.editing(),
+      record: this.record(),
+      defaults: this.defaults(),
+      idPrefix: `bv-form-${this.uid}`,
     });
 
     for (const field of this.fields()) {
@@ -217,42 +135,24 @@ export class FormModalComponent implements OnInit {
     }
   }
 
-  /** The value a field's control starts with. */
-  initial(field: ResourceField): unknown {
-    return initialValue(field, this.record(), this.defaults());
-  }
-
   /** The request body of the values on screen. */
   payload(): Record<string, unknown> {
     const shown = this.views.map((view) => view.field);
     return buildPayload(shown, this.form.getRawValue(), this.record(), this.defaults());
   }
 
-  inputType(field: ResourceField): string {
-    return inputType(field);
-  }
-
   /** The choices of a field: the loaded ones of a lookup, else its fixed options. */
-  options(field: ResourceField): readonly SelectOption[] {
+  protected options(field: ResourceField): readonly SelectOption[] {
     if (field.lookup) return this.opts()[field.key] ?? [];
     return field.options ?? [];
   }
 
-  groups(field: ResourceField): readonly ChoiceGroup[] {
+  protected groups(field: ResourceField): readonly ChoiceGroup[] {
     return choiceGroups(this.options(field), field.lookup?.resource === 'permissions');
   }
 
-  private control(field: ResourceField): FormControl<unknown> | undefined {
-    return this.form.controls[field.key];
-  }
-
-  isChecked(field: ResourceField, value: unknown): boolean {
-    const list = this.control(field)?.value;
-    return Array.isArray(list) && list.some((item) => String(item) === String(value));
-  }
-
-  toggle(field: ResourceField, value: SelectOption['value']): void {
-    const control = this.control(field);
+  protected toggle(field: ResourceField, value: SelectOption['value']): void {
+    const control = this.form.controls[field.key];
     if (!control || control.disabled) return;
     const list: unknown[] = Array.isArray(control.value) ? control.value : [];
     const next = list.some((item) => String(item) === String(value))
@@ -263,73 +163,29 @@ export class FormModalComponent implements OnInit {
     control.markAsTouched();
   }
 
-  /**
-   * The text under a field: its server messages, else once touched "Enter a number." for a
-   * number input holding text that is no number, else the required note.
-   */
-  err(field: ResourceField): string {
-    const messages = this.errors()[field.key];
-    if (messages?.length) return messages.join(' ');
-    const control = this.control(field);
-    if (!control || control.disabled || !control.touched) return '';
-    if (this.views.find((view) => view.field === field)?.badNumber()) return NOT_A_NUMBER;
-    if (!isRequired(field, this.editing())) return '';
-    const value = control.value;
-    const empty = isEmptyValue(value) || (Array.isArray(value) && value.length === 0);
-    return empty ? 'This field is required.' : '';
+  /** The text under a field (see `fieldError`). */
+  protected err(view: FieldView): string {
+    return fieldError(view, this.errors()[view.field.key], this.editing());
   }
 
   /** The ids of the texts that describe a field's control. */
   protected describedBy(view: FieldView): string | null {
-    const ids: string[] = [];
-    if (this.err(view.field)) ids.push(view.errorId);
-    else if (view.field.help) ids.push(view.helpId);
-    if (view.field.geoFill && this.locateMsg()) ids.push(view.locateId);
-    return ids.length ? ids.join(' ') : null;
+    return describedByIds(view, this.err(view), this.location.message());
   }
 
   /** The map page of a latitude field's point, once it and its longitude field hold coordinates. */
-  mapLink(field: ResourceField): string | null {
+  protected mapLink(field: ResourceField): string | null {
     const lng = field.geoFill?.lng;
     if (!lng) return null;
     return mapPageAddress(
-      this.control(field)?.value,
+      this.form.controls[field.key]?.value,
       this.form.controls[lng]?.value,
       this.settings.mapPageUrl,
     );
   }
 
-  fillLocation(field: ResourceField): void {
-    const geo = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
-    if (!geo || typeof geo.getCurrentPosition !== 'function') {
-      this.locateMsg.set(LOCATION_UNAVAILABLE);
-      return;
-    }
-    this.locating.set(true);
-    this.locateMsg.set('');
-    const fail = (error: { code?: number } | null) => {
-      if (this.destroyed) return;
-      this.locating.set(false);
-      this.locateMsg.set(locateErrorMessage(error));
-    };
-    try {
-      geo.getCurrentPosition(
-        (position) => {
-          if (this.destroyed) return;
-          const { latitude, longitude, accuracy } = position.coords;
-          this.locating.set(false);
-          this.control(field)?.setValue(coordinateText(latitude));
-          const lng = field.geoFill?.lng;
-          if (lng) this.form.controls[lng]?.setValue(coordinateText(longitude));
-          this.form.markAsDirty();
-          this.locateMsg.set(locatedMessage(accuracy));
-        },
-        (error) => fail(error),
-        POSITION_OPTIONS,
-      );
-    } catch {
-      fail(null);
-    }
+  protected fillLocation(field: ResourceField): void {
+    this.location.fill(field, this.form);
   }
 
   submit(): void {
@@ -358,15 +214,14 @@ export class FormModalComponent implements OnInit {
       request = this.api.create<RecordRow>(config.slug, body);
     }
 
-    this.saving.set(true);
-    request.subscribe({
+    // A failure shows in the dialog: the fields' messages and the banner, no toast.
+    this.save.run(request, {
+      success: `${config.singular} ${record ? 'updated' : 'created'}.`,
+      errorToast: false,
       next: (reply) => {
-        this.saving.set(false);
-        this.toast.success(`${config.singular} ${record ? 'updated' : 'created'}.`);
         if (!this.destroyed) this.saved.emit(reply);
       },
       error: (failure: unknown) => {
-        this.saving.set(false);
         this.errors.set(fieldErrors(failure));
         this.nonField.set(
           bannerText(

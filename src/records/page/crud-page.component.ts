@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ViewContainerRef,
   computed,
   effect,
@@ -13,35 +12,13 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 
-import { ApiService } from '../../core/http/api.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ConfirmService } from '../../core/ui/confirm.service';
-import { errorText } from '../../core/format/error-text';
 import { lazyComponent } from '../../core/ui/lazy-component';
-import { ToastService } from '../../core/ui/toast.service';
 import { PagerComponent } from '../../shared/pager';
-import { actionToast } from './action-summary';
-import {
-  arrText,
-  json,
-  jsonShort,
-  lookupLabel as lookupCellLabel,
-  renderCell,
-} from './cell-format';
-import {
-  PageAccess,
-  actionsFor,
-  allowedHeaderActions,
-  canCreate,
-  canDelete,
-  canEdit,
-  canWrite,
-  hasRowButtons,
-  sortState,
-} from './crud-page-rules';
+import { PageAccess, allowedHeaderActions, canCreate, hasRowButtons } from './crud-page-rules';
 import { pageSpan } from '../../shared/pager';
 import { flag, num, obj } from '../form/input-conversions';
 import { LookupService } from '../lookups/lookup.service';
@@ -53,6 +30,8 @@ import {
 } from '../registry/resource-config';
 import { registryEntry } from './registry-entry';
 import { RecordListState } from './record-list-state';
+import { RecordRowActions } from './record-row-actions';
+import { columnViews, emptyView, filterViews, rowViews } from './record-page-views';
 import { RowView } from './record-rows';
 import {
   ColumnView,
@@ -67,27 +46,17 @@ export { recordPageAhead } from './record-page-ahead';
 
 export type { RowView } from './record-rows';
 
-/** An opening of the form dialog; a new one for every opening, so each gets a fresh dialog. */
 /** One opening of the form dialog: each is a dialog of its own. */
 interface FormOpening {
   readonly record: RecordRow | null;
   readonly hidden: readonly string[];
 }
 
-/** A row's id, or the row itself when it has none. */
-function busyKeyOf(row: RecordRow): unknown {
-  return row['id'] ?? row;
-}
-
-function rowLinkOf(config: ResourceConfig, row: RecordRow): readonly unknown[] | null {
-  const commands = config.rowLink?.(row);
-  return commands && commands.length > 0 ? commands : null;
-}
-
 /**
  * The list-and-form page of one record type: search, filters, sorting, paging, create, edit,
  * delete and row actions, driven by a configuration. Routed on its own or embedded in a screen.
- * The list itself lives in `RecordListState`; the toolbar, the table and the pager draw it.
+ * The list itself lives in `RecordListState` and the row buttons' requests in `RecordRowActions`;
+ * the toolbar, the table and the pager draw them.
  */
 @Component({
   selector: 'app-crud-page',
@@ -97,14 +66,11 @@ function rowLinkOf(config: ResourceConfig, row: RecordRow): readonly unknown[] |
   host: { class: 'bv-crud-page' },
 })
 export class CrudPageComponent {
-  private readonly api = inject(ApiService);
   private readonly auth = inject(AuthService);
   private readonly confirm = inject(ConfirmService);
-  private readonly toasts = inject(ToastService);
   private readonly lookups = inject(LookupService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute, { optional: true });
-  private readonly destroyRef = inject(DestroyRef);
 
   /** Registry key; on a routed page it comes from the route. */
   readonly slug = input<string | null | undefined>(undefined);
@@ -144,14 +110,14 @@ export class CrudPageComponent {
   readonly ordering = this.list.ordering;
   readonly filterValues = this.list.filterValues;
   readonly filterOpts = this.list.filterOpts.asReadonly();
+  private readonly rowActions = new RecordRowActions(this.cfg, this.list);
   /** Keys of rows whose delete or action is running; their buttons wait. */
-  readonly busy = signal<ReadonlySet<unknown>>(new Set());
+  readonly busy = this.rowActions.busy;
 
   private readonly toolbar = viewChild(RecordToolbarComponent);
   private readonly form = signal<FormOpening | null>(null);
   readonly editing = computed(() => this.form()?.record ?? null);
   readonly showForm = computed(() => this.form() !== null);
-  readonly hiddenKeys = computed(() => this.form()?.hidden ?? []);
   private readonly formSlot = viewChild.required('formSlot', { read: ViewContainerRef });
 
   private readonly access = computed<PageAccess>(() => ({
@@ -161,26 +127,14 @@ export class CrudPageComponent {
     selfWrite: this.selfWrite(),
   }));
 
-  readonly canWrite = computed(() => canWrite(this.access()));
   readonly canCreate = computed(() => canCreate(this.access()));
   readonly hasRowButtons = computed(() => hasRowButtons(this.access()));
   readonly headerActions = computed(() => allowedHeaderActions(this.access()));
 
-  canEdit(row: RecordRow): boolean {
-    return canEdit(this.access(), row);
-  }
-
-  canDelete(row: RecordRow): boolean {
-    return canDelete(this.access(), row);
-  }
-
-  actionsFor(row: RecordRow): ResourceAction[] {
-    return actionsFor(this.access(), row);
-  }
-
-  readonly hasFilters = computed(() => Object.values(this.filterValues()).some((v) => v !== ''));
   /** A search or a filter narrows the list. */
-  readonly narrowed = computed(() => this.search() !== '' || this.hasFilters());
+  readonly narrowed = computed(
+    () => this.search() !== '' || Object.values(this.filterValues()).some((v) => v !== ''),
+  );
 
   /** The page size of the rows on show. */
   readonly sizeInEffect = this.list.sizeInEffect.asReadonly();
@@ -191,91 +145,32 @@ export class CrudPageComponent {
   readonly singularLower = computed(() => this.cfg()?.singular.toLowerCase() ?? '');
   readonly titleLower = computed(() => this.cfg()?.title.toLowerCase() ?? '');
 
-  readonly columns = computed<ColumnView[]>(() => {
-    const ordering = this.ordering();
-    return (this.cfg()?.columns ?? []).map((column) => ({
-      column,
-      end: column.align === 'end',
-      sort: sortState(ordering, column.sort),
-    }));
-  });
-
-  readonly filters = computed<FilterView[]>(() => {
-    const values = this.filterValues();
-    const loaded = this.filterOpts();
-    return (this.cfg()?.filters ?? []).map((filter) => ({
-      key: filter.key,
-      label: filter.label,
-      date: filter.type === 'date',
-      allLabel: `All ${filter.label.toLowerCase()}`,
-      value: values[filter.key] ?? '',
-      choices: (filter.lookup ? (loaded[filter.key] ?? []) : (filter.options ?? [])).map((o) => ({
-        value: String(o.value),
-        label: o.label,
-      })),
-    }));
-  });
-
+  readonly columns = computed<ColumnView[]>(() => columnViews(this.cfg(), this.ordering()));
+  readonly filters = computed<FilterView[]>(() =>
+    filterViews(this.cfg(), this.filterValues(), this.filterOpts()),
+  );
+  /** The text of the create buttons, or null when the user may not create. */
+  protected readonly createLabel = computed(() =>
+    this.canCreate() ? `New ${this.singularLower()}` : null,
+  );
   /** What the empty table says, and whether it offers "New <singular>". */
-  readonly empty = computed<EmptyView>(() => {
-    const narrowed = this.narrowed();
-    return {
-      hint:
-        this.cfg()?.emptyHint ||
-        (narrowed
-          ? 'No results match your search or filters.'
-          : 'Records you add will appear here.'),
-      create: this.canCreate() && !narrowed ? `New ${this.singularLower()}` : null,
-    };
-  });
+  readonly empty = computed<EmptyView>(() =>
+    emptyView(this.cfg(), this.narrowed(), this.createLabel()),
+  );
 
   /**
-   * Rows × columns, worked out once per change of rows, configuration, rights or labels. The
-   * cells and the link address of a row are worked out when the table first draws the row: a
-   * long page draws only the rows near the screen.
+   * Rows × columns, worked out once per change of rows, configuration, rights or labels (see
+   * `rowViews`).
    */
   readonly view = computed<RowView[]>(() => {
     const config = this.cfg();
     if (!config) return [];
     this.lookups.labelsVersion();
-    const access = this.access();
     const label = (resource: string, id: unknown) => this.lookups.label(resource, id);
-    const showButtons = hasRowButtons(access);
-    const router = this.router;
-    return this.rows().map((row, index) => {
-      const link = rowLinkOf(config, row);
-      let cells: RowView['cells'] | undefined;
-      let href: string | null | undefined;
-      return {
-        key: row['id'] ?? `#${index}`,
-        busyKey: busyKeyOf(row),
-        index,
-        row,
-        get cells() {
-          cells ??= config.columns.map((column) => ({
-            cell: renderCell(column, row, label),
-            end: column.align === 'end',
-          }));
-          return cells;
-        },
-        link,
-        get href() {
-          if (href === undefined) {
-            href = link ? router.serializeUrl(router.createUrlTree([...link])) : null;
-          }
-          return href;
-        },
-        actions: showButtons ? actionsFor(access, row) : [],
-        edit: showButtons && canEdit(access, row),
-        del: showButtons && canDelete(access, row),
-      };
-    });
+    return rowViews(config, this.rows(), this.access(), label, this.router);
   });
 
-  private destroyed = false;
-
   constructor() {
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
     // The dialog and the forms library behind it are fetched when a form is first opened.
     lazyComponent({
       slot: this.formSlot,
@@ -328,13 +223,6 @@ export class CrudPageComponent {
     this.list.goTo(page);
   }
 
-  /** Follows the row link, when the row has one. */
-  open(row: RecordRow): void {
-    const config = this.cfg();
-    const commands = config ? rowLinkOf(config, row) : null;
-    if (commands) void this.router.navigate([...commands]);
-  }
-
   openCreate(): void {
     this.openForm(null);
   }
@@ -366,85 +254,13 @@ export class CrudPageComponent {
     }
   }
 
-  async remove(row: RecordRow): Promise<void> {
-    const config = this.cfg();
-    if (!config) return;
-    const id = row['id'];
-    if (id === null || id === undefined || id === '') return;
-    const answer = await this.confirm.ask({
-      title: `Delete ${config.singular.toLowerCase()}?`,
-      message: 'This cannot be undone.',
-      confirmText: 'Delete',
-      danger: true,
-    });
-    if (!answer.ok || this.destroyed) return;
-    const key = busyKeyOf(row);
-    if (!this.start(key)) return;
-    this.api
-      .remove(config.slug, typeof id === 'number' ? id : String(id))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          this.finish(key);
-          this.toasts.success(`${config.singular} deleted.`);
-          this.lookups.invalidate(config.slug);
-          if (config !== this.cfg()) return;
-          const page = this.page();
-          if (this.rows().length === 1 && page > 1) this.list.goTo(page - 1);
-          else this.load();
-        },
-        error: (failure: unknown) => {
-          this.finish(key);
-          this.toasts.error(errorText(failure));
-        },
-      });
+  remove(row: RecordRow): Promise<void> {
+    return this.rowActions.remove(row);
   }
 
-  async run(row: RecordRow, action: ResourceAction): Promise<void> {
-    const config = this.cfg();
-    if (!config) return;
-    if (action.confirm) {
-      const answer = await this.confirm.ask({
-        title: action.label,
-        message: action.confirm,
-        confirmText: action.label,
-        danger: action.variant === 'danger',
-      });
-      if (!answer.ok || this.destroyed) return;
-    }
-    let path: string;
-    try {
-      path = action.path(row);
-    } catch (failure) {
-      this.toasts.error(errorText(failure));
-      return;
-    }
-    const key = busyKeyOf(row);
-    if (!this.start(key)) return;
-    this.api
-      .post(`${config.slug}/${path}`, {})
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.finish(key);
-          this.toasts.success(actionToast(action, reply));
-          if (config === this.cfg()) this.load();
-        },
-        error: (failure: unknown) => {
-          this.finish(key);
-          this.toasts.error(errorText(failure));
-        },
-      });
+  run(row: RecordRow, action: ResourceAction): Promise<void> {
+    return this.rowActions.run(row, action);
   }
-
-  /** `lookup` cells: the cached label of the id. */
-  lookupLabel(column: ResourceColumn, row: RecordRow): string {
-    return lookupCellLabel(column, row, (resource, id) => this.lookups.label(resource, id));
-  }
-
-  readonly arrText = arrText;
-  readonly json = json;
-  readonly jsonShort = jsonShort;
 
   protected onFilterChoice(choice: FilterChoice): void {
     this.onFilter(choice.key, choice.value);
@@ -468,20 +284,5 @@ export class CrudPageComponent {
       ...new Set([...Object.keys(this.fixedFilters()), ...Object.keys(this.defaults())]),
     ];
     this.form.set({ record, hidden });
-  }
-
-  /** Marks a row busy; false when it already is. */
-  private start(key: unknown): boolean {
-    if (this.busy().has(key)) return false;
-    this.busy.update((keys) => new Set(keys).add(key));
-    return true;
-  }
-
-  private finish(key: unknown): void {
-    this.busy.update((keys) => {
-      const next = new Set(keys);
-      next.delete(key);
-      return next;
-    });
   }
 }
