@@ -100,7 +100,7 @@ export class FormModalComponent implements OnInit {
   /** Server messages by field key. */
   readonly errors = signal<Readonly<Record<string, readonly string[]>>>({});
   /** Banner text; empty for none. */
-  readonly nonField = signal('');
+  protected readonly nonField = signal('');
   private readonly save = new Action();
   readonly saving = this.save.busy;
   protected readonly location = new DeviceLocation(() => this.destroyed);

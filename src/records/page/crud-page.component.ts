@@ -128,7 +128,7 @@ export class CrudPageComponent {
   }));
 
   readonly canCreate = computed(() => canCreate(this.access()));
-  readonly hasRowButtons = computed(() => hasRowButtons(this.access()));
+  protected readonly hasRowButtons = computed(() => hasRowButtons(this.access()));
   readonly headerActions = computed(() => allowedHeaderActions(this.access()));
 
   /** A search or a filter narrows the list. */
@@ -143,7 +143,7 @@ export class CrudPageComponent {
   );
 
   readonly singularLower = computed(() => this.cfg()?.singular.toLowerCase() ?? '');
-  readonly titleLower = computed(() => this.cfg()?.title.toLowerCase() ?? '');
+  protected readonly titleLower = computed(() => this.cfg()?.title.toLowerCase() ?? '');
 
   readonly columns = computed<ColumnView[]>(() => columnViews(this.cfg(), this.ordering()));
   readonly filters = computed<FilterView[]>(() =>
@@ -206,7 +206,7 @@ export class CrudPageComponent {
     this.list.load();
   }
 
-  onSearch(text: string): void {
+  protected onSearch(text: string): void {
     this.list.type(text);
   }
 
@@ -214,7 +214,7 @@ export class CrudPageComponent {
     this.list.setFilter(key, value);
   }
 
-  toggleSort(column: ResourceColumn): void {
+  protected toggleSort(column: ResourceColumn): void {
     if (column.sort) this.list.sortBy(column.sort);
   }
 
