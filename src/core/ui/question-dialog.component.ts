@@ -147,9 +147,6 @@ export function questionView(options: ConfirmOptions): QuestionView {
       white-space: pre-line;
       overflow-wrap: anywhere;
     }
-    .min-w-0 {
-      min-width: 0;
-    }
     @keyframes bv-overlay-in {
       from {
         opacity: 0;

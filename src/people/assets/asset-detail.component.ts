@@ -31,11 +31,6 @@ import { AssetReturnFormComponent } from './asset-return-form.component';
     AssetHistoryCardComponent,
   ],
   templateUrl: './asset-detail.component.html',
-  styles: `
-    .min-w-0 {
-      min-width: 0;
-    }
-  `,
 })
 export class AssetDetailComponent {
   protected readonly store = inject(AssetDetailStore);

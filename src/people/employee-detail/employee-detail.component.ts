@@ -67,9 +67,6 @@ interface Fact {
       flex: 0 0 auto;
       font-size: 1.25rem;
     }
-    .min-w-0 {
-      min-width: 0;
-    }
   `,
 })
 export class EmployeeDetailComponent {

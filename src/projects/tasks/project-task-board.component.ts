@@ -58,9 +58,6 @@ import { mergeTask, statusMove } from './task-rules';
     .bv-badge {
       unicode-bidi: isolate;
     }
-    .min-w-0 {
-      min-width: 0;
-    }
   `,
 })
 export class ProjectTaskBoardComponent {

@@ -95,9 +95,6 @@ import { type TaskResource, mergeTask, statusMove, taskSubtitle } from './task-r
     .bv-keep-lines {
       white-space: pre-line;
     }
-    .min-w-0 {
-      min-width: 0;
-    }
   `,
 })
 export class TaskDetailComponent {

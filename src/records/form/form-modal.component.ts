@@ -46,9 +46,6 @@ let dialogCount = 0;
   imports: [DIALOG, ReactiveFormsModule, RecordFieldComponent],
   templateUrl: './form-modal.component.html',
   styles: `
-    :host ::ng-deep .modal-header > .min-w-0 {
-      min-width: 0;
-    }
     .bv-banner-text {
       white-space: pre-line;
       overflow-wrap: anywhere;
