@@ -11,7 +11,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, catchError, debounceTime, mergeMap, of } from 'rxjs';
 
-import { errorText } from '../../core/format/error-text';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { FieldControlDirective, FormFieldComponent, NumberBoxes } from '../../shared/forms';
 import type { EngagementSummary } from '../wall/engagement-summary';
@@ -75,7 +75,8 @@ export class WallComposerComponent {
   private readonly pointBoxes = new NumberBoxes();
   readonly poll = signal<PollDraft>(emptyPoll());
   readonly pin = signal(false);
-  readonly busy = signal(false);
+  private readonly action = new Action();
+  readonly busy = this.action.busy;
 
   protected readonly pointsEnabled = computed(() => this.me()?.points_enabled === true);
   readonly values = computed(() => this.me()?.values ?? []);
@@ -171,10 +172,8 @@ export class WallComposerComponent {
       this.pointsEnabled(),
       Date.now(),
     );
-    this.busy.set(true);
-    this.wallApi.send(body).subscribe({
+    this.action.run(this.wallApi.send(body), {
       next: () => {
-        this.busy.set(false);
         this.body.set('');
         this.value.set('');
         this.pin.set(false);
@@ -182,10 +181,6 @@ export class WallComposerComponent {
         this.poll.set(emptyPoll());
         if (mode === 'praise') this.toast.success('Praise sent. They have been told.');
         this.sent.emit();
-      },
-      error: (failure: unknown) => {
-        this.busy.set(false);
-        this.toast.error(errorText(failure));
       },
     });
   }

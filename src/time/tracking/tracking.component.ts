@@ -12,9 +12,9 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { ConfirmService } from '../../core/ui/confirm.service';
-import { errorText } from '../../core/format/error-text';
 import { isoDate } from '../../core/format/dates';
 import { NavTabsComponent, type NavTab } from '../../core/ui/nav-tabs.component';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { FORM_FIELD } from '../../shared/forms';
 import { DayRouteComponent } from './day-route.component';
@@ -89,7 +89,8 @@ export class TrackingComponent {
   protected readonly liveAt = signal<string | null>(null);
   readonly people = signal<TrackedEmployee[]>([]);
   readonly chosen = signal<ReadonlySet<string>>(new Set());
-  readonly busy = signal(false);
+  private readonly action = new Action();
+  readonly busy = this.action.busy;
   readonly q = signal('');
   readonly onlyTracked = signal(false);
   readonly dayEmp = signal('');
@@ -210,24 +211,14 @@ export class TrackingComponent {
   }
 
   change(verb: 'activate' | 'deactivate', ids: string[], text: (n: number) => string): void {
-    if (this.busy()) return;
-    this.busy.set(true);
-    this.trackingApi
-      .change(verb, ids)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.busy.set(false);
-          this.toast.success(text(Number(reply?.started ?? reply?.stopped ?? 0) || 0));
-          this.chosen.set(new Set());
-          this.loadPeople();
-          this.loadLive();
-        },
-        error: (err: unknown) => {
-          this.busy.set(false);
-          this.toast.error(errorText(err));
-        },
-      });
+    this.action.run(this.trackingApi.change(verb, ids).pipe(takeUntilDestroyed(this.destroyRef)), {
+      success: (reply) => text(Number(reply?.started ?? reply?.stopped ?? 0) || 0),
+      next: () => {
+        this.chosen.set(new Set());
+        this.loadPeople();
+        this.loadLive();
+      },
+    });
   }
 
   checked(event: Event): boolean {
