@@ -100,6 +100,16 @@ describe('windowedRows', () => {
     expect(drawn()).toEqual(last);
   });
 
+  it('draws the rows a scroll reaches with the scroll, not a frame later', async () => {
+    const { el, fixture, drawn, settle } = await host(list(500));
+    await settle();
+    el.querySelector('tbody')!.getBoundingClientRect = () => ({ top: -5000 }) as DOMRect;
+    document.dispatchEvent(new Event('scroll'));
+    frames.clear();
+    await fixture.whenStable();
+    expect(drawn()).toEqual(list(ON_SCREEN, 100));
+  });
+
   it('measures the rows drawn, and sizes the spaces by them', async () => {
     vi.spyOn(HTMLTableRowElement.prototype, 'getBoundingClientRect').mockReturnValue({
       height: 64,

@@ -40,6 +40,11 @@ export interface WindowHost {
   resized(): void;
   /** The page's scrolls and the window's resizes, followed while the rows are drawn. */
   readonly moves: Observable<unknown>;
+  /**
+   * Follows a move in its own task instead of the next frame: a template draws the rows in a
+   * frame of its own, so waiting for the next one would draw them a frame late.
+   */
+  readonly followAtOnce?: boolean;
 }
 
 /** Where the list was against the window when it was drawn last. */
@@ -94,7 +99,11 @@ export class WindowedRows {
     this.placed = new Set(indices);
     this.host.place(indices);
     this.checkSoon();
-    this.following ??= this.host.moves.subscribe(() => this.checkSoon());
+    this.following ??= this.host.moves.subscribe(() => {
+      if (!this.host.followAtOnce) return this.checkSoon();
+      this.stop();
+      this.check();
+    });
   }
 
   /** Draws the neighbours of the row `index` at once, where they are not drawn yet. */
@@ -223,6 +232,7 @@ export function windowedRows<T>(
       ),
     resized: () => resized.update((n) => n + 1),
     moves,
+    followAtOnce: true,
   };
 
   /** The rows drawn: a new list is drawn at once from where the page was. */
