@@ -284,7 +284,8 @@ describe('CalibrationComponent', () => {
 
     // Scrolled to the end, the last rows are drawn with their places.
     el().querySelector('tbody')!.getBoundingClientRect = () => ({ top: -500 * 64 }) as DOMRect;
-    dispatchEvent(new Event('scroll'));
+    document.dispatchEvent(new Event('scroll'));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     await fixture.whenStable();
     const last = [...el().querySelectorAll('tbody tr[aria-rowindex]')].at(-1)!;
     expect(last.getAttribute('aria-rowindex')).toBe('501');

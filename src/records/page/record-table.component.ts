@@ -12,13 +12,10 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { merge } from 'rxjs';
-
-import { FIRST_SLICE, nextSlice } from '../../shared/slices';
+import { FIRST_SLICE, nextSlice, pageMoves } from '../../shared/slices';
 import { RecordRow, ResourceAction, ResourceColumn } from '../registry/resource-config';
 import { ROW_ACTIONS_CLASS, ROW_LINK_CLASS, RowPainter, RowView } from './record-rows';
-import { WINDOW_FROM } from './record-window';
-import { WindowedRows } from './windowed-rows';
+import { RecordWindow, WINDOW_FROM } from './record-window';
 
 /** One column header. */
 export interface ColumnView {
@@ -48,7 +45,7 @@ interface Drawn {
   /** The drawn rows by their index, in order (of a long page, those near the screen). */
   readonly elements: Map<number, HTMLTableRowElement>;
   /** The rows of a long page, or null for a page drawn whole. */
-  readonly window: WindowedRows | null;
+  readonly window: RecordWindow | null;
 }
 
 /**
@@ -154,7 +151,7 @@ export class RecordTableComponent implements AfterViewChecked {
       return { rows, actionsColumn, busy, elements: new Map(), window: null };
     }
     const body = this.body().nativeElement;
-    const window = new WindowedRows(
+    const window = new RecordWindow(
       {
         body,
         painter: this.painterFor(),
@@ -164,7 +161,7 @@ export class RecordTableComponent implements AfterViewChecked {
         busy: () => drawn.busy,
         screenHeight: () => this.viewport.getViewportSize().height,
         focusedIndex: () => this.focusedIndex(body),
-        moves: merge(this.scrolling.scrolled(0), this.viewport.change(0)),
+        moves: pageMoves(this.scrolling, this.viewport),
       },
       this.rowEstimate,
     );
@@ -213,7 +210,7 @@ export class RecordTableComponent implements AfterViewChecked {
     this.frame = null;
     const drawn = this.drawn;
     if (drawn?.window) {
-      this.rowEstimate = drawn.window.heights.rowEstimate;
+      this.rowEstimate = drawn.window.rowEstimate;
       drawn.window.clear();
     } else {
       for (const tr of drawn?.elements.values() ?? []) tr.remove();

@@ -1,95 +1,128 @@
+import { Observable } from 'rxjs';
+
+import { WindowedRows } from '../../shared/slices';
+import { RowPainter, RowView } from './record-rows';
+
 /** Pages of more rows than this are drawn in a window: only the rows near the screen. */
 export const WINDOW_FROM = 50;
-/** Drawn beyond each edge of the screen, so a scroll of a few rows finds them there. */
-export const WINDOW_MARGIN_PX = 300;
-/** Rows drawn on each side of a focused row, so Tab and Shift+Tab find the next one drawn. */
-export const FOCUS_NEIGHBOURS = 2;
-/** The height of a row not yet measured, until rows of the table have been. */
-const FIRST_ESTIMATE_PX = 57;
 
-/** The rows to draw: `start` to `end` (not included). */
-export interface RowRange {
-  readonly start: number;
-  readonly end: number;
+/** What a long page's rows are drawn into and from. */
+export interface WindowedPage {
+  readonly body: HTMLTableSectionElement;
+  readonly painter: RowPainter;
+  readonly rows: readonly RowView[];
+  readonly actionsColumn: boolean;
+  /** The columns a spacer spans. */
+  readonly columns: number;
+  /** The busy keys in effect when a row is drawn. */
+  busy(): ReadonlySet<unknown>;
+  /** The window's height. */
+  screenHeight(): number;
+  /** The index of the drawn row holding the focus, or -1. */
+  focusedIndex(): number;
+  /** The page's scrolls and the window's resizes, followed while the rows are drawn. */
+  readonly moves: Observable<unknown>;
 }
 
 /**
- * The heights of a page's rows: measured once a row has been drawn, else the mean of the rows
- * measured so far (of this page or the one before), so the rows not drawn still take their room
- * and the scroller spans the whole page.
+ * A long page's rows near the screen (see `WindowedRows`), drawn as plain elements, with spacer
+ * rows taking the room of the rows between and around them. The rows that stay are kept as they
+ * are when the window moves, so a focused button is never taken away.
  */
-export class RowHeights {
-  private readonly measured: (number | undefined)[];
-  private measuredSum = 0;
-  private measuredCount = 0;
+export class RecordWindow {
+  /** The drawn rows by their index, in order. */
+  readonly elements = new Map<number, HTMLTableRowElement>();
+  readonly rows: WindowedRows;
+  private spacers: HTMLTableRowElement[] = [];
 
   constructor(
-    readonly count: number,
-    private estimate = FIRST_ESTIMATE_PX,
+    private readonly page: WindowedPage,
+    estimate?: number,
   ) {
-    this.measured = new Array<number | undefined>(count);
+    this.rows = new WindowedRows(
+      {
+        body: () => page.body,
+        screenHeight: () => page.screenHeight(),
+        focusedIndex: () => page.focusedIndex(),
+        place: (indices) => this.place(indices),
+        drawn: () => this.elements,
+        resized: () => this.resizeSpacers(),
+        moves: page.moves,
+      },
+      page.rows.length,
+      estimate,
+    );
   }
 
-  /** The height taken by a row not measured yet. */
+  /** What a row not measured takes, the first guess for the rows of the next page. */
   get rowEstimate(): number {
-    return this.measuredCount ? this.measuredSum / this.measuredCount : this.estimate;
+    return this.rows.heights.rowEstimate;
   }
 
-  /** Notes the drawn height of row `index`; true when it differs from what it took before. */
-  measure(index: number, height: number): boolean {
-    // A table that is not laid out (hidden, or not attached yet) measures nothing.
-    if (!(height > 0)) return false;
-    const before = this.heightOf(index);
-    const old = this.measured[index];
-    if (old !== undefined) this.measuredSum -= old;
-    else this.measuredCount++;
-    this.measured[index] = height;
-    this.measuredSum += height;
-    return Math.abs(before - height) > 0.5;
+  draw(pinned: readonly number[]): void {
+    this.rows.draw(pinned);
   }
 
-  heightOf(index: number): number {
-    return this.measured[index] ?? this.rowEstimate;
+  focusAt(index: number): void {
+    this.rows.focusAt(index);
   }
 
-  /** The height of the rows `from` to `to` (not included). */
-  sum(from: number, to: number): number {
-    let total = 0;
-    for (let i = from; i < to; i++) total += this.heightOf(i);
-    return total;
+  /** Takes every row and spacer away, and stops following the page. */
+  clear(): void {
+    this.rows.clear();
+    for (const tr of this.elements.values()) tr.remove();
+    for (const tr of this.spacers) tr.remove();
+    this.elements.clear();
+    this.spacers = [];
   }
 
-  /**
-   * The rows that stand, wholly or in part, between `top` and `bottom` (from the top of the first
-   * row). A span outside the rows is moved inside them, keeping its height, so some rows are
-   * always drawn: the first ones above the rows, the last ones below.
-   */
-  range(top: number, bottom: number): RowRange {
-    if (this.count === 0) return { start: 0, end: 0 };
-    const total = this.sum(0, this.count);
-    const height = Math.max(0, bottom - top);
-    if (bottom <= 0) [top, bottom] = [0, height];
-    else if (top >= total) [top, bottom] = [total - height, total];
-    let start = 0;
-    let y = 0;
-    while (start < this.count - 1 && y + this.heightOf(start) <= top) y += this.heightOf(start++);
-    let end = start;
-    while (end < this.count && y < bottom) y += this.heightOf(end++);
-    return { start, end: Math.max(end, start + 1) };
+  private resizeSpacers(): void {
+    for (const tr of this.spacers) {
+      const height = this.rows.heights.sum(Number(tr.dataset['from']), Number(tr.dataset['to']));
+      this.page.painter.setSpacer(tr, height);
+    }
   }
-}
 
-/**
- * The rows to draw, in order: those of `range`, and each of `pinned` (a focused row) with its
- * neighbours, so the row holding the focus is never taken away while it holds it.
- */
-export function rowsToDraw(range: RowRange, pinned: readonly number[], count: number): number[] {
-  const wanted = new Set<number>();
-  for (let i = range.start; i < range.end; i++) wanted.add(i);
-  for (const index of pinned) {
-    const from = Math.max(0, index - FOCUS_NEIGHBOURS);
-    const to = Math.min(count, index + FOCUS_NEIGHBOURS + 1);
-    for (let i = from; i < to; i++) wanted.add(i);
+  /** Makes the body hold the rows `indices` (in order) and spacers for the rows between them. */
+  private place(indices: readonly number[]): void {
+    const { body, painter, rows, actionsColumn, columns } = this.page;
+    const keep = new Set(indices);
+    for (const [i, tr] of this.elements) {
+      if (keep.has(i)) continue;
+      tr.remove();
+      this.elements.delete(i);
+    }
+    for (const tr of this.spacers) tr.remove();
+    this.spacers = [];
+    // The rows kept stand in order, before Angular's own nodes: new ones go in between.
+    let after: Node | null = null;
+    const put = (node: Node) => {
+      body.insertBefore(node, after ? after.nextSibling : body.firstChild);
+      after = node;
+    };
+    const spacer = (from: number, to: number) => {
+      const tr = painter.spacer(columns, this.rows.heights.sum(from, to));
+      tr.dataset['from'] = String(from);
+      tr.dataset['to'] = String(to);
+      this.spacers.push(tr);
+      put(tr);
+    };
+    const busy = this.page.busy();
+    const placed = new Map<number, HTMLTableRowElement>();
+    let prev = -1;
+    for (const i of indices) {
+      if (i > prev + 1) spacer(prev + 1, i);
+      let tr = this.elements.get(i);
+      if (tr) after = tr;
+      else {
+        tr = painter.row(rows[i], actionsColumn, busy.has(rows[i].busyKey));
+        put(tr);
+      }
+      placed.set(i, tr);
+      prev = i;
+    }
+    if (prev < rows.length - 1) spacer(prev + 1, rows.length);
+    this.elements.clear();
+    for (const [i, tr] of placed) this.elements.set(i, tr);
   }
-  return [...wanted].sort((a, b) => a - b);
 }

@@ -7,11 +7,13 @@ export {
   type SliceSizes,
 } from './drawn-in-slices';
 export { drawnFirstScreen, type FirstScreenOptions } from './drawn-first-screen';
+export { windowPieces, type RowRange, type WindowPiece } from './row-window';
 export {
-  rowRange,
-  windowPieces,
-  type RowRange,
-  type RowView,
-  type WindowPiece,
-} from './row-window';
-export { ROW_INDEX_ATTRIBUTE, windowedRows, type WindowOptions } from './windowed-rows';
+  ROW_INDEX_ATTRIBUTE,
+  WindowedRows,
+  pageMoves,
+  windowedRows,
+  type WindowHost,
+  type WindowOptions,
+  type WindowView,
+} from './windowed-rows';

@@ -1,4 +1,11 @@
-/** Which rows of a long list of rows of one height are drawn, and the space the others take. */
+/** Which rows of a long list are drawn, and the room the others take. */
+
+/** Drawn beyond each edge of the window, so a scroll of a few rows finds them there. */
+export const WINDOW_MARGIN_PX = 300;
+/** Rows drawn on each side of a focused row, so Tab and Shift+Tab find the next one drawn. */
+export const FOCUS_NEIGHBOURS = 2;
+/** The height of a row not yet measured, until rows of the list have been. */
+const FIRST_ESTIMATE_PX = 57;
 
 /** The rows from `start` up to, not including, `end`. */
 export interface RowRange {
@@ -6,32 +13,87 @@ export interface RowRange {
   readonly end: number;
 }
 
-/** Where the list is against the window it scrolls in. */
-export interface RowView {
-  /** How far the list's top is above the window's top (negative while it starts lower). */
-  readonly past: number;
-  /** The window's height. */
-  readonly height: number;
+/**
+ * The heights of a list's rows: measured once a row has been drawn, else the mean of the rows
+ * measured so far (of this list or the one before), so the rows not drawn still take their room
+ * and the page spans the whole list. Rows kept at one height by their styles need one
+ * measured row to give the height of all.
+ */
+export class RowHeights {
+  private readonly measured: (number | undefined)[];
+  private measuredSum = 0;
+  private measuredCount = 0;
+
+  constructor(
+    readonly count: number,
+    private estimate = FIRST_ESTIMATE_PX,
+  ) {
+    this.measured = new Array<number | undefined>(count);
+  }
+
+  /** The height taken by a row not measured yet. */
+  get rowEstimate(): number {
+    return this.measuredCount ? this.measuredSum / this.measuredCount : this.estimate;
+  }
+
+  /** Notes the drawn height of row `index`; true when it differs from what it took before. */
+  measure(index: number, height: number): boolean {
+    // A list that is not laid out (hidden, or not attached yet) measures nothing.
+    if (!(height > 0) || index < 0 || index >= this.count) return false;
+    const before = this.heightOf(index);
+    const old = this.measured[index];
+    if (old !== undefined) this.measuredSum -= old;
+    else this.measuredCount++;
+    this.measured[index] = height;
+    this.measuredSum += height;
+    return Math.abs(before - height) > 0.5;
+  }
+
+  heightOf(index: number): number {
+    return this.measured[index] ?? this.rowEstimate;
+  }
+
+  /** The height of the rows `from` to `to` (not included). */
+  sum(from: number, to: number): number {
+    let total = 0;
+    for (let i = from; i < to; i++) total += this.heightOf(i);
+    return total;
+  }
+
+  /**
+   * The rows that stand, wholly or in part, between `top` and `bottom` (from the top of the first
+   * row). A span outside the rows is moved inside them, keeping its height, so some rows are
+   * always drawn: the first ones above the rows, the last ones below.
+   */
+  range(top: number, bottom: number): RowRange {
+    if (this.count === 0) return { start: 0, end: 0 };
+    const total = this.sum(0, this.count);
+    const height = Math.max(0, bottom - top);
+    if (bottom <= 0) [top, bottom] = [0, height];
+    else if (top >= total) [top, bottom] = [total - height, total];
+    let start = 0;
+    let y = 0;
+    while (start < this.count - 1 && y + this.heightOf(start) <= top) y += this.heightOf(start++);
+    let end = start;
+    while (end < this.count && y < bottom) y += this.heightOf(end++);
+    return { start, end: Math.max(end, start + 1) };
+  }
 }
 
 /**
- * The rows on screen and `overscan` more on each side: a short scroll finds its rows drawn, and
- * the key that moves the focus to the next row finds it on the page.
+ * The rows to draw, in order: those of `range`, and each of `pinned` (a focused row) with its
+ * neighbours, so the row holding the focus is never taken away while it holds it.
  */
-export function rowRange(
-  count: number,
-  rowHeight: number,
-  view: RowView,
-  overscan: number,
-): RowRange {
-  if (count <= 0) return { start: 0, end: 0 };
-  const height = rowHeight > 0 ? rowHeight : 1;
-  const first = Math.floor(Math.max(0, view.past) / height);
-  const last = Math.ceil(Math.max(0, view.past + view.height) / height);
-  // A place past the end (a list that became shorter) draws its last screenful.
-  const lastScreen = Math.max(0, count - Math.ceil(view.height / height) - overscan);
-  const start = Math.min(lastScreen, Math.max(0, first - overscan));
-  return { start, end: Math.min(count, Math.max(start, last + overscan)) };
+export function rowsToDraw(range: RowRange, pinned: readonly number[], count: number): number[] {
+  const wanted = new Set<number>();
+  for (let i = range.start; i < Math.min(range.end, count); i++) wanted.add(i);
+  for (const index of pinned) {
+    if (index < 0 || index >= count) continue;
+    const from = Math.max(0, index - FOCUS_NEIGHBOURS);
+    const to = Math.min(count, index + FOCUS_NEIGHBOURS + 1);
+    for (let i = from; i < to; i++) wanted.add(i);
+  }
+  return [...wanted].sort((a, b) => a - b);
 }
 
 /** A drawn row of the list, or the space of the rows between drawn ones. */
@@ -40,39 +102,30 @@ export type WindowPiece<T> =
   | { readonly key: string; readonly item: null; readonly index: -1; readonly gap: number };
 
 /**
- * The pieces a table draws: the rows of `range`, the row at `kept` wherever it is (the row that
- * holds the focus stays on the page while the list scrolls away from it), and between them one
- * space as high as the rows it stands for. A space is keyed by its place, a row by `key`.
+ * The pieces a template draws: the rows `drawn` (in order; those the list no longer has are left
+ * out) and between them one space as high as the rows it stands for. A space is keyed by its
+ * place, a row by `key`.
  */
 export function windowPieces<T>(
   items: readonly T[],
-  range: RowRange,
-  kept: number | null,
-  rowHeight: number,
+  drawn: readonly number[],
+  heights: RowHeights,
   key: (item: T) => unknown,
 ): WindowPiece<T>[] {
-  const drawn: number[] = [];
-  const keptOne = kept !== null && kept >= 0 && kept < items.length ? kept : null;
-  if (keptOne !== null && keptOne < range.start) drawn.push(keptOne);
-  for (let i = range.start; i < Math.min(range.end, items.length); i++) drawn.push(i);
-  if (keptOne !== null && keptOne >= range.end && keptOne < items.length) drawn.push(keptOne);
-
   const pieces: WindowPiece<T>[] = [];
   let next = 0;
   let spaces = 0;
-  const space = (rows: number) => {
-    if (rows > 0)
-      pieces.push({ key: `gap-${spaces++}`, item: null, index: -1, gap: rows * rowHeight });
+  const space = (to: number) => {
+    if (to > next)
+      pieces.push({ key: `gap-${spaces++}`, item: null, index: -1, gap: heights.sum(next, to) });
   };
   for (const index of drawn) {
-    space(index - next);
+    if (index < next || index >= items.length) continue;
+    space(index);
     const item = items[index] as T;
     pieces.push({ key: key(item), item, index, gap: 0 });
     next = index + 1;
   }
-  space(items.length - next);
+  space(items.length);
   return pieces;
 }
-
-/** Whether two ranges hold the same rows. */
-export const sameRange = (a: RowRange, b: RowRange) => a.start === b.start && a.end === b.end;

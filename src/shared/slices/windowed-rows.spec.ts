@@ -15,7 +15,7 @@ import { windowedRows } from './index';
             </td>
           </tr>
         } @else {
-          <tr class="gap">
+          <tr class="gap" aria-hidden="true">
             <td [style.height.px]="piece.gap"></td>
           </tr>
         }
@@ -26,72 +26,134 @@ import { windowedRows } from './index';
 class HostComponent {
   readonly rows = signal<readonly number[]>([]);
   readonly body = viewChild<ElementRef<HTMLElement>>('body');
-  readonly pieces = windowedRows(this.rows, this.body, {
-    rowHeight: 50,
-    overscan: 2,
-    key: (n) => n,
-  });
+  readonly pieces = windowedRows(this.rows, this.body, { rowHeight: 50, key: (n) => n });
 }
 
 const list = (length: number, from = 0) => Array.from({ length }, (_, i) => from + i);
+/** The window's height in jsdom, and the rows of 50 px it shows from the top. */
+const SCREEN = 768;
+const ON_SCREEN = Math.ceil(SCREEN / 50);
+/** The rows of the 300 px margin drawn beyond each edge of the screen. */
+const MARGIN = 6;
 
 describe('windowedRows', () => {
+  /** The frames asked for and not cancelled, by their ids. */
+  let frames: Map<number, FrameRequestCallback>;
+  let lastFrame: number;
+
+  beforeEach(() => {
+    frames = new Map();
+    lastFrame = 0;
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      frames.set(++lastFrame, callback);
+      return lastFrame;
+    });
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
   async function host(rows: readonly number[]) {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.rows.set(rows);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
     const tbody = el.querySelector('tbody')!;
+    /** Runs the frames asked for, and the drawing they lead to, until none is asked for. */
+    const settle = async () => {
+      for (let n = 0; n < 10 && frames.size; n++) {
+        const pending = [...frames.values()];
+        frames.clear();
+        pending.forEach((callback) => callback(performance.now()));
+        await fixture.whenStable();
+      }
+    };
     /** Scrolls the page so the list's top is `past` pixels above the window's. */
     const scrollTo = async (past: number) => {
       tbody.getBoundingClientRect = () => ({ top: -past }) as DOMRect;
-      dispatchEvent(new Event('scroll'));
-      await fixture.whenStable();
+      document.dispatchEvent(new Event('scroll'));
+      await settle();
     };
     const drawn = () =>
       [...el.querySelectorAll<HTMLElement>('tr[data-row]')].map((tr) => Number(tr.dataset['row']));
     const spaces = () =>
       [...el.querySelectorAll<HTMLElement>('tr.gap td')].map((td) => td.style.height);
-    return { fixture, el, scrollTo, drawn, spaces };
+    return { fixture, el, settle, scrollTo, drawn, spaces };
   }
 
-  it('draws a long list in the window and keeps the space of the rest', async () => {
-    const { drawn, spaces, scrollTo } = await host(list(500));
-    const screen = Math.ceil(innerHeight / 50) + 2;
-    expect(drawn()).toEqual(list(screen));
-    expect(spaces()).toEqual([`${(500 - screen) * 50}px`]);
+  it('draws the screen of a long list at once, the margin in the next frame, and keeps the space of the rest', async () => {
+    const { drawn, spaces, settle, scrollTo } = await host(list(500));
+    expect(drawn()).toEqual(list(ON_SCREEN));
+    expect(spaces()).toEqual([`${(500 - ON_SCREEN) * 50}px`]);
+    await settle();
+    expect(drawn()).toEqual(list(ON_SCREEN + MARGIN));
+    expect(spaces()).toEqual([`${(500 - ON_SCREEN - MARGIN) * 50}px`]);
 
-    await scrollTo(500 * 50 - innerHeight);
-    expect(drawn()).toEqual(list(screen, 500 - screen));
-    expect(spaces()).toEqual([`${(500 - screen) * 50}px`]);
+    await scrollTo(500 * 50 - SCREEN);
+    const last = list(ON_SCREEN + MARGIN, 500 - ON_SCREEN - MARGIN);
+    expect(drawn()).toEqual(last);
+    expect(spaces()).toEqual([`${(500 - ON_SCREEN - MARGIN) * 50}px`]);
     // Past the end (the page of a longer list): its last screenful.
     await scrollTo(600 * 50);
-    expect(drawn()).toEqual(list(screen, 500 - screen));
+    expect(drawn()).toEqual(last);
+  });
+
+  it('draws the rows a scroll reaches with the scroll, not a frame later', async () => {
+    const { el, fixture, drawn, settle } = await host(list(500));
+    await settle();
+    el.querySelector('tbody')!.getBoundingClientRect = () => ({ top: -5000 }) as DOMRect;
+    document.dispatchEvent(new Event('scroll'));
+    frames.clear();
+    await fixture.whenStable();
+    expect(drawn()).toEqual(list(ON_SCREEN, 100));
+  });
+
+  it('measures the rows drawn, and sizes the spaces by them', async () => {
+    vi.spyOn(HTMLTableRowElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      height: 64,
+    } as DOMRect);
+    const { drawn, spaces, settle } = await host(list(500));
+    await settle();
+    // The rows drawn by the first guess reach far enough below the screen: they stay.
+    expect(drawn()).toEqual(list(ON_SCREEN));
+    expect(spaces()).toEqual([`${(500 - ON_SCREEN) * 64}px`]);
   });
 
   it('keeps the row that holds the focus while the page scrolls away from it', async () => {
-    const { el, drawn, scrollTo } = await host(list(500));
+    const { el, drawn, settle, scrollTo } = await host(list(500));
+    await settle();
     const button = el.querySelector<HTMLButtonElement>('tr[data-row="3"] button')!;
     button.focus();
     await scrollTo(10_000);
-    expect(drawn()).toContain(3);
+    expect(drawn()).toEqual(expect.arrayContaining([1, 2, 3, 4, 5, 200]));
     expect(el.querySelector('tr[data-row="3"] button')).toBe(button);
     expect(document.activeElement).toBe(button);
-    expect(drawn()).toContain(200);
 
     // Once the focus has gone elsewhere, the row goes with the others.
     button.blur();
-    await new Promise((resolve) => setTimeout(resolve));
-    await scrollTo(10_050);
+    await scrollTo(11_000);
     expect(drawn()).not.toContain(3);
   });
 
+  it('draws the rows after a focused one at once, so Tab finds the next row', async () => {
+    const { el, fixture, drawn, settle } = await host(list(500));
+    await settle();
+    const lastDrawn = drawn().at(-1)!;
+    el.querySelector<HTMLButtonElement>(`tr[data-row="${lastDrawn}"] button`)!.focus();
+    await fixture.whenStable();
+    expect(drawn()).toContain(lastDrawn + 2);
+  });
+
   it('draws a new list from the place the page is at', async () => {
-    const { fixture, drawn, scrollTo } = await host(list(500));
+    const { fixture, drawn, settle, scrollTo } = await host(list(500));
     await scrollTo(5000);
     fixture.componentInstance.rows.set(list(300, 1000));
     await fixture.whenStable();
-    expect(drawn()[0]).toBe(98);
+    expect(drawn()[0]).toBe(100);
+    await settle();
+    expect(drawn()[0]).toBe(100 - MARGIN);
     // A list shorter than the place: its rows, at once.
     fixture.componentInstance.rows.set(list(3));
     await fixture.whenStable();
