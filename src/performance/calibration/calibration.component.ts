@@ -120,12 +120,12 @@ export class CalibrationComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
 
-  readonly shares = SHARES;
+  protected readonly shares = SHARES;
   readonly cycles = signal<CalibrationCycle[]>([]);
   readonly departments = signal<Department[]>([]);
   readonly data = signal<CycleCalibration | null>(null);
   readonly busy = signal(false);
-  readonly moving = signal<Moving | null>(null);
+  protected readonly moving = signal<Moving | null>(null);
   readonly canManage = computed(() => this.auth.can('performance.manage'));
 
   /** The cycle and the two filters; a change of any reloads. */
@@ -135,7 +135,7 @@ export class CalibrationComponent {
     reviewer: new FormControl('', { nonNullable: true }),
   });
   /** The guideline inputs: rating to share, null for an emptied input. */
-  readonly guideForm = new FormGroup({
+  protected readonly guideForm = new FormGroup({
     1: share(),
     2: share(),
     3: share(),
@@ -152,7 +152,7 @@ export class CalibrationComponent {
   readonly cycleId = computed(() => this.filterValue().cycle);
   readonly dept = computed(() => this.filterValue().department);
   readonly reviewer = computed(() => this.filterValue().reviewer);
-  readonly guide = toSignal(
+  protected readonly guide = toSignal(
     this.guideForm.valueChanges.pipe(map((): Guide => this.guideForm.getRawValue())),
     { initialValue: this.guideForm.getRawValue() as Guide },
   );
@@ -160,12 +160,12 @@ export class CalibrationComponent {
     initialValue: this.reason.value,
   });
 
-  readonly guideTotal = computed(() => guideTotal(this.guide()));
-  readonly guideOk = computed(() => this.guideTotal() === 100);
+  protected readonly guideTotal = computed(() => guideTotal(this.guide()));
+  protected readonly guideOk = computed(() => this.guideTotal() === 100);
   readonly cycleStatus = computed(() => this.data()?.cycle.status ?? '');
-  readonly noRows = computed(() => noRowsText(!!this.dept() || !!this.reviewer()));
+  protected readonly noRows = computed(() => noRowsText(!!this.dept() || !!this.reviewer()));
   /** The distribution's entries with their label and, off the guideline, the gap's text. */
-  readonly buckets = computed(() => {
+  protected readonly buckets = computed(() => {
     const reply = this.data();
     const off = new Set(reply?.off_guideline ?? []);
     return (reply?.distribution ?? []).map((bucket) => ({
@@ -186,12 +186,12 @@ export class CalibrationComponent {
    * reply of hundreds is drawn at once and a scroll draws the rows it reaches. Each row is as
    * high as the others (the table's styles keep it so).
    */
-  readonly pieces = windowedRows(this.rows, this.rowsBody, {
+  protected readonly pieces = windowedRows(this.rows, this.rowsBody, {
     rowHeight: ROW_HEIGHT_PX,
     key: (view) => view.row,
   });
-  readonly reasonOk = computed(() => this.reasonValue().trim() !== '');
-  readonly moveHint = computed(() => {
+  protected readonly reasonOk = computed(() => this.reasonValue().trim() !== '');
+  protected readonly moveHint = computed(() => {
     const rating = this.moving()?.row.manager_rating;
     return `Kept with the review. The manager's rating of ${rating ?? ''} stays on record.`;
   });
@@ -265,7 +265,7 @@ export class CalibrationComponent {
     void this.router.navigate(['/performance', id]);
   }
 
-  saveGuide(): void {
+  protected saveGuide(): void {
     const cycle = this.cycleId();
     if (!cycle || this.busy() || refuseNotANumber(this.guideForm) || !this.guideOk()) return;
     const body: Guide = {};
@@ -292,12 +292,12 @@ export class CalibrationComponent {
     this.moving.set({ row, from, to });
   }
 
-  cancelMove(): void {
+  protected cancelMove(): void {
     this.moving.set(null);
     this.load();
   }
 
-  saveMove(): void {
+  protected saveMove(): void {
     const moving = this.moving();
     const cycle = this.cycleId();
     if (!moving || !cycle || this.busy() || !this.reasonOk()) return;
