@@ -63,55 +63,7 @@ const ROW_HEIGHT_PX = 64;
   // One listener for the employee links of every row.
   host: { '(click)': 'linkClick($event)' },
   templateUrl: './calibration.component.html',
-  styles: `
-    .bv-track {
-      position: relative;
-      height: 0.6rem;
-      border-radius: 0.3rem;
-      background: var(--bs-tertiary-bg);
-    }
-    .bv-guide,
-    .bv-now {
-      position: absolute;
-      inset: 0 auto 0 0;
-      border-radius: 0.3rem;
-    }
-    .bv-guide {
-      background: var(--bs-secondary-bg-subtle);
-      border: 1px solid var(--bs-secondary-border-subtle);
-    }
-    .bv-now {
-      top: 0.15rem;
-      bottom: 0.15rem;
-    }
-    .bv-reason {
-      max-width: 16rem;
-    }
-    /*
-     * Every row as high as the tallest (a select with the reason of its last move under it), its
-     * texts on one line: only the rows near the window are drawn, the others stand in a space
-     * as high as they are.
-     */
-    .bv-row {
-      height: 4rem;
-    }
-    /* The rows come and go as the page scrolls: the browser keeps its place by none of them. */
-    .bv-row,
-    .bv-gap {
-      overflow-anchor: none;
-    }
-    .bv-row > td {
-      white-space: nowrap;
-    }
-    .bv-gap > td {
-      padding: 0;
-      border-bottom-width: 0;
-    }
-    /* As a status badge: a label keeps its writing direction to itself. */
-    .bv-stage {
-      unicode-bidi: isolate;
-    }
-  `,
+  styleUrl: './calibration.component.scss',
 })
 export class CalibrationComponent {
   private readonly calibrationApi = inject(CalibrationApi);
