@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ORG } from './seed';
 import { startMockServer, type MockServer } from './server';
 
@@ -40,6 +40,19 @@ describe('MockState.reset', () => {
     expect(world()).toEqual(first);
     expect(state.table('employees')[0]).not.toBe(employee);
     expect(state.table('fresh-table')).toEqual([]);
+  });
+
+  it('seeds the moment named, however long the reset takes', () => {
+    const { state } = server;
+    let clock = Date.now();
+    const ticking = vi.spyOn(Date, 'now').mockImplementation(() => (clock += 1));
+    try {
+      state.reset({ now: AT + 7 });
+      const employee = state.table('employees')[0]!;
+      expect(employee['created_at']).toBe(new Date(AT + 7 - 180 * 86_400_000).toISOString());
+    } finally {
+      ticking.mockRestore();
+    }
   });
 
   it('seeds each moment for itself', () => {

@@ -59,8 +59,9 @@ export class MockState {
   }
 
   reset(options: ResetOptions = {}): void {
+    // The moment named is the one seeded: reading the clock again could be a millisecond later.
+    const now = options.now ?? Date.now();
     this.clockOffset = options.now === undefined ? 0 : options.now - Date.now();
-    const now = this.now();
     const { seed, tables } = structuredClone(this.snapshotAt(now, options.now !== undefined));
     this.organizations = seed.organizations;
     this.users = seed.users;
