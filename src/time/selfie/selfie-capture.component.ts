@@ -32,7 +32,7 @@ import type {
 import { SelfieCaptureService } from './selfie-capture.service';
 import { looksAlike, meanEmbedding } from './selfie-embedding';
 import { frameHint } from './selfie-hints';
-import { copyFrame, encodePhoto, faceWidth } from './selfie-photo';
+import { copyFrame, encodePhoto, faceWidth, stopTracks } from './selfie-photo';
 import { STEADY_START, holdText, steadyStep } from './selfie-steady';
 import { CAPTURE_NOTES, CAPTURE_TEXTS, CAPTURE_TITLES, startFailureText } from './selfie-texts';
 
@@ -99,7 +99,7 @@ export class SelfieCaptureComponent {
       this.stop();
       // A request left behind would open the camera again in the next signed-in frame.
       if (pending) {
-        this.service.open.set(null);
+        this.service.close();
         pending.resolve(null);
       }
     });
@@ -109,7 +109,7 @@ export class SelfieCaptureComponent {
   finish(result: SelfieCaptureResult | null): void {
     const request = this.request();
     this.stop();
-    this.service.open.set(null);
+    this.service.close();
     this.returnFocus?.focus();
     this.returnFocus = null;
     request?.resolve(result);
@@ -295,8 +295,4 @@ export class SelfieCaptureComponent {
     this.progress.set(0);
     this.good.set(false);
   }
-}
-
-function stopTracks(stream: MediaStream | null): void {
-  for (const track of stream?.getTracks() ?? []) track.stop();
 }

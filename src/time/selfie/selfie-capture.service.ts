@@ -13,8 +13,9 @@ import { CAPTURE_TEST_HOOK } from './selfie-capture-hook';
  */
 @Injectable({ providedIn: 'root' })
 export class SelfieCaptureService {
+  private readonly pending = signal<SelfieCaptureRequest | null>(null);
   /** The pending request, or nothing while the dialog is closed. */
-  readonly open = signal<SelfieCaptureRequest | null>(null);
+  readonly open = this.pending.asReadonly();
 
   constructor() {
     CAPTURE_TEST_HOOK?.(this);
@@ -25,6 +26,11 @@ export class SelfieCaptureService {
     mode: SelfieCaptureMode,
     challenges: readonly string[] = [],
   ): Promise<SelfieCaptureResult | null> {
-    return new Promise((resolve) => this.open.set({ mode, challenges, resolve }));
+    return new Promise((resolve) => this.pending.set({ mode, challenges, resolve }));
+  }
+
+  /** Closes the dialog; whoever closes it answers the request. */
+  close(): void {
+    this.pending.set(null);
   }
 }

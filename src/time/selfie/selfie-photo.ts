@@ -42,3 +42,8 @@ export function encodePhoto(frame: HTMLCanvasElement): Promise<Blob> {
     ),
   );
 }
+
+/** Turns the camera of a stream off. */
+export function stopTracks(stream: MediaStream | null): void {
+  for (const track of stream?.getTracks() ?? []) track.stop();
+}
