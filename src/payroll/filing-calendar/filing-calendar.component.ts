@@ -14,6 +14,7 @@ import { Subject, catchError, map, of, startWith, switchMap } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { isoDate } from '../../core/format/dates';
 import { errorText } from '../../core/format/error-text';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent } from '../../shared/badge';
 import { FORM_FIELD } from '../../shared/forms';
@@ -48,7 +49,8 @@ export class FilingCalendarComponent {
 
   readonly calendar = signal<FilingCalendar | null>(null);
   readonly error = signal('');
-  readonly busy = signal(false);
+  private readonly action = new Action();
+  readonly busy = this.action.busy;
   /** The row whose mark-filed form is open. */
   protected readonly filing = signal<FilingCalendarRow | null>(null);
   /** The switch as shown: the user's new state while its request runs, else the server's. */
@@ -119,43 +121,29 @@ export class FilingCalendarComponent {
     const row = this.filing();
     if (!row || !this.canSave()) return;
     const { filedOn, ack } = this.filedForm.getRawValue();
-    this.busy.set(true);
-    this.filingApi
-      .markFiled(row.id, markFiledBody(filedOn, ack))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
+    this.action.run(
+      this.filingApi
+        .markFiled(row.id, markFiledBody(filedOn, ack))
+        .pipe(takeUntilDestroyed(this.destroyRef)),
+      {
+        success: filedText(row),
         next: () => {
-          this.toast.success(filedText(row));
           this.filing.set(null);
-          this.busy.set(false);
           this.load();
         },
-        error: (failure: unknown) => {
-          this.toast.error(errorText(failure));
-          this.busy.set(false);
-        },
-      });
+      },
+    );
   }
 
   generate(row: FilingCalendarRow): void {
-    if (this.busy()) return;
-    this.busy.set(true);
-    this.filingApi
-      .generate(row.id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          const { success, warning } = generateToasts(row.filing_type, reply);
-          this.toast.success(success);
-          if (warning) this.toast.warning(warning);
-          this.busy.set(false);
-          this.load();
-        },
-        error: (failure: unknown) => {
-          this.toast.error(errorText(failure));
-          this.busy.set(false);
-        },
-      });
+    this.action.run(this.filingApi.generate(row.id).pipe(takeUntilDestroyed(this.destroyRef)), {
+      success: (reply) => generateToasts(row.filing_type, reply).success,
+      next: (reply) => {
+        const { warning } = generateToasts(row.filing_type, reply);
+        if (warning) this.toast.warning(warning);
+        this.load();
+      },
+    });
   }
 
   download(row: FilingCalendarRow): void {
@@ -168,23 +156,10 @@ export class FilingCalendarComponent {
   protected toggleReminders(enabled: boolean): void {
     if (this.busy()) return;
     this.remindersOn.set(enabled);
-    this.busy.set(true);
-    this.filingApi
-      .reminders(enabled)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          this.calendar.update((c) => (c ? { ...c, reminders_enabled: enabled } : c));
-          this.toast.success(
-            enabled ? 'Reminder e-mails turned on.' : 'Reminder e-mails turned off.',
-          );
-          this.busy.set(false);
-        },
-        error: (failure: unknown) => {
-          this.toast.error(errorText(failure));
-          this.busy.set(false);
-          this.load();
-        },
-      });
+    this.action.run(this.filingApi.reminders(enabled).pipe(takeUntilDestroyed(this.destroyRef)), {
+      success: enabled ? 'Reminder e-mails turned on.' : 'Reminder e-mails turned off.',
+      next: () => this.calendar.update((c) => (c ? { ...c, reminders_enabled: enabled } : c)),
+      error: () => this.load(),
+    });
   }
 }
