@@ -124,6 +124,8 @@ test.describe('client invoices', () => {
     await page.clock.install();
     await open(page, baseURL!);
     await page.getByRole('button', { name: 'Settings' }).click();
+    // The settings are read first: their reply fills the boxes.
+    await expect(page.getByLabel('Invoice prefix')).toHaveValue('ACME/');
     const hours = page.getByLabel('Hours a day');
     await hours.fill('');
     await hours.pressSequentially('1e400');

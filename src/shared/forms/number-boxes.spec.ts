@@ -70,4 +70,22 @@ describe('NumberBoxes', () => {
     boxes.forget();
     expect(boxes.text('days', value)).toBe(value === null ? '' : String(value));
   });
+
+  it('keeps the text of a box it cannot read, even when a value typed before it is drawn late', () => {
+    const boxes = new NumberBoxes();
+    const box = (value: string, badInput: boolean): Event => {
+      const event = typed(badInput);
+      Object.defineProperty(event.target, 'value', { value });
+      return event;
+    };
+    expect(boxes.text('hours', null)).toBe('');
+    // "1" then "e" typed before the page is drawn again: the box holds "1e", which reads as nothing.
+    expect(boxes.read('hours', box('1', false))).toBe(true);
+    expect(boxes.read('hours', box('', true))).toBe(false);
+    // Drawn now with the value 1: the box is left as it is, so "1e" stays.
+    expect(boxes.text('hours', 1)).toBe('');
+    // "1e4" reads again: the box shows what was typed.
+    expect(boxes.read('hours', box('1e4', false))).toBe(true);
+    expect(boxes.text('hours', 10000)).toBe('1e4');
+  });
 });

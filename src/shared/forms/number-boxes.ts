@@ -21,6 +21,8 @@ export class NumberBoxes {
   private readonly checked = signal<ReadonlySet<string>>(new Set());
   /** The text last typed into each box the browser could read. */
   private readonly typed = signal<ReadonlyMap<string, string>>(new Map());
+  /** What `text` last gave each box to show. */
+  private readonly shown = new Map<string, string>();
 
   /**
    * Notes what the browser made of the text of the box, on its `input` event. True when it
@@ -44,9 +46,18 @@ export class NumberBoxes {
    * into "10000" under the cursor; else the value itself.
    */
   text(key: string, value: unknown): string {
+    // While the box holds text the browser cannot read, what it showed last stands: a change of
+    // the value drawn after a later keystroke ("1" drawn once "1e" is typed) would wipe the text.
+    if (this.unreadable().has(key)) return this.shown.get(key) ?? '';
     const typed = this.typed().get(key);
-    if (typed !== undefined && sameNumber(typed, value)) return typed;
-    return value === null || value === undefined ? '' : String(value);
+    const text =
+      typed !== undefined && sameNumber(typed, value)
+        ? typed
+        : value === null || value === undefined
+          ? ''
+          : String(value);
+    this.shown.set(key, text);
+    return text;
   }
 
   /** The box was left: from now on it shows its message. */
@@ -81,6 +92,7 @@ export class NumberBoxes {
     this.unreadable.update(keep);
     this.checked.update(keep);
     this.typed.update((texts) => new Map([...texts].filter(([key]) => !key.startsWith(prefix))));
+    for (const key of [...this.shown.keys()]) if (key.startsWith(prefix)) this.shown.delete(key);
   }
 }
 
