@@ -14,6 +14,7 @@ import { Subject, catchError, map, of, startWith, switchMap, type Observable } f
 
 import { errorText } from '../../core/format/error-text';
 import { ConfirmService } from '../../core/ui/confirm.service';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { FORM_FIELD } from '../../shared/forms';
 import { ChatApi } from './chat-api';
@@ -55,8 +56,11 @@ export class ChatSettingsComponent {
 
   readonly settings = signal<ChatSettings | null>(null);
   readonly channels = signal<ChatChannel[]>([]);
+  private readonly connecting = new Action();
+  /** The browser is on its way to Slack's page. */
+  private readonly leaving = signal(false);
   /** Connecting is under way. */
-  readonly busy = signal(false);
+  readonly busy = computed(() => this.connecting.busy() || this.leaving());
   protected readonly tenant = new FormControl('', { nonNullable: true });
   private readonly tenantText = toSignal(
     this.tenant.valueChanges.pipe(startWith(this.tenant.value)),
@@ -162,34 +166,28 @@ export class ChatSettingsComponent {
 
   protected addSlack(): void {
     if (this.busy()) return;
-    this.busy.set(true);
-    this.run(
-      this.api.slackInstall(),
-      (reply) => {
+    this.connecting.run(this.api.slackInstall().pipe(takeUntilDestroyed(this.destroyRef)), {
+      next: (reply) => {
         const address = slackAddress(reply.url);
         if (address) {
           // Leaving the app: the page stays busy until the browser has gone.
+          this.leaving.set(true);
           this.exit.leave(address);
           return;
         }
-        this.busy.set(false);
         this.toast.error(NOT_SECURE);
       },
-      () => this.busy.set(false),
-    );
+    });
   }
 
   protected addTeams(): void {
     if (this.busy()) return;
-    this.busy.set(true);
-    this.run(
-      this.api.connectTeams(this.tenant.value.trim()),
-      () => {
-        this.busy.set(false);
-        this.toast.success('Teams is connected. Now upload the app package in Teams.');
-        this.load();
+    this.connecting.run(
+      this.api.connectTeams(this.tenant.value.trim()).pipe(takeUntilDestroyed(this.destroyRef)),
+      {
+        success: 'Teams is connected. Now upload the app package in Teams.',
+        next: () => this.load(),
       },
-      () => this.busy.set(false),
     );
   }
 
@@ -212,13 +210,10 @@ export class ChatSettingsComponent {
     this.run(this.api.remove(c.id), () => this.load());
   }
 
-  private run<T>(request: Observable<T>, done: (reply: T) => void, failed?: () => void): void {
+  private run<T>(request: Observable<T>, done: (reply: T) => void): void {
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: done,
-      error: (failure: unknown) => {
-        failed?.();
-        this.toast.error(errorText(failure));
-      },
+      error: (failure: unknown) => this.toast.error(errorText(failure)),
     });
   }
 }

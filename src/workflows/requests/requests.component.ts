@@ -56,8 +56,9 @@ export class RequestsComponent {
   readonly sent = signal<FormRequest[]>([]);
   /** The form whose dialog is open. */
   readonly form = signal<RequestForm | null>(null);
+  private readonly sending = new Action();
   /** A request is being sent. */
-  readonly busy = signal(false);
+  readonly busy = this.sending.busy;
   /** A request's Cancel: one request per press. */
   protected readonly cancelling = new Action();
   /** The answers of the open form, by field key: only the fields the employee touched. */
@@ -197,23 +198,17 @@ export class RequestsComponent {
       this.numbersChecked.set(Object.fromEntries(refused.map((key) => [key, true])));
       return;
     }
-    this.busy.set(true);
-    this.api
-      .send(form.id, this.answers())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
+    this.sending.run(
+      this.api.send(form.id, this.answers()).pipe(takeUntilDestroyed(this.destroyRef)),
+      {
+        success: 'Sent. You will be told when it is decided.',
         next: () => {
-          this.busy.set(false);
           this.close();
-          this.toast.success('Sent. You will be told when it is decided.');
           this.load();
         },
-        error: (failure: unknown) => {
-          this.busy.set(false);
-          this.errors.set(answerErrors(failure));
-          this.toast.error(errorText(failure));
-        },
-      });
+        error: (failure) => this.errors.set(answerErrors(failure)),
+      },
+    );
   }
 
   /** Cancels at once: taking back one's own request asks no question. */

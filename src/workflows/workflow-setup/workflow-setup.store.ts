@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, Subject, catchError, map, merge, switchMap, type Observable } from 'rxjs';
 
 import { errorText } from '../../core/format/error-text';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import {
   EMPTY_CATALOG,
@@ -18,7 +19,7 @@ import { WorkflowSetupApi } from './workflow-setup-api';
 export interface ChangeOptions<T> {
   /** The success toast, or none. */
   message?: string | ((reply: T) => string) | null;
-  /** Runs before the toast and the reload: closing the dialog, say. */
+  /** Runs before the reload: closing the dialog, say. */
   done?: (reply: T) => void;
   /** Dropped while another exclusive change is under way; true unless said otherwise. */
   exclusive?: boolean;
@@ -51,7 +52,8 @@ export class WorkflowSetupStore {
   readonly catalog = signal<RuleCatalog>(EMPTY_CATALOG);
   readonly people = signal<Person[]>([]);
   /** A change is on its way to the server; a second one waits for it. */
-  readonly busy = signal(false);
+  private readonly saving = new Action();
+  readonly busy = this.saving.busy;
 
   private readonly loads = new Subject<void>();
 
@@ -100,20 +102,29 @@ export class WorkflowSetupStore {
    * sends once); a switch (`exclusive` false) always goes.
    */
   change<T>(request: Observable<T>, options: ChangeOptions<T> = {}): void {
-    const exclusive = options.exclusive ?? true;
-    if (exclusive && this.busy()) return;
-    if (exclusive) this.busy.set(true);
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+    const sent = request.pipe(takeUntilDestroyed(this.destroyRef));
+    const message = (reply: T) =>
+      typeof options.message === 'function' ? options.message(reply) : options.message;
+    if (options.exclusive ?? true) {
+      this.saving.run(sent, {
+        success: message,
+        next: (reply) => {
+          options.done?.(reply);
+          this.loadAll();
+        },
+        error: () => options.failed?.(),
+      });
+      return;
+    }
+    // A switch goes even while a save is under way, and leaves `busy` alone.
+    sent.subscribe({
       next: (reply) => {
-        if (exclusive) this.busy.set(false);
         options.done?.(reply);
-        const text =
-          typeof options.message === 'function' ? options.message(reply) : options.message;
+        const text = message(reply);
         if (text) this.toast.success(text);
         this.loadAll();
       },
       error: (failure: unknown) => {
-        if (exclusive) this.busy.set(false);
         options.failed?.();
         this.fail(failure);
       },

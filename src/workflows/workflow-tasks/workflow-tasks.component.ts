@@ -12,6 +12,7 @@ import { Subject, catchError, map, of, switchMap, type Observable } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
 import { NavTabsComponent, type NavTab } from '../../core/ui/nav-tabs.component';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent } from '../../shared/badge';
 import { checklistProgress, dayMonth, taskLine } from './task-texts';
@@ -51,7 +52,8 @@ export class WorkflowTasksComponent {
   readonly tasks = signal<WorkflowTask[]>([]);
   readonly checklists = signal<Checklist[]>([]);
   /** A tick is on its way. */
-  readonly busy = signal(false);
+  private readonly action = new Action();
+  readonly busy = this.action.busy;
   readonly isHr = computed(() => this.auth.can('workflows.manage'));
 
   readonly tabs = computed<NavTab<TaskTab>[]>(() => [
@@ -111,18 +113,10 @@ export class WorkflowTasksComponent {
       restore();
       return;
     }
-    this.busy.set(true);
     const request = task.done_at ? this.api.undo(task.id) : this.api.done(task.id);
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: () => {
-        this.busy.set(false);
-        this.load();
-      },
-      error: (failure: unknown) => {
-        this.busy.set(false);
-        restore();
-        this.toast.error(errorText(failure));
-      },
+    this.action.run(request.pipe(takeUntilDestroyed(this.destroyRef)), {
+      next: () => this.load(),
+      error: restore,
     });
   }
 }
