@@ -13,6 +13,7 @@ import { Subject, catchError, forkJoin, of, switchMap } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
 import { ConfirmService } from '../../core/ui/confirm.service';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import { RewardsApi } from './rewards-api';
@@ -52,7 +53,8 @@ export class RewardsComponent {
   readonly mine = signal<Redemption[]>([]);
   readonly all = signal<Redemption[]>([]);
   readonly settings = signal<EngagementSettings | null>(null);
-  readonly busy = signal(false);
+  private readonly action = new Action();
+  readonly busy = this.action.busy;
   /** The points to redeem; an emptied field is null. */
   protected readonly redeemPoints = new FormControl<number | null>(0);
   private readonly redeemPts = toSignal(this.redeemPoints.valueChanges, { initialValue: 0 });
@@ -146,17 +148,9 @@ export class RewardsComponent {
   protected redeem(): void {
     const pts = this.redeemPts();
     if (!this.canRedeem() || pts === null || refuseNotANumber(this.redeemPoints)) return;
-    this.busy.set(true);
-    this.api.redeem(pts).subscribe({
-      next: () => {
-        this.busy.set(false);
-        this.toast.success('Sent to HR. Once approved it is paid with your salary.');
-        this.load();
-      },
-      error: (failure: unknown) => {
-        this.busy.set(false);
-        this.toast.error(errorText(failure));
-      },
+    this.action.run(this.api.redeem(pts), {
+      success: 'Sent to HR. Once approved it is paid with your salary.',
+      next: () => this.load(),
     });
   }
 
@@ -185,7 +179,6 @@ export class RewardsComponent {
     const s = this.settings();
     if (!s || this.busy()) return;
     if (refuseNotANumber(this.settingsForm)) return;
-    this.busy.set(true);
     const { values, ...edits } = this.settingsForm.getRawValue();
     const edited: EngagementSettings = {
       ...s,
@@ -196,16 +189,11 @@ export class RewardsComponent {
       rupees_per_point: edits.rupees_per_point ?? 0,
       min_redeem: edits.min_redeem ?? 0,
     };
-    this.api.saveSettings(settingsBody(edited, values)).subscribe({
+    this.action.run(this.api.saveSettings(settingsBody(edited, values)), {
+      success: 'Settings saved.',
       next: (saved) => {
-        this.busy.set(false);
         this.showSettings(saved);
-        this.toast.success('Settings saved.');
         this.load();
-      },
-      error: (failure: unknown) => {
-        this.busy.set(false);
-        this.toast.error(errorText(failure));
       },
     });
   }
