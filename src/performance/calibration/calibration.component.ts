@@ -16,6 +16,7 @@ import { Subject, catchError, map, of, switchMap } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
 import { DIALOG } from '../../core/ui/dialog.component';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import { windowedRows } from '../../shared/slices';
@@ -76,7 +77,8 @@ export class CalibrationComponent {
   readonly cycles = signal<CalibrationCycle[]>([]);
   readonly departments = signal<Department[]>([]);
   readonly data = signal<CycleCalibration | null>(null);
-  readonly busy = signal(false);
+  private readonly action = new Action();
+  readonly busy = this.action.busy;
   protected readonly moving = signal<Moving | null>(null);
   readonly canManage = computed(() => this.auth.can('performance.manage'));
 
@@ -222,17 +224,9 @@ export class CalibrationComponent {
     if (!cycle || this.busy() || refuseNotANumber(this.guideForm) || !this.guideOk()) return;
     const body: Guide = {};
     for (let rating = 1; rating <= 5; rating++) body[rating] = this.guide()[rating] ?? null;
-    this.busy.set(true);
-    this.calibrationApi.saveGuide(cycle, body).subscribe({
-      next: () => {
-        this.busy.set(false);
-        this.toast.success('Guideline saved.');
-        this.load();
-      },
-      error: (failure: unknown) => {
-        this.busy.set(false);
-        this.toast.error(errorText(failure));
-      },
+    this.action.run(this.calibrationApi.saveGuide(cycle, body), {
+      success: 'Guideline saved.',
+      next: () => this.load(),
     });
   }
 
@@ -253,18 +247,15 @@ export class CalibrationComponent {
     const moving = this.moving();
     const cycle = this.cycleId();
     if (!moving || !cycle || this.busy() || !this.reasonOk()) return;
-    this.busy.set(true);
-    this.calibrationApi.move(cycle, moving.row.review, moving.to, this.reason.value).subscribe({
-      next: () => {
-        this.busy.set(false);
-        this.moving.set(null);
-        this.toast.success('Rating moved.');
-        this.load();
+    this.action.run(
+      this.calibrationApi.move(cycle, moving.row.review, moving.to, this.reason.value),
+      {
+        success: 'Rating moved.',
+        next: () => {
+          this.moving.set(null);
+          this.load();
+        },
       },
-      error: (failure: unknown) => {
-        this.busy.set(false);
-        this.toast.error(errorText(failure));
-      },
-    });
+    );
   }
 }
