@@ -13,6 +13,7 @@ import { map } from 'rxjs';
 
 import { errorText } from '../../core/format/error-text';
 import { formatInr } from '../../core/format/format-inr';
+import { Action } from '../../core/ui/action';
 import { FORM_FIELD, refuseNotANumber } from '../../shared/forms';
 import { ctcWords } from './ctc-words';
 import { canSuggest, locationLabel, metroAfterChoice, metroMap, planRequest } from './plan-request';
@@ -130,7 +131,8 @@ export class SalaryPlannerComponent {
   private readonly metroById = signal<ReadonlyMap<string, boolean>>(new Map());
 
   readonly plan = signal<SalaryPlan | null>(null);
-  readonly busy = signal(false);
+  private readonly action = new Action();
+  readonly busy = this.action.busy;
   readonly error = signal('');
   /** The browser is printing the page. */
   readonly printing = signal(false);
@@ -182,21 +184,18 @@ export class SalaryPlannerComponent {
 
   suggest(): void {
     if (refuseNotANumber(this.form) || !this.canSend()) return;
-    this.busy.set(true);
     this.error.set('');
-    this.plannerApi
-      .suggest(planRequest(this.form.getRawValue()))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (plan) => {
-          this.plan.set(plan);
-          this.busy.set(false);
-        },
-        error: (failure: unknown) => {
-          this.error.set(errorText(failure, 'Could not work out the breakup.'));
-          this.busy.set(false);
-        },
-      });
+    this.action.run(
+      this.plannerApi
+        .suggest(planRequest(this.form.getRawValue()))
+        .pipe(takeUntilDestroyed(this.destroyRef)),
+      {
+        next: (plan) => this.plan.set(plan),
+        // The failure shows under the form.
+        errorToast: false,
+        error: (failure) => this.error.set(errorText(failure, 'Could not work out the breakup.')),
+      },
+    );
   }
 
   protected print(): void {
