@@ -4,6 +4,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
 
 import { errorText } from '../../core/format/error-text';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { FORM_FIELD } from '../../shared/forms';
 import { HeadcountApi } from './headcount-api';
@@ -37,7 +38,8 @@ export class HeadcountComponent implements OnInit {
     fy: new FormControl('', { nonNullable: true }),
   });
   readonly name = toSignal(this.form.controls.name.valueChanges, { initialValue: '' });
-  readonly busy = signal(false);
+  private readonly action = new Action();
+  readonly busy = this.action.busy;
 
   protected readonly approvedLine = approvedLine;
 
@@ -55,18 +57,9 @@ export class HeadcountComponent implements OnInit {
   }
 
   create(): void {
-    if (this.busy()) return;
-    this.busy.set(true);
     const { name, fy } = this.form.getRawValue();
-    this.api.create(name, fy).subscribe({
-      next: (plan) => {
-        this.busy.set(false);
-        void this.router.navigate(['/headcount', plan.id]);
-      },
-      error: (failure: unknown) => {
-        this.busy.set(false);
-        this.toast.error(errorText(failure));
-      },
+    this.action.run(this.api.create(name, fy), {
+      next: (plan) => void this.router.navigate(['/headcount', plan.id]),
     });
   }
 
