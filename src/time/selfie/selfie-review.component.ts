@@ -13,6 +13,7 @@ import { EMPTY, Subject, catchError, map, of, switchMap, type Observable } from 
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { errorText } from '../../core/format/error-text';
 import { NavTabsComponent } from '../../core/ui/nav-tabs.component';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { AuthImageComponent } from './auth-image.component';
 import { SelfieApi } from './selfie-api';
@@ -59,7 +60,8 @@ export class SelfieReviewComponent {
   readonly checks = signal<SelfieCheck[]>([]);
   readonly enrolments = signal<SelfieEnrolment[]>([]);
   readonly counts = signal<SelfieCounts>({ flagged: 0, enrolments: 0 });
-  readonly busy = signal(false);
+  private readonly action = new Action();
+  readonly busy = this.action.busy;
 
   protected readonly tabBar = computed(() =>
     SELFIE_TABS.map(({ tab, label }) => ({ key: tab, label, badge: tabBadge(tab, this.counts()) })),
@@ -146,18 +148,9 @@ export class SelfieReviewComponent {
   }
 
   send(request: Observable<unknown>, successText: string): void {
-    if (this.busy()) return;
-    this.busy.set(true);
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: () => {
-        this.busy.set(false);
-        this.toast.success(successText);
-        this.load();
-      },
-      error: (failure: unknown) => {
-        this.busy.set(false);
-        this.toast.error(errorText(failure));
-      },
+    this.action.run(request.pipe(takeUntilDestroyed(this.destroyRef)), {
+      success: successText,
+      next: () => this.load(),
     });
   }
 }

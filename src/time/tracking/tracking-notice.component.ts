@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { defer } from 'rxjs';
 
+import { Action } from '../../core/ui/action';
 import { ModalFrameComponent } from '../../core/ui/modal-frame.component';
 import { ToastService } from '../../core/ui/toast.service';
 import { TRACKER_LOADER, type TrackerModule } from './tracker-loader';
@@ -69,8 +71,9 @@ export class TrackingNoticeComponent {
 
   /** The status for which consent is asked. */
   readonly ask = signal<TrackingStatus | null>(null);
+  private readonly agreeing = new Action();
   /** The agreement is being sent. */
-  readonly busy = signal(false);
+  readonly busy = this.agreeing.busy;
 
   private tracker: TrackerModule | null = null;
   private destroyed = false;
@@ -105,18 +108,19 @@ export class TrackingNoticeComponent {
     this.toasts.info(NOTICE_TEXTS.later);
   }
 
-  protected async agree(): Promise<void> {
+  protected agree(): void {
     const status = this.ask();
-    if (!status || !this.tracker || this.busy()) return;
-    this.busy.set(true);
-    try {
-      await this.tracker.agreeTracking(status.consent_version ?? 1);
-      this.ask.set(null);
-      this.toasts.success(NOTICE_TEXTS.thanks);
-    } catch {
-      this.toasts.error(NOTICE_TEXTS.failed);
-    } finally {
-      this.busy.set(false);
-    }
+    const tracker = this.tracker;
+    if (!status || !tracker || this.busy()) return;
+    this.agreeing.run(
+      defer(() => tracker.agreeTracking(status.consent_version ?? 1)),
+      {
+        success: NOTICE_TEXTS.thanks,
+        next: () => this.ask.set(null),
+        // Whatever the tracker reports, the answer is the same.
+        errorToast: false,
+        error: () => this.toasts.error(NOTICE_TEXTS.failed),
+      },
+    );
   }
 }
