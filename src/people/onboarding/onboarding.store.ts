@@ -5,6 +5,7 @@ import { Observable, Subscription } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { DEFAULT_ERROR_TEXT, errorText } from '../../core/format/error-text';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { Id, OnboardingApi } from './onboarding-api';
 import {
@@ -55,7 +56,6 @@ export class OnboardingStore {
     loading: signal(true),
     loadError: signal(''),
     status: signal<SetupStatus | null>(null),
-    turningOn: signal(false),
     conversationId: signal<Id | null>(null),
     messages: signal<ChatMessage[]>([]),
     proposals: signal<Proposal[]>([]),
@@ -65,13 +65,13 @@ export class OnboardingStore {
     busyId: signal<Id | null>(null),
     uploading: signal(false),
     picture: signal<PictureUpload | null>(null),
-    pictureBusy: signal(false),
   };
 
   readonly loading = this.state.loading.asReadonly();
   readonly loadError = this.state.loadError.asReadonly();
   readonly status = this.state.status.asReadonly();
-  readonly turningOn = this.state.turningOn.asReadonly();
+  private readonly turnOnAction = new Action();
+  readonly turningOn = this.turnOnAction.busy;
   readonly conversationId = this.state.conversationId.asReadonly();
   readonly messages = this.state.messages.asReadonly();
   readonly proposals = this.state.proposals.asReadonly();
@@ -81,7 +81,8 @@ export class OnboardingStore {
   readonly busyId = this.state.busyId.asReadonly();
   readonly uploading = this.state.uploading.asReadonly();
   readonly picture = this.state.picture.asReadonly();
-  readonly pictureBusy = this.state.pictureBusy.asReadonly();
+  private readonly pictureAction = new Action();
+  readonly pictureBusy = this.pictureAction.busy;
   /** The message being typed. */
   readonly chatForm = inject(NonNullableFormBuilder).group({ draft: '' });
   readonly draft = toSignal(this.chatForm.controls.draft.valueChanges, { initialValue: '' });
@@ -146,18 +147,11 @@ export class OnboardingStore {
   }
 
   turnOn(): void {
-    if (this.turningOn()) return;
-    this.state.turningOn.set(true);
-    this.request(this.api.turnOnAssistant()).subscribe({
+    this.turnOnAction.run(this.request(this.api.turnOnAssistant()), {
+      success: TURNED_ON,
       next: () => {
-        this.state.turningOn.set(false);
-        this.toast.success(TURNED_ON);
         this.auth.loadMe().subscribe({ error: () => undefined });
         this.loadStatus(true);
-      },
-      error: (failure: unknown) => {
-        this.state.turningOn.set(false);
-        this.toast.error(errorText(failure));
       },
     });
   }
@@ -392,17 +386,11 @@ export class OnboardingStore {
   acceptPicture(): void {
     const held = this.picture();
     if (!held || this.pictureBusy()) return;
-    this.state.pictureBusy.set(true);
-    this.request(this.api.acceptPicture(held.id)).subscribe({
+    this.pictureAction.run(this.request(this.api.acceptPicture(held.id)), {
       next: (receipt) => {
-        this.state.pictureBusy.set(false);
         this.stopPicturePoll();
         this.state.picture.set(null);
         this.ask(fileMessage(receipt.filename, receipt.rows));
-      },
-      error: (failure: unknown) => {
-        this.state.pictureBusy.set(false);
-        this.toast.error(errorText(failure));
       },
     });
   }
@@ -410,17 +398,9 @@ export class OnboardingStore {
   discardPicture(): void {
     const held = this.picture();
     if (!held || this.pictureBusy()) return;
-    this.state.pictureBusy.set(true);
     this.stopPicturePoll();
-    this.request(this.api.discardPicture(held.id)).subscribe({
-      next: () => {
-        this.state.pictureBusy.set(false);
-        this.state.picture.set(null);
-      },
-      error: (failure: unknown) => {
-        this.state.pictureBusy.set(false);
-        this.toast.error(errorText(failure));
-      },
+    this.pictureAction.run(this.request(this.api.discardPicture(held.id)), {
+      next: () => this.state.picture.set(null),
     });
   }
 

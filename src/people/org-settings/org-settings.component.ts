@@ -9,13 +9,14 @@ import {
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
-import { Observable, finalize } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { BUILD_FLAGS } from '../../core/config/build-flags';
 import { errorText } from '../../core/format/error-text';
 import { PagedList } from '../../core/http/request-failure';
 import { FORM_FIELD } from '../../shared/forms';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent } from '../../shared/badge';
 import { OrgSettingsApi } from './org-settings-api';
@@ -86,10 +87,12 @@ export class OrgSettingsComponent implements OnInit {
 
   readonly org = signal<Organization | null>(null);
   readonly loading = signal(true);
-  readonly saving = signal(false);
+  private readonly profileSave = new Action();
+  readonly saving = this.profileSave.busy;
   readonly error = signal('');
   readonly nameErrors = signal('');
-  protected readonly logoBusy = signal(false);
+  private readonly logoAction = new Action();
+  protected readonly logoBusy = this.logoAction.busy;
   readonly switches = signal<Held>({
     assistant: null,
     docReading: null,
@@ -160,19 +163,18 @@ export class OrgSettingsComponent implements OnInit {
     const record = this.org();
     const value: ProfileForm = this.form.getRawValue();
     if (!record || !profileValid(value) || this.saving()) return;
-    this.saving.set(true);
     this.error.set('');
     this.nameErrors.set('');
-    this.api.save(record.id, profileBody(value)).subscribe({
+    this.profileSave.run(this.api.save(record.id, profileBody(value)), {
+      success: 'Company profile saved.',
       next: (reply) => {
-        this.saving.set(false);
         this.org.update((held) => (held ? { ...held, ...reply } : held));
         this.form.markAsPristine();
-        this.toast.success('Company profile saved.');
         this.reloadSession();
       },
-      error: (failure: unknown) => {
-        this.saving.set(false);
+      // The failure shows on the form.
+      errorToast: false,
+      error: (failure) => {
         const shown = saveFailure(failure);
         this.nameErrors.set(shown.nameErrors);
         this.error.set(shown.banner);
@@ -213,20 +215,10 @@ export class OrgSettingsComponent implements OnInit {
   }
 
   private logoChange(request: Observable<unknown>, done: string): void {
-    if (this.logoBusy()) return;
-    this.logoBusy.set(true);
-    request.subscribe({
-      next: () => {
-        this.toast.success(done);
-        this.auth
-          .loadMe()
-          .pipe(finalize(() => this.logoBusy.set(false)))
-          .subscribe({ error: () => undefined });
-      },
-      error: (failure: unknown) => {
-        this.logoBusy.set(false);
-        this.toast.error(errorText(failure));
-      },
+    this.logoAction.run(request, {
+      success: done,
+      // The buttons wait until the session, and with it the logo in the frame, is read again.
+      next: () => this.logoAction.run(this.auth.loadMe(), { errorToast: false }),
     });
   }
 
