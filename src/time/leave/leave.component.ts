@@ -15,6 +15,7 @@ import { ConfirmService } from '../../core/ui/confirm.service';
 import { errorText } from '../../core/format/error-text';
 import { DIALOG } from '../../core/ui/dialog.component';
 import { NavTabsComponent } from '../../core/ui/nav-tabs.component';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgeComponent } from '../../shared/badge';
 import { FORM_FIELD } from '../../shared/forms';
@@ -90,7 +91,8 @@ export class LeaveComponent {
   readonly statusFilter = signal('');
   readonly loading = signal(false);
   protected readonly applying = signal(false);
-  readonly saving = signal(false);
+  private readonly applyAction = new Action();
+  readonly saving = this.applyAction.busy;
   protected readonly formError = signal('');
   /** The apply form, its values typed as `LeaveForm`. */
   readonly form = new FormGroup({
@@ -212,24 +214,23 @@ export class LeaveComponent {
   submit(): void {
     const employee = this.myEmp();
     if (!employee || !this.canSubmit()) return;
-    this.saving.set(true);
     this.formError.set('');
-    this.leaveApi
-      .apply(applyBody(this.form.getRawValue(), employee))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
+    this.applyAction.run(
+      this.leaveApi
+        .apply(applyBody(this.form.getRawValue(), employee))
+        .pipe(takeUntilDestroyed(this.destroyRef)),
+      {
+        success: 'Leave request submitted.',
         next: () => {
-          this.saving.set(false);
           this.applying.set(false);
-          this.toast.success('Leave request submitted.');
           this.tab.set('mine');
           this.loadRows();
         },
-        error: (failure: unknown) => {
-          this.saving.set(false);
-          this.formError.set(applyErrorText(failure));
-        },
-      });
+        // The failure shows in the form.
+        errorToast: false,
+        error: (failure) => this.formError.set(applyErrorText(failure)),
+      },
+    );
   }
 
   async decide(row: LeaveRequest, decision: LeaveDecision): Promise<void> {
