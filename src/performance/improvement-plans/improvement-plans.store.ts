@@ -4,6 +4,7 @@ import { Subject, catchError, map, of, switchMap, type Observable } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
+import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import type { FeedbackPerson } from '../people-picker/feedback-person';
 import { PeopleApi } from '../people-picker/people-api';
@@ -34,14 +35,14 @@ export class ImprovementPlansStore {
   private readonly selectedId = signal<string | null>(null);
   private readonly peopleList = signal<FeedbackPerson[]>([]);
   private readonly employeeList = signal<EmployeeChoiceSource[]>([]);
-  private readonly sending = signal(false);
+  private readonly sending = new Action();
 
   readonly plans = this.plansList.asReadonly();
   readonly currentId = this.selectedId.asReadonly();
   readonly people = this.peopleList.asReadonly();
   readonly employees = this.employeeList.asReadonly();
   /** A change that holds the screen is on its way to the server. */
-  readonly busy = this.sending.asReadonly();
+  readonly busy = this.sending.busy;
 
   readonly isHr = computed(() => this.auth.can('performance.manage'));
   private readonly ownEmployee = computed(() =>
@@ -105,8 +106,8 @@ export class ImprovementPlansStore {
   }
 
   /**
-   * Runs a change. Holding the screen sets `busy` while it runs; a failure is toasted and leaves
-   * everything as it was shown.
+   * Runs a change. Holding the screen sets `busy` while it runs (another change that holds it
+   * meanwhile sends nothing); a failure is toasted and leaves everything as it was shown.
    */
   send<T>(
     request: Observable<T>,
@@ -114,14 +115,14 @@ export class ImprovementPlansStore {
     hold = true,
     failed?: () => void,
   ): void {
-    if (hold) this.sending.set(true);
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (reply) => {
-        if (hold) this.sending.set(false);
-        done(reply);
-      },
+    const sent = request.pipe(takeUntilDestroyed(this.destroyRef));
+    if (hold) {
+      this.sending.run(sent, { next: done, error: () => failed?.() });
+      return;
+    }
+    sent.subscribe({
+      next: done,
       error: (failure: unknown) => {
-        if (hold) this.sending.set(false);
         failed?.();
         this.toast.error(errorText(failure));
       },
