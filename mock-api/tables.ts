@@ -5,6 +5,16 @@
  * and `row['field']`, so a change of a row's shape fails to compile where it is read.
  */
 import type {
+  EngagementSettingsRow,
+  PointsEntryRow,
+  PulseAnsweredRow,
+  PulseAnswerRow,
+  PulseSurveyRow,
+  RedemptionRow,
+  WallCommentRow,
+  WallPostRow,
+} from './routes/engagement/engagement-rows';
+import type {
   BankConnectionRow,
   PayoutBatchRow,
   PayrollRunRow,
@@ -85,6 +95,14 @@ export interface Tables {
   'key-result-check-ins': KeyResultCheckInRow;
   feedback: FeedbackRow;
   'feedback-requests': FeedbackRequestRow;
+  'wall-posts': WallPostRow;
+  'wall-comments': WallCommentRow;
+  'pulse-surveys': PulseSurveyRow;
+  'pulse-answers': PulseAnswerRow;
+  'pulse-answered': PulseAnsweredRow;
+  redemptions: RedemptionRow;
+  'engagement-settings': EngagementSettingsRow;
+  'points-entries': PointsEntryRow;
 }
 
 export type TableName = keyof Tables;
