@@ -15,6 +15,12 @@ import type {
   WallPostRow,
 } from './routes/engagement/engagement-rows';
 import type {
+  AskedReportRow,
+  AssistantConversationRow,
+  AssistantPreferenceRow,
+  AssistantSwitchRow,
+} from './routes/insights/insights-rows';
+import type {
   BankConnectionRow,
   PayoutBatchRow,
   PayrollRunRow,
@@ -103,6 +109,10 @@ export interface Tables {
   redemptions: RedemptionRow;
   'engagement-settings': EngagementSettingsRow;
   'points-entries': PointsEntryRow;
+  'assistant-conversations': AssistantConversationRow;
+  'assistant-preferences': AssistantPreferenceRow;
+  'assistant-switch': AssistantSwitchRow;
+  'assistant-reports': AskedReportRow;
 }
 
 export type TableName = keyof Tables;
