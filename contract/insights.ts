@@ -367,21 +367,24 @@ export type AssistantState = 'idle' | 'thinking' | 'error';
 /** Reply of every conversation request. */
 export interface AssistantConversation {
   id: string;
-  title: string | null;
+  /** May be empty. */
+  title: string;
   status: AssistantState;
-  messages: AssistantMessage[] | null;
+  /** The finished exchanges, in order. */
+  messages: AssistantMessage[];
   /** Why the last answer failed; empty otherwise. */
-  error: string | null;
-  /** The question being answered; empty otherwise. */
-  pending_question: string | null;
-  last_message_at: string | null;
+  error: string;
+  /** The question being answered; empty once it is. */
+  pending_question: string;
+  last_message_at: string;
 }
 
 /** A row of the earlier conversations (`assistant/conversations/`, one page). */
 export interface ConversationRow {
   id: string;
-  title: string | null;
-  last_message_at: string | null;
+  /** May be empty. */
+  title: string;
+  last_message_at: string;
 }
 
 /** One page of the earlier conversations. */

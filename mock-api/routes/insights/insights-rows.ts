@@ -5,7 +5,6 @@
  */
 import type {
   AssistantConversation,
-  AssistantMessage,
   ReportPlan,
   ReportRecord,
   ReportResult,
@@ -19,13 +18,7 @@ interface Owned {
   user: string;
 }
 
-export interface AssistantConversationRow
-  extends Pick<AssistantConversation, 'id' | 'status'>, Owned {
-  title: string;
-  messages: AssistantMessage[];
-  error: string;
-  pending_question: string;
-  last_message_at: string;
+export interface AssistantConversationRow extends AssistantConversation, Owned {
   created_at: string;
   /** The answer language asked for ("" for Auto). */
   language: string;
