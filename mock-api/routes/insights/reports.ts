@@ -18,6 +18,7 @@ import type {
   ReportCatalog,
   ReportList,
   ReportPlan,
+  ReportPoint,
   ReportRecord,
   ReportResult,
   ReportRow,
@@ -247,7 +248,7 @@ export function runPlan(state: MockState, orgId: string, plan: Plan): ReportResu
         : `${plan.component} paid`
       : measure.label;
   const period = `${dayLabel(plan.date_from)} – ${dayLabel(plan.date_to)}`;
-  const point = (list: Fact[], month: string): ReportSeries['points'][number] => ({
+  const point = (list: Fact[], month: string): ReportPoint => ({
     month,
     label: monthLabel(month),
     value: total(
