@@ -5,6 +5,22 @@
  * and `row['field']`, so a change of a row's shape fails to compile where it is read.
  */
 import type {
+  EngagementSettingsRow,
+  PointsEntryRow,
+  PulseAnsweredRow,
+  PulseAnswerRow,
+  PulseSurveyRow,
+  RedemptionRow,
+  WallCommentRow,
+  WallPostRow,
+} from './routes/engagement/engagement-rows';
+import type {
+  AskedReportRow,
+  AssistantConversationRow,
+  AssistantPreferenceRow,
+  AssistantSwitchRow,
+} from './routes/insights/insights-rows';
+import type {
   BankConnectionRow,
   PayoutBatchRow,
   PayrollRunRow,
@@ -85,6 +101,18 @@ export interface Tables {
   'key-result-check-ins': KeyResultCheckInRow;
   feedback: FeedbackRow;
   'feedback-requests': FeedbackRequestRow;
+  'wall-posts': WallPostRow;
+  'wall-comments': WallCommentRow;
+  'pulse-surveys': PulseSurveyRow;
+  'pulse-answers': PulseAnswerRow;
+  'pulse-answered': PulseAnsweredRow;
+  redemptions: RedemptionRow;
+  'engagement-settings': EngagementSettingsRow;
+  'points-entries': PointsEntryRow;
+  'assistant-conversations': AssistantConversationRow;
+  'assistant-preferences': AssistantPreferenceRow;
+  'assistant-switch': AssistantSwitchRow;
+  'assistant-reports': AskedReportRow;
 }
 
 export type TableName = keyof Tables;

@@ -1,14 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import type { MyPulseSurvey as Mine } from '../../../contract';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
 import { MIN_GROUP, PULSE } from './pulse-surveys';
-
-interface Mine {
-  id: string;
-  answered: boolean;
-  questions: { id: string; kind: string }[];
-}
 
 let server: MockServer;
 let asha: ApiClient;

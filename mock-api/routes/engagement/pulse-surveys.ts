@@ -18,16 +18,34 @@ import {
 import { fixedId, newId } from '../../secrets';
 import { ORG } from '../../seed';
 import type { Row } from '../../types';
+import type {
+  MyPulseSurvey,
+  PulseAnswerKind,
+  PulseLaunchReply,
+  PulseRecurrence,
+  PulseResults,
+  PulseSurvey,
+  ResultBlock,
+  ResultGroup,
+} from '../../../contract';
+import { asRow, asRows, findRow, rows } from '../../tables';
+import {
+  unstored,
+  type PulseAnswerRow,
+  type PulseQuestionRow,
+  type PulseSurveyRow,
+} from './engagement-rows';
 import { refuseFieldKinds } from '../../body-fields';
 
 export const SURVEYS = 'pulse-surveys';
 export const ANSWERS = 'pulse-answers';
+const ANSWERED = 'pulse-answered';
 export const MIN_GROUP = 3;
 
 const ANY = ['employees.self', 'employees.view', 'employees.manage', 'engagement.manage'];
 const HR = ['engagement.manage'];
-const KINDS = ['scale', 'enps', 'text'];
-const RECURRENCES = ['none', 'monthly', 'quarterly'];
+const KINDS: readonly string[] = ['scale', 'enps', 'text'] satisfies PulseAnswerKind[];
+const RECURRENCES: readonly string[] = ['none', 'monthly', 'quarterly'] satisfies PulseRecurrence[];
 const DAY = 24 * 3600_000;
 const date = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
@@ -36,13 +54,13 @@ export const PULSE = {
   draft: fixedId('pulse:acme:january'),
 } as const;
 
-const q = (key: string, kind: string, text: string) => ({
+const q = (key: string, kind: PulseAnswerKind, text: string): PulseQuestionRow => ({
   id: fixedId(`pulse-q:${key}`),
   kind,
   text,
 });
 
-function seedSurveys(now: number): Row[] {
+function seedSurveys(now: number): PulseSurveyRow[] {
   return [
     {
       id: PULSE.open,
@@ -76,9 +94,9 @@ function seedSurveys(now: number): Row[] {
 }
 
 /** Earlier answers to the open survey, without names: each keeps only the department. */
-function seedAnswers(): Row[] {
+function seedAnswers(): PulseAnswerRow[] {
   const dept = fixedId('department:acme:sls');
-  const a = (n: number, enps: number, tools: number, change: string): Row => ({
+  const a = (n: number, enps: number, tools: number, change: string): PulseAnswerRow => ({
     id: fixedId(`pulse-answer:dec:${n}`),
     survey: PULSE.open,
     department: dept,
@@ -92,56 +110,57 @@ function seedAnswers(): Row[] {
 }
 
 export const PULSE_TABLES = {
-  [SURVEYS]: seedSurveys,
-  [ANSWERS]: seedAnswers,
-  'pulse-answered': () => [],
+  [SURVEYS]: (now: number) => asRows(seedSurveys(now)),
+  [ANSWERS]: () => asRows(seedAnswers()),
+  [ANSWERED]: () => [],
 };
 
-function find(ctx: RequestContext, access: OrgAccess): Row {
-  const row = ctx.state.table(SURVEYS).find((r) => r['id'] === ctx.params['id']);
-  if (!row || row['organization'] !== access.org.id) throw notFound();
+function find(ctx: RequestContext, access: OrgAccess): PulseSurveyRow {
+  const row = findRow(ctx.state, SURVEYS, ctx.params['id']);
+  if (!row || row.organization !== access.org.id) throw notFound();
   return row;
 }
 
 function departmentOf(ctx: RequestContext, employee: string | null): string | null {
-  const e = ctx.state.table('employees').find((r) => r['id'] === employee);
-  return e ? (e['department'] as string | null) : null;
+  return findRow(ctx.state, 'employees', employee)?.department ?? null;
 }
 
 function answeredBy(ctx: RequestContext, survey: string, employee: string): boolean {
-  return ctx.state
-    .table('pulse-answered')
-    .some((r) => r['survey'] === survey && r['employee'] === employee);
+  return rows(ctx.state, ANSWERED).some((r) => r.survey === survey && r.employee === employee);
 }
 
-function forViewer(ctx: RequestContext, access: OrgAccess, row: Row): boolean {
-  const depts = row['departments'] as string[];
+function forViewer(ctx: RequestContext, access: OrgAccess, row: PulseSurveyRow): boolean {
+  const depts = row.departments;
   return depts.length === 0 || depts.includes(departmentOf(ctx, access.employeeId) ?? '');
 }
 
-const responses = (ctx: RequestContext, id: unknown) =>
-  ctx.state.table(ANSWERS).filter((r) => r['survey'] === id);
+const responses = (ctx: RequestContext, id: string) =>
+  rows(ctx.state, ANSWERS).filter((r) => r.survey === id);
 
-function present(ctx: RequestContext, row: Row): Row {
-  const shown: Row = { ...row, responses: responses(ctx, row['id']).length };
-  delete shown['organization'];
-  return shown;
+function present(ctx: RequestContext, row: PulseSurveyRow): PulseSurvey {
+  return { ...unstored(row), responses: responses(ctx, row.id).length };
 }
 
 /** Checks and normalises a draft body; questions arrive without ids and get new ones. */
-function draftFields(body: Row): Row {
+function draftFields(
+  body: Row,
+): Pick<PulseSurveyRow, 'title' | 'intro' | 'recurrence' | 'departments' | 'questions'> {
   const errors: Record<string, string[]> = {};
   const title = String(body['title'] ?? '').trim();
   if (!title) errors['title'] = ['This field may not be blank.'];
   else if (title.length > 150)
     errors['title'] = ['Ensure this field has no more than 150 characters.'];
-  const recurrence = String(body['recurrence'] ?? 'none');
+  const recurrence = String(body['recurrence'] ?? 'none') as PulseRecurrence;
   if (!RECURRENCES.includes(recurrence))
     errors['recurrence'] = [`"${recurrence}" is not a valid choice.`];
   const raw = Array.isArray(body['questions']) ? (body['questions'] as Row[]) : [];
   const questions = raw
     .filter((x) => String(x?.['text'] ?? '').trim())
-    .map((x) => ({ id: newId(), kind: String(x['kind']), text: String(x['text']).slice(0, 300) }));
+    .map((x): PulseQuestionRow => ({
+      id: newId(),
+      kind: String(x['kind']) as PulseAnswerKind,
+      text: String(x['text']).slice(0, 300),
+    }));
   if (questions.some((x) => !KINDS.includes(x.kind)))
     errors['questions'] = ['Unknown answer type.'];
   else if (questions.length === 0) errors['questions'] = ['Add at least one question.'];
@@ -153,14 +172,15 @@ function draftFields(body: Row): Row {
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
 /** Scores a set of answers, question by question. */
-export function score(questions: Row[], answers: Row[], withComments: boolean): Row[] {
-  return questions.map((question) => {
-    const id = String(question['id']);
-    const kind = String(question['kind']);
-    const given = answers
-      .map((a) => (a['answers'] as Row)[id])
-      .filter((v) => v !== undefined && v !== '');
-    const base = { id, kind, text: question['text'] };
+export function score(
+  questions: PulseQuestionRow[],
+  answers: PulseAnswerRow[],
+  withComments: boolean,
+): ResultBlock[] {
+  return questions.map((question): ResultBlock => {
+    const { id, kind } = question;
+    const given = answers.map((a) => a.answers[id]).filter((v) => v !== undefined && v !== '');
+    const base = { id, kind, text: question.text };
     if (kind === 'text') return withComments ? { ...base, comments: given.map(String) } : base;
     const nums = given.map(Number);
     if (kind === 'enps') {
@@ -177,39 +197,39 @@ export function score(questions: Row[], answers: Row[], withComments: boolean): 
   });
 }
 
-export function results(ctx: RequestContext, row: Row): Row {
-  const all = responses(ctx, row['id']);
-  const questions = row['questions'] as Row[];
+export function results(ctx: RequestContext, row: PulseSurveyRow): PulseResults {
+  const all = responses(ctx, row.id);
+  const questions = row.questions;
   const shown = all.length >= MIN_GROUP;
   const head = { responses: all.length, invited: null, shown, min_group: MIN_GROUP };
   if (!shown) return { ...head, overall: [], groups: [], hidden_groups: 0, trend: [] };
-  const byDept = new Map<string, Row[]>();
+  const byDept = new Map<string, PulseAnswerRow[]>();
   for (const a of all) {
-    const key = String(a['department'] ?? '');
+    const key = a.department ?? '';
     byDept.set(key, [...(byDept.get(key) ?? []), a]);
   }
   const departments = ctx.state.table('departments');
-  const groups: Row[] = [];
+  const groups: ResultGroup[] = [];
   let hidden = 0;
-  for (const [dept, rows] of byDept) {
-    if (rows.length < MIN_GROUP) {
+  for (const [dept, given] of byDept) {
+    if (given.length < MIN_GROUP) {
       hidden += 1;
       continue;
     }
     const name = departments.find((d) => d['id'] === dept)?.['name'] ?? 'No department';
-    const scored = score(questions, rows, false).filter((b) => b['kind'] !== 'text');
-    groups.push({ group: name, responses: rows.length, overall: scored });
+    const scored = score(questions, given, false).filter((b) => b.kind !== 'text');
+    groups.push({ group: String(name), responses: given.length, overall: scored });
   }
   const overall = score(questions, all, true);
   const scores = overall
-    .filter((b) => b['kind'] !== 'text')
-    .map((b) => (b['kind'] === 'enps' ? b['enps'] : b['average']));
+    .filter((b) => b.kind !== 'text')
+    .map((b) => (b.kind === 'enps' ? b.enps : b.average) ?? 0);
   return {
     ...head,
     overall,
     groups,
     hidden_groups: hidden,
-    trend: [{ id: row['id'], opens_on: row['opens_on'], responses: all.length, scores }],
+    trend: [{ id: row.id, opens_on: row.opens_on, responses: all.length, scores }],
   };
 }
 
@@ -218,32 +238,32 @@ export function pulseRoutes(router: Router): void {
 
   router.get(`${base}/`, (ctx) => {
     const access = orgAccess(ctx);
-    const rows = ctx.state.table(SURVEYS).filter((r) => r['organization'] === access.org.id);
+    const surveys = rows(ctx.state, SURVEYS).filter((r) => r.organization === access.org.id);
     if (ctx.query.get('mine') === '1') {
       requirePerm(access, ANY);
       const me = access.employeeId;
       if (!me) return ok([]);
       return ok(
-        rows
-          .filter((r) => r['status'] === 'open' && forViewer(ctx, access, r))
-          .map((r) => ({
-            id: r['id'],
-            title: r['title'],
-            intro: r['intro'],
-            questions: r['questions'],
-            closes_on: r['closes_on'],
-            answered: answeredBy(ctx, String(r['id']), me),
+        surveys
+          .filter((r) => r.status === 'open' && forViewer(ctx, access, r))
+          .map((r): MyPulseSurvey => ({
+            id: r.id,
+            title: r.title,
+            intro: r.intro,
+            questions: r.questions,
+            closes_on: r.closes_on,
+            answered: answeredBy(ctx, r.id, me),
           })),
       );
     }
     requirePerm(access, HR);
-    return ok(rows.map((r) => present(ctx, r)));
+    return ok(surveys.map((r) => present(ctx, r)));
   });
 
   router.post(`${base}/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, HR);
-    const row: Row = {
+    const row: PulseSurveyRow = {
       id: newId(),
       organization: access.org.id,
       ...draftFields(ctx.body),
@@ -251,7 +271,7 @@ export function pulseRoutes(router: Router): void {
       opens_on: '',
       closes_on: '',
     };
-    ctx.state.table(SURVEYS).push(row);
+    rows(ctx.state, SURVEYS).push(row);
     return created(present(ctx, row));
   });
 
@@ -259,9 +279,9 @@ export function pulseRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, HR);
     const row = find(ctx, access);
-    if (row['status'] !== 'draft') throw badRequest({ detail: 'Only a draft can be edited.' });
-    refuseWrongKinds(ctx, ctx.state.table(SURVEYS), undefined, {}, row);
-    Object.assign(row, draftFields({ ...row, ...ctx.body }));
+    if (row.status !== 'draft') throw badRequest({ detail: 'Only a draft can be edited.' });
+    refuseWrongKinds(ctx, asRows(rows(ctx.state, SURVEYS)), undefined, {}, asRow(row));
+    Object.assign(row, draftFields({ ...asRow(row), ...ctx.body }));
     return ok(present(ctx, row));
   });
 
@@ -269,26 +289,32 @@ export function pulseRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, HR);
     const row = find(ctx, access);
-    if (row['status'] !== 'draft') throw badRequest({ detail: 'Only a draft can be sent.' });
+    if (row.status !== 'draft') throw badRequest({ detail: 'Only a draft can be sent.' });
     refuseFieldKinds(ctx, { days_open: 'number' });
     const days = Math.min(60, Math.max(1, Number(ctx.body['days_open']) || 7));
     const now = ctx.state.now();
-    Object.assign(row, { status: 'open', opens_on: date(now), closes_on: date(now + days * DAY) });
-    const depts = row['departments'] as string[];
-    const sentTo = ctx.state
-      .table('employees')
-      .filter((e) => e['organization'] === access.org.id)
-      .filter((e) => depts.length === 0 || depts.includes(String(e['department']))).length;
-    return ok({ sent_to: sentTo });
+    Object.assign(row, {
+      status: 'open',
+      opens_on: date(now),
+      closes_on: date(now + days * DAY),
+    } satisfies Partial<PulseSurveyRow>);
+    const depts = row.departments;
+    const sentTo = rows(ctx.state, 'employees')
+      .filter((e) => e.organization === access.org.id)
+      .filter((e) => depts.length === 0 || depts.includes(String(e.department))).length;
+    const launched: PulseLaunchReply = { sent_to: sentTo };
+    return ok(launched);
   });
 
   router.post(`${base}/:id/close/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, HR);
     const row = find(ctx, access);
-    if (row['status'] !== 'open')
-      throw badRequest({ detail: 'Only an open survey can be closed.' });
-    Object.assign(row, { status: 'closed', closes_on: date(ctx.state.now()) });
+    if (row.status !== 'open') throw badRequest({ detail: 'Only an open survey can be closed.' });
+    Object.assign(row, {
+      status: 'closed',
+      closes_on: date(ctx.state.now()),
+    } satisfies Partial<PulseSurveyRow>);
     return ok(present(ctx, row));
   });
 
@@ -296,7 +322,7 @@ export function pulseRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, HR);
     const row = find(ctx, access);
-    if (row['status'] === 'draft') throw badRequest({ detail: 'A draft has no answers yet.' });
+    if (row.status === 'draft') throw badRequest({ detail: 'A draft has no answers yet.' });
     return ok(results(ctx, row));
   });
 
@@ -307,29 +333,32 @@ export function pulseRoutes(router: Router): void {
     if (!me) throw forbidden("Your login isn't linked to an employee record.");
     const row = find(ctx, access);
     if (!forViewer(ctx, access, row)) throw notFound();
-    if (row['status'] !== 'open') throw badRequest({ detail: 'This survey has closed.' });
-    if (answeredBy(ctx, String(row['id']), me))
+    if (row.status !== 'open') throw badRequest({ detail: 'This survey has closed.' });
+    if (answeredBy(ctx, row.id, me))
       throw badRequest({ detail: 'You have already answered this survey.' });
     const given = (ctx.body['answers'] ?? {}) as Row;
-    const answers: Row = {};
-    for (const question of row['questions'] as Row[]) {
-      const id = String(question['id']);
+    const answers: PulseAnswerRow['answers'] = {};
+    for (const question of row.questions) {
+      const id = question.id;
       const value = given[id];
-      if (question['kind'] === 'text') {
+      if (question.kind === 'text') {
         if (value !== undefined) answers[id] = String(value).slice(0, 2000);
         continue;
       }
-      const max = question['kind'] === 'enps' ? 10 : 5;
-      const min = question['kind'] === 'enps' ? 0 : 1;
+      const max = question.kind === 'enps' ? 10 : 5;
+      const min = question.kind === 'enps' ? 0 : 1;
       if (!Number.isInteger(value) || (value as number) < min || (value as number) > max)
         throw badRequest({ detail: `Answer every question (${min} to ${max}).` });
-      answers[id] = value;
+      answers[id] = value as number;
     }
     // The answer keeps the department only; who answered is kept apart, for refusing a second one.
-    ctx.state
-      .table(ANSWERS)
-      .push({ id: newId(), survey: row['id'], department: departmentOf(ctx, me), answers });
-    ctx.state.table('pulse-answered').push({ survey: row['id'], employee: me });
+    rows(ctx.state, ANSWERS).push({
+      id: newId(),
+      survey: row.id,
+      department: departmentOf(ctx, me),
+      answers,
+    });
+    rows(ctx.state, ANSWERED).push({ survey: row.id, employee: me });
     return ok({});
   });
 }

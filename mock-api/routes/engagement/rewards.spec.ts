@@ -1,22 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import type { EngagementSummary as Me, Redemption } from '../../../contract';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
 import { REDEMPTION } from './rewards';
-
-interface Me {
-  balance?: number;
-  min_redeem: number;
-  rupees_per_point: number;
-  history: { kind: string; points: number }[];
-}
-interface Redemption {
-  id: string;
-  status: string;
-  amount: string;
-  payroll_month: string | null;
-  employee_name?: string;
-}
 
 let server: MockServer;
 let asha: ApiClient;

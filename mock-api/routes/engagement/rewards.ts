@@ -19,12 +19,26 @@ import {
 } from '../../http';
 import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
-import type { Row } from '../../types';
+import type {
+  EngagementSettings,
+  EngagementSummary,
+  PointsEntry,
+  PointsEntryKind,
+  Redemption,
+} from '../../../contract';
+import { asRows, findRow, rows } from '../../tables';
+import {
+  unstored,
+  type EngagementSettingsRow,
+  type PointsEntryRow,
+  type RedemptionRow,
+} from './engagement-rows';
 import { wallClock } from '../../days';
 import { refuseFieldKinds } from '../../body-fields';
 
 export const REDEMPTIONS = 'redemptions';
 export const SETTINGS = 'engagement-settings';
+export const POSTS = 'wall-posts';
 /** Points that came in or went out other than by a redemption (praise received, adjustments). */
 export const POINTS = 'points-entries';
 
@@ -44,7 +58,7 @@ function monthOf(ms: number): string {
   return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-01`;
 }
 
-function seedSettings(): Row[] {
+function seedSettings(): EngagementSettingsRow[] {
   return [
     {
       organization: ORG.acme,
@@ -61,15 +75,15 @@ function seedSettings(): Row[] {
   ];
 }
 
-function seedPoints(now: number): Row[] {
+function seedPoints(now: number): PointsEntryRow[] {
   const p = (
     key: string,
     employee: string,
     daysAgo: number,
     points: number,
     note: string,
-    kind = 'received',
-  ) => ({
+    kind: PointsEntryKind = 'received',
+  ): PointsEntryRow => ({
     id: fixedId(`points:acme:${key}`),
     organization: ORG.acme,
     employee,
@@ -86,7 +100,7 @@ function seedPoints(now: number): Row[] {
   ];
 }
 
-function seedRedemptions(now: number): Row[] {
+function seedRedemptions(now: number): RedemptionRow[] {
   return [
     {
       id: REDEMPTION.ashaPaid,
@@ -114,12 +128,12 @@ function seedRedemptions(now: number): Row[] {
 }
 
 export const REWARD_TABLES = {
-  [REDEMPTIONS]: seedRedemptions,
-  [SETTINGS]: seedSettings,
-  [POINTS]: seedPoints,
+  [REDEMPTIONS]: (now: number) => asRows(seedRedemptions(now)),
+  [SETTINGS]: () => asRows(seedSettings()),
+  [POINTS]: (now: number) => asRows(seedPoints(now)),
 };
 
-const DEFAULTS: Row = {
+const DEFAULTS: Omit<EngagementSettingsRow, 'organization'> = {
   values: [],
   points_enabled: true,
   monthly_allowance: 100,
@@ -131,29 +145,28 @@ const DEFAULTS: Row = {
   auto_joiners: true,
 };
 
-export function settingsOf(ctx: RequestContext, org: string): Row {
-  const rows = ctx.state.table(SETTINGS);
-  let row = rows.find((r) => r['organization'] === org);
+export function settingsOf(ctx: RequestContext, org: string): EngagementSettingsRow {
+  const table = rows(ctx.state, SETTINGS);
+  let row = table.find((r) => r.organization === org);
   if (!row) {
     row = { organization: org, ...DEFAULTS };
-    rows.push(row);
+    table.push(row);
   }
   return row;
 }
 
 /** Praise points a person received on the wall, when the wall's posts are there. */
-function wallPraise(ctx: RequestContext, org: string, me: string): Row[] {
-  return ctx.state
-    .table('wall-posts')
-    .filter((p) => p['organization'] === org && p['kind'] === 'praise')
+function wallPraise(ctx: RequestContext, org: string, me: string): PointsEntry[] {
+  return rows(ctx.state, POSTS)
+    .filter((p) => p.organization === org && p.kind === 'praise')
     .flatMap((p) =>
-      ((p['recipients'] as Row[] | undefined) ?? [])
-        .filter((r) => r['id'] === me && Number(r['points']) > 0)
+      p.recipients
+        .filter((r) => r.id === me && r.points > 0)
         .map((r) => ({
           kind: 'received',
-          note: String(p['value'] ?? ''),
-          at: p['created_at'],
-          points: Number(r['points']),
+          note: p.value,
+          at: p.created_at,
+          points: r.points,
         })),
     );
 }
@@ -163,72 +176,73 @@ export function pointsOf(
   ctx: RequestContext,
   org: string,
   me: string,
-): { history: Row[]; balance: number } {
-  const entries = ctx.state
-    .table(POINTS)
-    .filter((e) => e['organization'] === org && e['employee'] === me)
-    .map((e) => ({ kind: e['kind'], note: e['note'], at: e['at'], points: e['points'] }));
-  const redemptions = ctx.state
-    .table(REDEMPTIONS)
-    .filter((r) => r['organization'] === org && r['employee'] === me)
-    .flatMap((r) => {
-      const out = { kind: 'redeemed', note: '', at: r['created_at'], points: -Number(r['points']) };
-      return r['status'] === 'rejected'
-        ? [
-            out,
-            {
-              kind: 'returned',
-              note: String(r['note'] ?? ''),
-              at: r['decided_at'],
-              points: Number(r['points']),
-            },
-          ]
+): { history: PointsEntry[]; balance: number } {
+  const entries = rows(ctx.state, POINTS)
+    .filter((e) => e.organization === org && e.employee === me)
+    .map((e): PointsEntry => ({ kind: e.kind, note: e.note, at: e.at, points: e.points }));
+  const redemptions = rows(ctx.state, REDEMPTIONS)
+    .filter((r) => r.organization === org && r.employee === me)
+    .flatMap((r): PointsEntry[] => {
+      const out = { kind: 'redeemed', note: '', at: r.created_at, points: -r.points };
+      return r.status === 'rejected'
+        ? [out, { kind: 'returned', note: r.note, at: r.decided_at ?? '', points: r.points }]
         : [out];
     });
   const history = [...entries, ...wallPraise(ctx, org, me), ...redemptions].sort((a, b) =>
-    String(b.at).localeCompare(String(a.at)),
+    b.at.localeCompare(a.at),
   );
-  return { history, balance: history.reduce((n, e) => n + Number(e.points), 0) };
+  return { history, balance: history.reduce((n, e) => n + e.points, 0) };
 }
 
 /** The reward fields of the engagement summary: balance, rate, allowance, smallest redemption, history. */
-export function rewardSummary(ctx: RequestContext, access: OrgAccess): Row {
+export function rewardSummary(
+  ctx: RequestContext,
+  access: OrgAccess,
+): Pick<
+  EngagementSummary,
+  'balance' | 'history' | 'points_enabled' | 'rupees_per_point' | 'allowance' | 'min_redeem'
+> {
   const s = settingsOf(ctx, access.org.id);
   const me = access.employeeId;
   const points = me ? pointsOf(ctx, access.org.id, me) : null;
   return {
     ...(points ? { balance: points.balance, history: points.history } : { history: [] }),
-    points_enabled: s['points_enabled'],
-    rupees_per_point: s['rupees_per_point'],
-    allowance: s['monthly_allowance'],
-    min_redeem: s['min_redeem'],
+    points_enabled: s.points_enabled,
+    rupees_per_point: s.rupees_per_point,
+    allowance: s.monthly_allowance,
+    min_redeem: s.min_redeem,
   };
 }
 
-function nameOf(ctx: RequestContext, id: unknown): Row {
-  const e = ctx.state.table('employees').find((r) => r['id'] === id);
+function nameOf(
+  ctx: RequestContext,
+  id: string,
+): Required<Pick<Redemption, 'employee_name' | 'employee_code'>> {
+  const e = findRow(ctx.state, 'employees', id);
   return {
-    employee_name: e
-      ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim()
-      : '',
-    employee_code: e ? String(e['employee_code'] ?? e['code'] ?? '') : '',
+    employee_name: e ? `${e.first_name} ${e.last_name}`.trim() : '',
+    employee_code: e?.employee_code ?? '',
   };
 }
 
-function present(ctx: RequestContext, row: Row, hr: boolean): Row {
-  const out: Row = { ...row };
-  delete out['organization'];
-  return hr ? { ...out, ...nameOf(ctx, row['employee']) } : out;
+function present(ctx: RequestContext, row: RedemptionRow, hr: boolean): Redemption {
+  const out = unstored(row);
+  return hr ? { ...out, ...nameOf(ctx, row.employee) } : out;
 }
 
-function findRedemption(ctx: RequestContext, access: OrgAccess): Row {
-  const row = ctx.state
-    .table(REDEMPTIONS)
-    .find((r) => r['id'] === ctx.params['id'] && r['organization'] === access.org.id);
+function findRedemption(ctx: RequestContext, access: OrgAccess): RedemptionRow {
+  const row = rows(ctx.state, REDEMPTIONS).find(
+    (r) => r.id === ctx.params['id'] && r.organization === access.org.id,
+  );
   if (!row) throw notFound();
-  if (row['status'] !== 'pending')
+  if (row.status !== 'pending')
     throw badRequest({ detail: 'This redemption has already been decided.' });
   return row;
+}
+
+/** The settings as they are answered: without the organization, with whether they may change. */
+function presentSettings(row: EngagementSettingsRow, canChange: boolean): EngagementSettings {
+  return { ...unstored(row), can_change: canChange };
 }
 
 const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
@@ -240,44 +254,41 @@ export function rewardRoutes(router: Router): void {
     const me = access.employeeId;
     if (!me) throw forbidden(NO_EMPLOYEE);
     const s = settingsOf(ctx, access.org.id);
-    if (!s['points_enabled']) throw badRequest({ detail: 'Points are switched off.' });
+    if (!s.points_enabled) throw badRequest({ detail: 'Points are switched off.' });
     refuseFieldKinds(ctx, { points: 'number' });
     const points = Number(ctx.body['points']);
-    const min = Number(s['min_redeem']);
+    const min = s.min_redeem;
     if (!Number.isInteger(points) || points < min)
       throw badRequest({ points: [`Redeem at least ${min} points.`] });
     const { balance } = pointsOf(ctx, access.org.id, me);
     if (points > balance) throw badRequest({ points: [`You have ${balance} points to spend.`] });
-    const row: Row = {
+    const row: RedemptionRow = {
       id: newId(),
       organization: access.org.id,
       employee: me,
       points,
-      amount: money(points * Number(s['rupees_per_point'])),
+      amount: money(points * s.rupees_per_point),
       status: 'pending',
       created_at: iso(ctx.state.now()),
       payroll_month: null,
       note: '',
     };
-    ctx.state.table(REDEMPTIONS).push(row);
+    rows(ctx.state, REDEMPTIONS).push(row);
     return created(present(ctx, row, false));
   });
 
   router.get(`${API_PREFIX}/redemptions/`, (ctx) => {
     const access = orgAccess(ctx);
-    const rows = ctx.state
-      .table(REDEMPTIONS)
-      .filter((r) => r['organization'] === access.org.id)
-      .sort((a, b) => String(b['created_at']).localeCompare(String(a['created_at'])));
+    const listed = rows(ctx.state, REDEMPTIONS)
+      .filter((r) => r.organization === access.org.id)
+      .sort((a, b) => b.created_at.localeCompare(a.created_at));
     if (ctx.query.get('all') === '1') {
       requirePerm(access, HR);
-      return ok(rows.map((r) => present(ctx, r, true)));
+      return ok(listed.map((r) => present(ctx, r, true)));
     }
     requirePerm(access, ANY);
     const me = access.employeeId;
-    return ok(
-      me ? rows.filter((r) => r['employee'] === me).map((r) => present(ctx, r, false)) : [],
-    );
+    return ok(me ? listed.filter((r) => r.employee === me).map((r) => present(ctx, r, false)) : []);
   });
 
   router.post(`${API_PREFIX}/redemptions/:id/approve/`, (ctx) => {
@@ -289,7 +300,7 @@ export function rewardRoutes(router: Router): void {
       status: 'approved',
       payroll_month: monthOf(ctx.state.now()),
       decided_at: iso(ctx.state.now()),
-    });
+    } satisfies Partial<RedemptionRow>);
     return ok(present(ctx, row, true));
   });
 
@@ -300,16 +311,18 @@ export function rewardRoutes(router: Router): void {
     const note = String(ctx.body['note'] ?? '').trim();
     if (!note) throw badRequest({ note: ['Say why, so they know.'] });
     const row = findRedemption(ctx, access);
-    Object.assign(row, { status: 'rejected', note, decided_at: iso(ctx.state.now()) });
+    Object.assign(row, {
+      status: 'rejected',
+      note,
+      decided_at: iso(ctx.state.now()),
+    } satisfies Partial<RedemptionRow>);
     return ok(present(ctx, row, true));
   });
 
   router.get(`${API_PREFIX}/engagement/settings/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, HR);
-    const out: Row = { ...settingsOf(ctx, access.org.id), can_change: can(access, HR) };
-    delete out['organization'];
-    return ok(out);
+    return ok(presentSettings(settingsOf(ctx, access.org.id), can(access, HR)));
   });
 
   router.put(`${API_PREFIX}/engagement/settings/`, (ctx) => {
@@ -334,7 +347,7 @@ export function rewardRoutes(router: Router): void {
         errors[key] = [`Ensure this value is greater than or equal to ${min}.`];
       return v;
     };
-    const fields: Row = {
+    const fields: Omit<EngagementSettingsRow, 'organization'> = {
       values: Array.isArray(b['values'])
         ? b['values'].map((v) => String(v).trim()).filter(Boolean)
         : [],
@@ -348,9 +361,6 @@ export function rewardRoutes(router: Router): void {
       auto_joiners: !!b['auto_joiners'],
     };
     if (Object.keys(errors).length) throw badRequest(errors);
-    Object.assign(settingsOf(ctx, access.org.id), fields);
-    const out: Row = { ...settingsOf(ctx, access.org.id), can_change: true };
-    delete out['organization'];
-    return ok(out);
+    return ok(presentSettings(Object.assign(settingsOf(ctx, access.org.id), fields), true));
   });
 }

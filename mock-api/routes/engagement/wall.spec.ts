@@ -1,34 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import type {
+  EngagementSummary as Me,
+  WallFeed as Feed,
+  WallPost as Post,
+} from '../../../contract';
 import { EMP } from '../../seed';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
 import { WALL_POST } from './wall';
-
-interface Post {
-  id: string;
-  kind: string;
-  pinned: boolean;
-  hidden: boolean;
-  my_reaction: string;
-  reactions: Record<string, number>;
-  comment_count: number;
-  poll: {
-    voted: boolean;
-    voters: number;
-    results_visible: boolean;
-    options: { id: string; votes: number; mine: boolean }[];
-  } | null;
-}
-interface Feed {
-  pinned: Post[];
-  results: Post[];
-  more: boolean;
-}
-interface Me {
-  balance?: number;
-  allowance_left: number;
-}
 
 let server: MockServer;
 let asha: ApiClient;
@@ -58,7 +38,7 @@ describe('wall feed', () => {
     expect(first.pinned.map((p) => p.id)).toEqual([WALL_POST.welcome]);
     expect(first.results).toHaveLength(20);
     expect(first.more).toBe(true);
-    const last = (first.results.at(-1) as Post & { created_at: string }).created_at;
+    const last = first.results.at(-1)!.created_at;
     const older = (await asha.get<Feed>(`wall/?before=${encodeURIComponent(last)}`)).body;
     expect(older.pinned).toEqual([]);
     expect(older.results.some((p) => ids(first).includes(p.id))).toBe(false);

@@ -21,7 +21,19 @@ import {
 } from '../../http';
 import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
-import type { Row } from '../../types';
+import type {
+  EngagementSummary,
+  WallComment,
+  WallFeed,
+  WallPoll,
+  WallPost,
+  WallPostKind,
+  ReactionKind,
+  Celebration,
+  LeaderboardEntry,
+} from '../../../contract';
+import { asRows, findRow, rows } from '../../tables';
+import type { WallCommentRow, WallPollRow, WallPostRow } from './engagement-rows';
 import { rewardSummary } from './rewards';
 import { dayOf, momentIso, wallClock } from '../../days';
 import { refuseFieldKinds } from '../../body-fields';
@@ -37,8 +49,8 @@ export const MAX_RECIPIENTS = 5;
 export const MAX_PER_PRAISE = 50;
 export const MONTHLY_ALLOWANCE = 100;
 export const COMPANY_VALUES = ['Customer first', 'Own it', 'Better together', 'Do it right'];
-const REACTIONS = ['like', 'celebrate', 'love', 'clap'];
-const KINDS_SENT = ['post', 'praise', 'poll', 'announcement'];
+const REACTIONS: readonly ReactionKind[] = ['like', 'celebrate', 'love', 'clap'];
+const KINDS_SENT: readonly WallPostKind[] = ['post', 'praise', 'poll', 'announcement'];
 const NO_EMPLOYEE = "Your login isn't linked to an employee record.";
 
 const MIN = 60_000;
@@ -56,8 +68,13 @@ export const WALL_POST = {
   safety: fixedId('wall:acme:announcement-safety'),
 } as const;
 
-function seedPosts(now: number): Row[] {
-  const p = (id: string, kind: string, minutesAgo: number, fields: Row): Row => ({
+function seedPosts(now: number): WallPostRow[] {
+  const p = (
+    id: string,
+    kind: WallPostKind,
+    minutesAgo: number,
+    fields: Partial<WallPostRow>,
+  ): WallPostRow => ({
     id,
     organization: ORG.acme,
     kind,
@@ -141,7 +158,7 @@ function seedPosts(now: number): Row[] {
   ];
 }
 
-function seedComments(now: number): Row[] {
+function seedComments(now: number): WallCommentRow[] {
   return [
     {
       id: fixedId('wall-comment:acme:1'),
@@ -162,28 +179,29 @@ function seedComments(now: number): Row[] {
   ];
 }
 
-export const WALL_TABLES = { [POSTS]: seedPosts, [COMMENTS]: seedComments };
+export const WALL_TABLES = {
+  [POSTS]: (now: number) => asRows(seedPosts(now)),
+  [COMMENTS]: (now: number) => asRows(seedComments(now)),
+};
 
 // ---------------------------------------------------------------------------
 // Reading
 
-function nameOf(ctx: RequestContext, id: unknown): string {
+function nameOf(ctx: RequestContext, id: string | null): string {
   if (!id) return '';
-  const e = ctx.state.table('employees').find((r) => r['id'] === id);
-  return e ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim() : '';
+  const e = findRow(ctx.state, 'employees', id);
+  return e ? `${e.first_name} ${e.last_name}`.trim() : '';
 }
 
 const isHr = (access: OrgAccess) => can(access, HR);
 
-function visible(access: OrgAccess, row: Row): boolean {
-  if (row['organization'] !== access.org.id) return false;
-  return (
-    !row['hidden'] || isHr(access) || (!!access.employeeId && row['author'] === access.employeeId)
-  );
+function visible(access: OrgAccess, row: WallPostRow): boolean {
+  if (row.organization !== access.org.id) return false;
+  return !row.hidden || isHr(access) || (!!access.employeeId && row.author === access.employeeId);
 }
 
-function findPost(ctx: RequestContext, access: OrgAccess): Row {
-  const row = ctx.state.table(POSTS).find((r) => r['id'] === ctx.params['id']);
+function findPost(ctx: RequestContext, access: OrgAccess): WallPostRow {
+  const row = rows(ctx.state, POSTS).find((r) => r.id === ctx.params['id']);
   if (!row || !visible(access, row)) throw notFound();
   return row;
 }
@@ -193,84 +211,86 @@ function own(access: OrgAccess): string {
   return access.employeeId;
 }
 
-function presentPoll(ctx: RequestContext, poll: Row, me: string | null, mine: boolean): Row {
-  const options = poll['options'] as Row[];
-  const voters = new Set(options.flatMap((o) => o['voters'] as string[]));
-  const all = options.reduce((n, o) => n + (o['voters'] as string[]).length, 0);
-  const closed = Date.parse(String(poll['closes_at'])) <= ctx.state.now();
+function presentPoll(
+  ctx: RequestContext,
+  poll: WallPollRow,
+  me: string | null,
+  mine: boolean,
+): WallPoll {
+  const voters = new Set(poll.options.flatMap((o) => o.voters));
+  const all = poll.options.reduce((n, o) => n + o.voters.length, 0);
+  const closed = Date.parse(poll.closes_at) <= ctx.state.now();
   const voted = !!me && voters.has(me);
   return {
-    id: poll['id'],
-    question: poll['question'],
-    multiple: poll['multiple'],
-    anonymous: poll['anonymous'],
-    closes_at: poll['closes_at'],
+    id: poll.id,
+    question: poll.question,
+    multiple: poll.multiple,
+    anonymous: poll.anonymous,
+    closes_at: poll.closes_at,
     closed,
     voted,
     voters: voters.size,
     results_visible: voted || closed || mine,
-    options: options.map((o) => {
-      const votes = (o['voters'] as string[]).length;
+    options: poll.options.map((o) => {
+      const votes = o.voters.length;
       return {
-        id: o['id'],
-        text: o['text'],
+        id: o.id,
+        text: o.text,
         votes,
         percent: all ? Math.round((votes * 100) / all) : 0,
-        mine: !!me && (o['voters'] as string[]).includes(me),
+        mine: !!me && o.voters.includes(me),
       };
     }),
   };
 }
 
-export function presentPost(ctx: RequestContext, access: OrgAccess, row: Row): Row {
+export function presentPost(ctx: RequestContext, access: OrgAccess, row: WallPostRow): WallPost {
   const me = access.employeeId;
   const reactions: Record<string, number> = {};
-  for (const code of Object.values(row['reactions'] as Record<string, string>)) {
+  for (const code of Object.values(row.reactions)) {
     reactions[code] = (reactions[code] ?? 0) + 1;
   }
-  const mine = !!me && row['author'] === me;
+  const mine = !!me && row.author === me;
   return {
-    id: row['id'],
-    kind: row['kind'],
-    author: row['author'] ?? '',
-    author_name: nameOf(ctx, row['author']),
-    subject_name: nameOf(ctx, row['subject']),
-    body: row['body'],
-    created_at: row['created_at'],
-    edited_at: row['edited_at'],
-    pinned: row['pinned'],
-    hidden: row['hidden'],
-    hidden_reason: row['hidden_reason'],
+    id: row.id,
+    kind: row.kind,
+    author: row.author ?? '',
+    author_name: nameOf(ctx, row.author),
+    subject_name: nameOf(ctx, row.subject),
+    body: row.body,
+    created_at: row.created_at,
+    edited_at: row.edited_at,
+    pinned: row.pinned,
+    hidden: row.hidden,
+    hidden_reason: row.hidden_reason,
     can_edit: mine || isHr(access),
-    recipients: (row['recipients'] as Row[]).map((r) => ({
-      id: r['id'],
-      name: nameOf(ctx, r['id']),
-      points: r['points'],
+    recipients: row.recipients.map((r) => ({
+      id: r.id,
+      name: nameOf(ctx, r.id),
+      points: r.points,
     })),
-    value: row['value'],
-    poll: row['poll'] ? presentPoll(ctx, row['poll'] as Row, me, mine) : null,
+    value: row.value,
+    poll: row.poll ? presentPoll(ctx, row.poll, me, mine) : null,
     reactions,
-    my_reaction: (me && (row['reactions'] as Record<string, string>)[me]) || '',
-    comment_count: ctx.state.table(COMMENTS).filter((c) => c['post'] === row['id']).length,
+    my_reaction: (me && row.reactions[me]) || '',
+    comment_count: rows(ctx.state, COMMENTS).filter((c) => c.post === row.id).length,
   };
 }
 
-function presentComments(ctx: RequestContext, access: OrgAccess, post: Row): Row[] {
-  return ctx.state
-    .table(COMMENTS)
-    .filter((c) => c['post'] === post['id'])
-    .sort((a, b) => String(a['created_at']).localeCompare(String(b['created_at'])))
+function presentComments(ctx: RequestContext, access: OrgAccess, post: WallPostRow): WallComment[] {
+  return rows(ctx.state, COMMENTS)
+    .filter((c) => c.post === post.id)
+    .sort((a, b) => a.created_at.localeCompare(b.created_at))
     .map((c) => ({
-      id: c['id'],
-      author_name: nameOf(ctx, c['author']),
-      created_at: c['created_at'],
-      body: c['body'],
-      can_delete: isHr(access) || (!!access.employeeId && c['author'] === access.employeeId),
+      id: c.id,
+      author_name: nameOf(ctx, c.author),
+      created_at: c.created_at,
+      body: c.body,
+      can_delete: isHr(access) || (!!access.employeeId && c.author === access.employeeId),
     }));
 }
 
-const newestFirst = (a: Row, b: Row) =>
-  String(b['created_at']).localeCompare(String(a['created_at']));
+const newestFirst = (a: WallPostRow, b: WallPostRow) => b.created_at.localeCompare(a.created_at);
 
 // ---------------------------------------------------------------------------
 // Points
@@ -279,43 +299,38 @@ function monthStart(now: number): string {
   return momentIso(`${dayOf(now).slice(0, 7)}-01`);
 }
 
+/** The praise of an organization. */
+function praiseOf(ctx: RequestContext, access: OrgAccess): WallPostRow[] {
+  return rows(ctx.state, POSTS).filter(
+    (r) => r.organization === access.org.id && r.kind === 'praise',
+  );
+}
+
 function givenThisMonth(ctx: RequestContext, access: OrgAccess, me: string): number {
   const from = monthStart(ctx.state.now());
-  return ctx.state
-    .table(POSTS)
-    .filter(
-      (r) =>
-        r['organization'] === access.org.id &&
-        r['kind'] === 'praise' &&
-        r['author'] === me &&
-        String(r['created_at']) >= from,
-    )
-    .reduce(
-      (n, r) => n + (r['recipients'] as Row[]).reduce((m, x) => m + Number(x['points']), 0),
-      0,
-    );
+  return praiseOf(ctx, access)
+    .filter((r) => r.author === me && r.created_at >= from)
+    .reduce((n, r) => n + r.recipients.reduce((m, x) => m + x.points, 0), 0);
 }
 
 function received(ctx: RequestContext, access: OrgAccess, me: string): number {
-  return ctx.state
-    .table(POSTS)
-    .filter((r) => r['organization'] === access.org.id && r['kind'] === 'praise')
-    .flatMap((r) => r['recipients'] as Row[])
-    .filter((x) => x['id'] === me)
-    .reduce((n, x) => n + Number(x['points']), 0);
+  return praiseOf(ctx, access)
+    .flatMap((r) => r.recipients)
+    .filter((x) => x.id === me)
+    .reduce((n, x) => n + x.points, 0);
 }
 
-function celebrations(ctx: RequestContext, access: OrgAccess): Row[] {
+function celebrations(ctx: RequestContext, access: OrgAccess): Celebration[] {
   const now = ctx.state.now();
   const today = wallClock(now);
-  const out: Row[] = [];
-  for (const e of ctx.state.table('employees')) {
-    if (e['organization'] !== access.org.id || e['status'] === 'exited') continue;
+  const out: Celebration[] = [];
+  for (const e of rows(ctx.state, 'employees')) {
+    if (e.organization !== access.org.id || e.status === 'exited') continue;
     for (const [field, kind] of [
       ['date_of_birth', 'birthday'],
       ['date_of_joining', 'anniversary'],
     ] as const) {
-      const value = String(e[field] ?? '');
+      const value = e[field] ?? '';
       if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) continue;
       const [y, m, d] = value.split('-').map(Number) as [number, number, number];
       let next = Date.UTC(today.getUTCFullYear(), m - 1, d);
@@ -324,23 +339,20 @@ function celebrations(ctx: RequestContext, access: OrgAccess): Row[] {
       }
       const years = new Date(next).getUTCFullYear() - y;
       if (next - now > 30 * DAY || (kind === 'anniversary' && years < 1)) continue;
-      out.push({ date: iso(next).slice(0, 10), name: nameOf(ctx, e['id']), kind, years });
+      out.push({ date: iso(next).slice(0, 10), name: nameOf(ctx, e.id), kind, years });
     }
   }
-  return out.sort((a, b) => String(a['date']).localeCompare(String(b['date']))).slice(0, 6);
+  return out.sort((a, b) => a.date.localeCompare(b.date)).slice(0, 6);
 }
 
-function leaderboard(ctx: RequestContext, access: OrgAccess): Row[] {
+function leaderboard(ctx: RequestContext, access: OrgAccess): LeaderboardEntry[] {
   const d = wallClock(ctx.state.now());
   const quarter = new Date(Date.UTC(d.getUTCFullYear(), Math.floor(d.getUTCMonth() / 3) * 3, 1));
   const from = momentIso(quarter.toISOString().slice(0, 10));
   const totals = new Map<string, number>();
-  for (const r of ctx.state.table(POSTS)) {
-    if (r['organization'] !== access.org.id || r['kind'] !== 'praise') continue;
-    if (String(r['created_at']) < from) continue;
-    for (const x of r['recipients'] as Row[]) {
-      totals.set(String(x['id']), (totals.get(String(x['id'])) ?? 0) + Number(x['points']));
-    }
+  for (const r of praiseOf(ctx, access)) {
+    if (r.created_at < from) continue;
+    for (const x of r.recipients) totals.set(x.id, (totals.get(x.id) ?? 0) + x.points);
   }
   return [...totals]
     .filter(([, points]) => points > 0)
@@ -352,7 +364,7 @@ function leaderboard(ctx: RequestContext, access: OrgAccess): Row[] {
 // ---------------------------------------------------------------------------
 // Writing
 
-function checkNewPost(ctx: RequestContext, access: OrgAccess, me: string): Row {
+function checkNewPost(ctx: RequestContext, access: OrgAccess, me: string): WallPostRow {
   const b = ctx.body;
   refuseFieldKinds(ctx, {
     kind: 'text',
@@ -365,7 +377,7 @@ function checkNewPost(ctx: RequestContext, access: OrgAccess, me: string): Row {
     options: 'list',
     closes_at: 'text',
   });
-  const kind = String(b['kind'] ?? 'post');
+  const kind = String(b['kind'] ?? 'post') as WallPostKind;
   if (!KINDS_SENT.includes(kind)) throw badRequest({ kind: [`"${kind}" is not a valid choice.`] });
   if (kind === 'announcement' && !isHr(access)) {
     throw forbidden('Only HR can publish announcements.');
@@ -374,7 +386,7 @@ function checkNewPost(ctx: RequestContext, access: OrgAccess, me: string): Row {
   if (kind !== 'poll' && !body.trim()) throw badRequest({ body: ['This field may not be blank.'] });
   if (body.length > 5000)
     throw badRequest({ body: ['Ensure this field has no more than 5000 characters.'] });
-  const row: Row = {
+  const row: WallPostRow = {
     id: newId(),
     organization: access.org.id,
     kind,
@@ -399,8 +411,8 @@ function checkNewPost(ctx: RequestContext, access: OrgAccess, me: string): Row {
     }
     if (ids.includes(me)) throw badRequest({ recipients: ['You cannot praise yourself.'] });
     for (const id of ids) {
-      const e = ctx.state.table('employees').find((r) => r['id'] === id);
-      if (!e || e['organization'] !== access.org.id) {
+      const e = findRow(ctx.state, 'employees', id);
+      if (!e || e.organization !== access.org.id) {
         throw badRequest({ recipients: ['Choose people of your organization.'] });
       }
     }
@@ -419,8 +431,8 @@ function checkNewPost(ctx: RequestContext, access: OrgAccess, me: string): Row {
     if (value && !COMPANY_VALUES.includes(value)) {
       throw badRequest({ value: [`"${value}" is not a company value.`] });
     }
-    row['recipients'] = ids.map((id) => ({ id, points }));
-    row['value'] = value;
+    row.recipients = ids.map((id) => ({ id, points }));
+    row.value = value;
   }
   if (kind === 'poll') {
     const question = typeof b['question'] === 'string' ? b['question'].trim() : '';
@@ -435,7 +447,7 @@ function checkNewPost(ctx: RequestContext, access: OrgAccess, me: string): Row {
     if (Number.isNaN(closes) || closes <= ctx.state.now()) {
       throw badRequest({ closes_at: ['Choose a closing time in the future.'] });
     }
-    row['poll'] = {
+    row.poll = {
       id: newId(),
       question,
       options: options.map((text) => ({ id: newId(), text, voters: [] })),
@@ -454,42 +466,43 @@ export function wallRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, WALL_ANY);
     const me = access.employeeId;
-    return ok({
+    const summary: EngagementSummary = {
       ...(me ? { balance: received(ctx, access, me) } : {}),
-      points_enabled: true,
       allowance_left: me ? Math.max(0, MONTHLY_ALLOWANCE - givenThisMonth(ctx, access, me)) : 0,
       max_per_praise: MAX_PER_PRAISE,
       values: COMPANY_VALUES,
       open_surveys: [],
       celebrations: celebrations(ctx, access),
       leaderboard: leaderboard(ctx, access),
-      // The points themselves (balance, history, rate, smallest redemption) are the rewards'.
+      // The points themselves (balance, history, rate, smallest redemption) and whether they are
+      // switched on are the rewards'.
       ...rewardSummary(ctx, access),
-    });
+    };
+    return ok(summary);
   });
 
   router.get(`${base}/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, WALL_ANY);
-    const rows = ctx.state
-      .table(POSTS)
+    const shown = rows(ctx.state, POSTS)
       .filter((r) => visible(access, r))
       .sort(newestFirst);
     const before = ctx.query.get('before');
-    const pinned = before ? [] : rows.filter((r) => r['pinned']);
-    const older = rows.filter((r) => !r['pinned'] && (!before || String(r['created_at']) < before));
-    return ok({
+    const pinned = before ? [] : shown.filter((r) => r.pinned);
+    const older = shown.filter((r) => !r.pinned && (!before || r.created_at < before));
+    const feed: WallFeed = {
       pinned: pinned.map((r) => presentPost(ctx, access, r)),
       results: older.slice(0, PAGE).map((r) => presentPost(ctx, access, r)),
       more: older.length > PAGE,
-    });
+    };
+    return ok(feed);
   });
 
   router.post(`${base}/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, WALL_ANY);
     const row = checkNewPost(ctx, access, own(access));
-    ctx.state.table(POSTS).push(row);
+    rows(ctx.state, POSTS).push(row);
     return created(presentPost(ctx, access, row));
   });
 
@@ -504,27 +517,27 @@ export function wallRoutes(router: Router): void {
       hidden: 'boolean',
       hidden_reason: 'text',
     });
-    const mine = !!access.employeeId && row['author'] === access.employeeId;
+    const mine = !!access.employeeId && row.author === access.employeeId;
     if ('body' in b) {
-      if (!mine || !['post', 'announcement'].includes(String(row['kind']))) {
+      if (!mine || (row.kind !== 'post' && row.kind !== 'announcement')) {
         throw forbidden('Only the author can edit this post.');
       }
       const body = typeof b['body'] === 'string' ? b['body'] : '';
       if (!body.trim()) throw badRequest({ body: ['This field may not be blank.'] });
-      row['body'] = body;
-      row['edited_at'] = ctx.state.nowIso();
+      row.body = body;
+      row.edited_at = ctx.state.nowIso();
     }
     if ('pinned' in b) {
       if (!isHr(access)) throw forbidden('Only HR can pin posts.');
-      if (row['kind'] !== 'announcement') {
+      if (row.kind !== 'announcement') {
         throw badRequest({ pinned: ['Only announcements can be pinned.'] });
       }
-      row['pinned'] = b['pinned'] === true;
+      row.pinned = b['pinned'] === true;
     }
     if ('hidden' in b) {
       if (!isHr(access)) throw forbidden('Only HR can hide posts.');
-      row['hidden'] = b['hidden'] === true;
-      row['hidden_reason'] = row['hidden'] ? String(b['hidden_reason'] ?? '').slice(0, 300) : '';
+      row.hidden = b['hidden'] === true;
+      row.hidden_reason = row.hidden ? String(b['hidden_reason'] ?? '').slice(0, 300) : '';
     }
     return ok(presentPost(ctx, access, row));
   });
@@ -533,13 +546,14 @@ export function wallRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, WALL_ANY);
     const row = findPost(ctx, access);
-    if (!isHr(access) && !(access.employeeId && row['author'] === access.employeeId)) {
+    if (!isHr(access) && !(access.employeeId && row.author === access.employeeId)) {
       throw forbidden('Only the author or HR can delete this post.');
     }
-    ctx.state.table(POSTS).splice(ctx.state.table(POSTS).indexOf(row), 1);
-    const comments = ctx.state.table(COMMENTS);
+    const posts = rows(ctx.state, POSTS);
+    posts.splice(posts.indexOf(row), 1);
+    const comments = rows(ctx.state, COMMENTS);
     for (let i = comments.length - 1; i >= 0; i--) {
-      if (comments[i]?.['post'] === row['id']) comments.splice(i, 1);
+      if (comments[i]?.post === row.id) comments.splice(i, 1);
     }
     return noContent();
   });
@@ -550,9 +564,9 @@ export function wallRoutes(router: Router): void {
     const me = own(access);
     const row = findPost(ctx, access);
     refuseFieldKinds(ctx, { kind: 'text' });
-    const kind = String(ctx.body['kind'] ?? '');
+    const kind = String(ctx.body['kind'] ?? '') as ReactionKind;
     if (!REACTIONS.includes(kind)) throw badRequest({ kind: [`"${kind}" is not a valid choice.`] });
-    const reactions = row['reactions'] as Record<string, string>;
+    const reactions = row.reactions;
     // The same reaction again takes it back; another one replaces it.
     if (reactions[me] === kind) delete reactions[me];
     else reactions[me] = kind;
@@ -564,25 +578,25 @@ export function wallRoutes(router: Router): void {
     requirePerm(access, WALL_ANY);
     const me = own(access);
     const row = findPost(ctx, access);
-    const poll = row['poll'] as Row | null;
+    const poll = row.poll;
     if (!poll) throw badRequest({ detail: 'This post has no poll.' });
-    if (Date.parse(String(poll['closes_at'])) <= ctx.state.now()) {
+    if (Date.parse(poll.closes_at) <= ctx.state.now()) {
       throw badRequest({ detail: 'This poll has closed.' });
     }
-    const options = poll['options'] as Row[];
-    if (options.some((o) => (o['voters'] as string[]).includes(me))) {
+    const options = poll.options;
+    if (options.some((o) => o.voters.includes(me))) {
       throw badRequest({ detail: 'You have already voted.' });
     }
     const chosen = Array.isArray(ctx.body['options'])
       ? [...new Set(ctx.body['options'].map(String))]
       : [];
     if (!chosen.length) throw badRequest({ options: ['Choose an option.'] });
-    if (!poll['multiple'] && chosen.length > 1) {
+    if (!poll.multiple && chosen.length > 1) {
       throw badRequest({ options: ['Choose one option.'] });
     }
-    const picked = chosen.map((id) => options.find((o) => o['id'] === id));
+    const picked = chosen.map((id) => options.find((o) => o.id === id));
     if (picked.some((o) => !o)) throw badRequest({ options: ['Choose options of this poll.'] });
-    for (const o of picked) (o!['voters'] as string[]).push(me);
+    for (const o of picked) o!.voters.push(me);
     return ok(presentPost(ctx, access, row));
   });
 
@@ -602,10 +616,10 @@ export function wallRoutes(router: Router): void {
     if (body.length > 2000) {
       throw badRequest({ body: ['Ensure this field has no more than 2000 characters.'] });
     }
-    ctx.state.table(COMMENTS).push({
+    rows(ctx.state, COMMENTS).push({
       id: newId(),
       organization: access.org.id,
-      post: post['id'],
+      post: post.id,
       author: me,
       body,
       created_at: ctx.state.nowIso(),
@@ -617,12 +631,10 @@ export function wallRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, WALL_ANY);
     const post = findPost(ctx, access);
-    const comments = ctx.state.table(COMMENTS);
-    const i = comments.findIndex(
-      (c) => c['id'] === ctx.params['comment'] && c['post'] === post['id'],
-    );
+    const comments = rows(ctx.state, COMMENTS);
+    const i = comments.findIndex((c) => c.id === ctx.params['comment'] && c.post === post.id);
     if (i < 0) throw notFound();
-    const mine = !!access.employeeId && comments[i]?.['author'] === access.employeeId;
+    const mine = !!access.employeeId && comments[i]?.author === access.employeeId;
     if (!mine && !isHr(access)) throw forbidden('Only the author or HR can delete this comment.');
     comments.splice(i, 1);
     return noContent();

@@ -8,6 +8,14 @@ import { can, orgAccess, requirePerm, type OrgAccess } from '../../auth';
 import { API_PREFIX } from '../../collections';
 import { type RequestContext, type Router, badRequest, ok } from '../../http';
 import type { Row } from '../../types';
+import type {
+  AnalyticsKpi,
+  AnalyticsOption,
+  AnalyticsReply,
+  ReportResult,
+} from '../../../contract';
+import { rows } from '../../tables';
+import type { EmployeeRow, EmploymentRecordRow } from '../people/people-rows';
 import { dayOf } from '../../days';
 import { round2 } from '../../values';
 
@@ -33,41 +41,11 @@ const MONTH_SHORT = [
   'Dec',
 ];
 
-interface Option {
-  id: string;
-  name: string;
-}
+type Option = AnalyticsOption;
+type Kpi = AnalyticsKpi;
+type Result = ReportResult;
 
-interface Kpi {
-  key: string;
-  label: string;
-  value: number | null;
-  unit: string;
-  note: string;
-}
-
-interface Result {
-  title: string;
-  period: string;
-  chart: string;
-  unit: string;
-  measure_label: string;
-  group_label: string;
-  rows: { label: string; value: number | null }[];
-  series: { name: string; points: { month: string; label: string; value: number | null }[] }[];
-  total: number | null;
-  notes: string[];
-}
-
-export interface AnalyticsReply {
-  start: string;
-  end: string;
-  options: { entities: Option[]; departments: Option[]; locations: Option[] };
-  kpis: Kpi[];
-  charts: Result[];
-  notes: string[];
-  pay_visible: boolean;
-}
+export type { AnalyticsReply };
 
 const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
 
@@ -124,39 +102,41 @@ export function monthRange(query: URLSearchParams, today: string): { start: stri
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
+/** The rows of a table of the organization's own that is not typed. */
 function orgRows(ctx: RequestContext, access: OrgAccess, table: string): Row[] {
   return ctx.state.table(table).filter((r) => r['organization'] === access.org.id);
 }
 
+/** The rows of the caller's organization. */
+const ofOrg = <T extends { organization: string }>(list: T[], access: OrgAccess): T[] =>
+  list.filter((r) => r.organization === access.org.id);
+
 /** Each employee's work location: that of the employment record with the latest start. */
-function locations(jobs: Row[]): Map<string, string> {
-  const latest = new Map<string, Row>();
+function locations(jobs: EmploymentRecordRow[]): Map<string, string> {
+  const latest = new Map<string, EmploymentRecordRow>();
   for (const job of jobs) {
-    const id = String(job['employee']);
-    const seen = latest.get(id);
-    if (!seen || String(job['effective_from']) > String(seen['effective_from'])) {
-      latest.set(id, job);
-    }
+    const seen = latest.get(job.employee);
+    if (!seen || job.effective_from > seen.effective_from) latest.set(job.employee, job);
   }
-  return new Map([...latest].map(([id, job]) => [id, String(job['work_location'] ?? '')]));
+  return new Map([...latest].map(([id, job]) => [id, job.work_location ?? '']));
 }
 
 /** On the rolls at the end of `day`: joined by then and not yet gone. */
-function onRolls(employee: Row, day: string): boolean {
-  const joined = String(employee['date_of_joining'] ?? '');
-  const exit = employee['date_of_exit'];
-  return joined !== '' && joined <= day && (exit == null || exit === '' || String(exit) > day);
+function onRolls(employee: EmployeeRow, day: string): boolean {
+  const joined = employee.date_of_joining;
+  const exit = employee.date_of_exit;
+  return joined !== '' && joined <= day && (exit == null || exit === '' || exit > day);
 }
 
 /** The month of an employee's last working day once it has passed, else null. */
-function exitMonth(employee: Row, today: string): string | null {
-  const exit = employee['date_of_exit'];
-  if (exit == null || exit === '' || String(exit) > today) return null;
-  return String(exit).slice(0, 7);
+function exitMonth(employee: EmployeeRow, today: string): string | null {
+  const exit = employee.date_of_exit;
+  if (exit == null || exit === '' || exit > today) return null;
+  return exit.slice(0, 7);
 }
 
-function tenureYears(employee: Row, day: string): number {
-  const from = Date.parse(`${String(employee['date_of_joining'])}T00:00:00Z`);
+function tenureYears(employee: EmployeeRow, day: string): number {
+  const from = Date.parse(`${employee.date_of_joining}T00:00:00Z`);
   const to = Date.parse(`${day}T00:00:00Z`);
   return (to - from) / (365.25 * 86_400_000);
 }
@@ -172,18 +152,18 @@ export function analytics(ctx: RequestContext, access: OrgAccess): AnalyticsRepl
   const entities = orgRows(ctx, access, 'legal-entities');
   const departments = orgRows(ctx, access, 'departments');
   const workLocations = orgRows(ctx, access, 'work-locations');
-  const locationOf = locations(orgRows(ctx, access, 'employment-records'));
+  const locationOf = locations(ofOrg(rows(ctx.state, 'employment-records'), access));
 
   const entity = (ctx.query.get('entity') ?? '').trim();
   const department = (ctx.query.get('department') ?? '').trim();
   const location = (ctx.query.get('location') ?? '').trim();
-  const people = orgRows(ctx, access, 'employees').filter(
+  const people = ofOrg(rows(ctx.state, 'employees'), access).filter(
     (e) =>
-      (!entity || e['legal_entity'] === entity) &&
-      (!department || e['department'] === department) &&
-      (!location || locationOf.get(String(e['id'])) === location),
+      (!entity || e.legal_entity === entity) &&
+      (!department || e.department === department) &&
+      (!location || locationOf.get(e.id) === location),
   );
-  const ids = new Set(people.map((e) => String(e['id'])));
+  const ids = new Set(people.map((e) => e.id));
 
   // A month that has not ended counts up to today; months still to come have no figures.
   const current = today.slice(0, 7);
@@ -197,7 +177,7 @@ export function analytics(ctx: RequestContext, access: OrgAccess): AnalyticsRepl
   const joiners = perMonth(
     (m, day) =>
       people.filter((e) => {
-        const joined = String(e['date_of_joining'] ?? '');
+        const joined = e.date_of_joining;
         return joined.slice(0, 7) === m && joined <= day;
       }).length,
   );
@@ -211,35 +191,33 @@ export function analytics(ctx: RequestContext, access: OrgAccess): AnalyticsRepl
   const joined = sum(joiners);
   const left = sum(leavers);
 
-  const inRange = (day: unknown) => {
-    const m = String(day ?? '').slice(0, 7);
+  const inRange = (day: string) => {
+    const m = day.slice(0, 7);
     return m >= start && m <= end;
   };
-  const leave = orgRows(ctx, access, 'leave-requests').filter(
-    (r) => r['status'] === 'approved' && ids.has(String(r['employee'])) && inRange(r['start_date']),
+  const leave = ofOrg(rows(ctx.state, 'leave-requests'), access).filter(
+    (r) => r.status === 'approved' && ids.has(r.employee) && inRange(r.start_date),
   );
-  const leaveDays = round1(leave.reduce((sum, r) => sum + Number(r['days'] ?? 0), 0));
+  const leaveDays = round1(leave.reduce((sum, r) => sum + Number(r.days), 0));
 
-  const marked = orgRows(ctx, access, 'attendance-records').filter(
+  const marked = ofOrg(rows(ctx.state, 'attendance-records'), access).filter(
     (r) =>
-      ids.has(String(r['employee'])) &&
-      inRange(r['date']) &&
-      ['present', 'half_day', 'absent'].includes(String(r['status'])),
+      ids.has(r.employee) &&
+      inRange(r.date) &&
+      (r.status === 'present' || r.status === 'half_day' || r.status === 'absent'),
   );
   const presentDays = marked.reduce(
-    (sum, r) => sum + (r['status'] === 'present' ? 1 : r['status'] === 'half_day' ? 0.5 : 0),
+    (sum, r) => sum + (r.status === 'present' ? 1 : r.status === 'half_day' ? 0.5 : 0),
     0,
   );
   const attendanceRate = marked.length ? round1((presentDays / marked.length) * 100) : null;
 
-  const slips = orgRows(ctx, access, 'payslips').filter(
-    (s) => ids.has(String(s['employee'])) && inRange(s['period_month']),
+  const slips = ofOrg(rows(ctx.state, 'payslips'), access).filter(
+    (s) => ids.has(s.employee) && inRange(s.period_month),
   );
   const cost = months.map((m) => {
-    const of = slips.filter((s) => String(s['period_month']).slice(0, 7) === m);
-    return of.length
-      ? round2(of.reduce((sum, s) => sum + Number(s['gross_earnings'] ?? 0), 0))
-      : null;
+    const of = slips.filter((s) => s.period_month.slice(0, 7) === m);
+    return of.length ? round2(of.reduce((sum, s) => sum + Number(s.gross_earnings), 0)) : null;
   });
   const paidMonths = cost.filter((c): c is number => c !== null);
   const averageCost = paidMonths.length
@@ -310,18 +288,16 @@ export function analytics(ctx: RequestContext, access: OrgAccess): AnalyticsRepl
   const byDepartment = departments
     .map((d) => ({
       label: String(d['name']),
-      value: onRollsAtEnd.filter((e) => e['department'] === d['id']).length,
+      value: onRollsAtEnd.filter((e) => e.department === d['id']).length,
     }))
     .filter((row) => row.value > 0)
     .sort((a, b) => b.value - a.value || a.label.localeCompare(b.label));
   const leaveByDepartment = departments
     .map((d) => {
-      const staff = new Set(
-        people.filter((e) => e['department'] === d['id']).map((e) => String(e['id'])),
-      );
+      const staff = new Set(people.filter((e) => e.department === d['id']).map((e) => e.id));
       const days = leave
-        .filter((r) => staff.has(String(r['employee'])))
-        .reduce((sum, r) => sum + Number(r['days'] ?? 0), 0);
+        .filter((r) => staff.has(r.employee))
+        .reduce((sum, r) => sum + Number(r.days), 0);
       return { label: String(d['name']), value: staff.size ? round1(days) : null };
     })
     .filter((row) => row.value !== null);

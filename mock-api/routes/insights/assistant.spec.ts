@@ -1,18 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import type { AssistantConversation as Conversation } from '../../../contract';
 import { signedInClient, startTestServer } from '../../testing/mock-client';
 import type { MockServer } from '../../server';
 import { EMP, ORG } from '../../seed';
 import { ANSWER_READS, OFF_FOR_COMPANY, cannedAnswer, leaveSummary } from './assistant';
-
-interface Conversation {
-  id: string;
-  title: string;
-  status: string;
-  messages: { role: string; text: string }[];
-  error: string;
-  pending_question: string;
-}
 
 let server: MockServer;
 

@@ -30,7 +30,20 @@ import {
 import { fixedId, newId } from '../../secrets';
 import { ORG } from '../../seed';
 import type { MockState } from '../../state';
-import type { Fixture, Row } from '../../types';
+import type { Fixture } from '../../types';
+import type {
+  AnswerLanguage,
+  AssistantConversation,
+  AssistantPreferences,
+  AssistantStatus,
+  ConversationPage,
+} from '../../../contract';
+import { asRow, asRows, rows } from '../../tables';
+import type {
+  AssistantConversationRow,
+  AssistantPreferenceRow,
+  AssistantSwitchRow,
+} from './insights-rows';
 import type { Domain } from '../domain';
 import { financialYearStart } from '../../days';
 import { available } from '../time/leave-balances';
@@ -47,7 +60,7 @@ const MAX_MESSAGE = 2000;
 export const OFF_FOR_COMPANY = 'The assistant is turned off for your company.';
 const NOTICE = 'The assistant can make mistakes. Check important figures on their own pages.';
 
-export const ANSWER_LANGUAGES: readonly { code: string; native: string }[] = [
+export const ANSWER_LANGUAGES: readonly AnswerLanguage[] = [
   { code: '', native: 'Auto' },
   { code: 'en', native: 'English' },
   { code: 'hi', native: 'हिन्दी' },
@@ -150,27 +163,25 @@ export function leaveSummary(
 ): LeaveSummary {
   const year = financialYearStart(state.now());
   const types = new Map(
-    state
-      .table('leave-types')
-      .filter((t) => t['organization'] === orgId)
-      .map((t) => [t['id'], t]),
+    rows(state, 'leave-types')
+      .filter((t) => t.organization === orgId)
+      .map((t) => [t.id, t]),
   );
-  const balances = state
-    .table('leave-balances')
+  const balances = rows(state, 'leave-balances')
     .filter(
       (b) =>
         employee !== null &&
-        b['organization'] === orgId &&
-        b['employee'] === employee &&
-        Number(b['period_year']) === year,
+        b.organization === orgId &&
+        b.employee === employee &&
+        b.period_year === year,
     )
     .map((b) => {
-      const type = types.get(b['leave_type']);
-      const figure = (f: string) => Number(b[f] ?? 0) || 0;
+      const type = types.get(b.leave_type);
+      const figure = (f: 'opening' | 'accrued' | 'adjusted') => Number(b[f] ?? 0) || 0;
       return {
-        code: String(type?.['code'] ?? ''),
-        name: String(type?.['name'] ?? 'Leave'),
-        left: available(b),
+        code: type?.code ?? '',
+        name: type?.name ?? 'Leave',
+        left: available(asRow(b)),
         of: round2(figure('opening') + figure('accrued') + figure('adjusted')),
       };
     })
@@ -179,20 +190,18 @@ export function leaveSummary(
       (a, b) =>
         Number(!EARNED.has(a.code)) - Number(!EARNED.has(b.code)) || a.name.localeCompare(b.name),
     );
-  const waiting = state
-    .table('leave-requests')
-    .filter(
-      (r) =>
-        employee !== null &&
-        r['organization'] === orgId &&
-        r['employee'] === employee &&
-        r['status'] === 'pending',
-    );
+  const waiting = rows(state, 'leave-requests').filter(
+    (r) =>
+      employee !== null &&
+      r.organization === orgId &&
+      r.employee === employee &&
+      r.status === 'pending',
+  );
   return {
     balances,
     pending: {
       count: waiting.length,
-      days: round2(waiting.reduce((n, r) => n + (Number(r['days'] ?? 0) || 0), 0)),
+      days: round2(waiting.reduce((n, r) => n + (Number(r.days ?? 0) || 0), 0)),
     },
   };
 }
@@ -254,14 +263,14 @@ export function cannedAnswer(question: string, language: string, leave?: LeaveSu
   return (hit ? hit.text : FALLBACK)[lang];
 }
 
-function switchRow(state: MockState): Row | undefined {
-  return state.table(SWITCH)[0];
+function switchRow(state: MockState): AssistantSwitchRow | undefined {
+  return rows(state, SWITCH)[0];
 }
 
 /** Why the assistant cannot be used by this request's user, or null when it can. */
 function unavailableReason(state: MockState, access: OrgAccess): string | null {
   const off = switchRow(state);
-  if (off && off['available'] === false) return String(off['reason'] ?? '') || OFF_FOR_COMPANY;
+  if (off && off.available === false) return off.reason || OFF_FOR_COMPANY;
   if (!access.membership) return 'The assistant answers members of the company only.';
   if (!access.membership.assistant_enabled) return OFF_FOR_COMPANY;
   return null;
@@ -274,32 +283,32 @@ function assistantAccess(ctx: RequestContext): OrgAccess {
   return access;
 }
 
-function preference(state: MockState, access: OrgAccess): Row | undefined {
-  return state
-    .table(PREFERENCES)
-    .find((r) => r['organization'] === access.org.id && r['user'] === access.user.id);
+function preference(state: MockState, access: OrgAccess): AssistantPreferenceRow | undefined {
+  return rows(state, PREFERENCES).find(
+    (r) => r.organization === access.org.id && r.user === access.user.id,
+  );
 }
 
-function mine(state: MockState, access: OrgAccess): Row[] {
-  return state
-    .table(CONVERSATIONS)
-    .filter((r) => r['organization'] === access.org.id && r['user'] === access.user.id);
+function mine(state: MockState, access: OrgAccess): AssistantConversationRow[] {
+  return rows(state, CONVERSATIONS).filter(
+    (r) => r.organization === access.org.id && r.user === access.user.id,
+  );
 }
 
-function conversation(ctx: RequestContext, access: OrgAccess): Row {
-  const row = mine(ctx.state, access).find((r) => r['id'] === ctx.params['id']);
+function conversation(ctx: RequestContext, access: OrgAccess): AssistantConversationRow {
+  const row = mine(ctx.state, access).find((r) => r.id === ctx.params['id']);
   if (!row) throw notFound();
   return row;
 }
 
-const view = (row: Row) => ({
-  id: row['id'],
-  title: row['title'],
-  status: row['status'],
-  messages: row['messages'],
-  error: row['error'],
-  pending_question: row['pending_question'],
-  last_message_at: row['last_message_at'],
+const view = (row: AssistantConversationRow): AssistantConversation => ({
+  id: row.id,
+  title: row.title,
+  status: row.status,
+  messages: row.messages,
+  error: row.error,
+  pending_question: row.pending_question,
+  last_message_at: row.last_message_at,
 });
 
 function question(ctx: RequestContext): string {
@@ -315,57 +324,59 @@ function question(ctx: RequestContext): string {
   return message.trim();
 }
 
-function startThinking(ctx: RequestContext, access: OrgAccess, row: Row, text: string): void {
-  row['status'] = 'thinking';
-  row['pending_question'] = text;
-  row['error'] = '';
-  row['reads_left'] = ANSWER_READS;
-  row['language'] = String(preference(ctx.state, access)?.['language'] ?? '');
-  row['last_message_at'] = ctx.state.nowIso();
+function startThinking(
+  ctx: RequestContext,
+  access: OrgAccess,
+  row: AssistantConversationRow,
+  text: string,
+): void {
+  row.status = 'thinking';
+  row.pending_question = text;
+  row.error = '';
+  row.reads_left = ANSWER_READS;
+  row.language = preference(ctx.state, access)?.language ?? '';
+  row.last_message_at = ctx.state.nowIso();
 }
 
 /** The leave of the person who asks in a conversation. */
-function leaveOf(state: MockState, row: Row): LeaveSummary {
-  const orgId = String(row['organization']);
-  const employee = state.membership(String(row['user']), orgId)?.employee_id ?? null;
-  return leaveSummary(state, orgId, employee);
+function leaveOf(state: MockState, row: AssistantConversationRow): LeaveSummary {
+  const employee = state.membership(row.user, row.organization)?.employee_id ?? null;
+  return leaveSummary(state, row.organization, employee);
 }
 
 /** One read of a thinking conversation: after a few, the answer (or the failure) is there. */
-function read(state: MockState, row: Row): void {
-  if (row['status'] !== 'thinking') return;
-  row['reads_left'] = Number(row['reads_left'] ?? 0) - 1;
-  if (Number(row['reads_left']) > 0) return;
-  const asked = String(row['pending_question'] ?? '');
-  row['last_message_at'] = state.nowIso();
+function read(state: MockState, row: AssistantConversationRow): void {
+  if (row.status !== 'thinking') return;
+  row.reads_left -= 1;
+  if (row.reads_left > 0) return;
+  const asked = row.pending_question;
+  row.last_message_at = state.nowIso();
   if (/crash/i.test(asked)) {
-    row['status'] = 'error';
-    row['error'] = 'The assistant could not finish this answer. Please try again.';
+    row.status = 'error';
+    row.error = 'The assistant could not finish this answer. Please try again.';
     return;
   }
-  (row['messages'] as Row[]).push(
+  row.messages.push(
     { role: 'user', text: asked },
-    {
-      role: 'assistant',
-      text: cannedAnswer(asked, String(row['language'] ?? ''), leaveOf(state, row)),
-    },
+    { role: 'assistant', text: cannedAnswer(asked, row.language, leaveOf(state, row)) },
   );
-  row['status'] = 'idle';
-  row['pending_question'] = '';
+  row.status = 'idle';
+  row.pending_question = '';
 }
 
 function routes(router: Router): void {
   router.get(`${BASE}/status/`, (ctx) => {
     const access = orgAccess(ctx);
     const reason = unavailableReason(ctx.state, access);
-    const saved = preference(ctx.state, access)?.['language'];
-    return ok({
+    const saved = preference(ctx.state, access)?.language;
+    const status: AssistantStatus = {
       available: reason === null,
       reason: reason ?? '',
       notice: reason === null ? NOTICE : '',
       language: typeof saved === 'string' ? saved : null,
-      languages: ANSWER_LANGUAGES,
-    });
+      languages: [...ANSWER_LANGUAGES],
+    };
+    return ok(status);
   });
 
   router.patch(`${BASE}/preferences/`, (ctx) => {
@@ -375,45 +386,56 @@ function routes(router: Router): void {
       throw badRequest({ language: [`"${String(language)}" is not a valid choice.`] });
     }
     const row = preference(ctx.state, access);
-    if (row) row['language'] = language;
+    if (row) row.language = language;
     else
-      ctx.state
-        .table(PREFERENCES)
-        .push({ organization: access.org.id, user: access.user.id, language });
-    return ok({ language });
+      rows(ctx.state, PREFERENCES).push({
+        organization: access.org.id,
+        user: access.user.id,
+        language,
+      });
+    const saved: AssistantPreferences = { language };
+    return ok(saved);
   });
 
   // Earlier conversations stay readable while the assistant is off; only asking needs it on.
   router.get(`${BASE}/conversations/`, (ctx) => {
     const access = orgAccess(ctx);
-    const rows = [...mine(ctx.state, access)].sort((a, b) =>
-      String(b['last_message_at']).localeCompare(String(a['last_message_at'])),
+    const listed = [...mine(ctx.state, access)].sort((a, b) =>
+      b.last_message_at.localeCompare(a.last_message_at),
     );
-    return ok({
-      count: rows.length,
+    const page: ConversationPage = {
+      count: listed.length,
       next: null,
       previous: null,
-      results: rows.map((r) => ({
-        id: r['id'],
-        title: r['title'],
-        last_message_at: r['last_message_at'],
+      results: listed.map((r) => ({
+        id: r.id,
+        title: r.title,
+        last_message_at: r.last_message_at,
       })),
-    });
+    };
+    return ok(page);
   });
 
   router.post(`${BASE}/conversations/`, (ctx) => {
     const access = assistantAccess(ctx);
     const text = question(ctx);
-    const row: Row = {
+    const row: AssistantConversationRow = {
       id: newId(),
       organization: access.org.id,
       user: access.user.id,
       title: text.length > 60 ? `${text.slice(0, 57)}…` : text,
       messages: [],
       created_at: ctx.state.nowIso(),
+      // Set as the question is taken up.
+      status: 'thinking',
+      pending_question: text,
+      error: '',
+      reads_left: ANSWER_READS,
+      language: '',
+      last_message_at: ctx.state.nowIso(),
     };
     startThinking(ctx, access, row, text);
-    ctx.state.table(CONVERSATIONS).push(row);
+    rows(ctx.state, CONVERSATIONS).push(row);
     return created(view(row));
   });
 
@@ -427,7 +449,7 @@ function routes(router: Router): void {
     const access = assistantAccess(ctx);
     const row = conversation(ctx, access);
     const text = question(ctx);
-    if (row['status'] === 'thinking') {
+    if (row.status === 'thinking') {
       throw new HttpError(409, { detail: 'Wait for the answer to the last question.' });
     }
     startThinking(ctx, access, row, text);
@@ -438,7 +460,7 @@ function routes(router: Router): void {
     const available = ctx.body['available'];
     if (typeof available !== 'boolean') throw badRequest({ available: ['true or false.'] });
     const reason = typeof ctx.body['reason'] === 'string' ? ctx.body['reason'] : '';
-    ctx.state.table(SWITCH).splice(0, Infinity, { available, reason });
+    rows(ctx.state, SWITCH).splice(0, Infinity, { available, reason });
     return ok({ available, reason });
   });
 }
@@ -446,11 +468,11 @@ function routes(router: Router): void {
 /** The assistant's tables and addresses, added to the insights area. */
 export const assistant: Required<Pick<Domain, 'routes'>> & { tables: Record<string, Fixture> } = {
   routes,
-  tables: { [CONVERSATIONS]: seedConversations },
+  tables: { [CONVERSATIONS]: (now) => asRows(seedConversations(now)) },
 };
 
 /** One earlier conversation of the demo administrator, so the history is not empty. */
-export function seedConversations(now: number): Row[] {
+export function seedConversations(now: number): AssistantConversationRow[] {
   const at = new Date(now - 2 * 24 * 3600_000).toISOString();
   const asked = 'Was I marked late last month?';
   return [

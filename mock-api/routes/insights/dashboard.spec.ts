@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import type { DashboardCharts as Charts, DashboardStats as Stats } from '../../../contract';
 import { signedInClient } from '../../testing/mock-client';
 import { dayCode } from './dashboard';
 import { standInPerTest } from '../../testing/stand-in-per-test';
-
-interface Stats {
-  headcount_active: number;
-  pending_leave_requests: number;
-  latest_payroll_run: { id: string; period_month: string; status: string } | null;
-}
-type Charts = Record<string, unknown> & {
-  payroll_cost?: { month: string; net: number | null; people: number }[];
-  team_week?: { days: string[]; today: string; people: { name: string; days: string[] }[] };
-  departments?: { count: number }[];
-  attendance_today?: Record<string, number>;
-};
 
 const server = standInPerTest();
 

@@ -12,7 +12,21 @@
 import { can, orgAccess, requirePerm, type OrgAccess } from '../../auth';
 import { API_PREFIX } from '../../collections';
 import { ok, type RequestContext, type Router } from '../../http';
-import type { Row } from '../../types';
+import type {
+  AttendanceToday,
+  DashboardCharts,
+  DashboardStats,
+  DayCode,
+  DepartmentCount,
+  MyAttendance,
+  MyPayMonth,
+  PayrollCostMonth,
+  PeopleFlowMonth,
+  TeamWeek,
+} from '../../../contract';
+import { asRow, rows } from '../../tables';
+import type { EmployeeRow } from '../people/people-rows';
+import type { AttendanceRecordRow } from '../time/time-rows';
 import { monthStart } from '../payroll/payroll-figures';
 import { LOCKED_RUN, num } from '../payroll/payroll-rules';
 import { dayOf } from '../../days';
@@ -26,40 +40,44 @@ const B = `${API_PREFIX}/dashboard`;
 const COMPANY_CODES = ['employees.manage', 'attendance.manage', 'payroll.view', 'payroll.manage'];
 const PAYROLL_CODES = ['payroll.view', 'payroll.manage'];
 
-const mine = (ctx: RequestContext, access: OrgAccess, table: string): Row[] =>
-  ctx.state.table(table).filter((r) => r['organization'] === access.org.id);
+/** The rows of the caller's organization. */
+const ofOrg = <T extends { organization: string }>(list: T[], access: OrgAccess): T[] =>
+  list.filter((r) => r.organization === access.org.id);
 
-const month = (date: unknown): string => String(date ?? '').slice(0, 7);
+const month = (date: string | null | undefined): string => (date ?? '').slice(0, 7);
 
 /** Employees who work here today: the active headcount. */
-function working(rows: Row[]): Row[] {
-  return rows.filter(onHeadcount);
+function working(people: EmployeeRow[]): EmployeeRow[] {
+  return people.filter((e) => onHeadcount(asRow(e)));
 }
 
-function stats(ctx: RequestContext, access: OrgAccess) {
-  const employees = mine(ctx, access, 'employees');
+const employeesOf = (ctx: RequestContext, access: OrgAccess) =>
+  ofOrg(rows(ctx.state, 'employees'), access);
+
+function stats(ctx: RequestContext, access: OrgAccess): DashboardStats {
+  const employees = employeesOf(ctx, access);
   const today = dayOf(ctx.state.now());
-  const runs = mine(ctx, access, 'payroll-runs').sort(
+  const runs = ofOrg(rows(ctx.state, 'payroll-runs'), access).sort(
     (a, b) =>
-      String(b['period_month']).localeCompare(String(a['period_month'])) ||
-      String(b['processed_at'] ?? '').localeCompare(String(a['processed_at'] ?? '')),
+      b.period_month.localeCompare(a.period_month) ||
+      (b.processed_at ?? '').localeCompare(a.processed_at ?? ''),
   );
   return {
     headcount_active: working(employees).length,
-    joined_this_month: employees.filter((e) => month(e['date_of_joining']) === month(today)).length,
+    joined_this_month: employees.filter((e) => month(e.date_of_joining) === month(today)).length,
     on_notice: employees.filter(
-      (e) =>
-        e['status'] === 'on_notice' || (e['date_of_exit'] && String(e['date_of_exit']) >= today),
+      (e) => e.status === 'on_notice' || (e.date_of_exit && e.date_of_exit >= today),
     ).length,
-    pending_leave_requests: mine(ctx, access, 'leave-requests').filter(
-      (r) => r['status'] === 'pending',
+    pending_leave_requests: ofOrg(rows(ctx.state, 'leave-requests'), access).filter(
+      (r) => r.status === 'pending',
     ).length,
+    // The run as the runs list keeps it; the dashboard reads its period, status and totals.
     latest_payroll_run: can(access, PAYROLL_CODES) ? (runs[0] ?? null) : null,
   };
 }
 
 /** The day code of the dashboard for an attendance status. */
-export function dayCode(status: unknown): 'present' | 'leave' | 'absent' | 'off' | 'none' {
+export function dayCode(status: unknown): DayCode {
   switch (status) {
     case 'present':
     case 'half_day':
@@ -76,19 +94,23 @@ export function dayCode(status: unknown): 'present' | 'leave' | 'absent' | 'off'
   }
 }
 
-function attendanceOn(ctx: RequestContext, access: OrgAccess, date: string): Map<string, Row> {
-  const byEmployee = new Map<string, Row>();
-  for (const r of mine(ctx, access, 'attendance-records'))
-    if (r['date'] === date) byEmployee.set(String(r['employee']), r);
+function attendanceOn(
+  ctx: RequestContext,
+  access: OrgAccess,
+  date: string,
+): Map<string, AttendanceRecordRow> {
+  const byEmployee = new Map<string, AttendanceRecordRow>();
+  for (const r of ofOrg(rows(ctx.state, 'attendance-records'), access))
+    if (r.date === date) byEmployee.set(r.employee, r);
   return byEmployee;
 }
 
-function attendanceToday(ctx: RequestContext, access: OrgAccess, today: string) {
-  const people = working(mine(ctx, access, 'employees'));
+function attendanceToday(ctx: RequestContext, access: OrgAccess, today: string): AttendanceToday {
+  const people = working(employeesOf(ctx, access));
   const records = attendanceOn(ctx, access, today);
   const counts = { total: people.length, present: 0, on_leave: 0, absent: 0, off: 0, not_in: 0 };
   for (const e of people) {
-    const code = dayCode(records.get(String(e['id']))?.['status']);
+    const code = dayCode(records.get(e.id)?.status);
     if (code === 'present') counts.present++;
     else if (code === 'leave') counts.on_leave++;
     else if (code === 'absent') counts.absent++;
@@ -103,27 +125,28 @@ function lastTwelve(now: number): string[] {
   return Array.from({ length: 12 }, (_, i) => monthStart(now, 11 - i).slice(0, 7));
 }
 
-function payrollCost(ctx: RequestContext, access: OrgAccess) {
-  const runs = mine(ctx, access, 'payroll-runs').filter((r) =>
-    LOCKED_RUN.includes(String(r['status'])),
+function payrollCost(ctx: RequestContext, access: OrgAccess): PayrollCostMonth[] {
+  const runs = ofOrg(rows(ctx.state, 'payroll-runs'), access).filter((r) =>
+    LOCKED_RUN.includes(r.status),
   );
   return lastTwelve(ctx.state.now()).map((m) => {
-    const of = runs.filter((r) => month(r['period_month']) === m);
+    const of = runs.filter((r) => month(r.period_month) === m);
     if (!of.length) return { month: m, net: null, gross: null, cost: null, people: 0 };
-    const sum = (key: string) => round2(of.reduce((total, r) => total + n(r[key]), 0));
+    const sum = (key: 'total_net' | 'total_gross' | 'total_employer_cost') =>
+      round2(of.reduce((total, r) => total + n(r[key]), 0));
     return {
       month: m,
       net: sum('total_net'),
       gross: sum('total_gross'),
       cost: sum('total_employer_cost'),
-      people: of.reduce((total, r) => total + n(r['employee_count']), 0),
+      people: of.reduce((total, r) => total + n(r.employee_count), 0),
     };
   });
 }
 
-function teamWeek(ctx: RequestContext, access: OrgAccess, today: string) {
-  const team = working(mine(ctx, access, 'employees')).filter(
-    (e) => access.employeeId && e['manager'] === access.employeeId,
+function teamWeek(ctx: RequestContext, access: OrgAccess, today: string): TeamWeek | null {
+  const team = working(employeesOf(ctx, access)).filter(
+    (e) => access.employeeId && e.manager === access.employeeId,
   );
   if (!team.length) return null;
   // The seven days that end today.
@@ -133,83 +156,83 @@ function teamWeek(ctx: RequestContext, access: OrgAccess, today: string) {
     days,
     today,
     people: team.map((e) => ({
-      id: e['id'],
-      name: e['full_name'] ?? `${e['first_name']} ${e['last_name']}`,
-      days: byDay.map((records) => dayCode(records.get(String(e['id']))?.['status'])),
+      id: e.id,
+      name: `${e.first_name} ${e.last_name}`,
+      days: byDay.map((records) => dayCode(records.get(e.id)?.status)),
     })),
   };
 }
 
-function peopleFlow(ctx: RequestContext, access: OrgAccess) {
-  const employees = mine(ctx, access, 'employees');
+function peopleFlow(ctx: RequestContext, access: OrgAccess): PeopleFlowMonth[] {
+  const employees = employeesOf(ctx, access);
   return lastTwelve(ctx.state.now()).map((m) => ({
     month: m,
-    joined: employees.filter((e) => month(e['date_of_joining']) === m).length,
-    left: employees.filter((e) => e['date_of_exit'] && month(e['date_of_exit']) === m).length,
+    joined: employees.filter((e) => month(e.date_of_joining) === m).length,
+    left: employees.filter((e) => e.date_of_exit && month(e.date_of_exit) === m).length,
   }));
 }
 
-function departments(ctx: RequestContext, access: OrgAccess) {
-  const people = working(mine(ctx, access, 'employees'));
-  return mine(ctx, access, 'departments')
+function departments(ctx: RequestContext, access: OrgAccess): DepartmentCount[] {
+  const people = working(employeesOf(ctx, access));
+  return ctx.state
+    .table('departments')
+    .filter((d) => d['organization'] === access.org.id)
     .map((d) => ({
-      id: d['id'],
-      name: d['name'],
-      count: people.filter((e) => e['department'] === d['id']).length,
+      id: String(d['id']),
+      name: String(d['name']),
+      count: people.filter((e) => e.department === d['id']).length,
     }))
     .filter((d) => d.count > 0)
-    .sort((a, b) => b.count - a.count || String(a.name).localeCompare(String(b.name)));
+    .sort((a, b) => b.count - a.count || a.name.localeCompare(b.name));
 }
 
-function myAttendance(ctx: RequestContext, access: OrgAccess, today: string) {
+function myAttendance(ctx: RequestContext, access: OrgAccess, today: string): MyAttendance {
   const counts = { present: 0, on_leave: 0, absent: 0, off: 0, not_marked: 0, late: 0 };
-  const records = new Map<string, Row>();
-  for (const r of mine(ctx, access, 'attendance-records'))
-    if (r['employee'] === access.employeeId && month(r['date']) === month(today))
-      records.set(String(r['date']), r);
+  const records = new Map<string, AttendanceRecordRow>();
+  for (const r of ofOrg(rows(ctx.state, 'attendance-records'), access))
+    if (r.employee === access.employeeId && month(r.date) === month(today)) records.set(r.date, r);
   for (let day = `${month(today)}-01`; day <= today; day = plusDays(day, 1)) {
     const r = records.get(day);
-    const code = dayCode(r?.['status']);
+    const code = dayCode(r?.status);
     if (code === 'present') counts.present++;
     else if (code === 'leave') counts.on_leave++;
     else if (code === 'absent') counts.absent++;
     else if (code === 'off') counts.off++;
     else counts.not_marked++;
-    if (n(r?.['late_minutes']) > 0) counts.late++;
+    if (n(r?.late_minutes) > 0) counts.late++;
   }
   return counts;
 }
 
-function myPay(ctx: RequestContext, access: OrgAccess) {
-  return mine(ctx, access, 'payslips')
+function myPay(ctx: RequestContext, access: OrgAccess): MyPayMonth[] {
+  return ofOrg(rows(ctx.state, 'payslips'), access)
     .filter(
-      (p) =>
-        p['employee'] === access.employeeId && ['released', 'paid'].includes(String(p['status'])),
+      (p) => p.employee === access.employeeId && (p.status === 'released' || p.status === 'paid'),
     )
-    .sort((a, b) => String(a['period_month']).localeCompare(String(b['period_month'])))
+    .sort((a, b) => a.period_month.localeCompare(b.period_month))
     .slice(-6)
     .map((p) => ({
-      month: month(p['period_month']),
-      net: n(p['net_pay']),
-      gross: n(p['gross_earnings']),
+      month: month(p.period_month),
+      net: n(p.net_pay),
+      gross: n(p.gross_earnings),
     }));
 }
 
-function charts(ctx: RequestContext, access: OrgAccess): Record<string, unknown> {
+function charts(ctx: RequestContext, access: OrgAccess): DashboardCharts {
   const today = dayOf(ctx.state.now());
-  const reply: Record<string, unknown> = {};
+  const reply: DashboardCharts = {};
   const company = can(access, COMPANY_CODES);
-  if (company) reply['attendance_today'] = attendanceToday(ctx, access, today);
-  if (can(access, PAYROLL_CODES)) reply['payroll_cost'] = payrollCost(ctx, access);
+  if (company) reply.attendance_today = attendanceToday(ctx, access, today);
+  if (can(access, PAYROLL_CODES)) reply.payroll_cost = payrollCost(ctx, access);
   const team = teamWeek(ctx, access, today);
-  if (team) reply['team_week'] = team;
-  if (company) reply['people_flow'] = peopleFlow(ctx, access);
+  if (team) reply.team_week = team;
+  if (company) reply.people_flow = peopleFlow(ctx, access);
   if (access.employeeId && can(access, ['attendance.self']))
-    reply['my_attendance'] = myAttendance(ctx, access, today);
-  if (company) reply['departments'] = departments(ctx, access);
+    reply.my_attendance = myAttendance(ctx, access, today);
+  if (company) reply.departments = departments(ctx, access);
   if (access.employeeId && can(access, ['payroll.self'])) {
     const pay = myPay(ctx, access);
-    if (pay.length) reply['my_pay'] = pay;
+    if (pay.length) reply.my_pay = pay;
   }
   return reply;
 }

@@ -1,31 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
+import type { InsightsReply as Reply } from '../../../contract';
 import { EMP } from '../../seed';
 import { signedInClient } from '../../testing/mock-client';
 import { personSignals } from './insights';
 import { standInPerTest } from '../../testing/stand-in-per-test';
-
-interface Insight {
-  severity: string;
-  kind: string;
-  subject: string;
-  employee_id?: string;
-  department?: string;
-  headline: string;
-  detail: string;
-}
-interface Reply {
-  summary: { high: number; watch: number; info: number };
-  as_of: string;
-  attendance_scope: string;
-  attendance_window: { recent_from: string; recent_to: string } | null;
-  attendance: Insight[];
-  people_checked: number;
-  turnover_visible: boolean;
-  company: { rate: number; exits_12m: number };
-  turnover: Insight[];
-  departments: { department: string; rate: number | null }[];
-}
 
 const server = standInPerTest();
 
@@ -75,7 +54,7 @@ describe('insights', () => {
     const { body } = await insightsOf('hr@acme.test');
     expect(body.company.exits_12m).toBe(1);
     const production = body.departments.find((d) => d.department === 'Production')!;
-    expect(production.rate).toBeGreaterThan(body.company.rate * 2);
+    expect(production.rate).toBeGreaterThan(body.company.rate! * 2);
     expect(body.departments.find((d) => d.department === 'Sales')!.rate).toBe(0);
     expect(body.turnover.map((t) => [t.subject, t.kind, t.severity])).toEqual([
       ['Production', 'turnover_high', 'high'],

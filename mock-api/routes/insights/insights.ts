@@ -16,7 +16,16 @@ import { can, orgAccess, requirePerm, type OrgAccess } from '../../auth';
 import { API_PREFIX } from '../../collections';
 import { type Router, ok, type RequestContext } from '../../http';
 import { EMP } from '../../seed';
-import type { Row } from '../../types';
+import type {
+  AttendanceRecord,
+  AttendanceRegularization,
+  DepartmentRate,
+  Insight,
+  InsightsReply,
+  Severity,
+} from '../../../contract';
+import { rows } from '../../tables';
+import type { EmployeeRow } from '../people/people-rows';
 import { dayOf } from '../../days';
 
 /** The codes that open insights at all; anyone else is refused. */
@@ -52,21 +61,12 @@ export const EARLIER_RATES: Record<string, { absence: number; late: number }> = 
 
 const ORDER: Record<string, number> = { high: 0, watch: 1, info: 2 };
 
-type Severity = 'high' | 'watch' | 'info';
-
-interface Insight {
-  severity: Severity;
-  kind: string;
-  subject: string;
-  employee_id?: string;
-  department: string;
-  headline: string;
-  detail: string;
-}
-
 const pct = (part: number, whole: number) => (whole ? Math.round((part / whole) * 1000) / 10 : 0);
 const plural = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;
-const fullName = (e: Row) => `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`;
+/** The person a signal is about. */
+type Person = Pick<EmployeeRow, 'id' | 'first_name' | 'last_name'>;
+
+const fullName = (e: Person) => `${e.first_name} ${e.last_name}`;
 /** "5 Mar 2026" from YYYY-MM-DD. */
 function dayText(date: string): string {
   return new Date(`${date}T00:00:00Z`).toLocaleDateString('en-GB', {
@@ -90,32 +90,32 @@ function departmentNames(ctx: RequestContext, org: string): Map<string, string> 
 function attendancePeople(
   ctx: RequestContext,
   access: OrgAccess,
-): { scope: 'team' | 'company' | null; people: Row[] } {
-  const employees = ctx.state
-    .table('employees')
-    .filter((e) => e['organization'] === access.org.id && e['status'] !== 'exited');
+): { scope: 'team' | 'company' | null; people: EmployeeRow[] } {
+  const employees = rows(ctx.state, 'employees').filter(
+    (e) => e.organization === access.org.id && e.status !== 'exited',
+  );
   if (can(access, COMPANY_ATTENDANCE)) return { scope: 'company', people: employees };
   if (can(access, TEAM_ATTENDANCE)) {
     const me = access.employeeId;
-    return { scope: 'team', people: me ? employees.filter((e) => e['manager'] === me) : [] };
+    return { scope: 'team', people: me ? employees.filter((e) => e.manager === me) : [] };
   }
   return { scope: null, people: [] };
 }
 
 /** The signals of one person over the recent period. */
 export function personSignals(
-  person: Row,
+  person: Person,
   department: string,
-  days: Row[],
-  corrections: Row[],
+  days: Pick<AttendanceRecord, 'status' | 'late_minutes'>[],
+  corrections: Pick<AttendanceRegularization, 'date'>[],
 ): Insight[] {
-  const id = String(person['id']);
+  const id = person.id;
   const name = fullName(person);
   const base = { subject: name, employee_id: id, department };
-  const counted = days.filter((d) => COUNTED.has(String(d['status'])));
+  const counted = days.filter((d) => COUNTED.has(d.status));
   const worked = counted.length;
-  const absent = counted.filter((d) => d['status'] === 'absent').length;
-  const late = counted.filter((d) => Number(d['late_minutes'] ?? 0) > 0).length;
+  const absent = counted.filter((d) => d.status === 'absent').length;
+  const late = counted.filter((d) => (d.late_minutes ?? 0) > 0).length;
   const earlier = EARLIER_RATES[id] ?? USUAL;
   const out: Insight[] = [];
 
@@ -140,7 +140,7 @@ export function personSignals(
     });
   }
   if (corrections.length >= 2) {
-    const dates = corrections.map((c) => String(c['date'])).sort();
+    const dates = corrections.map((c) => c.date).sort();
     out.push({
       ...base,
       severity: 'watch',
@@ -153,9 +153,9 @@ export function personSignals(
 }
 
 /** Months (fractional) an employee was on the rolls within [from, to]. */
-function monthsEmployed(e: Row, from: string, to: string): number {
-  const joined = String(e['date_of_joining'] ?? '');
-  const left = e['status'] === 'exited' ? String(e['date_of_exit'] ?? '') : '';
+function monthsEmployed(e: EmployeeRow, from: string, to: string): number {
+  const joined = e.date_of_joining;
+  const left = e.status === 'exited' ? (e.date_of_exit ?? '') : '';
   const start = joined > from ? joined : from;
   const end = left && left < to ? left : to;
   if (!joined || start > end) return 0;
@@ -168,27 +168,28 @@ interface Turnover {
   headcount: number;
 }
 
-function turnoverOf(people: Row[], from: string, to: string): Turnover {
+function turnoverOf(people: EmployeeRow[], from: string, to: string): Turnover {
   const exits = people.filter(
-    (e) =>
-      e['status'] === 'exited' &&
-      String(e['date_of_exit'] ?? '') >= from &&
-      String(e['date_of_exit'] ?? '') <= to,
+    (e) => e.status === 'exited' && (e.date_of_exit ?? '') >= from && (e.date_of_exit ?? '') <= to,
   ).length;
   const headcount = people.reduce((sum, e) => sum + monthsEmployed(e, from, to), 0) / 12;
   return { exits, headcount, rate: headcount ? Math.round((exits / headcount) * 1000) / 10 : 0 };
 }
 
-function turnoverSection(ctx: RequestContext, org: string, today: string) {
+function turnoverSection(
+  ctx: RequestContext,
+  org: string,
+  today: string,
+): Pick<InsightsReply, 'company' | 'turnover' | 'departments'> {
   const to = today;
   const from = dayOf(Date.parse(`${today}T00:00:00Z`) - 365 * DAY);
-  const employees = ctx.state.table('employees').filter((e) => e['organization'] === org);
+  const employees = rows(ctx.state, 'employees').filter((e) => e.organization === org);
   const company = turnoverOf(employees, from, to);
   const names = departmentNames(ctx, org);
-  const departments: { department: string; rate: number | null }[] = [];
+  const departments: DepartmentRate[] = [];
   const signals: Insight[] = [];
   for (const [id, name] of names) {
-    const people = employees.filter((e) => e['department'] === id);
+    const people = employees.filter((e) => e.department === id);
     const figures = turnoverOf(people, from, to);
     departments.push({ department: name, rate: figures.headcount ? figures.rate : null });
     if (figures.exits && figures.rate >= 2 * company.rate) {
@@ -201,7 +202,7 @@ function turnoverSection(ctx: RequestContext, org: string, today: string) {
         detail: `${plural(figures.exits, 'exit')} against an average headcount of ${figures.headcount.toFixed(1)}; the company as a whole is at ${company.rate}%.`,
       });
     }
-    const leaving = people.filter((e) => e['status'] === 'on_notice');
+    const leaving = people.filter((e) => e.status === 'on_notice');
     if (leaving.length) {
       signals.push({
         severity: 'info',
@@ -211,8 +212,8 @@ function turnoverSection(ctx: RequestContext, org: string, today: string) {
         headline: `${plural(leaving.length, 'person', 'people')} on notice`,
         detail: leaving
           .map((e) =>
-            e['date_of_exit']
-              ? `${fullName(e)} leaves on ${dayText(String(e['date_of_exit']))}.`
+            e.date_of_exit
+              ? `${fullName(e)} leaves on ${dayText(e.date_of_exit)}.`
               : `${fullName(e)} is on notice.`,
           )
           .join(' '),
@@ -229,7 +230,7 @@ function turnoverSection(ctx: RequestContext, org: string, today: string) {
 const bySeverity = (a: Insight, b: Insight) => (ORDER[a.severity] ?? 3) - (ORDER[b.severity] ?? 3);
 
 /** GET insights/ */
-export function insights(ctx: RequestContext): Row {
+export function insights(ctx: RequestContext): InsightsReply {
   const access = orgAccess(ctx);
   requirePerm(access, INSIGHT_CODES);
   const org = access.org.id;
@@ -240,21 +241,20 @@ export function insights(ctx: RequestContext): Row {
 
   const { scope, people } = attendancePeople(ctx, access);
   const names = departmentNames(ctx, org);
-  const records = ctx.state
-    .table('attendance-records')
-    .filter((r) => String(r['date']) >= recentFrom && String(r['date']) <= recentTo);
-  const corrections = ctx.state
-    .table('attendance-regularizations')
-    .filter((r) => String(r['date']) >= recentFrom && String(r['date']) <= recentTo)
-    .filter((r) => r['status'] !== 'rejected');
+  const records = rows(ctx.state, 'attendance-records').filter(
+    (r) => r.date >= recentFrom && r.date <= recentTo,
+  );
+  const corrections = rows(ctx.state, 'attendance-regularizations')
+    .filter((r) => r.date >= recentFrom && r.date <= recentTo)
+    .filter((r) => r.status !== 'rejected');
   const attendance = scope
     ? people
         .flatMap((p) =>
           personSignals(
             p,
-            names.get(String(p['department'])) ?? '',
-            records.filter((r) => r['employee'] === p['id']),
-            corrections.filter((r) => r['employee'] === p['id']),
+            names.get(String(p.department)) ?? '',
+            records.filter((r) => r.employee === p.id),
+            corrections.filter((r) => r.employee === p.id),
           ),
         )
         .sort(bySeverity)
@@ -263,7 +263,7 @@ export function insights(ctx: RequestContext): Row {
   const turnoverVisible = can(access, TURNOVER);
   const turnover = turnoverVisible
     ? turnoverSection(ctx, org, today)
-    : { company: { rate: 0, exits_12m: 0 }, turnover: [], departments: [] };
+    : { company: { rate: 0, exits_12m: 0 }, turnover: [] as Insight[], departments: [] };
   turnover.turnover.sort(bySeverity);
 
   const all = [...attendance, ...turnover.turnover];

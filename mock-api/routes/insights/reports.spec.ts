@@ -1,33 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import type {
+  ReportList as ListReply,
+  ReportRecord as RecordView,
+  ReportResult as Result,
+} from '../../../contract';
 import type { MockServer } from '../../server';
 import { type ApiClient, signedInClient, startTestServer } from '../../testing/mock-client';
 import { POLLS_TO_FINISH } from './reports';
-
-interface Result {
-  title: string;
-  chart: string;
-  unit: string;
-  group_label: string;
-  rows: { label: string; value: number | null }[];
-  series: { name: string; points: { month: string; label: string; value: number | null }[] }[];
-  total: number | null;
-}
-interface RecordView {
-  id: string;
-  status: string;
-  question: string;
-  title: string;
-  error: string | null;
-  result: Result | null;
-  plan: { measure?: string; group_by?: string; by_month?: boolean; answerable?: boolean } | null;
-}
-interface ListReply {
-  results: RecordView[];
-  can_report: boolean;
-  ai_available: boolean;
-  catalog: { measures: { key: string; dataset: string }[]; dimensions: Record<string, unknown[]> };
-}
 
 const PATH = 'assistant/reports/';
 
@@ -94,7 +74,7 @@ describe('reports asked in words or built by hand', () => {
     ]);
     expect(record.result).toMatchObject({ chart, group_label: group, unit });
     expect(record.title).toBe(record.result!.title);
-    expect(record.plan?.measure).toBeTruthy();
+    expect(record.plan && 'measure' in record.plan && record.plan.measure).toBeTruthy();
     const result = record.result!;
     if (chart === 'line') {
       expect(result.series.length).toBeGreaterThan(0);

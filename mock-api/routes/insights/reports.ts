@@ -14,11 +14,26 @@ import { type Router, type RequestContext, HttpError, badRequest, notFound, ok }
 import { newId } from '../../secrets';
 import type { MockState } from '../../state';
 import type { Row } from '../../types';
+import type {
+  ReportCatalog,
+  ReportList,
+  ReportPlan,
+  ReportPoint,
+  ReportRecord,
+  ReportResult,
+  ReportRow,
+  ReportRunReply,
+  ReportSeries,
+  ReportUnit,
+} from '../../../contract';
+import type { EmployeeRow } from '../people/people-rows';
+import { asRow, findRow, rows } from '../../tables';
+import type { AskedReportRow } from './insights-rows';
 import { wallClock } from '../../days';
 import { onHeadcount } from '../people/people-rules';
 import { round2 } from '../../values';
 
-const TABLE = 'assistant-reports';
+const TABLE = 'assistant-reports' as const;
 const BASE = `${API_PREFIX}/assistant/reports`;
 
 /** Who may open the reports at all. */
@@ -48,7 +63,7 @@ export const POLLS_TO_FINISH = 3;
 const RECENT = 10;
 
 type Dataset = 'people' | 'payroll' | 'attendance' | 'leave';
-type Unit = 'money' | 'count' | 'hours' | 'days';
+type Unit = Extract<ReportUnit, 'money' | 'count' | 'hours' | 'days'>;
 
 interface Measure {
   key: string;
@@ -85,29 +100,12 @@ const DIMENSIONS: Record<Dataset, { key: string; label: string }[]> = {
   leave: [DIM.leave_type, DIM.department, DIM.month, DIM.none],
 };
 
-export const CATALOG = {
+export const CATALOG: ReportCatalog = {
   measures: MEASURES.map(({ key, label, dataset }) => ({ key, label, dataset })),
   dimensions: DIMENSIONS,
 };
 
-export interface Plan {
-  answerable: boolean;
-  reason: string | null;
-  measure: string;
-  component: string | null;
-  group_by: string;
-  by_month: boolean;
-  date_from: string;
-  date_to: string;
-  department: string | null;
-  designation: string | null;
-  work_location: string | null;
-  leave_type: string | null;
-  sort: string;
-  limit: number | null;
-  chart: string;
-  title: string;
-}
+export type Plan = ReportPlan;
 
 const MONTH_SHORT = [
   'Jan',
@@ -175,11 +173,11 @@ function nameOf(state: MockState, table: string, id: unknown, field = 'name'): s
   return row ? String(row[field] ?? '') || 'Unassigned' : 'Unassigned';
 }
 
-function employeeKeys(state: MockState, e: Row): Record<string, string> {
+function employeeKeys(state: MockState, e: EmployeeRow): Record<string, string> {
   return {
-    department: nameOf(state, 'departments', e['department']),
-    designation: nameOf(state, 'designations', e['designation'], 'name'),
-    employee: `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim(),
+    department: nameOf(state, 'departments', e.department),
+    designation: nameOf(state, 'designations', e.designation, 'name'),
+    employee: `${e.first_name} ${e.last_name}`.trim(),
   };
 }
 
@@ -189,28 +187,28 @@ const LEAVE_TYPES = ['Casual leave', 'Sick leave', 'Earned leave'];
 function facts(state: MockState, orgId: string, measure: Measure, plan: Plan): Fact[] {
   const months = monthsBetween(plan.date_from, plan.date_to);
   const inRange = new Set(months);
-  const employees = state.table('employees').filter((e) => e['organization'] === orgId);
+  const employees = rows(state, 'employees').filter((e) => e.organization === orgId);
   const out: Fact[] = [];
   if (measure.key === 'gross_pay' || measure.key === 'net_pay') {
     const field = measure.key === 'gross_pay' ? 'gross_earnings' : 'net_pay';
-    for (const slip of state.table('payslips')) {
-      if (slip['organization'] !== orgId) continue;
-      const month = String(slip['period_month'] ?? '').slice(0, 7);
+    for (const slip of rows(state, 'payslips')) {
+      if (slip.organization !== orgId) continue;
+      const month = slip.period_month.slice(0, 7);
       if (!inRange.has(month)) continue;
-      const e = state.find('employees', slip['employee']);
+      const e = findRow(state, 'employees', slip.employee);
       if (!e) continue;
-      out.push({ month, value: Number(slip[field] ?? 0), keys: employeeKeys(state, e) });
+      out.push({ month, value: Number(slip[field]), keys: employeeKeys(state, e) });
     }
     return out;
   }
   for (const e of employees) {
     const keys = employeeKeys(state, e);
-    const joined = String(e['date_of_joining'] ?? '0000-00-00').slice(0, 7);
-    const id = String(e['id']);
+    const joined = e.date_of_joining.slice(0, 7);
+    const id = e.id;
     for (const month of months) {
       if (joined > month) continue;
       if (measure.key === 'headcount') {
-        if (onHeadcount(e)) out.push({ month, value: 1, keys });
+        if (onHeadcount(asRow(e))) out.push({ month, value: 1, keys });
       } else if (measure.key === 'component') {
         const hours = Math.floor(stable(id, month, 'ot') * 14);
         const code = plan.component ?? '';
@@ -238,7 +236,7 @@ function total(list: Fact[], measure: Measure, lastMonth: string): number {
   return round2(chosen.reduce((s, f) => s + f.value, 0));
 }
 
-export function runPlan(state: MockState, orgId: string, plan: Plan) {
+export function runPlan(state: MockState, orgId: string, plan: Plan): ReportResult {
   const measure = MEASURES.find((m) => m.key === plan.measure)!;
   const months = monthsBetween(plan.date_from, plan.date_to);
   const last = months[months.length - 1] ?? '';
@@ -250,7 +248,7 @@ export function runPlan(state: MockState, orgId: string, plan: Plan) {
         : `${plan.component} paid`
       : measure.label;
   const period = `${dayLabel(plan.date_from)} – ${dayLabel(plan.date_to)}`;
-  const point = (list: Fact[], month: string) => ({
+  const point = (list: Fact[], month: string): ReportPoint => ({
     month,
     label: monthLabel(month),
     value: total(
@@ -294,22 +292,22 @@ export function runPlan(state: MockState, orgId: string, plan: Plan) {
     const key = f.keys[dim.key] ?? 'Unassigned';
     groups.set(key, [...(groups.get(key) ?? []), f]);
   }
-  let rows = [...groups].map(([name, list]) => ({
+  let grouped = [...groups].map(([name, list]) => ({
     label: name,
     value: total(list, measure, last),
   }));
-  rows.sort((a, b) =>
+  grouped.sort((a, b) =>
     plan.sort === 'label'
       ? a.label.localeCompare(b.label)
       : b.value - a.value || a.label.localeCompare(b.label),
   );
   const notes: string[] = [];
-  if (plan.limit && rows.length > plan.limit) {
-    notes.push(`The top ${plan.limit} of ${rows.length} are shown.`);
-    rows = rows.slice(0, plan.limit);
+  if (plan.limit && grouped.length > plan.limit) {
+    notes.push(`The top ${plan.limit} of ${grouped.length} are shown.`);
+    grouped = grouped.slice(0, plan.limit);
   }
-  const series = plan.by_month
-    ? rows.map((r) => ({
+  const series: ReportSeries[] = plan.by_month
+    ? grouped.map((r) => ({
         name: r.label,
         points: months.map((m) => point(groups.get(r.label)!, m)),
       }))
@@ -319,7 +317,7 @@ export function runPlan(state: MockState, orgId: string, plan: Plan) {
     title: plan.title || `${label} by ${dim.label.toLowerCase()}`,
     chart: plan.by_month ? 'line' : 'bar',
     group_label: dim.label,
-    rows,
+    rows: grouped satisfies ReportRow[],
     series,
     notes,
   };
@@ -448,47 +446,47 @@ export function planOf(question: string, now: number): Plan | null {
   });
 }
 
-function view(row: Row) {
+function view(row: AskedReportRow): ReportRecord {
   return {
-    id: row['id'],
-    status: row['status'],
-    question: row['question'],
-    title: row['title'],
-    error: row['error'],
-    result: row['result'],
-    plan: row['plan'],
-    created_at: row['created_at'],
+    id: row.id,
+    status: row.status,
+    question: row.question,
+    title: row.title,
+    error: row.error,
+    result: row.result,
+    plan: row.plan,
+    created_at: row.created_at,
   };
 }
 
-function ownReport(ctx: RequestContext, access: OrgAccess): Row {
-  const row = ctx.state.find(TABLE, ctx.params['id']);
-  if (!row || row['organization'] !== access.org.id || row['user'] !== access.user.id) {
+function ownReport(ctx: RequestContext, access: OrgAccess): AskedReportRow {
+  const row = findRow(ctx.state, TABLE, ctx.params['id']);
+  if (!row || row.organization !== access.org.id || row.user !== access.user.id) {
     throw notFound();
   }
   return row;
 }
 
 /** One poll: queued, then planning, then the plan runs (or the question cannot be answered). */
-function advance(state: MockState, row: Row): void {
-  if (row['status'] !== 'queued' && row['status'] !== 'planning') return;
-  row['polls'] = Number(row['polls'] ?? 0) + 1;
-  if (Number(row['polls']) < POLLS_TO_FINISH) {
-    row['status'] = 'planning';
+function advance(state: MockState, row: AskedReportRow): void {
+  if (row.status !== 'queued' && row.status !== 'planning') return;
+  row.polls += 1;
+  if (row.polls < POLLS_TO_FINISH) {
+    row.status = 'planning';
     return;
   }
-  const plan = planOf(String(row['question']), state.now());
+  const plan = planOf(row.question, state.now());
   if (!plan) {
-    row['status'] = 'failed';
-    row['error'] = NOT_ANSWERABLE;
-    row['plan'] = { answerable: false, reason: NOT_ANSWERABLE };
+    row.status = 'failed';
+    row.error = NOT_ANSWERABLE;
+    row.plan = { answerable: false, reason: NOT_ANSWERABLE };
     return;
   }
-  const result = runPlan(state, String(row['organization']), plan);
-  row['status'] = 'done';
-  row['plan'] = plan;
-  row['result'] = result;
-  row['title'] = result.title;
+  const result = runPlan(state, row.organization, plan);
+  row.status = 'done';
+  row.plan = plan;
+  row.result = result;
+  row.title = result.title;
 }
 
 function companyWide(access: OrgAccess): boolean {
@@ -499,18 +497,18 @@ export function reportRoutes(router: Router): void {
   router.get(`${BASE}/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, REPORT_CODES);
-    const mine = ctx.state
-      .table(TABLE)
-      .filter((r) => r['organization'] === access.org.id && r['user'] === access.user.id)
-      .sort((a, b) => String(b['created_at']).localeCompare(String(a['created_at'])))
+    const mine = rows(ctx.state, TABLE)
+      .filter((r) => r.organization === access.org.id && r.user === access.user.id)
+      .sort((a, b) => b.created_at.localeCompare(a.created_at))
       .slice(0, RECENT);
-    return ok({
+    const list: ReportList = {
       results: companyWide(access) ? mine.map(view) : [],
       can_report: companyWide(access),
       ai_available: true,
       ai_reason: null,
       catalog: CATALOG,
-    });
+    };
+    return ok(list);
   });
 
   router.post(`${BASE}/`, (ctx) => {
@@ -525,7 +523,7 @@ export function reportRoutes(router: Router): void {
         question: [`Ensure this field has no more than ${MAX_QUESTION} characters.`],
       });
     }
-    const row: Row = {
+    const row: AskedReportRow = {
       id: newId(),
       organization: access.org.id,
       user: access.user.id,
@@ -538,7 +536,7 @@ export function reportRoutes(router: Router): void {
       plan: null,
       created_at: ctx.state.nowIso(),
     };
-    ctx.state.table(TABLE).push(row);
+    rows(ctx.state, TABLE).push(row);
     return ok(view(row));
   });
 
@@ -553,7 +551,10 @@ export function reportRoutes(router: Router): void {
     }
     const problems = planProblems(ctx.state, access.org.id, plan as Row);
     if (problems.length) throw badRequest({ plan: problems });
-    return ok({ result: runPlan(ctx.state, access.org.id, cleanPlan(plan as Row)) });
+    const ran: ReportRunReply = {
+      result: runPlan(ctx.state, access.org.id, cleanPlan(plan as Row)),
+    };
+    return ok(ran);
   });
 
   router.get(`${BASE}/:id/`, (ctx) => {

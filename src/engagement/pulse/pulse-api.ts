@@ -3,7 +3,7 @@ import { type Observable, map } from 'rxjs';
 
 import { encodeSegment } from '../../core/http/api-path';
 import { ApiService } from '../../core/http/api.service';
-import type { PulseAnswers, PulseResults, PulseSurvey } from './pulse.models';
+import type { PulseAnswers, PulseLaunchReply, PulseResults, PulseSurvey } from './pulse.models';
 
 /** The requests of the pulse survey screen; survey ids always travel encoded. */
 @Injectable({ providedIn: 'root' })
@@ -36,8 +36,8 @@ export class PulseApi {
     return this.api.patch(`pulse-surveys/${encodeSegment(id)}`, body);
   }
 
-  launch(id: string): Observable<{ sent_to: number }> {
-    return this.api.post<{ sent_to: number }>(`pulse-surveys/${encodeSegment(id)}/launch`, {
+  launch(id: string): Observable<PulseLaunchReply> {
+    return this.api.post<PulseLaunchReply>(`pulse-surveys/${encodeSegment(id)}/launch`, {
       days_open: 7,
     });
   }

@@ -1,66 +1,35 @@
-export type AnswerKind = 'scale' | 'enps' | 'text';
+import type {
+  MyPulseSurvey,
+  PulseResults as PulseResultsReply,
+  PulseQuestion as PulseQuestionReply,
+  PulseSurvey as PulseSurveyReply,
+} from '../../../contract';
 
-export interface PulseQuestion {
-  id?: string;
-  kind: AnswerKind | string;
-  text: string;
-}
+/** The wire types of the results live in the contract the stand-in shares. */
+export type { ResultBlock, ResultGroup, TrendRow, PulseLaunchReply } from '../../../contract';
+
+export type { PulseAnswerKind as AnswerKind } from '../../../contract';
+
+/** A question of a survey; one of the editor's form has no id yet. */
+export type PulseQuestion = Omit<PulseQuestionReply, 'id'> &
+  Partial<Pick<PulseQuestionReply, 'id'>>;
 
 /** A survey as listed for the viewer (`mine`) or for HR. */
-export interface PulseSurvey {
-  id: string;
-  title: string;
-  intro?: string;
+export type PulseSurvey = Pick<PulseSurveyReply, 'id' | 'title'> & {
   questions: PulseQuestion[];
-  closes_on?: string | null;
-  opens_on?: string | null;
-  answered?: boolean;
-  status?: string;
-  recurrence?: string;
-  departments?: string[];
-  responses?: number;
-}
+} & Partial<
+    Pick<
+      PulseSurveyReply,
+      'intro' | 'closes_on' | 'opens_on' | 'status' | 'recurrence' | 'departments' | 'responses'
+    >
+  > &
+  Partial<Pick<MyPulseSurvey, 'answered'>>;
+
+/** The results of a survey; the screen adds the survey's title to the ones it shows. */
+export type PulseResults = Pick<PulseResultsReply, 'responses' | 'shown' | 'min_group'> &
+  Partial<Omit<PulseResultsReply, 'responses' | 'shown' | 'min_group'>> & { title?: string };
 
 export type PulseAnswers = Record<string, number | string>;
-
-export interface ResultBlock {
-  id: string;
-  kind: string;
-  text?: string;
-  average?: number;
-  counts?: Record<string, number>;
-  enps?: number;
-  promoters?: number;
-  passives?: number;
-  detractors?: number;
-  comments?: string[];
-}
-
-export interface ResultGroup {
-  group: string;
-  responses: number;
-  overall?: ResultBlock[];
-  questions?: ResultBlock[];
-}
-
-export interface TrendRow {
-  id: string;
-  opens_on: string;
-  responses: number;
-  scores?: (number | null)[] | null;
-}
-
-export interface PulseResults {
-  title?: string;
-  responses: number;
-  invited?: number | null;
-  shown: boolean;
-  min_group: number;
-  overall?: ResultBlock[];
-  groups?: ResultGroup[];
-  hidden_groups?: number;
-  trend?: TrendRow[];
-}
 
 export interface SurveyForm {
   id?: string;

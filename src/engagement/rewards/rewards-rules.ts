@@ -1,46 +1,32 @@
 import { dateText } from '../../core/format/date-text';
 import { formatInr } from '../../core/format/format-inr';
+import type {
+  EngagementSettings as EngagementSettingsReply,
+  EngagementSettingsBody,
+  EngagementSummary,
+  Redemption as RedemptionReply,
+} from '../../../contract';
 
-export interface PointsEntry {
-  kind: string;
-  note?: string;
-  at: string;
-  points: number;
-}
+export type { PointsEntry } from '../../../contract';
 
-export interface RewardsSummary {
-  balance?: number;
-  rupees_per_point?: number | string | null;
-  allowance?: number;
-  allowance_left?: number;
-  min_redeem?: number;
-  history?: PointsEntry[];
-}
+/** The points of the engagement summary (GET `engagement/me`) the rewards screen reads. */
+export type RewardsSummary = Partial<
+  Pick<
+    EngagementSummary,
+    'balance' | 'rupees_per_point' | 'allowance' | 'allowance_left' | 'min_redeem' | 'history'
+  >
+>;
 
-export interface Redemption {
-  id: string;
-  points: number;
-  amount: number | string;
-  created_at: string;
-  status: string;
-  payroll_month?: string | null;
-  note?: string;
-  employee_name?: string;
-  employee_code?: string;
-}
+/** A redemption as listed; HR's list adds the employee's name and code. */
+export type Redemption = Pick<
+  RedemptionReply,
+  'id' | 'points' | 'amount' | 'created_at' | 'status'
+> &
+  Partial<Pick<RedemptionReply, 'payroll_month' | 'note' | 'employee_name' | 'employee_code'>>;
 
-export interface EngagementSettings {
-  values: string[];
-  points_enabled: boolean;
-  monthly_allowance: number;
-  max_per_praise: number;
-  rupees_per_point: number | string;
-  min_redeem: number;
-  auto_birthdays: boolean;
-  auto_anniversaries: boolean;
-  auto_joiners: boolean;
-  can_change?: boolean;
-}
+/** The engagement settings; `can_change` is removed before they are saved. */
+export type EngagementSettings = EngagementSettingsBody &
+  Partial<Pick<EngagementSettingsReply, 'can_change'>>;
 
 export const POINTS_ENTRY_KINDS: Readonly<Record<string, string>> = {
   received: 'Received',

@@ -1,39 +1,19 @@
-/** One answer language the assistant offers: `code` ("" for Auto) and its name in its own script. */
-export interface AnswerLanguage {
-  code: string;
-  native: string;
-}
+import type {
+  AssistantConversation as AssistantConversationReply,
+  AssistantStatus as AssistantStatusReply,
+  ConversationRow as ConversationRowReply,
+} from '../../../contract';
+
+export type { AnswerLanguage, AssistantMessage, AssistantState } from '../../../contract';
 
 /** Reply of `assistant/status/`: whether the assistant may be used, and the answer languages. */
-export interface AssistantStatus {
-  available: boolean;
-  reason?: string;
-  notice?: string;
-  language?: string | null;
-  languages?: AnswerLanguage[];
-}
+export type AssistantStatus = Pick<AssistantStatusReply, 'available'> &
+  Partial<Omit<AssistantStatusReply, 'available'>>;
 
-/** One message of a conversation: "user" for the user's questions, anything else an answer. */
-export interface AssistantMessage {
-  role: string;
-  text: string;
-}
-
-export type AssistantState = 'idle' | 'thinking' | 'error';
-
-/** Reply of every conversation request. */
-export interface AssistantConversation {
-  id: string;
-  title?: string | null;
-  status: AssistantState;
-  messages?: AssistantMessage[] | null;
-  error?: string | null;
-  pending_question?: string | null;
-}
+/** Reply of every conversation request, as the panel reads it. */
+export type AssistantConversation = Pick<AssistantConversationReply, 'id' | 'status'> &
+  Partial<Pick<AssistantConversationReply, 'title' | 'messages' | 'error' | 'pending_question'>>;
 
 /** A row of the earlier conversations. */
-export interface ConversationRow {
-  id: string;
-  title?: string | null;
-  last_message_at?: string | null;
-}
+export type ConversationRow = Pick<ConversationRowReply, 'id'> &
+  Partial<Omit<ConversationRowReply, 'id'>>;
