@@ -172,6 +172,25 @@ function draftFields(
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
 /** Scores a set of answers, question by question. */
+/** The open surveys the viewer is among the people of and has not answered yet, soonest closing first. */
+export function openSurveysFor(
+  ctx: RequestContext,
+  access: OrgAccess,
+): { id: string; title: string; closes_on: string }[] {
+  const me = access.employeeId;
+  if (!me) return [];
+  return rows(ctx.state, SURVEYS)
+    .filter(
+      (r) =>
+        r.organization === access.org.id &&
+        r.status === 'open' &&
+        forViewer(ctx, access, r) &&
+        !answeredBy(ctx, r.id, me),
+    )
+    .sort((a, b) => a.closes_on.localeCompare(b.closes_on))
+    .map((r) => ({ id: r.id, title: r.title, closes_on: r.closes_on }));
+}
+
 export function score(
   questions: PulseQuestionRow[],
   answers: PulseAnswerRow[],

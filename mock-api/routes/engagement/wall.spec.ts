@@ -2,12 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type {
   EngagementSummary as Me,
+  MyPulseSurvey,
   WallFeed as Feed,
   WallPost as Post,
 } from '../../../contract';
 import { EMP } from '../../seed';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
+import { PULSE } from './pulse-surveys';
 import { WALL_POST } from './wall';
 
 let server: MockServer;
@@ -137,6 +139,24 @@ describe('reactions, votes and comments', () => {
   });
 });
 
+describe('side column', () => {
+  it('lists the open surveys the viewer has not answered', async () => {
+    const open = (await asha.get<Me>('engagement/me/')).body.open_surveys;
+    expect(open.map((s) => s.id)).toEqual([PULSE.open]);
+    expect(open[0]).toEqual({
+      id: PULSE.open,
+      title: 'Pulse · December 2026',
+      closes_on: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    });
+    const mine = (await asha.get<MyPulseSurvey[]>('pulse-surveys/?mine=1')).body[0]!;
+    const answers = Object.fromEntries(
+      mine.questions.map((q) => [q.id, q.kind === 'text' ? 'Fine' : q.kind === 'enps' ? 9 : 4]),
+    );
+    expect((await asha.post(`pulse-surveys/${PULSE.open}/answer/`, { answers })).status).toBe(200);
+    expect((await asha.get<Me>('engagement/me/')).body.open_surveys).toEqual([]);
+  });
+});
+
 describe('praise', () => {
   it.each([
     [
@@ -167,6 +187,26 @@ describe('praise', () => {
       points: 10,
     });
     expect((await suresh.get<Me>('engagement/me/')).body.allowance_left).toBe(before - 20);
+  });
+
+  it('follows the rewards settings HR saved: values, points per praise and the allowance', async () => {
+    const got = (await hr.get<Record<string, unknown>>('engagement/settings/')).body;
+    const saved = await hr.call('PUT', 'engagement/settings/', {
+      ...got,
+      values: ['Teamwork'],
+      monthly_allowance: 200,
+      max_per_praise: 80,
+    });
+    expect(saved.status).toBe(200);
+    const me = (await suresh.get<Me>('engagement/me/')).body;
+    expect(me).toMatchObject({ values: ['Teamwork'], max_per_praise: 80, allowance: 200 });
+    const praise = (extra: object) =>
+      suresh.post('wall/', { kind: 'praise', body: 'Thanks', recipients: [EMP.asha], ...extra });
+    expect((await praise({ value: 'Own it', points: 5 })).status).toBe(400);
+    expect((await praise({ value: 'Teamwork', points: 90 })).status).toBe(400);
+    expect((await praise({ value: 'Teamwork', points: 70 })).status).toBe(201);
+    const after = (await suresh.get<Me>('engagement/me/')).body.allowance_left;
+    expect(after).toBe(me.allowance_left - 70);
   });
 
   it('keeps announcements to HR', async () => {

@@ -34,7 +34,8 @@ import type {
 } from '../../../contract';
 import { asRows, findRow, rows } from '../../tables';
 import type { WallCommentRow, WallPollRow, WallPostRow } from './engagement-rows';
-import { rewardSummary } from './rewards';
+import { openSurveysFor } from './pulse-surveys';
+import { rewardSummary, settingsOf } from './rewards';
 import { dayOf, momentIso, wallClock } from '../../days';
 import { refuseFieldKinds } from '../../body-fields';
 
@@ -46,9 +47,6 @@ const WALL_ANY = ['employees.self', 'employees.view', 'employees.manage', 'engag
 const HR = ['engagement.manage'];
 const PAGE = 20;
 export const MAX_RECIPIENTS = 5;
-export const MAX_PER_PRAISE = 50;
-export const MONTHLY_ALLOWANCE = 100;
-export const COMPANY_VALUES = ['Customer first', 'Own it', 'Better together', 'Do it right'];
 const REACTIONS: readonly ReactionKind[] = ['like', 'celebrate', 'love', 'clap'];
 const KINDS_SENT: readonly WallPostKind[] = ['post', 'praise', 'poll', 'announcement'];
 const NO_EMPLOYEE = "Your login isn't linked to an employee record.";
@@ -420,15 +418,16 @@ function checkNewPost(ctx: RequestContext, access: OrgAccess, me: string): WallP
     if (!Number.isInteger(points) || points < 0) {
       throw badRequest({ points: ['Enter a whole number of points, 0 or more.'] });
     }
-    if (points > MAX_PER_PRAISE) {
-      throw badRequest({ points: [`At most ${MAX_PER_PRAISE} points per person.`] });
+    const rules = settingsOf(ctx, access.org.id);
+    if (points > rules.max_per_praise) {
+      throw badRequest({ points: [`At most ${rules.max_per_praise} points per person.`] });
     }
-    const left = MONTHLY_ALLOWANCE - givenThisMonth(ctx, access, me);
+    const left = rules.monthly_allowance - givenThisMonth(ctx, access, me);
     if (points * ids.length > left) {
       throw badRequest({ detail: `You have ${left} points left to give this month.` });
     }
     const value = typeof b['value'] === 'string' ? b['value'] : '';
-    if (value && !COMPANY_VALUES.includes(value)) {
+    if (value && !rules.values.includes(value)) {
       throw badRequest({ value: [`"${value}" is not a company value.`] });
     }
     row.recipients = ids.map((id) => ({ id, points }));
@@ -466,12 +465,16 @@ export function wallRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, WALL_ANY);
     const me = access.employeeId;
+    // What praise may carry is HR's to set in the rewards settings.
+    const rules = settingsOf(ctx, access.org.id);
     const summary: EngagementSummary = {
       ...(me ? { balance: received(ctx, access, me) } : {}),
-      allowance_left: me ? Math.max(0, MONTHLY_ALLOWANCE - givenThisMonth(ctx, access, me)) : 0,
-      max_per_praise: MAX_PER_PRAISE,
-      values: COMPANY_VALUES,
-      open_surveys: [],
+      allowance_left: me
+        ? Math.max(0, rules.monthly_allowance - givenThisMonth(ctx, access, me))
+        : 0,
+      max_per_praise: rules.max_per_praise,
+      values: rules.values,
+      open_surveys: openSurveysFor(ctx, access),
       celebrations: celebrations(ctx, access),
       leaderboard: leaderboard(ctx, access),
       // The points themselves (balance, history, rate, smallest redemption) and whether they are
