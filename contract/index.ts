@@ -8,3 +8,4 @@ export type * from './people';
 export type * from './performance';
 export type * from './session';
 export type * from './time';
+export type * from './workflows';

@@ -45,6 +45,19 @@ import type {
   TrackedEmployeeRow,
   TrackingPointRow,
 } from './routes/time/time-rows';
+import type {
+  ApprovalChainRow,
+  ApprovalRow,
+  ChatConnectionRow,
+  ChecklistTemplateRow,
+  FormRequestRow,
+  RequestFormRow,
+  RuleRunRow,
+  RunningChecklistRow,
+  SlackInstallRow,
+  WorkflowRuleRow,
+  WorkflowTaskRow,
+} from './routes/workflows/workflows-rows';
 import type { MockState } from './state';
 import type { Row } from './types';
 
@@ -85,6 +98,17 @@ export interface Tables {
   'key-result-check-ins': KeyResultCheckInRow;
   feedback: FeedbackRow;
   'feedback-requests': FeedbackRequestRow;
+  'approval-chains': ApprovalChainRow;
+  approvals: ApprovalRow;
+  'workflow-rules': WorkflowRuleRow;
+  'workflow-rule-runs': RuleRunRow;
+  'request-forms': RequestFormRow;
+  'form-requests': FormRequestRow;
+  'checklist-templates': ChecklistTemplateRow;
+  checklists: RunningChecklistRow;
+  'workflow-tasks': WorkflowTaskRow;
+  'chat-connections': ChatConnectionRow;
+  'chat-slack-installs': SlackInstallRow;
 }
 
 export type TableName = keyof Tables;
