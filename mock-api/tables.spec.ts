@@ -62,6 +62,8 @@ const SEEDED: TableName[] = [
   'checklist-templates',
   'checklists',
   'workflow-tasks',
+  'esign-templates',
+  'signature-requests',
 ];
 
 describe('typed tables', () => {

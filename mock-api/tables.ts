@@ -4,6 +4,7 @@
  * generic collection hands it into `rowOf('payslips', row)`) instead of `state.table(...)`
  * and `row['field']`, so a change of a row's shape fails to compile where it is read.
  */
+import type { EsignTemplateRow, SignatureRequestRow } from './routes/esign/esign-rows';
 import type {
   BankConnectionRow,
   PayoutBatchRow,
@@ -109,6 +110,8 @@ export interface Tables {
   'workflow-tasks': WorkflowTaskRow;
   'chat-connections': ChatConnectionRow;
   'chat-slack-installs': SlackInstallRow;
+  'esign-templates': EsignTemplateRow;
+  'signature-requests': SignatureRequestRow;
 }
 
 export type TableName = keyof Tables;
