@@ -97,10 +97,10 @@ export interface SignatureEvent {
   at: string;
   /** `sent`, `viewed`, `otp_sent`, `verified`, `signed`, `declined`, `reminded`, ... */
   event: string;
-  /** May be empty. */
-  who: string;
-  detail: string;
-  ip: string;
+  /** Who acted, what they said and from where; each may be missing or empty. */
+  who?: string;
+  detail?: string;
+  ip?: string;
 }
 
 /** One request with its signers, history and fingerprints. */
@@ -161,8 +161,8 @@ export interface MySignature {
   sent_on: string;
   role: SignerRole | string;
   employee_name: string;
-  /** The signing link's token while it is the person's turn, '' otherwise. */
-  token: string;
+  /** The signing link's token, only while it is the person's turn ('' or missing otherwise). */
+  token?: string;
   expires_on: string;
   signed_at: string | null;
   /** The person signs after someone who has not signed yet. */

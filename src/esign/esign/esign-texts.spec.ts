@@ -96,10 +96,8 @@ describe('history and signers', () => {
 
   it('shows only the time and label of an event without who, detail or address', () => {
     const at = new Date(2025, 2, 5, 14, 7).toISOString();
-    expect(eventLine({ at, event: 'completed', who: '', detail: '', ip: '' })).toBe(
-      '5 Mar 2025, 14:07 · Completed',
-    );
-    expect(eventLine({ at, event: 'declined', who: 'Imran', detail: 'Not now', ip: '' })).toBe(
+    expect(eventLine({ at, event: 'completed' })).toBe('5 Mar 2025, 14:07 · Completed');
+    expect(eventLine({ at, event: 'declined', who: 'Imran', detail: 'Not now' })).toBe(
       '5 Mar 2025, 14:07 · Declined · Imran · Not now',
     );
   });
