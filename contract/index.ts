@@ -4,9 +4,11 @@
  */
 export type * from './engagement';
 export type * from './insights';
+export type * from './esign';
 export type * from './leave';
 export type * from './payroll';
 export type * from './people';
 export type * from './performance';
 export type * from './session';
 export type * from './time';
+export type * from './workflows';

@@ -53,6 +53,17 @@ const SEEDED: TableName[] = [
   'key-result-check-ins',
   'feedback',
   'feedback-requests',
+  'approval-chains',
+  'approvals',
+  'workflow-rules',
+  'workflow-rule-runs',
+  'request-forms',
+  'form-requests',
+  'checklist-templates',
+  'checklists',
+  'workflow-tasks',
+  'esign-templates',
+  'signature-requests',
 ];
 
 describe('typed tables', () => {

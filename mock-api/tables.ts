@@ -4,6 +4,7 @@
  * generic collection hands it into `rowOf('payslips', row)`) instead of `state.table(...)`
  * and `row['field']`, so a change of a row's shape fails to compile where it is read.
  */
+import type { EsignTemplateRow, SignatureRequestRow } from './routes/esign/esign-rows';
 import type {
   EngagementSettingsRow,
   PointsEntryRow,
@@ -61,6 +62,19 @@ import type {
   TrackedEmployeeRow,
   TrackingPointRow,
 } from './routes/time/time-rows';
+import type {
+  ApprovalChainRow,
+  ApprovalRow,
+  ChatConnectionRow,
+  ChecklistTemplateRow,
+  FormRequestRow,
+  RequestFormRow,
+  RuleRunRow,
+  RunningChecklistRow,
+  SlackInstallRow,
+  WorkflowRuleRow,
+  WorkflowTaskRow,
+} from './routes/workflows/workflows-rows';
 import type { MockState } from './state';
 import type { Row } from './types';
 
@@ -113,6 +127,19 @@ export interface Tables {
   'assistant-preferences': AssistantPreferenceRow;
   'assistant-switch': AssistantSwitchRow;
   'assistant-reports': AskedReportRow;
+  'approval-chains': ApprovalChainRow;
+  approvals: ApprovalRow;
+  'workflow-rules': WorkflowRuleRow;
+  'workflow-rule-runs': RuleRunRow;
+  'request-forms': RequestFormRow;
+  'form-requests': FormRequestRow;
+  'checklist-templates': ChecklistTemplateRow;
+  checklists: RunningChecklistRow;
+  'workflow-tasks': WorkflowTaskRow;
+  'chat-connections': ChatConnectionRow;
+  'chat-slack-installs': SlackInstallRow;
+  'esign-templates': EsignTemplateRow;
+  'signature-requests': SignatureRequestRow;
 }
 
 export type TableName = keyof Tables;

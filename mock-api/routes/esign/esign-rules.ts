@@ -5,10 +5,13 @@
 import type { OrgAccess } from '../../auth';
 import type { RequestContext } from '../../http';
 import { EMP, ORG } from '../../seed';
-import type { Row } from '../../types';
+import type { CompanySignatory, MergeField, SendDraft } from '../../../contract';
+import type { EmployeeRow } from '../people/people-rows';
+import { findRow } from '../../tables';
+import type { EsignTemplateRow } from './esign-rows';
 
-export const TEMPLATES = 'esign-templates';
-export const REQUESTS = 'signature-requests';
+export const TEMPLATES = 'esign-templates' as const;
+export const REQUESTS = 'signature-requests' as const;
 
 /** Who opens the sending screens. */
 export const ESIGN_MANAGE = ['esign.manage'];
@@ -27,7 +30,7 @@ export const MERGE_FIELDS = [
   { key: 'annual_ctc', label: 'Annual CTC' },
   { key: 'company_name', label: 'Company name' },
   { key: 'today', label: "Today's date" },
-] as const;
+] as const satisfies readonly MergeField[];
 
 /** Annual pay agreed in the offers on file (rupees); others have none recorded. */
 const ANNUAL_CTC: Readonly<Record<string, number>> = {
@@ -54,8 +57,10 @@ export function fieldsOf(body: string): string[] {
   return [...new Set([...body.matchAll(FIELD_PATTERN)].map((m) => m[1]!))];
 }
 
-export function fullName(row: Row | undefined): string {
-  return row ? `${String(row['first_name'] ?? '')} ${String(row['last_name'] ?? '')}`.trim() : '';
+export function fullName(
+  row: Partial<Pick<EmployeeRow, 'first_name' | 'last_name'>> | undefined,
+): string {
+  return row ? `${row.first_name ?? ''} ${row.last_name ?? ''}`.trim() : '';
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -65,23 +70,28 @@ export function dateText(iso: string): string {
   return `${d} ${MONTHS[(m ?? 1) - 1]} ${y}`;
 }
 
-function valueOf(ctx: RequestContext, access: OrgAccess, employee: Row, key: string): string {
+function valueOf(
+  ctx: RequestContext,
+  access: OrgAccess,
+  employee: EmployeeRow,
+  key: string,
+): string {
   const named = (table: string, id: unknown) => String(ctx.state.find(table, id)?.['name'] ?? '');
   switch (key) {
     case 'employee_name':
       return fullName(employee);
     case 'first_name':
-      return String(employee['first_name'] ?? '');
+      return employee.first_name ?? '';
     case 'employee_code':
-      return String(employee['employee_code'] ?? '');
+      return employee.employee_code ?? '';
     case 'designation':
-      return named('designations', employee['designation']);
+      return named('designations', employee.designation);
     case 'department':
-      return named('departments', employee['department']);
+      return named('departments', employee.department);
     case 'date_of_joining':
-      return employee['date_of_joining'] ? dateText(String(employee['date_of_joining'])) : '';
+      return employee.date_of_joining ? dateText(employee.date_of_joining) : '';
     case 'annual_ctc': {
-      const ctc = ANNUAL_CTC[String(employee['id'])];
+      const ctc = ANNUAL_CTC[employee.id];
       return ctc ? `₹${ctc.toLocaleString('en-IN')}` : '';
     }
     case 'company_name':
@@ -94,9 +104,14 @@ function valueOf(ctx: RequestContext, access: OrgAccess, employee: Row, key: str
 }
 
 /** The template filled in for one employee: the text, the title and the fields left empty. */
-export function fillIn(ctx: RequestContext, access: OrgAccess, template: Row, employee: Row) {
+export function fillIn(
+  ctx: RequestContext,
+  access: OrgAccess,
+  template: EsignTemplateRow,
+  employee: EmployeeRow,
+): SendDraft {
   const missing: string[] = [];
-  const body = String(template['body'] ?? '').replace(FIELD_PATTERN, (whole, key: string) => {
+  const body = template.body.replace(FIELD_PATTERN, (whole, key: string) => {
     const value = valueOf(ctx, access, employee, key);
     if (value) return value;
     const label = MERGE_FIELDS.find((f) => f.key === key)?.label ?? key;
@@ -104,18 +119,18 @@ export function fillIn(ctx: RequestContext, access: OrgAccess, template: Row, em
     return whole;
   });
   return {
-    title: `${String(template['name'])}: ${fullName(employee)}`,
+    title: `${template.name}: ${fullName(employee)}`,
     body,
     missing,
-    email: String(employee['work_email'] ?? ''),
+    email: employee.work_email ?? '',
   };
 }
 
 /** The signatories of the viewer's organization as the editor lists them. */
-export function signatoriesOf(ctx: RequestContext, access: OrgAccess) {
+export function signatoriesOf(ctx: RequestContext, access: OrgAccess): CompanySignatory[] {
   return (SIGNATORIES[access.org.id] ?? []).map((s) => ({
     id: s.id,
-    name: fullName(ctx.state.find('employees', s.id)),
+    name: fullName(findRow(ctx.state, 'employees', s.id)),
     role: s.role,
   }));
 }

@@ -17,6 +17,15 @@ import {
 import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { FieldErrors, Row } from '../../types';
+import type {
+  EsignTemplate,
+  EsignTemplateKind,
+  FieldCatalogue,
+  InstalledEsignTemplates,
+} from '../../../contract';
+import type { EmployeeRow } from '../people/people-rows';
+import { asRow, asRows, findRow, rows } from '../../tables';
+import type { EsignTemplateRow } from './esign-rows';
 import {
   ESIGN_MANAGE,
   KINDS,
@@ -88,9 +97,13 @@ const READY_MADE = [
   { name: 'Policy acknowledgement', kind: 'policy', body: POLICY_BODY, company_signs: false },
 ] as const;
 
-function seedTemplates(now: number): Row[] {
+function seedTemplates(now: number): EsignTemplateRow[] {
   const at = new Date(now - 90 * 86_400_000).toISOString();
-  const t = (id: string, org: string, extra: Partial<Row>): Row => ({
+  const t = (
+    id: string,
+    org: string,
+    extra: Pick<EsignTemplateRow, 'name' | 'body'> & Partial<EsignTemplateRow>,
+  ): EsignTemplateRow => ({
     id,
     organization: org,
     kind: 'other',
@@ -121,37 +134,50 @@ function seedTemplates(now: number): Row[] {
   ];
 }
 
-export const ESIGN_TEMPLATE_TABLES = { [TEMPLATES]: seedTemplates };
+export const ESIGN_TEMPLATE_TABLES = { [TEMPLATES]: (now: number) => asRows(seedTemplates(now)) };
 
-export function templateView(ctx: RequestContext, row: Row) {
-  const body = String(row['body'] ?? '');
+export function templateView(ctx: RequestContext, row: EsignTemplateRow): EsignTemplate {
+  const body = row.body;
   return {
-    id: row['id'],
-    name: row['name'],
-    kind: row['kind'],
+    id: row.id,
+    name: row.name,
+    kind: row.kind,
     body,
-    active: row['active'],
-    company_signs: row['company_signs'],
-    signatory: row['signatory'],
-    signatory_name: fullName(ctx.state.find('employees', row['signatory'])),
-    signatory_title: row['signatory_title'],
+    active: row.active,
+    company_signs: row.company_signs,
+    signatory: row.signatory,
+    signatory_name: fullName(findRow(ctx.state, 'employees', row.signatory)),
+    signatory_title: row.signatory_title,
     fields: fieldsOf(body),
-    sent: ctx.state.table(REQUESTS).filter((r) => r['template'] === row['id']).length,
+    sent: rows(ctx.state, REQUESTS).filter((r) => r.template === row.id).length,
   };
 }
 
-export function templateOf(ctx: RequestContext, access: OrgAccess, id: unknown): Row | undefined {
-  const row = ctx.state.find(TEMPLATES, id);
-  return row && row['organization'] === access.org.id ? row : undefined;
+export function templateOf(
+  ctx: RequestContext,
+  access: OrgAccess,
+  id: unknown,
+): EsignTemplateRow | undefined {
+  const row = findRow(ctx.state, TEMPLATES, id);
+  return row && row.organization === access.org.id ? row : undefined;
 }
 
-export function employeeOf(ctx: RequestContext, access: OrgAccess, id: unknown): Row | undefined {
-  const row = id ? ctx.state.find('employees', id) : undefined;
-  return row && row['organization'] === access.org.id ? row : undefined;
+export function employeeOf(
+  ctx: RequestContext,
+  access: OrgAccess,
+  id: unknown,
+): EmployeeRow | undefined {
+  const row = id ? findRow(ctx.state, 'employees', id) : undefined;
+  return row && row.organization === access.org.id ? row : undefined;
 }
+
+type TemplateFields = Pick<
+  EsignTemplateRow,
+  'name' | 'kind' | 'body' | 'company_signs' | 'signatory' | 'signatory_title' | 'active'
+>;
 
 /** The seven fields the editor writes, checked; errors by field. */
-function templateChanges(ctx: RequestContext, access: OrgAccess, body: Row) {
+function templateChanges(ctx: RequestContext, access: OrgAccess, body: Row): TemplateFields {
   const errors: FieldErrors = {};
   const name = String(body['name'] ?? '').trim();
   if (!name) errors['name'] = ['This field may not be blank.'];
@@ -162,16 +188,17 @@ function templateChanges(ctx: RequestContext, access: OrgAccess, body: Row) {
   if (!String(body['body'] ?? '').trim()) errors['body'] = ['This field may not be blank.'];
   const companySigns = body['company_signs'] === true;
   const signatory = body['signatory'] ?? null;
-  if (signatory !== null && !(SIGNATORIES[access.org.id] ?? []).some((s) => s.id === signatory)) {
+  const known = (SIGNATORIES[access.org.id] ?? []).find((s) => s.id === signatory);
+  if (signatory !== null && !known) {
     errors['signatory'] = ['Choose one of the company signatories.'];
   }
   if (Object.keys(errors).length) throw badRequest(errors);
   return {
     name,
-    kind,
+    kind: kind as EsignTemplateKind,
     body: String(body['body']),
     company_signs: companySigns,
-    signatory,
+    signatory: known ? known.id : null,
     signatory_title: String(body['signatory_title'] ?? ''),
     active: body['active'] !== false,
   };
@@ -187,21 +214,23 @@ export function esignTemplateRoutes(router: Router): void {
 
   router.get(`${base}/`, (ctx) => {
     const access = manage(ctx);
-    const rows = ctx.state.table(TEMPLATES).filter((r) => r['organization'] === access.org.id);
-    return ok(rows.map((r) => templateView(ctx, r)));
+    const mine = rows(ctx.state, TEMPLATES).filter((r) => r.organization === access.org.id);
+    return ok(mine.map((r) => templateView(ctx, r)));
   });
 
   router.get(`${base}/fields/`, (ctx) => {
     const access = manage(ctx);
-    return ok({ fields: MERGE_FIELDS, signatories: signatoriesOf(ctx, access) });
+    const catalogue: FieldCatalogue = {
+      fields: [...MERGE_FIELDS],
+      signatories: signatoriesOf(ctx, access),
+    };
+    return ok(catalogue);
   });
 
   router.post(`${base}/install/`, (ctx) => {
     const access = manage(ctx);
-    const table = ctx.state.table(TEMPLATES);
-    const have = new Set(
-      table.filter((r) => r['organization'] === access.org.id).map((r) => r['name']),
-    );
+    const table = rows(ctx.state, TEMPLATES);
+    const have = new Set(table.filter((r) => r.organization === access.org.id).map((r) => r.name));
     const firstSignatory = SIGNATORIES[access.org.id]?.[0];
     let added = 0;
     for (const t of READY_MADE) {
@@ -217,19 +246,20 @@ export function esignTemplateRoutes(router: Router): void {
       });
       added++;
     }
-    return ok({ added });
+    const installed: InstalledEsignTemplates = { added };
+    return ok(installed);
   });
 
   router.post(`${base}/`, (ctx) => {
     const access = manage(ctx);
-    refuseWrongKinds(ctx, ctx.state.table(TEMPLATES));
-    const row: Row = {
+    refuseWrongKinds(ctx, asRows(rows(ctx.state, TEMPLATES)));
+    const row: EsignTemplateRow = {
       id: newId(),
       organization: access.org.id,
       ...templateChanges(ctx, access, ctx.body),
       created_at: ctx.state.nowIso(),
     };
-    ctx.state.table(TEMPLATES).push(row);
+    rows(ctx.state, TEMPLATES).push(row);
     return created(templateView(ctx, row));
   });
 
@@ -237,7 +267,7 @@ export function esignTemplateRoutes(router: Router): void {
     const access = manage(ctx);
     const row = templateOf(ctx, access, ctx.params['id']);
     if (!row) throw notFound();
-    refuseWrongKinds(ctx, ctx.state.table(TEMPLATES), undefined, {}, row);
+    refuseWrongKinds(ctx, asRows(rows(ctx.state, TEMPLATES)), undefined, {}, asRow(row));
     Object.assign(row, templateChanges(ctx, access, { ...row, ...ctx.body }));
     return ok(templateView(ctx, row));
   });
@@ -251,7 +281,7 @@ export function esignTemplateRoutes(router: Router): void {
         detail: 'Documents were sent from this template. Switch it off instead of deleting it.',
       });
     }
-    const table = ctx.state.table(TEMPLATES);
+    const table = rows(ctx.state, TEMPLATES);
     table.splice(table.indexOf(row), 1);
     return noContent();
   });

@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { EMP } from '../../seed';
+import type {
+  BulkSendResult,
+  MySignature,
+  SendDraft,
+  SignatureRequestDetail,
+  SignatureRequestList,
+} from '../../../contract';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
 import { TEMPLATE } from './esign-templates';
@@ -79,7 +86,7 @@ describe('the public signing link', () => {
     });
     expect(signed.body).toMatchObject({ signer_status: 'signed', status: 'completed' });
 
-    const detail = await priya.get<{ has_pdf: boolean; events: { event: string }[] }>(
+    const detail = await priya.get<SignatureRequestDetail>(
       `signature-requests/${SIGN_REQUEST.ashaNda}/`,
     );
     expect(detail.body.has_pdf).toBe(true);
@@ -123,9 +130,7 @@ describe('the public signing link', () => {
     await open('POST', `${SIGN_TOKENS.ashaNda}/confirm/`, { code: DEMO_SIGNING_CODE });
     const out = await open('POST', `${SIGN_TOKENS.ashaNda}/decline/`, { reason: 'Wrong name' });
     expect(out.body).toMatchObject({ signer_status: 'declined', status: 'declined' });
-    const list = await priya.get<{ counts: Record<string, number> }>(
-      'signature-requests/?status=declined',
-    );
+    const list = await priya.get<SignatureRequestList>('signature-requests/?status=declined');
     expect(list.body.counts['declined']).toBe(2);
   });
 
@@ -158,31 +163,27 @@ async function authHeaders() {
 
 describe('sending', () => {
   it('fills a template in for one employee and names the empty fields', async () => {
-    const draft = await priya.post<{ title: string; body: string; missing: string[] }>(
-      `esign-templates/${TEMPLATE.offer}/preview/`,
-      { employee: EMP.manager },
-    );
+    const draft = await priya.post<SendDraft>(`esign-templates/${TEMPLATE.offer}/preview/`, {
+      employee: EMP.manager,
+    });
     expect(draft.body.title).toBe('Offer letter: Suresh Reddy');
     expect(draft.body.missing).toEqual(['Annual CTC']);
     expect(draft.body.body).toContain('{{ annual_ctc }}');
   });
 
   it('sends to many, skipping people with empty fields, and the employee sees it to sign', async () => {
-    const out = await priya.post<{ sent: number; skipped: { name: string; why: string }[] }>(
-      'signature-requests/bulk/',
-      {
-        template: TEMPLATE.offer,
-        everyone: false,
-        employees: [EMP.asha, EMP.manager],
-        expiry_days: 7,
-      },
-    );
+    const out = await priya.post<BulkSendResult>('signature-requests/bulk/', {
+      template: TEMPLATE.offer,
+      everyone: false,
+      employees: [EMP.asha, EMP.manager],
+      expiry_days: 7,
+    });
     expect(out.body).toEqual({
       sent: 1,
       skipped: [{ name: 'Suresh Reddy', why: 'No value for Annual CTC.' }],
     });
     const asha = await signedInClient(server, 'asha@acme.test');
-    const mine = await asha.get<{ title: string; token: string }[]>('my-signatures/');
+    const mine = await asha.get<MySignature[]>('my-signatures/');
     expect(mine.body.filter((r) => r.token).map((r) => r.title)).toEqual([
       'Offer letter: Asha Verma',
       'NDA: Asha Verma',

@@ -20,7 +20,20 @@ import {
 } from '../../http';
 import { fixedId, newId, randomToken } from '../../secrets';
 import { EMP, ORG } from '../../seed';
-import type { FieldErrors, Row } from '../../types';
+import type { FieldErrors } from '../../types';
+import type {
+  BulkSendResult,
+  MySignature,
+  SignatureEvent,
+  SignatureRequest,
+  SignatureRequestDetail,
+  SignatureRequestList,
+  SkippedSigner,
+  VerifyResult,
+} from '../../../contract';
+import type { EmployeeRow } from '../people/people-rows';
+import { asRows, findRow, rows } from '../../tables';
+import type { EsignTemplateRow, SignatureRequestRow, SignerRow } from './esign-rows';
 import { attachmentHeader } from '../people/documents';
 import { sha256, simplePdf } from './esign-pdf';
 import { ESIGN_MANAGE, ESIGN_SELF, REQUESTS, dateText, fillIn, fullName } from './esign-rules';
@@ -47,30 +60,14 @@ export const SIGN_REQUEST = {
   arjunPolicy: fixedId('signature-request:acme:arjun-policy'),
 } as const;
 
-export interface Signer {
-  name: string;
-  email: string;
-  role: 'employee' | 'company';
-  employee: string | null;
-  status: 'pending' | 'signed' | 'declined';
-  signed_at: string | null;
-  viewed_at: string | null;
-  token: string;
-  code_sent_at: string | null;
-  verified: boolean;
-}
-
-export interface SignatureEvent {
-  at: string;
-  event: string;
-  who: string;
-  detail: string;
-  ip: string;
-}
-
 const iso = (ms: number) => new Date(ms).toISOString();
 
-function signer(id: string, role: Signer['role'], token: string, extra: Partial<Signer> = {}) {
+function signer(
+  id: string,
+  role: SignerRow['role'],
+  token: string,
+  extra: Partial<SignerRow> = {},
+) {
   const names: Record<string, [string, string]> = {
     [EMP.asha]: ['Asha Verma', 'asha@acme.test'],
     [EMP.neha]: ['Neha Gupta', 'neha.gupta@acme.test'],
@@ -92,10 +89,10 @@ function signer(id: string, role: Signer['role'], token: string, extra: Partial<
     code_sent_at: null,
     verified: false,
     ...extra,
-  } satisfies Signer;
+  } satisfies SignerRow;
 }
 
-function seedRequests(now: number): Row[] {
+function seedRequests(now: number): SignatureRequestRow[] {
   const ev = (msAgo: number, event: string, who = '', detail = '', ip = ''): SignatureEvent => ({
     at: iso(now - msAgo),
     event,
@@ -110,8 +107,8 @@ function seedRequests(now: number): Row[] {
     title: string,
     body: string,
     sentDaysAgo: number,
-    extra: Partial<Row>,
-  ): Row => ({
+    extra: Pick<SignatureRequestRow, 'signers' | 'events'> & Partial<SignatureRequestRow>,
+  ): SignatureRequestRow => ({
     id,
     organization: ORG.acme,
     template,
@@ -245,68 +242,65 @@ function seedRequests(now: number): Row[] {
   return rows;
 }
 
-export const SIGNATURE_REQUEST_TABLES = { [REQUESTS]: seedRequests };
-
-export const signersOf = (row: Row) => row['signers'] as Signer[];
-export const eventsOf = (row: Row) => row['events'] as SignatureEvent[];
+export const SIGNATURE_REQUEST_TABLES = {
+  [REQUESTS]: (now: number) => asRows(seedRequests(now)),
+};
 
 /** The signer whose turn it is while the request waits. */
-export function currentSigner(row: Row): Signer | undefined {
-  if (row['status'] !== 'sent') return undefined;
-  return signersOf(row).find((s) => s.status === 'pending');
+export function currentSigner(row: SignatureRequestRow): SignerRow | undefined {
+  if (row.status !== 'sent') return undefined;
+  return row.signers.find((s) => s.status === 'pending');
 }
 
 /** Makes the signed copy: the text, then the signing record; keeps its fingerprint. */
-export function finishPdf(row: Row, atMs: number): void {
+export function finishPdf(row: SignatureRequestRow, atMs: number): void {
   const lines = [
-    String(row['title']),
+    row.title,
     '',
-    ...String(row['body'])
-      .split('\n')
-      .map((l) => l.replace(/^# |^- /, '')),
+    ...row.body.split('\n').map((l) => l.replace(/^# |^- /, '')),
     '',
     'Audit certificate',
-    `Text fingerprint (SHA-256): ${String(row['body_hash'])}`,
-    ...signersOf(row).map((s) => `Signed by ${s.name} <${s.email}> on ${s.signed_at ?? ''}`),
+    `Text fingerprint (SHA-256): ${row.body_hash}`,
+    ...row.signers.map((s) => `Signed by ${s.name} <${s.email}> on ${s.signed_at ?? ''}`),
     `Completed ${iso(atMs)}`,
   ];
   const pdf = simplePdf(lines);
-  row['status'] = 'completed';
-  row['completed_at'] = iso(atMs);
-  row['pdf'] = pdf.toString('base64');
-  row['signed_hash'] = sha256(pdf);
+  row.status = 'completed';
+  row.completed_at = iso(atMs);
+  row.pdf = pdf.toString('base64');
+  row.signed_hash = sha256(pdf);
 }
 
 export function addEvent(
   ctx: RequestContext,
-  row: Row,
+  row: SignatureRequestRow,
   event: string,
   who = '',
   detail = '',
   ip = '',
 ): void {
-  eventsOf(row).push({ at: ctx.state.nowIso(), event, who, detail, ip });
+  row.events.push({ at: ctx.state.nowIso(), event, who, detail, ip });
 }
 
-function listView(ctx: RequestContext, row: Row) {
-  const employee = ctx.state.find('employees', row['employee']);
+function listView(ctx: RequestContext, row: SignatureRequestRow): SignatureRequest {
+  const employee = findRow(ctx.state, 'employees', row.employee);
   return {
-    id: row['id'],
-    title: row['title'],
-    batch: row['batch'],
+    id: row.id,
+    title: row.title,
+    batch: row.batch,
     employee_name: fullName(employee),
-    employee_code: String(employee?.['employee_code'] ?? ''),
-    sent_on: row['sent_at'],
-    status: row['status'],
+    employee_code: employee?.employee_code ?? '',
+    sent_on: row.sent_at,
+    status: row.status,
     waiting_for: currentSigner(row)?.name ?? '',
-    has_pdf: !!row['pdf'],
+    has_pdf: !!row.pdf,
   };
 }
 
-function detailView(ctx: RequestContext, row: Row) {
+function detailView(ctx: RequestContext, row: SignatureRequestRow): SignatureRequestDetail {
   return {
     ...listView(ctx, row),
-    signers: signersOf(row).map((s) => ({
+    signers: row.signers.map((s) => ({
       name: s.name,
       email: s.email,
       role: s.role,
@@ -314,16 +308,16 @@ function detailView(ctx: RequestContext, row: Row) {
       signed_at: s.signed_at,
       viewed_at: s.viewed_at,
     })),
-    events: eventsOf(row),
-    body: row['body'],
-    body_hash: row['body_hash'],
-    signed_hash: row['signed_hash'],
+    events: row.events,
+    body: row.body,
+    body_hash: row.body_hash,
+    signed_hash: row.signed_hash,
   };
 }
 
-function requestOf(ctx: RequestContext, access: OrgAccess): Row {
-  const row = ctx.state.find(REQUESTS, ctx.params['id']);
-  if (!row || row['organization'] !== access.org.id) throw notFound();
+function requestOf(ctx: RequestContext, access: OrgAccess): SignatureRequestRow {
+  const row = findRow(ctx.state, REQUESTS, ctx.params['id']);
+  if (!row || row.organization !== access.org.id) throw notFound();
   return row;
 }
 
@@ -342,20 +336,20 @@ function expiryDays(value: unknown): number {
 function newRequest(
   ctx: RequestContext,
   access: OrgAccess,
-  template: Row,
-  employee: Row,
+  template: EsignTemplateRow,
+  employee: EmployeeRow,
   title: string,
   body: string,
   days: number,
   batch: string,
-): Row {
+): SignatureRequestRow {
   const now = ctx.state.now();
-  const signers: Signer[] = [
+  const signers: SignerRow[] = [
     {
       name: fullName(employee),
-      email: String(employee['work_email'] ?? ''),
+      email: employee.work_email ?? '',
       role: 'employee',
-      employee: String(employee['id']),
+      employee: employee.id,
       status: 'pending',
       signed_at: null,
       viewed_at: null,
@@ -364,15 +358,15 @@ function newRequest(
       verified: false,
     },
   ];
-  const company = template['company_signs']
-    ? ctx.state.find('employees', template['signatory'])
+  const company = template.company_signs
+    ? findRow(ctx.state, 'employees', template.signatory)
     : undefined;
   if (company) {
     signers.push({
       name: fullName(company),
-      email: String(company['work_email'] ?? ''),
+      email: company.work_email ?? '',
       role: 'company',
-      employee: String(company['id']),
+      employee: company.id,
       status: 'pending',
       signed_at: null,
       viewed_at: null,
@@ -381,13 +375,13 @@ function newRequest(
       verified: false,
     });
   }
-  const me = fullName(ctx.state.find('employees', access.employeeId)) || access.user.full_name;
-  const row: Row = {
+  const me = fullName(findRow(ctx.state, 'employees', access.employeeId)) || access.user.full_name;
+  const row: SignatureRequestRow = {
     id: newId(),
     organization: access.org.id,
-    template: template['id'],
-    employee: employee['id'],
-    title: title.trim() || String(template['name']),
+    template: template.id,
+    employee: employee.id,
+    title: title.trim() || template.name,
     batch,
     body,
     body_hash: sha256(body),
@@ -400,7 +394,7 @@ function newRequest(
     signers,
     events: [{ at: iso(now), event: 'sent', who: me, detail: '', ip: '' }],
   };
-  ctx.state.table(REQUESTS).push(row);
+  rows(ctx.state, REQUESTS).push(row);
   return row;
 }
 
@@ -416,18 +410,15 @@ export function signatureRequestRoutes(router: Router): void {
     const access = manage(ctx);
     const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
     const status = ctx.query.get('status') ?? '';
-    const views = ctx.state
-      .table(REQUESTS)
-      .filter((r) => r['organization'] === access.org.id)
+    const views = rows(ctx.state, REQUESTS)
+      .filter((r) => r.organization === access.org.id)
       .map((r) => listView(ctx, r))
       .filter(
         (v) =>
           !q ||
-          [v.title, v.employee_name, v.employee_code].some((t) =>
-            String(t).toLowerCase().includes(q),
-          ),
+          [v.title, v.employee_name, v.employee_code].some((t) => t.toLowerCase().includes(q)),
       )
-      .sort((a, b) => String(b.sent_on).localeCompare(String(a.sent_on)));
+      .sort((a, b) => b.sent_on.localeCompare(a.sent_on));
     const counts: Record<string, number> = {
       sent: 0,
       completed: 0,
@@ -435,8 +426,12 @@ export function signatureRequestRoutes(router: Router): void {
       expired: 0,
       cancelled: 0,
     };
-    for (const v of views) counts[String(v.status)] = (counts[String(v.status)] ?? 0) + 1;
-    return ok({ results: views.filter((v) => !status || v.status === status), counts });
+    for (const v of views) counts[v.status] = (counts[v.status] ?? 0) + 1;
+    const list: SignatureRequestList = {
+      results: views.filter((v) => !status || v.status === status),
+      counts,
+    };
+    return ok(list);
   });
 
   router.post(`${base}/`, (ctx) => {
@@ -457,7 +452,7 @@ export function signatureRequestRoutes(router: Router): void {
     if (!body.trim()) errors['body'] = ['This field may not be blank.'];
     if (Object.keys(errors).length) throw badRequest(errors);
     const days = expiryDays(ctx.body['expiry_days']);
-    if (!employee!['work_email']) {
+    if (!employee!.work_email) {
       throw badRequest({
         detail: `${fullName(employee)} has no e-mail address to send the link to.`,
       });
@@ -489,13 +484,13 @@ export function signatureRequestRoutes(router: Router): void {
     const everyone = ctx.body['everyone'] === true;
     const picked = Array.isArray(ctx.body['employees']) ? ctx.body['employees'].map(String) : [];
     const people = everyone
-      ? ctx.state
-          .table('employees')
-          .filter((e) => e['organization'] === access.org.id && e['status'] === 'active')
-      : picked.map((id) => employeeOf(ctx, access, id)).filter((e): e is Row => !!e);
+      ? rows(ctx.state, 'employees').filter(
+          (e) => e.organization === access.org.id && e.status === 'active',
+        )
+      : picked.map((id) => employeeOf(ctx, access, id)).filter((e): e is EmployeeRow => !!e);
     if (!people.length) throw badRequest({ employees: ['Choose at least one person.'] });
-    const batch = `${String(template['name'])}, sent to many on ${dateText(ctx.state.nowIso())}`;
-    const skipped: { name: string; why: string }[] = [];
+    const batch = `${template.name}, sent to many on ${dateText(ctx.state.nowIso())}`;
+    const skipped: SkippedSigner[] = [];
     let sent = 0;
     for (const employee of people) {
       const draft = fillIn(ctx, access, template, employee);
@@ -511,7 +506,8 @@ export function signatureRequestRoutes(router: Router): void {
         sent++;
       }
     }
-    return ok({ sent, skipped });
+    const result: BulkSendResult = { sent, skipped };
+    return ok(result);
   });
 
   router.post(`${base}/verify/`, (ctx) => {
@@ -519,14 +515,14 @@ export function signatureRequestRoutes(router: Router): void {
     const file = ctx.files.find((f) => f.field === 'file');
     if (!file) throw badRequest({ file: ['No file was submitted.'] });
     const hash = sha256(file.data);
-    const match = ctx.state
-      .table(REQUESTS)
-      .find((r) => r['organization'] === access.org.id && r['signed_hash'] === hash);
-    return ok(
-      match
-        ? { match: true, request: { title: match['title'], completed_at: match['completed_at'] } }
-        : { match: false, hash },
+    const match = rows(ctx.state, REQUESTS).find(
+      (r) => r.organization === access.org.id && r.signed_hash === hash,
     );
+    // A request with a signed copy is completed, so it has its completion time.
+    const result: VerifyResult = match
+      ? { match: true, request: { title: match.title, completed_at: match.completed_at ?? '' } }
+      : { match: false, hash };
+    return ok(result);
   });
 
   router.get(`${base}/:id/`, (ctx) => ok(detailView(ctx, requestOf(ctx, manage(ctx)))));
@@ -545,20 +541,20 @@ export function signatureRequestRoutes(router: Router): void {
   router.post(`${base}/:id/cancel/`, (ctx) => {
     const access = manage(ctx);
     const row = requestOf(ctx, access);
-    if (row['status'] !== 'sent') {
+    if (row.status !== 'sent') {
       throw badRequest({ detail: 'Only a document that waits for a signature can be cancelled.' });
     }
-    row['status'] = 'cancelled';
+    row.status = 'cancelled';
     addEvent(ctx, row, 'cancelled', access.user.full_name);
     return ok(detailView(ctx, row));
   });
 
   router.get(`${base}/:id/download/`, (ctx) => {
     const row = requestOf(ctx, manage(ctx));
-    if (!row['pdf']) throw notFound();
-    return reply(200, Buffer.from(String(row['pdf']), 'base64'), {
+    if (!row.pdf) throw notFound();
+    return reply(200, Buffer.from(row.pdf, 'base64'), {
       'Content-Type': 'application/pdf',
-      'Content-Disposition': attachmentHeader(`${String(row['title'])} (signed).pdf`),
+      'Content-Disposition': attachmentHeader(`${row.title} (signed).pdf`),
     });
   });
 
@@ -566,30 +562,29 @@ export function signatureRequestRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, ESIGN_SELF);
     const mine = access.employeeId;
-    const rows = ctx.state
-      .table(REQUESTS)
-      .filter((r) => r['organization'] === access.org.id)
-      .flatMap((r) => {
-        const me = mine ? signersOf(r).find((s) => s.employee === mine) : undefined;
+    const listed = rows(ctx.state, REQUESTS)
+      .filter((r) => r.organization === access.org.id)
+      .flatMap((r): MySignature[] => {
+        const me = mine ? r.signers.find((s) => s.employee === mine) : undefined;
         if (!me) return [];
         const turn = currentSigner(r) === me;
         return [
           {
-            id: r['id'],
-            title: r['title'],
-            sent_on: r['sent_at'],
+            id: r.id,
+            title: r.title,
+            sent_on: r.sent_at,
             role: me.role,
-            employee_name: fullName(ctx.state.find('employees', r['employee'])),
+            employee_name: fullName(findRow(ctx.state, 'employees', r.employee)),
             token: turn ? me.token : '',
-            expires_on: r['expires_on'],
+            expires_on: r.expires_on,
             signed_at: me.signed_at,
-            waiting: r['status'] === 'sent' && me.status === 'pending' && !turn,
+            waiting: r.status === 'sent' && me.status === 'pending' && !turn,
             status: me.status,
-            request_status: r['status'],
+            request_status: r.status,
           },
         ];
       })
-      .sort((a, b) => String(b.sent_on).localeCompare(String(a.sent_on)));
-    return ok(rows);
+      .sort((a, b) => b.sent_on.localeCompare(a.sent_on));
+    return ok(listed);
   });
 }

@@ -8,10 +8,12 @@
  */
 import { API_PREFIX } from '../../collections';
 import { HttpError, badRequest, notFound, ok, type RequestContext, type Router } from '../../http';
-import type { Row } from '../../types';
+import type { DocumentBlock, SigningView } from '../../../contract';
+import { rows } from '../../tables';
 import { clientIp } from '../admin/admin-rules';
+import type { SignatureRequestRow, SignerRow } from './esign-rows';
 import { REQUESTS } from './esign-rules';
-import { addEvent, currentSigner, finishPdf, signersOf, type Signer } from './signature-requests';
+import { addEvent, currentSigner, finishPdf } from './signature-requests';
 import { refuseFieldKinds } from '../../body-fields';
 
 /** The code of every e-mail the stand-in pretends to send (fixture data, see the README). */
@@ -20,24 +22,24 @@ const CODE_MINUTES = 10;
 const CONSENT =
   'I agree to sign this document electronically and that my electronic signature is as valid as a handwritten one.';
 
-function found(ctx: RequestContext): { row: Row; signer: Signer } {
+function found(ctx: RequestContext): { row: SignatureRequestRow; signer: SignerRow } {
   const token = ctx.params['token'] ?? '';
-  for (const row of ctx.state.table(REQUESTS)) {
-    const signer = signersOf(row).find((s) => s.token === token);
+  for (const row of rows(ctx.state, REQUESTS)) {
+    const signer = row.signers.find((s) => s.token === token);
     if (signer) return { row, signer };
   }
   throw notFound();
 }
 
 /** Why the signer cannot act now, or empty. */
-function problemOf(row: Row, signer: Signer): string {
+function problemOf(row: SignatureRequestRow, signer: SignerRow): string {
   if (signer.status === 'signed') {
-    return row['status'] === 'completed'
+    return row.status === 'completed'
       ? 'This document is signed by everyone.'
       : 'You have signed this document.';
   }
   if (signer.status === 'declined') return 'You declined to sign this document.';
-  switch (row['status']) {
+  switch (row.status) {
     case 'cancelled':
       return 'The sender cancelled this document.';
     case 'expired':
@@ -59,30 +61,30 @@ function masked(email: string): string {
   return name && domain ? `${name[0]}${'•'.repeat(Math.max(2, name.length - 1))}@${domain}` : email;
 }
 
-function view(ctx: RequestContext, row: Row, signer: Signer) {
-  const org = ctx.state.org(String(row['organization']));
+function view(ctx: RequestContext, row: SignatureRequestRow, signer: SignerRow): SigningView {
+  const org = ctx.state.org(row.organization);
   const problem = problemOf(row, signer);
   const open = signer.verified && !problem;
   return {
     company: org?.name ?? '',
-    title: row['title'],
+    title: row.title,
     signer: signer.name,
-    expires_on: row['expires_on'],
-    signers: signersOf(row).map((s) => ({ name: s.name, role: s.role, status: s.status })),
+    expires_on: row.expires_on,
+    signers: row.signers.map((s) => ({ name: s.name, role: s.role, status: s.status })),
     problem,
     signer_status: signer.status,
-    status: row['status'],
+    status: row.status,
     verified: signer.verified,
     email: masked(signer.email),
-    blocks: open ? blocksOf(String(row['body'])) : [],
-    fingerprint: row['body_hash'],
+    blocks: open ? blocksOf(row.body) : [],
+    fingerprint: row.body_hash,
     consent: CONSENT,
   };
 }
 
 /** The text as headings ("# "), list items ("- ") and paragraphs (split at blank lines). */
-export function blocksOf(text: string): { kind: string; text: string }[] {
-  const blocks: { kind: string; text: string }[] = [];
+export function blocksOf(text: string): DocumentBlock[] {
+  const blocks: DocumentBlock[] = [];
   let paragraph: string[] = [];
   const flush = () => {
     if (paragraph.length) blocks.push({ kind: 'p', text: paragraph.join('\n') });
@@ -103,7 +105,7 @@ export function blocksOf(text: string): { kind: string; text: string }[] {
   return blocks;
 }
 
-function mustBeOpen(row: Row, signer: Signer): void {
+function mustBeOpen(row: SignatureRequestRow, signer: SignerRow): void {
   const problem = problemOf(row, signer);
   if (problem) throw badRequest({ detail: problem });
 }
@@ -154,7 +156,7 @@ export function signingRoutes(router: Router): void {
     if (!signer.verified) throw new HttpError(403, { detail: 'Confirm the e-mailed code first.' });
     refuseFieldKinds(ctx, { reason: 'text' });
     signer.status = 'declined';
-    row['status'] = 'declined';
+    row.status = 'declined';
     addEvent(
       ctx,
       row,
@@ -193,7 +195,7 @@ export function signingRoutes(router: Router): void {
     signer.status = 'signed';
     signer.signed_at = ctx.state.nowIso();
     addEvent(ctx, row, 'signed', signer.name, how, clientIp(ctx));
-    if (signersOf(row).every((s) => s.status === 'signed')) {
+    if (row.signers.every((s) => s.status === 'signed')) {
       finishPdf(row, ctx.state.now());
       addEvent(ctx, row, 'completed');
     }

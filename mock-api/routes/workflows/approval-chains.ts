@@ -9,6 +9,9 @@ import { fixedId, newId } from '../../secrets';
 import type { MockState } from '../../state';
 import { ORG } from '../../seed';
 import type { FieldErrors, Row } from '../../types';
+import type { ApprovalChain, ChainStep, WhoCode } from '../../../contract';
+import { asRows, findRow, rows } from '../../tables';
+import type { ApprovalChainRow, ChainStepRow } from './workflows-rows';
 import {
   APPROVERS,
   OPS,
@@ -20,10 +23,11 @@ import {
   notAChoice,
   orgRow,
   orgRows,
+  removeRow,
 } from './workflow-shared';
 import { refuseFieldKinds } from '../../body-fields';
 
-export const CHAINS = 'approval-chains';
+export const CHAINS = 'approval-chains' as const;
 export const CHAIN_KINDS = ['leave', 'regularization', 'reimbursement', 'salary', 'form'];
 export const CHAIN_FIELDS = ['days', 'amount', 'department', 'location', 'annual_ctc'];
 const KIND_LABELS: Record<string, string> = {
@@ -41,7 +45,7 @@ export const CHAIN = {
   salary: fixedId('approval-chain:acme:salary'),
 } as const;
 
-function seedChains(now: number): Row[] {
+function seedChains(now: number): ApprovalChainRow[] {
   const at = new Date(now - 30 * 86_400_000).toISOString();
   return [
     {
@@ -80,49 +84,52 @@ function seedChains(now: number): Row[] {
   ];
 }
 
-export const APPROVAL_CHAIN_TABLES = { [CHAINS]: seedChains };
+export const APPROVAL_CHAIN_TABLES = { [CHAINS]: (now: number) => asRows(seedChains(now)) };
 
 /**
  * The requests waiting in a chain: the approvals started in it and not yet decided. (The
  * approvals name their chain; the table is named here, as approvals.ts depends on this file.)
  */
-export function pendingIn(state: MockState, chainId: unknown): number {
-  return state.table('approvals').filter((a) => a['chain'] === chainId && a['status'] === 'pending')
+export function pendingIn(state: MockState, chainId: string): number {
+  return rows(state, 'approvals').filter((a) => a.chain === chainId && a.status === 'pending')
     .length;
 }
 
 /** The chain as the server shows it: each step labelled, the form named, its waiting counted. */
-export function chainView(ctx: RequestContext, row: Row): Row {
-  const form = blank(row['form']) ? undefined : ctx.state.find('request-forms', row['form']);
-  const steps = (row['steps'] as Row[]).map((s) => ({
+export function chainView(ctx: RequestContext, row: ApprovalChainRow): ApprovalChain {
+  const form = blank(row.form) ? undefined : findRow(ctx.state, 'request-forms', row.form);
+  const steps = row.steps.map((s): ChainStep => ({
     ...s,
-    label: WHO_LABELS[String(s['approver'])] ?? String(s['approver']),
+    label: WHO_LABELS[s.approver] ?? s.approver,
   }));
-  const view: Row = {
-    ...row,
+  return {
+    id: row.id,
+    name: row.name,
+    kind: row.kind,
+    form: row.form,
+    form_name: form?.name ?? '',
+    active: row.active,
     steps,
-    form_name: form ? String(form['name'] ?? '') : '',
-    pending: pendingIn(ctx.state, row['id']),
+    pending: pendingIn(ctx.state, row.id),
+    created_at: row.created_at,
   };
-  delete view['organization'];
-  delete view['template_key'];
-  return view;
 }
 
-function checkSteps(value: unknown, errors: FieldErrors): Row[] {
+function checkSteps(value: unknown, errors: FieldErrors): ChainStepRow[] {
   if (!Array.isArray(value) || value.length === 0) {
     errors['steps'] = ['Add at least one step.'];
     return [];
   }
-  const steps: Row[] = [];
+  const steps: ChainStepRow[] = [];
   for (const step of value) {
     if (!isRecord(step) || !APPROVERS.includes(String(step['approver']))) {
       errors['steps'] = [notAChoice(isRecord(step) ? step['approver'] : step)];
       return [];
     }
+    const approver = step['approver'] as WhoCode;
     const cond = step['if'];
     if (cond === undefined || cond === null) {
-      steps.push({ approver: step['approver'] });
+      steps.push({ approver });
       continue;
     }
     if (
@@ -138,15 +145,21 @@ function checkSteps(value: unknown, errors: FieldErrors): Row[] {
       return [];
     }
     steps.push({
-      approver: step['approver'],
-      if: { field: cond['field'], op: cond['op'], value: String(cond['value']) },
+      approver,
+      if: { field: String(cond['field']), op: String(cond['op']), value: String(cond['value']) },
     });
   }
   return steps;
 }
 
+type ChainFields = Partial<Pick<ApprovalChainRow, 'name' | 'kind' | 'form' | 'steps' | 'active'>>;
+
 /** The fields a body sets, checked against the row they would change (`before` for a change). */
-function checkChain(ctx: RequestContext, orgId: string, before: Row | null): Row {
+function checkChain(
+  ctx: RequestContext,
+  orgId: string,
+  before: ApprovalChainRow | null,
+): ChainFields {
   const body = ctx.body;
   refuseFieldKinds(ctx, {
     name: 'text',
@@ -155,43 +168,42 @@ function checkChain(ctx: RequestContext, orgId: string, before: Row | null): Row
     steps: 'list',
     active: 'boolean',
   });
-  const merged = { ...(before ?? {}), ...body };
+  const merged: Row = { ...(before ?? {}), ...body };
+  const kind = String(merged['kind']);
   const errors: FieldErrors = {};
-  const next: Row = {};
+  const next: ChainFields = {};
   if ('name' in body || !before) {
     if (blank(body['name'])) errors['name'] = [REQUIRED];
-    else next['name'] = String(body['name']).trim();
+    else next.name = String(body['name']).trim();
   }
-  if (!CHAIN_KINDS.includes(String(merged['kind']))) errors['kind'] = [notAChoice(merged['kind'])];
-  if (merged['kind'] === 'form') {
-    const form = ctx.state.find('request-forms', merged['form']);
-    if (!form || form['organization'] !== orgId) errors['form'] = ['Choose the request form.'];
-    next['form'] = form ? form['id'] : null;
+  if (!CHAIN_KINDS.includes(kind)) errors['kind'] = [notAChoice(merged['kind'])];
+  if (kind === 'form') {
+    const form = findRow(ctx.state, 'request-forms', merged['form']);
+    if (!form || form.organization !== orgId) errors['form'] = ['Choose the request form.'];
+    next.form = form ? form.id : null;
   } else {
-    next['form'] = null;
+    next.form = null;
   }
-  if ('kind' in body || !before) next['kind'] = merged['kind'];
-  if ('steps' in body || !before) next['steps'] = checkSteps(body['steps'], errors);
+  if ('kind' in body || !before) next.kind = kind;
+  if ('steps' in body || !before) next.steps = checkSteps(body['steps'], errors);
   if ('active' in body) {
     if (typeof body['active'] !== 'boolean') errors['active'] = ['Must be a valid boolean.'];
-    else next['active'] = body['active'];
-  } else if (!before) next['active'] = true;
+    else next.active = body['active'];
+  } else if (!before) next.active = true;
   if (Object.keys(errors).length) throw badRequest(errors);
-  const active = next['active'] ?? before?.['active'];
+  const active = next.active ?? before?.active;
   if (active === true) {
-    const other = ctx.state
-      .table(CHAINS)
-      .find(
-        (c) =>
-          c['organization'] === orgId &&
-          c['id'] !== before?.['id'] &&
-          c['active'] === true &&
-          c['kind'] === merged['kind'] &&
-          (merged['kind'] !== 'form' || c['form'] === next['form']),
-      );
+    const other = rows(ctx.state, CHAINS).find(
+      (c) =>
+        c.organization === orgId &&
+        c.id !== before?.id &&
+        c.active &&
+        c.kind === kind &&
+        (kind !== 'form' || c.form === next.form),
+    );
     if (other) {
       throw badRequest({
-        detail: `"${String(other['name'])}" is already on for ${KIND_LABELS[String(merged['kind'])]?.toLowerCase()}. Switch it off first.`,
+        detail: `"${other.name}" is already on for ${KIND_LABELS[kind]?.toLowerCase()}. Switch it off first.`,
       });
     }
   }
@@ -209,13 +221,18 @@ export function approvalChainRoutes(router: Router): void {
   router.post(`${base}/`, (ctx) => {
     const access = managerAccess(ctx);
     const fields = checkChain(ctx, access.org.id, null);
-    const row: Row = {
+    const row: ApprovalChainRow = {
       id: newId(),
       organization: access.org.id,
       created_at: ctx.state.nowIso(),
+      name: '',
+      kind: 'leave',
+      form: null,
+      active: true,
+      steps: [],
       ...fields,
     };
-    ctx.state.table(CHAINS).push(row);
+    rows(ctx.state, CHAINS).push(row);
     return created(chainView(ctx, row));
   });
 
@@ -234,11 +251,10 @@ export function approvalChainRoutes(router: Router): void {
   router.delete(`${base}/:id/`, (ctx) => {
     const access = managerAccess(ctx);
     const row = orgRow(ctx, access, CHAINS);
-    if (pendingIn(ctx.state, row['id']) > 0) {
+    if (pendingIn(ctx.state, row.id) > 0) {
       throw badRequest({ detail: 'Requests are waiting in this chain. Switch it off instead.' });
     }
-    const table = ctx.state.table(CHAINS);
-    table.splice(table.indexOf(row), 1);
+    removeRow(ctx, CHAINS, row);
     return noContent();
   });
 }

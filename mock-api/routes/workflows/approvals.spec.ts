@@ -2,18 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
+import type { Approval } from '../../../contract';
 import { fixedId } from '../../secrets';
 import { APPROVAL, NOTE_TO_REJECT, NOT_YOUR_TURN } from './approvals';
-
-interface Approval {
-  id: string;
-  steps: string[];
-  step: number;
-  status: string;
-  waiting_for: string;
-  decisions: { step: number; decision: string; by: string; note: string }[];
-  mine: boolean;
-}
 
 let server: MockServer;
 let suresh: ApiClient;

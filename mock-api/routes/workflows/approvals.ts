@@ -15,10 +15,12 @@ import { badRequest, forbidden, notFound, ok, type RequestContext, type Router }
 import type { MockState } from '../../state';
 import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
-import type { Row } from '../../types';
+import type { Approval, ApprovalDecision, ApprovalStatus, WhoCode } from '../../../contract';
+import { asRows, findRow, rows } from '../../tables';
 import { CHAIN } from './approval-chains';
+import type { ApprovalRow, ApprovalSource, DecisionRow } from './workflows-rows';
 
-export const APPROVALS = 'approvals';
+export const APPROVALS = 'approvals' as const;
 
 /** Who may open the approvals: every employee, and the workflow managers. */
 export const WORKFLOW_ANY = [
@@ -68,7 +70,7 @@ const DAY = 24 * 60 * 60 * 1000;
 /** The request that Asha sent on the address proof letter form. */
 export const SENT_LETTER = fixedId('form-request:acme:asha-letter');
 
-function seedApprovals(now: number): Row[] {
+function seedApprovals(now: number): ApprovalRow[] {
   const at = (days: number) => new Date(now - days * DAY).toISOString();
   const a = (
     id: string,
@@ -77,13 +79,13 @@ function seedApprovals(now: number): Row[] {
     summary: string,
     requester: string,
     step: number,
-    status: string,
+    status: ApprovalStatus,
     daysAgo: number,
-    decisions: Row[] = [],
-    source: Row | null = null,
-    steps: string[] = ['manager', 'hr'],
+    decisions: DecisionRow[] = [],
+    source: ApprovalSource | null = null,
+    steps: WhoCode[] = ['manager', 'hr'],
     chain: string | null = CHAIN.leave,
-  ): Row => ({
+  ): ApprovalRow => ({
     id,
     chain,
     organization: ORG.acme,
@@ -98,7 +100,13 @@ function seedApprovals(now: number): Row[] {
     created_at: at(daysAgo),
     source,
   });
-  const by = (step: number, decision: string, name: string, user: string, note: string) => ({
+  const by = (
+    step: number,
+    decision: DecisionRow['decision'],
+    name: string,
+    user: string,
+    note: string,
+  ): DecisionRow => ({
     step,
     decision,
     by: name,
@@ -176,33 +184,32 @@ function seedApprovals(now: number): Row[] {
   ];
 }
 
-export const APPROVAL_TABLES = { [APPROVALS]: seedApprovals };
+export const APPROVAL_TABLES = { [APPROVALS]: (now: number) => asRows(seedApprovals(now)) };
 
 function employeeName(state: MockState, id: unknown): string {
-  const e = state.find('employees', id);
-  return e ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim() : '';
+  const e = findRow(state, 'employees', id);
+  return e ? `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim() : '';
 }
 
 /** The employee who approves a personal step (the manager or the head of department), if any. */
 function personFor(state: MockState, approver: string, requester: string): string | null {
-  const employee = state.find('employees', requester);
+  const employee = findRow(state, 'employees', requester);
   if (!employee) return null;
-  if (approver === 'manager') return (employee['manager'] as string | null) ?? null;
+  if (approver === 'manager') return employee.manager ?? null;
   if (approver === 'department_head') {
-    const department = state.find('departments', employee['department']);
+    const department = state.find('departments', employee.department);
     return (department?.['head_employee'] as string | null) ?? null;
   }
   return null;
 }
 
-const codeOf = (row: Row): string =>
-  String((row['steps'] as string[])[Number(row['step']) - 1] ?? '');
+const codeOf = (row: ApprovalRow): string => row.steps[row.step - 1] ?? '';
 
 /** Who the current step waits for, as a name or a team. */
-function waitingFor(state: MockState, row: Row): string {
-  if (row['status'] !== 'pending') return '';
+function waitingFor(state: MockState, row: ApprovalRow): string {
+  if (row.status !== 'pending') return '';
   const code = codeOf(row);
-  const person = personFor(state, code, String(row['requester']));
+  const person = personFor(state, code, row.requester);
   if (person) return employeeName(state, person);
   if (code in TEAM_CODES) return APPROVER_LABELS[code]!;
   // A personal step without its person falls to HR.
@@ -210,55 +217,51 @@ function waitingFor(state: MockState, row: Row): string {
 }
 
 /** Whether the viewer decides the current step now. */
-function decidesNow(state: MockState, access: OrgAccess, row: Row): boolean {
-  if (row['status'] !== 'pending' || row['organization'] !== access.org.id) return false;
+function decidesNow(state: MockState, access: OrgAccess, row: ApprovalRow): boolean {
+  if (row.status !== 'pending' || row.organization !== access.org.id) return false;
   const me = access.employeeId;
-  if (me !== null && row['requester'] === me) return false;
+  if (me !== null && row.requester === me) return false;
   const code = codeOf(row);
   if (code === 'manager' || code === 'department_head') {
-    const person = personFor(state, code, String(row['requester']));
+    const person = personFor(state, code, row.requester);
     if (person) return person === me;
   }
   return can(access, [TEAM_CODES[code] ?? TEAM_CODES['hr']!]);
 }
 
-export interface TrailEntry {
-  step: number;
-  decision: string;
-  by: string;
-  note: string;
-}
-
 /** The decisions so far, as every reader sees them. */
-export function approvalTrail(row: Row): TrailEntry[] {
-  return (row['decisions'] as Row[]).map((d) => ({
-    step: Number(d['step']),
-    decision: String(d['decision']),
-    by: String(d['by']),
-    note: String(d['note'] ?? ''),
+export function approvalTrail(row: ApprovalRow): ApprovalDecision[] {
+  return row.decisions.map((d) => ({
+    step: d.step,
+    decision: d.decision,
+    by: d.by,
+    note: d.note,
   }));
 }
 
 /** The fields of an approval that the requests built on it show. */
-export function approvalState(state: MockState, row: Row) {
+export function approvalState(
+  state: MockState,
+  row: ApprovalRow,
+): Pick<Approval, 'status' | 'waiting_for'> & { trail: ApprovalDecision[] } {
   return {
-    status: row['status'],
+    status: row.status,
     waiting_for: waitingFor(state, row),
     trail: approvalTrail(row),
   };
 }
 
-function present(state: MockState, access: OrgAccess, row: Row) {
+function present(state: MockState, access: OrgAccess, row: ApprovalRow): Approval {
   return {
-    id: row['id'],
-    kind: row['kind'],
-    kind_label: row['kind_label'],
-    summary: row['summary'],
-    steps: (row['steps'] as string[]).map((code) => APPROVER_LABELS[code] ?? code),
-    step: row['step'],
-    status: row['status'],
+    id: row.id,
+    kind: row.kind,
+    kind_label: row.kind_label,
+    summary: row.summary,
+    steps: row.steps.map((code) => APPROVER_LABELS[code] ?? code),
+    step: row.step,
+    status: row.status,
     waiting_for: waitingFor(state, row),
-    created_at: row['created_at'],
+    created_at: row.created_at,
     decisions: approvalTrail(row),
     mine: decidesNow(state, access, row),
   };
@@ -271,15 +274,15 @@ export interface NewApproval {
   summary: string;
   requester: string;
   /** Approver codes, in order; at least one. */
-  steps: string[];
+  steps: WhoCode[];
   /** The approval chain that gave the steps, null when they came from elsewhere (a form's own). */
   chain: string | null;
-  source: { table: string; id: string } | null;
+  source: ApprovalSource | null;
 }
 
 /** Puts a request into its chain at the first step. */
-export function startApproval(state: MockState, input: NewApproval): Row {
-  const row: Row = {
+export function startApproval(state: MockState, input: NewApproval): ApprovalRow {
+  const row: ApprovalRow = {
     id: newId(),
     ...input,
     step: 1,
@@ -287,38 +290,41 @@ export function startApproval(state: MockState, input: NewApproval): Row {
     decisions: [],
     created_at: state.nowIso(),
   };
-  state.table(APPROVALS).push(row);
+  rows(state, APPROVALS).push(row);
   return row;
 }
 
 /** Takes a request out of its chain (the requester cancelled it). */
-export function cancelApproval(state: MockState, id: unknown): void {
-  const row = state.find(APPROVALS, id);
-  if (row && row['status'] === 'pending') row['status'] = 'cancelled';
+export function cancelApproval(state: MockState, id: string): void {
+  const row = findRow(state, APPROVALS, id);
+  if (row && row.status === 'pending') row.status = 'cancelled';
 }
 
 /** A finished approval settles the request it stands for. */
-function settleSource(state: MockState, row: Row, by: string, note: string): void {
-  const source = row['source'] as { table: string; id: string } | null;
-  if (!source || row['status'] === 'pending') return;
-  const target = state.find(source.table, source.id);
-  if (!target) return;
-  target['status'] = row['status'];
-  if (source.table === 'leave-requests') {
-    target['decided_by'] = by;
-    target['decided_at'] = state.nowIso();
-    target['decision_note'] = note;
+function settleSource(state: MockState, row: ApprovalRow, by: string, note: string): void {
+  const source = row.source;
+  if (!source || row.status === 'pending') return;
+  if (source.table === 'form-requests') {
+    const request = findRow(state, source.table, source.id);
+    if (request) request.status = row.status;
+    return;
   }
+  const leave = findRow(state, source.table, source.id);
+  if (!leave) return;
+  leave.status = row.status;
+  leave.decided_by = by;
+  leave.decided_at = state.nowIso();
+  leave.decision_note = note;
 }
 
 /** The requester hears the outcome in the app. */
-function tellRequester(state: MockState, row: Row, by: string, note: string): void {
-  if (row['status'] === 'pending') return;
+function tellRequester(state: MockState, row: ApprovalRow, by: string, note: string): void {
+  if (row.status === 'pending') return;
   const member = state.memberships.find(
-    (m) => m.organization === row['organization'] && m.employee_id === row['requester'],
+    (m) => m.organization === row.organization && m.employee_id === row.requester,
   );
   if (!member) return;
-  const outcome = row['status'] === 'approved' ? 'approved' : 'rejected';
+  const outcome = row.status === 'approved' ? 'approved' : 'rejected';
   state.table('notifications').push({
     id: newId(),
     organization: member.organization,
@@ -327,40 +333,37 @@ function tellRequester(state: MockState, row: Row, by: string, note: string): vo
     status: 'sent',
     subject: `Your request was ${outcome}`,
     event_code: `workflows.request_${outcome}`,
-    body: `${String(row['kind_label'])}: ${outcome} by ${by}${note.trim() ? `: "${note.trim()}"` : '.'}`,
+    body: `${row.kind_label}: ${outcome} by ${by}${note.trim() ? `: "${note.trim()}"` : '.'}`,
     created_at: state.nowIso(),
     read_at: null,
   });
 }
 
-function inBox(state: MockState, access: OrgAccess, box: string): Row[] {
+function inBox(state: MockState, access: OrgAccess, box: string): ApprovalRow[] {
   const me = access.employeeId;
-  const rows = state
-    .table(APPROVALS)
-    .filter((r) => r['organization'] === access.org.id)
-    .sort((a, b) => String(b['created_at']).localeCompare(String(a['created_at'])));
+  const mine = rows(state, APPROVALS)
+    .filter((r) => r.organization === access.org.id)
+    .sort((a, b) => b.created_at.localeCompare(a.created_at));
   switch (box) {
     case 'waiting':
-      return rows.filter((r) => decidesNow(state, access, r));
+      return mine.filter((r) => decidesNow(state, access, r));
     case 'mine':
-      return rows.filter((r) => me !== null && r['requester'] === me);
+      return mine.filter((r) => me !== null && r.requester === me);
     case 'decided':
-      return rows.filter((r) =>
-        (r['decisions'] as Row[]).some((d) => d['by_user'] === access.user.id),
-      );
+      return mine.filter((r) => r.decisions.some((d) => d.by_user === access.user.id));
     default:
-      return rows;
+      return mine;
   }
 }
 
 function decide(ctx: RequestContext, approve: boolean) {
   const access = orgAccess(ctx);
   requirePerm(access, WORKFLOW_ANY);
-  const row = ctx.state
-    .table(APPROVALS)
-    .find((r) => r['id'] === ctx.params['id'] && r['organization'] === access.org.id);
+  const row = rows(ctx.state, APPROVALS).find(
+    (r) => r.id === ctx.params['id'] && r.organization === access.org.id,
+  );
   if (!row) throw notFound();
-  if (row['status'] !== 'pending') throw badRequest({ detail: ALREADY_DECIDED });
+  if (row.status !== 'pending') throw badRequest({ detail: ALREADY_DECIDED });
   if (!decidesNow(ctx.state, access, row)) throw forbidden(NOT_YOUR_TURN);
   const note = ctx.body['note'] ?? '';
   if (typeof note !== 'string') throw badRequest({ note: ['Not a valid string.'] });
@@ -368,18 +371,17 @@ function decide(ctx: RequestContext, approve: boolean) {
   const by = access.employeeId
     ? employeeName(ctx.state, access.employeeId) || access.user.full_name
     : access.user.full_name;
-  (row['decisions'] as Row[]).push({
-    step: row['step'],
+  row.decisions.push({
+    step: row.step,
     decision: approve ? 'approved' : 'rejected',
     by,
     by_user: access.user.id,
     note,
     at: ctx.state.nowIso(),
   });
-  const steps = (row['steps'] as string[]).length;
-  if (!approve) row['status'] = 'rejected';
-  else if (Number(row['step']) < steps) row['step'] = Number(row['step']) + 1;
-  else row['status'] = 'approved';
+  if (!approve) row.status = 'rejected';
+  else if (row.step < row.steps.length) row.step += 1;
+  else row.status = 'approved';
   settleSource(ctx.state, row, access.employeeId ?? access.user.id, note);
   tellRequester(ctx.state, row, by, note);
   return ok(present(ctx.state, access, row));

@@ -2,22 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
+import type {
+  ChatConnection as Connection,
+  ChatSettings as Settings,
+  SlackInstall,
+} from '../../../contract';
 import { SLACK_PAGE, zip } from './chat-connections';
-
-interface Connection {
-  id: string;
-  kind: string;
-  team_name: string;
-  people: number;
-  last_error: string;
-  channel_id: string;
-  channel_name: string;
-  channel_events: string[];
-}
-interface Settings {
-  connections: Connection[];
-  events: { id: string }[];
-}
 
 let server: MockServer;
 let priya: ApiClient;
@@ -33,7 +23,7 @@ beforeEach(async () => {
 
 /** Walks the install road as the browser would: the approval page, then the callback. */
 async function approve(allow = true): Promise<URL> {
-  const install = await priya.post<{ url: string }>('chat/slack/install/', {});
+  const install = await priya.post<SlackInstall>('chat/slack/install/', {});
   const url = new URL(install.body.url);
   expect(url.protocol).toBe('https:');
   expect(url.pathname).toBe(SLACK_PAGE);

@@ -26,16 +26,24 @@ import {
 } from '../../http';
 import { fixedId, newId, randomToken, tokenKey } from '../../secrets';
 import { ORG } from '../../seed';
-import type { Row } from '../../types';
+import type {
+  ChatConnection,
+  ChatEvent,
+  ChatKind,
+  ChatSettings,
+  SlackInstall,
+} from '../../../contract';
+import { asRows, rows } from '../../tables';
+import type { ChatConnectionRow, SlackInstallRow } from './workflows-rows';
 
-const CONNECTIONS = 'chat-connections';
-const INSTALLS = 'chat-slack-installs';
+const CONNECTIONS = 'chat-connections' as const;
+const INSTALLS = 'chat-slack-installs' as const;
 const MANAGE = ['accounts.manage'];
 const INSTALL_LIFETIME_MS = 10 * 60 * 1000;
 export const SLACK_PAGE = '/__mock/slack/authorize';
 
 /** The kinds of company news a channel can receive, in the order to show. */
-export const CHAT_EVENTS = [
+export const CHAT_EVENTS: ChatEvent[] = [
   { id: 'announcements', name: 'Announcements' },
   { id: 'new_joiners', name: 'New joiners' },
   { id: 'birthdays', name: 'Birthdays' },
@@ -60,41 +68,40 @@ const WORKSPACES: Record<string, { team_id: string; team_name: string }> = {
 const TENANT = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export const CHAT_TABLES = {
-  [CONNECTIONS]: (): Row[] => [],
-  [INSTALLS]: (): Row[] => [],
+  [CONNECTIONS]: () => asRows([] as ChatConnectionRow[]),
+  [INSTALLS]: () => asRows([] as SlackInstallRow[]),
 };
 
-function present(row: Row) {
+function present(row: ChatConnectionRow): ChatConnection {
   return {
-    id: row['id'],
-    kind: row['kind'],
-    team_id: row['team_id'],
-    team_name: row['team_name'],
-    people: row['people'],
-    last_error: row['last_error'],
-    direct_messages: row['direct_messages'],
-    channel_id: row['channel_id'],
-    channel_name: row['channel_name'],
-    channel_events: [...(row['channel_events'] as string[])],
+    id: row.id,
+    kind: row.kind,
+    team_id: row.team_id,
+    team_name: row.team_name,
+    people: row.people,
+    last_error: row.last_error,
+    direct_messages: row.direct_messages,
+    channel_id: row.channel_id,
+    channel_name: row.channel_name,
+    channel_events: [...row.channel_events],
   };
 }
 
-function connectionsOf(ctx: RequestContext, access: OrgAccess): Row[] {
-  return ctx.state.table(CONNECTIONS).filter((r) => r['organization'] === access.org.id);
+function connectionsOf(ctx: RequestContext, access: OrgAccess): ChatConnectionRow[] {
+  return rows(ctx.state, CONNECTIONS).filter((r) => r.organization === access.org.id);
 }
 
-function connectionFor(ctx: RequestContext, access: OrgAccess): Row {
-  const row = connectionsOf(ctx, access).find((r) => r['id'] === ctx.params['id']);
+function connectionFor(ctx: RequestContext, access: OrgAccess): ChatConnectionRow {
+  const row = connectionsOf(ctx, access).find((r) => r.id === ctx.params['id']);
   if (!row) throw notFound();
   return row;
 }
 
 /** People the service links by their work e-mail: the organization's current employees. */
 function linkable(ctx: RequestContext, orgId: string): number {
-  return ctx.state
-    .table('employees')
-    .filter((e) => e['organization'] === orgId && e['status'] !== 'exited' && e['work_email'])
-    .length;
+  return rows(ctx.state, 'employees').filter(
+    (e) => e.organization === orgId && e.status !== 'exited' && e.work_email,
+  ).length;
 }
 
 function microsoftTenant(ctx: RequestContext, orgId: string): string {
@@ -102,7 +109,11 @@ function microsoftTenant(ctx: RequestContext, orgId: string): string {
   return String(row?.['microsoft_tenant'] ?? '');
 }
 
-function newConnection(orgId: string, kind: string, changes: Row): Row {
+function newConnection(
+  orgId: string,
+  kind: ChatKind,
+  changes: Partial<ChatConnectionRow>,
+): ChatConnectionRow {
   return {
     id: newId(),
     organization: orgId,
@@ -120,7 +131,7 @@ function newConnection(orgId: string, kind: string, changes: Row): Row {
 }
 
 /** The changes a PATCH may make, checked; one kind of change per request. */
-function changes(ctx: RequestContext, row: Row): Row {
+function changes(ctx: RequestContext, row: ChatConnectionRow): Partial<ChatConnectionRow> {
   const body = ctx.body;
   if ('direct_messages' in body) {
     if (typeof body['direct_messages'] !== 'boolean')
@@ -132,7 +143,7 @@ function changes(ctx: RequestContext, row: Row): Row {
     const name = body['channel_name'] ?? '';
     if (typeof id !== 'string' || typeof name !== 'string')
       throw badRequest({ channel_id: ['Not a valid string.'] });
-    if (row['kind'] === 'teams')
+    if (row.kind === 'teams')
       throw badRequest({ channel_id: ['In Teams, add the Brevano app to a team channel.'] });
     if (id && !SLACK_CHANNELS.some((c) => c.id === id))
       throw badRequest({ channel_id: ['Not a channel of this workspace.'] });
@@ -250,12 +261,17 @@ function backToClient(ctx: RequestContext, query: Record<string, string>) {
   return reply(302, undefined, { Location: location });
 }
 
-function pendingInstall(ctx: RequestContext, state: string): Row | undefined {
+function pendingInstall(ctx: RequestContext, state: string): SlackInstallRow | undefined {
   if (!state) return undefined;
   const key = tokenKey(state);
-  return ctx.state
-    .table(INSTALLS)
-    .find((r) => r['state_key'] === key && Number(r['expires_at']) > ctx.state.now());
+  return rows(ctx.state, INSTALLS).find(
+    (r) => r.state_key === key && r.expires_at > ctx.state.now(),
+  );
+}
+
+function dropInstall(ctx: RequestContext, install: SlackInstallRow): void {
+  const installs = rows(ctx.state, INSTALLS);
+  installs.splice(installs.indexOf(install), 1);
 }
 
 export function chatRoutes(router: Router): void {
@@ -264,13 +280,14 @@ export function chatRoutes(router: Router): void {
   router.get(`${base}/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, MANAGE);
-    return ok({
+    const settings: ChatSettings = {
       connections: connectionsOf(ctx, access).map(present),
       events: CHAT_EVENTS,
       slack_on_server: true,
       teams_on_server: true,
       microsoft_tenant: microsoftTenant(ctx, access.org.id),
-    });
+    };
+    return ok(settings);
   });
 
   router.patch(`${base}/:id/`, (ctx) => {
@@ -285,8 +302,8 @@ export function chatRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, MANAGE);
     const row = connectionFor(ctx, access);
-    const rows = ctx.state.table(CONNECTIONS);
-    rows.splice(rows.indexOf(row), 1);
+    const live = rows(ctx.state, CONNECTIONS);
+    live.splice(live.indexOf(row), 1);
     return noContent();
   });
 
@@ -294,7 +311,7 @@ export function chatRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, MANAGE);
     const row = connectionFor(ctx, access);
-    if (row['kind'] !== 'slack')
+    if (row.kind !== 'slack')
       throw badRequest({ detail: 'Teams channels are chosen in Teams, not here.' });
     return ok(SLACK_CHANNELS);
   });
@@ -303,12 +320,12 @@ export function chatRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, MANAGE);
     const row = connectionFor(ctx, access);
-    if (!row['people']) {
+    if (!row.people) {
       const problem =
-        row['kind'] === 'teams'
+        row.kind === 'teams'
           ? 'Nobody is linked in Teams yet: people add the Brevano app in Teams first.'
           : 'Nobody is linked in Slack yet.';
-      row['last_error'] = problem;
+      row.last_error = problem;
       throw badRequest({ detail: problem });
     }
     const email = access.user.email;
@@ -322,10 +339,10 @@ export function chatRoutes(router: Router): void {
     if (!tenant) throw badRequest({ tenant_id: ['This field may not be blank.'] });
     if (!TENANT.test(tenant))
       throw badRequest({ tenant_id: ['Enter the tenant ID as shown in Microsoft Entra: a GUID.'] });
-    if (connectionsOf(ctx, access).some((r) => r['kind'] === 'teams'))
+    if (connectionsOf(ctx, access).some((r) => r.kind === 'teams'))
       throw badRequest({ detail: 'Teams is already connected. Disconnect it first.' });
     const row = newConnection(access.org.id, 'teams', { team_id: tenant.toLowerCase() });
-    ctx.state.table(CONNECTIONS).push(row);
+    rows(ctx.state, CONNECTIONS).push(row);
     return created(present(row));
   });
 
@@ -333,7 +350,7 @@ export function chatRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, MANAGE);
     const state = randomToken(24);
-    ctx.state.table(INSTALLS).push({
+    rows(ctx.state, INSTALLS).push({
       id: newId(),
       organization: access.org.id,
       state_key: tokenKey(state),
@@ -343,7 +360,8 @@ export function chatRoutes(router: Router): void {
     const page = new URL(`${ctx.config.publicUrl}${SLACK_PAGE}`);
     page.protocol = 'https:';
     page.searchParams.set('state', state);
-    return ok({ url: page.href });
+    const install: SlackInstall = { url: page.href };
+    return ok(install);
   });
 
   router.post(`${API_PREFIX}/chat/slack/callback/`, (ctx) => {
@@ -354,25 +372,24 @@ export function chatRoutes(router: Router): void {
     const install = pendingInstall(ctx, state);
     if (
       !install ||
-      install['organization'] !== access.org.id ||
+      install.organization !== access.org.id ||
       !code ||
-      install['code_key'] !== tokenKey(code)
+      install.code_key !== tokenKey(code)
     )
       throw badRequest({
         detail: 'This Slack approval has expired or was already used. Add to Slack again.',
       });
-    const installs = ctx.state.table(INSTALLS);
-    installs.splice(installs.indexOf(install), 1);
+    dropInstall(ctx, install);
     const workspace = WORKSPACES[access.org.id] ?? { team_id: 'T0DEMO', team_name: '' };
-    const rows = ctx.state.table(CONNECTIONS);
-    const old = rows.findIndex((r) => r['organization'] === access.org.id && r['kind'] === 'slack');
-    if (old !== -1) rows.splice(old, 1);
+    const live = rows(ctx.state, CONNECTIONS);
+    const old = live.findIndex((r) => r.organization === access.org.id && r.kind === 'slack');
+    if (old !== -1) live.splice(old, 1);
     const row = newConnection(access.org.id, 'slack', {
       ...workspace,
       people: linkable(ctx, access.org.id),
       channel_events: ['announcements'],
     });
-    rows.push(row);
+    live.push(row);
     return ok(present(row));
   });
 
@@ -398,16 +415,15 @@ export function chatRoutes(router: Router): void {
         ),
       );
     if (ctx.query.get('cancel') === '1') {
-      const installs = ctx.state.table(INSTALLS);
-      installs.splice(installs.indexOf(install), 1);
+      dropInstall(ctx, install);
       return backToClient(ctx, { error: 'access_denied' });
     }
     if (ctx.query.get('allow') === '1') {
       const code = randomToken(24);
-      install['code_key'] = tokenKey(code);
+      install.code_key = tokenKey(code);
       return backToClient(ctx, { code, state });
     }
-    const workspace = WORKSPACES[String(install['organization'])];
+    const workspace = WORKSPACES[install.organization];
     const name = workspace?.team_name || workspace?.team_id || 'your workspace';
     const s = encodeURIComponent(state);
     return html(

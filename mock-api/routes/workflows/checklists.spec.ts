@@ -3,22 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EMP } from '../../seed';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
+import type { ChecklistTemplate as Template, WorkflowTask as Task } from '../../../contract';
 import { CHECKLIST_TEMPLATE } from './checklists';
-
-interface Template {
-  id: string;
-  name: string;
-  kind: string;
-  items: { title: string; assignee: string; due_days: number }[];
-  open: number;
-}
-interface Task {
-  title: string;
-  about: string;
-  checklist: string;
-  who: string;
-  due_date: string;
-}
 
 let server: MockServer;
 let priya: ApiClient;

@@ -9,6 +9,14 @@ import { badRequest, created, noContent, ok, type RequestContext, type Router } 
 import { fixedId, newId } from '../../secrets';
 import { ORG } from '../../seed';
 import type { FieldErrors, Row } from '../../types';
+import type {
+  ChecklistItem,
+  ChecklistKind,
+  ChecklistTemplate,
+  StartedChecklist,
+} from '../../../contract';
+import { asRows, findRow, rows } from '../../tables';
+import type { ChecklistTemplateRow } from './workflows-rows';
 import {
   RUNNING,
   TEMPLATE_ID,
@@ -26,20 +34,27 @@ import {
   notAChoice,
   orgRow,
   orgRows,
+  removeRow,
 } from './workflow-shared';
 import { kindErrors } from '../../body-fields';
 
-const TEMPLATES = 'checklist-templates';
-export const KINDS = ['onboarding', 'exit', 'other'];
+const TEMPLATES = 'checklist-templates' as const;
+export const KINDS: readonly string[] = ['onboarding', 'exit', 'other'];
 
 export const CHECKLIST_TEMPLATE = {
   laptopHandover: fixedId('checklist-template:acme:laptop-handover'),
   ...TEMPLATE_ID,
 } as const;
 
-function seedTemplates(now: number): Row[] {
+function seedTemplates(now: number): ChecklistTemplateRow[] {
   const at = (days: number) => new Date(now - days * 24 * 3600 * 1000).toISOString();
-  const t = (id: string, name: string, kind: string, items: TemplateItem[], days: number) => ({
+  const t = (
+    id: string,
+    name: string,
+    kind: ChecklistKind,
+    items: TemplateItem[],
+    days: number,
+  ): ChecklistTemplateRow => ({
     id,
     organization: ORG.acme,
     name,
@@ -67,42 +82,43 @@ function seedTemplates(now: number): Row[] {
   ];
 }
 
-export const CHECKLIST_TABLES = { [TEMPLATES]: seedTemplates };
+export const CHECKLIST_TABLES = { [TEMPLATES]: (now: number) => asRows(seedTemplates(now)) };
 
 /** The ready-made templates are known by their key; a template without a kind counts from the start. */
-function kindOf(row: Row): string {
-  if (KINDS.includes(String(row['kind']))) return String(row['kind']);
-  if (row['key'] === 'onboarding') return 'onboarding';
-  if (row['key'] === 'offboarding') return 'exit';
+function kindOf(row: ChecklistTemplateRow): ChecklistKind {
+  if (row.kind !== undefined && KINDS.includes(row.kind)) return row.kind as ChecklistKind;
+  if (row.key === 'onboarding') return 'onboarding';
+  if (row.key === 'offboarding') return 'exit';
   return 'other';
 }
 
-function present(ctx: RequestContext, row: Row) {
+function present(ctx: RequestContext, row: ChecklistTemplateRow): ChecklistTemplate {
   return {
-    id: row['id'],
-    name: row['name'],
-    key: row['key'] ?? '',
+    id: row.id,
+    name: row.name,
+    key: row.key ?? '',
     kind: kindOf(row),
-    items: structuredClone((row['items'] as TemplateItem[] | undefined) ?? []),
-    open: ctx.state
-      .table(RUNNING)
-      .filter((c) => c['template'] === row['id'] && !finished(ctx.state, c)).length,
+    items: structuredClone(row.items),
+    open: rows(ctx.state, RUNNING).filter((c) => c.template === row.id && !finished(ctx.state, c))
+      .length,
   };
 }
 
+type TemplateFields = Partial<Pick<ChecklistTemplateRow, 'name' | 'kind' | 'items'>>;
+
 /** The fields sent, checked: all of them for a new template, those present for a change. */
-function checked(body: Row, partial: boolean): Row {
+function checked(body: Row, partial: boolean): TemplateFields {
   const errors: FieldErrors = kindErrors(body, { name: 'text', kind: 'text', items: 'list' });
-  const out: Row = {};
+  const out: TemplateFields = {};
   if (!partial || 'name' in body) {
     if (blank(body['name'])) errors['name'] = [REQUIRED];
     else if (String(body['name']).length > 120)
       errors['name'] = ['Ensure this field has no more than 120 characters.'];
-    else out['name'] = String(body['name']).trim();
+    else out.name = String(body['name']).trim();
   }
   if (!partial || 'kind' in body) {
     if (!KINDS.includes(String(body['kind']))) errors['kind'] = [notAChoice(body['kind'])];
-    else out['kind'] = body['kind'];
+    else out.kind = String(body['kind']);
   }
   if (!partial || 'items' in body) {
     const items = body['items'];
@@ -120,10 +136,10 @@ function checked(body: Row, partial: boolean): Row {
       const first = problems.find((p) => p !== null);
       if (first) errors['items'] = [first];
       else
-        out['items'] = (items as Row[]).map((i) => ({
+        out.items = (items as Row[]).map((i): ChecklistItem => ({
           title: String(i['title']).trim(),
-          assignee: i['assignee'],
-          due_days: i['due_days'],
+          assignee: String(i['assignee']),
+          due_days: i['due_days'] as number,
         }));
     }
   }
@@ -141,13 +157,15 @@ export function checklistRoutes(router: Router): void {
 
   router.post(`${base}/`, (ctx) => {
     const access = managerAccess(ctx);
-    const row: Row = {
+    const row: ChecklistTemplateRow = {
       id: newId(),
       organization: access.org.id,
+      name: '',
+      items: [],
       ...checked(ctx.body, false),
       created_at: ctx.state.nowIso(),
     };
-    ctx.state.table(TEMPLATES).push(row);
+    rows(ctx.state, TEMPLATES).push(row);
     return created(present(ctx, row));
   });
 
@@ -160,9 +178,7 @@ export function checklistRoutes(router: Router): void {
 
   router.delete(`${base}/:id/`, (ctx) => {
     const access = managerAccess(ctx);
-    const row = orgRow(ctx, access, TEMPLATES);
-    const rows = ctx.state.table(TEMPLATES);
-    rows.splice(rows.indexOf(row), 1);
+    removeRow(ctx, TEMPLATES, orgRow(ctx, access, TEMPLATES));
     return noContent();
   });
 
@@ -170,13 +186,13 @@ export function checklistRoutes(router: Router): void {
     const access = managerAccess(ctx);
     const row = orgRow(ctx, access, TEMPLATES);
     const id = ctx.body['employee'];
-    const employee = blank(id) ? undefined : ctx.state.find('employees', id);
+    const employee = blank(id) ? undefined : findRow(ctx.state, 'employees', id);
     if (blank(id)) throw badRequest({ employee: [REQUIRED] });
-    if (!employee || employee['organization'] !== access.org.id || employee['status'] === 'exited')
+    if (!employee || employee.organization !== access.org.id || employee.status === 'exited')
       throw badRequest({ employee: [`Invalid pk "${String(id)}" - object does not exist.`] });
-    if (!((row['items'] as unknown[] | undefined) ?? []).length)
-      throw badRequest({ detail: 'This checklist has no items to start.' });
+    if (!row.items.length) throw badRequest({ detail: 'This checklist has no items to start.' });
     const checklist = startChecklist(ctx.state, { ...row, kind: kindOf(row) }, employee);
-    return created({ id: checklist['id'], title: checklist['title'] });
+    const started: StartedChecklist = { id: checklist.id, title: checklist.title };
+    return created(started);
   });
 }

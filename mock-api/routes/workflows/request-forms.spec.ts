@@ -2,36 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
+import type { Approval, FormRequest as Sent, RequestForm as Form } from '../../../contract';
 import { CHECK_ANSWERS, REQUEST_FORM, REQUIRED } from './request-forms';
-
-interface Field {
-  key: string;
-  label: string;
-  type: string;
-  required: boolean;
-  options?: string[];
-}
-interface Form {
-  id: string;
-  name: string;
-  active: boolean;
-  fields: Field[];
-  steps: { approver: string; label: string }[];
-}
-interface Sent {
-  id: string;
-  form_name: string;
-  status: string;
-  waiting_for: string;
-  answers: { label: string; value: unknown }[];
-  trail: { step: number; decision: string; by: string; note: string }[];
-}
-interface Approval {
-  id: string;
-  kind_label: string;
-  summary: string;
-  mine: boolean;
-}
 
 let server: MockServer;
 let priya: ApiClient;

@@ -21,6 +21,17 @@ import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { MockState } from '../../state';
 import type { Row } from '../../types';
+import type {
+  AnswerValue,
+  FieldType,
+  FormAnswer,
+  FormField,
+  FormRequest,
+  RequestForm,
+  WhoCode,
+} from '../../../contract';
+import { asRows, findRow, rows } from '../../tables';
+import type { FormRequestRow, FormStepRow, RequestFormRow } from './workflows-rows';
 import {
   APPROVALS,
   APPROVER_LABELS,
@@ -31,8 +42,8 @@ import {
   startApproval,
 } from './approvals';
 
-const FORMS = 'request-forms';
-const REQUESTS = 'form-requests';
+const FORMS = 'request-forms' as const;
+const REQUESTS = 'form-requests' as const;
 
 export const FIELD_TYPES = ['text', 'textarea', 'number', 'date', 'select', 'checkbox'] as const;
 export const CHECK_ANSWERS = 'Check the answers marked below.';
@@ -49,15 +60,15 @@ export const REQUEST_FORM = {
 
 const DAY = 24 * 60 * 60 * 1000;
 
-function seedForms(): Row[] {
+function seedForms(): RequestFormRow[] {
   const f = (
     id: string,
     name: string,
     description: string,
     active: boolean,
-    fields: Row[],
-    steps: string[],
-  ): Row => ({
+    fields: FormField[],
+    steps: WhoCode[],
+  ): RequestFormRow => ({
     id,
     organization: ORG.acme,
     name,
@@ -125,7 +136,7 @@ function seedForms(): Row[] {
   ];
 }
 
-function seedRequests(now: number): Row[] {
+function seedRequests(now: number): FormRequestRow[] {
   return [
     {
       id: SENT_LETTER,
@@ -141,18 +152,21 @@ function seedRequests(now: number): Row[] {
   ];
 }
 
-export const REQUEST_FORM_TABLES = { [FORMS]: seedForms, [REQUESTS]: seedRequests };
+export const REQUEST_FORM_TABLES = {
+  [FORMS]: () => asRows(seedForms()),
+  [REQUESTS]: (now: number) => asRows(seedRequests(now)),
+};
 
-function presentForm(row: Row) {
+function presentForm(row: RequestFormRow): RequestForm {
   return {
-    id: row['id'],
-    name: row['name'],
-    description: row['description'],
-    active: row['active'],
-    fields: (row['fields'] as Row[]).map((f) => ({ ...f })),
-    steps: (row['steps'] as Row[]).map((s) => ({
-      approver: s['approver'],
-      label: APPROVER_LABELS[String(s['approver'])] ?? String(s['approver']),
+    id: row.id,
+    name: row.name,
+    description: row.description,
+    active: row.active,
+    fields: row.fields.map((f) => ({ ...f })),
+    steps: row.steps.map((s) => ({
+      approver: s.approver,
+      label: APPROVER_LABELS[s.approver] ?? s.approver,
     })),
   };
 }
@@ -171,28 +185,30 @@ function keyFor(label: string, taken: Set<string>): string {
   return key;
 }
 
+type FormFields = Pick<RequestFormRow, 'name' | 'description' | 'active' | 'fields' | 'steps'>;
+
 /** The form as sent, checked; the fields keep their keys and new ones get theirs. */
-function checkForm(ctx: RequestContext, before: Row | null): Row {
+function checkForm(ctx: RequestContext, before: RequestFormRow | null): FormFields {
   const body = ctx.body;
   const errors: Record<string, string[]> = {};
-  const name = body['name'] ?? before?.['name'];
+  const name: unknown = body['name'] ?? before?.name;
   if (typeof name !== 'string' || !name.trim()) errors['name'] = ['This field may not be blank.'];
-  const description = body['description'] ?? before?.['description'] ?? '';
+  const description: unknown = body['description'] ?? before?.description ?? '';
   if (typeof description !== 'string') errors['description'] = ['Not a valid string.'];
-  const active = body['active'] ?? before?.['active'] ?? true;
+  const active: unknown = body['active'] ?? before?.active ?? true;
   if (typeof active !== 'boolean') errors['active'] = ['Must be a valid boolean.'];
 
-  const rawFields = body['fields'] ?? before?.['fields'];
-  const fields: Row[] = [];
+  const rawFields: unknown = body['fields'] ?? before?.fields;
+  const fields: (Omit<FormField, 'key'> & { key: string | null })[] = [];
   if (!Array.isArray(rawFields) || rawFields.length === 0) {
     errors['fields'] = ['Add at least one field.'];
   } else {
-    const known = new Set(((before?.['fields'] as Row[]) ?? []).map((f) => String(f['key'])));
+    const known = new Set((before?.fields ?? []).map((f) => f.key));
     const taken = new Set<string>();
     const problems: string[] = [];
     for (const raw of rawFields as Row[]) {
       const label = typeof raw?.['label'] === 'string' ? raw['label'].trim() : '';
-      const type = raw?.['type'];
+      const type = raw?.['type'] as FieldType;
       if (!label) problems.push('Every field needs a label.');
       if (!(FIELD_TYPES as readonly unknown[]).includes(type))
         problems.push(`"${String(type)}" is not a valid field type.`);
@@ -215,12 +231,12 @@ function checkForm(ctx: RequestContext, before: Row | null): Row {
         ...(type === 'select' ? { options } : {}),
       });
     }
-    for (const f of fields) if (!f['key']) f['key'] = keyFor(String(f['label']), taken);
+    for (const f of fields) if (!f.key) f.key = keyFor(f.label, taken);
     if (problems.length) errors['fields'] = [...new Set(problems)];
   }
 
-  const rawSteps = body['steps'] ?? before?.['steps'];
-  const steps: Row[] = [];
+  const rawSteps: unknown = body['steps'] ?? before?.steps;
+  const steps: FormStepRow[] = [];
   if (!Array.isArray(rawSteps) || rawSteps.length === 0) {
     errors['steps'] = ['Add at least one approver.'];
   } else {
@@ -228,36 +244,37 @@ function checkForm(ctx: RequestContext, before: Row | null): Row {
       const approver = raw?.['approver'];
       if (typeof approver !== 'string' || !(approver in APPROVER_LABELS))
         errors['steps'] = [`"${String(approver)}" is not a valid approver.`];
-      else steps.push({ approver });
+      else steps.push({ approver: approver as WhoCode });
     }
   }
   if (Object.keys(errors).length) throw badRequest(errors);
   return {
     name: String(name).trim(),
     description: String(description),
-    active,
-    fields,
+    active: active as boolean,
+    // Every field has its key by now.
+    fields: fields as FormField[],
     steps,
   };
 }
 
-function formIn(ctx: RequestContext, access: OrgAccess): Row {
-  const row = ctx.state
-    .table(FORMS)
-    .find((r) => r['id'] === ctx.params['id'] && r['organization'] === access.org.id);
+function formIn(ctx: RequestContext, access: OrgAccess): RequestFormRow {
+  const row = rows(ctx.state, FORMS).find(
+    (r) => r.id === ctx.params['id'] && r.organization === access.org.id,
+  );
   if (!row) throw notFound();
   return row;
 }
 
 /** The message for one answer, or null when the answer will do. */
-function answerProblem(field: Row, value: unknown): string | null {
-  const type = String(field['type']);
+function answerProblem(field: FormField, value: unknown): string | null {
+  const type = field.type;
   const blank =
     value === undefined ||
     value === null ||
     value === '' ||
     (type === 'checkbox' && value === false);
-  if (blank) return field['required'] ? REQUIRED : null;
+  if (blank) return field.required ? REQUIRED : null;
   if (type === 'number')
     return typeof value === 'number' && Number.isFinite(value) ? null : 'Enter a number.';
   if (type === 'checkbox') return typeof value === 'boolean' ? null : 'Must be a valid boolean.';
@@ -271,9 +288,7 @@ function answerProblem(field: Row, value: unknown): string | null {
   }
   if (typeof value !== 'string') return 'Not a valid string.';
   if (type === 'select')
-    return (field['options'] as string[]).includes(value)
-      ? null
-      : `"${value}" is not one of the choices.`;
+    return (field.options ?? []).includes(value) ? null : `"${value}" is not one of the choices.`;
   const max = MAX_TEXT[type] ?? 200;
   return value.length > max ? `Keep it to ${max} characters.` : null;
 }
@@ -282,51 +297,42 @@ function answerProblem(field: Row, value: unknown): string | null {
  * The approvers of a request on a form: an active chain for the form wins over its own steps;
  * the chain, when one gave them, is the one the request waits in.
  */
-function approversOf(state: MockState, form: Row): { steps: string[]; chain: string | null } {
-  const chain = state
-    .table('approval-chains')
-    .find(
-      (c) =>
-        c['organization'] === form['organization'] &&
-        c['kind'] === 'form' &&
-        c['form'] === form['id'] &&
-        c['active'] === true,
-    );
-  const steps = (chain?.['steps'] as Row[] | undefined) ?? (form['steps'] as Row[]);
-  return {
-    steps: steps.map((s) => String(s['approver'])),
-    chain: chain ? String(chain['id']) : null,
-  };
+function approversOf(
+  state: MockState,
+  form: RequestFormRow,
+): { steps: WhoCode[]; chain: string | null } {
+  const chain = rows(state, 'approval-chains').find(
+    (c) =>
+      c.organization === form.organization && c.kind === 'form' && c.form === form.id && c.active,
+  );
+  const steps = chain?.steps ?? form.steps;
+  return { steps: steps.map((s) => s.approver), chain: chain ? chain.id : null };
 }
 
 function employeeName(state: MockState, id: unknown): string {
-  const e = state.find('employees', id);
-  return e ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim() : '';
+  const e = findRow(state, 'employees', id);
+  return e ? `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim() : '';
 }
 
-function answerList(state: MockState, row: Row) {
-  const form = state.find(FORMS, row['form']);
-  const answers = row['answers'] as Record<string, unknown>;
-  return ((form?.['fields'] as Row[]) ?? []).map((f) => ({
-    label: f['label'],
-    value: answers[String(f['key'])] ?? null,
-  }));
+function answerList(state: MockState, row: FormRequestRow): FormAnswer[] {
+  const form = findRow(state, FORMS, row.form);
+  return (form?.fields ?? []).map((f) => ({ label: f.label, value: row.answers[f.key] ?? null }));
 }
 
-function presentRequest(state: MockState, row: Row) {
-  const approval = state.find(APPROVALS, row['approval']);
+function presentRequest(state: MockState, row: FormRequestRow): FormRequest {
+  const approval = findRow(state, APPROVALS, row.approval);
   const chain = approval
     ? approvalState(state, approval)
-    : { status: row['status'], waiting_for: '', trail: [] };
+    : { status: row.status, waiting_for: '', trail: [] };
   return {
-    id: row['id'],
-    form: row['form'],
-    form_name: row['form_name'],
-    created_at: row['created_at'],
+    id: row.id,
+    form: row.form,
+    form_name: row.form_name,
+    created_at: row.created_at,
     answers: answerList(state, row),
     trail: chain.trail,
-    status: row['status'] === 'cancelled' ? 'cancelled' : chain.status,
-    waiting_for: row['status'] === 'cancelled' ? '' : chain.waiting_for,
+    status: row.status === 'cancelled' ? 'cancelled' : chain.status,
+    waiting_for: row.status === 'cancelled' ? '' : chain.waiting_for,
   };
 }
 
@@ -342,53 +348,52 @@ function send(ctx: RequestContext) {
   const formId = ctx.body['form'];
   const form = isEmpty(formId)
     ? undefined
-    : ctx.state.table(FORMS).find((f) => f['id'] === formId && f['organization'] === access.org.id);
+    : rows(ctx.state, FORMS).find((f) => f.id === formId && f.organization === access.org.id);
   if (!form) throw badRequest({ form: ['Choose a request form.'] });
-  if (form['active'] !== true) throw badRequest({ form: ['This form is switched off.'] });
+  if (!form.active) throw badRequest({ form: ['This form is switched off.'] });
   const given = ctx.body['answers'] ?? {};
   if (typeof given !== 'object' || given === null || Array.isArray(given))
     throw badRequest({ answers: ['Expected a map of answers.'] });
-  const answers: Record<string, unknown> = {};
+  const answers: Record<string, AnswerValue> = {};
   const problems: Record<string, string[]> = {};
-  for (const field of form['fields'] as Row[]) {
-    const key = String(field['key']);
+  for (const field of form.fields) {
+    const key = field.key;
     const value = (given as Row)[key];
     const problem = answerProblem(field, value);
     if (problem) problems[key] = [problem];
-    else if (value !== undefined) answers[key] = value;
+    // A value without a problem is one of the answer kinds.
+    else if (value !== undefined) answers[key] = value as AnswerValue;
   }
   if (Object.keys(problems).length)
     throw new HttpError(400, { detail: CHECK_ANSWERS, answers: problems });
 
   const id = newId();
-  const shown = (form['fields'] as Row[])
-    .map((f) => [f['label'], answers[String(f['key'])]] as const)
+  const shown = form.fields
+    .map((f) => [f.label, answers[f.key]] as const)
     .filter(([, v]) => v !== undefined && v !== null && v !== '' && v !== false)
     .slice(0, 2)
-    .map(
-      ([label, v]) => `${String(label)}: ${v === true ? 'Yes' : String(v).replace(/\s+/g, ' ')}`,
-    );
+    .map(([label, v]) => `${label}: ${v === true ? 'Yes' : String(v).replace(/\s+/g, ' ')}`);
   const approval = startApproval(ctx.state, {
     organization: access.org.id,
     kind: 'form',
-    kind_label: String(form['name']),
+    kind_label: form.name,
     summary: [employeeName(ctx.state, me), ...shown].join(' · ').slice(0, 160),
     requester: me,
     ...approversOf(ctx.state, form),
     source: { table: REQUESTS, id },
   });
-  const row: Row = {
+  const row: FormRequestRow = {
     id,
     organization: access.org.id,
-    form: form['id'],
-    form_name: form['name'],
+    form: form.id,
+    form_name: form.name,
     requester: me,
     answers,
-    approval: approval['id'],
+    approval: approval.id,
     status: 'pending',
     created_at: ctx.state.nowIso(),
   };
-  ctx.state.table(REQUESTS).push(row);
+  rows(ctx.state, REQUESTS).push(row);
   return created(presentRequest(ctx.state, row));
 }
 
@@ -400,9 +405,8 @@ export function requestFormRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, WORKFLOW_ANY);
     return ok(
-      ctx.state
-        .table(FORMS)
-        .filter((r) => r['organization'] === access.org.id)
+      rows(ctx.state, FORMS)
+        .filter((r) => r.organization === access.org.id)
         .map(presentForm),
     );
   });
@@ -410,8 +414,12 @@ export function requestFormRoutes(router: Router): void {
   router.post(`${forms}/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, ['workflows.manage']);
-    const row: Row = { id: newId(), organization: access.org.id, ...checkForm(ctx, null) };
-    ctx.state.table(FORMS).push(row);
+    const row: RequestFormRow = {
+      id: newId(),
+      organization: access.org.id,
+      ...checkForm(ctx, null),
+    };
+    rows(ctx.state, FORMS).push(row);
     return created(presentForm(row));
   });
 
@@ -434,10 +442,9 @@ export function requestFormRoutes(router: Router): void {
     requirePerm(access, WORKFLOW_ANY);
     const me = access.employeeId;
     return ok(
-      ctx.state
-        .table(REQUESTS)
-        .filter((r) => r['organization'] === access.org.id && me !== null && r['requester'] === me)
-        .sort((a, b) => String(b['created_at']).localeCompare(String(a['created_at'])))
+      rows(ctx.state, REQUESTS)
+        .filter((r) => r.organization === access.org.id && me !== null && r.requester === me)
+        .sort((a, b) => b.created_at.localeCompare(a.created_at))
         .map((r) => presentRequest(ctx.state, r)),
     );
   });
@@ -448,19 +455,14 @@ export function requestFormRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, WORKFLOW_ANY);
     const me = ownEmployee(access);
-    const row = ctx.state
-      .table(REQUESTS)
-      .find(
-        (r) =>
-          r['id'] === ctx.params['id'] &&
-          r['organization'] === access.org.id &&
-          r['requester'] === me,
-      );
+    const row = rows(ctx.state, REQUESTS).find(
+      (r) => r.id === ctx.params['id'] && r.organization === access.org.id && r.requester === me,
+    );
     if (!row) throw notFound();
     if (presentRequest(ctx.state, row).status !== 'pending')
       throw badRequest({ detail: 'Only a request that is still waiting can be cancelled.' });
-    row['status'] = 'cancelled';
-    cancelApproval(ctx.state, row['approval']);
+    row.status = 'cancelled';
+    cancelApproval(ctx.state, row.approval);
     return ok(presentRequest(ctx.state, row));
   });
 }

@@ -3,26 +3,18 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EMP } from '../../seed';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
+import type {
+  ApprovalChain as Chain,
+  DryRunResult,
+  InstalledTemplates,
+  RuleCatalog,
+  RuleRun,
+  WorkflowRule as Rule,
+} from '../../../contract';
 import { CHAIN } from './approval-chains';
 import { APPROVAL } from './approvals';
 import { REQUEST_FORM } from './request-forms';
 import { RULE, holds } from './workflow-rules';
-
-interface Rule {
-  id: string;
-  name: string;
-  active: boolean;
-  trigger_label: string;
-  actions: Record<string, unknown>[];
-}
-interface Chain {
-  id: string;
-  name: string;
-  kind: string;
-  active: boolean;
-  pending: number;
-  steps: { approver: string; label: string }[];
-}
 
 let server: MockServer;
 let hr: ApiClient;
@@ -55,7 +47,7 @@ describe('workflow rules', () => {
   });
 
   it('adds the ready-made set once, rules and the leave chain off', async () => {
-    const first = await hr.post<{ added: number }>('workflow-rules/templates/', {});
+    const first = await hr.post<InstalledTemplates>('workflow-rules/templates/', {});
     expect(first.body).toEqual({ added: 6 });
     expect((await hr.post('workflow-rules/templates/', {})).body).toEqual({ added: 0 });
     const rules = (await hr.get<Rule[]>('workflow-rules/')).body;
@@ -70,8 +62,7 @@ describe('workflow rules', () => {
       ['Leave requests: manager, then HR', true, 2],
       ['Leave: manager, then HR for long leave', false, 0],
     ]);
-    const catalog = (await hr.get<{ checklists: { key: string }[] }>('workflow-rules/catalog/'))
-      .body;
+    const catalog = (await hr.get<RuleCatalog>('workflow-rules/catalog/')).body;
     // The demo templates of their own carry no key; the ready-made ones are known by theirs.
     expect(catalog.checklists.map((c) => c.key).filter((key) => key)).toEqual([
       'laptop-handover',
@@ -126,10 +117,9 @@ describe('workflow rules', () => {
 
   it('tries a rule on an employee without acting, and says when its conditions fail', async () => {
     const runsBefore = server.state.table('workflow-rule-runs').length;
-    const welcome = await hr.post<{ matches: boolean; log: { ok: boolean; detail: string }[] }>(
-      `workflow-rules/${RULE.welcome}/test/`,
-      { employee: EMP.asha },
-    );
+    const welcome = await hr.post<DryRunResult>(`workflow-rules/${RULE.welcome}/test/`, {
+      employee: EMP.asha,
+    });
     expect(welcome.body.matches).toBe(true);
     expect(welcome.body.log.map((s) => s.detail)).toEqual([
       'Would tell Their manager, HR: "Asha Verma joins Sales today. Say hello!"',
@@ -145,9 +135,7 @@ describe('workflow rules', () => {
   });
 
   it('reads a rule history, newest first; a new rule has none', async () => {
-    const runs = await hr.get<{ employee: string; status: string }[]>(
-      `workflow-rules/${RULE.welcome}/history/`,
-    );
+    const runs = await hr.get<RuleRun[]>(`workflow-rules/${RULE.welcome}/history/`);
     expect(runs.body.map((r) => r.employee)).toEqual(['Neha Gupta', 'Imran Shaikh']);
     expect((await hr.get(`workflow-rules/${RULE.erp}/history/`)).body).toEqual([]);
   });

@@ -13,7 +13,20 @@ import { fixedId, newId } from '../../secrets';
 import { ORG } from '../../seed';
 import type { FieldErrors, Row } from '../../types';
 import type { OrgAccess } from '../../auth';
+import type {
+  CatalogTrigger,
+  DryRunResult,
+  RuleAction,
+  RuleCatalog,
+  RuleCondition,
+  RuleRun,
+  RunStep,
+  WorkflowRule,
+} from '../../../contract';
+import type { EmployeeRow } from '../people/people-rows';
+import { asRows, findRow, rows } from '../../tables';
 import { CHAINS } from './approval-chains';
+import type { ApprovalChainRow, RuleRunRow, WorkflowRuleRow } from './workflows-rows';
 import {
   ASSIGNEES,
   OPS,
@@ -25,16 +38,17 @@ import {
   notAChoice,
   orgRow,
   orgRows,
+  removeRow,
 } from './workflow-shared';
 import { refuseFieldKinds } from '../../body-fields';
 
-const RULES = 'workflow-rules';
-const RUNS = 'workflow-rule-runs';
-const TEMPLATES = 'checklist-templates';
+const RULES = 'workflow-rules' as const;
+const RUNS = 'workflow-rule-runs' as const;
+const TEMPLATES = 'checklist-templates' as const;
 const COURSES = 'learning-courses';
 const DAY = 86_400_000;
 
-export const TRIGGERS = [
+export const TRIGGERS: CatalogTrigger[] = [
   { code: 'employee.joined', label: 'Employee joins', date: false, facts: [] },
   { code: 'employee.probation_ends', label: 'Probation ends', date: true, facts: [] },
   { code: 'employee.exit', label: 'Last working day', date: true, facts: ['exit_reason'] },
@@ -64,9 +78,12 @@ export const RULE = {
   erp: fixedId('workflow-rule:acme:erp-leavers'),
 } as const;
 
-function seedRules(now: number): Row[] {
+function seedRules(now: number): WorkflowRuleRow[] {
   const at = (days: number) => new Date(now - days * DAY).toISOString();
-  const r = (id: string, fields: Row): Row => ({
+  const r = (
+    id: string,
+    fields: Pick<WorkflowRuleRow, 'name' | 'trigger' | 'actions'> & Partial<WorkflowRuleRow>,
+  ): WorkflowRuleRow => ({
     id,
     organization: ORG.acme,
     days_before: 14,
@@ -126,16 +143,16 @@ function seedRules(now: number): Row[] {
   ];
 }
 
-function seedRuns(now: number): Row[] {
+function seedRuns(now: number): RuleRunRow[] {
   const at = (days: number) => new Date(now - days * DAY).toISOString();
   const run = (
     key: string,
     rule: string,
     days: number,
     employee: string,
-    status: string,
-    log: Row[],
-  ) => ({
+    status: RuleRunRow['status'],
+    log: RunStep[],
+  ): RuleRunRow => ({
     id: fixedId(`workflow-rule-run:${key}`),
     organization: ORG.acme,
     rule,
@@ -159,45 +176,63 @@ function seedRuns(now: number): Row[] {
   ];
 }
 
-export const WORKFLOW_RULE_TABLES = { [RULES]: seedRules, [RUNS]: seedRuns };
+export const WORKFLOW_RULE_TABLES = {
+  [RULES]: (now: number) => asRows(seedRules(now)),
+  [RUNS]: (now: number) => asRows(seedRuns(now)),
+};
 
 // ---------------------------------------------------------------------------
 // Views
 
-function ruleView(row: Row): Row {
-  const trigger = TRIGGERS.find((t) => t.code === row['trigger']);
-  const view: Row = { ...row, trigger_label: trigger?.label ?? String(row['trigger']) };
-  delete view['organization'];
-  delete view['template_key'];
-  return view;
+function ruleView(row: WorkflowRuleRow): WorkflowRule {
+  const trigger = TRIGGERS.find((t) => t.code === row.trigger);
+  return {
+    id: row.id,
+    name: row.name,
+    trigger: row.trigger,
+    trigger_label: trigger?.label ?? row.trigger,
+    days_before: row.days_before,
+    conditions: row.conditions,
+    actions: row.actions,
+    active: row.active,
+    runs: row.runs,
+    last_run_at: row.last_run_at,
+    failed: row.failed,
+    created_at: row.created_at,
+  };
 }
 
-function catalog(ctx: RequestContext, access: OrgAccess): Row {
+/** The courses of the viewer's organization (a table of the learning area). */
+function orgCourses(ctx: RequestContext, access: OrgAccess): Row[] {
+  return ctx.state.table(COURSES).filter((c) => c['organization'] === access.org.id);
+}
+
+function catalog(ctx: RequestContext, access: OrgAccess): RuleCatalog {
   return {
     triggers: TRIGGERS,
     employee_fields: EMPLOYEE_FIELDS,
     checklists: orgRows(ctx, access, TEMPLATES).map((t) => ({
-      id: t['id'],
-      key: t['key'] ?? '',
-      name: t['name'],
+      id: t.id,
+      key: t.key ?? '',
+      name: t.name,
     })),
-    courses: orgRows(ctx, access, COURSES)
+    courses: orgCourses(ctx, access)
       .filter((c) => c['status'] === 'published' || c['is_published'] === true)
-      .map((c) => ({ id: c['id'], name: c['title'] ?? c['name'] })),
+      .map((c) => ({ id: String(c['id']), name: String(c['title'] ?? c['name']) })),
   };
 }
 
 // ---------------------------------------------------------------------------
 // Checks
 
-function checkConditions(value: unknown, trigger: string, errors: FieldErrors): Row[] {
+function checkConditions(value: unknown, trigger: string, errors: FieldErrors): RuleCondition[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) {
     errors['conditions'] = ['Expected a list of items.'];
     return [];
   }
   const fields = [...EMPLOYEE_FIELDS, ...(TRIGGERS.find((t) => t.code === trigger)?.facts ?? [])];
-  const out: Row[] = [];
+  const out: RuleCondition[] = [];
   for (const c of value) {
     if (!isRecord(c) || !fields.includes(String(c['field'])) || !OPS.includes(String(c['op']))) {
       errors['conditions'] = [
@@ -209,23 +244,24 @@ function checkConditions(value: unknown, trigger: string, errors: FieldErrors): 
       errors['conditions'] = ['Give every condition a value.'];
       return [];
     }
-    out.push({ field: c['field'], op: c['op'], value: String(c['value']) });
+    out.push({ field: String(c['field']), op: String(c['op']), value: String(c['value']) });
   }
   return out;
 }
 
-function checkActions(value: unknown, before: Row[], errors: FieldErrors): Row[] {
+function checkActions(value: unknown, before: RuleAction[], errors: FieldErrors): RuleAction[] {
   if (!Array.isArray(value) || value.length === 0) {
     errors['actions'] = ['Add at least one step.'];
     return [];
   }
-  const out: Row[] = [];
+  const out: RuleAction[] = [];
   for (const [i, a] of value.entries()) {
     if (!isRecord(a) || !ACTION_TYPES.includes(String(a['type']))) {
       errors['actions'] = [notAChoice(isRecord(a) ? a['type'] : a)];
       return [];
     }
-    const action: Row = { ...a };
+    // A step keeps what it was sent with, as the client's editor holds it.
+    const action = { ...a } as unknown as RuleAction;
     if (a['type'] === 'webhook') {
       const url = String(a['url'] ?? '').trim();
       if (!/^https:\/\/[^\s/]+/.test(url)) {
@@ -234,7 +270,7 @@ function checkActions(value: unknown, before: Row[], errors: FieldErrors): Row[]
       }
       const old = before[i];
       if (!('secret' in a)) {
-        action['secret'] = old && old['type'] === 'webhook' ? (old['secret'] ?? '') : '';
+        action.secret = old && old.type === 'webhook' ? (old.secret ?? '') : '';
       }
     }
     if (a['type'] === 'create_task' && !ASSIGNEES.includes(String(a['assignee']))) {
@@ -246,7 +282,11 @@ function checkActions(value: unknown, before: Row[], errors: FieldErrors): Row[]
   return out;
 }
 
-function checkRule(ctx: RequestContext, before: Row | null): Row {
+type RuleFields = Partial<
+  Pick<WorkflowRuleRow, 'name' | 'trigger' | 'days_before' | 'conditions' | 'actions' | 'active'>
+>;
+
+function checkRule(ctx: RequestContext, before: WorkflowRuleRow | null): RuleFields {
   const body = ctx.body;
   refuseFieldKinds(ctx, {
     name: 'text',
@@ -257,33 +297,33 @@ function checkRule(ctx: RequestContext, before: Row | null): Row {
     active: 'boolean',
   });
   const errors: FieldErrors = {};
-  const next: Row = {};
-  const trigger = String(body['trigger'] ?? before?.['trigger'] ?? '');
+  const next: RuleFields = {};
+  const trigger = String(body['trigger'] ?? before?.trigger ?? '');
   if ('name' in body || !before) {
     if (blank(body['name'])) errors['name'] = [REQUIRED];
-    else next['name'] = String(body['name']).trim();
+    else next.name = String(body['name']).trim();
   }
   if ('trigger' in body || !before) {
     if (!TRIGGERS.some((t) => t.code === trigger))
       errors['trigger'] = [notAChoice(body['trigger'])];
-    else next['trigger'] = trigger;
+    else next.trigger = trigger;
   }
   if ('days_before' in body || !before) {
     const days = Number(body['days_before'] ?? 0);
     if (!Number.isInteger(days) || days < 0 || days > 365) {
       errors['days_before'] = ['Ensure this value is a whole number from 0 to 365.'];
-    } else next['days_before'] = days;
+    } else next.days_before = days;
   }
   if ('conditions' in body || !before) {
-    next['conditions'] = checkConditions(body['conditions'], trigger, errors);
+    next.conditions = checkConditions(body['conditions'], trigger, errors);
   }
   if ('actions' in body || !before) {
-    next['actions'] = checkActions(body['actions'], (before?.['actions'] as Row[]) ?? [], errors);
+    next.actions = checkActions(body['actions'], before?.actions ?? [], errors);
   }
   if ('active' in body) {
     if (typeof body['active'] !== 'boolean') errors['active'] = ['Must be a valid boolean.'];
-    else next['active'] = body['active'];
-  } else if (!before) next['active'] = false;
+    else next.active = body['active'];
+  } else if (!before) next.active = false;
   if (Object.keys(errors).length) throw badRequest(errors);
   return next;
 }
@@ -291,18 +331,21 @@ function checkRule(ctx: RequestContext, before: Row | null): Row {
 // ---------------------------------------------------------------------------
 // The dry run
 
-function nameOf(e: Row | undefined): string {
-  return e ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim() : '';
+function nameOf(e: EmployeeRow | undefined): string {
+  return e ? `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim() : '';
 }
 
+/** The employee's own fields a condition can test, besides department and designation. */
+const OWN_FIELDS = { gender: true, status: true, date_of_joining: true } as const;
+
 /** The employee's value of a condition field, as text; undefined for a fact of the event. */
-function employeeValue(ctx: RequestContext, emp: Row, field: string): string | undefined {
+function employeeValue(ctx: RequestContext, emp: EmployeeRow, field: string): string | undefined {
   if (field === 'department')
-    return String(ctx.state.find('departments', emp['department'])?.['name'] ?? '');
+    return String(ctx.state.find('departments', emp.department)?.['name'] ?? '');
   if (field === 'designation') {
-    return String(ctx.state.find('designations', emp['designation'])?.['name'] ?? '');
+    return String(ctx.state.find('designations', emp.designation)?.['name'] ?? '');
   }
-  if (EMPLOYEE_FIELDS.includes(field)) return String(emp[field] ?? '');
+  if (field in OWN_FIELDS) return String(emp[field as keyof typeof OWN_FIELDS] ?? '');
   return undefined;
 }
 
@@ -335,9 +378,9 @@ export function holds(actual: string, op: string, wanted: string): boolean {
   }
 }
 
-function fill(text: string, ctx: RequestContext, emp: Row): string {
-  const manager = ctx.state.find('employees', emp['manager']);
-  const dept = ctx.state.find('departments', emp['department']);
+function fill(text: string, ctx: RequestContext, emp: EmployeeRow): string {
+  const manager = findRow(ctx.state, 'employees', emp.manager);
+  const dept = ctx.state.find('departments', emp.department);
   return text
     .replaceAll('{{employee}}', nameOf(emp))
     .replaceAll('{{manager}}', nameOf(manager) || 'their manager')
@@ -346,31 +389,31 @@ function fill(text: string, ctx: RequestContext, emp: Row): string {
 
 const days = (n: unknown) => `${Number(n) || 0} day${Number(n) === 1 ? '' : 's'}`;
 
-function wouldDo(ctx: RequestContext, access: OrgAccess, emp: Row, a: Row): Row {
+function wouldDo(ctx: RequestContext, access: OrgAccess, emp: EmployeeRow, a: RuleAction): RunStep {
   const who = (code: unknown) => WHO_LABELS[String(code)] ?? String(code);
-  switch (a['type']) {
+  switch (a.type) {
     case 'notify': {
-      const to = Array.isArray(a['to']) ? a['to'] : [];
+      const to = Array.isArray(a.to) ? a.to : [];
       if (!to.length) return { ok: false, detail: 'Would tell no one: nobody is ticked.' };
-      const message = fill(String(a['message'] ?? ''), ctx, emp);
+      const message = fill(String(a.message ?? ''), ctx, emp);
       return { ok: true, detail: `Would tell ${to.map(who).join(', ')}: "${message}"` };
     }
     case 'create_task':
       return {
         ok: true,
-        detail: `Would create the task "${fill(String(a['title'] ?? ''), ctx, emp)}" for ${who(a['assignee'])}, due in ${days(a['due_days'])}.`,
+        detail: `Would create the task "${fill(String(a.title ?? ''), ctx, emp)}" for ${who(a.assignee)}, due in ${days(a.due_days)}.`,
       };
     case 'start_checklist': {
-      const ref = String(a['ref'] ?? '');
+      const ref = String(a.ref ?? '');
       const t = orgRows(ctx, access, TEMPLATES).find((row) =>
-        ref.startsWith('template:') ? row['key'] === ref.slice(9) : row['id'] === ref,
+        ref.startsWith('template:') ? row.key === ref.slice(9) : row.id === ref,
       );
       return t
-        ? { ok: true, detail: `Would start the checklist "${String(t['name'])}".` }
+        ? { ok: true, detail: `Would start the checklist "${t.name}".` }
         : { ok: false, detail: 'No checklist template matches this step.' };
     }
     case 'assign_course': {
-      const c = orgRows(ctx, access, COURSES).find((row) => row['id'] === a['ref']);
+      const c = orgCourses(ctx, access).find((row) => row['id'] === a.ref);
       return c
         ? { ok: true, detail: `Would assign the course "${String(c['title'] ?? c['name'])}".` }
         : { ok: false, detail: 'No published course matches this step.' };
@@ -378,25 +421,27 @@ function wouldDo(ctx: RequestContext, access: OrgAccess, emp: Row, a: Row): Row 
     case 'webhook':
       return {
         ok: true,
-        detail: `Would call ${String(a['url'])}, ${blank(a['secret']) ? 'unsigned' : 'signed with its secret'}.`,
+        detail: `Would call ${String(a.url)}, ${blank(a.secret) ? 'unsigned' : 'signed with its secret'}.`,
       };
     case 'wait':
-      return { ok: true, detail: `Would wait ${days(a['days'])} before the next step.` };
+      return { ok: true, detail: `Would wait ${days(a.days)} before the next step.` };
     default:
-      return { ok: false, detail: `Unknown step "${String(a['type'])}".` };
+      return { ok: false, detail: `Unknown step "${String(a.type)}".` };
   }
 }
 
-function dryRun(ctx: RequestContext, access: OrgAccess, rule: Row, emp: Row): Row {
-  const matches = (rule['conditions'] as Row[]).every((c) => {
-    const actual = employeeValue(ctx, emp, String(c['field']));
-    return actual === undefined || holds(actual, String(c['op']), String(c['value']));
+function dryRun(
+  ctx: RequestContext,
+  access: OrgAccess,
+  rule: WorkflowRuleRow,
+  emp: EmployeeRow,
+): DryRunResult {
+  const matches = rule.conditions.every((c) => {
+    const actual = employeeValue(ctx, emp, c.field);
+    return actual === undefined || holds(actual, c.op, c.value);
   });
   if (!matches) return { matches: false, log: [] };
-  return {
-    matches: true,
-    log: (rule['actions'] as Row[]).map((a) => wouldDo(ctx, access, emp, a)),
-  };
+  return { matches: true, log: rule.actions.map((a) => wouldDo(ctx, access, emp, a)) };
 }
 
 // ---------------------------------------------------------------------------
@@ -460,7 +505,9 @@ const READY_RULES = [
   },
 ];
 
-const READY_CHAIN = {
+const READY_CHAIN: Pick<ApprovalChainRow, 'template_key' | 'name' | 'kind' | 'form' | 'steps'> & {
+  template_key: string;
+} = {
   template_key: 'leave',
   name: 'Leave: manager, then HR for long leave',
   kind: 'leave',
@@ -473,17 +520,15 @@ function install(ctx: RequestContext, access: OrgAccess): number {
   const org = access.org.id;
   const now = ctx.state.nowIso();
   let added = 0;
-  const templates = ctx.state.table(TEMPLATES);
+  const templates = rows(ctx.state, TEMPLATES);
   for (const t of READY_CHECKLISTS) {
-    if (templates.some((row) => row['organization'] === org && row['key'] === t.key)) continue;
+    if (templates.some((row) => row.organization === org && row.key === t.key)) continue;
     templates.push({ id: newId(), organization: org, ...structuredClone(t), created_at: now });
     added++;
   }
-  const rules = ctx.state.table(RULES);
+  const rules = rows(ctx.state, RULES);
   for (const r of READY_RULES) {
-    if (
-      rules.some((row) => row['organization'] === org && row['template_key'] === r.template_key)
-    ) {
+    if (rules.some((row) => row.organization === org && row.template_key === r.template_key)) {
       continue;
     }
     rules.push({
@@ -499,11 +544,9 @@ function install(ctx: RequestContext, access: OrgAccess): number {
     });
     added++;
   }
-  const chains = ctx.state.table(CHAINS);
+  const chains = rows(ctx.state, CHAINS);
   if (
-    !chains.some(
-      (row) => row['organization'] === org && row['template_key'] === READY_CHAIN.template_key,
-    )
+    !chains.some((row) => row.organization === org && row.template_key === READY_CHAIN.template_key)
   ) {
     chains.push({
       id: newId(),
@@ -534,7 +577,7 @@ export function workflowRuleRoutes(router: Router): void {
 
   router.post(`${base}/`, (ctx) => {
     const access = managerAccess(ctx);
-    const row: Row = {
+    const row: WorkflowRuleRow = {
       id: newId(),
       organization: access.org.id,
       runs: 0,
@@ -542,9 +585,16 @@ export function workflowRuleRoutes(router: Router): void {
       failed: 0,
       template_key: null,
       created_at: ctx.state.nowIso(),
+      // A new rule's check gives every field: these are only what it overwrites.
+      name: '',
+      trigger: '',
+      days_before: 0,
+      conditions: [],
+      actions: [],
+      active: false,
       ...checkRule(ctx, null),
     };
-    ctx.state.table(RULES).push(row);
+    rows(ctx.state, RULES).push(row);
     return created(ruleView(row));
   });
 
@@ -559,17 +609,15 @@ export function workflowRuleRoutes(router: Router): void {
 
   router.delete(`${base}/:id/`, (ctx) => {
     const access = managerAccess(ctx);
-    const row = orgRow(ctx, access, RULES);
-    const table = ctx.state.table(RULES);
-    table.splice(table.indexOf(row), 1);
+    removeRow(ctx, RULES, orgRow(ctx, access, RULES));
     return noContent();
   });
 
   router.post(`${base}/:id/test/`, (ctx) => {
     const access = managerAccess(ctx);
     const rule = orgRow(ctx, access, RULES);
-    const emp = ctx.state.find('employees', ctx.body['employee']);
-    if (!emp || emp['organization'] !== access.org.id) {
+    const emp = findRow(ctx.state, 'employees', ctx.body['employee']);
+    if (!emp || emp.organization !== access.org.id) {
       throw badRequest({ employee: ['Choose an employee of this organization.'] });
     }
     return ok(dryRun(ctx, access, rule, emp));
@@ -579,16 +627,16 @@ export function workflowRuleRoutes(router: Router): void {
     const access = managerAccess(ctx);
     const rule = orgRow(ctx, access, RULES);
     return ok(
-      ctx.state
-        .table(RUNS)
-        .filter((r) => r['rule'] === rule['id'])
-        .sort((a, b) => String(b['at']).localeCompare(String(a['at'])))
-        .map((r) => {
-          const run: Row = { ...r };
-          delete run['organization'];
-          delete run['rule'];
-          return run;
-        }),
+      rows(ctx.state, RUNS)
+        .filter((r) => r.rule === rule.id)
+        .sort((a, b) => b.at.localeCompare(a.at))
+        .map((r): RuleRun => ({
+          id: r.id,
+          at: r.at,
+          employee: r.employee,
+          status: r.status,
+          log: r.log,
+        })),
     );
   });
 }

@@ -4,6 +4,7 @@
  */
 import { orgAccess, requirePerm, type OrgAccess } from '../../auth';
 import { notFound, type RequestContext } from '../../http';
+import { findRow, rows, type TableName, type Tables } from '../../tables';
 import type { Row } from '../../types';
 
 export const WORKFLOWS_MANAGE = ['workflows.manage'];
@@ -27,16 +28,35 @@ export function managerAccess(ctx: RequestContext): OrgAccess {
   return access;
 }
 
+/** The typed tables whose rows belong to an organization. */
+export type OrgTable = {
+  [K in TableName]: Tables[K] extends { organization: string } ? K : never;
+}[TableName];
+
 /** The rows of a table that belong to the viewer's organization. */
-export function orgRows(ctx: RequestContext, access: OrgAccess, table: string): Row[] {
-  return ctx.state.table(table).filter((r) => r['organization'] === access.org.id);
+export function orgRows<K extends OrgTable>(
+  ctx: RequestContext,
+  access: OrgAccess,
+  table: K,
+): Tables[K][] {
+  return rows(ctx.state, table).filter((r) => r.organization === access.org.id);
 }
 
 /** The row with the address's id in the viewer's organization, or 404. */
-export function orgRow(ctx: RequestContext, access: OrgAccess, table: string): Row {
-  const row = ctx.state.find(table, ctx.params['id']);
-  if (!row || row['organization'] !== access.org.id) throw notFound();
+export function orgRow<K extends OrgTable>(
+  ctx: RequestContext,
+  access: OrgAccess,
+  table: K,
+): Tables[K] {
+  const row = findRow(ctx.state, table, ctx.params['id']);
+  if (!row || row.organization !== access.org.id) throw notFound();
   return row;
+}
+
+/** Takes a row out of its typed table. */
+export function removeRow<K extends TableName>(ctx: RequestContext, table: K, row: Tables[K]) {
+  const live = rows(ctx.state, table);
+  live.splice(live.indexOf(row), 1);
 }
 
 export function isRecord(value: unknown): value is Row {

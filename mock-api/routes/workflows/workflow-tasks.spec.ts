@@ -2,26 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
+import type { Checklist, WorkflowTask as Task } from '../../../contract';
 import { ASHA_PAN_TASK, RUNNING_CHECKLIST, referenceDay } from './workflow-tasks';
 import { plusDays } from '../../values';
-
-interface Task {
-  id: string;
-  title: string;
-  about: string;
-  checklist: string;
-  who: string;
-  due_date: string | null;
-  done_at: string | null;
-  done_by: string;
-}
-interface Checklist {
-  id: string;
-  done: number;
-  total: number;
-  status: string;
-  items: { id: string; done_at: string | null }[];
-}
 
 let server: MockServer;
 let asha: ApiClient;

@@ -15,12 +15,21 @@ import { badRequest, notFound, ok, type RequestContext, type Router } from '../.
 import type { MockState } from '../../state';
 import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
-import type { Row } from '../../types';
+import type {
+  Checklist,
+  ChecklistItem,
+  ChecklistKind,
+  WhoCode,
+  WorkflowTask,
+} from '../../../contract';
+import type { EmployeeRow } from '../people/people-rows';
+import { asRows, findRow, rows } from '../../tables';
+import type { RunningChecklistRow, WorkflowTaskRow } from './workflows-rows';
 import { dayOf } from '../../days';
 import { plusDays } from '../../values';
 
-export const TASKS = 'workflow-tasks';
-export const RUNNING = 'checklists';
+export const TASKS = 'workflow-tasks' as const;
+export const RUNNING = 'checklists' as const;
 
 /** Whoever may open the task list. */
 export const TASK_CODES = [
@@ -54,11 +63,7 @@ export const ASHA_PAN_TASK = fixedId('workflow-task:acme:asha-pan');
 
 const DAY = 24 * 3600 * 1000;
 
-export interface TemplateItem {
-  title: string;
-  assignee: string;
-  due_days: number;
-}
+export type TemplateItem = ChecklistItem & { assignee: WhoCode };
 
 /** The ready items of the demo templates (also what the template table is seeded with). */
 export const TEMPLATE_ITEMS: Record<keyof typeof TEMPLATE_ID, TemplateItem[]> = {
@@ -83,46 +88,59 @@ export const TEMPLATE_ITEMS: Record<keyof typeof TEMPLATE_ID, TemplateItem[]> = 
   ],
 };
 
-function fullName(e: Row | undefined): string {
-  return e ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim() : '';
+/** What the tasks of a checklist read of the employee it is about. */
+export type TaskEmployee = Pick<EmployeeRow, 'id'> &
+  Partial<
+    Pick<EmployeeRow, 'first_name' | 'last_name' | 'manager' | 'date_of_joining' | 'date_of_exit'>
+  >;
+
+function fullName(e: Partial<Pick<EmployeeRow, 'first_name' | 'last_name'>> | undefined): string {
+  return e ? `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim() : '';
 }
 
 /** The day a template's `due_days` count from, for this employee. */
-export function referenceDay(kind: string, employee: Row, today: string): string {
-  if (kind === 'onboarding') return String(employee['date_of_joining'] || today);
-  if (kind === 'exit') return String(employee['date_of_exit'] || today);
+export function referenceDay(
+  kind: string,
+  employee: Pick<TaskEmployee, 'date_of_joining' | 'date_of_exit'>,
+  today: string,
+): string {
+  if (kind === 'onboarding') return employee.date_of_joining || today;
+  if (kind === 'exit') return employee.date_of_exit || today;
   return today;
 }
 
 /** Whom an item of `assignee` for `employee` belongs to: a person, or a team's queue. */
-function owner(assignee: string, employee: Row): { assignee: string; owner: string | null } {
-  if (assignee === 'employee') return { assignee, owner: String(employee['id']) };
+function owner(
+  assignee: WhoCode,
+  employee: TaskEmployee,
+): { assignee: WhoCode; owner: string | null } {
+  if (assignee === 'employee') return { assignee, owner: employee.id };
   if (assignee === 'manager') {
-    const manager = employee['manager'];
+    const manager = employee.manager;
     // Nobody to do it: HR picks it up.
-    return manager ? { assignee, owner: String(manager) } : { assignee: 'hr', owner: null };
+    return manager ? { assignee, owner: manager } : { assignee: 'hr', owner: null };
   }
   return { assignee, owner: null };
 }
 
 function makeTasks(
-  checklist: Row,
-  employee: Row,
+  checklist: Pick<RunningChecklistRow, 'id' | 'organization'>,
+  employee: TaskEmployee,
   kind: string,
-  items: TemplateItem[],
+  items: ChecklistItem[],
   today: string,
   id: (index: number) => string = () => newId(),
-): Row[] {
+): WorkflowTaskRow[] {
   const from = referenceDay(kind, employee, today);
   return items.map((item, index) => ({
     id: id(index),
-    organization: checklist['organization'],
-    checklist: checklist['id'],
+    organization: checklist.organization,
+    checklist: checklist.id,
     position: index,
     title: item.title,
     description: '',
-    about: employee['id'],
-    ...owner(item.assignee, employee),
+    about: employee.id,
+    ...owner(item.assignee as WhoCode, employee),
     due_date: plusDays(from, item.due_days),
     done_at: null,
     done_by: '',
@@ -133,32 +151,41 @@ function makeTasks(
  * Starts a template for an employee: one running checklist and its tasks. Automation rules start
  * checklists through this too.
  */
-export function startChecklist(state: MockState, template: Row, employee: Row): Row {
-  const checklist: Row = {
+export function startChecklist(
+  state: MockState,
+  template: {
+    id: string;
+    organization: string;
+    name: string;
+    kind: ChecklistKind;
+    items: ChecklistItem[];
+  },
+  employee: TaskEmployee,
+): RunningChecklistRow {
+  const checklist: RunningChecklistRow = {
     id: newId(),
-    organization: template['organization'],
-    template: template['id'],
-    title: `${String(template['name'])}: ${fullName(employee)}`,
-    employee: employee['id'],
+    organization: template.organization,
+    template: template.id,
+    title: `${template.name}: ${fullName(employee)}`,
+    employee: employee.id,
     started_at: state.nowIso(),
   };
-  const items = (template['items'] as TemplateItem[] | undefined) ?? [];
-  state.table(RUNNING).push(checklist);
-  state
-    .table(TASKS)
-    .push(...makeTasks(checklist, employee, String(template['kind']), items, dayOf(state.now())));
+  rows(state, RUNNING).push(checklist);
+  rows(state, TASKS).push(
+    ...makeTasks(checklist, employee, template.kind, template.items, dayOf(state.now())),
+  );
   return checklist;
 }
 
 /** Demo people the seeded checklists are about (the employees table is seeded elsewhere). */
-const LAKSHMI: Row = {
+const LAKSHMI: TaskEmployee = {
   id: EMP.lakshmi,
   date_of_joining: '2026-12-14',
   manager: EMP.payroll,
 };
-const IMRAN: Row = { id: EMP.imran, date_of_exit: '2027-01-31', manager: EMP.manager };
+const IMRAN: TaskEmployee = { id: EMP.imran, date_of_exit: '2027-01-31', manager: EMP.manager };
 
-function seedRunning(now: number): Row[] {
+function seedRunning(now: number): RunningChecklistRow[] {
   const started = (days: number) => new Date(now - days * DAY).toISOString();
   return [
     {
@@ -180,7 +207,7 @@ function seedRunning(now: number): Row[] {
   ];
 }
 
-function seedTasks(now: number): Row[] {
+function seedTasks(now: number): WorkflowTaskRow[] {
   const today = dayOf(now);
   const taskId = (key: string) => (index: number) => fixedId(`workflow-task:acme:${key}:${index}`);
   const joining = makeTasks(
@@ -194,8 +221,8 @@ function seedTasks(now: number): Row[] {
   // The first three were done around her first day.
   const doneBy = ['Priya Nair', 'Rohan Mehta', 'Vikram Iyer'];
   joining.slice(0, 3).forEach((task, i) => {
-    task['done_at'] = `${String(task['due_date'])}T06:30:00.000Z`;
-    task['done_by'] = doneBy[i];
+    task.done_at = `${task.due_date}T06:30:00.000Z`;
+    task.done_by = doneBy[i]!;
   });
   const leaving = makeTasks(
     { id: RUNNING_CHECKLIST.imranLeaving, organization: ORG.acme },
@@ -205,7 +232,7 @@ function seedTasks(now: number): Row[] {
     today,
     taskId('imran'),
   );
-  const pan: Row = {
+  const pan: WorkflowTaskRow = {
     id: ASHA_PAN_TASK,
     organization: ORG.acme,
     checklist: null,
@@ -224,92 +251,91 @@ function seedTasks(now: number): Row[] {
 }
 
 export const WORKFLOW_TASK_TABLES = {
-  [RUNNING]: seedRunning,
-  [TASKS]: seedTasks,
+  [RUNNING]: (now: number) => asRows(seedRunning(now)),
+  [TASKS]: (now: number) => asRows(seedTasks(now)),
 };
 
 /** Whether the viewer sees (and may tick) a task: their own, their team's, or their queue's. */
-function sees(ctx: RequestContext, access: OrgAccess, task: Row): boolean {
-  if (task['organization'] !== access.org.id) return false;
+function sees(ctx: RequestContext, access: OrgAccess, task: WorkflowTaskRow): boolean {
+  if (task.organization !== access.org.id) return false;
   const me = access.employeeId;
-  const ownerId = task['owner'];
+  const ownerId = task.owner;
   if (ownerId) {
     if (me === null) return false;
     if (ownerId === me) return true;
-    return ctx.state.find('employees', ownerId)?.['manager'] === me;
+    return findRow(ctx.state, 'employees', ownerId)?.manager === me;
   }
-  const queue = QUEUES[String(task['assignee'])];
+  const queue = QUEUES[task.assignee];
   return !!queue && can(access, queue.codes);
 }
 
-function who(ctx: RequestContext, task: Row): string {
-  if (task['owner']) return fullName(ctx.state.find('employees', task['owner']));
-  return QUEUES[String(task['assignee'])]?.name ?? String(task['assignee']);
+function who(ctx: RequestContext, task: WorkflowTaskRow): string {
+  if (task.owner) return fullName(findRow(ctx.state, 'employees', task.owner));
+  return QUEUES[task.assignee]?.name ?? task.assignee;
 }
 
-const overdue = (ctx: RequestContext, task: Row) =>
-  !task['done_at'] && !!task['due_date'] && String(task['due_date']) < dayOf(ctx.state.now());
+const overdue = (ctx: RequestContext, task: WorkflowTaskRow) =>
+  !task.done_at && !!task.due_date && task.due_date < dayOf(ctx.state.now());
 
-function presentTask(ctx: RequestContext, task: Row) {
-  const checklist = task['checklist'] ? ctx.state.find(RUNNING, task['checklist']) : undefined;
+function presentTask(ctx: RequestContext, task: WorkflowTaskRow): WorkflowTask {
+  const checklist = task.checklist ? findRow(ctx.state, RUNNING, task.checklist) : undefined;
   return {
-    id: task['id'],
-    title: task['title'],
-    description: task['description'] ?? '',
-    about: task['about'] ? fullName(ctx.state.find('employees', task['about'])) : '',
-    checklist: checklist ? String(checklist['title']) : '',
+    id: task.id,
+    title: task.title,
+    description: task.description,
+    about: task.about ? fullName(findRow(ctx.state, 'employees', task.about)) : '',
+    checklist: checklist ? checklist.title : '',
     who: who(ctx, task),
-    due_date: task['due_date'] ?? null,
+    due_date: task.due_date ?? null,
     overdue: overdue(ctx, task),
-    done_at: task['done_at'] ?? null,
-    done_by: task['done_by'] ?? '',
+    done_at: task.done_at,
+    done_by: task.done_by,
   };
 }
 
-export function tasksOf(state: MockState, checklist: Row): Row[] {
-  return state
-    .table(TASKS)
-    .filter((t) => t['checklist'] === checklist['id'])
-    .sort((a, b) => Number(a['position']) - Number(b['position']));
+export function tasksOf(state: MockState, checklist: RunningChecklistRow): WorkflowTaskRow[] {
+  return rows(state, TASKS)
+    .filter((t) => t.checklist === checklist.id)
+    .sort((a, b) => a.position - b.position);
 }
 
 /** Whether every task of a running checklist is done (a checklist without tasks is not). */
-export function finished(state: MockState, checklist: Row): boolean {
+export function finished(state: MockState, checklist: RunningChecklistRow): boolean {
   const tasks = tasksOf(state, checklist);
-  return tasks.length > 0 && tasks.every((t) => t['done_at']);
+  return tasks.length > 0 && tasks.every((t) => t.done_at);
 }
 
-function presentChecklist(ctx: RequestContext, checklist: Row) {
+function presentChecklist(ctx: RequestContext, checklist: RunningChecklistRow): Checklist {
   const tasks = tasksOf(ctx.state, checklist);
-  const done = tasks.filter((t) => t['done_at']).length;
+  const done = tasks.filter((t) => t.done_at).length;
   return {
-    id: checklist['id'],
-    title: checklist['title'],
+    id: checklist.id,
+    title: checklist.title,
     done,
     total: tasks.length,
     status: finished(ctx.state, checklist) ? 'Completed' : 'In progress',
     items: tasks.map((t) => ({
-      id: t['id'],
-      title: t['title'],
+      id: t.id,
+      title: t.title,
       who: who(ctx, t),
-      due_date: t['due_date'] ?? null,
+      due_date: t.due_date ?? null,
       overdue: overdue(ctx, t),
-      done_at: t['done_at'] ?? null,
+      done_at: t.done_at,
     })),
   };
 }
 
 /** Open tasks soonest due first (undated last); done ones latest first. */
 function order(done: boolean) {
-  return (a: Row, b: Row): number => {
-    if (done) return String(b['done_at']).localeCompare(String(a['done_at']));
-    const due = (r: Row) => String(r['due_date'] ?? '9999-99-99');
-    return due(a).localeCompare(due(b)) || Number(a['position']) - Number(b['position']);
+  return (a: WorkflowTaskRow, b: WorkflowTaskRow): number => {
+    if (done) return String(b.done_at).localeCompare(String(a.done_at));
+    const due = (r: WorkflowTaskRow) => r.due_date ?? '9999-99-99';
+    return due(a).localeCompare(due(b)) || a.position - b.position;
   };
 }
 
-function taskFor(ctx: RequestContext, access: OrgAccess): Row {
-  const task = ctx.state.find(TASKS, ctx.params['id']);
+function taskFor(ctx: RequestContext, access: OrgAccess): WorkflowTaskRow {
+  const task = findRow(ctx.state, TASKS, ctx.params['id']);
   if (!task || !sees(ctx, access, task)) throw notFound();
   return task;
 }
@@ -321,20 +347,19 @@ export function workflowTaskRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, TASK_CODES);
     const done = ['1', 'true'].includes(ctx.query.get('done') ?? '');
-    const rows = ctx.state
-      .table(TASKS)
-      .filter((t) => !!t['done_at'] === done && sees(ctx, access, t))
+    const shown = rows(ctx.state, TASKS)
+      .filter((t) => !!t.done_at === done && sees(ctx, access, t))
       .sort(order(done));
-    return ok(rows.map((t) => presentTask(ctx, t)));
+    return ok(shown.map((t) => presentTask(ctx, t)));
   });
 
   router.post(`${base}/:id/done/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, TASK_CODES);
     const task = taskFor(ctx, access);
-    if (task['done_at']) throw badRequest({ detail: 'This task is already done.' });
-    task['done_at'] = ctx.state.nowIso();
-    task['done_by'] = access.user.full_name;
+    if (task.done_at) throw badRequest({ detail: 'This task is already done.' });
+    task.done_at = ctx.state.nowIso();
+    task.done_by = access.user.full_name;
     return ok(presentTask(ctx, task));
   });
 
@@ -342,19 +367,18 @@ export function workflowTaskRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, TASK_CODES);
     const task = taskFor(ctx, access);
-    if (!task['done_at']) throw badRequest({ detail: 'This task is not done yet.' });
-    task['done_at'] = null;
-    task['done_by'] = '';
+    if (!task.done_at) throw badRequest({ detail: 'This task is not done yet.' });
+    task.done_at = null;
+    task.done_by = '';
     return ok(presentTask(ctx, task));
   });
 
   router.get(`${API_PREFIX}/${RUNNING}/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, ['workflows.manage']);
-    const rows = ctx.state
-      .table(RUNNING)
-      .filter((c) => c['organization'] === access.org.id)
-      .sort((a, b) => String(b['started_at']).localeCompare(String(a['started_at'])));
-    return ok(rows.map((c) => presentChecklist(ctx, c)));
+    const running = rows(ctx.state, RUNNING)
+      .filter((c) => c.organization === access.org.id)
+      .sort((a, b) => b.started_at.localeCompare(a.started_at));
+    return ok(running.map((c) => presentChecklist(ctx, c)));
   });
 }

@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 
 import { encodeSegment } from '../../core/http/api-path';
 import { ApiService } from '../../core/http/api.service';
+import type { InstalledEsignTemplates } from '../../../contract';
 import type {
   BulkBody,
   BulkSendResult,
@@ -72,8 +73,8 @@ export class EsignApi {
     });
   }
 
-  install(): Observable<{ added: number }> {
-    return this.api.post<{ added: number }>('esign-templates/install', {});
+  install(): Observable<InstalledEsignTemplates> {
+    return this.api.post<InstalledEsignTemplates>('esign-templates/install', {});
   }
 
   saveTemplate(id: string | undefined, body: object): Observable<unknown> {

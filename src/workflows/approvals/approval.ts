@@ -1,30 +1,9 @@
-/** The boxes of the approvals inbox. */
-export type ApprovalBox = 'waiting' | 'mine' | 'decided' | 'all';
+import type { Approval as ApprovalReply, ApprovalBox } from '../../../contract';
 
-/** One decision on a step of a request's chain. */
-export interface ApprovalDecision {
-  step: number;
-  decision: string;
-  by: string;
-  note: string;
-}
+export type { ApprovalBox, ApprovalDecision } from '../../../contract';
 
 /** A request that goes through several approvers, one step at a time. */
-export interface Approval {
-  id: string;
-  kind_label: string;
-  summary: string;
-  /** Who approves each step, in order. */
-  steps: string[];
-  /** The current step, counted from 1. */
-  step: number;
-  status: string;
-  waiting_for: string;
-  created_at: string;
-  decisions: ApprovalDecision[];
-  /** The viewer decides the current step now. */
-  mine: boolean;
-}
+export type Approval = Omit<ApprovalReply, 'kind'>;
 
 export interface ApprovalTab {
   readonly key: ApprovalBox;

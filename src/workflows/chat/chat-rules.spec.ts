@@ -17,6 +17,7 @@ const conn = (extra: Partial<ChatConnection> = {}): ChatConnection => ({
   team_id: 'T01',
   team_name: 'Acme',
   people: 9,
+  last_error: '',
   direct_messages: true,
   channel_id: '',
   channel_name: '',

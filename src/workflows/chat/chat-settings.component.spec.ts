@@ -16,6 +16,7 @@ const SLACK: ChatConnection = {
   team_id: 'T01',
   team_name: 'Acme',
   people: 9,
+  last_error: '',
   direct_messages: true,
   channel_id: 'C2',
   channel_name: 'news',

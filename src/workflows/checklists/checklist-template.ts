@@ -1,27 +1,27 @@
-import type { WhoCode } from '../workflow-setup/workflow-codes';
+import type {
+  ChecklistItem as ChecklistItemReply,
+  ChecklistKind,
+  ChecklistTemplate as ChecklistTemplateReply,
+} from '../../../contract';
 
-export type ChecklistKind = 'onboarding' | 'exit' | 'other';
+export type { ChecklistKind } from '../../../contract';
 
-/** One thing to do: who does it and when, in whole days from the kind's reference day. */
-export interface ChecklistItem {
-  title: string;
-  assignee: WhoCode | string;
-  /** Negative means before the reference day; empty while the field is cleared. */
-  due_days: number | null;
-}
+/**
+ * One thing to do: who does it and when, in whole days from the kind's reference day (negative
+ * means before it); `due_days` is empty while its field is cleared.
+ */
+export type ChecklistItem = Omit<ChecklistItemReply, 'due_days'> & { due_days: number | null };
 
-/** A list of things to do around an event in an employee's working life. */
-export interface ChecklistTemplate {
-  /** Empty for a template not saved yet. */
-  id?: string;
-  name: string;
-  kind: ChecklistKind | string;
-  items: ChecklistItem[];
-  /** Running checklists made from it (read only). */
-  open?: number;
-  /** The ready-made set's name for it (read only). */
-  key?: string;
-}
+/**
+ * A list of things to do around an event in an employee's working life. A template not saved
+ * yet has no id; `open` (running checklists made from it) and `key` (the ready-made set's name
+ * for it) are read only.
+ */
+export type ChecklistTemplate = Pick<ChecklistTemplateReply, 'name'> &
+  Partial<Pick<ChecklistTemplateReply, 'id' | 'open' | 'key'>> & {
+    kind: ChecklistKind | string;
+    items: ChecklistItem[];
+  };
 
 export const checklistKindLabels: Readonly<Record<ChecklistKind, string>> = {
   onboarding: 'Onboarding (days from joining)',

@@ -1,5 +1,19 @@
+import type {
+  FieldType as FieldTypeCode,
+  FormField as FormFieldReply,
+  FormStep as FormStepReply,
+  RequestForm as RequestFormReply,
+} from '../../../contract';
+
 /** The kinds of field a request form can ask, in the designer's order. */
-export const FIELD_TYPES = ['text', 'textarea', 'number', 'date', 'select', 'checkbox'] as const;
+export const FIELD_TYPES = [
+  'text',
+  'textarea',
+  'number',
+  'date',
+  'select',
+  'checkbox',
+] as const satisfies readonly FieldTypeCode[];
 export type FieldType = (typeof FIELD_TYPES)[number];
 
 /** The designer's name of each field kind. */
@@ -12,28 +26,17 @@ export const FIELD_TYPE_LABELS: Readonly<Record<FieldType, string>> = {
   checkbox: 'Tick box',
 };
 
-/** One question of a request form. `key` is the server's, absent on a field not yet saved. */
-export interface FormField {
-  key?: string;
-  label: string;
-  /** One of {@link FIELD_TYPES}; anything else is asked as one line of text. */
-  type: string;
-  required: boolean;
-  options?: string[];
-}
+/**
+ * One question of a request form. `key` is the server's, absent on a field not yet saved; a
+ * `type` other than one of {@link FIELD_TYPES} is asked as one line of text.
+ */
+export type FormField = Omit<FormFieldReply, 'key'> & { key?: string };
 
-/** One approver of a request form; `label` is the server's. */
-export interface FormStep {
-  approver: string;
-  label?: string;
-}
+/** One approver of a request form; `label` is the server's, absent on a step not yet saved. */
+export type FormStep = Omit<FormStepReply, 'label'> & { label?: string };
 
 /** A form employees fill in to ask HR for something. */
-export interface RequestForm {
-  id: string;
-  name: string;
-  description: string;
-  active: boolean;
+export type RequestForm = Omit<RequestFormReply, 'fields' | 'steps'> & {
   fields: FormField[];
   steps: FormStep[];
-}
+};

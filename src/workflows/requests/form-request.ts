@@ -1,15 +1,6 @@
-import type { ApprovalDecision } from '../approvals/approval';
+import type { FormRequest as FormRequestReply } from '../../../contract';
+
+export type { AnswerValue } from '../../../contract';
 
 /** One request sent on a request form, as its sender follows it. */
-export interface FormRequest {
-  id: string;
-  form_name: string;
-  created_at: string;
-  answers: { label: string; value: unknown }[];
-  trail: ApprovalDecision[];
-  status: string;
-  waiting_for: string;
-}
-
-/** An answer as the server takes it: text, a number or null, or a tick. */
-export type AnswerValue = string | number | boolean | null;
+export type FormRequest = Omit<FormRequestReply, 'form'>;

@@ -1,31 +1,19 @@
-import type { ChainKind, OpCode, WhoCode } from './workflow-codes';
+import type {
+  ApprovalChain as ApprovalChainReply,
+  ChainStep as ChainStepReply,
+} from '../../../contract';
 
-export type ChainField = 'days' | 'amount' | 'department' | 'location' | 'annual_ctc';
+export type { ChainField, StepCondition } from '../../../contract';
 
-/** When a step applies; the value is sent as typed. */
-export interface StepCondition {
-  field: ChainField | string;
-  op: OpCode | string;
-  value: string;
-}
+/** One approver of a chain; `label` is the server's, absent on a step not saved yet. */
+export type ChainStep = Omit<ChainStepReply, 'label'> & { readonly label?: string };
 
-export interface ChainStep {
-  approver: WhoCode | string;
-  if?: StepCondition;
-  /** The server's own name for the step. */
-  readonly label?: string;
-}
-
-/** For one kind of request, the approvers it passes through one after another. */
-export interface ApprovalChain {
-  id?: string;
-  name: string;
-  kind: ChainKind | string;
-  /** The request form a `form` chain governs. */
-  form?: string | null;
-  readonly form_name?: string;
-  active: boolean;
-  steps: ChainStep[];
-  /** Requests now waiting in the chain. */
-  readonly pending?: number;
-}
+/**
+ * For one kind of request, the approvers it passes through one after another. A new chain has no
+ * id yet, nor the fields the server works out (`form_name`, `pending`).
+ */
+export type ApprovalChain = Pick<ApprovalChainReply, 'name' | 'kind' | 'active'> &
+  Partial<Pick<ApprovalChainReply, 'id' | 'form'>> &
+  Readonly<Partial<Pick<ApprovalChainReply, 'form_name' | 'pending'>>> & {
+    steps: ChainStep[];
+  };

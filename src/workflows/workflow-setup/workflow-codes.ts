@@ -2,8 +2,9 @@
  * The code tables of the workflow set-up screen: people, comparisons and chain kinds, each with
  * its label and its list of codes in the order the choices offer them.
  */
+import type { ChainKind, OpCode, WhoCode } from '../../../contract';
 
-export type WhoCode = 'employee' | 'manager' | 'department_head' | 'hr' | 'payroll' | 'it';
+export type { ChainKind, OpCode, WhoCode } from '../../../contract';
 
 export const whoLabels: Readonly<Record<WhoCode, string>> = {
   employee: 'The employee',
@@ -34,8 +35,6 @@ export const approverKeys: readonly WhoCode[] = [
 /** Who does a task or a checklist item. */
 export const assigneeKeys: readonly WhoCode[] = ['employee', 'manager', 'hr', 'it', 'payroll'];
 
-export type OpCode = 'is' | 'is_not' | 'in' | 'gt' | 'gte' | 'lt' | 'lte' | 'contains';
-
 export const opLabels: Readonly<Record<OpCode, string>> = {
   is: 'is',
   is_not: 'is not',
@@ -56,8 +55,6 @@ export const opKeys: readonly OpCode[] = [
   'lte',
   'contains',
 ];
-
-export type ChainKind = 'leave' | 'regularization' | 'reimbursement' | 'salary' | 'form';
 
 export const chainKindLabels: Readonly<Record<ChainKind, string>> = {
   leave: 'Leave',

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { map, type Observable } from 'rxjs';
 
+import type { InstalledTemplates } from '../../../contract';
 import { ApiService } from '../../core/http/api.service';
 import { withoutSecrets } from '../automation-rules/rule-editor';
 import type { RuleCatalog, WorkflowRule } from '../automation-rules/workflow-rule';
@@ -45,7 +46,7 @@ export class WorkflowSetupApi {
   }
 
   /** Adds the ready-made rules, chain and checklists the organization lacks. */
-  installTemplates(): Observable<{ added: number }> {
-    return this.api.post<{ added: number }>('workflow-rules/templates', {});
+  installTemplates(): Observable<InstalledTemplates> {
+    return this.api.post<InstalledTemplates>('workflow-rules/templates', {});
   }
 }

@@ -16,7 +16,14 @@ describe('taskLine', () => {
   const task = (extra: Partial<WorkflowTask>): WorkflowTask => ({
     id: 't',
     title: 'Set up the laptop',
+    description: '',
+    about: '',
+    checklist: '',
     who: 'IT',
+    due_date: null,
+    overdue: false,
+    done_at: null,
+    done_by: '',
     ...extra,
   });
 

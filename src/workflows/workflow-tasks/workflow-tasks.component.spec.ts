@@ -11,9 +11,14 @@ const API = 'https://api.test/api/v1';
 const OPEN: WorkflowTask = {
   id: 't1',
   title: 'Read the handbook',
+  description: '',
+  about: '',
+  checklist: '',
   who: 'Lakshmi S',
   due_date: '2026-03-05',
   overdue: true,
+  done_at: null,
+  done_by: '',
 };
 const DONE: WorkflowTask = {
   ...OPEN,
@@ -28,8 +33,22 @@ const RUN: Checklist = {
   total: 4,
   status: 'In progress',
   items: [
-    { id: 'i1', title: 'Laptop', who: 'IT', done_at: '2026-03-01T10:00:00' },
-    { id: 'i2', title: 'Handbook', who: 'Lakshmi S', due_date: '2026-03-05', overdue: true },
+    {
+      id: 'i1',
+      title: 'Laptop',
+      who: 'IT',
+      due_date: null,
+      overdue: false,
+      done_at: '2026-03-01T10:00:00',
+    },
+    {
+      id: 'i2',
+      title: 'Handbook',
+      who: 'Lakshmi S',
+      due_date: '2026-03-05',
+      overdue: true,
+      done_at: null,
+    },
   ],
 };
 
