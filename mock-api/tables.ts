@@ -34,6 +34,15 @@ import type {
   ReviewCycleRow,
   ReviewGoalRow,
 } from './routes/performance/performance-rows';
+import type {
+  AllocationRow,
+  BillRateRow,
+  ClientRow,
+  ProjectInvoiceRow,
+  ProjectRow,
+  PsaSettingsRow,
+  TimesheetLineRow,
+} from './routes/projects/projects-rows';
 import type { LeaveBalanceRow, LeaveRequestRow, LeaveTypeRow } from './routes/time/leave-rows';
 import type {
   AttendanceRecordRow,
@@ -85,6 +94,13 @@ export interface Tables {
   'key-result-check-ins': KeyResultCheckInRow;
   feedback: FeedbackRow;
   'feedback-requests': FeedbackRequestRow;
+  projects: ProjectRow;
+  clients: ClientRow;
+  'bill-rates': BillRateRow;
+  allocations: AllocationRow;
+  'project-invoices': ProjectInvoiceRow;
+  'psa-settings': PsaSettingsRow;
+  'timesheet-lines': TimesheetLineRow;
 }
 
 export type TableName = keyof Tables;

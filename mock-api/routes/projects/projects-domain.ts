@@ -2,6 +2,7 @@
  * The projects area of the API.
  */
 import type { Domain } from '../domain';
+import { asRows } from '../../tables';
 import { milestones, tasks, materials, workers, workerPayments, expenses } from './project-records';
 import { INVOICES, invoiceRoutes, seedInvoices } from './invoices';
 import { projects, clients, billRates, allocations } from './projects';
@@ -29,8 +30,8 @@ export const projectsDomain: Domain = {
   tables: {
     [LINES]: seedTimesheetLines,
     [COMMENTS]: seedTaskComments,
-    [INVOICES]: seedInvoices,
-    [PSA_SETTINGS]: seedPsaSettings,
+    [INVOICES]: (now) => asRows(seedInvoices(now)),
+    [PSA_SETTINGS]: () => asRows(seedPsaSettings()),
   },
   routes: (router) => {
     timesheetRoutes(router);
