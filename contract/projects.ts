@@ -1,7 +1,8 @@
 /**
- * Projects: projects (`projects/`), their clients (`clients/`), bill rates (`bill-rates/`) and
- * bookings (`allocations/`), client invoices (`project-invoices/`), the time and billing
- * settings (`psa/settings/`), weekly timesheets (`timesheets/`), their approval
+ * Projects: projects (`projects/`) with their stages, tasks, materials, workers, wages and
+ * costs; their clients (`clients/`), bill rates (`bill-rates/`) and bookings (`allocations/`);
+ * vendors (`vendors/`, `vendor-payments/`); client invoices (`project-invoices/`), the time and
+ * billing settings (`psa/settings/`), weekly timesheets (`timesheets/`), their approval
  * (`timesheet-approvals/`) and the resourcing grid (`resourcing/`).
  */
 
@@ -245,6 +246,7 @@ export interface TimesheetApprovalGroup {
 export type LoadClass = 'off' | 'over' | 'ok' | 'under';
 
 export interface ResourcingProjectHours {
+  /** The project's name. */
   project: string;
   hours: number;
 }
@@ -273,4 +275,230 @@ export interface ResourcingGrid {
   weeks: string[];
   rows: ResourcingPerson[];
   hours_per_day: number;
+}
+
+// ---------------------------------------------------------------------------
+// Records kept inside a project
+
+/** The statuses of a project's stage. */
+export type MilestoneStatus = 'pending' | 'in_progress' | 'done' | 'delayed';
+
+/** A stage of a project (`project-milestones/`). */
+export interface ProjectMilestone {
+  id: string;
+  project: string;
+  project_name: string | null;
+  title: string;
+  status: MilestoneStatus | string;
+  start_date: string | null;
+  end_date: string | null;
+  notes: string;
+}
+
+export type TaskStatus = 'todo' | 'in_progress' | 'blocked' | 'done' | 'cancelled';
+
+export type TaskPriority = 'low' | 'medium' | 'high' | 'urgent';
+
+/** A task of a project, as `project-tasks/` and `my-tasks/` serve it. */
+export interface ProjectTask {
+  id: string;
+  project: string;
+  project_name: string | null;
+  title: string;
+  description: string;
+  assignee: string | null;
+  assignee_name: string | null;
+  milestone: string | null;
+  milestone_title: string | null;
+  status: TaskStatus | string;
+  priority: TaskPriority | string;
+  start_date: string | null;
+  due_date: string | null;
+  /** Set by the server when the task is done. */
+  completed_on: string | null;
+  is_overdue: boolean;
+  due_state: 'overdue' | null;
+  is_mine: boolean;
+  comment_count: number;
+}
+
+/** One entry of a task's comment thread. */
+export interface TaskComment {
+  id: string;
+  author_name: string;
+  created_at: string;
+  body: string;
+}
+
+/** A task's comments, oldest first, as one page. */
+export interface TaskCommentPage {
+  count: number;
+  next: string | null;
+  previous: string | null;
+  results: TaskComment[];
+}
+
+/** Someone a task can be given to (`project-tasks/people/`). */
+export interface TaskPerson {
+  id: string;
+  employee_code: string;
+  full_name: string;
+  designation_name: string | null;
+}
+
+export type MaterialStatus = 'ordered' | 'delivered' | 'used' | 'returned';
+
+/** Material bought for a project (`project-materials/`); the total is quantity × unit cost. */
+export interface ProjectMaterial {
+  id: string;
+  project: string;
+  project_name: string | null;
+  name: string;
+  vendor: string | null;
+  vendor_name: string | null;
+  quantity: number | string;
+  unit: string;
+  unit_cost: number | string;
+  total_cost: number | string;
+  purchase_date: string | null;
+  invoice_number: string;
+  status: MaterialStatus | string;
+  notes: string;
+}
+
+export type WageType = 'daily' | 'weekly' | 'monthly';
+
+/** A worker on a project's site (`project-workers/`), with the wages paid so far. */
+export interface ProjectWorker {
+  id: string;
+  project: string;
+  project_name: string | null;
+  name: string;
+  trade: string;
+  phone: string;
+  join_date: string | null;
+  wage_type: WageType | string;
+  wage_rate: number | string;
+  is_active: boolean;
+  total_paid: number | string;
+}
+
+export type PaymentMethod = 'cash' | 'bank_transfer' | 'upi' | 'cheque';
+
+/** Wages paid to a worker (`project-worker-payments/`). */
+export interface WorkerPayment {
+  id: string;
+  project: string;
+  project_name: string | null;
+  worker: string;
+  worker_name: string | null;
+  amount: number | string;
+  pay_date: string;
+  method: PaymentMethod | string;
+  period_from: string | null;
+  period_to: string | null;
+  days_worked: number | string | null;
+  notes: string;
+}
+
+export type ExpenseCategory =
+  'equipment' | 'transport' | 'utilities' | 'permits' | 'subcontract' | 'other';
+
+/** Another cost of a project (`project-expenses/`). */
+export interface ProjectExpense {
+  id: string;
+  project: string;
+  project_name: string | null;
+  title: string;
+  category: ExpenseCategory | string;
+  amount: number | string;
+  expense_date: string | null;
+  vendor: string | null;
+  vendor_name: string | null;
+  notes: string;
+}
+
+/** What a project's tasks stand at. */
+export interface TaskCounts {
+  total: number;
+  done: number;
+  open: number;
+  blocked: number;
+  overdue: number;
+}
+
+/** What the materials of one vendor cost a project. */
+export interface VendorCost {
+  id: string;
+  name: string | null;
+  material_cost: number | string;
+}
+
+/** A project's money and progress (`projects/<id>/summary/`). */
+export interface ProjectSummary {
+  budget: number | string;
+  total_spent: number | string;
+  remaining: number | string;
+  material_cost: number | string;
+  labour_cost: number | string;
+  other_cost: number | string;
+  percent_used: number | null;
+  over_budget: boolean;
+  milestones_done: number;
+  milestones_total: number;
+  active_workers: number;
+  tasks: TaskCounts | null;
+  vendors: VendorCost[];
+}
+
+/** A project's hours, revenue and margin (`project-financials/<id>/`). */
+export interface ProjectFinancials {
+  billing_type: BillingType | string;
+  hours: number | string;
+  billable_hours: number | string;
+  revenue: number | string;
+  cost: number | string;
+  margin: number | string;
+  margin_percent: number | null;
+  unbilled: number | string;
+  entries_waiting: number;
+}
+
+// ---------------------------------------------------------------------------
+// Vendors
+
+/** A supplier or subcontractor, with the server's sums of what it supplied and was paid. */
+export interface Vendor {
+  id: string;
+  name: string;
+  supplies: string;
+  contact_person: string;
+  phone: string;
+  email: string;
+  gstin: string;
+  pan: string;
+  bank_name: string;
+  bank_account_last4: string;
+  ifsc: string;
+  payment_terms_days: number | null;
+  is_active: boolean;
+  address: string;
+  notes: string;
+  supplied: number | string;
+  paid: number | string;
+  outstanding: number | string;
+}
+
+/** A payment to a vendor (`vendor-payments/`), for a project or not yet billed. */
+export interface VendorPayment {
+  id: string;
+  vendor: string;
+  vendor_name: string | null;
+  project: string | null;
+  project_name: string | null;
+  amount: number | string;
+  pay_date: string;
+  method: PaymentMethod | string;
+  reference: string;
+  notes: string;
 }

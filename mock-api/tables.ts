@@ -38,10 +38,19 @@ import type {
   AllocationRow,
   BillRateRow,
   ClientRow,
+  ProjectExpenseRow,
   ProjectInvoiceRow,
+  ProjectMaterialRow,
+  ProjectMilestoneRow,
   ProjectRow,
+  ProjectTaskRow,
+  ProjectWorkerRow,
   PsaSettingsRow,
+  TaskCommentRow,
   TimesheetLineRow,
+  VendorPaymentRow,
+  VendorRow,
+  WorkerPaymentRow,
 } from './routes/projects/projects-rows';
 import type { LeaveBalanceRow, LeaveRequestRow, LeaveTypeRow } from './routes/time/leave-rows';
 import type {
@@ -101,6 +110,15 @@ export interface Tables {
   'project-invoices': ProjectInvoiceRow;
   'psa-settings': PsaSettingsRow;
   'timesheet-lines': TimesheetLineRow;
+  'project-milestones': ProjectMilestoneRow;
+  'project-tasks': ProjectTaskRow;
+  'project-task-comments': TaskCommentRow;
+  'project-materials': ProjectMaterialRow;
+  'project-workers': ProjectWorkerRow;
+  'project-worker-payments': WorkerPaymentRow;
+  'project-expenses': ProjectExpenseRow;
+  vendors: VendorRow;
+  'vendor-payments': VendorPaymentRow;
 }
 
 export type TableName = keyof Tables;

@@ -28,7 +28,7 @@ export const projectsDomain: Domain = {
     expenses,
   ],
   tables: {
-    [LINES]: seedTimesheetLines,
+    [LINES]: (now) => asRows(seedTimesheetLines(now)),
     [COMMENTS]: seedTaskComments,
     [INVOICES]: (now) => asRows(seedInvoices(now)),
     [PSA_SETTINGS]: () => asRows(seedPsaSettings()),

@@ -1,7 +1,7 @@
 /**
  * The stored rows of the projects tables, typed by the wire types the client reads: a row is the
  * reply less what `present` adds to it, plus what only the server keeps (its organization, its
- * times, the order and decider of a timesheet line).
+ * times, the order and decider of a timesheet line, the author of a comment).
  */
 import type {
   Allocation,
@@ -9,13 +9,29 @@ import type {
   BillingType,
   Client,
   EntryState,
+  ExpenseCategory,
   InvoiceLine,
   InvoiceStatus,
+  MaterialStatus,
+  MilestoneStatus,
+  PaymentMethod,
   Project,
+  ProjectExpense,
   ProjectInvoice,
+  ProjectMaterial,
+  ProjectMilestone,
   ProjectStatus,
+  ProjectTask,
+  ProjectWorker,
   PsaSettings,
+  TaskComment,
+  TaskPriority,
+  TaskStatus,
   TimesheetRow,
+  Vendor,
+  VendorPayment,
+  WageType,
+  WorkerPayment,
 } from '../../../contract';
 
 interface Stored {
@@ -94,4 +110,70 @@ export interface TimesheetLineRow extends Omit<TimesheetRow, 'status' | 'review_
   review_note: string;
   /** Who approved or sent back the hours last. */
   decided_by: string | null;
+}
+
+export interface ProjectMilestoneRow
+  extends Omit<ProjectMilestone, 'project_name' | 'status'>, Stored {
+  status: MilestoneStatus;
+}
+
+export interface ProjectTaskRow
+  extends
+    Omit<
+      ProjectTask,
+      | 'project_name'
+      | 'assignee_name'
+      | 'milestone_title'
+      | 'is_overdue'
+      | 'due_state'
+      | 'is_mine'
+      | 'comment_count'
+      | 'status'
+      | 'priority'
+    >,
+    Stored {
+  status: TaskStatus;
+  priority: TaskPriority;
+}
+
+/** A comment on a task as the server keeps it: the author's employee id, not their name. */
+export interface TaskCommentRow extends Omit<TaskComment, 'author_name'>, Stored {
+  task: string;
+  author: string | null;
+  created_at: string;
+}
+
+export interface ProjectMaterialRow
+  extends Omit<ProjectMaterial, 'project_name' | 'vendor_name' | 'status'>, Stored {
+  quantity: number;
+  unit_cost: number;
+  total_cost: number;
+  status: MaterialStatus;
+}
+
+export interface ProjectWorkerRow
+  extends Omit<ProjectWorker, 'project_name' | 'total_paid' | 'wage_type'>, Stored {
+  wage_type: WageType;
+  wage_rate: number;
+}
+
+export interface WorkerPaymentRow
+  extends Omit<WorkerPayment, 'project_name' | 'worker_name' | 'method'>, Stored {
+  amount: number;
+  method: PaymentMethod;
+  days_worked: number | null;
+}
+
+export interface ProjectExpenseRow
+  extends Omit<ProjectExpense, 'project_name' | 'vendor_name' | 'category'>, Stored {
+  category: ExpenseCategory;
+  amount: number;
+}
+
+export interface VendorRow extends Omit<Vendor, 'supplied' | 'paid' | 'outstanding'>, Stored {}
+
+export interface VendorPaymentRow
+  extends Omit<VendorPayment, 'vendor_name' | 'project_name' | 'method'>, Stored {
+  amount: number;
+  method: PaymentMethod;
 }
