@@ -311,7 +311,8 @@ export interface ProjectTask {
   milestone: string | null;
   milestone_title: string | null;
   status: TaskStatus | string;
-  priority: TaskPriority | string;
+  /** Left empty when a change clears it. */
+  priority: TaskPriority | string | null;
   start_date: string | null;
   due_date: string | null;
   /** Set by the server when the task is done. */

@@ -29,7 +29,7 @@ export const projectsDomain: Domain = {
   ],
   tables: {
     [LINES]: (now) => asRows(seedTimesheetLines(now)),
-    [COMMENTS]: seedTaskComments,
+    [COMMENTS]: (now) => asRows(seedTaskComments(now)),
     [INVOICES]: (now) => asRows(seedInvoices(now)),
     [PSA_SETTINGS]: () => asRows(seedPsaSettings()),
   },

@@ -133,7 +133,7 @@ export interface ProjectTaskRow
     >,
     Stored {
   status: TaskStatus;
-  priority: TaskPriority;
+  priority: TaskPriority | null;
 }
 
 /** A comment on a task as the server keeps it: the author's employee id, not their name. */

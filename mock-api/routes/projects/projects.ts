@@ -363,7 +363,7 @@ const BILLING_TYPES = ['non_billable', 'time_and_materials', 'fixed_fee'];
 /** Money spent on a project: materials kept (not returned), wages and other costs. */
 function projectSpend(ctx: CollectionContext, projectId: unknown): number {
   const materials = rowsOf(ctx, 'project-materials', 'project', projectId).filter(
-    (m) => m['status'] !== 'returned',
+    (m) => m.status !== 'returned',
   );
   return round2(
     sum(materials, 'total_cost') +
@@ -411,7 +411,7 @@ export const projects = collection('projects', {
     const reply: Project = {
       ...project,
       total_spent: spent,
-      remaining: round2(amountOf(row, 'budget') - spent),
+      remaining: round2(amountOf(project, 'budget') - spent),
       manager_name: personName(ctx, project.manager),
       customer_name: nameOf(ctx, 'clients', project.customer),
     };
