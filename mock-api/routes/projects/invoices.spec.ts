@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import type { ProjectInvoice, UnbilledPreview } from '../../../contract';
+import type { ProjectInvoice, PsaSettings, UnbilledPreview } from '../../../contract';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
 import { figures } from './invoices';
@@ -133,12 +133,13 @@ describe('client invoices', () => {
 
 describe('time and billing settings', () => {
   it('saves the whole record, refuses a cleared number and prices new invoices with the rate', async () => {
-    const got = await admin.get<Record<string, unknown>>('psa/settings/');
+    const got = await admin.get<PsaSettings>('psa/settings/');
     expect(got.body).toMatchObject({ gst_rate: 18, invoice_prefix: 'ACME/' });
+    expect(got.body).not.toHaveProperty('organization');
     const refused = await admin.call('PUT', 'psa/settings/', { ...got.body, hours_per_day: null });
     expect(refused.status).toBe(400);
     expect(refused.body).toHaveProperty('hours_per_day');
-    const saved = await admin.call<Record<string, unknown>>('PUT', 'psa/settings/', {
+    const saved = await admin.call<PsaSettings>('PUT', 'psa/settings/', {
       ...got.body,
       gst_rate: 12,
       invoice_prefix: 'AT-',

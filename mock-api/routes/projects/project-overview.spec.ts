@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
 import type { MockServer } from '../../server';
-import type { ProjectSummary, ProjectTask, TaskCommentPage } from '../../../contract';
+import type { Project, ProjectSummary, ProjectTask, TaskCommentPage } from '../../../contract';
 import { PROJECT } from './projects-seed';
 import { id } from './projects-seed';
 
@@ -27,6 +27,18 @@ const FIRE_NOC = id('task', 'acme', 'fire-noc');
 const TRUSSES = id('task', 'acme', 'trusses');
 
 describe('project overview', () => {
+  it('answers a project with what was spent on it and the names of its manager and client', async () => {
+    const { body } = await admin.get<Project>(`projects/${PROJECT.showroom}/`);
+    const summary = await admin.get<ProjectSummary>(`projects/${PROJECT.showroom}/summary/`);
+    expect(body).toMatchObject({
+      customer_name: 'Kaveri Garments Pvt Ltd',
+      billing_type: 'fixed_fee',
+      total_spent: summary.body.total_spent,
+    });
+    expect(body.manager_name).toBeTruthy();
+    expect(body.remaining).toBe(Number(body.budget) - Number(body.total_spent));
+  });
+
   it('sums the costs of a project and counts its tasks', async () => {
     const { status, body } = await admin.get<ProjectSummary>(`projects/${PROJECT.peenya}/summary/`);
     expect(status).toBe(200);
