@@ -9,6 +9,7 @@ export type * from './leave';
 export type * from './payroll';
 export type * from './people';
 export type * from './performance';
+export type * from './projects';
 export type * from './session';
 export type * from './time';
 export type * from './workflows';

@@ -51,6 +51,24 @@ import type {
   ReviewCycleRow,
   ReviewGoalRow,
 } from './routes/performance/performance-rows';
+import type {
+  AllocationRow,
+  BillRateRow,
+  ClientRow,
+  ProjectExpenseRow,
+  ProjectInvoiceRow,
+  ProjectMaterialRow,
+  ProjectMilestoneRow,
+  ProjectRow,
+  ProjectTaskRow,
+  ProjectWorkerRow,
+  PsaSettingsRow,
+  TaskCommentRow,
+  TimesheetLineRow,
+  VendorPaymentRow,
+  VendorRow,
+  WorkerPaymentRow,
+} from './routes/projects/projects-rows';
 import type { LeaveBalanceRow, LeaveRequestRow, LeaveTypeRow } from './routes/time/leave-rows';
 import type {
   AttendanceRecordRow,
@@ -140,6 +158,22 @@ export interface Tables {
   'chat-slack-installs': SlackInstallRow;
   'esign-templates': EsignTemplateRow;
   'signature-requests': SignatureRequestRow;
+  projects: ProjectRow;
+  clients: ClientRow;
+  'bill-rates': BillRateRow;
+  allocations: AllocationRow;
+  'project-invoices': ProjectInvoiceRow;
+  'psa-settings': PsaSettingsRow;
+  'timesheet-lines': TimesheetLineRow;
+  'project-milestones': ProjectMilestoneRow;
+  'project-tasks': ProjectTaskRow;
+  'project-task-comments': TaskCommentRow;
+  'project-materials': ProjectMaterialRow;
+  'project-workers': ProjectWorkerRow;
+  'project-worker-payments': WorkerPaymentRow;
+  'project-expenses': ProjectExpenseRow;
+  vendors: VendorRow;
+  'vendor-payments': VendorPaymentRow;
 }
 
 export type TableName = keyof Tables;

@@ -1,27 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import type { ProjectInvoice, PsaSettings, UnbilledPreview } from '../../../contract';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
 import { figures } from './invoices';
 import { PROJECT } from './projects-seed';
 
-interface Invoice {
-  id: string;
-  number: string;
-  status: string;
-  subtotal: number;
-  igst: number;
-  cgst: number;
-  sgst: number;
-  total: number;
-  lines: { description: string; quantity: number; unit: string; rate: number; amount: number }[];
-}
-interface Preview {
-  billing_type: string;
-  customer: string;
-  lines: { description: string; quantity: number; rate: number; amount: number }[];
-  subtotal: number;
-}
+type Invoice = ProjectInvoice;
+type Preview = UnbilledPreview;
 
 let server: MockServer;
 let admin: ApiClient;
@@ -52,7 +38,7 @@ describe('figures', () => {
       18,
       false,
     );
-    expect((f['cgst'] as number) + (f['sgst'] as number)).toBeCloseTo(0.09, 5);
+    expect(f.cgst + f.sgst).toBeCloseTo(0.09, 5);
   });
 });
 
@@ -75,7 +61,10 @@ describe('client invoices', () => {
     expect(made.body.subtotal).toBe(preview.body.subtotal);
     // A Tamil Nadu client of a Tamil Nadu organization: CGST and SGST.
     expect(made.body.igst).toBe(0);
-    expect(made.body.cgst + made.body.sgst).toBeCloseTo(made.body.subtotal * 0.18, 2);
+    expect(Number(made.body.cgst) + Number(made.body.sgst)).toBeCloseTo(
+      Number(made.body.subtotal) * 0.18,
+      2,
+    );
 
     const again = await admin.get<Preview>(`project-invoices/unbilled/?${q}`);
     expect(again.body.lines).toEqual([]);
@@ -144,12 +133,13 @@ describe('client invoices', () => {
 
 describe('time and billing settings', () => {
   it('saves the whole record, refuses a cleared number and prices new invoices with the rate', async () => {
-    const got = await admin.get<Record<string, unknown>>('psa/settings/');
+    const got = await admin.get<PsaSettings>('psa/settings/');
     expect(got.body).toMatchObject({ gst_rate: 18, invoice_prefix: 'ACME/' });
+    expect(got.body).not.toHaveProperty('organization');
     const refused = await admin.call('PUT', 'psa/settings/', { ...got.body, hours_per_day: null });
     expect(refused.status).toBe(400);
     expect(refused.body).toHaveProperty('hours_per_day');
-    const saved = await admin.call<Record<string, unknown>>('PUT', 'psa/settings/', {
+    const saved = await admin.call<PsaSettings>('PUT', 'psa/settings/', {
       ...got.body,
       gst_rate: 12,
       invoice_prefix: 'AT-',

@@ -26,6 +26,16 @@ import {
 import { ORG } from '../../seed';
 import { fixedId } from '../../secrets';
 import type { Row } from '../../types';
+import type {
+  InvoiceLine,
+  InvoiceStatus,
+  ProjectInvoice,
+  UnbilledLine,
+  UnbilledPreview,
+} from '../../../contract';
+import { asRow, asRows, findRow, rows } from '../../tables';
+import type { EmployeeRow } from '../people/people-rows';
+import type { ProjectInvoiceRow, ProjectRow } from './projects-rows';
 import { pdfFile } from '../payroll/pdf-file';
 import { attachmentHeader } from '../people/documents';
 import { CLIENT } from './projects';
@@ -36,29 +46,31 @@ import { dayOf } from '../../days';
 import { refuseFieldKinds } from '../../body-fields';
 import { plusDays, round2 } from '../../values';
 
-export const INVOICES = 'project-invoices';
+export const INVOICES = 'project-invoices' as const;
 
 const READ = ['projects.view', 'projects.manage'];
 const MANAGE = ['projects.manage'];
-const HOLDS_HOURS = new Set(['draft', 'sent', 'paid']);
+const HOLDS_HOURS = new Set<InvoiceStatus>(['draft', 'sent', 'paid']);
 
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
 /** Shaped as a date text "YYYY-MM-DD" (the calendar is not checked). */
-const isDateShaped = (v: unknown) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
+const isDateShaped = (v: unknown): v is string =>
+  typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
 const today = (ctx: RequestContext) => dayOf(ctx.state.now());
 
 // ---------------------------------------------------------------------------
 // Figures
 
-interface Line {
-  description: string;
-  quantity: number;
-  unit: string;
-  rate: number;
-  amount: number;
+interface Line extends InvoiceLine {
   /** The timesheet days this line bills, "<line id>:<date>". */
   days?: string[];
 }
+
+/** The sums of an invoice, worked out from its lines. */
+type Figures = Pick<
+  ProjectInvoiceRow,
+  'subtotal' | 'gst_rate' | 'igst' | 'cgst' | 'sgst' | 'total'
+>;
 
 /** A line without the timesheet days it bills. */
 function stripDays(line: Line): Line {
@@ -74,7 +86,7 @@ function homeState(ctx: RequestContext, org: string): string {
 }
 
 /** Subtotal, GST split and total of an invoice's lines, in its settings and client. */
-export function figures(lines: readonly Line[], gstRate: number, interState: boolean): Row {
+export function figures(lines: readonly Line[], gstRate: number, interState: boolean): Figures {
   const subtotal = round2(lines.reduce((s, l) => s + l.amount, 0));
   const tax = round2((subtotal * gstRate) / 100);
   const half = round2(tax / 2);
@@ -84,26 +96,27 @@ export function figures(lines: readonly Line[], gstRate: number, interState: boo
   return { subtotal, gst_rate: gstRate, igst, cgst, sgst, total: round2(subtotal + tax) };
 }
 
-function recompute(ctx: RequestContext, inv: Row): void {
-  const client = ctx.state.find('clients', inv['customer']);
-  const inter =
-    !!client && String(client['state_code'] ?? '') !== homeState(ctx, String(inv['organization']));
-  const rate = num(settingsOf(ctx, String(inv['organization']))['gst_rate']);
-  Object.assign(inv, figures(inv['lines'] as Line[], rate, inter));
+/** The sums of an invoice's lines, in its organization's GST rate and its client's state. */
+function figuresOf(
+  ctx: RequestContext,
+  inv: Pick<ProjectInvoiceRow, 'customer' | 'organization' | 'lines'>,
+): Figures {
+  const client = findRow(ctx.state, 'clients', inv.customer);
+  const inter = !!client && client.state_code !== homeState(ctx, inv.organization);
+  return figures(inv.lines, settingsOf(ctx, inv.organization).gst_rate, inter);
 }
 
-function view(ctx: RequestContext, inv: Row): Row {
-  const project = ctx.state.find('projects', inv['project']);
-  const client = ctx.state.find('clients', inv['customer']);
-  const lines = (inv['lines'] as Line[]).map(stripDays);
-  const shown: Row = {
+function view(ctx: RequestContext, inv: ProjectInvoiceRow): ProjectInvoice {
+  const project = findRow(ctx.state, 'projects', inv.project);
+  const client = findRow(ctx.state, 'clients', inv.customer);
+  const shown: ProjectInvoice & { organization?: string } = {
     ...inv,
-    lines,
-    project_name: String(project?.['name'] ?? ''),
-    customer_name: String(client?.['name'] ?? ''),
-    overdue: inv['status'] === 'sent' && !!inv['due_date'] && String(inv['due_date']) < today(ctx),
+    lines: inv.lines.map(stripDays),
+    project_name: project?.name ?? '',
+    customer_name: client?.name ?? '',
+    overdue: inv.status === 'sent' && !!inv.due_date && inv.due_date < today(ctx),
   };
-  delete shown['organization'];
+  delete shown.organization;
   return shown;
 }
 
@@ -112,9 +125,9 @@ function view(ctx: RequestContext, inv: Row): Row {
 
 function billedDays(ctx: RequestContext, except?: unknown): Set<string> {
   const held = new Set<string>();
-  for (const inv of ctx.state.table(INVOICES)) {
-    if (!HOLDS_HOURS.has(String(inv['status'])) || inv['id'] === except) continue;
-    for (const l of (inv['billed_days'] ?? []) as string[]) held.add(l);
+  for (const inv of rows(ctx.state, INVOICES)) {
+    if (!HOLDS_HOURS.has(inv.status) || inv.id === except) continue;
+    for (const l of inv.billed_days) held.add(l);
   }
   return held;
 }
@@ -122,64 +135,58 @@ function billedDays(ctx: RequestContext, except?: unknown): Set<string> {
 function rateOf(
   ctx: RequestContext,
   org: string,
-  project: Row,
-  employee: Row | undefined,
+  project: ProjectRow,
+  employee: EmployeeRow | undefined,
   on: string,
 ): number {
-  const rates = ctx.state
-    .table('bill-rates')
-    .filter((r) => r['organization'] === org && String(r['effective_from'] ?? '') <= on)
-    .sort((a, b) => String(b['effective_from']).localeCompare(String(a['effective_from'])));
-  const designation = employee?.['designation'] ?? null;
-  const tries: ((r: Row) => boolean)[] = [
-    (r) => r['project'] === project['id'] && !!employee && r['employee'] === employee['id'],
+  const rates = rows(ctx.state, 'bill-rates')
+    .filter((r) => r.organization === org && r.effective_from <= on)
+    .sort((a, b) => b.effective_from.localeCompare(a.effective_from));
+  const designation = employee?.designation ?? null;
+  const tries: ((r: (typeof rates)[number]) => boolean)[] = [
+    (r) => r.project === project.id && !!employee && r.employee === employee.id,
     (r) =>
-      r['project'] === project['id'] &&
-      !!designation &&
-      r['designation'] === designation &&
-      !r['employee'],
-    (r) => !r['project'] && !!employee && r['employee'] === employee['id'],
-    (r) => !r['project'] && !!designation && r['designation'] === designation && !r['employee'],
+      r.project === project.id && !!designation && r.designation === designation && !r.employee,
+    (r) => !r.project && !!employee && r.employee === employee.id,
+    (r) => !r.project && !!designation && r.designation === designation && !r.employee,
   ];
   for (const t of tries) {
     const hit = rates.find(t);
-    if (hit) return num(hit['rate']);
+    if (hit) return hit.rate;
   }
-  return num(project['default_bill_rate']);
+  return project.default_bill_rate ?? 0;
 }
 
 /** One line per person: their approved billable hours on the project in the dates, not billed. */
 function unbilledLines(
   ctx: RequestContext,
   org: string,
-  project: Row,
+  project: ProjectRow,
   from: string,
   to: string,
 ): Line[] {
   const held = billedDays(ctx);
   const byPerson = new Map<string, { hours: number; days: string[]; last: string }>();
-  for (const l of ctx.state.table(LINES)) {
-    if (l['organization'] !== org || l['project'] !== project['id'] || !l['billable']) continue;
-    const hours = (l['hours'] ?? {}) as Record<string, number>;
-    const states = (l['status'] ?? {}) as Record<string, string>;
-    for (const [date, h] of Object.entries(hours)) {
-      const key = `${String(l['id'])}:${date}`;
-      if (states[date] !== 'approved' || !h || held.has(key)) continue;
+  for (const l of rows(ctx.state, LINES)) {
+    if (l.organization !== org || l.project !== project.id || !l.billable) continue;
+    for (const [date, h] of Object.entries(l.hours)) {
+      const key = `${l.id}:${date}`;
+      if (l.status[date] !== 'approved' || !h || held.has(key)) continue;
       if ((from && date < from) || (to && date > to)) continue;
-      const p = byPerson.get(String(l['employee'])) ?? { hours: 0, days: [], last: date };
-      p.hours += Number(h);
+      const p = byPerson.get(l.employee) ?? { hours: 0, days: [], last: date };
+      p.hours += h;
       p.days.push(key);
       if (date > p.last) p.last = date;
-      byPerson.set(String(l['employee']), p);
+      byPerson.set(l.employee, p);
     }
   }
   return [...byPerson.entries()]
     .map(([employee, p]) => {
-      const e = ctx.state.find('employees', employee);
+      const e = findRow(ctx.state, 'employees', employee);
       const rate = rateOf(ctx, org, project, e, p.last);
       const quantity = round2(p.hours);
       return {
-        description: `${String(e?.['first_name'] ?? '')} ${String(e?.['last_name'] ?? '')}`.trim(),
+        description: `${e?.first_name ?? ''} ${e?.last_name ?? ''}`.trim(),
         quantity,
         unit: 'hours',
         rate,
@@ -190,12 +197,12 @@ function unbilledLines(
     .sort((a, b) => a.description.localeCompare(b.description));
 }
 
-function projectOf(ctx: RequestContext, org: string, value: unknown): Row {
-  const project = value ? ctx.state.find('projects', value) : undefined;
-  if (!project || project['organization'] !== org) {
+function projectOf(ctx: RequestContext, org: string, value: unknown): ProjectRow {
+  const project = value ? findRow(ctx.state, 'projects', value) : undefined;
+  if (!project || project.organization !== org) {
     throw badRequest({ project: [value ? 'Choose one of your projects.' : 'Choose a project.'] });
   }
-  if (project['billing_type'] === 'non_billable') {
+  if (project.billing_type === 'non_billable') {
     throw badRequest({ project: ['This project is not billed to a client.'] });
   }
   return project;
@@ -216,9 +223,12 @@ function period(source: { get(k: string): unknown }): { from: string; to: string
 // ---------------------------------------------------------------------------
 // Demo data
 
-export function seedInvoices(now: number): Row[] {
-  const inv = (key: string, fields: Row, lines: Line[]): Row => {
-    const row: Row = {
+type SeedFields = Pick<ProjectInvoiceRow, 'project' | 'customer' | 'issue_date' | 'due_date'> &
+  Partial<ProjectInvoiceRow>;
+
+export function seedInvoices(now: number): ProjectInvoiceRow[] {
+  const inv = (key: string, fields: SeedFields, lines: Line[]): ProjectInvoiceRow => {
+    const row: Omit<ProjectInvoiceRow, keyof Figures> = {
       id: fixedId(`project-invoice:acme:${key}`),
       organization: ORG.acme,
       number: '',
@@ -233,8 +243,7 @@ export function seedInvoices(now: number): Row[] {
       lines,
     };
     // Acme bills from Tamil Nadu: Balaji is local (CGST and SGST), Kaveri in Karnataka (IGST).
-    Object.assign(row, figures(lines, 18, row['customer'] === CLIENT.kaveri));
-    return row;
+    return { ...row, ...figures(lines, 18, row.customer === CLIENT.kaveri) };
   };
   return [
     inv(
@@ -286,14 +295,14 @@ export function seedInvoices(now: number): Row[] {
 // ---------------------------------------------------------------------------
 // Routes
 
-function load(ctx: RequestContext, org: string): Row {
-  const inv = ctx.state.find(INVOICES, ctx.params['id']);
-  if (!inv || inv['organization'] !== org) throw notFound();
+function load(ctx: RequestContext, org: string): ProjectInvoiceRow {
+  const inv = findRow(ctx.state, INVOICES, ctx.params['id']);
+  if (!inv || inv.organization !== org) throw notFound();
   return inv;
 }
 
-function requireStatus(inv: Row, status: string, action: string): void {
-  if (inv['status'] !== status) {
+function requireStatus(inv: ProjectInvoiceRow, status: InvoiceStatus, action: string): void {
+  if (inv.status !== status) {
     throw badRequest({ detail: `Only a ${status} invoice can be ${action}.` });
   }
 }
@@ -322,11 +331,10 @@ function linesFromBody(raw: unknown): Line[] {
 }
 
 function nextNumber(ctx: RequestContext, org: string): string {
-  const prefix = String(settingsOf(ctx, org)['invoice_prefix'] ?? '');
-  const used = ctx.state
-    .table(INVOICES)
-    .filter((i) => i['organization'] === org && String(i['number'] ?? '').startsWith(prefix))
-    .map((i) => Number(String(i['number']).slice(prefix.length)))
+  const prefix = settingsOf(ctx, org).invoice_prefix;
+  const used = rows(ctx.state, INVOICES)
+    .filter((i) => i.organization === org && i.number.startsWith(prefix))
+    .map((i) => Number(i.number.slice(prefix.length)))
     .filter(Number.isFinite);
   return `${prefix}${String(Math.max(0, ...used) + 1).padStart(4, '0')}`;
 }
@@ -347,15 +355,15 @@ export function invoiceRoutes(router: Router): void {
   router.get(`${P}/`, (ctx) => {
     const org = reader(ctx);
     return ok(
-      ctx.state
-        .table(INVOICES)
-        .filter((i) => i['organization'] === org)
-        .sort(
-          (a, b) =>
-            String(b['issue_date'] ?? '9999').localeCompare(String(a['issue_date'] ?? '9999')) ||
-            String(b['created_at']).localeCompare(String(a['created_at'])),
-        )
-        .map((i) => view(ctx, i)),
+      asRows(
+        rows(ctx.state, INVOICES)
+          .filter((i) => i.organization === org)
+          .sort(
+            (a, b) =>
+              b.issue_date.localeCompare(a.issue_date) || b.created_at.localeCompare(a.created_at),
+          )
+          .map((i) => view(ctx, i)),
+      ),
     );
   });
 
@@ -363,35 +371,37 @@ export function invoiceRoutes(router: Router): void {
     const org = reader(ctx);
     const project = projectOf(ctx, org, ctx.query.get('project'));
     const { from, to } = period(ctx.query);
-    const fixed = project['billing_type'] === 'fixed_fee';
+    const fixed = project.billing_type === 'fixed_fee';
     const lines = fixed ? [] : unbilledLines(ctx, org, project, from, to);
-    return ok({
-      billing_type: project['billing_type'],
-      customer: project['customer'] ?? '',
-      lines: lines.map(({ description, quantity, rate, amount }) => ({
+    const preview: UnbilledPreview = {
+      billing_type: project.billing_type,
+      customer: project.customer ?? '',
+      lines: lines.map(({ description, quantity, rate, amount }): UnbilledLine => ({
         description,
         quantity,
         rate,
         amount,
       })),
       subtotal: round2(lines.reduce((s, l) => s + l.amount, 0)),
-    });
+    };
+    return ok(asRow(preview));
   });
 
   router.post(`${P}/create/`, (ctx) => {
     const org = manager(ctx);
     refuseFieldKinds(ctx, { project: 'text', amount: 'amount', description: 'text' });
     const project = projectOf(ctx, org, ctx.body['project']);
-    if (!project['customer']) {
+    const customer = project.customer;
+    if (!customer) {
       throw badRequest({ detail: 'This project has no client. Edit the project and choose one.' });
     }
     const { from, to } = period({ get: (k) => ctx.body[k] || '' });
     let lines: Line[];
-    if (project['billing_type'] === 'fixed_fee') {
+    if (project.billing_type === 'fixed_fee') {
       const amount = Number(ctx.body['amount']);
       if (!(amount > 0)) throw badRequest({ amount: ['Enter the amount to bill.'] });
       const description =
-        String(ctx.body['description'] ?? '').trim() || `${String(project['name'])}, fixed fee`;
+        String(ctx.body['description'] ?? '').trim() || `${project.name}, fixed fee`;
       lines = [
         { description, quantity: 1, unit: 'item', rate: round2(amount), amount: round2(amount) },
       ];
@@ -400,17 +410,17 @@ export function invoiceRoutes(router: Router): void {
       if (!lines.length)
         throw badRequest({ detail: 'No approved billable hours to bill in these dates.' });
     }
-    const client = ctx.state.find('clients', project['customer']);
+    const client = findRow(ctx.state, 'clients', customer);
     const issue = today(ctx);
-    const inv: Row = {
+    const draft = {
       id: randomUUID(),
       organization: org,
       number: '',
-      status: 'draft',
-      project: project['id'],
-      customer: project['customer'],
+      status: 'draft' as const,
+      project: project.id,
+      customer,
       issue_date: issue,
-      due_date: plusDays(issue, num(client?.['payment_terms_days']) || 30),
+      due_date: plusDays(issue, num(client?.payment_terms_days) || 30),
       period_start: from,
       period_end: to,
       notes: '',
@@ -419,9 +429,9 @@ export function invoiceRoutes(router: Router): void {
       created_at: new Date(ctx.state.now()).toISOString(),
       lines: lines.map(stripDays),
     };
-    recompute(ctx, inv);
-    ctx.state.table(INVOICES).push(inv);
-    return created(view(ctx, inv));
+    const inv: ProjectInvoiceRow = { ...draft, ...figuresOf(ctx, draft) };
+    rows(ctx.state, INVOICES).push(inv);
+    return created(asRow(view(ctx, inv)));
   });
 
   router.patch(`${P}/:id/`, (ctx) => {
@@ -433,23 +443,23 @@ export function invoiceRoutes(router: Router): void {
     for (const f of ['issue_date', 'due_date']) {
       if (f in ctx.body && !isDateShaped(ctx.body[f])) errors[f] = ['Enter a date as YYYY-MM-DD.'];
     }
-    const issue = String(ctx.body['issue_date'] ?? inv['issue_date']);
-    const due = String(ctx.body['due_date'] ?? inv['due_date']);
+    const issue = String(ctx.body['issue_date'] ?? inv.issue_date);
+    const due = String(ctx.body['due_date'] ?? inv.due_date);
     if (!Object.keys(errors).length && due < issue)
       errors['due_date'] = ['The due date comes before the date.'];
     if (Object.keys(errors).length) throw badRequest(errors);
-    const lines = 'lines' in ctx.body ? linesFromBody(ctx.body['lines']) : (inv['lines'] as Line[]);
+    const lines = 'lines' in ctx.body ? linesFromBody(ctx.body['lines']) : inv.lines;
     Object.assign(inv, { issue_date: issue, due_date: due, lines });
-    if ('notes' in ctx.body) inv['notes'] = String(ctx.body['notes'] ?? '');
-    recompute(ctx, inv);
-    return ok(view(ctx, inv));
+    if ('notes' in ctx.body) inv.notes = String(ctx.body['notes'] ?? '');
+    Object.assign(inv, figuresOf(ctx, inv));
+    return ok(asRow(view(ctx, inv)));
   });
 
   router.delete(`${P}/:id/`, (ctx) => {
     const org = manager(ctx);
     const inv = load(ctx, org);
     requireStatus(inv, 'draft', 'deleted');
-    const table = ctx.state.table(INVOICES);
+    const table = rows(ctx.state, INVOICES);
     table.splice(table.indexOf(inv), 1);
     return noContent();
   });
@@ -458,19 +468,18 @@ export function invoiceRoutes(router: Router): void {
     const org = manager(ctx);
     const inv = load(ctx, org);
     requireStatus(inv, 'draft', 'issued');
-    if (!(inv['lines'] as Line[]).length)
-      throw badRequest({ detail: 'Add a line before issuing.' });
-    inv['number'] = nextNumber(ctx, org);
-    inv['status'] = 'sent';
-    return ok(view(ctx, inv));
+    if (!inv.lines.length) throw badRequest({ detail: 'Add a line before issuing.' });
+    inv.number = nextNumber(ctx, org);
+    inv.status = 'sent';
+    return ok(asRow(view(ctx, inv)));
   });
 
   router.post(`${P}/:id/cancel/`, (ctx) => {
     const org = manager(ctx);
     const inv = load(ctx, org);
     requireStatus(inv, 'sent', 'cancelled');
-    inv['status'] = 'cancelled';
-    return ok(view(ctx, inv));
+    inv.status = 'cancelled';
+    return ok(asRow(view(ctx, inv)));
   });
 
   router.post(`${P}/:id/paid/`, (ctx) => {
@@ -479,40 +488,40 @@ export function invoiceRoutes(router: Router): void {
     requireStatus(inv, 'sent', 'marked paid');
     const paidOn = ctx.body['paid_on'];
     if (!isDateShaped(paidOn)) throw badRequest({ paid_on: ['Enter a date as YYYY-MM-DD.'] });
-    if (String(paidOn) < String(inv['issue_date']))
+    if (paidOn < inv.issue_date)
       throw badRequest({ paid_on: ['The invoice was paid before it was issued.'] });
-    inv['status'] = 'paid';
-    inv['paid_on'] = paidOn;
-    return ok(view(ctx, inv));
+    inv.status = 'paid';
+    inv.paid_on = paidOn;
+    return ok(asRow(view(ctx, inv)));
   });
 
   router.get(`${P}/:id/pdf/`, (ctx) => {
     const org = reader(ctx);
     const inv = view(ctx, load(ctx, org));
     const settings = settingsOf(ctx, org);
-    const inr = (n: unknown) =>
+    const inr = (n: number | string) =>
       `Rs. ${num(n).toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
-    const title = inv['number'] ? `Tax invoice ${String(inv['number'])}` : 'Draft invoice';
-    const lines = (inv['lines'] as Line[]).map((l) => ({
+    const title = inv.number ? `Tax invoice ${inv.number}` : 'Draft invoice';
+    const lines = inv.lines.map((l) => ({
       text: `${l.description}: ${l.quantity} ${l.unit} x ${inr(l.rate)} = ${inr(l.amount)}`,
     }));
-    const tax = num(inv['igst'])
-      ? [{ text: `IGST ${String(inv['gst_rate'])}%: ${inr(inv['igst'])}` }]
-      : [{ text: `CGST: ${inr(inv['cgst'])}` }, { text: `SGST: ${inr(inv['sgst'])}` }];
+    const tax = num(inv.igst)
+      ? [{ text: `IGST ${inv.gst_rate}%: ${inr(inv.igst)}` }]
+      : [{ text: `CGST: ${inr(inv.cgst)}` }, { text: `SGST: ${inr(inv.sgst)}` }];
     const file = pdfFile(title, [
       { text: title, size: 16 },
-      { text: `To ${String(inv['customer_name'])} - ${String(inv['project_name'])}` },
+      { text: `To ${inv.customer_name} - ${inv.project_name}` },
       {
-        text: `Date ${String(inv['issue_date'])}, due ${String(inv['due_date'])}, SAC ${String(settings['sac_code'])}`,
+        text: `Date ${inv.issue_date}, due ${inv.due_date}, SAC ${settings.sac_code}`,
       },
       ...lines,
-      { text: `Subtotal: ${inr(inv['subtotal'])}`, gap: 24 },
+      { text: `Subtotal: ${inr(inv.subtotal)}`, gap: 24 },
       ...tax,
-      { text: `Total: ${inr(inv['total'])}`, size: 13 },
-      { text: String(inv['notes'] ?? ''), gap: 24 },
-      { text: String(settings['bank_details'] ?? '') },
+      { text: `Total: ${inr(inv.total)}`, size: 13 },
+      { text: inv.notes, gap: 24 },
+      { text: settings.bank_details },
     ]);
-    const name = `${String(inv['number'] || 'draft-invoice').replace(/[^A-Za-z0-9-]+/g, '-')}.pdf`;
+    const name = `${(inv.number || 'draft-invoice').replace(/[^A-Za-z0-9-]+/g, '-')}.pdf`;
     return reply(200, file, {
       'Content-Type': 'application/pdf',
       'Content-Disposition': attachmentHeader(name),

@@ -6,8 +6,16 @@ import { API_PREFIX, type CollectionContext, isEmpty } from '../../collections';
 import { orgAccess, requirePerm } from '../../auth';
 import { type RequestContext, type Router, badRequest, forbidden, notFound, ok } from '../../http';
 import { EMP, ORG } from '../../seed';
-import type { Row } from '../../types';
+import type {
+  ProjectFinancials,
+  ProjectSummary,
+  ProjectTask,
+  TaskCommentPage,
+  TaskStatus,
+} from '../../../contract';
+import { rows, findRow, type Tables } from '../../tables';
 import { amountOf, nameOf, personName, rowsOf, sum, today } from './project-rules';
+import type { ProjectRow, ProjectTaskRow, TaskCommentRow } from './projects-rows';
 import { createdAgo, id } from './projects-seed';
 import { presentTask } from './project-records';
 import { round2 } from '../../values';
@@ -22,10 +30,16 @@ const HOURLY_COST = 650;
 /** The bill rate of a billed hour without a rate of its own. */
 const BILL_RATE = 1200;
 
-export const COMMENTS = 'project-task-comments';
+export const COMMENTS = 'project-task-comments' as const;
 
-export function seedTaskComments(now: number): Row[] {
-  const c = (key: string, task: string, author: string, daysAgo: number, body: string): Row => ({
+export function seedTaskComments(now: number): TaskCommentRow[] {
+  const c = (
+    key: string,
+    task: string,
+    author: string,
+    daysAgo: number,
+    body: string,
+  ): TaskCommentRow => ({
     id: id('task-comment', 'acme', key),
     organization: ORG.acme,
     task: id('task', 'acme', task),
@@ -59,16 +73,20 @@ function scope(ctx: RequestContext, codes: readonly string[]): CollectionContext
   return { ...ctx, access } as unknown as CollectionContext;
 }
 
-function orgRow(c: CollectionContext, table: string, rowId: string): Row {
-  const row = c.state.find(table, rowId);
-  if (!row || row['organization'] !== c.access.org.id) throw notFound();
+function orgRow<K extends 'projects' | 'project-tasks'>(
+  c: CollectionContext,
+  table: K,
+  rowId: string,
+): Tables[K] {
+  const row = findRow(c.state, table, rowId);
+  if (!row || row.organization !== c.access.org.id) throw notFound();
   return row;
 }
 
-function summary(c: CollectionContext, project: Row): Row {
-  const pid = project['id'];
+function summary(c: CollectionContext, project: ProjectRow): ProjectSummary {
+  const pid = project.id;
   const materials = rowsOf(c, 'project-materials', 'project', pid).filter(
-    (m) => m['status'] !== 'returned',
+    (m) => m.status !== 'returned',
   );
   const material = round2(sum(materials, 'total_cost'));
   const labour = round2(sum(rowsOf(c, 'project-worker-payments', 'project', pid), 'amount'));
@@ -79,11 +97,11 @@ function summary(c: CollectionContext, project: Row): Row {
   const tasks = rowsOf(c, 'project-tasks', 'project', pid).map((t) => presentTask(t, c));
   const byVendor = new Map<string, number>();
   for (const m of materials) {
-    if (isEmpty(m['vendor'])) continue;
-    const key = String(m['vendor']);
+    const key = m.vendor;
+    if (key === null || isEmpty(key)) continue;
     byVendor.set(key, (byVendor.get(key) ?? 0) + amountOf(m, 'total_cost'));
   }
-  const count = (pred: (t: Row) => boolean) => tasks.filter(pred).length;
+  const count = (pred: (t: ProjectTask) => boolean) => tasks.filter(pred).length;
   return {
     budget,
     total_spent: spent,
@@ -93,16 +111,15 @@ function summary(c: CollectionContext, project: Row): Row {
     other_cost: other,
     percent_used: budget > 0 ? Math.round((spent / budget) * 1000) / 10 : null,
     over_budget: budget > 0 && spent > budget,
-    milestones_done: stages.filter((s) => s['status'] === 'done').length,
+    milestones_done: stages.filter((s) => s.status === 'done').length,
     milestones_total: stages.length,
-    active_workers: rowsOf(c, 'project-workers', 'project', pid).filter((w) => w['is_active'])
-      .length,
+    active_workers: rowsOf(c, 'project-workers', 'project', pid).filter((w) => w.is_active).length,
     tasks: {
       total: tasks.length,
-      done: count((t) => t['status'] === 'done'),
-      open: count((t) => ['todo', 'in_progress', 'blocked'].includes(String(t['status']))),
-      blocked: count((t) => t['status'] === 'blocked'),
-      overdue: count((t) => t['is_overdue'] === true),
+      done: count((t) => t.status === 'done'),
+      open: count((t) => ['todo', 'in_progress', 'blocked'].includes(t.status)),
+      blocked: count((t) => t.status === 'blocked'),
+      overdue: count((t) => t.is_overdue),
     },
     vendors: [...byVendor.entries()]
       .map(([vendor, cost]) => ({
@@ -119,18 +136,18 @@ function bookedHours(c: CollectionContext, pid: unknown): number {
   const now = c.state.now();
   let hours = 0;
   for (const a of rowsOf(c, 'allocations', 'project', pid)) {
-    const start = Date.parse(String(a['start_date'] ?? ''));
+    const start = Date.parse(a.start_date ?? '');
     if (!Number.isFinite(start) || start > now) continue;
-    const endAt = Date.parse(String(a['end_date'] ?? ''));
+    const endAt = Date.parse(a.end_date ?? '');
     const end = Number.isFinite(endAt) ? Math.min(endAt, now) : now;
     hours += Math.floor((end - start) / (7 * 86_400_000)) * amountOf(a, 'hours_per_week');
   }
   return hours;
 }
 
-function financials(c: CollectionContext, project: Row): Row {
-  const type = String(project['billing_type'] ?? 'non_billable');
-  const hours = bookedHours(c, project['id']);
+function financials(c: CollectionContext, project: ProjectRow): ProjectFinancials {
+  const type = project.billing_type ?? 'non_billable';
+  const hours = bookedHours(c, project.id);
   const billable = type === 'non_billable' ? 0 : hours;
   const rate = amountOf(project, 'default_bill_rate') || BILL_RATE;
   const revenue =
@@ -150,7 +167,7 @@ function financials(c: CollectionContext, project: Row): Row {
     margin,
     margin_percent: revenue > 0 ? Math.round((margin / revenue) * 1000) / 10 : null,
     unbilled: type === 'time_and_materials' ? revenue : 0,
-    entries_waiting: hours > 0 && project['status'] === 'in_progress' ? 3 : 0,
+    entries_waiting: hours > 0 && project.status === 'in_progress' ? 3 : 0,
   };
 }
 
@@ -158,36 +175,34 @@ function financials(c: CollectionContext, project: Row): Row {
 function reportsOf(c: CollectionContext, employee: string | null): Set<string> {
   if (!employee) return new Set();
   return new Set(
-    c.state
-      .table('employees')
-      .filter((e) => e['organization'] === c.access.org.id && e['manager'] === employee)
-      .map((e) => String(e['id'])),
+    rows(c.state, 'employees')
+      .filter((e) => e.organization === c.access.org.id && e.manager === employee)
+      .map((e) => e.id),
   );
 }
 
-function thread(c: CollectionContext, task: Row): Row {
-  const results = c.state
-    .table(COMMENTS)
-    .filter((r) => r['organization'] === c.access.org.id && r['task'] === task['id'])
-    .sort((a, b) => String(a['created_at']).localeCompare(String(b['created_at'])))
+function thread(c: CollectionContext, task: ProjectTaskRow): TaskCommentPage {
+  const results = rows(c.state, COMMENTS)
+    .filter((r) => r.organization === c.access.org.id && r.task === task.id)
+    .sort((a, b) => a.created_at.localeCompare(b.created_at))
     .map((r) => ({
-      id: r['id'],
-      author_name: personName(c, r['author']) ?? 'Someone',
-      created_at: r['created_at'],
-      body: r['body'],
+      id: r.id,
+      author_name: personName(c, r.author) ?? 'Someone',
+      created_at: r.created_at,
+      body: r.body,
     }));
   return { count: results.length, next: null, previous: null, results };
 }
 
-function addComment(c: CollectionContext, task: Row): Row {
+function addComment(c: CollectionContext, task: ProjectTaskRow): TaskCommentPage {
   const body = typeof c.body['body'] === 'string' ? c.body['body'].trim() : '';
   if (!body) throw badRequest({ body: ['This field may not be blank.'] });
   if (body.length > 4000)
     throw badRequest({ body: ['Ensure this field has no more than 4000 characters.'] });
-  c.state.table(COMMENTS).push({
+  rows(c.state, COMMENTS).push({
     id: `tc-${c.state.nowIso()}-${Math.random().toString(36).slice(2, 8)}`,
     organization: c.access.org.id,
-    task: task['id'],
+    task: task.id,
     author: c.access.employeeId,
     body,
     created_at: c.state.nowIso(),
@@ -195,28 +210,31 @@ function addComment(c: CollectionContext, task: Row): Row {
   return thread(c, task);
 }
 
-const STATUSES = ['todo', 'in_progress', 'blocked', 'done', 'cancelled'];
+const STATUSES: readonly TaskStatus[] = ['todo', 'in_progress', 'blocked', 'done', 'cancelled'];
 
-function setStatus(c: CollectionContext, task: Row): Row {
+const isTaskStatus = (value: unknown): value is TaskStatus =>
+  typeof value === 'string' && (STATUSES as readonly string[]).includes(value);
+
+function setStatus(c: CollectionContext, task: ProjectTaskRow): ProjectTask {
   const status = c.body['status'];
-  if (typeof status !== 'string' || !STATUSES.includes(status))
+  if (!isTaskStatus(status))
     throw badRequest({ status: [`"${String(status)}" is not a valid choice.`] });
-  task['status'] = status;
+  task.status = status;
   if (status === 'done') {
-    if (isEmpty(task['completed_on'])) task['completed_on'] = today(c);
+    if (isEmpty(task.completed_on)) task.completed_on = today(c);
   } else {
-    task['completed_on'] = null;
+    task.completed_on = null;
   }
-  task['updated_at'] = c.state.nowIso();
+  task.updated_at = c.state.nowIso();
   return presentTask(task, c);
 }
 
 /** A task of `my-tasks`: the user's own, or (with `team`) one of their reports'. */
-function myTask(c: CollectionContext, taskId: string): { task: Row; mine: boolean } {
+function myTask(c: CollectionContext, taskId: string): { task: ProjectTaskRow; mine: boolean } {
   const task = orgRow(c, 'project-tasks', taskId);
   const me = c.access.employeeId;
-  const mine = !!me && task['assignee'] === me;
-  if (!mine && !reportsOf(c, me).has(String(task['assignee'] ?? ''))) throw notFound();
+  const mine = !!me && task.assignee === me;
+  if (!mine && !reportsOf(c, me).has(task.assignee ?? '')) throw notFound();
   return { task, mine };
 }
 
@@ -244,15 +262,12 @@ export function projectOverviewRoutes(router: Router): void {
     const me = c.access.employeeId;
     const team = ctx.query.get('scope') === 'team';
     const who = team ? reportsOf(c, me) : new Set(me ? [me] : []);
-    const rows = c.state
-      .table('project-tasks')
-      .filter((t) => t['organization'] === c.access.org.id && who.has(String(t['assignee'] ?? '')))
+    const tasks = rows(c.state, 'project-tasks')
+      .filter((t) => t.organization === c.access.org.id && who.has(t.assignee ?? ''))
       .map((t) => presentTask(t, c))
-      .sort((a, b) =>
-        String(a['due_date'] ?? '9999').localeCompare(String(b['due_date'] ?? '9999')),
-      );
+      .sort((a, b) => (a.due_date ?? '9999').localeCompare(b.due_date ?? '9999'));
     const size = Math.min(200, Math.max(1, Number(ctx.query.get('page_size')) || 20));
-    return ok({ count: rows.length, next: null, previous: null, results: rows.slice(0, size) });
+    return ok({ count: tasks.length, next: null, previous: null, results: tasks.slice(0, size) });
   });
   router.patch(`${api}/my-tasks/:id/`, (ctx) => {
     const c = scope(ctx, OWN);

@@ -4,7 +4,6 @@
  */
 import { type CollectionContext, collection, isEmpty } from '../../collections';
 import { ORG, EMP } from '../../seed';
-import type { Row } from '../../types';
 import {
   nameOf,
   merge,
@@ -25,6 +24,29 @@ import {
 } from './project-rules';
 import { id, type OrgKey, dayFrom, createdAgo, PROJECT, VENDOR } from './projects-seed';
 import { round2 } from '../../values';
+import type {
+  ExpenseCategory,
+  MaterialStatus,
+  MilestoneStatus,
+  PaymentMethod,
+  ProjectExpense,
+  ProjectMaterial,
+  ProjectMilestone,
+  ProjectTask,
+  ProjectWorker,
+  TaskPerson,
+  WageType,
+  WorkerPayment,
+} from '../../../contract';
+import { asRow, asRows, rowOf, rows } from '../../tables';
+import type {
+  ProjectExpenseRow,
+  ProjectMaterialRow,
+  ProjectMilestoneRow,
+  ProjectTaskRow,
+  ProjectWorkerRow,
+  WorkerPaymentRow,
+} from './projects-rows';
 
 const MILESTONE = {
   excavation: id('milestone', 'acme', 'excavation'),
@@ -54,7 +76,7 @@ const WORKER = {
 } as const;
 
 /** The fields a new task starts with. */
-export const TASK_DEFAULTS: Row = {
+export const TASK_DEFAULTS = {
   assignee: null,
   milestone: null,
   status: 'todo',
@@ -63,19 +85,19 @@ export const TASK_DEFAULTS: Row = {
   due_date: null,
   completed_on: null,
   description: '',
-};
+} satisfies Omit<ProjectTaskRow, 'id' | 'organization' | 'project' | 'title'>;
 
-export function seedMilestones(now: number): Row[] {
+export function seedMilestones(now: number): ProjectMilestoneRow[] {
   const m = (
     org: OrgKey,
     rowId: string,
     project: string,
     title: string,
-    status: string,
+    status: MilestoneStatus,
     start: number,
     end: number,
     notes = '',
-  ): Row => ({
+  ): ProjectMilestoneRow => ({
     id: rowId,
     organization: ORG[org],
     project,
@@ -103,8 +125,14 @@ export function seedMilestones(now: number): Row[] {
   ];
 }
 
-export function seedTasks(now: number): Row[] {
-  const t = (org: OrgKey, key: string, project: string, title: string, fields: Row): Row => ({
+export function seedTasks(now: number): ProjectTaskRow[] {
+  const t = (
+    org: OrgKey,
+    key: string,
+    project: string,
+    title: string,
+    fields: Partial<ProjectTaskRow>,
+  ): ProjectTaskRow => ({
     id: id('task', org, key),
     organization: ORG[org],
     project,
@@ -195,7 +223,7 @@ export function seedTasks(now: number): Row[] {
   ];
 }
 
-export function seedMaterials(now: number): Row[] {
+export function seedMaterials(now: number): ProjectMaterialRow[] {
   const mt = (
     org: OrgKey,
     key: string,
@@ -206,9 +234,9 @@ export function seedMaterials(now: number): Row[] {
     unit: string,
     unit_cost: number,
     daysAgo: number,
-    status: string,
+    status: MaterialStatus,
     invoice_number = '',
-  ): Row => ({
+  ): ProjectMaterialRow => ({
     id: id('material', org, key),
     organization: ORG[org],
     project,
@@ -239,7 +267,7 @@ export function seedMaterials(now: number): Row[] {
   ];
 }
 
-export function seedWorkers(now: number): Row[] {
+export function seedWorkers(now: number): ProjectWorkerRow[] {
   const w = (
     org: OrgKey,
     rowId: string,
@@ -248,10 +276,10 @@ export function seedWorkers(now: number): Row[] {
     trade: string,
     phone: string,
     joinedDaysAgo: number,
-    wage_type: string,
+    wage_type: WageType,
     wage_rate: number,
     is_active = true,
-  ): Row => ({
+  ): ProjectWorkerRow => ({
     id: rowId,
     organization: ORG[org],
     project,
@@ -278,7 +306,7 @@ export function seedWorkers(now: number): Row[] {
   ];
 }
 
-export function seedWorkerPayments(now: number): Row[] {
+export function seedWorkerPayments(now: number): WorkerPaymentRow[] {
   const wp = (
     org: OrgKey,
     key: string,
@@ -287,9 +315,9 @@ export function seedWorkerPayments(now: number): Row[] {
     daysAgo: number,
     days_worked: number | null,
     amount: number,
-    method: string,
+    method: PaymentMethod,
     notes = '',
-  ): Row => ({
+  ): WorkerPaymentRow => ({
     id: id('wage-payment', org, key),
     organization: ORG[org],
     project,
@@ -319,18 +347,18 @@ export function seedWorkerPayments(now: number): Row[] {
   ];
 }
 
-export function seedExpenses(now: number): Row[] {
+export function seedExpenses(now: number): ProjectExpenseRow[] {
   const e = (
     org: OrgKey,
     key: string,
     project: string,
     title: string,
-    category: string,
+    category: ExpenseCategory,
     amount: number,
     daysAgo: number,
     vendor: string | null = null,
     notes = '',
-  ): Row => ({
+  ): ProjectExpenseRow => ({
     id: id('expense', org, key),
     organization: ORG[org],
     project,
@@ -356,13 +384,13 @@ export function seedExpenses(now: number): Row[] {
 }
 
 /** `project_name` for the records kept inside a project (shown when they are listed apart). */
-const withProject = (row: Row, ctx: CollectionContext): Row => ({
+const withProject = <T extends { project: string }>(row: T, ctx: CollectionContext) => ({
   ...row,
-  project_name: nameOf(ctx, 'projects', row['project']),
+  project_name: nameOf(ctx, 'projects', row.project),
 });
 
 export const milestones = collection('project-milestones', {
-  rows: seedMilestones,
+  rows: (now) => asRows(seedMilestones(now)),
   perm: 'projects',
   label: 'milestone',
   search: ['title', 'notes'],
@@ -377,11 +405,14 @@ export const milestones = collection('project-milestones', {
       dates(row, ['start_date', 'end_date']),
       order(row, 'start_date', 'end_date', 'The stage cannot end before it starts.'),
     ),
-  present: withProject,
+  present: (row, ctx) => {
+    const reply: ProjectMilestone = withProject(rowOf('project-milestones', row), ctx);
+    return asRow(reply);
+  },
   onDelete: (row, ctx) => {
     // Tasks of the stage stay, without a stage.
-    for (const task of rowsOf(ctx, 'project-tasks', 'milestone', row['id']))
-      task['milestone'] = null;
+    const stage = rowOf('project-milestones', row);
+    for (const task of rowsOf(ctx, 'project-tasks', 'milestone', stage.id)) task.milestone = null;
   },
 });
 
@@ -390,24 +421,24 @@ const TASK_STATUSES = ['todo', 'in_progress', 'blocked', 'done', 'cancelled'];
 const OPEN_TASK = (status: unknown) => status !== 'done' && status !== 'cancelled';
 
 /** A task as replies show it, with its lateness, whose it is and its number of comments. */
-export function presentTask(row: Row, ctx: CollectionContext): Row {
+export function presentTask(task: ProjectTaskRow, ctx: CollectionContext): ProjectTask {
   const overdue =
-    OPEN_TASK(row['status']) && !isEmpty(row['due_date']) && String(row['due_date']) < today(ctx);
+    OPEN_TASK(task.status) && !isEmpty(task.due_date) && (task.due_date ?? '') < today(ctx);
   const me = ctx.access.employeeId;
   return {
-    ...withProject(row, ctx),
-    assignee_name: personName(ctx, row['assignee']),
-    milestone_title: nameOf(ctx, 'project-milestones', row['milestone'], 'title'),
+    ...withProject(task, ctx),
+    assignee_name: personName(ctx, task.assignee),
+    milestone_title: nameOf(ctx, 'project-milestones', task.milestone, 'title'),
     due_state: overdue ? 'overdue' : null,
     is_overdue: overdue,
-    is_mine: !!me && row['assignee'] === me,
-    comment_count: ctx.state.table('project-task-comments').filter((c) => c['task'] === row['id'])
+    is_mine: !!me && task.assignee === me,
+    comment_count: rows(ctx.state, 'project-task-comments').filter((c) => c.task === task.id)
       .length,
   };
 }
 
 export const tasks = collection('project-tasks', {
-  rows: seedTasks,
+  rows: (now) => asRows(seedTasks(now)),
   perm: 'projects',
   label: 'task',
   search: ['title', 'description', 'assignee_name', 'milestone_title'],
@@ -450,7 +481,7 @@ export const tasks = collection('project-tasks', {
       row['completed_on'] = null;
     }
   },
-  present: (row, ctx) => presentTask(row, ctx),
+  present: (row, ctx) => asRow(presentTask(rowOf('project-tasks', row), ctx)),
   filters: {
     overdue: (row, value) => (row['due_state'] === 'overdue') === (value.toLowerCase() === 'true'),
   },
@@ -462,20 +493,18 @@ export const tasks = collection('project-tasks', {
       perm: 'read',
       run: (ctx) => {
         const search = (ctx.query.get('search') ?? '').trim().toLowerCase();
-        const people = ctx.state
-          .table('employees')
-          .filter((e) => e['organization'] === ctx.access.org.id && e['status'] !== 'exited')
-          .map((e) => ({
-            id: e['id'],
-            employee_code: e['employee_code'],
-            full_name: `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim(),
-            designation_name: nameOf(ctx, 'designations', e['designation']),
+        const people = rows(ctx.state, 'employees')
+          .filter((e) => e.organization === ctx.access.org.id && e.status !== 'exited')
+          .map((e): TaskPerson => ({
+            id: e.id,
+            employee_code: e.employee_code,
+            full_name: `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim(),
+            designation_name: nameOf(ctx, 'designations', e.designation),
           }))
           .filter(
-            (p) =>
-              !search || `${String(p.employee_code)} ${p.full_name}`.toLowerCase().includes(search),
+            (p) => !search || `${p.employee_code} ${p.full_name}`.toLowerCase().includes(search),
           )
-          .sort((a, b) => String(a.employee_code).localeCompare(String(b.employee_code)));
+          .sort((a, b) => a.employee_code.localeCompare(b.employee_code));
         const size = Math.min(500, Math.max(1, Number(ctx.query.get('page_size')) || 20));
         const page = Math.max(1, Number(ctx.query.get('page')) || 1);
         const start = (page - 1) * size;
@@ -491,7 +520,7 @@ export const tasks = collection('project-tasks', {
 });
 
 export const materials = collection('project-materials', {
-  rows: seedMaterials,
+  rows: (now) => asRows(seedMaterials(now)),
   perm: 'projects',
   label: 'material',
   search: ['name', 'vendor_name', 'invoice_number', 'notes'],
@@ -517,14 +546,18 @@ export const materials = collection('project-materials', {
     toNumbers(row, ['quantity', 'unit_cost']);
     row['total_cost'] = round2(amountOf(row, 'quantity') * amountOf(row, 'unit_cost'));
   },
-  present: (row, ctx) => ({
-    ...withProject(row, ctx),
-    vendor_name: nameOf(ctx, 'vendors', row['vendor']),
-  }),
+  present: (row, ctx) => {
+    const material = rowOf('project-materials', row);
+    const reply: ProjectMaterial = {
+      ...withProject(material, ctx),
+      vendor_name: nameOf(ctx, 'vendors', material.vendor),
+    };
+    return asRow(reply);
+  },
 });
 
 export const workers = collection('project-workers', {
-  rows: seedWorkers,
+  rows: (now) => asRows(seedWorkers(now)),
   perm: 'projects',
   label: 'worker',
   search: ['name', 'trade', 'phone'],
@@ -540,10 +573,14 @@ export const workers = collection('project-workers', {
       choice(row, 'wage_type', ['daily', 'weekly', 'monthly']),
     ),
   prepare: (row) => toNumbers(row, ['wage_rate']),
-  present: (row, ctx) => ({
-    ...withProject(row, ctx),
-    total_paid: sum(rowsOf(ctx, 'project-worker-payments', 'worker', row['id']), 'amount'),
-  }),
+  present: (row, ctx) => {
+    const worker = rowOf('project-workers', row);
+    const reply: ProjectWorker = {
+      ...withProject(worker, ctx),
+      total_paid: sum(rowsOf(ctx, 'project-worker-payments', 'worker', worker.id), 'amount'),
+    };
+    return asRow(reply);
+  },
   onDelete: (row, ctx) =>
     refuseWhileUsed(
       ctx,
@@ -554,7 +591,7 @@ export const workers = collection('project-workers', {
 });
 
 export const workerPayments = collection('project-worker-payments', {
-  rows: seedWorkerPayments,
+  rows: (now) => asRows(seedWorkerPayments(now)),
   perm: 'projects',
   label: 'wage payment',
   search: ['worker_name', 'notes'],
@@ -578,10 +615,14 @@ export const workerPayments = collection('project-worker-payments', {
       ),
     ),
   prepare: (row) => toNumbers(row, ['amount', 'days_worked']),
-  present: (row, ctx) => ({
-    ...withProject(row, ctx),
-    worker_name: nameOf(ctx, 'project-workers', row['worker']),
-  }),
+  present: (row, ctx) => {
+    const payment = rowOf('project-worker-payments', row);
+    const reply: WorkerPayment = {
+      ...withProject(payment, ctx),
+      worker_name: nameOf(ctx, 'project-workers', payment.worker),
+    };
+    return asRow(reply);
+  },
 });
 
 const EXPENSE_CATEGORIES = [
@@ -594,7 +635,7 @@ const EXPENSE_CATEGORIES = [
 ];
 
 export const expenses = collection('project-expenses', {
-  rows: seedExpenses,
+  rows: (now) => asRows(seedExpenses(now)),
   perm: 'projects',
   label: 'cost',
   search: ['title', 'vendor_name', 'notes'],
@@ -610,8 +651,12 @@ export const expenses = collection('project-expenses', {
       choice(row, 'category', EXPENSE_CATEGORIES),
     ),
   prepare: (row) => toNumbers(row, ['amount']),
-  present: (row, ctx) => ({
-    ...withProject(row, ctx),
-    vendor_name: nameOf(ctx, 'vendors', row['vendor']),
-  }),
+  present: (row, ctx) => {
+    const expense = rowOf('project-expenses', row);
+    const reply: ProjectExpense = {
+      ...withProject(expense, ctx),
+      vendor_name: nameOf(ctx, 'vendors', expense.vendor),
+    };
+    return asRow(reply);
+  },
 });

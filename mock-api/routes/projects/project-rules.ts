@@ -7,6 +7,12 @@ import { isEmail } from '../../passwords';
 import type { Row, FieldErrors } from '../../types';
 import { dayOf } from '../../days';
 import { round2 } from '../../values';
+import { findRow, rows, type TableName, type Tables } from '../../tables';
+
+/** The typed tables whose rows belong to one organization. */
+type OrgTable = {
+  [K in TableName]: Tables[K] extends { organization: string } ? K : never;
+}[TableName];
 
 /** The row of another table, when it belongs to the request's organization. */
 function related(ctx: CollectionContext, table: string, id: unknown): Row | undefined {
@@ -15,12 +21,15 @@ function related(ctx: CollectionContext, table: string, id: unknown): Row | unde
 }
 
 /** Rows of `table` in the request's organization whose `field` holds `id`. */
-export function rowsOf(ctx: CollectionContext, table: string, field: string, id: unknown): Row[] {
-  return ctx.state
-    .table(table)
-    .filter(
-      (r) => r['organization'] === ctx.access.org.id && String(r[field] ?? '') === String(id),
-    );
+export function rowsOf<K extends OrgTable>(
+  ctx: CollectionContext,
+  table: K,
+  field: keyof Tables[K] & string,
+  id: unknown,
+): Tables[K][] {
+  return rows(ctx.state, table).filter(
+    (r) => r.organization === ctx.access.org.id && String(r[field] ?? '') === String(id),
+  );
 }
 
 export function nameOf(
@@ -34,14 +43,16 @@ export function nameOf(
 }
 
 export function personName(ctx: CollectionContext, id: unknown): string | null {
-  const e = related(ctx, 'employees', id);
-  return e ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim() : null;
+  const e = findRow(ctx.state, 'employees', id);
+  return e && e.organization === ctx.access.org.id
+    ? `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim()
+    : null;
 }
 
-export const amountOf = (row: Row, field: string) => Number(row[field] ?? 0) || 0;
+export const amountOf = <T extends object>(row: T, field: keyof T) => Number(row[field] ?? 0) || 0;
 
-export const sum = (rows: Row[], field: string) =>
-  round2(rows.reduce((t, r) => t + amountOf(r, field), 0));
+export const sum = <T extends object>(list: readonly T[], field: keyof T) =>
+  round2(list.reduce((t, r) => t + amountOf(r, field), 0));
 
 /** Today on the server's clock, "YYYY-MM-DD". */
 export const today = (ctx: CollectionContext) => dayOf(ctx.state.now());
@@ -178,10 +189,17 @@ export const PAYMENT_METHODS = ['cash', 'bank_transfer', 'upi', 'cheque'];
 export function refuseWhileUsed(
   ctx: CollectionContext,
   row: Row,
-  uses: [table: string, field: string][],
+  uses: [table: OrgTable, field: string][],
   detail: string,
 ): void {
-  if (uses.some(([table, field]) => rowsOf(ctx, table, field, row['id']).length > 0)) {
+  const usedBy = (table: OrgTable, field: string) =>
+    ctx.state
+      .table(table)
+      .some(
+        (r) =>
+          r['organization'] === ctx.access.org.id && String(r[field] ?? '') === String(row['id']),
+      );
+  if (uses.some(([table, field]) => usedBy(table, field))) {
     throw badRequest({ detail });
   }
 }

@@ -2,6 +2,7 @@
  * The projects area of the API.
  */
 import type { Domain } from '../domain';
+import { asRows } from '../../tables';
 import { milestones, tasks, materials, workers, workerPayments, expenses } from './project-records';
 import { INVOICES, invoiceRoutes, seedInvoices } from './invoices';
 import { projects, clients, billRates, allocations } from './projects';
@@ -27,10 +28,10 @@ export const projectsDomain: Domain = {
     expenses,
   ],
   tables: {
-    [LINES]: seedTimesheetLines,
-    [COMMENTS]: seedTaskComments,
-    [INVOICES]: seedInvoices,
-    [PSA_SETTINGS]: seedPsaSettings,
+    [LINES]: (now) => asRows(seedTimesheetLines(now)),
+    [COMMENTS]: (now) => asRows(seedTaskComments(now)),
+    [INVOICES]: (now) => asRows(seedInvoices(now)),
+    [PSA_SETTINGS]: () => asRows(seedPsaSettings()),
   },
   routes: (router) => {
     timesheetRoutes(router);

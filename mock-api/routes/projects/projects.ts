@@ -4,7 +4,6 @@
 import { type CollectionContext, collection, isEmpty } from '../../collections';
 import { fixedId } from '../../secrets';
 import { ORG, EMP } from '../../seed';
-import type { Row } from '../../types';
 import {
   rowsOf,
   sum,
@@ -27,6 +26,9 @@ import {
 } from './project-rules';
 import { id, type OrgKey, createdAgo, PROJECT, dayFrom } from './projects-seed';
 import { round2 } from '../../values';
+import type { Allocation, BillRate, Project } from '../../../contract';
+import { asRow, asRows, rowOf } from '../../tables';
+import type { AllocationRow, BillRateRow, ClientRow, ProjectRow } from './projects-rows';
 
 export const CLIENT = {
   kaveri: id('client', 'acme', 'kaveri'),
@@ -39,7 +41,7 @@ export const CLIENT = {
 const designation = (org: OrgKey, key: string) => fixedId(`designation:${org}:${key}`);
 
 /** The fields a new project starts with. */
-export const PROJECT_DEFAULTS: Row = {
+export const PROJECT_DEFAULTS = {
   code: '',
   client: '',
   location: '',
@@ -53,10 +55,10 @@ export const PROJECT_DEFAULTS: Row = {
   default_bill_rate: null,
   fixed_fee: null,
   description: '',
-};
+} satisfies Omit<ProjectRow, 'id' | 'organization' | 'name'>;
 
 /** The fields a new client starts with. */
-export const CLIENT_DEFAULTS: Row = {
+export const CLIENT_DEFAULTS = {
   contact_person: '',
   email: '',
   phone: '',
@@ -65,10 +67,15 @@ export const CLIENT_DEFAULTS: Row = {
   payment_terms_days: 30,
   is_active: true,
   address: '',
-};
+} satisfies Omit<ClientRow, 'id' | 'organization' | 'name'>;
 
-export function seedProjects(now: number): Row[] {
-  const p = (org: OrgKey, rowId: string, ageDays: number, fields: Row): Row => ({
+export function seedProjects(now: number): ProjectRow[] {
+  const p = (
+    org: OrgKey,
+    rowId: string,
+    ageDays: number,
+    fields: Pick<ProjectRow, 'name'> & Partial<ProjectRow>,
+  ): ProjectRow => ({
     id: rowId,
     organization: ORG[org],
     ...PROJECT_DEFAULTS,
@@ -158,8 +165,12 @@ export function seedProjects(now: number): Row[] {
   ];
 }
 
-export function seedClients(now: number): Row[] {
-  const c = (org: OrgKey, rowId: string, fields: Row): Row => ({
+export function seedClients(now: number): ClientRow[] {
+  const c = (
+    org: OrgKey,
+    rowId: string,
+    fields: Pick<ClientRow, 'name'> & Partial<ClientRow>,
+  ): ClientRow => ({
     id: rowId,
     organization: ORG[org],
     ...CLIENT_DEFAULTS,
@@ -219,8 +230,12 @@ export function seedClients(now: number): Row[] {
   ];
 }
 
-export function seedBillRates(now: number): Row[] {
-  const b = (org: OrgKey, key: string, fields: Row): Row => ({
+export function seedBillRates(now: number): BillRateRow[] {
+  const b = (
+    org: OrgKey,
+    key: string,
+    fields: Pick<BillRateRow, 'rate' | 'effective_from'> & Partial<BillRateRow>,
+  ): BillRateRow => ({
     id: id('bill-rate', org, key),
     organization: ORG[org],
     project: null,
@@ -262,8 +277,13 @@ export function seedBillRates(now: number): Row[] {
   ];
 }
 
-export function seedAllocations(now: number): Row[] {
-  const a = (org: OrgKey, key: string, fields: Row): Row => ({
+export function seedAllocations(now: number): AllocationRow[] {
+  const a = (
+    org: OrgKey,
+    key: string,
+    fields: Pick<AllocationRow, 'project' | 'employee' | 'hours_per_week' | 'start_date'> &
+      Partial<AllocationRow>,
+  ): AllocationRow => ({
     id: id('allocation', org, key),
     organization: ORG[org],
     role: '',
@@ -343,7 +363,7 @@ const BILLING_TYPES = ['non_billable', 'time_and_materials', 'fixed_fee'];
 /** Money spent on a project: materials kept (not returned), wages and other costs. */
 function projectSpend(ctx: CollectionContext, projectId: unknown): number {
   const materials = rowsOf(ctx, 'project-materials', 'project', projectId).filter(
-    (m) => m['status'] !== 'returned',
+    (m) => m.status !== 'returned',
   );
   return round2(
     sum(materials, 'total_cost') +
@@ -353,7 +373,7 @@ function projectSpend(ctx: CollectionContext, projectId: unknown): number {
 }
 
 export const projects = collection('projects', {
-  rows: seedProjects,
+  rows: (now) => asRows(seedProjects(now)),
   perm: 'projects',
   label: 'project',
   search: ['name', 'code', 'client', 'location'],
@@ -386,14 +406,16 @@ export const projects = collection('projects', {
     if (row['budget'] === null) row['budget'] = 0;
   },
   present: (row, ctx) => {
-    const spent = projectSpend(ctx, row['id']);
-    return {
-      ...row,
+    const project = rowOf('projects', row);
+    const spent = projectSpend(ctx, project.id);
+    const reply: Project = {
+      ...project,
       total_spent: spent,
-      remaining: round2(amountOf(row, 'budget') - spent),
-      manager_name: personName(ctx, row['manager']),
-      customer_name: nameOf(ctx, 'clients', row['customer']),
+      remaining: round2(amountOf(project, 'budget') - spent),
+      manager_name: personName(ctx, project.manager),
+      customer_name: nameOf(ctx, 'clients', project.customer),
     };
+    return asRow(reply);
   },
   onDelete: (row, ctx) =>
     refuseWhileUsed(
@@ -415,7 +437,7 @@ export const projects = collection('projects', {
 });
 
 export const clients = collection('clients', {
-  rows: seedClients,
+  rows: (now) => asRows(seedClients(now)),
   perm: 'projects',
   label: 'client',
   search: ['name', 'contact_person', 'email', 'gstin'],
@@ -456,7 +478,7 @@ export const clients = collection('clients', {
 });
 
 export const billRates = collection('bill-rates', {
-  rows: seedBillRates,
+  rows: (now) => asRows(seedBillRates(now)),
   perm: 'projects',
   label: 'bill rate',
   ordering: '-effective_from',
@@ -487,16 +509,20 @@ export const billRates = collection('bill-rates', {
         : {},
     ),
   prepare: (row) => toNumbers(row, ['rate']),
-  present: (row, ctx) => ({
-    ...row,
-    project_name: nameOf(ctx, 'projects', row['project']),
-    employee_name: personName(ctx, row['employee']),
-    designation_name: nameOf(ctx, 'designations', row['designation']),
-  }),
+  present: (row, ctx) => {
+    const rate = rowOf('bill-rates', row);
+    const reply: BillRate = {
+      ...rate,
+      project_name: nameOf(ctx, 'projects', rate.project),
+      employee_name: personName(ctx, rate.employee),
+      designation_name: nameOf(ctx, 'designations', rate.designation),
+    };
+    return asRow(reply);
+  },
 });
 
 export const allocations = collection('allocations', {
-  rows: seedAllocations,
+  rows: (now) => asRows(seedAllocations(now)),
   perm: 'projects',
   label: 'allocation',
   search: ['employee_name', 'project_name', 'role'],
@@ -512,9 +538,13 @@ export const allocations = collection('allocations', {
       order(row, 'start_date', 'end_date', 'The booking cannot end before it starts.'),
     ),
   prepare: (row) => toNumbers(row, ['hours_per_week']),
-  present: (row, ctx) => ({
-    ...row,
-    employee_name: personName(ctx, row['employee']),
-    project_name: nameOf(ctx, 'projects', row['project']),
-  }),
+  present: (row, ctx) => {
+    const booking = rowOf('allocations', row);
+    const reply: Allocation = {
+      ...booking,
+      employee_name: personName(ctx, booking.employee),
+      project_name: nameOf(ctx, 'projects', booking.project),
+    };
+    return asRow(reply);
+  },
 });

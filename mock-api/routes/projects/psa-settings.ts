@@ -7,14 +7,17 @@ import { badRequest, ok, type RequestContext, type Router } from '../../http';
 import { ORG } from '../../seed';
 import type { FieldErrors, Row } from '../../types';
 import { kindErrors } from '../../body-fields';
+import type { PsaSettings } from '../../../contract';
+import { asRow, rows } from '../../tables';
+import type { PsaSettingsRow } from './projects-rows';
 
-export const PSA_SETTINGS = 'psa-settings';
+export const PSA_SETTINGS = 'psa-settings' as const;
 
 const READ = ['projects.view', 'projects.manage'];
 const MANAGE = ['projects.manage'];
 
-export function seedPsaSettings(): Row[] {
-  const s = (org: string, fields: Row): Row => ({
+export function seedPsaSettings(): PsaSettingsRow[] {
+  const s = (org: string, fields: Partial<PsaSettingsRow>): PsaSettingsRow => ({
     id: `psa:${org}`,
     organization: org,
     hours_per_day: 8,
@@ -36,30 +39,32 @@ export function seedPsaSettings(): Row[] {
 }
 
 /** The organization's settings, made with the defaults on first use. */
-export function settingsOf(ctx: RequestContext, org: string): Row {
-  const table = ctx.state.table(PSA_SETTINGS);
-  let row = table.find((r) => r['organization'] === org);
+export function settingsOf(ctx: RequestContext, org: string): PsaSettingsRow {
+  const table = rows(ctx.state, PSA_SETTINGS);
+  let row = table.find((r) => r.organization === org);
   if (!row) {
     row = { ...seedPsaSettings()[0]!, id: `psa:${org}`, organization: org, bank_details: '' };
-    row['invoice_prefix'] = 'INV-';
+    row.invoice_prefix = 'INV-';
     table.push(row);
   }
   return row;
 }
 
-const view = (row: Row): Row => {
-  const shown = { ...row };
-  delete shown['organization'];
-  return shown;
+const view = (row: PsaSettingsRow): Row => {
+  const shown: PsaSettings & { organization?: string } = { ...row };
+  delete shown.organization;
+  return asRow(shown);
 };
 
-const NUMBERS: Record<string, { min: number; max: number }> = {
+type NumberField = 'hours_per_day' | 'working_days_per_year' | 'gst_rate';
+
+const NUMBERS: Record<NumberField, { min: number; max: number }> = {
   hours_per_day: { min: 1, max: 24 },
   working_days_per_year: { min: 1, max: 366 },
   gst_rate: { min: 0, max: 28 },
 };
 
-function validated(body: Row, current: Row): Row {
+function validated(body: Row, current: PsaSettingsRow): PsaSettingsRow {
   const errors: FieldErrors = kindErrors(body, {
     hours_per_day: 'amount',
     working_days_per_year: 'amount',
@@ -70,8 +75,11 @@ function validated(body: Row, current: Row): Row {
     reminders: 'boolean',
   });
   if (Object.keys(errors).length) throw badRequest(errors);
-  const next: Row = { ...current };
-  for (const [field, range] of Object.entries(NUMBERS)) {
+  const next: PsaSettingsRow = { ...current };
+  for (const [field, range] of Object.entries(NUMBERS) as [
+    NumberField,
+    (typeof NUMBERS)[NumberField],
+  ][]) {
     if (!(field in body)) continue;
     const value = body[field];
     if (value === null || value === '') {
@@ -84,12 +92,12 @@ function validated(body: Row, current: Row): Row {
       errors[field] = [`Enter a value from ${range.min} to ${range.max}.`];
     else next[field] = n;
   }
-  for (const field of ['sac_code', 'invoice_prefix', 'bank_details']) {
+  for (const field of ['sac_code', 'invoice_prefix', 'bank_details'] as const) {
     if (field in body) next[field] = String(body[field] ?? '').trim();
   }
-  if (String(next['invoice_prefix']).length > 12)
+  if (next.invoice_prefix.length > 12)
     errors['invoice_prefix'] = ['Ensure this field has no more than 12 characters.'];
-  if ('reminders' in body) next['reminders'] = body['reminders'] === true;
+  if ('reminders' in body) next.reminders = body['reminders'] === true;
   if (Object.keys(errors).length) throw badRequest(errors);
   return next;
 }

@@ -6,7 +6,8 @@
 import { orgAccess, requirePerm } from '../../auth';
 import { API_PREFIX } from '../../collections';
 import { badRequest, ok, type RequestContext, type Router } from '../../http';
-import type { Row } from '../../types';
+import type { LoadClass, ResourcingGrid, ResourcingPerson } from '../../../contract';
+import { rows } from '../../tables';
 import {
   HOURS_PER_DAY,
   bookedWorkdays,
@@ -23,14 +24,14 @@ import { isDate, plusDays, round2 } from '../../values';
 const READ = ['projects.view', 'projects.manage'];
 
 /** Booked above what the person has: over; from 80 % of it: well booked; below: room. */
-export function loadClass(booked: number, capacity: number): string {
+export function loadClass(booked: number, capacity: number): LoadClass {
   if (capacity <= 0) return 'off';
   if (booked > capacity) return 'over';
   if (booked >= 0.8 * capacity) return 'ok';
   return 'under';
 }
 
-function grid(ctx: RequestContext): Row {
+function grid(ctx: RequestContext): ResourcingGrid {
   const access = orgAccess(ctx);
   requirePerm(access, READ);
   const org = access.org.id;
@@ -53,39 +54,33 @@ function grid(ctx: RequestContext): Row {
   const last = plusDays(weeks[weeks.length - 1]!, 6);
 
   const projectNames = new Map(
-    ctx.state
-      .table('projects')
-      .filter((p) => p['organization'] === org)
-      .map((p) => [String(p['id']), String(p['name'])]),
+    rows(ctx.state, 'projects')
+      .filter((p) => p.organization === org)
+      .map((p) => [p.id, p.name]),
   );
-  const bookings = ctx.state
-    .table('allocations')
-    .filter(
-      (a) =>
-        a['organization'] === org &&
-        (!project || String(a['project']) === project) &&
-        String(a['start_date'] ?? '') <= last &&
-        (!a['end_date'] || String(a['end_date']) >= first),
-    );
+  const bookings = rows(ctx.state, 'allocations').filter(
+    (a) =>
+      a.organization === org &&
+      (!project || a.project === project) &&
+      (a.start_date ?? '') <= last &&
+      (!a.end_date || a.end_date >= first),
+  );
   const holidays = holidayDates(ctx, org);
-  const people = ctx.state
-    .table('employees')
-    .filter((e) => e['organization'] === org && e['status'] !== 'exited')
-    .filter((e) => everyone || bookings.some((a) => a['employee'] === e['id']))
+  const people = rows(ctx.state, 'employees')
+    .filter((e) => e.organization === org && e.status !== 'exited')
+    .filter((e) => everyone || bookings.some((a) => a.employee === e.id))
     .sort((a, b) =>
-      `${String(a['first_name'])} ${String(a['last_name'])}`.localeCompare(
-        `${String(b['first_name'])} ${String(b['last_name'])}`,
-      ),
+      `${a.first_name} ${a.last_name}`.localeCompare(`${b.first_name} ${b.last_name}`),
     );
-  const logged = ctx.state.table(LINES).filter((l) => l['organization'] === org);
+  const logged = rows(ctx.state, LINES).filter((l) => l.organization === org);
 
-  const rows = people.map((e) => {
-    const leave = leaveByDate(ctx, String(e['id']));
-    const own = bookings.filter((a) => a['employee'] === e['id']);
+  const personRows = people.map((e): ResourcingPerson => {
+    const leave = leaveByDate(ctx, e.id);
+    const own = bookings.filter((a) => a.employee === e.id);
     return {
-      employee: e['id'],
-      name: `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim(),
-      code: e['employee_code'],
+      employee: e.id,
+      name: `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim(),
+      code: e.employee_code,
       weeks: weeks.map((week) => {
         const workdays = weekDates(week).slice(0, 5);
         const holidayCount = workdays.filter((d) => holidays.has(d)).length;
@@ -96,28 +91,18 @@ function grid(ctx: RequestContext): Row {
         const projects = own
           .filter((a) => coversWeek(a, week))
           .map((a) => ({
-            project: projectNames.get(String(a['project'])) ?? '',
+            project: projectNames.get(a.project) ?? '',
             // A booking that starts or ends inside the week counts for its days.
-            hours: round2((Number(a['hours_per_week']) * bookedWorkdays(a, week).length) / 5),
+            hours: round2((a.hours_per_week * bookedWorkdays(a, week).length) / 5),
           }))
           .filter((p) => p.hours > 0);
         const booked = round2(projects.reduce((t, p) => t + p.hours, 0));
         const hours = logged
           .filter(
             (l) =>
-              l['employee'] === e['id'] &&
-              l['week_start'] === week &&
-              (!project || String(l['project']) === project),
+              l.employee === e.id && l.week_start === week && (!project || l.project === project),
           )
-          .reduce(
-            (t, l) =>
-              t +
-              Object.values((l['hours'] ?? {}) as Record<string, number>).reduce(
-                (a, b) => a + b,
-                0,
-              ),
-            0,
-          );
+          .reduce((t, l) => t + Object.values(l.hours).reduce((a, b) => a + b, 0), 0);
         return {
           week_start: week,
           booked,
@@ -131,7 +116,7 @@ function grid(ctx: RequestContext): Row {
       }),
     };
   });
-  return { weeks, rows, hours_per_day: HOURS_PER_DAY };
+  return { weeks, rows: personRows, hours_per_day: HOURS_PER_DAY };
 }
 
 export function resourcingRoutes(router: Router): void {

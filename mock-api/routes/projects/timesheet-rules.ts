@@ -5,8 +5,8 @@
  */
 import type { OrgAccess } from '../../auth';
 import { forbidden, type RequestContext } from '../../http';
-import type { Row } from '../../types';
 import { dayOf } from '../../days';
+import { rows } from '../../tables';
 import { isDate, plusDays } from '../../values';
 
 /** Hours of one working day. */
@@ -35,16 +35,14 @@ export const weekDates = (monday: string) =>
  */
 export function holidayDates(ctx: RequestContext, org: string): Set<string> {
   const calendars = new Set(
-    ctx.state
-      .table('holiday-calendars')
-      .filter((c) => c['organization'] === org && !c['work_location'])
-      .map((c) => String(c['id'])),
+    rows(ctx.state, 'holiday-calendars')
+      .filter((c) => c.organization === org && !c.work_location)
+      .map((c) => c.id),
   );
   return new Set(
-    ctx.state
-      .table('holidays')
-      .filter((h) => calendars.has(String(h['calendar'])) && h['is_optional'] !== true)
-      .map((h) => String(h['date'])),
+    rows(ctx.state, 'holidays')
+      .filter((h) => calendars.has(h.calendar) && h.is_optional !== true)
+      .map((h) => h.date),
   );
 }
 
@@ -54,34 +52,39 @@ export function holidayDates(ctx: RequestContext, org: string): Set<string> {
  */
 export function leaveByDate(ctx: RequestContext, employee: string): Map<string, number> {
   const days = new Map<string, number>();
-  for (const r of ctx.state.table('leave-requests')) {
-    if (r['employee'] !== employee || r['status'] !== 'approved') continue;
-    const start = String(r['start_date']);
-    const end = String(r['end_date']);
+  for (const r of rows(ctx.state, 'leave-requests')) {
+    if (r.employee !== employee || r.status !== 'approved') continue;
+    const start = r.start_date;
+    const end = r.end_date;
     if (!isDate(start) || !isDate(end)) continue;
     for (let d = start; d <= end; d = plusDays(d, 1)) {
       const weekday = weekdayOf(d);
       if (weekday === 0 || weekday === 6) continue;
-      const half =
-        (d === start && r['start_half'] === true) || (d === end && r['end_half'] === true);
+      const half = (d === start && r.start_half === true) || (d === end && r.end_half === true);
       days.set(d, half ? 0.5 : 1);
     }
   }
   return days;
 }
 
+/** The dates of a booking: a start and an end, either of them open. */
+export interface Booking {
+  start_date: string | null;
+  end_date: string | null;
+}
+
 /** Whether a booking (start and end dates, end open) covers any day of the week. */
-export function coversWeek(row: Row, monday: string): boolean {
+export function coversWeek(row: Booking, monday: string): boolean {
   const sunday = plusDays(monday, 6);
-  const start = String(row['start_date'] ?? '');
-  const end = row['end_date'] ? String(row['end_date']) : null;
+  const start = row.start_date ?? '';
+  const end = row.end_date || null;
   return (!start || start <= sunday) && (!end || end >= monday);
 }
 
 /** Monday-to-Friday days of the week inside a booking. */
-export function bookedWorkdays(row: Row, monday: string): string[] {
-  const start = String(row['start_date'] ?? '');
-  const end = row['end_date'] ? String(row['end_date']) : null;
+export function bookedWorkdays(row: Booking, monday: string): string[] {
+  const start = row.start_date ?? '';
+  const end = row.end_date || null;
   return weekDates(monday)
     .slice(0, 5)
     .filter((d) => (!start || d >= start) && (!end || d <= end));

@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { EMP } from '../../seed';
+import type {
+  ResourcingGrid,
+  TimesheetApprovalGroup,
+  TimesheetWeek,
+  TimesheetWeekSummary,
+} from '../../../contract';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
 import { PROJECT } from './projects-seed';
@@ -8,27 +14,8 @@ import { loadClass } from './resourcing';
 import { thisMonday } from './timesheet-rules';
 import { plusDays } from '../../values';
 
-interface Week {
-  start: string;
-  status: string;
-  editable: boolean;
-  expected_hours: number;
-  days: { date: string; off: boolean; holiday: boolean; leave: number }[];
-  rows: {
-    project: string;
-    hours: Record<string, number>;
-    status: Record<string, string>;
-    review_note: string;
-  }[];
-  projects: { id: string; billable: boolean }[];
-}
-interface Group {
-  employee: string;
-  project: string;
-  week_start: string;
-  hours: number;
-  billable_hours: number;
-}
+type Week = TimesheetWeek;
+type Group = TimesheetApprovalGroup;
 
 let server: MockServer;
 let asha: ApiClient;
@@ -135,7 +122,7 @@ describe('weekly timesheet', () => {
   });
 
   it('lists the recent weeks, newest first', async () => {
-    const weeks = await asha.get<{ week_start: string; status: string }[]>('timesheets/');
+    const weeks = await asha.get<TimesheetWeekSummary[]>('timesheets/');
     expect(weeks.body[0]!.week_start).toBe(plusDays(monday, -7));
     expect(weeks.body.every((w) => w.status === 'approved')).toBe(true);
   });
@@ -185,10 +172,9 @@ describe('resourcing', () => {
 
   it('answers booked, available and logged hours per person and week', async () => {
     const admin = await signedInClient(server, 'admin@acme.test');
-    const grid = await admin.get<{
-      weeks: string[];
-      rows: { employee: string; weeks: { booked: number; logged: number; capacity: number }[] }[];
-    }>(`resourcing/?start=${plusDays(monday, -21)}&weeks=4`);
+    const grid = await admin.get<ResourcingGrid>(
+      `resourcing/?start=${plusDays(monday, -21)}&weeks=4`,
+    );
     expect(grid.body.weeks).toHaveLength(4);
     const suresh = grid.body.rows.find((r) => r.employee === EMP.manager)!;
     expect(suresh.weeks.map((w) => w.booked)).toEqual([30, 30, 30, 30]);

@@ -18,6 +18,19 @@ import { badRequest, forbidden, ok, type RequestContext, type Router } from '../
 import { EMP, ORG } from '../../seed';
 import { fixedId } from '../../secrets';
 import type { FieldErrors, Row } from '../../types';
+import type {
+  EntryState,
+  TimesheetApprovalGroup,
+  TimesheetApprovalLine,
+  TimesheetDay,
+  TimesheetProject,
+  TimesheetWeek,
+  TimesheetWeekSummary,
+  WeekStatus,
+} from '../../../contract';
+import { findRow, rows, type Tables } from '../../tables';
+import type { EmployeeRow } from '../people/people-rows';
+import type { ProjectRow, TimesheetLineRow } from './projects-rows';
 import { approvedLeaveDays, mainHolidays } from '../time/leave-seed';
 import { PROJECT, type OrgKey } from './projects-seed';
 import {
@@ -35,7 +48,7 @@ import {
 import { refuseFieldKinds } from '../../body-fields';
 import { isDate, plusDays, round2 } from '../../values';
 
-export const LINES = 'timesheet-lines';
+export const LINES = 'timesheet-lines' as const;
 
 const SELF = ['employees.self', 'projects.view', 'projects.manage'];
 const MANAGE = ['projects.manage'];
@@ -44,10 +57,7 @@ const MANAGE = ['projects.manage'];
 const OPEN_PROJECT = new Set(['planning', 'in_progress']);
 
 type Hours = Record<string, number>;
-type States = Record<string, string>;
-
-const hoursOf = (line: Row) => (line['hours'] ?? {}) as Hours;
-const statesOf = (line: Row) => (line['status'] ?? {}) as States;
+type States = Record<string, EntryState>;
 
 // ---------------------------------------------------------------------------
 // Demo data
@@ -57,11 +67,11 @@ const statesOf = (line: Row) => (line['status'] ?? {}) as States;
  * Hosur coordinator, day by day, away from weekends, holidays and approved leave. Older weeks
  * are approved; last week is partly still waiting.
  */
-export function seedTimesheetLines(now: number): Row[] {
+export function seedTimesheetLines(now: number): TimesheetLineRow[] {
   const holidays = mainHolidays();
   const leave = approvedLeaveDays(now);
   const monday = thisMonday(now);
-  const rows: Row[] = [];
+  const lines: TimesheetLineRow[] = [];
   const plan = (
     org: OrgKey,
     employee: string,
@@ -83,7 +93,7 @@ export function seedTimesheetLines(now: number): Row[] {
         hours[date] = h;
         status[date] = waiting.includes(back) ? 'submitted' : 'approved';
       });
-      rows.push({
+      lines.push({
         id: fixedId(`timesheet-line:${employee}:${project}:${week}`),
         organization: ORG[org],
         employee,
@@ -109,25 +119,27 @@ export function seedTimesheetLines(now: number): Row[] {
     plan('acme', EMP.imran, PROJECT.peenya, null, false, [3, 3, 3, 3], [4, 3, 2, 1], [1], 'Loom layout');
     plan('nimbus', EMP.nimbusNew, PROJECT.hosur, fixedId('task:nimbus:anchor-bolts'), false, [8, 8, 8, 8, 8], [4, 3, 2, 1], [1]);
   }
-  return rows;
+  return lines;
 }
 
 // ---------------------------------------------------------------------------
 // Weeks
 
-function linesOf(ctx: RequestContext, org: string, employee: string, week: string): Row[] {
-  return ctx.state
-    .table(LINES)
-    .filter(
-      (l) => l['organization'] === org && l['employee'] === employee && l['week_start'] === week,
-    )
-    .sort((a, b) => Number(a['position']) - Number(b['position']));
+function linesOf(
+  ctx: RequestContext,
+  org: string,
+  employee: string,
+  week: string,
+): TimesheetLineRow[] {
+  return rows(ctx.state, LINES)
+    .filter((l) => l.organization === org && l.employee === employee && l.week_start === week)
+    .sort((a, b) => a.position - b.position);
 }
 
 /** The week's status from its entries: sent back, waiting, approved, or not sent. */
-export function weekStatus(lines: Row[]): string {
+export function weekStatus(lines: TimesheetLineRow[]): WeekStatus {
   const states = lines.flatMap((l) =>
-    Object.keys(hoursOf(l)).map((date) => statesOf(l)[date] ?? 'draft'),
+    Object.keys(l.hours).map((date) => l.status[date] ?? 'draft'),
   );
   if (states.length === 0) return 'draft';
   if (states.includes('rejected')) return 'returned';
@@ -136,51 +148,54 @@ export function weekStatus(lines: Row[]): string {
   return 'submitted';
 }
 
-const weekHours = (lines: Row[]) =>
-  round2(lines.reduce((t, l) => t + Object.values(hoursOf(l)).reduce((a, b) => a + b, 0), 0));
+const weekHours = (lines: TimesheetLineRow[]) =>
+  round2(lines.reduce((t, l) => t + Object.values(l.hours).reduce((a, b) => a + b, 0), 0));
 
-function row(ctx: RequestContext, table: string, id: unknown, org: string): Row | undefined {
-  const found = ctx.state.find(table, id);
-  return found && found['organization'] === org ? found : undefined;
+/** The tables a timesheet refers to by id. */
+type Referred = 'projects' | 'project-tasks' | 'employees';
+
+/** The row of a referred table with this id, when it belongs to the organization. */
+function row<K extends Referred>(
+  ctx: RequestContext,
+  table: K,
+  id: unknown,
+  org: string,
+): Tables[K] | undefined {
+  const found = findRow(ctx.state, table, id);
+  return found && found.organization === org ? found : undefined;
 }
 
 /** Projects the person is booked on in the week, open for hours. */
-function bookableProjects(ctx: RequestContext, org: string, employee: string, week: string): Row[] {
+function bookableProjects(
+  ctx: RequestContext,
+  org: string,
+  employee: string,
+  week: string,
+): ProjectRow[] {
   const ids = new Set(
-    ctx.state
-      .table('allocations')
-      .filter((a) => a['organization'] === org && a['employee'] === employee && coversWeek(a, week))
-      .map((a) => String(a['project'])),
+    rows(ctx.state, 'allocations')
+      .filter((a) => a.organization === org && a.employee === employee && coversWeek(a, week))
+      .map((a) => a.project),
   );
-  return ctx.state
-    .table('projects')
-    .filter(
-      (p) =>
-        p['organization'] === org &&
-        ids.has(String(p['id'])) &&
-        OPEN_PROJECT.has(String(p['status'])),
-    )
-    .sort((a, b) => String(a['name']).localeCompare(String(b['name'])));
+  return rows(ctx.state, 'projects')
+    .filter((p) => p.organization === org && ids.has(p.id) && OPEN_PROJECT.has(p.status))
+    .sort((a, b) => a.name.localeCompare(b.name));
 }
 
-function projectView(ctx: RequestContext, project: Row, employee: string): Row {
-  const tasks = ctx.state
-    .table('project-tasks')
-    .filter(
-      (t) =>
-        t['project'] === project['id'] && t['status'] !== 'done' && t['status'] !== 'cancelled',
-    )
-    .map((t) => ({ id: t['id'], title: t['title'], mine: t['assignee'] === employee }));
+function projectView(ctx: RequestContext, project: ProjectRow, employee: string): TimesheetProject {
+  const tasks = rows(ctx.state, 'project-tasks')
+    .filter((t) => t.project === project.id && t.status !== 'done' && t.status !== 'cancelled')
+    .map((t) => ({ id: t.id, title: t.title, mine: t.assignee === employee }));
   return {
-    id: project['id'],
-    code: project['code'] ?? '',
-    name: project['name'],
-    billable: project['billing_type'] === 'time_and_materials',
+    id: project.id,
+    code: project.code ?? '',
+    name: project.name,
+    billable: project.billing_type === 'time_and_materials',
     tasks,
   };
 }
 
-function daysOf(ctx: RequestContext, org: string, employee: string, week: string): Row[] {
+function daysOf(ctx: RequestContext, org: string, employee: string, week: string): TimesheetDay[] {
   const holidays = holidayDates(ctx, org);
   const leave = leaveByDate(ctx, employee);
   return weekDates(week).map((date) => {
@@ -188,7 +203,7 @@ function daysOf(ctx: RequestContext, org: string, employee: string, week: string
     const holiday = holidays.has(date);
     return {
       date,
-      weekday: WEEKDAYS[weekday],
+      weekday: WEEKDAYS[weekday]!,
       off: weekday === 0 || weekday === 6 || holiday,
       holiday,
       leave: leave.get(date) ?? 0,
@@ -196,18 +211,18 @@ function daysOf(ctx: RequestContext, org: string, employee: string, week: string
   });
 }
 
-function weekView(ctx: RequestContext, org: string, employee: string, week: string): Row {
+function weekView(ctx: RequestContext, org: string, employee: string, week: string): TimesheetWeek {
   const lines = linesOf(ctx, org, employee, week);
   const days = daysOf(ctx, org, employee, week);
   const offered = bookableProjects(ctx, org, employee, week);
   // Projects of stored rows stay named, even when the booking has ended since.
   for (const line of lines) {
-    if (offered.some((p) => p['id'] === line['project'])) continue;
-    const project = row(ctx, 'projects', line['project'], org);
+    if (offered.some((p) => p.id === line.project)) continue;
+    const project = row(ctx, 'projects', line.project, org);
     if (project) offered.push(project);
   }
   const status = weekStatus(lines);
-  const workingDays = days.reduce((t, d) => t + (d['off'] ? 0 : 1 - Number(d['leave'] ?? 0)), 0);
+  const workingDays = days.reduce((t, d) => t + (d.off ? 0 : 1 - (d.leave ?? 0)), 0);
   return {
     start: week,
     status,
@@ -215,13 +230,13 @@ function weekView(ctx: RequestContext, org: string, employee: string, week: stri
     expected_hours: round2(workingDays * HOURS_PER_DAY),
     days,
     rows: lines.map((l) => ({
-      project: l['project'],
-      task: l['task'],
-      billable: l['billable'],
-      note: l['note'],
-      hours: { ...hoursOf(l) },
-      status: { ...statesOf(l) },
-      review_note: l['review_note'] ?? '',
+      project: l.project,
+      task: l.task,
+      billable: l.billable,
+      note: l.note,
+      hours: { ...l.hours },
+      status: { ...l.status },
+      review_note: l.review_note,
     })),
     projects: offered.map((p) => projectView(ctx, p, employee)),
   };
@@ -254,38 +269,43 @@ const cellKey = (project: unknown, task: unknown, date: string) =>
   `${String(project)}|${String(task ?? '')}|${date}`;
 
 /** Checks the rows of a save and turns them into lines; the old lines give the kept states. */
-function linesFromBody(ctx: RequestContext, who: Person, week: string, raw: unknown): Row[] {
+function linesFromBody(
+  ctx: RequestContext,
+  who: Person,
+  week: string,
+  raw: unknown,
+): TimesheetLineRow[] {
   if (!Array.isArray(raw)) throw badRequest({ rows: ['Expected a list of items.'] });
   const old = linesOf(ctx, who.org, who.employee, week);
-  const oldCells = new Map<string, { hours: number; state: string }>();
+  const oldCells = new Map<string, { hours: number; state: EntryState }>();
   for (const l of old) {
-    for (const [date, h] of Object.entries(hoursOf(l))) {
-      oldCells.set(cellKey(l['project'], l['task'], date), {
+    for (const [date, h] of Object.entries(l.hours)) {
+      oldCells.set(cellKey(l.project, l.task, date), {
         hours: h,
-        state: statesOf(l)[date] ?? 'draft',
+        state: l.status[date] ?? 'draft',
       });
     }
   }
   const offered = new Set([
-    ...bookableProjects(ctx, who.org, who.employee, week).map((p) => String(p['id'])),
-    ...old.map((l) => String(l['project'])),
+    ...bookableProjects(ctx, who.org, who.employee, week).map((p) => p.id),
+    ...old.map((l) => l.project),
   ]);
   const dates = new Set(weekDates(week));
   const dayTotals = new Map<string, number>();
   const errors: FieldErrors = {};
   const add = (message: string) =>
     (errors['rows'] ??= []).includes(message) || errors['rows'].push(message);
-  const lines: Row[] = raw.map((input: unknown, position) => {
+  const lines = raw.map((input: unknown, position): TimesheetLineRow => {
     const r = (input && typeof input === 'object' ? input : {}) as Row;
     const project = row(ctx, 'projects', r['project'], who.org);
-    if (!project || !offered.has(String(project['id']))) {
+    if (!project || !offered.has(project.id)) {
       add('You are not booked on this project in this week.');
     }
     let task = r['task'] ?? null;
     if (task === '') task = null;
-    if (task !== null) {
-      const t = row(ctx, 'project-tasks', task, who.org);
-      if (!t || t['project'] !== r['project']) add('The task belongs to another project.');
+    const taskRow = task === null ? undefined : row(ctx, 'project-tasks', task, who.org);
+    if (task !== null && (!taskRow || taskRow.project !== r['project'])) {
+      add('The task belongs to another project.');
     }
     const note = typeof r['note'] === 'string' ? r['note'] : '';
     if (note.length > 300) add('Ensure a note has no more than 300 characters.');
@@ -304,7 +324,7 @@ function linesFromBody(ctx: RequestContext, who: Person, week: string, raw: unkn
         dayTotals.set(date, (dayTotals.get(date) ?? 0) + n);
       }
     }
-    const billable = project?.['billing_type'] === 'time_and_materials' && r['billable'] === true;
+    const billable = project?.billing_type === 'time_and_materials' && r['billable'] === true;
     const status: States = {};
     for (const [date, h] of Object.entries(hours)) {
       const before = oldCells.get(cellKey(r['project'], task, date));
@@ -312,17 +332,16 @@ function linesFromBody(ctx: RequestContext, who: Person, week: string, raw: unkn
       if (status[date] === 'approved') oldCells.delete(cellKey(r['project'], task, date));
     }
     const reviewNote =
-      old.find((l) => l['project'] === r['project'] && (l['task'] ?? null) === task)?.[
-        'review_note'
-      ] ?? '';
+      old.find((l) => l.project === r['project'] && (l.task ?? null) === task)?.review_note ?? '';
+    // Stored only when every row checks out: the project and the task are then the rows found.
     return {
       id: randomUUID(),
       organization: who.org,
       employee: who.employee,
       week_start: week,
       position,
-      project: r['project'],
-      task,
+      project: project?.id ?? '',
+      task: taskRow?.id ?? null,
       billable,
       note,
       review_note: reviewNote,
@@ -341,11 +360,16 @@ function linesFromBody(ctx: RequestContext, who: Person, week: string, raw: unkn
   return lines;
 }
 
-function replaceWeek(ctx: RequestContext, who: Person, week: string, lines: Row[]): void {
-  const table = ctx.state.table(LINES);
+function replaceWeek(
+  ctx: RequestContext,
+  who: Person,
+  week: string,
+  lines: TimesheetLineRow[],
+): void {
+  const table = rows(ctx.state, LINES);
   for (let i = table.length - 1; i >= 0; i--) {
     const l = table[i]!;
-    if (l['organization'] === who.org && l['employee'] === who.employee && l['week_start'] === week)
+    if (l.organization === who.org && l.employee === who.employee && l.week_start === week)
       table.splice(i, 1);
   }
   table.push(...lines);
@@ -358,7 +382,7 @@ interface Group {
   employee: string;
   project: string;
   week: string;
-  lines: Row[];
+  lines: TimesheetLineRow[];
 }
 
 /** Whether the user decides on a person's hours on a project (never on their own). */
@@ -375,22 +399,26 @@ function decides(
   if (!me) return false;
   const p = row(ctx, 'projects', project, access.org.id);
   const e = row(ctx, 'employees', employee, access.org.id);
-  return p?.['manager'] === me || e?.['manager'] === me;
+  return p?.manager === me || e?.manager === me;
 }
 
-function groupsOf(ctx: RequestContext, access: OrgAccess, state: string, all: boolean): Group[] {
+function groupsOf(
+  ctx: RequestContext,
+  access: OrgAccess,
+  state: EntryState,
+  all: boolean,
+): Group[] {
   const groups = new Map<string, Group>();
-  for (const l of ctx.state.table(LINES)) {
-    if (l['organization'] !== access.org.id) continue;
-    const employee = String(l['employee']);
-    const project = String(l['project']);
-    if (!Object.values(statesOf(l)).includes(state)) continue;
+  for (const l of rows(ctx.state, LINES)) {
+    if (l.organization !== access.org.id) continue;
+    const { employee, project } = l;
+    if (!Object.values(l.status).includes(state)) continue;
     if (!decides(ctx, access, employee, project, all)) continue;
-    const key = `${employee}|${String(l['week_start'])}|${project}`;
+    const key = `${employee}|${l.week_start}|${project}`;
     const group = groups.get(key) ?? {
       employee,
       project,
-      week: String(l['week_start']),
+      week: l.week_start,
       lines: [],
     };
     group.lines.push(l);
@@ -399,40 +427,43 @@ function groupsOf(ctx: RequestContext, access: OrgAccess, state: string, all: bo
   return [...groups.values()];
 }
 
-function name(e: Row | undefined): string {
-  return e ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim() : '';
+function name(e: EmployeeRow | undefined): string {
+  return e ? `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim() : '';
 }
 
-function groupView(ctx: RequestContext, org: string, group: Group, state: string): Row {
+function groupView(
+  ctx: RequestContext,
+  org: string,
+  group: Group,
+  state: EntryState,
+): TimesheetApprovalGroup {
   const employee = row(ctx, 'employees', group.employee, org);
-  const lines: Row[] = [];
+  const lines: TimesheetApprovalLine[] = [];
   let hours = 0;
   let billable = 0;
   for (const l of group.lines) {
-    const task = row(ctx, 'project-tasks', l['task'], org);
-    for (const [date, h] of Object.entries(hoursOf(l)).sort(([a], [b]) => a.localeCompare(b))) {
-      if (statesOf(l)[date] !== state) continue;
+    const task = row(ctx, 'project-tasks', l.task, org);
+    for (const [date, h] of Object.entries(l.hours).sort(([a], [b]) => a.localeCompare(b))) {
+      if (l.status[date] !== state) continue;
       hours += h;
-      if (l['billable'] === true) billable += h;
+      if (l.billable) billable += h;
       lines.push({
         date,
-        task: task ? String(task['title']) : '',
+        task: task ? task.title : '',
         hours: h,
-        billable: l['billable'] === true,
-        note: l['note'] ?? '',
+        billable: l.billable,
+        note: l.note,
       });
     }
   }
-  lines.sort((a, b) => String(a['date']).localeCompare(String(b['date'])));
-  const notes = [
-    ...new Set(group.lines.map((l) => String(l['note'] ?? '').trim()).filter(Boolean)),
-  ];
+  lines.sort((a, b) => a.date.localeCompare(b.date));
+  const notes = [...new Set(group.lines.map((l) => l.note.trim()).filter(Boolean))];
   return {
     employee: group.employee,
     employee_name: name(employee),
-    employee_code: employee?.['employee_code'] ?? '',
+    employee_code: employee?.employee_code ?? '',
     project: group.project,
-    project_name: row(ctx, 'projects', group.project, org)?.['name'] ?? '',
+    project_name: row(ctx, 'projects', group.project, org)?.name ?? '',
     week_start: group.week,
     hours: round2(hours),
     billable_hours: round2(billable),
@@ -441,7 +472,7 @@ function groupView(ctx: RequestContext, org: string, group: Group, state: string
   };
 }
 
-const STATES: Record<string, string> = {
+const STATES: Record<string, EntryState> = {
   submitted: 'submitted',
   approved: 'approved',
   rejected: 'rejected',
@@ -471,24 +502,22 @@ function decide(ctx: RequestContext, verdict: 'approved' | 'rejected') {
   const project = String(b['project']);
   if (access.employeeId === employee) throw forbidden('You cannot decide on your own hours.');
   if (!decides(ctx, access, employee, project, all)) throw forbidden();
-  const lines = ctx.state
-    .table(LINES)
-    .filter(
-      (l) =>
-        l['organization'] === access.org.id &&
-        l['employee'] === employee &&
-        l['project'] === project &&
-        l['week_start'] === b['week_start'] &&
-        Object.values(statesOf(l)).includes('submitted'),
-    );
+  const lines = rows(ctx.state, LINES).filter(
+    (l) =>
+      l.organization === access.org.id &&
+      l.employee === employee &&
+      l.project === project &&
+      l.week_start === b['week_start'] &&
+      Object.values(l.status).includes('submitted'),
+  );
   if (!lines.length)
     throw badRequest({ detail: 'No hours of this week are waiting for a decision.' });
   for (const l of lines) {
-    const states = statesOf(l);
+    const states = l.status;
     for (const date of Object.keys(states))
       if (states[date] === 'submitted') states[date] = verdict;
-    l['review_note'] = verdict === 'rejected' ? note : '';
-    l['decided_by'] = access.employeeId;
+    l.review_note = verdict === 'rejected' ? note : '';
+    l.decided_by = access.employeeId;
   }
   return ok({ detail: verdict === 'approved' ? 'Approved.' : 'Sent back.' });
 }
@@ -521,20 +550,20 @@ export function timesheetRoutes(router: Router): void {
     if (weekHours(lines) <= 0)
       throw badRequest({ detail: 'Log some hours before sending the week.' });
     for (const l of lines) {
-      const states = statesOf(l);
-      for (const date of Object.keys(hoursOf(l))) {
+      const states = l.status;
+      for (const date of Object.keys(l.hours)) {
         if (states[date] !== 'approved') states[date] = 'submitted';
       }
-      l['review_note'] = '';
+      l.review_note = '';
     }
     return ok(weekView(ctx, who.org, who.employee, week));
   });
   router.get(`${T}/`, (ctx) => {
     const who = person(ctx);
-    const weeks = new Map<string, Row[]>();
-    for (const l of ctx.state.table(LINES)) {
-      if (l['organization'] !== who.org || l['employee'] !== who.employee) continue;
-      const week = String(l['week_start']);
+    const weeks = new Map<string, TimesheetLineRow[]>();
+    for (const l of rows(ctx.state, LINES)) {
+      if (l.organization !== who.org || l.employee !== who.employee) continue;
+      const week = l.week_start;
       weeks.set(week, [...(weeks.get(week) ?? []), l]);
     }
     return ok(
@@ -542,7 +571,7 @@ export function timesheetRoutes(router: Router): void {
         .filter(([, lines]) => weekHours(lines) > 0)
         .sort(([a], [b]) => b.localeCompare(a))
         .slice(0, 8)
-        .map(([week, lines]) => ({
+        .map(([week, lines]): TimesheetWeekSummary => ({
           week_start: week,
           hours: weekHours(lines),
           status: weekStatus(lines),
@@ -563,9 +592,9 @@ export function timesheetRoutes(router: Router): void {
     );
     groups.sort(
       (a, b) =>
-        String(b['week_start']).localeCompare(String(a['week_start'])) ||
-        String(a['employee_name']).localeCompare(String(b['employee_name'])) ||
-        String(a['project_name']).localeCompare(String(b['project_name'])),
+        b.week_start.localeCompare(a.week_start) ||
+        a.employee_name.localeCompare(b.employee_name) ||
+        a.project_name.localeCompare(b.project_name),
     );
     return ok(groups);
   });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import type { ProjectMaterial, Vendor, VendorPayment } from '../../../contract';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
 import { VENDOR } from './projects-seed';
@@ -8,7 +9,6 @@ interface Page<T> {
   count: number;
   results: T[];
 }
-type Row = Record<string, unknown>;
 
 let server: MockServer;
 let admin: ApiClient;
@@ -26,16 +26,20 @@ beforeEach(async () => {
 
 describe('a vendor page', () => {
   it('sums what arrived and what was paid, and lists only the vendor rows', async () => {
-    const v = await admin.get<Row>(`vendors/${VENDOR.steel}/`);
+    const v = await admin.get<Vendor>(`vendors/${VENDOR.steel}/`);
     expect(v.status).toBe(200);
-    const materials = await admin.get<Page<Row>>(`project-materials/?vendor=${VENDOR.steel}`);
-    const payments = await admin.get<Page<Row>>(`vendor-payments/?vendor=${VENDOR.steel}`);
+    const materials = await admin.get<Page<ProjectMaterial>>(
+      `project-materials/?vendor=${VENDOR.steel}`,
+    );
+    const payments = await admin.get<Page<VendorPayment>>(
+      `vendor-payments/?vendor=${VENDOR.steel}`,
+    );
     expect(materials.body.results.length).toBeGreaterThan(0);
-    expect(materials.body.results.every((m) => m['vendor'] === VENDOR.steel)).toBe(true);
-    expect(payments.body.results.map((p) => p['vendor'])).toEqual([VENDOR.steel, VENDOR.steel]);
-    const paid = payments.body.results.reduce((s, p) => s + Number(p['amount']), 0);
-    expect(Number(v.body['paid'])).toBe(paid);
-    expect(Number(v.body['outstanding'])).toBeCloseTo(Number(v.body['supplied']) - paid, 2);
+    expect(materials.body.results.every((m) => m.vendor === VENDOR.steel)).toBe(true);
+    expect(payments.body.results.map((p) => p.vendor)).toEqual([VENDOR.steel, VENDOR.steel]);
+    const paid = payments.body.results.reduce((s, p) => s + Number(p.amount), 0);
+    expect(Number(v.body.paid)).toBe(paid);
+    expect(Number(v.body.outstanding)).toBeCloseTo(Number(v.body.supplied) - paid, 2);
 
     const added = await admin.post('vendor-payments/', {
       vendor: VENDOR.steel,
@@ -43,8 +47,8 @@ describe('a vendor page', () => {
       pay_date: '2026-12-01',
     });
     expect(added.status).toBe(201);
-    const after = await admin.get<Row>(`vendors/${VENDOR.steel}/`);
-    expect(Number(after.body['paid'])).toBe(paid + 10000);
+    const after = await admin.get<Vendor>(`vendors/${VENDOR.steel}/`);
+    expect(Number(after.body.paid)).toBe(paid + 10000);
   });
 
   it('answers 404 for an unknown vendor and 403 without the projects codes', async () => {

@@ -25,9 +25,12 @@ import {
 } from './project-rules';
 import { type OrgKey, createdAgo, VENDOR, id, dayFrom, PROJECT } from './projects-seed';
 import { round2 } from '../../values';
+import type { PaymentMethod, Vendor, VendorPayment } from '../../../contract';
+import { asRow, asRows, rowOf } from '../../tables';
+import type { VendorPaymentRow, VendorRow } from './projects-rows';
 
 /** The fields a new vendor starts with. */
-export const VENDOR_DEFAULTS: Row = {
+export const VENDOR_DEFAULTS = {
   supplies: '',
   contact_person: '',
   phone: '',
@@ -41,10 +44,14 @@ export const VENDOR_DEFAULTS: Row = {
   is_active: true,
   address: '',
   notes: '',
-};
+} satisfies Omit<VendorRow, 'id' | 'organization' | 'name'>;
 
-export function seedVendors(now: number): Row[] {
-  const v = (org: OrgKey, rowId: string, fields: Row): Row => ({
+export function seedVendors(now: number): VendorRow[] {
+  const v = (
+    org: OrgKey,
+    rowId: string,
+    fields: Pick<VendorRow, 'name'> & Partial<VendorRow>,
+  ): VendorRow => ({
     id: rowId,
     organization: ORG[org],
     ...VENDOR_DEFAULTS,
@@ -158,7 +165,7 @@ export function seedVendors(now: number): Row[] {
   ];
 }
 
-export function seedVendorPayments(now: number): Row[] {
+export function seedVendorPayments(now: number): VendorPaymentRow[] {
   const vp = (
     org: OrgKey,
     key: string,
@@ -166,10 +173,10 @@ export function seedVendorPayments(now: number): Row[] {
     project: string | null,
     amount: number,
     daysAgo: number,
-    method: string,
+    method: PaymentMethod,
     reference: string,
     notes = '',
-  ): Row => ({
+  ): VendorPaymentRow => ({
     id: id('vendor-payment', org, key),
     organization: ORG[org],
     vendor,
@@ -198,7 +205,7 @@ export function seedVendorPayments(now: number): Row[] {
 }
 
 export const vendors = collection('vendors', {
-  rows: seedVendors,
+  rows: (now) => asRows(seedVendors(now)),
   perm: 'projects',
   label: 'vendor',
   search: ['name', 'supplies', 'contact_person', 'phone', 'gstin'],
@@ -232,16 +239,18 @@ export const vendors = collection('vendors', {
     toNumbers(row, ['payment_terms_days']);
   },
   present: (row, ctx) => {
+    const vendor = rowOf('vendors', row);
     // Only what has arrived counts as supplied: not orders on their way, not returns.
-    const materials = rowsOf(ctx, 'project-materials', 'vendor', row['id']).filter(
-      (m) => m['status'] === 'delivered' || m['status'] === 'used',
+    const materials = rowsOf(ctx, 'project-materials', 'vendor', vendor.id).filter(
+      (m) => m.status === 'delivered' || m.status === 'used',
     );
     const supplied = round2(
       sum(materials, 'total_cost') +
-        sum(rowsOf(ctx, 'project-expenses', 'vendor', row['id']), 'amount'),
+        sum(rowsOf(ctx, 'project-expenses', 'vendor', vendor.id), 'amount'),
     );
-    const paid = sum(rowsOf(ctx, 'vendor-payments', 'vendor', row['id']), 'amount');
-    return { ...row, supplied, paid, outstanding: round2(supplied - paid) };
+    const paid = sum(rowsOf(ctx, 'vendor-payments', 'vendor', vendor.id), 'amount');
+    const reply: Vendor = { ...vendor, supplied, paid, outstanding: round2(supplied - paid) };
+    return asRow(reply);
   },
   onDelete: (row, ctx) =>
     refuseWhileUsed(
@@ -257,7 +266,7 @@ export const vendors = collection('vendors', {
 });
 
 export const vendorPayments = collection('vendor-payments', {
-  rows: seedVendorPayments,
+  rows: (now) => asRows(seedVendorPayments(now)),
   perm: 'projects',
   label: 'payment',
   search: ['vendor_name', 'project_name', 'reference', 'notes'],
@@ -273,9 +282,13 @@ export const vendorPayments = collection('vendor-payments', {
       choice(row, 'method', PAYMENT_METHODS),
     ),
   prepare: (row) => toNumbers(row, ['amount']),
-  present: (row, ctx) => ({
-    ...row,
-    vendor_name: nameOf(ctx, 'vendors', row['vendor']),
-    project_name: nameOf(ctx, 'projects', row['project']),
-  }),
+  present: (row, ctx) => {
+    const payment = rowOf('vendor-payments', row);
+    const reply: VendorPayment = {
+      ...payment,
+      vendor_name: nameOf(ctx, 'vendors', payment.vendor),
+      project_name: nameOf(ctx, 'projects', payment.project),
+    };
+    return asRow(reply);
+  },
 });

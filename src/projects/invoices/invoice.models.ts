@@ -1,35 +1,29 @@
-/** A line of a client invoice; the amount is the server's quantity × rate. */
-export interface InvoiceLine {
-  description: string;
-  quantity: number;
-  unit: string;
-  rate: number;
-  amount: number;
-}
+import type { Project, ProjectInvoice as InvoiceReply } from '../../../contract';
 
-export type InvoiceStatus = 'draft' | 'sent' | 'paid' | 'cancelled';
+export type { InvoiceLine, InvoiceStatus, UnbilledPreview } from '../../../contract';
 
-/** A client invoice of `project-invoices`. */
-export interface ProjectInvoice {
-  id: string;
-  number: string;
-  status: InvoiceStatus | string;
-  customer_name: string;
-  project_name: string;
-  issue_date: string;
-  due_date: string;
-  overdue: boolean;
-  period_start: string | null;
-  period_end: string | null;
-  lines: InvoiceLine[];
-  subtotal: number | string;
-  gst_rate: number | string;
-  igst: number | string;
-  cgst: number | string;
-  sgst: number | string;
-  total: number | string;
-  notes: string;
-}
+/** A client invoice of `project-invoices`, as the invoices page reads it. */
+export type ProjectInvoice = Pick<
+  InvoiceReply,
+  | 'id'
+  | 'number'
+  | 'status'
+  | 'customer_name'
+  | 'project_name'
+  | 'issue_date'
+  | 'due_date'
+  | 'overdue'
+  | 'period_start'
+  | 'period_end'
+  | 'lines'
+  | 'subtotal'
+  | 'gst_rate'
+  | 'igst'
+  | 'cgst'
+  | 'sgst'
+  | 'total'
+  | 'notes'
+>;
 
 /** A line of a draft being edited: the fields hold what was typed. */
 export interface EditLine {
@@ -71,18 +65,5 @@ export interface NewInvoiceForm {
   description: string;
 }
 
-/** Approved billable hours of a project not billed yet. */
-export interface UnbilledPreview {
-  billing_type: 'time_and_materials' | 'fixed_fee' | string;
-  customer: string | null;
-  lines: { description: string; quantity: number; rate: number; amount: number }[];
-  subtotal: number | string;
-}
-
 /** A project as the invoices page reads it. */
-export interface BillableProject {
-  id: string;
-  name: string;
-  billing_type: string;
-  fixed_fee: number | string | null;
-}
+export type BillableProject = Pick<Project, 'id' | 'name' | 'billing_type' | 'fixed_fee'>;

@@ -1,14 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { map, type Observable } from 'rxjs';
 
+import type { Project } from '../../../contract';
 import { ApiService } from '../../core/http/api.service';
 import { gridQuery } from './resourcing-cells';
 import type { ResourcingFilters, ResourcingGrid } from './resourcing.models';
 
-export interface ProjectChoice {
-  id: string;
-  name: string;
-}
+/** A project as the project filter offers it. */
+export type ProjectChoice = Pick<Project, 'id' | 'name'>;
 
 /** The requests of the resourcing page. */
 @Injectable({ providedIn: 'root' })

@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 
+import type { TaskCommentPage } from '../../../contract';
 import { encodeSegment } from '../../core/http/api-path';
 import { ApiService } from '../../core/http/api.service';
 import type { ProjectTask, TaskComment } from '../project-task';
 import type { TaskResource } from './task-rules';
 
-interface Thread {
-  results?: TaskComment[];
-}
+/** A task's comment thread; only its results are read. */
+type Thread = Partial<Pick<TaskCommentPage, 'results'>>;
 
 /** A task's status and comments, through the collection it was opened from. */
 @Injectable({ providedIn: 'root' })

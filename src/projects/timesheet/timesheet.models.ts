@@ -1,54 +1,23 @@
-/** One day of a timesheet week: a column of the grid. */
-export interface TimesheetDay {
-  date: string;
-  weekday: string;
-  off?: boolean;
-  holiday?: boolean;
-  /** 1 for a whole day of leave, any other non-zero value for half a day. */
-  leave?: number | null;
-}
+import type {
+  TimesheetRow as TimesheetRowReply,
+  TimesheetWeek as TimesheetWeekReply,
+} from '../../../contract';
 
-/** A stored row of a week: a project (and task) with the hours of each day. */
-export interface TimesheetRow {
-  project: string;
-  task: string | null;
-  billable: boolean;
-  note: string;
+export type {
+  TimesheetDay,
+  TimesheetProject,
+  TimesheetTask,
+  TimesheetWeekSummary,
+} from '../../../contract';
+
+/** A stored row of a week; a day's hours may also come as decimal text. */
+export interface TimesheetRow extends Omit<TimesheetRowReply, 'hours'> {
   hours: Record<string, number | string | null>;
-  /** The state of each day's entry; `approved` locks the day. */
-  status?: Record<string, string>;
-  review_note?: string | null;
 }
 
-export interface TimesheetTask {
-  id: string;
-  title: string;
-  mine?: boolean;
-}
-
-export interface TimesheetProject {
-  id: string;
-  code?: string | null;
-  name: string;
-  billable: boolean;
-  tasks: TimesheetTask[];
-}
-
-/** The reply of the week read, the save and the send. */
-export interface TimesheetWeek {
-  status: string;
-  editable: boolean;
-  expected_hours: number;
-  days: TimesheetDay[];
+/** The reply of the week read, the save and the send; the Monday travels in `LoadedWeek`. */
+export interface TimesheetWeek extends Omit<TimesheetWeekReply, 'start' | 'rows'> {
   rows: TimesheetRow[];
-  projects: TimesheetProject[];
-}
-
-/** One line of the recent weeks. */
-export interface TimesheetWeekSummary {
-  week_start: string;
-  hours: number;
-  status: string;
 }
 
 /** A row of the grid being edited: a copy of a stored row, with a key of its own. */

@@ -1,17 +1,20 @@
+import type { Vendor as VendorReply } from '../../../contract';
+
 /** A supplier or subcontractor, with the server's sums of what it supplied and was paid. */
-export interface Vendor {
-  id: string;
-  name: string;
-  is_active: boolean;
-  supplies: string;
-  contact_person: string;
-  phone: string;
-  email: string;
-  gstin: string;
-  payment_terms_days: number | null;
-  supplied: number | string;
-  paid: number | string;
-  outstanding: number | string;
-}
+export type Vendor = Pick<
+  VendorReply,
+  | 'id'
+  | 'name'
+  | 'is_active'
+  | 'supplies'
+  | 'contact_person'
+  | 'phone'
+  | 'email'
+  | 'gstin'
+  | 'payment_terms_days'
+  | 'supplied'
+  | 'paid'
+  | 'outstanding'
+>;
 
 export type VendorTab = 'supplies' | 'costs' | 'payments';
