@@ -19,6 +19,10 @@ afterAll(() => server.close());
 beforeEach(() => server.state.reset());
 
 const SEEDED: TableName[] = [
+  'helpdesk-categories',
+  'help-articles',
+  'tickets',
+  'ticket-messages',
   'leave-types',
   'leave-requests',
   'leave-balances',

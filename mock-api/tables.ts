@@ -5,6 +5,12 @@
  * and `row['field']`, so a change of a row's shape fails to compile where it is read.
  */
 import type {
+  HelpArticleRow,
+  HelpdeskCategoryRow,
+  TicketMessageRow,
+  TicketRow,
+} from './routes/helpdesk/helpdesk-rows';
+import type {
   BankConnectionRow,
   PayoutBatchRow,
   PayrollRunRow,
@@ -50,6 +56,10 @@ import type { Row } from './types';
 
 /** The typed tables by name, with the row each holds. */
 export interface Tables {
+  'helpdesk-categories': HelpdeskCategoryRow;
+  'help-articles': HelpArticleRow;
+  tickets: TicketRow;
+  'ticket-messages': TicketMessageRow;
   'leave-types': LeaveTypeRow;
   'leave-requests': LeaveRequestRow;
   'leave-balances': LeaveBalanceRow;
