@@ -8,7 +8,7 @@ export type TicketStatus = 'open' | 'in_progress' | 'waiting' | 'resolved' | 'cl
 export type TicketPriority = 'low' | 'normal' | 'high' | 'urgent';
 
 /** The state of a first-reply or resolution target. */
-export type SlaState = 'on_track' | 'due_soon' | 'breached' | 'met' | 'missed';
+export type TicketSlaState = 'on_track' | 'due_soon' | 'breached' | 'met' | 'missed';
 
 /** One entry of a ticket's conversation: a message, an internal note or a recorded event. */
 export interface TicketMessage {
@@ -46,8 +46,8 @@ export interface Ticket {
   assignee_name: string | null;
   created_at: string;
   last_activity_at: string;
-  response_sla: SlaState | string;
-  resolve_sla: SlaState | string;
+  response_sla: TicketSlaState | string;
+  resolve_sla: TicketSlaState | string;
   rating: number | null;
   /** The viewer raised it. */
   mine: boolean;
@@ -74,15 +74,15 @@ export interface TicketCounts {
 }
 
 /** An article an answer or a suggestion points to. */
-export interface ArticleLink {
+export interface HelpArticleLink {
   id: string;
   title: string;
 }
 
 /** A draft answer to a ticket and the articles it was based on. */
-export interface AiDraft {
+export interface TicketAiDraft {
   draft: string;
-  articles: ArticleLink[];
+  articles: HelpArticleLink[];
 }
 
 /** One area of questions, with the people who answer it and its targets. */
@@ -117,7 +117,7 @@ export interface HelpdeskPeople {
 }
 
 /** The reply of `helpdesk-categories/install/`: how many of each were added. */
-export interface InstallResult {
+export interface HelpdeskInstallResult {
   categories: number;
   articles: number;
 }
@@ -138,18 +138,18 @@ export interface HelpArticle {
 }
 
 /** An article that may answer a ticket being written (`help-articles/suggest/`). */
-export interface ArticleSuggestion extends ArticleLink {
+export interface HelpArticleSuggestion extends HelpArticleLink {
   category_name: string;
 }
 
 /** An article's votes after one more (`help-articles/<id>/feedback/`). */
-export interface ArticleVotes {
+export interface HelpArticleVotes {
   helpful: number;
   not_helpful: number;
 }
 
 /** The figures of a group of tickets over the period. */
-export interface ReportFigures {
+export interface HelpdeskReportFigures {
   raised: number;
   resolved: number;
   avg_first_response_hours: number | null;
@@ -163,13 +163,16 @@ export interface ReportFigures {
 }
 
 /** One category's figures: the period's, and what is open of it now. */
-export interface ReportCategoryRow extends Omit<ReportFigures, 'resolved' | 'rating_spread'> {
+export interface HelpdeskReportCategory extends Omit<
+  HelpdeskReportFigures,
+  'resolved' | 'rating_spread'
+> {
   /** The category's name. */
   category: string;
   open: number;
 }
 
-export interface ReportArticle {
+export interface HelpdeskReportArticle {
   title: string;
   views: number;
   helpful: number;
@@ -180,10 +183,10 @@ export interface HelpdeskReport {
   /** The period's first and last days, "YYYY-MM-DD". */
   start: string;
   end: string;
-  total: ReportFigures;
+  total: HelpdeskReportFigures;
   open_now: number;
   unassigned_now: number;
   overdue_now: number;
-  categories: ReportCategoryRow[];
-  top_articles: ReportArticle[];
+  categories: HelpdeskReportCategory[];
+  top_articles: HelpdeskReportArticle[];
 }

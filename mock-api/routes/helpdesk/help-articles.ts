@@ -18,7 +18,7 @@ import {
 import { fixedId, newId } from '../../secrets';
 import { ORG } from '../../seed';
 import type { FieldErrors } from '../../types';
-import type { ArticleSuggestion, ArticleVotes, HelpArticle } from '../../../contract';
+import type { HelpArticleSuggestion, HelpArticleVotes, HelpArticle } from '../../../contract';
 import { asRows, findRow, rows } from '../../tables';
 import type { HelpArticleRow } from './helpdesk-rows';
 import { ARTICLES } from './helpdesk-categories';
@@ -242,7 +242,7 @@ export function helpArticleRoutes(router: Router): void {
     const published = visible(ctx, access).filter((a) => a.published);
     const suggested = ranked(published, ctx.query.get('q') ?? '')
       .slice(0, 5)
-      .map((r): ArticleSuggestion => ({
+      .map((r): HelpArticleSuggestion => ({
         id: r.id,
         title: r.title,
         category_name: present(ctx, r).category_name,
@@ -291,7 +291,7 @@ export function helpArticleRoutes(router: Router): void {
     if (typeof helpful !== 'boolean') throw badRequest({ helpful: ['Must be a valid boolean.'] });
     if (helpful) row.helpful += 1;
     else row.not_helpful += 1;
-    const votes: ArticleVotes = { helpful: row.helpful, not_helpful: row.not_helpful };
+    const votes: HelpArticleVotes = { helpful: row.helpful, not_helpful: row.not_helpful };
     return ok(votes);
   });
 }

@@ -22,7 +22,7 @@ import type {
   HelpdeskCategory,
   HelpdeskPeople,
   HelpdeskPerson,
-  InstallResult,
+  HelpdeskInstallResult,
 } from '../../../contract';
 import { asRows, findRow, rows } from '../../tables';
 import type { EmployeeRow } from '../people/people-rows';
@@ -284,7 +284,7 @@ function checkCategory(
 }
 
 /** Adds what the organization lacks of the ready-made set, by name and by title. */
-export function installReadyMade(ctx: RequestContext, orgId: string): InstallResult {
+export function installReadyMade(ctx: RequestContext, orgId: string): HelpdeskInstallResult {
   const cats = rows(ctx.state, CATEGORIES);
   const arts = rows(ctx.state, ARTICLES);
   const byName = (name: string) =>

@@ -9,7 +9,11 @@ import { orgAccess, requirePerm } from '../../auth';
 import { API_PREFIX } from '../../collections';
 import { badRequest, ok, type Router } from '../../http';
 import type { FieldErrors } from '../../types';
-import type { HelpdeskReport, ReportCategoryRow, ReportFigures } from '../../../contract';
+import type {
+  HelpdeskReport,
+  HelpdeskReportCategory,
+  HelpdeskReportFigures,
+} from '../../../contract';
 import { rows } from '../../tables';
 import type { TicketRow } from './helpdesk-rows';
 import { ARTICLES, OPEN_STATUSES, categoriesOf } from './helpdesk-categories';
@@ -38,7 +42,7 @@ export function overdue(t: TicketRow, now: number): boolean {
 }
 
 /** The period's figures of a set of tickets. */
-export function figures(tickets: TicketRow[], start: string, end: string): ReportFigures {
+export function figures(tickets: TicketRow[], start: string, end: string): HelpdeskReportFigures {
   const raised = tickets.filter((t) => within(t.created_at, start, end));
   const resolved = tickets.filter((t) => within(t.resolved_at, start, end));
   const replied = raised.filter((t) => !Number.isNaN(time(t.first_response_at)));
@@ -85,7 +89,7 @@ export function helpdeskReportRoutes(router: Router): void {
     const tickets = rows(ctx.state, 'tickets').filter((t) => t.organization === access.org.id);
     const open = tickets.filter((t) => OPEN_STATUSES.includes(t.status));
     const categories = categoriesOf(ctx, access.org.id)
-      .map((c): ReportCategoryRow => {
+      .map((c): HelpdeskReportCategory => {
         const own = tickets.filter((t) => t.category === c.id);
         const f = figures(own, start, end);
         return {

@@ -24,8 +24,8 @@ import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { FieldErrors, UploadedFile } from '../../types';
 import type {
-  AiDraft,
-  SlaState,
+  TicketAiDraft,
+  TicketSlaState,
   Ticket,
   TicketCounts,
   TicketDetail,
@@ -418,7 +418,7 @@ export function targetState(
   doneAt: string | null,
   startAt: string | null,
   now: number,
-): SlaState {
+): TicketSlaState {
   const dueMs = Date.parse(due ?? '');
   if (Number.isNaN(dueMs)) return 'on_track';
   if (doneAt) return Date.parse(doneAt) <= dueMs ? 'met' : 'missed';
@@ -639,7 +639,7 @@ function queueRows(ctx: RequestContext, access: OrgAccess): TicketRow[] {
   );
 }
 
-const AI_DRAFT_ARTICLES: AiDraft['articles'] = [
+const AI_DRAFT_ARTICLES: TicketAiDraft['articles'] = [
   { id: fixedId('help-article:acme:payslip'), title: 'Reading your payslip' },
   { id: fixedId('help-article:acme:pf'), title: 'How the PF deduction is worked out' },
 ];
@@ -811,7 +811,7 @@ export function ticketRoutes(router: Router): void {
     if (row.confidential)
       throw badRequest({ detail: 'Confidential tickets are never sent to the AI.' });
     const first = personName(ctx, row.requester).split(' ')[0] || 'there';
-    const draft: AiDraft = {
+    const draft: TicketAiDraft = {
       draft:
         `Hi ${first},\n\nThanks for writing in about "${row.subject}". ` +
         'I have checked your record and will put the details right in this month\u2019s run.\n\n' +

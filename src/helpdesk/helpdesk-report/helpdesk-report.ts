@@ -1,6 +1,10 @@
 import type { HelpdeskReport as ContractHelpdeskReport } from '../../../contract';
 
-export type { ReportArticle, ReportCategoryRow, ReportFigures } from '../../../contract';
+export type {
+  HelpdeskReportArticle as ReportArticle,
+  HelpdeskReportCategory as ReportCategoryRow,
+  HelpdeskReportFigures as ReportFigures,
+} from '../../../contract';
 
 /** How the helpdesk did over a period, as the server works it out. */
 export type HelpdeskReport = Pick<

@@ -1,8 +1,12 @@
 import { team } from '../helpdesk/helpdesk-team';
-import type { InstallResult } from '../../../contract';
+import type { HelpdeskInstallResult as InstallResult } from '../../../contract';
 import type { HelpArticle, HelpdeskCategory } from '../helpdesk/helpdesk.models';
 
-export type { HelpdeskPeople, HelpdeskPerson, InstallResult } from '../../../contract';
+export type {
+  HelpdeskPeople,
+  HelpdeskPerson,
+  HelpdeskInstallResult as InstallResult,
+} from '../../../contract';
 
 /** A category as its dialog edits it: a copy, without an `id` while it is new. */
 export interface CategoryDraft {

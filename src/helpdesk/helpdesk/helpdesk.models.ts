@@ -3,10 +3,10 @@
 import type { TicketDetail } from '../../../contract';
 
 export type {
-  ArticleSuggestion,
+  HelpArticleSuggestion as ArticleSuggestion,
   HelpArticle,
   HelpdeskCategory,
-  SlaState,
+  TicketSlaState as SlaState,
   TicketCounts,
   TicketMessage,
   TicketPriority,

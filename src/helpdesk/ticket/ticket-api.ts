@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 
 import { encodeSegment } from '../../core/http/api-path';
 import { ApiService } from '../../core/http/api.service';
-import type { AiDraft } from '../../../contract';
+import type { TicketAiDraft as AiDraft } from '../../../contract';
 import type { Ticket, TicketMessage } from '../helpdesk/helpdesk.models';
 
 /** The ticket page's requests; every action answers with the whole ticket. */
