@@ -11,6 +11,11 @@ import type {
   TicketRow,
 } from './routes/helpdesk/helpdesk-rows';
 import type {
+  LearningAssignmentRow,
+  LearningCourseRow,
+  LearningEnrollmentRow,
+} from './routes/learning/learning-rows';
+import type {
   BankConnectionRow,
   PayoutBatchRow,
   PayrollRunRow,
@@ -60,6 +65,9 @@ export interface Tables {
   'help-articles': HelpArticleRow;
   tickets: TicketRow;
   'ticket-messages': TicketMessageRow;
+  'learning-courses': LearningCourseRow;
+  'learning-enrollments': LearningEnrollmentRow;
+  'learning-assignments': LearningAssignmentRow;
   'leave-types': LeaveTypeRow;
   'leave-requests': LeaveRequestRow;
   'leave-balances': LeaveBalanceRow;
