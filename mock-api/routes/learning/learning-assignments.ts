@@ -255,14 +255,22 @@ function readAssignment(ctx: RequestContext, org: string): NewLearningAssignment
 /** The active employees of the organization an assignment is for. */
 function targeted(ctx: RequestContext, org: string, fields: NewLearningAssignment): EmployeeRow[] {
   const ids = fields.target_ids;
-  const of: Record<Exclude<LearningAssignmentTarget, 'everyone'>, (e: EmployeeRow) => unknown> = {
+  const of: Record<
+    Exclude<LearningAssignmentTarget, 'everyone'>,
+    (e: EmployeeRow) => string | null
+  > = {
     departments: (e) => e.department,
     designations: (e) => e.designation,
     people: (e) => e.id,
   };
+  const chosen = (e: EmployeeRow) => {
+    if (fields.target === 'everyone') return true;
+    const id = of[fields.target](e);
+    return id !== null && ids.includes(id);
+  };
   return rows(ctx.state, 'employees')
     .filter((e) => e.organization === org && e.status === 'active')
-    .filter((e) => fields.target === 'everyone' || ids.includes(String(of[fields.target](e))));
+    .filter(chosen);
 }
 
 /** An employee's name: the stored rows keep the first and the last name. */
