@@ -3,8 +3,10 @@
  * string-literal unions only, one file per resource group, importing nothing.
  */
 export type * from './engagement';
-export type * from './insights';
 export type * from './esign';
+export type * from './helpdesk';
+export type * from './insights';
+export type * from './learning';
 export type * from './leave';
 export type * from './payroll';
 export type * from './people';

@@ -146,7 +146,7 @@ export interface CatalogChecklist {
 }
 
 /** A published course a rule can assign. */
-export interface CatalogCourse {
+export interface RuleCatalogCourse {
   id: string;
   name: string;
 }
@@ -156,7 +156,7 @@ export interface RuleCatalog {
   triggers: CatalogTrigger[];
   employee_fields: string[];
   checklists: CatalogChecklist[];
-  courses: CatalogCourse[];
+  courses: RuleCatalogCourse[];
 }
 
 /** One step of a run or of a dry run: whether it went through, and what it did. */

@@ -19,6 +19,13 @@ afterAll(() => server.close());
 beforeEach(() => server.state.reset());
 
 const SEEDED: TableName[] = [
+  'helpdesk-categories',
+  'help-articles',
+  'tickets',
+  'ticket-messages',
+  'learning-courses',
+  'learning-enrollments',
+  'learning-assignments',
   'leave-types',
   'leave-requests',
   'leave-balances',

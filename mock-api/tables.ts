@@ -22,6 +22,17 @@ import type {
   AssistantSwitchRow,
 } from './routes/insights/insights-rows';
 import type {
+  HelpArticleRow,
+  HelpdeskCategoryRow,
+  TicketMessageRow,
+  TicketRow,
+} from './routes/helpdesk/helpdesk-rows';
+import type {
+  LearningAssignmentRow,
+  LearningCourseRow,
+  LearningEnrollmentRow,
+} from './routes/learning/learning-rows';
+import type {
   BankConnectionRow,
   PayoutBatchRow,
   PayrollRunRow,
@@ -98,6 +109,13 @@ import type { Row } from './types';
 
 /** The typed tables by name, with the row each holds. */
 export interface Tables {
+  'helpdesk-categories': HelpdeskCategoryRow;
+  'help-articles': HelpArticleRow;
+  tickets: TicketRow;
+  'ticket-messages': TicketMessageRow;
+  'learning-courses': LearningCourseRow;
+  'learning-enrollments': LearningEnrollmentRow;
+  'learning-assignments': LearningAssignmentRow;
   'leave-types': LeaveTypeRow;
   'leave-requests': LeaveRequestRow;
   'leave-balances': LeaveBalanceRow;

@@ -17,7 +17,10 @@ import {
 } from '../../http';
 import { fixedId, newId } from '../../secrets';
 import { ORG } from '../../seed';
-import type { FieldErrors, Row } from '../../types';
+import type { FieldErrors } from '../../types';
+import type { HelpArticleSuggestion, HelpArticleVotes, HelpArticle } from '../../../contract';
+import { asRows, findRow, rows } from '../../tables';
+import type { HelpArticleRow } from './helpdesk-rows';
 import { ARTICLES } from './helpdesk-categories';
 import { READY_ARTICLES, SEEDED_ARTICLES } from './helpdesk-ready-made';
 import { CATEGORIES, CATEGORY, HELPDESK_ANY, HELPDESK_HR } from './helpdesk-rules';
@@ -39,11 +42,11 @@ const SEEDED_COUNTS: Record<string, [views: number, helpful: number, notHelpful:
   concern: [39, 12, 0],
 };
 
-function seedArticles(now: number): Row[] {
+function seedArticles(now: number): HelpArticleRow[] {
   const at = new Date(now - 60 * DAY).toISOString();
-  const rows: Row[] = READY_ARTICLES.filter((a) =>
+  const seeded = READY_ARTICLES.filter((a) =>
     (SEEDED_ARTICLES as readonly string[]).includes(a.key),
-  ).map((a) => {
+  ).map((a): HelpArticleRow => {
     const [views, helpful, notHelpful] = SEEDED_COUNTS[a.key] ?? [0, 0, 0];
     return {
       id: articleId(a.key),
@@ -60,7 +63,7 @@ function seedArticles(now: number): Row[] {
       updated_at: at,
     };
   });
-  rows.push(
+  seeded.push(
     {
       id: articleId('diwali-bonus'),
       organization: ORG.acme,
@@ -94,43 +97,42 @@ function seedArticles(now: number): Row[] {
       updated_at: at,
     },
   );
-  return rows;
+  return seeded;
 }
 
-export const HELP_ARTICLE_TABLES = { [ARTICLES]: seedArticles };
+export const HELP_ARTICLE_TABLES = { [ARTICLES]: (now: number) => asRows(seedArticles(now)) };
 
 function mayManage(access: OrgAccess): boolean {
   return can(access, HELPDESK_HR);
 }
 
 /** The articles the viewer may read: HR sees drafts too. */
-function visible(ctx: RequestContext, access: OrgAccess): Row[] {
+function visible(ctx: RequestContext, access: OrgAccess): HelpArticleRow[] {
   const all = mayManage(access);
-  return ctx.state
-    .table(ARTICLES)
-    .filter((a) => a['organization'] === access.org.id && (all || a['published'] === true))
-    .sort((a, b) => String(a['title']).localeCompare(String(b['title'])));
+  return rows(ctx.state, ARTICLES)
+    .filter((a) => a.organization === access.org.id && (all || a.published))
+    .sort((a, b) => a.title.localeCompare(b.title));
 }
 
-function articleFor(ctx: RequestContext, access: OrgAccess): Row {
-  const row = visible(ctx, access).find((a) => a['id'] === ctx.params['id']);
+function articleFor(ctx: RequestContext, access: OrgAccess): HelpArticleRow {
+  const row = visible(ctx, access).find((a) => a.id === ctx.params['id']);
   if (!row) throw notFound();
   return row;
 }
 
-function present(ctx: RequestContext, row: Row) {
-  const category = ctx.state.find(CATEGORIES, row['category']);
+function present(ctx: RequestContext, row: HelpArticleRow): HelpArticle {
+  const category = findRow(ctx.state, CATEGORIES, row.category);
   return {
-    id: row['id'],
-    title: row['title'],
-    body: row['body'],
-    category: row['category'] ?? null,
-    category_name: category ? String(category['name']) : '',
-    keywords: row['keywords'],
-    published: row['published'],
-    views: row['views'],
-    helpful: row['helpful'],
-    not_helpful: row['not_helpful'],
+    id: row.id,
+    title: row.title,
+    body: row.body,
+    category: row.category,
+    category_name: category ? category.name : '',
+    keywords: row.keywords,
+    published: row.published,
+    views: row.views,
+    helpful: row.helpful,
+    not_helpful: row.not_helpful,
   };
 }
 
@@ -153,12 +155,10 @@ export function words(text: string): string[] {
 }
 
 /** How well an article answers the words: title words count most, then keywords, then the text. */
-export function score(row: Row, terms: string[]): number {
-  const title = String(row['title']).toLowerCase();
-  const keywords = (Array.isArray(row['keywords']) ? (row['keywords'] as string[]) : [])
-    .join(' ')
-    .toLowerCase();
-  const body = String(row['body']).toLowerCase();
+export function score(row: HelpArticleRow, terms: string[]): number {
+  const title = row.title.toLowerCase();
+  const keywords = row.keywords.join(' ').toLowerCase();
+  const body = row.body.toLowerCase();
   return terms.reduce(
     (sum, w) =>
       sum +
@@ -169,19 +169,23 @@ export function score(row: Row, terms: string[]): number {
   );
 }
 
-function ranked(rows: Row[], text: string): Row[] {
+function ranked(articles: HelpArticleRow[], text: string): HelpArticleRow[] {
   const terms = words(text);
   if (!terms.length) return [];
-  return rows
+  return articles
     .map((row) => ({ row, s: score(row, terms) }))
     .filter((r) => r.s > 0)
     .sort((a, b) => b.s - a.s)
     .map((r) => r.row);
 }
 
-function checkArticle(ctx: RequestContext, access: OrgAccess, previous?: Row): Row {
+function checkArticle(
+  ctx: RequestContext,
+  access: OrgAccess,
+  previous?: HelpArticleRow,
+): HelpArticleRow {
   const b = ctx.body;
-  const value = (key: string, fallback: unknown) =>
+  const value = (key: keyof HelpArticleRow, fallback: unknown): unknown =>
     key in b ? b[key] : previous ? previous[key] : fallback;
   const errors: FieldErrors = {};
   const title = value('title', '');
@@ -194,9 +198,7 @@ function checkArticle(ctx: RequestContext, access: OrgAccess, previous?: Row): R
   const category = value('category', null);
   if (
     category !== null &&
-    !ctx.state
-      .table(CATEGORIES)
-      .some((c) => c['id'] === category && c['organization'] === access.org.id)
+    !rows(ctx.state, CATEGORIES).some((c) => c.id === category && c.organization === access.org.id)
   )
     errors['category'] = [`Invalid pk "${String(category)}" - object does not exist.`];
   const keywords = value('keywords', []);
@@ -206,18 +208,19 @@ function checkArticle(ctx: RequestContext, access: OrgAccess, previous?: Row): R
   if (typeof published !== 'boolean') errors['published'] = ['Must be a valid boolean.'];
   if (Object.keys(errors).length) throw badRequest(errors);
   const now = ctx.state.nowIso();
+  // Checked above: the texts, the category and the switch are what they claim.
   return {
-    id: previous?.['id'] ?? newId(),
+    id: previous?.id ?? newId(),
     organization: access.org.id,
     title: String(title).trim(),
-    body,
-    category,
+    body: body as string,
+    category: category as string | null,
     keywords: (keywords as string[]).map((k) => k.trim()).filter(Boolean),
-    published,
-    views: previous?.['views'] ?? 0,
-    helpful: previous?.['helpful'] ?? 0,
-    not_helpful: previous?.['not_helpful'] ?? 0,
-    created_at: previous?.['created_at'] ?? now,
+    published: published as boolean,
+    views: previous?.views ?? 0,
+    helpful: previous?.helpful ?? 0,
+    not_helpful: previous?.not_helpful ?? 0,
+    created_at: previous?.created_at ?? now,
     updated_at: now,
   };
 }
@@ -229,30 +232,29 @@ export function helpArticleRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, HELPDESK_ANY);
     const q = ctx.query.get('q') ?? '';
-    const rows = visible(ctx, access);
-    return ok((q.trim() ? ranked(rows, q) : rows).map((r) => present(ctx, r)));
+    const listed = visible(ctx, access);
+    return ok((q.trim() ? ranked(listed, q) : listed).map((r) => present(ctx, r)));
   });
 
   router.get(`${base}/suggest/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, HELPDESK_ANY);
-    const rows = visible(ctx, access).filter((a) => a['published'] === true);
-    return ok(
-      ranked(rows, ctx.query.get('q') ?? '')
-        .slice(0, 5)
-        .map((r) => ({
-          id: r['id'],
-          title: r['title'],
-          category_name: present(ctx, r).category_name,
-        })),
-    );
+    const published = visible(ctx, access).filter((a) => a.published);
+    const suggested = ranked(published, ctx.query.get('q') ?? '')
+      .slice(0, 5)
+      .map((r): HelpArticleSuggestion => ({
+        id: r.id,
+        title: r.title,
+        category_name: present(ctx, r).category_name,
+      }));
+    return ok(suggested);
   });
 
   router.post(`${base}/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, HELPDESK_HR);
     const row = checkArticle(ctx, access);
-    ctx.state.table(ARTICLES).push(row);
+    rows(ctx.state, ARTICLES).push(row);
     return created(present(ctx, row));
   });
 
@@ -260,7 +262,7 @@ export function helpArticleRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, HELPDESK_ANY);
     const row = articleFor(ctx, access);
-    row['views'] = Number(row['views'] ?? 0) + 1;
+    row.views += 1;
     return ok(present(ctx, row));
   });
 
@@ -276,7 +278,7 @@ export function helpArticleRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, HELPDESK_HR);
     const row = articleFor(ctx, access);
-    const table = ctx.state.table(ARTICLES);
+    const table = rows(ctx.state, ARTICLES);
     table.splice(table.indexOf(row), 1);
     return noContent();
   });
@@ -287,8 +289,9 @@ export function helpArticleRoutes(router: Router): void {
     const row = articleFor(ctx, access);
     const helpful = ctx.body['helpful'];
     if (typeof helpful !== 'boolean') throw badRequest({ helpful: ['Must be a valid boolean.'] });
-    const key = helpful ? 'helpful' : 'not_helpful';
-    row[key] = Number(row[key] ?? 0) + 1;
-    return ok({ helpful: row['helpful'], not_helpful: row['not_helpful'] });
+    if (helpful) row.helpful += 1;
+    else row.not_helpful += 1;
+    const votes: HelpArticleVotes = { helpful: row.helpful, not_helpful: row.not_helpful };
+    return ok(votes);
   });
 }

@@ -17,17 +17,31 @@ import {
 } from '../../http';
 import { newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
-import type { FieldErrors, Row } from '../../types';
+import type { FieldErrors } from '../../types';
+import type {
+  HelpdeskCategory,
+  HelpdeskPeople,
+  HelpdeskPerson,
+  HelpdeskInstallResult,
+} from '../../../contract';
+import { asRows, findRow, rows } from '../../tables';
+import type { EmployeeRow } from '../people/people-rows';
+import type { HelpdeskCategoryRow } from './helpdesk-rows';
 import { READY_ARTICLES, READY_CATEGORIES, type ReadyCategory } from './helpdesk-ready-made';
 import { CATEGORIES, CATEGORY, HELPDESK_ANY, HELPDESK_HR, personName } from './helpdesk-rules';
 
-export const ARTICLES = 'help-articles';
-const TICKETS = 'tickets';
+export const ARTICLES = 'help-articles' as const;
+const TICKETS = 'tickets' as const;
 
 /** Statuses of a ticket that still waits for an answer. */
-export const OPEN_STATUSES = ['open', 'in_progress', 'waiting'];
+export const OPEN_STATUSES: readonly string[] = ['open', 'in_progress', 'waiting'];
 
-function categoryRow(org: string, id: string, c: ReadyCategory, agents: string[] = []): Row {
+function categoryRow(
+  org: string,
+  id: string,
+  c: ReadyCategory,
+  agents: string[] = [],
+): HelpdeskCategoryRow {
   return {
     id,
     organization: org,
@@ -43,7 +57,7 @@ function categoryRow(org: string, id: string, c: ReadyCategory, agents: string[]
   };
 }
 
-function seedCategories(): Row[] {
+function seedCategories(): HelpdeskCategoryRow[] {
   const c = (
     id: string,
     organization: string,
@@ -53,8 +67,8 @@ function seedCategories(): Row[] {
     agents: string[],
     hours: [number, number],
     display_order: number,
-    extra: Partial<Row> = {},
-  ): Row => ({
+    extra: Partial<HelpdeskCategoryRow> = {},
+  ): HelpdeskCategoryRow => ({
     id,
     organization,
     name,
@@ -134,34 +148,25 @@ function seedCategories(): Row[] {
   ];
 }
 
-export const HELPDESK_CATEGORY_TABLES = { [CATEGORIES]: seedCategories };
+export const HELPDESK_CATEGORY_TABLES = { [CATEGORIES]: () => asRows(seedCategories()) };
 
 /**
  * Whoever can be named to answer a category: the organization's employees who have not left, and
  * anyone a category already names; each with the role of their login, else their designation.
  */
-function peopleOf(ctx: RequestContext, access: OrgAccess) {
-  const named = new Set(
-    categoriesOf(ctx, access.org.id).flatMap((c) =>
-      Array.isArray(c['agents']) ? c['agents'].map(String) : [],
-    ),
-  );
-  const roleOf = (employee: Row) => {
+function peopleOf(ctx: RequestContext, access: OrgAccess): HelpdeskPerson[] {
+  const named = new Set(categoriesOf(ctx, access.org.id).flatMap((c) => c.agents));
+  const roleOf = (employee: EmployeeRow) => {
     const m = ctx.state.memberships.find(
-      (x) => x.organization === access.org.id && x.employee_id === employee['id'],
+      (x) => x.organization === access.org.id && x.employee_id === employee.id,
     );
     if (m) return m.role;
-    const d = ctx.state.find('designations', employee['designation']);
+    const d = ctx.state.find('designations', employee.designation);
     return d ? String(d['name']) : 'Employee';
   };
-  return ctx.state
-    .table('employees')
-    .filter(
-      (e) =>
-        e['organization'] === access.org.id &&
-        (e['status'] !== 'exited' || named.has(String(e['id']))),
-    )
-    .map((e) => ({ id: String(e['id']), name: personName(ctx, e['id']), role: roleOf(e) }))
+  return rows(ctx.state, 'employees')
+    .filter((e) => e.organization === access.org.id && (e.status !== 'exited' || named.has(e.id)))
+    .map((e) => ({ id: e.id, name: personName(ctx, e.id), role: roleOf(e) }))
     .filter((p) => p.name)
     .sort((a, b) => a.name.localeCompare(b.name))
     .slice(0, 200);
@@ -175,54 +180,49 @@ function rolesOf(ctx: RequestContext, access: OrgAccess): string[] {
   return [...new Set(names)].sort((a, b) => a.localeCompare(b));
 }
 
-export function categoriesOf(ctx: RequestContext, orgId: string): Row[] {
-  return ctx.state
-    .table(CATEGORIES)
-    .filter((c) => c['organization'] === orgId)
-    .sort(
-      (a, b) =>
-        Number(a['display_order']) - Number(b['display_order']) ||
-        String(a['name']).localeCompare(String(b['name'])),
-    );
+export function categoriesOf(ctx: RequestContext, orgId: string): HelpdeskCategoryRow[] {
+  return rows(ctx.state, CATEGORIES)
+    .filter((c) => c.organization === orgId)
+    .sort((a, b) => a.display_order - b.display_order || a.name.localeCompare(b.name));
 }
 
 /** The category as the screens read it; `open` counts its tickets not yet resolved. */
-export function categoryView(ctx: RequestContext, row: Row) {
-  const agents = Array.isArray(row['agents']) ? (row['agents'] as string[]) : [];
+export function categoryView(ctx: RequestContext, row: HelpdeskCategoryRow): HelpdeskCategory {
   return {
-    id: row['id'],
-    name: row['name'],
-    description: row['description'],
-    roles: row['roles'],
-    agents,
-    agent_names: agents.map((a) => personName(ctx, a)).filter(Boolean),
-    first_response_hours: row['first_response_hours'],
-    resolution_hours: row['resolution_hours'],
-    confidential: row['confidential'],
-    active: row['active'],
-    display_order: row['display_order'],
-    open: ctx.state
-      .table(TICKETS)
-      .filter((t) => t['category'] === row['id'] && OPEN_STATUSES.includes(String(t['status'])))
-      .length,
+    id: row.id,
+    name: row.name,
+    description: row.description,
+    roles: row.roles,
+    agents: row.agents,
+    agent_names: row.agents.map((a) => personName(ctx, a)).filter(Boolean),
+    first_response_hours: row.first_response_hours,
+    resolution_hours: row.resolution_hours,
+    confidential: row.confidential,
+    active: row.active,
+    display_order: row.display_order,
+    open: rows(ctx.state, TICKETS).filter(
+      (t) => t.category === row.id && OPEN_STATUSES.includes(t.status),
+    ).length,
   };
 }
 
-function categoryFor(ctx: RequestContext, access: OrgAccess): Row {
-  const row = ctx.state
-    .table(CATEGORIES)
-    .find((c) => c['id'] === ctx.params['id'] && c['organization'] === access.org.id);
-  if (!row) throw notFound();
+function categoryFor(ctx: RequestContext, access: OrgAccess): HelpdeskCategoryRow {
+  const row = findRow(ctx.state, CATEGORIES, ctx.params['id']);
+  if (row?.organization !== access.org.id) throw notFound();
   return row;
 }
 
 const wholeAtLeast = (v: unknown, min: number) => Number.isInteger(v) && Number(v) >= min;
 
 /** The fields of a category from the body, checked; `previous` for a change. */
-function checkCategory(ctx: RequestContext, access: OrgAccess, previous?: Row): Row {
+function checkCategory(
+  ctx: RequestContext,
+  access: OrgAccess,
+  previous?: HelpdeskCategoryRow,
+): HelpdeskCategoryRow {
   const b = ctx.body;
   const errors: FieldErrors = {};
-  const value = (key: string, fallback: unknown) =>
+  const value = (key: keyof HelpdeskCategoryRow, fallback: unknown): unknown =>
     key in b ? b[key] : previous ? previous[key] : fallback;
   const name = value('name', '');
   if (typeof name !== 'string' || !name.trim()) errors['name'] = ['This field may not be blank.'];
@@ -230,9 +230,7 @@ function checkCategory(ctx: RequestContext, access: OrgAccess, previous?: Row): 
     errors['name'] = ['Ensure this field has no more than 100 characters.'];
   else if (
     categoriesOf(ctx, access.org.id).some(
-      (c) =>
-        c['id'] !== previous?.['id'] &&
-        String(c['name']).toLowerCase() === name.trim().toLowerCase(),
+      (c) => c.id !== previous?.id && c.name.toLowerCase() === name.trim().toLowerCase(),
     )
   )
     errors['name'] = ['A category with this name already exists.'];
@@ -264,34 +262,33 @@ function checkCategory(ctx: RequestContext, access: OrgAccess, previous?: Row): 
     else if (!wholeAtLeast(v, min))
       errors[key] = [`Ensure this value is a whole number greater than or equal to ${min}.`];
   }
-  for (const key of ['confidential', 'active']) {
+  for (const key of ['confidential', 'active'] as const) {
     const v = value(key, key === 'active');
     if (typeof v !== 'boolean') errors[key] = ['Must be a valid boolean.'];
   }
   if (Object.keys(errors).length) throw badRequest(errors);
+  // Checked above: the texts, the lists, the whole numbers and the switches are what they claim.
   return {
-    id: previous?.['id'] ?? newId(),
+    id: previous?.id ?? newId(),
     organization: access.org.id,
     name: String(name).trim(),
-    description,
+    description: description as string,
     roles: [...new Set(roles as string[])],
     agents: [...new Set((agents as unknown[]).map(String))],
-    first_response_hours: value('first_response_hours', 8),
-    resolution_hours: value('resolution_hours', 48),
-    confidential: value('confidential', false),
-    active: value('active', true),
-    display_order: value('display_order', 0),
+    first_response_hours: value('first_response_hours', 8) as number,
+    resolution_hours: value('resolution_hours', 48) as number,
+    confidential: value('confidential', false) as boolean,
+    active: value('active', true) as boolean,
+    display_order: value('display_order', 0) as number,
   };
 }
 
 /** Adds what the organization lacks of the ready-made set, by name and by title. */
-export function installReadyMade(ctx: RequestContext, orgId: string) {
-  const cats = ctx.state.table(CATEGORIES);
-  const arts = ctx.state.table(ARTICLES);
+export function installReadyMade(ctx: RequestContext, orgId: string): HelpdeskInstallResult {
+  const cats = rows(ctx.state, CATEGORIES);
+  const arts = rows(ctx.state, ARTICLES);
   const byName = (name: string) =>
-    cats.find(
-      (c) => c['organization'] === orgId && String(c['name']).toLowerCase() === name.toLowerCase(),
-    );
+    cats.find((c) => c.organization === orgId && c.name.toLowerCase() === name.toLowerCase());
   let categories = 0;
   for (const c of READY_CATEGORIES) {
     if (byName(c.name)) continue;
@@ -302,15 +299,14 @@ export function installReadyMade(ctx: RequestContext, orgId: string) {
   const now = ctx.state.nowIso();
   for (const a of READY_ARTICLES) {
     const title = a.title.toLowerCase();
-    if (arts.some((r) => r['organization'] === orgId && String(r['title']).toLowerCase() === title))
-      continue;
+    if (arts.some((r) => r.organization === orgId && r.title.toLowerCase() === title)) continue;
     const category = READY_CATEGORIES.find((c) => c.key === a.category);
     arts.push({
       id: newId(),
       organization: orgId,
       title: a.title,
       body: a.body,
-      category: category ? (byName(category.name)?.['id'] ?? null) : null,
+      category: category ? (byName(category.name)?.id ?? null) : null,
       keywords: [...a.keywords],
       published: true,
       views: 0,
@@ -336,7 +332,8 @@ export function helpdeskCategoryRoutes(router: Router): void {
   router.get(`${base}/people/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, HELPDESK_HR);
-    return ok({ people: peopleOf(ctx, access), roles: rolesOf(ctx, access) });
+    const people: HelpdeskPeople = { people: peopleOf(ctx, access), roles: rolesOf(ctx, access) };
+    return ok(people);
   });
 
   router.post(`${base}/install/`, (ctx) => {
@@ -349,7 +346,7 @@ export function helpdeskCategoryRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, HELPDESK_HR);
     const row = checkCategory(ctx, access);
-    ctx.state.table(CATEGORIES).push(row);
+    rows(ctx.state, CATEGORIES).push(row);
     return created(categoryView(ctx, row));
   });
 
@@ -371,14 +368,13 @@ export function helpdeskCategoryRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, HELPDESK_HR);
     const row = categoryFor(ctx, access);
-    if (ctx.state.table(TICKETS).some((t) => t['category'] === row['id']))
+    if (rows(ctx.state, TICKETS).some((t) => t.category === row.id))
       throw badRequest({
         detail: 'This category has tickets. Switch off "Taking tickets" instead of deleting it.',
       });
-    const table = ctx.state.table(CATEGORIES);
+    const table = rows(ctx.state, CATEGORIES);
     table.splice(table.indexOf(row), 1);
-    for (const a of ctx.state.table(ARTICLES))
-      if (a['category'] === row['id']) a['category'] = null;
+    for (const a of rows(ctx.state, ARTICLES)) if (a.category === row.id) a.category = null;
     return noContent();
   });
 }

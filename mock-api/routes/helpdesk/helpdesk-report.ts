@@ -8,15 +8,22 @@
 import { orgAccess, requirePerm } from '../../auth';
 import { API_PREFIX } from '../../collections';
 import { badRequest, ok, type Router } from '../../http';
-import type { FieldErrors, Row } from '../../types';
+import type { FieldErrors } from '../../types';
+import type {
+  HelpdeskReport,
+  HelpdeskReportCategory,
+  HelpdeskReportFigures,
+} from '../../../contract';
+import { rows } from '../../tables';
+import type { TicketRow } from './helpdesk-rows';
 import { ARTICLES, OPEN_STATUSES, categoriesOf } from './helpdesk-categories';
 import { HELPDESK_HR } from './helpdesk-rules';
 import { dayOf } from '../../days';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
-const time = (v: unknown) => (typeof v === 'string' && v ? Date.parse(v) : NaN);
-const within = (v: unknown, start: string, end: string) => {
+const time = (v: string | null) => (v ? Date.parse(v) : NaN);
+const within = (v: string | null, start: string, end: string) => {
   const t = time(v);
   if (Number.isNaN(t)) return false;
   const d = dayOf(t);
@@ -28,34 +35,35 @@ const mean = (values: number[]) =>
 const pct = (hits: number, of: number) => (of ? Math.round((hits * 100) / of) : null);
 
 /** Whether an open ticket is past a target at `now`. */
-export function overdue(t: Row, now: number): boolean {
-  if (!OPEN_STATUSES.includes(String(t['status']))) return false;
-  const replyLate = !t['first_response_at'] && time(t['response_due']) < now;
-  return replyLate || time(t['resolve_due']) < now;
+export function overdue(t: TicketRow, now: number): boolean {
+  if (!OPEN_STATUSES.includes(t.status)) return false;
+  const replyLate = !t.first_response_at && time(t.response_due) < now;
+  return replyLate || time(t.resolve_due) < now;
 }
 
 /** The period's figures of a set of tickets. */
-export function figures(tickets: Row[], start: string, end: string) {
-  const raised = tickets.filter((t) => within(t['created_at'], start, end));
-  const resolved = tickets.filter((t) => within(t['resolved_at'], start, end));
-  const replied = raised.filter((t) => !Number.isNaN(time(t['first_response_at'])));
-  const rated = raised.filter((t) => Number.isInteger(t['rating']));
-  const hours = (t: Row, key: string) => (time(t[key]) - time(t['created_at'])) / HOUR;
-  const spread = [1, 2, 3, 4, 5].map((n) => rated.filter((t) => t['rating'] === n).length);
+export function figures(tickets: TicketRow[], start: string, end: string): HelpdeskReportFigures {
+  const raised = tickets.filter((t) => within(t.created_at, start, end));
+  const resolved = tickets.filter((t) => within(t.resolved_at, start, end));
+  const replied = raised.filter((t) => !Number.isNaN(time(t.first_response_at)));
+  const rated = raised.filter((t) => Number.isInteger(t.rating));
+  const hours = (t: TicketRow, key: 'first_response_at' | 'resolved_at') =>
+    (time(t[key]) - time(t.created_at)) / HOUR;
+  const spread = [1, 2, 3, 4, 5].map((n) => rated.filter((t) => t.rating === n).length);
   return {
     raised: raised.length,
     resolved: resolved.length,
     avg_first_response_hours: mean(replied.map((t) => hours(t, 'first_response_at'))),
     avg_resolution_hours: mean(resolved.map((t) => hours(t, 'resolved_at'))),
     response_sla_pct: pct(
-      replied.filter((t) => time(t['first_response_at']) <= time(t['response_due'])).length,
+      replied.filter((t) => time(t.first_response_at) <= time(t.response_due)).length,
       replied.length,
     ),
     resolution_sla_pct: pct(
-      resolved.filter((t) => time(t['resolved_at']) <= time(t['resolve_due'])).length,
+      resolved.filter((t) => time(t.resolved_at) <= time(t.resolve_due)).length,
       resolved.length,
     ),
-    avg_rating: mean(rated.map((t) => Number(t['rating']))),
+    avg_rating: mean(rated.map((t) => t.rating ?? 0)),
     ratings: rated.length,
     rating_spread: spread,
   };
@@ -78,16 +86,16 @@ export function helpdeskReportRoutes(router: Router): void {
     if (Object.keys(errors).length) throw badRequest(errors);
     if (start > end) throw badRequest({ detail: 'The period must start on or before its end.' });
 
-    const tickets = ctx.state.table('tickets').filter((t) => t['organization'] === access.org.id);
-    const open = tickets.filter((t) => OPEN_STATUSES.includes(String(t['status'])));
+    const tickets = rows(ctx.state, 'tickets').filter((t) => t.organization === access.org.id);
+    const open = tickets.filter((t) => OPEN_STATUSES.includes(t.status));
     const categories = categoriesOf(ctx, access.org.id)
-      .map((c) => {
-        const own = tickets.filter((t) => t['category'] === c['id']);
+      .map((c): HelpdeskReportCategory => {
+        const own = tickets.filter((t) => t.category === c.id);
         const f = figures(own, start, end);
         return {
-          category: String(c['name']),
+          category: c.name,
           raised: f.raised,
-          open: own.filter((t) => OPEN_STATUSES.includes(String(t['status']))).length,
+          open: own.filter((t) => OPEN_STATUSES.includes(t.status)).length,
           avg_first_response_hours: f.avg_first_response_hours,
           avg_resolution_hours: f.avg_resolution_hours,
           response_sla_pct: f.response_sla_pct,
@@ -97,21 +105,21 @@ export function helpdeskReportRoutes(router: Router): void {
         };
       })
       .filter((c) => c.raised > 0);
-    const top = ctx.state
-      .table(ARTICLES)
-      .filter((a) => a['organization'] === access.org.id && a['published'] === true)
-      .sort((a, b) => Number(b['views']) - Number(a['views']))
+    const top = rows(ctx.state, ARTICLES)
+      .filter((a) => a.organization === access.org.id && a.published)
+      .sort((a, b) => b.views - a.views)
       .slice(0, 5)
-      .map((a) => ({ title: a['title'], views: a['views'], helpful: a['helpful'] }));
-    return ok({
+      .map((a) => ({ title: a.title, views: a.views, helpful: a.helpful }));
+    const report: HelpdeskReport = {
       start,
       end,
       total: figures(tickets, start, end),
       open_now: open.length,
-      unassigned_now: open.filter((t) => !t['assignee']).length,
+      unassigned_now: open.filter((t) => !t.assignee).length,
       overdue_now: open.filter((t) => overdue(t, now)).length,
       categories,
       top_articles: top,
-    });
+    };
+    return ok(report);
   });
 }

@@ -5,9 +5,10 @@
 import { can, type OrgAccess } from '../../auth';
 import type { RequestContext } from '../../http';
 import { fixedId } from '../../secrets';
-import type { Row } from '../../types';
+import { findRow } from '../../tables';
+import type { HelpdeskCategoryRow } from './helpdesk-rows';
 
-export const CATEGORIES = 'helpdesk-categories';
+export const CATEGORIES = 'helpdesk-categories' as const;
 
 /** Any one of these opens the helpdesk (the ticket page and the queue). */
 export const HELPDESK_ANY = [
@@ -43,29 +44,26 @@ export const CATEGORY = {
 
 export const isHr = (access: OrgAccess) => can(access, HELPDESK_HR);
 
-const list = (value: unknown): string[] =>
-  Array.isArray(value) ? value.map((v) => String(v)) : [];
-
 /**
  * Whether the viewer answers tickets of a category: HR always; otherwise holders of one of its
  * roles (not for a confidential category) and the people it names.
  */
-export function answers(access: OrgAccess, category: Row | undefined): boolean {
+export function answers(access: OrgAccess, category: HelpdeskCategoryRow | undefined): boolean {
   if (isHr(access)) return true;
   if (!category) return false;
   const me = access.employeeId;
-  if (me && list(category['agents']).includes(me)) return true;
-  if (category['confidential'] === true) return false;
+  if (me && category.agents.includes(me)) return true;
+  if (category.confidential) return false;
   const role = access.membership?.role;
-  return !!role && list(category['roles']).includes(role);
+  return !!role && category.roles.includes(role);
 }
 
-export function categoryOf(ctx: RequestContext, id: unknown): Row | undefined {
-  return ctx.state.find(CATEGORIES, id);
+export function categoryOf(ctx: RequestContext, id: unknown): HelpdeskCategoryRow | undefined {
+  return findRow(ctx.state, CATEGORIES, id);
 }
 
 /** An employee's full name; empty when there is none. */
 export function personName(ctx: RequestContext, id: unknown): string {
-  const e = ctx.state.find('employees', id);
-  return e ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim() : '';
+  const e = findRow(ctx.state, 'employees', id);
+  return e ? `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim() : '';
 }

@@ -1,28 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import type { HelpArticle, HelpdeskCategory } from '../../../contract';
 import { ORG } from '../../seed';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
 import { CATEGORY } from './helpdesk-rules';
 import { dayOf } from '../../days';
-
-interface Category {
-  id: string;
-  name: string;
-  active: boolean;
-  roles: string[];
-  agents: string[];
-  agent_names: string[];
-  open: number;
-}
-interface Article {
-  id: string;
-  title: string;
-  published: boolean;
-  views: number;
-  helpful: number;
-  category_name: string;
-}
 
 let server: MockServer;
 let hr: ApiClient;
@@ -63,7 +46,7 @@ function ticket(category: string, hoursAgo: number, extra: Record<string, unknow
 
 describe('helpdesk categories', () => {
   it('lists active and switched-off categories to employees, with who answers', async () => {
-    const list = await asha.get<Category[]>('helpdesk-categories/');
+    const list = await asha.get<HelpdeskCategory[]>('helpdesk-categories/');
     expect(list.status).toBe(200);
     expect(list.body.map((c) => [c.name, c.active])).toEqual([
       ['Payroll and salary', true],
@@ -106,7 +89,7 @@ describe('helpdesk categories', () => {
 
   it('creates, changes and deletes a category; employees may not', async () => {
     expect((await asha.post('helpdesk-categories/', { name: 'Travel desk' })).status).toBe(403);
-    const made = await hr.post<Category>('helpdesk-categories/', {
+    const made = await hr.post<HelpdeskCategory>('helpdesk-categories/', {
       name: 'Travel desk',
       description: 'Bookings',
       roles: ['HR Admin'],
@@ -118,16 +101,21 @@ describe('helpdesk categories', () => {
       display_order: 7,
     });
     expect(made.status).toBe(201);
-    const changed = await hr.call<Category>('PATCH', `helpdesk-categories/${made.body.id}/`, {
-      active: false,
-    });
+    const changed = await hr.call<HelpdeskCategory>(
+      'PATCH',
+      `helpdesk-categories/${made.body.id}/`,
+      {
+        active: false,
+      },
+    );
     expect(changed.body).toMatchObject({ name: 'Travel desk', active: false, roles: ['HR Admin'] });
     expect((await hr.call('DELETE', `helpdesk-categories/${made.body.id}/`)).status).toBe(204);
   });
 
   it('counts open tickets and keeps a category that has tickets', async () => {
     const openIn = async (id: string) =>
-      (await hr.get<Category[]>('helpdesk-categories/')).body.find((c) => c.id === id)?.open;
+      (await hr.get<HelpdeskCategory[]>('helpdesk-categories/')).body.find((c) => c.id === id)
+        ?.open;
     const before = await openIn(CATEGORY.it);
     ticket(CATEGORY.it, 2);
     ticket(CATEGORY.it, 30, { status: 'resolved' });
@@ -144,7 +132,7 @@ describe('helpdesk categories', () => {
       categories: 0,
       articles: 0,
     });
-    const arts = await hr.get<Article[]>('help-articles/');
+    const arts = await hr.get<HelpArticle[]>('help-articles/');
     expect(arts.body.find((a) => a.title === 'Where do I find my Form 16?')?.category_name).toBe(
       'Tax and Form 16',
     );
@@ -153,8 +141,8 @@ describe('helpdesk categories', () => {
 
 describe('help articles', () => {
   it('shows drafts to HR only', async () => {
-    const mine = await asha.get<Article[]>('help-articles/');
-    const all = await hr.get<Article[]>('help-articles/');
+    const mine = await asha.get<HelpArticle[]>('help-articles/');
+    const all = await hr.get<HelpArticle[]>('help-articles/');
     expect(all.body.length - mine.body.length).toBe(1);
     expect(mine.body.every((a) => a.published)).toBe(true);
   });
@@ -172,17 +160,19 @@ describe('help articles', () => {
       'My laptop is not working',
     ],
   ])('ranks %s by its words', async (_case, path, title) => {
-    const reply = await asha.get<Article[]>(path);
+    const reply = await asha.get<HelpArticle[]>(path);
     expect(reply.body[0]?.title).toBe(title);
   });
 
   it('suggests nothing for common words only', async () => {
-    expect((await asha.get<Article[]>('help-articles/suggest/?q=how%20do%20I')).body).toEqual([]);
+    expect((await asha.get<HelpArticle[]>('help-articles/suggest/?q=how%20do%20I')).body).toEqual(
+      [],
+    );
   });
 
   it('counts a read and a vote', async () => {
-    const [first] = (await asha.get<Article[]>('help-articles/?q=payslip')).body;
-    const read = await asha.get<Article>(`help-articles/${first!.id}/`);
+    const [first] = (await asha.get<HelpArticle[]>('help-articles/?q=payslip')).body;
+    const read = await asha.get<HelpArticle>(`help-articles/${first!.id}/`);
     expect(read.body.views).toBe(first!.views + 1);
     expect(
       (await asha.post(`help-articles/${first!.id}/feedback/`, { helpful: 'yes' })).status,
@@ -198,7 +188,7 @@ describe('help articles', () => {
     expect(bare.status).toBe(400);
     expect(bare.body).toHaveProperty('body');
     expect((await asha.post('help-articles/', { title: 'x', body: 'y' })).status).toBe(403);
-    const made = await hr.post<Article & { keywords: string[] }>('help-articles/', {
+    const made = await hr.post<HelpArticle & { keywords: string[] }>('help-articles/', {
       title: 'Canteen menu',
       body: 'Lunch 12:30 to 14:00.\nMenu on the notice board.',
       category: null,

@@ -22,7 +22,18 @@ import {
 } from '../../http';
 import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
-import type { FieldErrors, Row, UploadedFile } from '../../types';
+import type { FieldErrors, UploadedFile } from '../../types';
+import type {
+  TicketAiDraft,
+  TicketSlaState,
+  Ticket,
+  TicketCounts,
+  TicketDetail,
+  TicketPriority,
+  TicketStatus,
+} from '../../../contract';
+import { asRows, findRow, rows } from '../../tables';
+import type { HelpdeskCategoryRow, StoredFile, TicketMessageRow, TicketRow } from './helpdesk-rows';
 import { attachmentHeader } from '../people/documents';
 import {
   CATEGORY,
@@ -36,12 +47,12 @@ import {
 } from './helpdesk-rules';
 import { refuseFieldKinds } from '../../body-fields';
 
-export const TICKETS = 'tickets';
-export const MESSAGES = 'ticket-messages';
+export const TICKETS = 'tickets' as const;
+export const MESSAGES = 'ticket-messages' as const;
 
 export const STATUSES = ['open', 'in_progress', 'waiting', 'resolved', 'closed'] as const;
 export const PRIORITIES = ['low', 'normal', 'high', 'urgent'] as const;
-const RUNNING = ['open', 'in_progress', 'waiting'];
+const RUNNING: readonly string[] = ['open', 'in_progress', 'waiting'];
 const DAY = 24 * HOUR;
 const REOPEN_DAYS = 7;
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
@@ -99,8 +110,8 @@ interface SeedTicket {
   subject: string;
   category: string;
   requester: string;
-  priority: string;
-  status: string;
+  priority: TicketPriority;
+  status: TicketStatus;
   hoursAgo: number;
   assignee?: string | null;
   confidential?: boolean;
@@ -260,8 +271,8 @@ const SEED_TICKETS: SeedTicket[] = [
   },
 ];
 
-function seedTickets(now: number): Row[] {
-  return SEED_TICKETS.map((t) => {
+function seedTickets(now: number): TicketRow[] {
+  return SEED_TICKETS.map((t): TicketRow => {
     const createdMs = now - t.hoursAgo * HOUR;
     const resolvedMs = t.resolvedAfter == null ? null : createdMs + t.resolvedAfter * HOUR;
     const firstMs = t.firstReplyAfter == null ? null : createdMs + t.firstReplyAfter * HOUR;
@@ -287,17 +298,17 @@ function seedTickets(now: number): Row[] {
   });
 }
 
-function seedMessages(now: number): Row[] {
-  const rows: Row[] = [];
+function seedMessages(now: number): TicketMessageRow[] {
+  const seeded: TicketMessageRow[] = [];
   const m = (
     ticket: string,
     key: string,
     hoursAgo: number,
     author: string,
     body: string,
-    extra: Partial<Row> = {},
+    extra: Partial<TicketMessageRow> = {},
   ) =>
-    rows.push({
+    seeded.push({
       id: fixedId(`ticket-message:${ticket}:${key}`),
       ticket,
       event: null,
@@ -390,126 +401,133 @@ function seedMessages(now: number): Row[] {
   m(TICKET.accessCard, 'ask', 360, EMP.neha, 'My access card no longer opens the gate.');
   m(TICKET.accessCard, 'answer', 359, EMP.deepak, 'Re-issued at the front desk.', agent);
   m(TICKET.nimbus, 'ask', 2, EMP.gurpreet, 'I need a larger uniform.');
-  return rows;
+  return seeded;
 }
 
-export const TICKET_TABLES = { [TICKETS]: seedTickets, [MESSAGES]: seedMessages };
+export const TICKET_TABLES = {
+  [TICKETS]: (now: number) => asRows(seedTickets(now)),
+  [MESSAGES]: (now: number) => asRows(seedMessages(now)),
+};
 
 // ---------------------------------------------------------------------------
 // Targets
 
 /** The state of one target: met or missed once done, else breached, due soon or on track. */
-export function targetState(due: unknown, doneAt: unknown, startAt: unknown, now: number): string {
-  const dueMs = Date.parse(String(due));
+export function targetState(
+  due: string | null,
+  doneAt: string | null,
+  startAt: string | null,
+  now: number,
+): TicketSlaState {
+  const dueMs = Date.parse(due ?? '');
   if (Number.isNaN(dueMs)) return 'on_track';
-  if (doneAt) return Date.parse(String(doneAt)) <= dueMs ? 'met' : 'missed';
+  if (doneAt) return Date.parse(doneAt) <= dueMs ? 'met' : 'missed';
   if (now > dueMs) return 'breached';
-  const span = dueMs - Date.parse(String(startAt));
+  const span = dueMs - Date.parse(startAt ?? '');
   const soon = Math.max(HOUR, span / 4);
   return dueMs - now <= soon ? 'due_soon' : 'on_track';
 }
 
-function slas(row: Row, now: number) {
-  const running = RUNNING.includes(String(row['status']));
-  const response = targetState(
-    row['response_due'],
-    row['first_response_at'],
-    row['created_at'],
-    now,
-  );
+function slas(row: TicketRow, now: number): Pick<Ticket, 'response_sla' | 'resolve_sla'> {
+  const running = RUNNING.includes(row.status);
+  const response = targetState(row.response_due, row.first_response_at, row.created_at, now);
   const resolve = targetState(
-    row['resolve_due'],
-    row['resolved_at'] ?? (running ? null : row['last_activity_at']),
-    row['created_at'],
+    row.resolve_due,
+    row.resolved_at ?? (running ? null : row.last_activity_at),
+    row.created_at,
     now,
   );
   return { response_sla: response, resolve_sla: resolve };
 }
 
-const breached = (s: { response_sla: string; resolve_sla: string }) =>
+const breached = (s: Pick<Ticket, 'response_sla' | 'resolve_sla'>) =>
   s.response_sla === 'breached' || s.resolve_sla === 'breached';
 
 // ---------------------------------------------------------------------------
 // Who sees what
 
 /** Whether the viewer handles the ticket as an agent. */
-function agentOf(access: OrgAccess, row: Row, category: Row | undefined): boolean {
+function agentOf(
+  access: OrgAccess,
+  row: TicketRow,
+  category: HelpdeskCategoryRow | undefined,
+): boolean {
   if (!answers(access, category)) return false;
-  if (row['confidential'] !== true || isHr(access)) return true;
+  if (!row.confidential || isHr(access)) return true;
   const me = access.employeeId;
-  if (me && row['assignee'] === me) return true;
-  return category?.['confidential'] === true && !!me;
+  if (me && row.assignee === me) return true;
+  return category?.confidential === true && !!me;
 }
 
-function visible(ctx: RequestContext, access: OrgAccess, row: Row): boolean {
-  if (row['organization'] !== access.org.id) return false;
+function visible(ctx: RequestContext, access: OrgAccess, row: TicketRow): boolean {
+  if (row.organization !== access.org.id) return false;
   const me = access.employeeId;
-  if (me && row['requester'] === me) return true;
-  return agentOf(access, row, categoryOf(ctx, row['category']));
+  if (me && row.requester === me) return true;
+  return agentOf(access, row, categoryOf(ctx, row.category));
 }
 
-function ticketFor(ctx: RequestContext, access: OrgAccess): Row {
-  const row = ctx.state.find(TICKETS, ctx.params['id']);
+function ticketFor(ctx: RequestContext, access: OrgAccess): TicketRow {
+  const row = findRow(ctx.state, TICKETS, ctx.params['id']);
   if (!row || !visible(ctx, access, row)) throw notFound();
   return row;
 }
 
-function messagesOf(ctx: RequestContext, row: Row): Row[] {
-  return ctx.state.table(MESSAGES).filter((m) => m['ticket'] === row['id']);
+function messagesOf(ctx: RequestContext, row: TicketRow): TicketMessageRow[] {
+  return rows(ctx.state, MESSAGES).filter((m) => m.ticket === row.id);
 }
 
-function listRow(ctx: RequestContext, access: OrgAccess, row: Row) {
-  const category = categoryOf(ctx, row['category']);
+function listRow(ctx: RequestContext, access: OrgAccess, row: TicketRow): Ticket {
+  const category = categoryOf(ctx, row.category);
   const sla = slas(row, ctx.state.now());
   return {
-    id: row['id'],
-    number: row['number'],
-    subject: row['subject'],
-    category: row['category'],
-    category_name: String(category?.['name'] ?? ''),
-    requester: personName(ctx, row['requester']),
-    priority: row['priority'],
-    status: row['status'],
-    status_label: STATUS_LABELS[String(row['status'])] ?? String(row['status']),
-    confidential: row['confidential'] === true,
-    escalated: RUNNING.includes(String(row['status'])) && breached(sla),
-    assignee: row['assignee'] ?? null,
-    assignee_name: row['assignee'] ? personName(ctx, row['assignee']) || null : null,
-    created_at: row['created_at'],
-    last_activity_at: row['last_activity_at'],
+    id: row.id,
+    number: row.number,
+    subject: row.subject,
+    category: row.category,
+    category_name: category?.name ?? '',
+    requester: personName(ctx, row.requester),
+    priority: row.priority,
+    status: row.status,
+    status_label: STATUS_LABELS[row.status] ?? row.status,
+    confidential: row.confidential,
+    escalated: RUNNING.includes(row.status) && breached(sla),
+    assignee: row.assignee,
+    assignee_name: row.assignee ? personName(ctx, row.assignee) || null : null,
+    created_at: row.created_at,
+    last_activity_at: row.last_activity_at,
     ...sla,
-    rating: row['rating'] ?? null,
-    mine: !!access.employeeId && row['requester'] === access.employeeId,
+    rating: row.rating,
+    mine: !!access.employeeId && row.requester === access.employeeId,
   };
 }
 
-function present(ctx: RequestContext, access: OrgAccess, row: Row) {
-  const category = categoryOf(ctx, row['category']);
+function present(ctx: RequestContext, access: OrgAccess, row: TicketRow): TicketDetail {
+  const category = categoryOf(ctx, row.category);
   const agent = agentOf(access, row, category);
-  const mine = !!access.employeeId && row['requester'] === access.employeeId;
-  const resolvedMs = Date.parse(String(row['resolved_at'] ?? row['last_activity_at']));
-  const closedish = row['status'] === 'resolved' || row['status'] === 'closed';
+  const mine = !!access.employeeId && row.requester === access.employeeId;
+  const resolvedMs = Date.parse(row.resolved_at ?? row.last_activity_at);
+  const closedish = row.status === 'resolved' || row.status === 'closed';
   return {
     ...listRow(ctx, access, row),
-    response_due: row['response_due'],
-    first_response_at: row['first_response_at'] ?? null,
-    resolve_due: row['resolve_due'],
-    resolved_at: row['resolved_at'] ?? null,
-    rating_comment: String(row['rating_comment'] ?? ''),
+    response_due: row.response_due,
+    first_response_at: row.first_response_at,
+    resolve_due: row.resolve_due,
+    resolved_at: row.resolved_at,
+    rating_comment: row.rating_comment,
     agent,
     can_reopen: mine && closedish && ctx.state.now() - resolvedMs <= REOPEN_DAYS * DAY,
     messages: messagesOf(ctx, row)
-      .filter((m) => agent || m['internal'] !== true)
+      .filter((m) => agent || !m.internal)
       .map((m) => ({
-        id: m['id'],
-        event: m['event'] ?? null,
-        author: personName(ctx, m['author']),
-        body: m['body'],
-        at: m['at'],
-        mine: !!access.employeeId && m['author'] === access.employeeId,
-        internal: m['internal'] === true,
-        from_agent: m['from_agent'] === true,
-        file_name: m['file_name'] ?? null,
+        id: m.id,
+        event: m.event,
+        author: personName(ctx, m.author),
+        body: m.body,
+        at: m.at,
+        mine: !!access.employeeId && m.author === access.employeeId,
+        internal: m.internal,
+        from_agent: m.from_agent,
+        file_name: m.file_name,
       })),
   };
 }
@@ -537,7 +555,7 @@ function cleanName(name: string): string {
 /** The stored form of an attachment, or the field error that refuses it. */
 function checkAttachment(
   file: UploadedFile | undefined,
-): { errors: FieldErrors } | { errors: null; stored: Partial<Row> } {
+): { errors: FieldErrors } | { errors: null; stored: Partial<StoredFile> } {
   if (!file) return { errors: null, stored: {} };
   if (file.size === 0) return { errors: { file: ['The submitted file is empty.'] } };
   if (file.size > MAX_FILE_BYTES) return { errors: { file: ['The file is larger than 10 MB.'] } };
@@ -558,10 +576,16 @@ const truthy = (value: unknown) => value === true || value === 'true';
 // ---------------------------------------------------------------------------
 // Changes
 
-function record(ctx: RequestContext, row: Row, author: string | null, event: string, body: string) {
-  ctx.state.table(MESSAGES).push({
+function record(
+  ctx: RequestContext,
+  row: TicketRow,
+  author: string | null,
+  event: string,
+  body: string,
+) {
+  rows(ctx.state, MESSAGES).push({
     id: newId(),
-    ticket: row['id'],
+    ticket: row.id,
     event,
     author,
     body,
@@ -572,56 +596,50 @@ function record(ctx: RequestContext, row: Row, author: string | null, event: str
   });
 }
 
-function touch(ctx: RequestContext, row: Row) {
-  row['last_activity_at'] = ctx.state.nowIso();
+function touch(ctx: RequestContext, row: TicketRow) {
+  row.last_activity_at = ctx.state.nowIso();
 }
 
-function requireAgent(ctx: RequestContext, access: OrgAccess, row: Row) {
-  if (!agentOf(access, row, categoryOf(ctx, row['category'])))
+function requireAgent(ctx: RequestContext, access: OrgAccess, row: TicketRow) {
+  if (!agentOf(access, row, categoryOf(ctx, row.category)))
     throw forbidden('Only the people answering this ticket can do that.');
 }
 
 function nextNumber(ctx: RequestContext, org: string): string {
-  const highest = ctx.state
-    .table(TICKETS)
-    .filter((t) => t['organization'] === org)
-    .map((t) => Number(String(t['number']).replace(/\D/g, '')) || 0)
+  const highest = rows(ctx.state, TICKETS)
+    .filter((t) => t.organization === org)
+    .map((t) => Number(t.number.replace(/\D/g, '')) || 0)
     .reduce((a, b) => Math.max(a, b), 0);
   return `HD-${String(highest + 1).padStart(4, '0')}`;
 }
 
 /** What the queue shows first: past a target, then due soon, then the latest activity. */
 function queueOrder(now: number) {
-  const rank = (r: Row) => {
+  const rank = (r: TicketRow) => {
     const s = slas(r, now);
-    if (!RUNNING.includes(String(r['status']))) return 2;
+    if (!RUNNING.includes(r.status)) return 2;
     if (breached(s)) return 0;
     return s.response_sla === 'due_soon' || s.resolve_sla === 'due_soon' ? 1 : 2;
   };
-  return (a: Row, b: Row) =>
-    rank(a) - rank(b) || String(b['last_activity_at']).localeCompare(String(a['last_activity_at']));
+  return (a: TicketRow, b: TicketRow) =>
+    rank(a) - rank(b) || b.last_activity_at.localeCompare(a.last_activity_at);
 }
 
-function matches(ctx: RequestContext, row: Row, q: string): boolean {
+function matches(ctx: RequestContext, row: TicketRow, q: string): boolean {
   const text = q.trim().toLowerCase();
   if (!text) return true;
-  return [row['number'], row['subject'], personName(ctx, row['requester'])].some((v) =>
-    String(v ?? '')
-      .toLowerCase()
-      .includes(text),
+  return [row.number, row.subject, personName(ctx, row.requester)].some((v) =>
+    v.toLowerCase().includes(text),
   );
 }
 
-function queueRows(ctx: RequestContext, access: OrgAccess): Row[] {
-  return ctx.state
-    .table(TICKETS)
-    .filter(
-      (r) =>
-        r['organization'] === access.org.id && agentOf(access, r, categoryOf(ctx, r['category'])),
-    );
+function queueRows(ctx: RequestContext, access: OrgAccess): TicketRow[] {
+  return rows(ctx.state, TICKETS).filter(
+    (r) => r.organization === access.org.id && agentOf(access, r, categoryOf(ctx, r.category)),
+  );
 }
 
-const AI_DRAFT_ARTICLES = [
+const AI_DRAFT_ARTICLES: TicketAiDraft['articles'] = [
   { id: fixedId('help-article:acme:payslip'), title: 'Reading your payslip' },
   { id: fixedId('help-article:acme:pf'), title: 'How the PF deduction is worked out' },
 ];
@@ -635,46 +653,43 @@ export function ticketRoutes(router: Router): void {
     const me = access.employeeId;
     const q = ctx.query;
     const box = q.get('box') ?? '';
-    let rows =
+    let listed =
       box === 'queue'
         ? queueRows(ctx, access)
-        : ctx.state
-            .table(TICKETS)
-            .filter((r) =>
-              box === 'mine'
-                ? !!me && r['requester'] === me && r['organization'] === access.org.id
-                : visible(ctx, access, r),
-            );
+        : rows(ctx.state, TICKETS).filter((r) =>
+            box === 'mine'
+              ? !!me && r.requester === me && r.organization === access.org.id
+              : visible(ctx, access, r),
+          );
     const status = q.get('status') ?? '';
-    if (status === 'open') rows = rows.filter((r) => RUNNING.includes(String(r['status'])));
-    else if (status && status !== 'any') rows = rows.filter((r) => r['status'] === status);
+    if (status === 'open') listed = listed.filter((r) => RUNNING.includes(r.status));
+    else if (status && status !== 'any') listed = listed.filter((r) => r.status === status);
     const category = q.get('category');
-    if (category) rows = rows.filter((r) => r['category'] === category);
+    if (category) listed = listed.filter((r) => r.category === category);
     const assignee = q.get('assignee');
-    if (assignee === 'me') rows = rows.filter((r) => !!me && r['assignee'] === me);
-    else if (assignee === 'none') rows = rows.filter((r) => !r['assignee']);
+    if (assignee === 'me') listed = listed.filter((r) => !!me && r.assignee === me);
+    else if (assignee === 'none') listed = listed.filter((r) => !r.assignee);
     const now = ctx.state.now();
     if (q.get('overdue') === '1')
-      rows = rows.filter((r) => RUNNING.includes(String(r['status'])) && breached(slas(r, now)));
-    rows = rows.filter((r) => matches(ctx, r, q.get('q') ?? ''));
-    rows.sort(
-      box === 'queue'
-        ? queueOrder(now)
-        : (a, b) => String(b['created_at']).localeCompare(String(a['created_at'])),
+      listed = listed.filter((r) => RUNNING.includes(r.status) && breached(slas(r, now)));
+    listed = listed.filter((r) => matches(ctx, r, q.get('q') ?? ''));
+    listed.sort(
+      box === 'queue' ? queueOrder(now) : (a, b) => b.created_at.localeCompare(a.created_at),
     );
-    return ok(rows.map((r) => listRow(ctx, access, r)));
+    return ok(listed.map((r) => listRow(ctx, access, r)));
   });
 
   router.get(`${base}/counts/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, HELPDESK_ANY);
-    const open = queueRows(ctx, access).filter((r) => RUNNING.includes(String(r['status'])));
+    const open = queueRows(ctx, access).filter((r) => RUNNING.includes(r.status));
     const me = access.employeeId;
-    return ok({
-      mine: open.filter((r) => !!me && r['assignee'] === me).length,
-      unassigned: open.filter((r) => !r['assignee']).length,
+    const counts: TicketCounts = {
+      mine: open.filter((r) => !!me && r.assignee === me).length,
+      unassigned: open.filter((r) => !r.assignee).length,
       all_open: open.length,
-    });
+    };
+    return ok(counts);
   });
 
   router.post(`${base}/`, (ctx) => {
@@ -687,10 +702,9 @@ export function ticketRoutes(router: Router): void {
     const errors: FieldErrors = {};
     const category = categoryOf(ctx, b['category']);
     if (!b['category']) errors['category'] = ['This field is required.'];
-    else if (!category || category['organization'] !== access.org.id)
+    else if (!category || category.organization !== access.org.id)
       errors['category'] = [`Invalid pk "${String(b['category'])}" - object does not exist.`];
-    else if (category['active'] !== true)
-      errors['category'] = ['This category no longer takes new tickets.'];
+    else if (!category.active) errors['category'] = ['This category no longer takes new tickets.'];
     const subject = String(b['subject'] ?? '').trim();
     if (!subject) errors['subject'] = ['This field may not be blank.'];
     else if (subject.length > 200)
@@ -699,7 +713,7 @@ export function ticketRoutes(router: Router): void {
     if (!body.trim()) errors['body'] = ['This field may not be blank.'];
     else if (body.length > 10000)
       errors['body'] = ['Ensure this field has no more than 10000 characters.'];
-    const priority = String(b['priority'] ?? 'normal') || 'normal';
+    const priority = (String(b['priority'] ?? 'normal') || 'normal') as TicketPriority;
     if (!(PRIORITIES as readonly string[]).includes(priority))
       errors['priority'] = [`"${priority}" is not a valid choice.`];
     const file = checkAttachment(ctx.files.find((f) => f.field === 'file'));
@@ -707,19 +721,19 @@ export function ticketRoutes(router: Router): void {
     if (Object.keys(errors).length || !category || file.errors) throw badRequest(errors);
     const nowMs = ctx.state.now();
     const hours: [number, number] = [
-      Number(category['first_response_hours']) || 8,
-      Number(category['resolution_hours']) || 48,
+      category.first_response_hours || 8,
+      category.resolution_hours || 48,
     ];
-    const row: Row = {
+    const row: TicketRow = {
       id: newId(),
       organization: access.org.id,
       number: nextNumber(ctx, access.org.id),
       subject,
-      category: category['id'],
+      category: category.id,
       requester: me,
       priority,
       status: 'open',
-      confidential: category['confidential'] === true || truthy(b['confidential']),
+      confidential: category.confidential || truthy(b['confidential']),
       assignee: null,
       created_at: ctx.state.nowIso(),
       last_activity_at: ctx.state.nowIso(),
@@ -729,10 +743,10 @@ export function ticketRoutes(router: Router): void {
       rating: null,
       rating_comment: '',
     };
-    ctx.state.table(TICKETS).push(row);
-    ctx.state.table(MESSAGES).push({
+    rows(ctx.state, TICKETS).push(row);
+    rows(ctx.state, MESSAGES).push({
       id: newId(),
-      ticket: row['id'],
+      ticket: row.id,
       event: null,
       author: me,
       body,
@@ -755,21 +769,21 @@ export function ticketRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, HELPDESK_ANY);
     const row = ticketFor(ctx, access);
-    const agent = agentOf(access, row, categoryOf(ctx, row['category']));
+    const agent = agentOf(access, row, categoryOf(ctx, row.category));
     refuseFieldKinds(ctx, { internal: 'boolean', body: 'text' });
     const internal = truthy(ctx.body['internal']);
     if (internal && !agent) throw forbidden('Only the people answering this ticket add notes.');
-    if (row['status'] === 'closed') throw badRequest({ detail: 'This ticket is closed.' });
+    if (row.status === 'closed') throw badRequest({ detail: 'This ticket is closed.' });
     const body = typeof ctx.body['body'] === 'string' ? ctx.body['body'] : '';
     const file = checkAttachment(ctx.files.find((f) => f.field === 'file'));
     if (file.errors) throw badRequest(file.errors);
-    if (!body.trim() && !file.stored['file_name'])
+    if (!body.trim() && !file.stored.file_name)
       throw badRequest({ body: ['Write a message or attach a file.'] });
     if (body.length > 10000)
       throw badRequest({ body: ['Ensure this field has no more than 10000 characters.'] });
-    ctx.state.table(MESSAGES).push({
+    rows(ctx.state, MESSAGES).push({
       id: newId(),
-      ticket: row['id'],
+      ticket: row.id,
       event: null,
       author: access.employeeId,
       body,
@@ -779,11 +793,10 @@ export function ticketRoutes(router: Router): void {
       file_name: null,
       ...file.stored,
     });
-    if (agent && !internal && !row['first_response_at'])
-      row['first_response_at'] = ctx.state.nowIso();
-    if (agent && !internal && row['status'] === 'open') row['status'] = 'in_progress';
-    if (!agent && row['status'] === 'waiting') {
-      row['status'] = 'in_progress';
+    if (agent && !internal && !row.first_response_at) row.first_response_at = ctx.state.nowIso();
+    if (agent && !internal && row.status === 'open') row.status = 'in_progress';
+    if (!agent && row.status === 'waiting') {
+      row.status = 'in_progress';
       record(ctx, row, access.employeeId, 'replied', 'The employee replied');
     }
     touch(ctx, row);
@@ -795,16 +808,17 @@ export function ticketRoutes(router: Router): void {
     requirePerm(access, HELPDESK_ANY);
     const row = ticketFor(ctx, access);
     requireAgent(ctx, access, row);
-    if (row['confidential'] === true)
+    if (row.confidential)
       throw badRequest({ detail: 'Confidential tickets are never sent to the AI.' });
-    const first = personName(ctx, row['requester']).split(' ')[0] || 'there';
-    return ok({
+    const first = personName(ctx, row.requester).split(' ')[0] || 'there';
+    const draft: TicketAiDraft = {
       draft:
-        `Hi ${first},\n\nThanks for writing in about "${String(row['subject'])}". ` +
+        `Hi ${first},\n\nThanks for writing in about "${row.subject}". ` +
         'I have checked your record and will put the details right in this month\u2019s run.\n\n' +
         'Regards',
       articles: AI_DRAFT_ARTICLES,
-    });
+    };
+    return ok(draft);
   });
 
   router.post(`${base}/:id/status/`, (ctx) => {
@@ -813,17 +827,17 @@ export function ticketRoutes(router: Router): void {
     const row = ticketFor(ctx, access);
     requireAgent(ctx, access, row);
     refuseFieldKinds(ctx, { status: 'text' });
-    const to = String(ctx.body['status'] ?? '');
-    const from = String(row['status']);
+    const to = String(ctx.body['status'] ?? '') as TicketStatus;
+    const from = row.status;
     if (!(STATUSES as readonly string[]).includes(to))
       throw badRequest({ status: [`"${to}" is not a valid choice.`] });
     if (!(MOVES[from] ?? []).includes(to))
       throw badRequest({
         status: [`A ticket cannot move from ${STATUS_LABELS[from]} to ${STATUS_LABELS[to]}.`],
       });
-    row['status'] = to;
-    if (to === 'resolved') row['resolved_at'] = ctx.state.nowIso();
-    else if (to !== 'closed') row['resolved_at'] = null;
+    row.status = to;
+    if (to === 'resolved') row.resolved_at = ctx.state.nowIso();
+    else if (to !== 'closed') row.resolved_at = null;
     record(ctx, row, access.employeeId, 'status', STATUS_LABELS[to]!);
     touch(ctx, row);
     return ok(present(ctx, access, row));
@@ -837,10 +851,10 @@ export function ticketRoutes(router: Router): void {
     const user = ctx.body['user'];
     if (user === 'me') {
       if (!access.employeeId) throw forbidden("Your login isn't linked to an employee record.");
-      row['assignee'] = access.employeeId;
+      row.assignee = access.employeeId;
       record(ctx, row, null, 'assigned', `Assigned to ${personName(ctx, access.employeeId)}`);
     } else if (user === null) {
-      row['assignee'] = null;
+      row.assignee = null;
       record(ctx, row, null, 'assigned', 'Unassigned');
     } else throw badRequest({ user: ['Send "me" or null.'] });
     touch(ctx, row);
@@ -853,8 +867,8 @@ export function ticketRoutes(router: Router): void {
     const row = ticketFor(ctx, access);
     if (!present(ctx, access, row).can_reopen)
       throw badRequest({ detail: 'This ticket can no longer be reopened.' });
-    row['status'] = 'open';
-    row['resolved_at'] = null;
+    row.status = 'open';
+    row.resolved_at = null;
     record(ctx, row, access.employeeId, 'reopened', 'Reopened the ticket');
     touch(ctx, row);
     return ok(present(ctx, access, row));
@@ -864,12 +878,11 @@ export function ticketRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, HELPDESK_ANY);
     const row = ticketFor(ctx, access);
-    if (row['requester'] !== access.employeeId)
+    if (row.requester !== access.employeeId)
       throw forbidden('Only the person who raised the ticket rates it.');
-    if (row['status'] !== 'resolved' && row['status'] !== 'closed')
+    if (row.status !== 'resolved' && row.status !== 'closed')
       throw badRequest({ detail: 'Rate a ticket once it is resolved.' });
-    if (row['rating'] !== null && row['rating'] !== undefined)
-      throw badRequest({ detail: 'You have already rated this ticket.' });
+    if (row.rating !== null) throw badRequest({ detail: 'You have already rated this ticket.' });
     const rating = ctx.body['rating'];
     const comment = ctx.body['comment'] ?? '';
     const errors: FieldErrors = {};
@@ -879,8 +892,8 @@ export function ticketRoutes(router: Router): void {
     else if (comment.length > 500)
       errors['comment'] = ['Ensure this field has no more than 500 characters.'];
     if (Object.keys(errors).length) throw badRequest(errors);
-    row['rating'] = rating;
-    row['rating_comment'] = comment;
+    row.rating = rating as number;
+    row.rating_comment = comment as string;
     return ok(present(ctx, access, row));
   });
 
@@ -888,14 +901,14 @@ export function ticketRoutes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, HELPDESK_ANY);
     const row = ticketFor(ctx, access);
-    const agent = agentOf(access, row, categoryOf(ctx, row['category']));
+    const agent = agentOf(access, row, categoryOf(ctx, row.category));
     const message = messagesOf(ctx, row).find(
-      (m) => m['id'] === ctx.params['message'] && (agent || m['internal'] !== true),
+      (m) => m.id === ctx.params['message'] && (agent || !m.internal),
     );
-    if (!message || !message['file_data']) throw notFound();
-    return reply(200, Buffer.from(String(message['file_data']), 'base64'), {
-      'Content-Type': String(message['file_type'] ?? 'application/octet-stream'),
-      'Content-Disposition': attachmentHeader(String(message['file_name'] ?? '')),
+    if (!message?.file_data) throw notFound();
+    return reply(200, Buffer.from(message.file_data, 'base64'), {
+      'Content-Type': message.file_type ?? 'application/octet-stream',
+      'Content-Disposition': attachmentHeader(message.file_name ?? ''),
     });
   });
 }

@@ -2,37 +2,16 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { fixedId } from '../../secrets';
 import { EMP } from '../../seed';
+import type {
+  CourseCompletionReport,
+  LearningAssignment,
+  MadeLearningAssignment,
+  MyLearning,
+} from '../../../contract';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
 import { ASSIGNMENT } from './learning-assignments';
 import { COURSE } from './learning-seed';
-
-interface Assignment {
-  id: string;
-  course: string;
-  course_title: string;
-  target: string;
-  target_ids: string[];
-  active: boolean;
-  enrolled: number;
-  completed: number;
-}
-interface Report {
-  assigned: number;
-  completed: number;
-  average_score: number | null;
-  departments: {
-    department: string;
-    assigned: number;
-    completed: number;
-    in_progress: number;
-    overdue: number;
-  }[];
-  overdue: { employee: string; due_date: string }[];
-}
-interface Mine {
-  enrollments: { course: string; due_date: string | null }[];
-}
 
 let server: MockServer;
 let hr: ApiClient;
@@ -50,7 +29,7 @@ beforeEach(async () => {
 
 const sales = fixedId('department:acme:sls');
 const assign = (body: Record<string, unknown>) =>
-  hr.post<Assignment & { enrolled_now: number }>('learning-assignments/', {
+  hr.post<MadeLearningAssignment>('learning-assignments/', {
     course: COURSE.fire,
     target: 'everyone',
     target_ids: [],
@@ -62,7 +41,7 @@ const assign = (body: Record<string, unknown>) =>
 
 describe('course assignments', () => {
   it('lists the seeded assignments with what they enrolled, newest first', async () => {
-    const list = await hr.get<Assignment[]>('learning-assignments/');
+    const list = await hr.get<LearningAssignment[]>('learning-assignments/');
     expect(list.status).toBe(200);
     expect(
       list.body.map((a) => [a.course_title, a.target, a.active, a.enrolled, a.completed]),
@@ -78,7 +57,7 @@ describe('course assignments', () => {
     expect(first.status).toBe(201);
     // Asha, Arjun and Neha work in Sales; all three are active.
     expect(first.body.enrolled_now).toBe(3);
-    const mine = (await asha.get<Mine>('my-learning/')).body.enrollments;
+    const mine = (await asha.get<MyLearning>('my-learning/')).body.enrollments;
     const fire = mine.find((e) => e.course === COURSE.fire)!;
     const inTen = new Date(server.state.now() + 10 * 86_400_000).toISOString().slice(0, 10);
     expect(fire.due_date).toBe(inTen);
@@ -99,13 +78,13 @@ describe('course assignments', () => {
     const reply = await assign(body);
     expect(reply.status).toBe(400);
     expect(Object.keys(reply.body as object)).toEqual([field]);
-    expect((await hr.get<Assignment[]>('learning-assignments/')).body).toHaveLength(3);
+    expect((await hr.get<LearningAssignment[]>('learning-assignments/')).body).toHaveLength(3);
   });
 
   it('switches an assignment off and on', async () => {
     const path = `learning-assignments/${ASSIGNMENT.posh}/`;
     expect((await hr.call('PATCH', path, { active: false })).status).toBe(200);
-    const list = (await hr.get<Assignment[]>('learning-assignments/')).body;
+    const list = (await hr.get<LearningAssignment[]>('learning-assignments/')).body;
     expect(list.find((a) => a.id === ASSIGNMENT.posh)!.active).toBe(false);
     expect((await hr.call('PATCH', path, { active: 'no' })).status).toBe(400);
   });
@@ -113,18 +92,21 @@ describe('course assignments', () => {
   it('deleting takes the course from those who have not started and leaves the others', async () => {
     const made = await assign({ target: 'departments', target_ids: [sales] });
     expect((await hr.call('DELETE', `learning-assignments/${made.body.id}/`)).status).toBe(204);
-    const mine = (await asha.get<Mine>('my-learning/')).body.enrollments;
+    const mine = (await asha.get<MyLearning>('my-learning/')).body.enrollments;
     expect(mine.some((e) => e.course === COURSE.fire)).toBe(false);
     // Asha has begun the harassment course: she keeps it when its assignment goes.
     expect((await hr.call('DELETE', `learning-assignments/${ASSIGNMENT.posh}/`)).status).toBe(204);
-    const after = (await asha.get<Mine>('my-learning/')).body.enrollments;
+    const after = (await asha.get<MyLearning>('my-learning/')).body.enrollments;
     expect(after.some((e) => e.course === COURSE.posh)).toBe(true);
-    const report = (await hr.get<Report>(`learning-courses/${COURSE.posh}/report/`)).body;
+    const report = (await hr.get<CourseCompletionReport>(`learning-courses/${COURSE.posh}/report/`))
+      .body;
     expect(report.assigned).toBe(1);
   });
 
   it('counts the completion report by department with the overdue people', async () => {
-    const reply = await hr.get<Report>(`learning-courses/${COURSE.security}/report/`);
+    const reply = await hr.get<CourseCompletionReport>(
+      `learning-courses/${COURSE.security}/report/`,
+    );
     expect(reply.status).toBe(200);
     expect(reply.body).toMatchObject({ assigned: 4, completed: 2, average_score: 80 });
     expect(reply.body.departments.map((d) => Object.values(d))).toEqual([
@@ -134,7 +116,8 @@ describe('course assignments', () => {
       ['Quality Assurance', 1, 0, 0, 1],
     ]);
     expect(reply.body.overdue.map((o) => o.employee)).toEqual(['Kavya Menon', 'Vikram Iyer']);
-    const fire = (await hr.get<Report>(`learning-courses/${COURSE.fire}/report/`)).body;
+    const fire = (await hr.get<CourseCompletionReport>(`learning-courses/${COURSE.fire}/report/`))
+      .body;
     expect(fire).toMatchObject({ assigned: 1, completed: 1, average_score: null, overdue: [] });
     expect((await hr.get(`learning-courses/unknown/report/`)).status).toBe(404);
   });
@@ -150,6 +133,6 @@ describe('course assignments', () => {
       const body = method === 'GET' || method === 'DELETE' ? undefined : {};
       expect((await asha.call(method!, path!, body)).status).toBe(403);
     }
-    expect((await hr.get<Assignment[]>('learning-assignments/')).body).toHaveLength(3);
+    expect((await hr.get<LearningAssignment[]>('learning-assignments/')).body).toHaveLength(3);
   });
 });

@@ -20,17 +20,33 @@ import {
 } from '../../http';
 import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
-import type { Row } from '../../types';
+import type {
+  CourseCompletionReport,
+  CourseDepartmentCompletion,
+  LearningAssignment,
+  LearningAssignmentRecurrence,
+  LearningAssignmentTarget,
+  MadeLearningAssignment,
+  NewLearningAssignment,
+  OverdueLearner,
+} from '../../../contract';
+import { asRows, findRow, rows } from '../../tables';
+import type { EmployeeRow } from '../people/people-rows';
+import type {
+  LearningAssignmentRow,
+  LearningCourseRow,
+  LearningEnrollmentRow,
+} from './learning-rows';
 import { COURSE, COURSES, ENROLLMENTS, LESSON } from './learning-seed';
 import { dayOf } from '../../days';
 import { refuseFieldKinds } from '../../body-fields';
 import { utcDate } from '../../values';
 
-export const ASSIGNMENTS = 'learning-assignments';
+export const ASSIGNMENTS = 'learning-assignments' as const;
 
 const MANAGE = ['learning.manage'];
 const TARGETS = ['everyone', 'departments', 'designations', 'people'] as const;
-const RECURRENCES = ['none', 'yearly'];
+const RECURRENCES: readonly string[] = ['none', 'yearly'];
 /** The table each target's ids come from. */
 const TARGET_TABLE: Record<string, string> = {
   departments: 'departments',
@@ -51,9 +67,13 @@ export const ASSIGNMENT = {
   fire: fixedId('learning-assignment:fire-supervisors'),
 } as const;
 
-function seedAssignments(now: number): Row[] {
+function seedAssignments(now: number): LearningAssignmentRow[] {
   const at = (daysAgo: number) => new Date(now - daysAgo * DAY).toISOString();
-  const a = (id: string, course: string, extra: Row): Row => ({
+  const a = (
+    id: string,
+    course: string,
+    extra: Partial<LearningAssignmentRow>,
+  ): LearningAssignmentRow => ({
     id,
     organization: ORG.acme,
     course,
@@ -93,9 +113,18 @@ function seedAssignments(now: number): Row[] {
  * enrolments belong to the assignment for everyone, and the security and fire safety courses
  * get theirs, some finished with a score and some past their due date.
  */
-export function withAssignedEnrollments(learners: Row[], now: number): Row[] {
+export function withAssignedEnrollments(
+  learners: LearningEnrollmentRow[],
+  now: number,
+): LearningEnrollmentRow[] {
   const at = (daysAgo: number) => new Date(now - daysAgo * DAY).toISOString();
-  const e = (key: string, employee: string, course: string, assignment: string, extra: Row) => ({
+  const e = (
+    key: string,
+    employee: string,
+    course: string,
+    assignment: string,
+    extra: Partial<LearningEnrollmentRow>,
+  ): LearningEnrollmentRow => ({
     id: enrollment(key),
     organization: ORG.acme,
     employee,
@@ -117,7 +146,7 @@ export function withAssignedEnrollments(learners: Row[], now: number): Row[] {
   });
   return [
     ...learners.map((row) =>
-      row['course'] === COURSE.posh ? { ...row, assignment: ASSIGNMENT.posh } : row,
+      row.course === COURSE.posh ? { ...row, assignment: ASSIGNMENT.posh } : row,
     ),
     e('rohan-security', EMP.admin, COURSE.security, ASSIGNMENT.security, {
       due_date: utcDate(now - 7 * DAY),
@@ -146,7 +175,7 @@ export function withAssignedEnrollments(learners: Row[], now: number): Row[] {
 }
 
 export const ASSIGNMENT_TABLES = {
-  [ASSIGNMENTS]: seedAssignments,
+  [ASSIGNMENTS]: (now: number) => asRows(seedAssignments(now)),
 };
 
 function orgOf(ctx: RequestContext): string {
@@ -155,34 +184,32 @@ function orgOf(ctx: RequestContext): string {
   return access.org.id;
 }
 
-function assignmentOf(ctx: RequestContext, org: string): Row {
-  const row = ctx.state
-    .table(ASSIGNMENTS)
-    .find((r) => r['id'] === ctx.params['id'] && r['organization'] === org);
-  if (!row) throw notFound();
+function assignmentOf(ctx: RequestContext, org: string): LearningAssignmentRow {
+  const row = findRow(ctx.state, ASSIGNMENTS, ctx.params['id']);
+  if (row?.organization !== org) throw notFound();
   return row;
 }
 
-function view(ctx: RequestContext, row: Row): Row {
-  const course = ctx.state.table(COURSES).find((c) => c['id'] === row['course']);
-  const made = ctx.state.table(ENROLLMENTS).filter((e) => e['assignment'] === row['id']);
+function view(ctx: RequestContext, row: LearningAssignmentRow): LearningAssignment {
+  const course = findRow(ctx.state, COURSES, row.course);
+  const made = rows(ctx.state, ENROLLMENTS).filter((e) => e.assignment === row.id);
   return {
-    id: row['id'],
-    course: row['course'],
-    course_title: course?.['title'] ?? '',
-    target: row['target'],
-    target_ids: row['target_ids'],
-    due_days: row['due_days'],
-    recurrence: row['recurrence'],
-    include_new_joiners: row['include_new_joiners'],
-    active: row['active'],
+    id: row.id,
+    course: row.course,
+    course_title: course?.title ?? '',
+    target: row.target,
+    target_ids: row.target_ids,
+    due_days: row.due_days,
+    recurrence: row.recurrence,
+    include_new_joiners: row.include_new_joiners,
+    active: row.active,
     enrolled: made.length,
-    completed: made.filter((e) => e['completed_at']).length,
+    completed: made.filter((e) => e.completed_at).length,
   };
 }
 
 /** The fields of a new assignment, or the field errors of the request. */
-function readAssignment(ctx: RequestContext, org: string): Row {
+function readAssignment(ctx: RequestContext, org: string): NewLearningAssignment {
   const body = ctx.body;
   refuseFieldKinds(ctx, {
     course: 'text',
@@ -194,11 +221,9 @@ function readAssignment(ctx: RequestContext, org: string): Row {
   });
   const errors: Record<string, string[]> = {};
   const courseId = typeof body['course'] === 'string' ? body['course'] : '';
-  const course = ctx.state
-    .table(COURSES)
-    .find((c) => c['id'] === courseId && c['organization'] === org);
+  const course = rows(ctx.state, COURSES).find((c) => c.id === courseId && c.organization === org);
   if (!course) errors['course'] = ['Choose a course.'];
-  else if (course['status'] !== 'published')
+  else if (course.status !== 'published')
     errors['course'] = ['Only a published course can be assigned.'];
   const target = String(body['target'] ?? '');
   const ids = Array.isArray(body['target_ids']) ? body['target_ids'] : null;
@@ -216,61 +241,60 @@ function readAssignment(ctx: RequestContext, org: string): Row {
   const recurrence = String(body['recurrence'] ?? 'none');
   if (!RECURRENCES.includes(recurrence)) errors['recurrence'] = ['Choose none or yearly.'];
   if (Object.keys(errors).length) throw badRequest(errors);
+  // Checked above: the target, the due time and the recurrence are among the choices.
   return {
     course: courseId,
-    target,
+    target: target as LearningAssignmentTarget,
     target_ids: target === 'everyone' ? [] : [...new Set(ids as string[])],
-    due_days: due,
-    recurrence,
+    due_days: due as number,
+    recurrence: recurrence as LearningAssignmentRecurrence,
     include_new_joiners: body['include_new_joiners'] !== false,
   };
 }
 
 /** The active employees of the organization an assignment is for. */
-function targeted(ctx: RequestContext, org: string, fields: Row): Row[] {
-  const ids = fields['target_ids'] as string[];
-  const field: Record<string, string> = {
-    departments: 'department',
-    designations: 'designation',
-    people: 'id',
+function targeted(ctx: RequestContext, org: string, fields: NewLearningAssignment): EmployeeRow[] {
+  const ids = fields.target_ids;
+  const of: Record<
+    Exclude<LearningAssignmentTarget, 'everyone'>,
+    (e: EmployeeRow) => string | null
+  > = {
+    departments: (e) => e.department,
+    designations: (e) => e.designation,
+    people: (e) => e.id,
   };
-  return ctx.state
-    .table('employees')
-    .filter((e) => e['organization'] === org && e['status'] === 'active')
-    .filter(
-      (e) =>
-        fields['target'] === 'everyone' ||
-        ids.includes(String(e[field[fields['target'] as string]!])),
-    );
+  const chosen = (e: EmployeeRow) => {
+    if (fields.target === 'everyone') return true;
+    const id = of[fields.target](e);
+    return id !== null && ids.includes(id);
+  };
+  return rows(ctx.state, 'employees')
+    .filter((e) => e.organization === org && e.status === 'active')
+    .filter(chosen);
 }
 
-function fullName(e: Row | undefined): string {
-  if (!e) return '';
-  const full = typeof e['full_name'] === 'string' ? e['full_name'].trim() : '';
-  return full || `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim();
-}
-
-interface DepartmentLine {
-  department: string;
-  assigned: number;
-  completed: number;
-  in_progress: number;
-  overdue: number;
+/** An employee's name: the stored rows keep the first and the last name. */
+function fullName(e: EmployeeRow | undefined): string {
+  return e ? `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim() : '';
 }
 
 /** How far the people enrolled in a course have got, by department, on the day `today`. */
-export function completionReport(ctx: RequestContext, course: Row, today: string): Row {
-  const enrolments = ctx.state
-    .table(ENROLLMENTS)
-    .filter((e) => e['course'] === course['id'] && e['organization'] === course['organization']);
-  const people = ctx.state.table('employees');
+export function completionReport(
+  ctx: RequestContext,
+  course: LearningCourseRow,
+  today: string,
+): CourseCompletionReport {
+  const enrolments = rows(ctx.state, ENROLLMENTS).filter(
+    (e) => e.course === course.id && e.organization === course.organization,
+  );
+  const people = rows(ctx.state, 'employees');
   const departments = ctx.state.table('departments');
-  const lines = new Map<string, DepartmentLine>();
-  const overdue: { employee: string; due_date: string }[] = [];
+  const lines = new Map<string, CourseDepartmentCompletion>();
+  const overdue: OverdueLearner[] = [];
   const scores: number[] = [];
   for (const e of enrolments) {
-    const person = people.find((p) => p['id'] === e['employee']);
-    const dept = departments.find((d) => d['id'] === person?.['department']);
+    const person = people.find((p) => p.id === e.employee);
+    const dept = departments.find((d) => d['id'] === person?.department);
     const name = String(dept?.['name'] ?? 'No department');
     const line = lines.get(name) ?? {
       department: name,
@@ -281,18 +305,18 @@ export function completionReport(ctx: RequestContext, course: Row, today: string
     };
     lines.set(name, line);
     line.assigned += 1;
-    const due = typeof e['due_date'] === 'string' ? e['due_date'] : '';
-    if (e['completed_at']) {
+    const due = e.due_date ?? '';
+    if (e.completed_at) {
       line.completed += 1;
-      if (typeof e['score'] === 'number') scores.push(e['score']);
+      if (typeof e.score === 'number') scores.push(e.score);
     } else if (due && due < today) {
       line.overdue += 1;
       overdue.push({ employee: fullName(person), due_date: due });
-    } else if (((e['done'] as string[] | undefined) ?? []).length > 0) line.in_progress += 1;
+    } else if (e.done.length > 0) line.in_progress += 1;
   }
   return {
     assigned: enrolments.length,
-    completed: enrolments.filter((e) => e['completed_at']).length,
+    completed: enrolments.filter((e) => e.completed_at).length,
     average_score: scores.length
       ? Math.round(scores.reduce((sum, s) => sum + s, 0) / scores.length)
       : null,
@@ -308,47 +332,47 @@ export function learningAssignmentRoutes(router: Router): void {
 
   router.get(`${base}/`, (ctx) => {
     const org = orgOf(ctx);
-    const rows = ctx.state
-      .table(ASSIGNMENTS)
-      .filter((r) => r['organization'] === org)
-      .sort((a, b) => String(b['created_at']).localeCompare(String(a['created_at'])));
-    return ok(rows.map((r) => view(ctx, r)));
+    const listed = rows(ctx.state, ASSIGNMENTS)
+      .filter((r) => r.organization === org)
+      .sort((a, b) => b.created_at.localeCompare(a.created_at));
+    return ok(listed.map((r) => view(ctx, r)));
   });
 
   router.post(`${base}/`, (ctx) => {
     const org = orgOf(ctx);
     const fields = readAssignment(ctx, org);
     const now = ctx.state.now();
-    const row: Row = {
+    const row: LearningAssignmentRow = {
       id: newId(),
       organization: org,
       ...fields,
       active: true,
       created_at: new Date(now).toISOString(),
     };
-    ctx.state.table(ASSIGNMENTS).push(row);
-    const enrolments = ctx.state.table(ENROLLMENTS);
+    rows(ctx.state, ASSIGNMENTS).push(row);
+    const enrolments = rows(ctx.state, ENROLLMENTS);
     const enrolled = new Set(
-      enrolments.filter((e) => e['course'] === fields['course']).map((e) => e['employee']),
+      enrolments.filter((e) => e.course === fields.course).map((e) => e.employee),
     );
-    const fresh = targeted(ctx, org, fields).filter((p) => !enrolled.has(p['id']));
-    const dueDate = utcDate(now + (fields['due_days'] as number) * DAY);
+    const fresh = targeted(ctx, org, fields).filter((p) => !enrolled.has(p.id));
+    const dueDate = utcDate(now + fields.due_days * DAY);
     for (const person of fresh) {
       enrolments.push({
         id: newId(),
         organization: org,
-        employee: person['id'],
-        course: fields['course'],
-        assignment: row['id'],
+        employee: person.id,
+        course: fields.course,
+        assignment: row.id,
         due_date: dueDate,
         done: [],
         quizzes: {},
         completed_at: null,
         score: null,
-        created_at: row['created_at'],
+        created_at: row.created_at,
       });
     }
-    return created({ ...view(ctx, row), enrolled_now: fresh.length });
+    const made: MadeLearningAssignment = { ...view(ctx, row), enrolled_now: fresh.length };
+    return created(made);
   });
 
   router.patch(`${base}/:id/`, (ctx) => {
@@ -356,22 +380,21 @@ export function learningAssignmentRoutes(router: Router): void {
     if ('active' in ctx.body) {
       if (typeof ctx.body['active'] !== 'boolean')
         throw badRequest({ active: ['Must be true or false.'] });
-      row['active'] = ctx.body['active'];
+      row.active = ctx.body['active'];
     }
     return ok(view(ctx, row));
   });
 
   router.delete(`${base}/:id/`, (ctx) => {
     const row = assignmentOf(ctx, orgOf(ctx));
-    const table = ctx.state.table(ASSIGNMENTS);
+    const table = rows(ctx.state, ASSIGNMENTS);
     table.splice(table.indexOf(row), 1);
-    const enrolments = ctx.state.table(ENROLLMENTS);
-    const started = (e: Row) =>
-      !!e['completed_at'] || ((e['done'] as string[] | undefined) ?? []).length > 0;
+    const enrolments = rows(ctx.state, ENROLLMENTS);
+    const started = (e: LearningEnrollmentRow) => !!e.completed_at || e.done.length > 0;
     for (let i = enrolments.length - 1; i >= 0; i--) {
       const e = enrolments[i]!;
-      if (e['assignment'] !== row['id']) continue;
-      if (started(e)) e['assignment'] = null;
+      if (e.assignment !== row.id) continue;
+      if (started(e)) e.assignment = null;
       else enrolments.splice(i, 1);
     }
     return noContent();
@@ -379,10 +402,8 @@ export function learningAssignmentRoutes(router: Router): void {
 
   router.get(`${API_PREFIX}/learning-courses/:id/report/`, (ctx) => {
     const org = orgOf(ctx);
-    const course = ctx.state
-      .table(COURSES)
-      .find((c) => c['id'] === ctx.params['id'] && c['organization'] === org);
-    if (!course) throw notFound();
+    const course = findRow(ctx.state, COURSES, ctx.params['id']);
+    if (course?.organization !== org) throw notFound();
     return ok(completionReport(ctx, course, dayOf(ctx.state.now())));
   });
 }

@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import type {
+  CourseLesson,
+  CourseListItem,
+  EnrollmentDetail,
+  LearningCourse,
+  SuggestedCourseQuestions,
+} from '../../../contract';
 import { ORG } from '../../seed';
 import type { MockServer } from '../../server';
 import {
@@ -10,43 +17,6 @@ import {
 } from '../../testing/mock-client';
 import { embedAddress } from './learning-courses';
 import { COURSE, LESSON } from './learning-seed';
-
-interface Question {
-  id?: string;
-  text: string;
-  options: string[];
-  correct: number[];
-  explanation: string;
-}
-interface Lesson {
-  id: string;
-  kind: string;
-  title: string;
-  body: string;
-  video_url?: string;
-  has_file?: boolean;
-  file_name?: string;
-  questions?: Question[];
-}
-interface Course {
-  id: string;
-  title: string;
-  status: string;
-  self_enroll: boolean;
-  certificate: boolean;
-  pass_mark: number;
-  enrolled: number;
-  lessons: Lesson[];
-}
-interface Item {
-  id: string;
-  title: string;
-  status: string;
-  lesson_count: number;
-  minutes: number;
-  enrolled: number;
-  completed: number;
-}
 
 let server: MockServer;
 let priya: ApiClient;
@@ -78,20 +48,69 @@ async function upload(courseId: string, lessonId: string, file: Blob, name: stri
       body: form,
     },
   );
-  return { status: answer.status, body: (await answer.json()) as Course & Record<string, unknown> };
+  return {
+    status: answer.status,
+    body: (await answer.json()) as LearningCourse & Record<string, unknown>,
+  };
 }
 
-async function newCourse(): Promise<Course> {
-  const made = await priya.post<Course>('learning-courses/', { title: 'New course' });
+async function newCourse(): Promise<LearningCourse> {
+  const made = await priya.post<LearningCourse>('learning-courses/', { title: 'New course' });
   expect(made.status).toBe(201);
   return made.body;
 }
 
-async function addLesson(course: string, kind: string, title: string): Promise<Lesson> {
-  const answer = await priya.post<Course>(`learning-courses/${course}/lessons/`, { kind, title });
+async function addLesson(course: string, kind: string, title: string): Promise<CourseLesson> {
+  const answer = await priya.post<LearningCourse>(`learning-courses/${course}/lessons/`, {
+    kind,
+    title,
+  });
   expect(answer.status).toBe(201);
   return answer.body.lessons.at(-1)!;
 }
+
+/** Every field of each reply, so a field the contract lacks or the stand-in leaves out fails. */
+const COURSE_FIELDS = {
+  id: 1,
+  title: 1,
+  summary: 1,
+  category: 1,
+  minutes: 1,
+  pass_mark: 1,
+  self_enroll: 1,
+  certificate: 1,
+  status: 1,
+  enrolled: 1,
+  lessons: 1,
+} satisfies Record<keyof LearningCourse, 1>;
+const ITEM_FIELDS = {
+  id: 1,
+  title: 1,
+  status: 1,
+  lesson_count: 1,
+  minutes: 1,
+  enrolled: 1,
+  completed: 1,
+} satisfies Record<keyof CourseListItem, 1>;
+const fieldsOf = (value: object) => Object.keys(value).sort();
+
+describe('course editor replies', () => {
+  it('answers the list and a course with the fields of the contract', async () => {
+    const list = await priya.get<CourseListItem[]>('learning-courses/');
+    expect(list.body.length).toBeGreaterThan(0);
+    for (const item of list.body) expect(fieldsOf(item)).toEqual(fieldsOf(ITEM_FIELDS));
+    const course = await priya.get<LearningCourse>(`learning-courses/${COURSE.posh}/`);
+    expect(fieldsOf(course.body)).toEqual(fieldsOf(COURSE_FIELDS));
+    const quiz = course.body.lessons.find((l) => l.kind === 'quiz')!;
+    expect(fieldsOf(quiz.questions![0]!)).toEqual([
+      'correct',
+      'explanation',
+      'id',
+      'options',
+      'text',
+    ]);
+  });
+});
 
 describe('the course editor stand-in', () => {
   it('refuses everything to a role without learning.manage', async () => {
@@ -110,7 +129,7 @@ describe('the course editor stand-in', () => {
   });
 
   it('lists the courses with their lessons and who is enrolled and done', async () => {
-    const list = await priya.get<Item[]>('learning-courses/');
+    const list = await priya.get<CourseListItem[]>('learning-courses/');
     expect(list.status).toBe(200);
     const byTitle = Object.fromEntries(list.body.map((c) => [c.title, c]));
     expect(byTitle['Preventing sexual harassment at work']).toMatchObject({
@@ -122,7 +141,7 @@ describe('the course editor stand-in', () => {
     });
     expect(byTitle['Welcome to Acme']).toMatchObject({ enrolled: 1, completed: 1 });
     expect(byTitle['GST for the sales team']).toMatchObject({ status: 'draft', enrolled: 0 });
-    const full = await priya.get<Course>(`learning-courses/${COURSE.posh}/`);
+    const full = await priya.get<LearningCourse>(`learning-courses/${COURSE.posh}/`);
     const quiz = full.body.lessons.find((l) => l.kind === 'quiz')!;
     expect(quiz.questions![0]).toMatchObject({ correct: [1], explanation: expect.any(String) });
     expect(full.body.lessons.find((l) => l.kind === 'video')!.video_url).toMatch(/^https:\/\//);
@@ -133,7 +152,7 @@ describe('the course editor stand-in', () => {
     expect(first.body).toEqual({ added: 3 });
     const again = await priya.post<{ added: number }>('learning-courses/starters/', {});
     expect(again.body).toEqual({ added: 0 });
-    const list = await priya.get<Item[]>('learning-courses/');
+    const list = await priya.get<CourseListItem[]>('learning-courses/');
     expect(list.body).toHaveLength(8);
     expect(list.body.filter((c) => c.status === 'draft')).toHaveLength(4);
   });
@@ -153,7 +172,7 @@ describe('the course editor stand-in', () => {
       });
       expect(answer.status).toBe(400);
       expect(answer.body).toEqual(errors);
-      expect((await priya.get<Course>(`learning-courses/${course.id}/`)).body.title).toBe(
+      expect((await priya.get<LearningCourse>(`learning-courses/${course.id}/`)).body.title).toBe(
         'New course',
       );
     },
@@ -170,7 +189,7 @@ describe('the course editor stand-in', () => {
     expect(course).toMatchObject({ status: 'draft', enrolled: 0, lessons: [] });
     expect((await priya.post(`learning-courses/${course.id}/publish/`, {})).status).toBe(400);
 
-    const saved = await priya.call<Course>('PATCH', `learning-courses/${course.id}/`, {
+    const saved = await priya.call<LearningCourse>('PATCH', `learning-courses/${course.id}/`, {
       title: 'Handling customer data',
       summary: 'What we keep.',
       category: 'Compliance',
@@ -227,13 +246,13 @@ describe('the course editor stand-in', () => {
       file_name: 'Data policy.pdf',
     });
 
-    const published = await priya.post<Course>(`learning-courses/${course.id}/publish/`, {});
+    const published = await priya.post<LearningCourse>(
+      `learning-courses/${course.id}/publish/`,
+      {},
+    );
     expect(published.body.status).toBe('published');
 
-    const started = await asha.post<{ id: string; lessons: (Lesson & { embed_url?: string })[] }>(
-      'my-learning/',
-      { course: course.id },
-    );
+    const started = await asha.post<EnrollmentDetail>('my-learning/', { course: course.id });
     expect(started.status).toBe(201);
     expect(started.body.lessons.map((l) => l.title)).toEqual(['Why', 'The film', 'Read']);
     expect(started.body.lessons[1]!.embed_url).toBe(
@@ -255,22 +274,22 @@ describe('the course editor stand-in', () => {
     // Once someone is enrolled the course is archived, not deleted.
     const del = await priya.call('DELETE', `learning-courses/${course.id}/`);
     expect(del.status).toBe(400);
-    const archived = await priya.post<Course>(`learning-courses/${course.id}/archive/`, {});
+    const archived = await priya.post<LearningCourse>(`learning-courses/${course.id}/archive/`, {});
     expect(archived.body).toMatchObject({ status: 'archived', enrolled: 1 });
     expect((await priya.post(`learning-courses/${course.id}/archive/`, {})).status).toBe(400);
   });
 
   it('replaces a quiz with checked questions, keeping the ids of those it knew', async () => {
     const path = `learning-courses/${COURSE.posh}/lessons/${LESSON.poshQuiz}`;
-    const drafted = await priya.post<{ questions: Question[] }>(`${path}/suggest/`, { count: 5 });
+    const drafted = await priya.post<SuggestedCourseQuestions>(`${path}/suggest/`, { count: 5 });
     expect(drafted.status).toBe(200);
     expect(drafted.body.questions).toHaveLength(5);
     for (const q of drafted.body.questions) {
       expect(q.options.length).toBeGreaterThanOrEqual(2);
       expect(q.correct).toHaveLength(1);
     }
-    const before = (await priya.get<Course>(`learning-courses/${COURSE.posh}/`)).body.lessons[3]!
-      .questions!;
+    const before = (await priya.get<LearningCourse>(`learning-courses/${COURSE.posh}/`)).body
+      .lessons[3]!.questions!;
 
     const bad = await priya.call('PUT', `${path}/questions/`, [
       before[0],
@@ -285,7 +304,7 @@ describe('the course editor stand-in', () => {
       ],
     });
 
-    const put = await priya.call<Course>('PUT', `${path}/questions/`, [
+    const put = await priya.call<LearningCourse>('PUT', `${path}/questions/`, [
       before[0],
       drafted.body.questions[0],
     ]);
@@ -304,7 +323,9 @@ describe('the course editor stand-in', () => {
     expect(
       (await priya.call('DELETE', `learning-courses/${course.id}/lessons/${lesson.id}/`)).status,
     ).toBe(204);
-    expect((await priya.get<Course>(`learning-courses/${course.id}/`)).body.lessons).toEqual([]);
+    expect(
+      (await priya.get<LearningCourse>(`learning-courses/${course.id}/`)).body.lessons,
+    ).toEqual([]);
     expect((await priya.call('DELETE', `learning-courses/${course.id}/`)).status).toBe(204);
     expect((await priya.get(`learning-courses/${course.id}/`)).status).toBe(404);
   });

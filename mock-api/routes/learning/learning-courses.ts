@@ -24,13 +24,29 @@ import {
 } from '../../http';
 import { newId } from '../../secrets';
 import type { FieldErrors, Row } from '../../types';
+import type {
+  CourseLesson,
+  CourseListItem,
+  CourseQuestion,
+  LearningCourse,
+  LessonKind,
+  StarterCoursesResult,
+  SuggestedCourseQuestions,
+} from '../../../contract';
+import { findRow, rows } from '../../tables';
 import { COURSES, ENROLLMENTS } from './learning-seed';
+import type {
+  LearningCourseRow,
+  LearningEnrollmentRow,
+  StoredLesson,
+  StoredQuestion,
+} from './learning-rows';
 import { kindErrors, refuseFieldKinds } from '../../body-fields';
 
 const MANAGE = ['learning.manage'];
 
 /** The lesson kinds and the title a new lesson of each gets. */
-export const LESSON_TITLES: Readonly<Record<string, string>> = {
+export const LESSON_TITLES: Readonly<Record<LessonKind, string>> = {
   text: 'New lesson',
   video: 'Watch',
   document: 'Read',
@@ -42,104 +58,80 @@ const MAX_OPTIONS = 6;
 const MAX_SUGGESTED = 10;
 const BLANK = 'This field may not be blank.';
 
-interface StoredQuestion {
-  id: string;
-  text: string;
-  options: string[];
-  right: number;
-  explanation: string;
-}
-interface StoredLesson {
-  id: string;
-  kind: string;
-  title: string;
-  body: string;
-  video_url?: string;
-  embed_url?: string;
-  has_file?: boolean;
-  file_name?: string;
-  file_data?: string;
-  questions?: StoredQuestion[];
-}
-
-const lessonsOf = (course: Row) => (course['lessons'] as StoredLesson[] | undefined) ?? [];
-
 function orgOf(ctx: RequestContext): string {
   const access = orgAccess(ctx);
   requirePerm(access, MANAGE);
   return access.org.id;
 }
 
-function courseOf(ctx: RequestContext): Row {
+function courseOf(ctx: RequestContext): LearningCourseRow {
   const org = orgOf(ctx);
-  const course = ctx.state
-    .table(COURSES)
-    .find((c) => c['id'] === ctx.params['id'] && c['organization'] === org);
-  if (!course) throw notFound();
+  const course = findRow(ctx.state, COURSES, ctx.params['id']);
+  if (course?.organization !== org) throw notFound();
   return course;
 }
 
-function lessonOf(course: Row, id: string | undefined): StoredLesson {
-  const lesson = lessonsOf(course).find((l) => l.id === id);
+function lessonOf(course: LearningCourseRow, id: string | undefined): StoredLesson {
+  const lesson = course.lessons.find((l) => l.id === id);
   if (!lesson) throw notFound();
   return lesson;
 }
 
-function enrolmentsOf(ctx: RequestContext, course: Row): Row[] {
-  return ctx.state.table(ENROLLMENTS).filter((e) => e['course'] === course['id']);
+function enrolmentsOf(ctx: RequestContext, course: LearningCourseRow): LearningEnrollmentRow[] {
+  return rows(ctx.state, ENROLLMENTS).filter((e) => e.course === course.id);
 }
 
-function listItem(ctx: RequestContext, course: Row): Row {
+function listItem(ctx: RequestContext, course: LearningCourseRow): CourseListItem {
   const enrolments = enrolmentsOf(ctx, course);
   return {
-    id: course['id'],
-    title: course['title'],
-    status: course['status'],
-    lesson_count: lessonsOf(course).length,
-    minutes: course['minutes'] ?? 0,
+    id: course.id,
+    title: course.title,
+    status: course.status,
+    lesson_count: course.lessons.length,
+    minutes: course.minutes,
     enrolled: enrolments.length,
-    completed: enrolments.filter((e) => e['completed_at']).length,
+    completed: enrolments.filter((e) => e.completed_at).length,
   };
 }
 
-function lessonView(lesson: StoredLesson): Row {
-  const shown: Row = {
+function lessonView(lesson: StoredLesson): CourseLesson {
+  const shown: CourseLesson = {
     id: lesson.id,
     kind: lesson.kind,
     title: lesson.title,
-    body: lesson.body ?? '',
+    body: lesson.body,
   };
-  if (lesson.kind === 'video') shown['video_url'] = lesson.video_url ?? lesson.embed_url ?? '';
+  if (lesson.kind === 'video') shown.video_url = lesson.video_url ?? lesson.embed_url ?? '';
   if (lesson.kind === 'document') {
-    shown['has_file'] = !!lesson.has_file;
-    shown['file_name'] = lesson.file_name ?? '';
+    shown.has_file = !!lesson.has_file;
+    shown.file_name = lesson.file_name ?? '';
   }
   if (lesson.kind === 'quiz') {
-    shown['questions'] = (lesson.questions ?? []).map((q) => ({
+    shown.questions = (lesson.questions ?? []).map((q): CourseQuestion => ({
       id: q.id,
       text: q.text,
       options: [...q.options],
       correct: [q.right],
-      explanation: q.explanation ?? '',
+      explanation: q.explanation,
     }));
   }
   return shown;
 }
 
 /** The course in full, as every change replies it. */
-export function courseView(ctx: RequestContext, course: Row): Row {
+export function courseView(ctx: RequestContext, course: LearningCourseRow): LearningCourse {
   return {
-    id: course['id'],
-    title: course['title'],
-    summary: course['summary'] ?? '',
-    category: course['category'] ?? '',
-    minutes: course['minutes'] ?? 0,
-    pass_mark: course['pass_mark'] ?? 0,
-    self_enroll: !!course['in_catalog'],
-    certificate: course['certificate'] !== false,
-    status: course['status'],
+    id: course.id,
+    title: course.title,
+    summary: course.summary,
+    category: course.category,
+    minutes: course.minutes,
+    pass_mark: course.pass_mark,
+    self_enroll: course.in_catalog,
+    certificate: course.certificate !== false,
+    status: course.status,
     enrolled: enrolmentsOf(ctx, course).length,
-    lessons: lessonsOf(course).map(lessonView),
+    lessons: course.lessons.map(lessonView),
   };
 }
 
@@ -155,7 +147,7 @@ function wholeNumber(value: unknown, min: number, max: number): number | string 
 }
 
 /** Applies the course form's fields that were sent; refuses the whole change on any error. */
-function applyCourseFields(course: Row, body: Row): void {
+function applyCourseFields(course: LearningCourseRow, body: Row): void {
   const errors: FieldErrors = kindErrors(body, {
     title: 'text',
     summary: 'text',
@@ -164,26 +156,29 @@ function applyCourseFields(course: Row, body: Row): void {
     certificate: 'boolean',
   });
   if (Object.keys(errors).length) throw badRequest(errors);
-  const next: Row = {};
+  const next: Partial<LearningCourseRow> = {};
   if ('title' in body) {
     const title = text(body['title']).trim();
     if (!title) errors['title'] = [BLANK];
     else if (title.length > 200)
       errors['title'] = ['Ensure this field has no more than 200 characters.'];
-    else next['title'] = title;
+    else next.title = title;
   }
   for (const key of ['summary', 'category'] as const) {
     if (key in body) next[key] = text(body[key]).trim();
   }
   const numbers = { minutes: [0, 10_000], pass_mark: [0, 100] } as const;
-  for (const [key, [min, max]] of Object.entries(numbers)) {
+  for (const [key, [min, max]] of Object.entries(numbers) as [
+    keyof typeof numbers,
+    readonly [number, number],
+  ][]) {
     if (!(key in body)) continue;
     const n = wholeNumber(body[key], min, max);
     if (typeof n === 'string') errors[key] = [n];
     else next[key] = n;
   }
-  if ('self_enroll' in body) next['in_catalog'] = body['self_enroll'] === true;
-  if ('certificate' in body) next['certificate'] = body['certificate'] === true;
+  if ('self_enroll' in body) next.in_catalog = body['self_enroll'] === true;
+  if ('certificate' in body) next.certificate = body['certificate'] === true;
   if (Object.keys(errors).length) throw badRequest(errors);
   Object.assign(course, next);
 }
@@ -263,7 +258,10 @@ function readQuestions(raw: unknown, before: readonly StoredQuestion[]): StoredQ
 }
 
 /** The drafted questions: general checks on the lesson's course, in the editor's shape. */
-export function draftQuestions(courseTitle: string, count: number): Row[] {
+export function draftQuestions(
+  courseTitle: string,
+  count: number,
+): SuggestedCourseQuestions['questions'] {
   const pool: [string, string[], number, string][] = [
     [
       `What is the main aim of "${courseTitle}"?`,
@@ -308,9 +306,20 @@ export function draftQuestions(courseTitle: string, count: number): Row[] {
   });
 }
 
+/** The fields of a ready-made course, which a new course of the organization takes. */
+type StarterCourse = Pick<
+  LearningCourseRow,
+  'starter' | 'title' | 'category' | 'minutes' | 'pass_mark' | 'summary' | 'lessons'
+>;
+
 /** The ready-made courses "Add starter courses" adds as drafts, each once per organization. */
-function starterCourses(): Row[] {
-  const l = (kind: string, title: string, body: string, extra: Partial<StoredLesson> = {}) => ({
+function starterCourses(): StarterCourse[] {
+  const l = (
+    kind: LessonKind,
+    title: string,
+    body: string,
+    extra: Partial<StoredLesson> = {},
+  ): StoredLesson => ({
     id: newId(),
     kind,
     title,
@@ -369,7 +378,11 @@ function starterCourses(): Row[] {
   ];
 }
 
-function newCourse(org: string, now: number, fields: Row): Row {
+function newCourse(
+  org: string,
+  now: number,
+  fields: Partial<LearningCourseRow>,
+): LearningCourseRow {
   return {
     id: newId(),
     organization: org,
@@ -395,10 +408,9 @@ export function learningCourseRoutes(router: Router): void {
 
   router.get(`${base}/`, (ctx) => {
     const org = orgOf(ctx);
-    const courses = ctx.state
-      .table(COURSES)
-      .filter((c) => c['organization'] === org)
-      .sort((a, b) => String(b['created_at']).localeCompare(String(a['created_at'])));
+    const courses = rows(ctx.state, COURSES)
+      .filter((c) => c.organization === org)
+      .sort((a, b) => b.created_at.localeCompare(a.created_at));
     return ok(courses.map((c) => listItem(ctx, c)));
   });
 
@@ -406,21 +418,22 @@ export function learningCourseRoutes(router: Router): void {
     const org = orgOf(ctx);
     const course = newCourse(org, ctx.state.now(), {});
     applyCourseFields(course, { title: ctx.body['title'] ?? '' });
-    ctx.state.table(COURSES).push(course);
+    rows(ctx.state, COURSES).push(course);
     return created(courseView(ctx, course));
   });
 
   router.post(`${base}/starters/`, (ctx) => {
     const org = orgOf(ctx);
-    const table = ctx.state.table(COURSES);
-    const have = new Set(table.filter((c) => c['organization'] === org).map((c) => c['starter']));
+    const table = rows(ctx.state, COURSES);
+    const have = new Set(table.filter((c) => c.organization === org).map((c) => c.starter));
     let added = 0;
     for (const starter of starterCourses()) {
-      if (have.has(starter['starter'])) continue;
+      if (have.has(starter.starter)) continue;
       table.push(newCourse(org, ctx.state.now() + added, starter));
       added++;
     }
-    return ok({ added });
+    const result: StarterCoursesResult = { added };
+    return ok(result);
   });
 
   router.get(`${base}/:id/`, (ctx) => ok(courseView(ctx, courseOf(ctx))));
@@ -435,39 +448,39 @@ export function learningCourseRoutes(router: Router): void {
     const course = courseOf(ctx);
     if (enrolmentsOf(ctx, course).length)
       throw badRequest({ detail: 'People are enrolled in this course. Archive it instead.' });
-    const table = ctx.state.table(COURSES);
+    const table = rows(ctx.state, COURSES);
     table.splice(table.indexOf(course), 1);
     return noContent();
   });
 
   router.post(`${base}/:id/publish/`, (ctx) => {
     const course = courseOf(ctx);
-    if (!lessonsOf(course).length)
+    if (!course.lessons.length)
       throw badRequest({ detail: 'Add at least one lesson before publishing.' });
-    course['status'] = 'published';
+    course.status = 'published';
     return ok(courseView(ctx, course));
   });
 
   router.post(`${base}/:id/archive/`, (ctx) => {
     const course = courseOf(ctx);
-    if (course['status'] !== 'published')
+    if (course.status !== 'published')
       throw badRequest({ detail: 'Only a published course can be archived.' });
-    course['status'] = 'archived';
+    course.status = 'archived';
     return ok(courseView(ctx, course));
   });
 
   router.post(`${base}/:id/lessons/`, (ctx) => {
     const course = courseOf(ctx);
     refuseFieldKinds(ctx, { kind: 'text', title: 'text' });
-    const kind = text(ctx.body['kind']);
+    const kind = text(ctx.body['kind']) as LessonKind;
     if (!Object.hasOwn(LESSON_TITLES, kind))
       throw badRequest({ kind: [`"${kind}" is not a valid choice.`] });
-    const title = text(ctx.body['title']).trim() || LESSON_TITLES[kind]!;
+    const title = text(ctx.body['title']).trim() || LESSON_TITLES[kind];
     const lesson: StoredLesson = { id: newId(), kind, title, body: '' };
     if (kind === 'video') Object.assign(lesson, { video_url: '', embed_url: '' });
     if (kind === 'document') Object.assign(lesson, { has_file: false, file_name: '' });
     if (kind === 'quiz') lesson.questions = [];
-    course['lessons'] = [...lessonsOf(course), lesson];
+    course.lessons = [...course.lessons, lesson];
     return created(courseView(ctx, course));
   });
 
@@ -495,7 +508,7 @@ export function learningCourseRoutes(router: Router): void {
   router.delete(`${lessonPath}/`, (ctx) => {
     const course = courseOf(ctx);
     const lesson = lessonOf(course, ctx.params['lesson']);
-    course['lessons'] = lessonsOf(course).filter((l) => l !== lesson);
+    course.lessons = course.lessons.filter((l) => l !== lesson);
     return noContent();
   });
 
@@ -528,6 +541,7 @@ export function learningCourseRoutes(router: Router): void {
     if (lesson.kind !== 'quiz') throw badRequest({ detail: 'This lesson has no quiz.' });
     const asked = wholeNumber(ctx.body['count'] ?? 5, 1, MAX_SUGGESTED);
     if (typeof asked === 'string') throw badRequest({ count: [asked] });
-    return ok({ questions: draftQuestions(String(course['title']), asked) });
+    const drafted: SuggestedCourseQuestions = { questions: draftQuestions(course.title, asked) };
+    return ok(drafted);
   });
 }

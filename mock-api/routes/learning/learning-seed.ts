@@ -5,11 +5,11 @@
  */
 import { ORG, EMP } from '../../seed';
 import { fixedId } from '../../secrets';
-import type { Row } from '../../types';
+import type { LearningCourseRow, LearningEnrollmentRow, StoredQuestion } from './learning-rows';
 import { utcDate } from '../../values';
 
-export const COURSES = 'learning-courses';
-export const ENROLLMENTS = 'learning-enrollments';
+export const COURSES = 'learning-courses' as const;
+export const ENROLLMENTS = 'learning-enrollments' as const;
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -47,7 +47,13 @@ export const ENROLLMENT = {
   imranPosh: enrollment('imran-posh'),
 } as const;
 
-const q = (key: string, text: string, options: string[], right: number, explanation = '') => ({
+const q = (
+  key: string,
+  text: string,
+  options: string[],
+  right: number,
+  explanation = '',
+): StoredQuestion => ({
   id: question(key),
   text,
   options,
@@ -55,7 +61,7 @@ const q = (key: string, text: string, options: string[], right: number, explanat
   explanation,
 });
 
-export function seedCourses(now: number): Row[] {
+export function seedCourses(now: number): LearningCourseRow[] {
   const at = (daysAgo: number) => new Date(now - daysAgo * DAY).toISOString();
   return [
     {
@@ -246,9 +252,14 @@ export function seedCourses(now: number): Row[] {
   ];
 }
 
-export function seedEnrollments(now: number): Row[] {
+export function seedEnrollments(now: number): LearningEnrollmentRow[] {
   const at = (daysAgo: number) => new Date(now - daysAgo * DAY).toISOString();
-  const e = (id: string, employee: string, courseId: string, extra: Row): Row => ({
+  const e = (
+    id: string,
+    employee: string,
+    courseId: string,
+    extra: Partial<LearningEnrollmentRow>,
+  ): LearningEnrollmentRow => ({
     id,
     organization: ORG.acme,
     employee,

@@ -1,38 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import type {
+  CatalogCourse,
+  Enrollment,
+  EnrollmentDetail,
+  MyLearning,
+  QuizCheckReply,
+} from '../../../contract';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
 import { COURSE, ENROLLMENT, LESSON } from './learning-seed';
 import { enrollmentState } from './my-learning';
 
-interface Item {
-  id: string;
-  title: string;
-  state: string;
-  progress: number;
-  completed_at: string | null;
-  score: number | null;
-  certificate: boolean;
-}
-interface Detail extends Item {
-  lessons: {
-    id: string;
-    done: boolean;
-    passed?: boolean;
-    best_score?: number | null;
-    questions?: { id: string }[];
-  }[];
-  result?: {
-    score: number;
-    pass_mark: number;
-    passed: boolean;
-    review: { id: string; right: boolean; explanation: string }[];
-  };
-}
-interface Mine {
-  enrollments: Item[];
-  catalog: { id: string; title: string }[];
-}
+/** An enrolment as a lesson action answers it; a quiz check adds its result. */
+type Detail = EnrollmentDetail & Partial<Pick<QuizCheckReply, 'result'>>;
 
 let server: MockServer;
 let asha: ApiClient;
@@ -50,7 +31,7 @@ const path = (id: string, rest = '') => `my-learning/${id}/${rest}`;
 
 describe('my learning', () => {
   it('lists her own enrolments and the catalogue without what she is enrolled in or drafts', async () => {
-    const mine = await asha.get<Mine>('my-learning/');
+    const mine = await asha.get<MyLearning>('my-learning/');
     expect(mine.status).toBe(200);
     expect(mine.body.enrollments.map((e) => [e.title, e.state, e.progress])).toEqual([
       ['Welcome to Acme', 'completed', 100],
@@ -70,7 +51,7 @@ describe('my learning', () => {
     expect(again.status).toBe(400);
     const draft = await asha.post('my-learning/', { course: COURSE.draft });
     expect(draft.status).toBe(400);
-    const mine = await asha.get<Mine>('my-learning/');
+    const mine = await asha.get<MyLearning>('my-learning/');
     expect(mine.body.catalog.map((c) => c.title)).toEqual(['Fire safety on the mill floor']);
   });
 
@@ -117,6 +98,51 @@ describe('my learning', () => {
     });
     expect(worse.body.result!.passed).toBe(false);
     expect(worse.body.lessons[3]).toMatchObject({ passed: true, best_score: 100 });
+  });
+});
+
+/** Every field of each reply, so a field the contract lacks or the stand-in leaves out fails. */
+const ENROLLMENT_FIELDS = {
+  id: 1,
+  course: 1,
+  title: 1,
+  category: 1,
+  minutes: 1,
+  state: 1,
+  due_date: 1,
+  progress: 1,
+  completed_at: 1,
+  score: 1,
+  certificate: 1,
+} satisfies Record<keyof Enrollment, 1>;
+const CATALOG_FIELDS = {
+  id: 1,
+  title: 1,
+  category: 1,
+  minutes: 1,
+  summary: 1,
+} satisfies Record<keyof CatalogCourse, 1>;
+const fieldsOf = (value: object) => Object.keys(value).sort();
+
+describe('learner replies', () => {
+  it('answers the list and the catalogue with the fields of the contract', async () => {
+    const { body } = await asha.get<MyLearning>('my-learning/');
+    expect(body.enrollments.length).toBeGreaterThan(0);
+    for (const e of body.enrollments) expect(fieldsOf(e)).toEqual(fieldsOf(ENROLLMENT_FIELDS));
+    expect(body.catalog.length).toBeGreaterThan(0);
+    for (const c of body.catalog) expect(fieldsOf(c)).toEqual(fieldsOf(CATALOG_FIELDS));
+  });
+
+  it.each([
+    ['text', []],
+    ['video', ['embed_url']],
+    ['document', ['file_name', 'has_file']],
+    ['quiz', ['best_score', 'passed', 'questions']],
+  ])('answers a %s lesson with the fields of its kind', async (kind, own) => {
+    const { body } = await asha.get<EnrollmentDetail>(path(ENROLLMENT.ashaPosh));
+    expect(fieldsOf(body)).toEqual(fieldsOf({ ...ENROLLMENT_FIELDS, lessons: 1 }));
+    const lesson = body.lessons.find((l) => l.kind === kind)!;
+    expect(fieldsOf(lesson)).toEqual(['body', 'done', 'id', 'kind', 'title', ...own].sort());
   });
 });
 

@@ -17,10 +17,21 @@ import {
   type Router,
 } from '../../http';
 import { newId } from '../../secrets';
-import type { Row } from '../../types';
+import type {
+  CatalogCourse,
+  Enrollment,
+  EnrollmentDetail,
+  EnrollmentLesson,
+  EnrollmentState,
+  MyLearning,
+  QuizCheckReply,
+  QuizReviewEntry,
+} from '../../../contract';
+import { findRow, rows } from '../../tables';
 import { pdfFile } from '../payroll/pdf-file';
 import { attachmentHeader } from '../people/documents';
 import { COURSES, ENROLLMENTS } from './learning-seed';
+import type { LearningCourseRow, LearningEnrollmentRow, StoredLesson } from './learning-rows';
 import { dayOf } from '../../days';
 
 /** Any one of these opens the learner's page and the course player. */
@@ -35,34 +46,6 @@ const DAY = 24 * 60 * 60 * 1000;
 /** A course due within this many days is due soon. */
 const DUE_SOON_DAYS = 7;
 
-interface Question {
-  id: string;
-  text: string;
-  options: string[];
-  right: number;
-  explanation: string;
-}
-interface Lesson {
-  id: string;
-  title: string;
-  kind: string;
-  body: string;
-  embed_url?: string;
-  has_file?: boolean;
-  file_name?: string;
-  /** The PDF HR uploaded, base64; a seeded lesson has none and is drawn on request. */
-  file_data?: string;
-  questions?: Question[];
-}
-interface QuizMark {
-  passed: boolean;
-  best_score: number;
-}
-
-const lessonsOf = (course: Row) => (course['lessons'] as Lesson[] | undefined) ?? [];
-const doneOf = (e: Row) => (e['done'] as string[] | undefined) ?? [];
-const quizzesOf = (e: Row) => (e['quizzes'] as Record<string, QuizMark> | undefined) ?? {};
-
 function me(ctx: RequestContext) {
   const access = orgAccess(ctx);
   requirePerm(access, LEARNING_ANY);
@@ -70,30 +53,30 @@ function me(ctx: RequestContext) {
   return { org: access.org.id, employee: access.employeeId };
 }
 
-function courseOf(ctx: RequestContext, e: Row): Row {
-  const course = ctx.state.table(COURSES).find((c) => c['id'] === e['course']);
+function courseOf(ctx: RequestContext, e: LearningEnrollmentRow): LearningCourseRow {
+  const course = findRow(ctx.state, COURSES, e.course);
   if (!course) throw notFound();
   return course;
 }
 
-function ownEnrollment(ctx: RequestContext): { e: Row; course: Row } {
+function ownEnrollment(ctx: RequestContext): {
+  e: LearningEnrollmentRow;
+  course: LearningCourseRow;
+} {
   const who = me(ctx);
-  const e = ctx.state
-    .table(ENROLLMENTS)
-    .find(
-      (r) =>
-        r['id'] === ctx.params['id'] &&
-        r['organization'] === who.org &&
-        r['employee'] === who.employee,
-    );
-  if (!e) throw notFound();
+  const e = findRow(ctx.state, ENROLLMENTS, ctx.params['id']);
+  if (e?.organization !== who.org || e.employee !== who.employee) throw notFound();
   return { e, course: courseOf(ctx, e) };
 }
 
 /** The state of an enrolment on the day `today` (YYYY-MM-DD). */
-export function enrollmentState(e: Row, progress: number, today: string): string {
-  if (e['completed_at']) return 'completed';
-  const due = typeof e['due_date'] === 'string' ? e['due_date'] : '';
+export function enrollmentState(
+  e: Partial<Pick<LearningEnrollmentRow, 'completed_at' | 'due_date'>>,
+  progress: number,
+  today: string,
+): EnrollmentState {
+  if (e.completed_at) return 'completed';
+  const due = e.due_date ?? '';
   if (due && due < today) return 'overdue';
   if (due) {
     const days = (Date.parse(`${due}T00:00:00Z`) - Date.parse(`${today}T00:00:00Z`)) / DAY;
@@ -102,57 +85,62 @@ export function enrollmentState(e: Row, progress: number, today: string): string
   return progress > 0 ? 'in_progress' : 'not_started';
 }
 
-function progressOf(e: Row, course: Row): number {
-  const lessons = lessonsOf(course);
-  if (!lessons.length) return e['completed_at'] ? 100 : 0;
-  const done = doneOf(e);
-  return Math.round((lessons.filter((l) => done.includes(l.id)).length * 100) / lessons.length);
+function progressOf(e: LearningEnrollmentRow, course: LearningCourseRow): number {
+  const lessons = course.lessons;
+  if (!lessons.length) return e.completed_at ? 100 : 0;
+  return Math.round((lessons.filter((l) => e.done.includes(l.id)).length * 100) / lessons.length);
 }
 
-function listItem(ctx: RequestContext, e: Row, course: Row): Row {
+function listItem(
+  ctx: RequestContext,
+  e: LearningEnrollmentRow,
+  course: LearningCourseRow,
+): Enrollment {
   const progress = progressOf(e, course);
   const today = dayOf(ctx.state.now());
   return {
-    id: e['id'],
-    course: course['id'],
-    title: course['title'],
-    category: course['category'] ?? '',
-    minutes: course['minutes'] ?? 0,
+    id: e.id,
+    course: course.id,
+    title: course.title,
+    category: course.category,
+    minutes: course.minutes,
     state: enrollmentState(e, progress, today),
-    due_date: e['due_date'] ?? null,
+    due_date: e.due_date,
     progress,
-    completed_at: e['completed_at'] ?? null,
-    score: e['score'] ?? null,
-    certificate: !!e['completed_at'] && course['certificate'] !== false,
+    completed_at: e.completed_at,
+    score: e.score,
+    certificate: !!e.completed_at && course.certificate !== false,
   };
 }
 
-function detail(ctx: RequestContext, e: Row, course: Row): Row {
-  const done = doneOf(e);
-  const quizzes = quizzesOf(e);
+function detail(
+  ctx: RequestContext,
+  e: LearningEnrollmentRow,
+  course: LearningCourseRow,
+): EnrollmentDetail {
   return {
     ...listItem(ctx, e, course),
-    lessons: lessonsOf(course).map((l) => {
-      const shown: Row = {
+    lessons: course.lessons.map((l) => {
+      const shown: EnrollmentLesson = {
         id: l.id,
         title: l.title,
         kind: l.kind,
-        body: l.body ?? '',
-        done: done.includes(l.id),
+        body: l.body,
+        done: e.done.includes(l.id),
       };
-      if (l.kind === 'video') shown['embed_url'] = l.embed_url ?? '';
+      if (l.kind === 'video') shown.embed_url = l.embed_url ?? '';
       if (l.kind === 'document') {
-        shown['has_file'] = !!l.has_file;
-        shown['file_name'] = l.file_name ?? '';
+        shown.has_file = !!l.has_file;
+        shown.file_name = l.file_name ?? '';
       }
       if (l.kind === 'quiz') {
-        shown['questions'] = (l.questions ?? []).map(({ id, text, options }) => ({
+        shown.questions = (l.questions ?? []).map(({ id, text, options }) => ({
           id,
           text,
           options,
         }));
-        shown['passed'] = !!quizzes[l.id]?.passed;
-        shown['best_score'] = quizzes[l.id]?.best_score ?? null;
+        shown.passed = !!e.quizzes[l.id]?.passed;
+        shown.best_score = e.quizzes[l.id]?.best_score ?? null;
       }
       return shown;
     }),
@@ -160,22 +148,26 @@ function detail(ctx: RequestContext, e: Row, course: Row): Row {
 }
 
 /** Marks a lesson done and completes the course once every lesson is. */
-function finishLesson(ctx: RequestContext, e: Row, course: Row, lessonId: string): void {
-  const done = doneOf(e);
-  if (!done.includes(lessonId)) e['done'] = [...done, lessonId];
-  const lessons = lessonsOf(course);
-  const all = lessons.every((l) => doneOf(e).includes(l.id));
-  if (all && !e['completed_at']) {
-    e['completed_at'] = new Date(ctx.state.now()).toISOString();
+function finishLesson(
+  ctx: RequestContext,
+  e: LearningEnrollmentRow,
+  course: LearningCourseRow,
+  lessonId: string,
+): void {
+  if (!e.done.includes(lessonId)) e.done = [...e.done, lessonId];
+  const lessons = course.lessons;
+  const all = lessons.every((l) => e.done.includes(l.id));
+  if (all && !e.completed_at) {
+    e.completed_at = new Date(ctx.state.now()).toISOString();
     const marks = lessons
       .filter((l) => l.kind === 'quiz')
-      .map((l) => quizzesOf(e)[l.id]?.best_score ?? 0);
-    e['score'] = marks.length ? Math.round(marks.reduce((s, v) => s + v, 0) / marks.length) : null;
+      .map((l) => e.quizzes[l.id]?.best_score ?? 0);
+    e.score = marks.length ? Math.round(marks.reduce((s, v) => s + v, 0) / marks.length) : null;
   }
 }
 
-function lessonOf(course: Row, id: string | undefined): Lesson {
-  const lesson = lessonsOf(course).find((l) => l.id === id);
+function lessonOf(course: LearningCourseRow, id: string | undefined): StoredLesson {
+  const lesson = course.lessons.find((l) => l.id === id);
   if (!lesson) throw notFound();
   return lesson;
 }
@@ -200,50 +192,41 @@ export function myLearningRoutes(router: Router): void {
 
   router.get(`${base}/`, (ctx) => {
     const who = me(ctx);
-    const mine = ctx.state
-      .table(ENROLLMENTS)
-      .filter((e) => e['organization'] === who.org && e['employee'] === who.employee)
-      .sort((a, b) => String(a['created_at']).localeCompare(String(b['created_at'])));
-    const enrolled = new Set(mine.map((e) => e['course']));
-    const courses = ctx.state.table(COURSES).filter((c) => c['organization'] === who.org);
+    const mine = rows(ctx.state, ENROLLMENTS)
+      .filter((e) => e.organization === who.org && e.employee === who.employee)
+      .sort((a, b) => a.created_at.localeCompare(b.created_at));
+    const enrolled = new Set(mine.map((e) => e.course));
+    const courses = rows(ctx.state, COURSES).filter((c) => c.organization === who.org);
     const enrollments = mine.flatMap((e) => {
-      const course = courses.find((c) => c['id'] === e['course']);
+      const course = courses.find((c) => c.id === e.course);
       return course ? [listItem(ctx, e, course)] : [];
     });
     const catalog = courses
-      .filter((c) => c['status'] === 'published' && c['in_catalog'] && !enrolled.has(c['id']))
-      .map((c) => ({
-        id: c['id'],
-        title: c['title'],
-        category: c['category'] ?? '',
-        minutes: c['minutes'] ?? 0,
-        summary: c['summary'] ?? '',
+      .filter((c) => c.status === 'published' && c.in_catalog && !enrolled.has(c.id))
+      .map((c): CatalogCourse => ({
+        id: c.id,
+        title: c.title,
+        category: c.category,
+        minutes: c.minutes,
+        summary: c.summary,
       }));
-    return ok({ enrollments, catalog });
+    const page: MyLearning = { enrollments, catalog };
+    return ok(page);
   });
 
   router.post(`${base}/`, (ctx) => {
     const who = me(ctx);
     const id = typeof ctx.body['course'] === 'string' ? ctx.body['course'] : '';
-    const course = ctx.state
-      .table(COURSES)
-      .find(
-        (c) =>
-          c['id'] === id &&
-          c['organization'] === who.org &&
-          c['status'] === 'published' &&
-          c['in_catalog'],
-      );
+    const course = rows(ctx.state, COURSES).find(
+      (c) => c.id === id && c.organization === who.org && c.status === 'published' && c.in_catalog,
+    );
     if (!course) throw badRequest({ course: ['This course is not in the catalogue.'] });
-    const already = ctx.state
-      .table(ENROLLMENTS)
-      .find(
-        (e) =>
-          e['course'] === id && e['employee'] === who.employee && e['organization'] === who.org,
-      );
+    const already = rows(ctx.state, ENROLLMENTS).find(
+      (e) => e.course === id && e.employee === who.employee && e.organization === who.org,
+    );
     if (already) throw badRequest({ course: ['You are already enrolled in this course.'] });
     const now = new Date(ctx.state.now()).toISOString();
-    const e: Row = {
+    const e: LearningEnrollmentRow = {
       id: newId(),
       organization: who.org,
       employee: who.employee,
@@ -255,7 +238,7 @@ export function myLearningRoutes(router: Router): void {
       score: null,
       created_at: now,
     };
-    ctx.state.table(ENROLLMENTS).push(e);
+    rows(ctx.state, ENROLLMENTS).push(e);
     return created(detail(ctx, e, course));
   });
 
@@ -279,18 +262,18 @@ export function myLearningRoutes(router: Router): void {
     if (lesson.kind !== 'quiz') throw badRequest({ detail: 'This lesson has no quiz.' });
     const questions = lesson.questions ?? [];
     const answers = ctx.body['answers'];
-    const review = questions.map((question) => ({
+    const review = questions.map((question): QuizReviewEntry => ({
       id: question.id,
       right: chosen(answers, question.id) === question.right,
-      explanation: question.explanation ?? '',
+      explanation: question.explanation,
     }));
     const hits = review.filter((r) => r.right).length;
     const score = questions.length ? Math.round((hits * 100) / questions.length) : 100;
-    const passMark = Number(course['pass_mark'] ?? 0);
+    const passMark = course.pass_mark;
     const passed = score >= passMark;
-    const marks = quizzesOf(e);
+    const marks = e.quizzes;
     const before = marks[lesson.id];
-    e['quizzes'] = {
+    e.quizzes = {
       ...marks,
       [lesson.id]: {
         passed: passed || !!before?.passed,
@@ -298,10 +281,11 @@ export function myLearningRoutes(router: Router): void {
       },
     };
     if (passed) finishLesson(ctx, e, course, lesson.id);
-    return ok({
+    const checked: QuizCheckReply = {
       ...detail(ctx, e, course),
       result: { score, pass_mark: passMark, passed, review },
-    });
+    };
+    return ok(checked);
   });
 
   router.get(`${base}/:id/file/:lesson/`, (ctx) => {
@@ -311,7 +295,7 @@ export function myLearningRoutes(router: Router): void {
     if (lesson.file_data)
       return pdfReply(Buffer.from(lesson.file_data, 'base64'), lesson.file_name || null);
     const body = pdfFile(lesson.title, [
-      { text: String(course['title']), size: 16 },
+      { text: course.title, size: 16 },
       { text: lesson.title, size: 13, gap: 24 },
       ...lesson.body
         .split('\n')
@@ -324,22 +308,20 @@ export function myLearningRoutes(router: Router): void {
 
   router.get(`${base}/:id/certificate/`, (ctx) => {
     const { e, course } = ownEnrollment(ctx);
-    if (!e['completed_at'] || course['certificate'] === false) throw notFound();
-    const person = ctx.state.table('employees').find((r) => r['id'] === e['employee']);
-    const name = String(
-      person?.['full_name'] ??
-        [person?.['first_name'], person?.['last_name']].filter(Boolean).join(' '),
-    );
-    const body = pdfFile(`Certificate: ${String(course['title'])}`, [
+    if (!e.completed_at || course.certificate === false) throw notFound();
+    const person = findRow(ctx.state, 'employees', e.employee);
+    // The stored employee keeps the first and the last name.
+    const name = [person?.first_name, person?.last_name].filter(Boolean).join(' ');
+    const body = pdfFile(`Certificate: ${course.title}`, [
       { text: 'Certificate of completion', size: 20 },
       { text: `This certifies that ${name}`, size: 13, gap: 40 },
-      { text: `completed the course "${String(course['title'])}"`, size: 13 },
+      { text: `completed the course "${course.title}"`, size: 13 },
       {
-        text: `on ${String(e['completed_at']).slice(0, 10)}${e['score'] === null ? '' : ` with a score of ${String(e['score'])}%`}.`,
+        text: `on ${e.completed_at.slice(0, 10)}${e.score === null ? '' : ` with a score of ${e.score}%`}.`,
         size: 13,
       },
     ]);
-    const slug = String(course['title'])
+    const slug = course.title
       .toLowerCase()
       .replace(/[^a-z0-9]+/g, '-')
       .replace(/^-|-$/g, '');

@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 
 import { encodeSegment } from '../../core/http/api-path';
 import { ApiService } from '../../core/http/api.service';
+import type { HelpArticleVotes } from '../../../contract';
 import type { Ticket } from '../helpdesk/helpdesk.models';
 
 /** What the helpdesk home sends: a new ticket and the helpful vote on an article. */
@@ -15,7 +16,9 @@ export class HelpApi {
     return this.api.post<Ticket>('tickets', form);
   }
 
-  vote(articleId: string, helpful: boolean): Observable<unknown> {
-    return this.api.post(`help-articles/${encodeSegment(articleId)}/feedback`, { helpful });
+  vote(articleId: string, helpful: boolean): Observable<HelpArticleVotes> {
+    return this.api.post<HelpArticleVotes>(`help-articles/${encodeSegment(articleId)}/feedback`, {
+      helpful,
+    });
   }
 }

@@ -23,7 +23,11 @@ import type { EscapeRule } from '../../core/ui/modal-frame.component';
 import { FORM_FIELD } from '../../shared/forms';
 import { HelpdeskApi } from '../helpdesk/helpdesk-api';
 import { PRIORITIES, PRIORITY_LABELS } from '../helpdesk/helpdesk-labels';
-import type { HelpArticle, HelpdeskCategory, TicketPriority } from '../helpdesk/helpdesk.models';
+import type {
+  ArticleSuggestion,
+  HelpdeskCategory,
+  TicketPriority,
+} from '../helpdesk/helpdesk.models';
 import { HelpApi } from './help-api';
 import {
   SUGGESTION_COUNT,
@@ -73,7 +77,7 @@ export class RaiseTicketDialogComponent {
   }));
 
   protected readonly file = signal<File | null>(null);
-  protected readonly suggestions = signal<HelpArticle[]>([]);
+  protected readonly suggestions = signal<ArticleSuggestion[]>([]);
   /** A new ticket is being sent. */
   private readonly raise = new Action();
   readonly busy = this.raise.busy;

@@ -1,44 +1,16 @@
-/** The figures of a group of tickets over the period. */
-export interface ReportFigures {
-  raised: number;
-  resolved: number;
-  avg_first_response_hours: number | null;
-  avg_resolution_hours: number | null;
-  response_sla_pct: number | null;
-  resolution_sla_pct: number | null;
-  avg_rating: number | null;
-  ratings: number;
-  /** The number of ratings of 1, 2, 3, 4 and 5 stars, in this order. */
-  rating_spread: number[];
-}
+import type { HelpdeskReport as ContractHelpdeskReport } from '../../../contract';
 
-export interface ReportCategoryRow {
-  category: string;
-  raised: number;
-  open: number;
-  avg_first_response_hours: number | null;
-  avg_resolution_hours: number | null;
-  response_sla_pct: number | null;
-  resolution_sla_pct: number | null;
-  avg_rating: number | null;
-  ratings: number;
-}
-
-export interface ReportArticle {
-  title: string;
-  views: number;
-  helpful: number;
-}
+export type {
+  HelpdeskReportArticle as ReportArticle,
+  HelpdeskReportCategory as ReportCategoryRow,
+  HelpdeskReportFigures as ReportFigures,
+} from '../../../contract';
 
 /** How the helpdesk did over a period, as the server works it out. */
-export interface HelpdeskReport {
-  total: ReportFigures;
-  open_now: number;
-  unassigned_now: number;
-  overdue_now: number;
-  categories: ReportCategoryRow[];
-  top_articles: ReportArticle[];
-}
+export type HelpdeskReport = Pick<
+  ContractHelpdeskReport,
+  'total' | 'open_now' | 'unassigned_now' | 'overdue_now' | 'categories' | 'top_articles'
+>;
 
 /** The period asked for: first and last calendar dates, YYYY-MM-DD; an empty one is left out. */
 export interface ReportPeriod {

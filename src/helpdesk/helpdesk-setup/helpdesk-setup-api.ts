@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
 import { ApiService } from '../../core/http/api.service';
+import type { HelpArticle, HelpdeskCategory } from '../helpdesk/helpdesk.models';
 import type { ArticleBody, CategoryBody, HelpdeskPeople, InstallResult } from './setup-rules';
 
 const CATEGORIES = 'helpdesk-categories';
@@ -24,16 +25,20 @@ export class HelpdeskSetupApi {
   }
 
   /** PATCH of a kept category, POST of a new one. */
-  saveCategory(id: string | undefined, body: CategoryBody): Observable<unknown> {
-    return id ? this.api.update(CATEGORIES, id, body) : this.api.create(CATEGORIES, body);
+  saveCategory(id: string | undefined, body: CategoryBody): Observable<HelpdeskCategory> {
+    return id
+      ? this.api.update<HelpdeskCategory>(CATEGORIES, id, body)
+      : this.api.create<HelpdeskCategory>(CATEGORIES, body);
   }
 
   deleteCategory(id: string): Observable<unknown> {
     return this.api.remove(CATEGORIES, id);
   }
 
-  saveArticle(id: string | undefined, body: ArticleBody): Observable<unknown> {
-    return id ? this.api.update(ARTICLES, id, body) : this.api.create(ARTICLES, body);
+  saveArticle(id: string | undefined, body: ArticleBody): Observable<HelpArticle> {
+    return id
+      ? this.api.update<HelpArticle>(ARTICLES, id, body)
+      : this.api.create<HelpArticle>(ARTICLES, body);
   }
 
   deleteArticle(id: string): Observable<unknown> {

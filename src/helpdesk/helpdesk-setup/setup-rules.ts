@@ -1,24 +1,12 @@
 import { team } from '../helpdesk/helpdesk-team';
+import type { HelpdeskInstallResult as InstallResult } from '../../../contract';
 import type { HelpArticle, HelpdeskCategory } from '../helpdesk/helpdesk.models';
 
-/** Someone who can be named to answer a category. */
-export interface HelpdeskPerson {
-  id: string;
-  name: string;
-  role: string;
-}
-
-/** The reply of `helpdesk-categories/people`. */
-export interface HelpdeskPeople {
-  people: HelpdeskPerson[];
-  roles: string[];
-}
-
-/** The reply of `helpdesk-categories/install`: how many of each were added. */
-export interface InstallResult {
-  categories: number;
-  articles: number;
-}
+export type {
+  HelpdeskPeople,
+  HelpdeskPerson,
+  HelpdeskInstallResult as InstallResult,
+} from '../../../contract';
 
 /** A category as its dialog edits it: a copy, without an `id` while it is new. */
 export interface CategoryDraft {

@@ -2,7 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
 import { ApiService } from '../../core/http/api.service';
-import type { HelpArticle, HelpdeskCategory, Ticket, TicketCounts } from './helpdesk.models';
+import type {
+  ArticleSuggestion,
+  HelpArticle,
+  HelpdeskCategory,
+  Ticket,
+  TicketCounts,
+} from './helpdesk.models';
 
 /** The filters of the ticket list; each is sent only when it has a value. */
 export interface TicketQuery {
@@ -43,7 +49,7 @@ export class HelpdeskApi {
     return this.api.get<HelpArticle>('help-articles', id);
   }
 
-  suggest(q: string): Observable<HelpArticle[]> {
-    return this.api.get<HelpArticle[]>('help-articles/suggest', null, { q });
+  suggest(q: string): Observable<ArticleSuggestion[]> {
+    return this.api.get<ArticleSuggestion[]>('help-articles/suggest', null, { q });
   }
 }

@@ -64,7 +64,10 @@ export function priorityClass(priority: unknown): string {
 
 /** "Overdue" or "Due soon" while the ticket's targets run; nothing otherwise. */
 export function slaBadge(
-  ticket: Pick<Ticket, 'status' | 'response_sla' | 'resolve_sla'>,
+  ticket: Pick<Ticket, 'status'> & {
+    response_sla?: Ticket['response_sla'] | null;
+    resolve_sla?: Ticket['resolve_sla'] | null;
+  },
 ): SlaBadge | null {
   if (!RUNNING.includes(ticket.status)) return null;
   const states = [ticket.response_sla, ticket.resolve_sla];

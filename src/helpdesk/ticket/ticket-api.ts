@@ -3,13 +3,8 @@ import type { Observable } from 'rxjs';
 
 import { encodeSegment } from '../../core/http/api-path';
 import { ApiService } from '../../core/http/api.service';
-import type { HelpArticle, Ticket, TicketMessage } from '../helpdesk/helpdesk.models';
-
-/** The reply of an AI draft: the text and the articles it was based on. */
-export interface AiDraft {
-  draft: string;
-  articles: Pick<HelpArticle, 'title'>[];
-}
+import type { TicketAiDraft as AiDraft } from '../../../contract';
+import type { Ticket, TicketMessage } from '../helpdesk/helpdesk.models';
 
 /** The ticket page's requests; every action answers with the whole ticket. */
 @Injectable({ providedIn: 'root' })

@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 
 import { encodeSegment } from '../../core/http/api-path';
 import { ApiService } from '../../core/http/api.service';
+import type { MadeLearningAssignment } from '../../../contract';
 import type { CompletionReport } from './completion-report';
 import type { LearningAssignment, NewAssignment, PickEntry } from './learning-assignment';
 
@@ -23,8 +24,11 @@ export class AssignmentsApi {
     return this.api.get<LearningAssignment[]>('learning-assignments');
   }
 
-  create(body: NewAssignment): Observable<{ enrolled_now: number }> {
-    return this.api.create<{ enrolled_now: number }>('learning-assignments', body);
+  create(body: NewAssignment): Observable<Pick<MadeLearningAssignment, 'enrolled_now'>> {
+    return this.api.create<Pick<MadeLearningAssignment, 'enrolled_now'>>(
+      'learning-assignments',
+      body,
+    );
   }
 
   setActive(id: string, active: boolean): Observable<unknown> {

@@ -1,65 +1,47 @@
 /** The learner's records: enrolments with their lessons, quiz results and the catalogue. */
+import type {
+  CatalogCourse as ContractCatalogCourse,
+  EnrollmentLesson as ContractEnrollmentLesson,
+  QuizCheckReply,
+  QuizResult as ContractQuizResult,
+  QuizReviewEntry,
+} from '../../../contract';
+
+export type { LessonQuizQuestion as QuizQuestion } from '../../../contract';
+
+/**
+ * These fields of a record, each of which the screens read as absent when it is missing or
+ * null: the server's type of each field, read leniently.
+ */
+export type Lenient<T> = { [K in keyof T]?: T[K] | null };
 
 /** A lesson kind code: `text`, `video`, `document` or `quiz` (others may come). */
-export type LessonKind = string;
+export type LessonKind = ContractEnrollmentLesson['kind'];
 
-export interface QuizQuestion {
-  id: string;
-  text: string;
-  options: string[];
-}
+export type EnrollmentLesson = Pick<ContractEnrollmentLesson, 'id' | 'title' | 'kind' | 'done'> &
+  Partial<Pick<ContractEnrollmentLesson, 'has_file' | 'questions' | 'passed'>> &
+  Lenient<Pick<ContractEnrollmentLesson, 'body' | 'embed_url' | 'file_name' | 'best_score'>>;
 
-export interface EnrollmentLesson {
-  id: string;
-  title: string;
-  kind: LessonKind;
-  done: boolean;
-  body?: string | null;
-  embed_url?: string | null;
-  has_file?: boolean;
-  file_name?: string | null;
-  questions?: QuizQuestion[];
-  passed?: boolean;
-  best_score?: number | null;
-}
+export type ReviewEntry = Pick<QuizReviewEntry, 'id' | 'right'> &
+  Lenient<Pick<QuizReviewEntry, 'explanation'>>;
 
-export interface ReviewEntry {
-  id: string;
-  right: boolean;
-  explanation?: string | null;
-}
-
-export interface QuizResult {
-  score: number;
-  pass_mark: number;
-  passed: boolean;
-  review: ReviewEntry[];
-}
+export type QuizResult = Omit<ContractQuizResult, 'review'> & { review: ReviewEntry[] };
 
 /** One person's enrolment in one course. */
-export interface Enrollment {
-  id: string;
-  title: string;
-  category?: string | null;
-  minutes?: number | null;
-  state?: string | null;
-  due_date?: string | null;
-  progress: number;
-  completed_at?: string | null;
-  score?: number | null;
-  certificate?: boolean;
-  lessons?: EnrollmentLesson[];
-  result?: QuizResult;
-}
+export type Enrollment = Pick<QuizCheckReply, 'id' | 'title' | 'progress'> &
+  Partial<Pick<QuizCheckReply, 'certificate'>> &
+  Lenient<
+    Pick<QuizCheckReply, 'category' | 'minutes' | 'state' | 'due_date' | 'completed_at' | 'score'>
+  > & {
+    lessons?: EnrollmentLesson[];
+    /** Only in the reply of a quiz check. */
+    result?: QuizResult;
+  };
 
-export interface CatalogCourse {
-  id: string;
-  title: string;
-  category?: string | null;
-  minutes?: number | null;
-  summary?: string | null;
-}
+export type CatalogCourse = Pick<ContractCatalogCourse, 'id' | 'title'> &
+  Lenient<Pick<ContractCatalogCourse, 'category' | 'minutes' | 'summary'>>;
 
+/** The reply of the learner's page: enrolments and the catalogue, in the server's order. */
 export interface MyLearning {
   enrollments: Enrollment[];
   catalog: CatalogCourse[];

@@ -5,6 +5,7 @@ import type { Observable } from 'rxjs';
 import { API_BASE } from '../../core/config/build-flags';
 import { encodeSegment } from '../../core/http/api-path';
 import { ApiService } from '../../core/http/api.service';
+import type { StarterCoursesResult } from '../../../contract';
 import type {
   CourseForm,
   CourseListItem,
@@ -27,8 +28,8 @@ export class CourseEditorApi {
     return this.api.get<LearningCourse>(this.coursePath(id));
   }
 
-  starters(): Observable<{ added: number }> {
-    return this.api.post<{ added: number }>('learning-courses/starters', {});
+  starters(): Observable<StarterCoursesResult> {
+    return this.api.post<StarterCoursesResult>('learning-courses/starters', {});
   }
 
   create(title: string): Observable<LearningCourse> {

@@ -1,53 +1,38 @@
 /** The course editor's records: courses in the list and in full, their lessons and quiz questions. */
+import type {
+  CourseLesson as ContractCourseLesson,
+  CourseQuestion,
+  LearningCourse as ContractLearningCourse,
+} from '../../../contract';
+import type { Lenient } from '../course-player/learning.models';
 
-/** A course as the list shows it. */
-export interface CourseListItem {
-  id: string;
-  title: string;
-  status: string;
-  lesson_count: number;
-  minutes: number;
-  enrolled: number;
-  completed: number;
-}
+export type { CourseListItem } from '../../../contract';
 
 /**
  * A quiz question as the editor holds it. `correct` holds exactly one index; fields the server
  * adds (its id) are kept and sent back as they came.
  */
-export interface EditorQuestion {
-  text: string;
-  options: string[];
-  correct: number[];
-  explanation: string;
+export interface EditorQuestion extends Pick<
+  CourseQuestion,
+  'text' | 'options' | 'correct' | 'explanation'
+> {
   [serverField: string]: unknown;
 }
 
-export interface CourseLesson {
-  id: string;
-  kind: string;
-  title: string;
-  body?: string | null;
-  video_url?: string | null;
-  has_file?: boolean;
-  file_name?: string | null;
-  questions?: EditorQuestion[];
-}
+export type CourseLesson = Pick<ContractCourseLesson, 'id' | 'kind' | 'title'> &
+  Partial<Pick<ContractCourseLesson, 'has_file'>> &
+  Lenient<Pick<ContractCourseLesson, 'body' | 'video_url' | 'file_name'>> & {
+    questions?: EditorQuestion[];
+  };
 
 /** A course in full, as it is read and as every change replies it. */
-export interface LearningCourse {
-  id: string;
-  title: string;
-  summary?: string | null;
-  category?: string | null;
-  minutes?: number | null;
-  pass_mark?: number | null;
-  self_enroll?: boolean;
-  certificate?: boolean;
-  status: string;
-  enrolled?: number | null;
-  lessons?: CourseLesson[];
-}
+export type LearningCourse = Pick<ContractLearningCourse, 'id' | 'title' | 'status'> &
+  Partial<Pick<ContractLearningCourse, 'self_enroll' | 'certificate'>> &
+  Lenient<
+    Pick<ContractLearningCourse, 'summary' | 'category' | 'minutes' | 'pass_mark' | 'enrolled'>
+  > & {
+    lessons?: CourseLesson[];
+  };
 
 /** The seven fields of the course form, sent as they stand by "Save". */
 export interface CourseForm {
