@@ -34,6 +34,16 @@ import type {
   ReviewCycleRow,
   ReviewGoalRow,
 } from './routes/performance/performance-rows';
+import type {
+  ApplicationNoteRow,
+  ApplicationRow,
+  CandidateResumeRow,
+  CandidateRow,
+  HeadcountPlanRow,
+  HeadcountPositionRow,
+  InterviewRow,
+  JobOpeningRow,
+} from './routes/recruitment/recruitment-rows';
 import type { LeaveBalanceRow, LeaveRequestRow, LeaveTypeRow } from './routes/time/leave-rows';
 import type {
   AttendanceRecordRow,
@@ -85,6 +95,14 @@ export interface Tables {
   'key-result-check-ins': KeyResultCheckInRow;
   feedback: FeedbackRow;
   'feedback-requests': FeedbackRequestRow;
+  'job-openings': JobOpeningRow;
+  candidates: CandidateRow;
+  'candidate-resumes': CandidateResumeRow;
+  applications: ApplicationRow;
+  'application-notes': ApplicationNoteRow;
+  interviews: InterviewRow;
+  'headcount-plans': HeadcountPlanRow;
+  'headcount-positions': HeadcountPositionRow;
 }
 
 export type TableName = keyof Tables;
