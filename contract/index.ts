@@ -6,6 +6,7 @@ export type * from './leave';
 export type * from './payroll';
 export type * from './people';
 export type * from './performance';
+export type * from './platform';
 export type * from './recruitment';
 export type * from './session';
 export type * from './time';

@@ -60,6 +60,7 @@ const SEEDED: TableName[] = [
   'interviews',
   'headcount-plans',
   'headcount-positions',
+  'platform-organizations',
 ];
 
 describe('typed tables', () => {

@@ -34,6 +34,7 @@ import type {
   ReviewCycleRow,
   ReviewGoalRow,
 } from './routes/performance/performance-rows';
+import type { PlatformOrganizationRow } from './routes/platform/platform-rows';
 import type {
   ApplicationNoteRow,
   ApplicationRow,
@@ -103,6 +104,7 @@ export interface Tables {
   interviews: InterviewRow;
   'headcount-plans': HeadcountPlanRow;
   'headcount-positions': HeadcountPositionRow;
+  'platform-organizations': PlatformOrganizationRow;
 }
 
 export type TableName = keyof Tables;
