@@ -71,6 +71,14 @@ const SEEDED: TableName[] = [
   'workflow-tasks',
   'esign-templates',
   'signature-requests',
+  'job-openings',
+  'candidates',
+  'applications',
+  'application-notes',
+  'interviews',
+  'headcount-plans',
+  'headcount-positions',
+  'platform-organizations',
 ];
 
 describe('typed tables', () => {
@@ -97,6 +105,17 @@ describe('replies of typed tables', () => {
     ['assets', 'hr@acme.test', ['category_name', 'assigned_to_name', 'warranty_state']],
     ['asset-assignments', 'hr@acme.test', ['asset_tag', 'employee_code', 'assigned_by_name']],
     ['review-cycles', 'hr@acme.test', ['review_count']],
+    [
+      'job-openings',
+      'hr@acme.test',
+      ['department_name', 'location_name', 'hiring_manager_name', 'applicants', 'in_progress'],
+    ],
+    ['candidates', 'hr@acme.test', ['full_name', 'has_resume', 'referred_by_name', 'applications']],
+    [
+      'interviews',
+      'hr@acme.test',
+      ['candidate', 'candidate_name', 'job_title', 'interviewer_name'],
+    ],
   ] as const)('%s come with what they refer to', async (name, email, added) => {
     const client = await signedInClient(server, email);
     const { status, body } = await client.get<Page<Record<string, unknown>>>(

@@ -80,6 +80,17 @@ import type {
   VendorRow,
   WorkerPaymentRow,
 } from './routes/projects/projects-rows';
+import type { PlatformOrganizationRow } from './routes/platform/platform-rows';
+import type {
+  ApplicationNoteRow,
+  ApplicationRow,
+  CandidateResumeRow,
+  CandidateRow,
+  HeadcountPlanRow,
+  HeadcountPositionRow,
+  InterviewRow,
+  JobOpeningRow,
+} from './routes/recruitment/recruitment-rows';
 import type { LeaveBalanceRow, LeaveRequestRow, LeaveTypeRow } from './routes/time/leave-rows';
 import type {
   AttendanceRecordRow,
@@ -192,6 +203,15 @@ export interface Tables {
   'project-expenses': ProjectExpenseRow;
   vendors: VendorRow;
   'vendor-payments': VendorPaymentRow;
+  'job-openings': JobOpeningRow;
+  candidates: CandidateRow;
+  'candidate-resumes': CandidateResumeRow;
+  applications: ApplicationRow;
+  'application-notes': ApplicationNoteRow;
+  interviews: InterviewRow;
+  'headcount-plans': HeadcountPlanRow;
+  'headcount-positions': HeadcountPositionRow;
+  'platform-organizations': PlatformOrganizationRow;
 }
 
 export type TableName = keyof Tables;

@@ -4,9 +4,10 @@
 import type { Domain } from '../domain';
 import { platformRoutes } from './platform-organizations';
 import { seedPlatformOrganizations } from './platform-seed';
+import { asRows } from '../../tables';
 
 export const platformDomain: Domain = {
   collections: [],
-  tables: { 'platform-organizations': seedPlatformOrganizations },
+  tables: { 'platform-organizations': (now) => asRows(seedPlatformOrganizations(now)) },
   routes: (router) => platformRoutes(router),
 };

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
+import type { PlatformOrgDetail, PlatformOrgRow, PlatformOverview } from '../../../contract';
 import { ORG } from '../../seed';
 import { DEMO_PASSWORD, signedInClient } from '../../testing/mock-client';
 import { standInPerTest } from '../../testing/stand-in-per-test';
+import { standInId } from './platform-seed';
 
 interface Paged {
   count: number;
-  results: { id: string; name: string; status: string; deleted_at: string | null }[];
+  results: PlatformOrgRow[];
 }
 
 const server = standInPerTest();
@@ -60,10 +62,7 @@ describe('root/', () => {
 
   it('counts Acme from its records and agrees with the overview', async () => {
     const token = await rootToken('root-token');
-    const detail = await get<{
-      organization: { employees_active: number; name: string };
-      payroll: { recent_runs: unknown[] };
-    }>(token, `root/organizations/${ORG.acme}/`);
+    const detail = await get<PlatformOrgDetail>(token, `root/organizations/${ORG.acme}/`);
     expect(detail.status).toBe(200);
     const admin = await signedInClient(server, 'admin@acme.test');
     const employees = await admin.get<{ results: { status: string }[] }>(
@@ -73,15 +72,35 @@ describe('root/', () => {
       employees.body.results.filter((e) => ['active', 'on_notice'].includes(e.status)).length,
     );
     expect(detail.body.payroll.recent_runs.length).toBeGreaterThan(0);
-    const overview = await get<{ organizations: { total: number; deleted: number } }>(
-      token,
-      'root/overview/',
-    );
+    const overview = await get<PlatformOverview>(token, 'root/overview/');
     const live = await get<Paged>(token, 'root/organizations/');
     const deleted = await get<Paged>(token, 'root/organizations/?deleted=1');
     expect(overview.body.organizations.total).toBe(live.body.count);
     expect(overview.body.organizations.deleted).toBe(deleted.body.count);
     expect((await get(token, 'root/organizations/nope/')).status).toBe(404);
+  });
+
+  it.each([
+    ['Acme, counted from its records', ORG.acme],
+    ['a further organization, from its figures', standInId('sahyadri-foods')],
+  ])('answers the detail of %s with every part of its pages', async (_name, id) => {
+    const token = await rootToken('root-token');
+    const { status, body } = await get<PlatformOrgDetail>(token, `root/organizations/${id}/`);
+    expect(status).toBe(200);
+    expect(body.organization).toMatchObject({ id, projects: expect.any(Number) });
+    expect(body.organization.owner?.phone ?? '').toEqual(expect.any(String));
+    for (const run of body.payroll.recent_runs) {
+      expect(run).toMatchObject({ legal_entity: expect.any(String) });
+      expect(Number(run.total_net)).toBeGreaterThanOrEqual(0);
+    }
+    for (const p of body.projects.list) expect(p.code).toEqual(expect.any(String));
+    expect(body.people.legal_entities.length).toBeGreaterThan(0);
+    expect(Object.keys(body.time)).toEqual([
+      'attendance_today',
+      'pending_regularizations',
+      'leave_by_status_this_month',
+      'pending_leave_requests',
+    ]);
   });
 
   it('gives a root session opened at the ordinary door nothing', async () => {

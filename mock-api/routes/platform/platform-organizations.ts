@@ -13,58 +13,43 @@ import { API_PREFIX } from '../../collections';
 import { forbidden, notFound, ok, type RequestContext, type Router } from '../../http';
 import type { MockState } from '../../state';
 import type { Organization, Row } from '../../types';
+import type {
+  PlatformCounts,
+  PlatformOrgDetail,
+  PlatformOrgRow,
+  PlatformOrgSummary,
+  PlatformOverview,
+  PlatformOwner,
+} from '../../../contract';
+import { asRow, findRow, rows, type TableName, type Tables } from '../../tables';
 import { dayOf, wallClock } from '../../days';
 import { HEADCOUNT_STATUSES, onHeadcount } from '../people/people-rules';
 import { round2 } from '../../values';
+import type { PlatformOrganizationRow, PlatformRunRow } from './platform-rows';
 
 const B = `${API_PREFIX}/root`;
 const PAGE_SIZE = 50;
 const MAX_PAGE_SIZE = 200;
 
-type Counts = Record<string, number>;
-
-interface Owner {
-  full_name: string;
-  email: string;
-  phone: string;
-}
+type Counts = PlatformCounts;
 
 /** What the list, the overview and the detail share of one organization. */
-export interface OrgFigures {
-  id: string;
-  name: string;
-  slug: string;
-  status: string;
-  created_at: string;
-  deleted_at: string | null;
-  owner: Owner | null;
-  employees_by_status: Counts;
-  joined_this_month: number;
-  members: number;
-  users: number;
-  pending_invitations: number;
-  pending_leave_requests: number;
-  projects: {
-    total: number;
-    by_status: Counts;
-    budget: number;
-    spent: number;
-    vendors: number;
-    vendors_active: number;
-    vendor_paid: number;
-    vendor_outstanding: number;
-  };
-  latest_payroll_run: Row | null;
+interface OrgFigures extends PlatformOrganizationRow {
   /** Only for organizations with records. */
   live: boolean;
 }
 
 const num = (v: unknown) => Number(v ?? 0) || 0;
-const sum = (rows: Row[], field: string) => round2(rows.reduce((t, r) => t + num(r[field]), 0));
 
-function tally(rows: Row[], field: string): Counts {
+/** A value of a record kept as text, or null when it has none. */
+const textOrNull = (v: unknown): string | null =>
+  v === null || v === undefined ? null : String(v);
+const sum = <T extends object>(list: readonly T[], field: keyof T) =>
+  round2(list.reduce((t, r) => t + num(r[field]), 0));
+
+function tally<T extends object>(list: readonly T[], field: keyof T): Counts {
   const out: Counts = {};
-  for (const r of rows) {
+  for (const r of list) {
     const code = String(r[field] ?? '');
     if (code) out[code] = (out[code] ?? 0) + 1;
   }
@@ -80,15 +65,23 @@ export function requireRoot(ctx: RequestContext): void {
 const of = (state: MockState, table: string, org: string) =>
   state.table(table).filter((r) => r['organization'] === org);
 
-function owner(state: MockState, org: string): Owner | null {
+/** The rows of a typed table that belong to the organization. */
+const ofOrg = <K extends TableName>(state: MockState, table: K, org: string): Tables[K][] =>
+  rows(state, table).filter((r) => 'organization' in r && r.organization === org);
+
+/** The mobile number of a member's employee record, '' without one. */
+function mobileOf(state: MockState, employeeId: string | null | undefined): string {
+  return (employeeId && findRow(state, 'employees', employeeId)?.mobile) || '';
+}
+
+function owner(state: MockState, org: string): PlatformOwner | null {
   const m = state.memberships.find((x) => x.organization === org && x.role === 'Owner');
   const user = m && state.user(m.user);
   if (!m || !user) return null;
-  const employee = m.employee_id ? state.find('employees', m.employee_id) : undefined;
   return {
     full_name: user.full_name,
     email: user.email,
-    phone: String(employee?.['mobile'] ?? ''),
+    phone: mobileOf(state, m.employee_id),
   };
 }
 
@@ -119,17 +112,17 @@ function vendorFigures(state: MockState, vendor: Row) {
   return { supplied, paid, outstanding: round2(supplied - paid) };
 }
 
-function latestRun(state: MockState, org: string): Row | null {
-  const runs = of(state, 'payroll-runs', org).sort(
+function latestRun(state: MockState, org: string): PlatformRunRow | null {
+  const runs = ofOrg(state, 'payroll-runs', org).sort(
     (a, b) =>
-      String(b['period_month']).localeCompare(String(a['period_month'])) ||
-      String(b['created_at'] ?? '').localeCompare(String(a['created_at'] ?? '')),
+      b.period_month.localeCompare(a.period_month) ||
+      (b.created_at ?? '').localeCompare(a.created_at ?? ''),
   );
   return runs[0] ?? null;
 }
 
 function liveFigures(state: MockState, org: Organization): OrgFigures {
-  const employees = of(state, 'employees', org.id);
+  const employees = ofOrg(state, 'employees', org.id);
   const month = dayOf(state.now()).slice(0, 7);
   const projects = of(state, 'projects', org.id);
   const vendors = of(state, 'vendors', org.id);
@@ -145,16 +138,15 @@ function liveFigures(state: MockState, org: Organization): OrgFigures {
     deleted_at: null,
     owner: owner(state, org.id),
     employees_by_status: tally(employees, 'status'),
-    joined_this_month: employees.filter((e) => String(e['date_of_joining'] ?? '').startsWith(month))
-      .length,
+    joined_this_month: employees.filter((e) => (e.date_of_joining ?? '').startsWith(month)).length,
     members: memberships.length,
     users: memberships.length,
     pending_invitations: of(state, 'invitations', org.id).filter(
       (r) =>
         !r['accepted_at'] && !r['revoked_at'] && String(r['expires_at'] ?? '') > state.nowIso(),
     ).length,
-    pending_leave_requests: of(state, 'leave-requests', org.id).filter(
-      (r) => r['status'] === 'pending',
+    pending_leave_requests: ofOrg(state, 'leave-requests', org.id).filter(
+      (r) => r.status === 'pending',
     ).length,
     projects: {
       total: projects.length,
@@ -173,13 +165,11 @@ function liveFigures(state: MockState, org: Organization): OrgFigures {
 
 /** Every organization of the installation, deleted ones included. */
 export function allOrganizations(state: MockState): OrgFigures[] {
-  const standIns = new Map(
-    state.table('platform-organizations').map((r) => [String(r['id']), r] as const),
-  );
+  const standIns = new Map(rows(state, 'platform-organizations').map((r) => [r.id, r] as const));
   const figures: OrgFigures[] = state.organizations
     .filter((o) => !standIns.has(o.id))
     .map((o) => liveFigures(state, o));
-  for (const r of standIns.values()) figures.push({ ...(r as unknown as OrgFigures), live: false });
+  for (const r of standIns.values()) figures.push({ ...r, live: false });
   return figures;
 }
 
@@ -188,7 +178,7 @@ const activeOf = (o: OrgFigures) =>
   HEADCOUNT_STATUSES.reduce((n, status) => n + (o.employees_by_status[status] ?? 0), 0);
 const totalOf = (o: OrgFigures) => Object.values(o.employees_by_status).reduce((a, b) => a + b, 0);
 
-function summary(o: OrgFigures) {
+function summary(o: OrgFigures): PlatformOrgSummary {
   return {
     id: o.id,
     name: o.name,
@@ -200,7 +190,7 @@ function summary(o: OrgFigures) {
   };
 }
 
-function row(o: OrgFigures) {
+function row(o: OrgFigures): PlatformOrgRow {
   const run = o.latest_payroll_run;
   return {
     ...summary(o),
@@ -209,7 +199,7 @@ function row(o: OrgFigures) {
     projects: o.projects.total,
     deleted_at: o.deleted_at,
     latest_payroll_run: run
-      ? { period_month: run['period_month'], status: run['status'], total_net: run['total_net'] }
+      ? { period_month: run.period_month, status: run.status, total_net: run.total_net }
       : null,
   };
 }
@@ -218,7 +208,7 @@ function addCounts(into: Counts, from: Counts): void {
   for (const [k, v] of Object.entries(from)) into[k] = (into[k] ?? 0) + v;
 }
 
-function overview(state: MockState) {
+function overview(state: MockState): PlatformOverview {
   const all = allOrganizations(state);
   const live = all.filter((o) => !o.deleted_at);
   const now = new Date(state.now());
@@ -230,14 +220,14 @@ function overview(state: MockState) {
   }
   const employees: Counts = {};
   const projects: Counts = {};
-  const runs: Row[] = [];
+  const runs: PlatformRunRow[] = [];
   for (const o of live) {
     addCounts(employees, o.employees_by_status);
     addCounts(projects, o.projects.by_status);
-    if (o.live) runs.push(...of(state, 'payroll-runs', o.id));
+    if (o.live) runs.push(...ofOrg(state, 'payroll-runs', o.id));
     else if (o.latest_payroll_run) runs.push(o.latest_payroll_run);
   }
-  const monthRuns = runs.filter((r) => String(r['period_month'] ?? '').startsWith(month));
+  const monthRuns = runs.filter((r) => r.period_month.startsWith(month));
   const total = (pick: (o: OrgFigures) => number) => live.reduce((t, o) => t + pick(o), 0);
   return {
     generated_at: state.nowIso(),
@@ -254,8 +244,8 @@ function overview(state: MockState) {
       runs: monthRuns.length,
       total_net: sum(monthRuns, 'total_net'),
       employees_paid: monthRuns
-        .filter((r) => r['status'] === 'paid')
-        .reduce((t, r) => t + num(r['employee_count']), 0),
+        .filter((r) => r.status === 'paid')
+        .reduce((t, r) => t + r.employee_count, 0),
       by_status: tally(monthRuns, 'status'),
     },
     leave: { pending_requests: total((o) => o.pending_leave_requests) },
@@ -316,30 +306,29 @@ function orgList(ctx: RequestContext) {
   return { count: rows.length, results: rows.slice(start, start + size) };
 }
 
-function detail(state: MockState, id: string) {
+function detail(state: MockState, id: string): PlatformOrgDetail {
   const o = allOrganizations(state).find((x) => x.id === id);
   if (!o) throw notFound();
   const organization = { ...row(o), members: o.members };
   if (!o.live) return standInDetail(o, organization, state.now());
-  const employees = of(state, 'employees', o.id);
+  const employees = ofOrg(state, 'employees', o.id);
   const month = dayOf(state.now()).slice(0, 7);
   const today = dayOf(state.now());
   const departments = of(state, 'departments', o.id).map((d) => ({
     name: String(d['name']),
-    count: employees.filter((e) => e['department'] === d['id'] && onHeadcount(e)).length,
+    count: employees.filter((e) => e.department === d['id'] && onHeadcount(asRow(e))).length,
   }));
-  const runs = of(state, 'payroll-runs', o.id).sort((a, b) =>
-    String(b['period_month']).localeCompare(String(a['period_month'])),
+  const runs = ofOrg(state, 'payroll-runs', o.id).sort((a, b) =>
+    b.period_month.localeCompare(a.period_month),
   );
   const entities = of(state, 'legal-entities', o.id);
   const entityName = (id: unknown) =>
     String(entities.find((e) => e['id'] === id)?.['legal_name'] ?? '');
   const fyStart = financialYearStart(state.now());
   const fyRuns = runs.filter(
-    (r) =>
-      String(r['period_month']) >= fyStart && ['approved', 'paid'].includes(String(r['status'])),
+    (r) => r.period_month >= fyStart && ['approved', 'paid'].includes(r.status),
   );
-  const leave = of(state, 'leave-requests', o.id);
+  const leave = ofOrg(state, 'leave-requests', o.id);
   const filings = of(state, 'statutory-filings', o.id);
   const projects = of(state, 'projects', o.id);
   const users = state.memberships.filter((m) => m.organization === o.id);
@@ -348,35 +337,33 @@ function detail(state: MockState, id: string) {
     people: {
       employees_by_status: o.employees_by_status,
       joined_this_month: o.joined_this_month,
-      exited_this_month: employees.filter((e) => String(e['date_of_exit'] ?? '').startsWith(month))
-        .length,
+      exited_this_month: employees.filter((e) => (e.date_of_exit ?? '').startsWith(month)).length,
       counts: {
         departments: departments.length,
         designations: of(state, 'designations', o.id).length,
         work_locations: of(state, 'work-locations', o.id).length,
         legal_entities: entities.length,
         salary_structures: of(state, 'salary-structures', o.id).length,
-        leave_types: of(state, 'leave-types', o.id).length,
+        leave_types: ofOrg(state, 'leave-types', o.id).length,
       },
       by_department: departments,
       legal_entities: entities.map((e) => ({
-        id: e['id'],
-        legal_name: e['legal_name'],
-        employees: employees.filter(
-          (x) => x['legal_entity'] === e['id'] && x['status'] !== 'exited',
-        ).length,
+        id: String(e['id']),
+        legal_name: String(e['legal_name'] ?? ''),
+        employees: employees.filter((x) => x.legal_entity === e['id'] && x.status !== 'exited')
+          .length,
       })),
     },
     time: {
       attendance_today: tally(
-        of(state, 'attendance-records', o.id).filter((r) => r['date'] === today),
+        ofOrg(state, 'attendance-records', o.id).filter((r) => r.date === today),
         'status',
       ),
-      pending_regularizations: of(state, 'attendance-regularizations', o.id).filter(
-        (r) => r['status'] === 'pending',
+      pending_regularizations: ofOrg(state, 'attendance-regularizations', o.id).filter(
+        (r) => r.status === 'pending',
       ).length,
       leave_by_status_this_month: tally(
-        leave.filter((r) => String(r['start_date'] ?? '').startsWith(month)),
+        leave.filter((r) => r.start_date.startsWith(month)),
         'status',
       ),
       pending_leave_requests: o.pending_leave_requests,
@@ -387,14 +374,14 @@ function detail(state: MockState, id: string) {
       ytd_employer_cost: sum(fyRuns, 'total_employer_cost'),
       financial_year_start: fyStart,
       recent_runs: runs.slice(0, 12).map((r) => ({
-        id: r['id'],
-        period_month: r['period_month'],
-        legal_entity: entityName(r['legal_entity']),
-        status: r['status'],
-        employee_count: num(r['employee_count']),
-        total_gross: num(r['total_gross']),
-        total_net: num(r['total_net']),
-        total_employer_cost: num(r['total_employer_cost']),
+        id: r.id,
+        period_month: r.period_month,
+        legal_entity: entityName(r.legal_entity),
+        status: r.status,
+        employee_count: r.employee_count,
+        total_gross: r.total_gross,
+        total_net: r.total_net,
+        total_employer_cost: r.total_employer_cost,
       })),
     },
     compliance: {
@@ -403,7 +390,7 @@ function detail(state: MockState, id: string) {
         (f) =>
           f['status'] === 'overdue' || (f['status'] === 'pending' && String(f['due_date']) < today),
       ).length,
-      tax_declarations_by_status: tally(of(state, 'tax-declarations', o.id), 'status'),
+      tax_declarations_by_status: tally(ofOrg(state, 'tax-declarations', o.id), 'status'),
     },
     projects: {
       ...o.projects,
@@ -417,24 +404,24 @@ function detail(state: MockState, id: string) {
         const spent = projectSpend(state, p['id']);
         const budget = num(p['budget']);
         return {
-          id: p['id'],
-          name: p['name'],
-          code: p['code'] ?? '',
-          client: p['client'] ?? '',
-          status: p['status'],
+          id: String(p['id']),
+          name: String(p['name'] ?? ''),
+          code: String(p['code'] ?? ''),
+          client: String(p['client'] ?? ''),
+          status: String(p['status'] ?? ''),
           budget,
           total_spent: spent,
           remaining: round2(budget - spent),
           percent_used: budget > 0 ? Math.round((spent * 1000) / budget) / 10 : null,
           over_budget: budget > 0 && spent > budget,
-          start_date: p['start_date'] ?? null,
-          end_date: p['end_date'] ?? null,
+          start_date: textOrNull(p['start_date']),
+          end_date: textOrNull(p['end_date']),
         };
       }),
       vendor_list: of(state, 'vendors', o.id).map((v) => ({
-        id: v['id'],
-        name: v['name'],
-        supplies: v['supplies'] ?? '',
+        id: String(v['id']),
+        name: String(v['name'] ?? ''),
+        supplies: String(v['supplies'] ?? ''),
         ...vendorFigures(state, v),
         is_active: v['is_active'] !== false,
       })),
@@ -443,12 +430,11 @@ function detail(state: MockState, id: string) {
       pending_invitations: o.pending_invitations,
       members: users.map((m) => {
         const user = state.user(m.user);
-        const employee = m.employee_id ? state.find('employees', m.employee_id) : undefined;
         return {
           id: m.id,
           full_name: user?.full_name ?? '',
           email: user?.email ?? '',
-          phone: String(employee?.['mobile'] ?? ''),
+          phone: mobileOf(state, m.employee_id),
           role: m.role,
           status: 'active',
           has_employee: !!m.employee_id,
@@ -460,11 +446,11 @@ function detail(state: MockState, id: string) {
       .sort((a, b) => String(b['occurred_at']).localeCompare(String(a['occurred_at'])))
       .slice(0, 20)
       .map((r) => ({
-        id: r['id'],
-        occurred_at: r['occurred_at'],
-        actor: r['actor_name'] ?? null,
-        action: r['action'],
-        entity_type: r['entity_type'],
+        id: String(r['id']),
+        occurred_at: String(r['occurred_at']),
+        actor: textOrNull(r['actor_name']),
+        action: String(r['action'] ?? ''),
+        entity_type: String(r['entity_type'] ?? ''),
       })),
   };
 }
@@ -476,7 +462,11 @@ function financialYearStart(now: number): string {
   return `${year}-04-01`;
 }
 
-function standInDetail(o: OrgFigures, organization: Row, now: number) {
+function standInDetail(
+  o: OrgFigures,
+  organization: PlatformOrgRow,
+  now: number,
+): PlatformOrgDetail {
   const run = o.latest_payroll_run;
   return {
     organization,
@@ -495,13 +485,10 @@ function standInDetail(o: OrgFigures, organization: Row, now: number) {
       pending_leave_requests: o.pending_leave_requests,
     },
     payroll: {
-      ytd_net:
-        run && ['approved', 'paid'].includes(String(run['status'])) ? num(run['total_net']) : 0,
-      ytd_runs: run && ['approved', 'paid'].includes(String(run['status'])) ? 1 : 0,
+      ytd_net: run && ['approved', 'paid'].includes(run.status) ? num(run.total_net) : 0,
+      ytd_runs: run && ['approved', 'paid'].includes(run.status) ? 1 : 0,
       ytd_employer_cost:
-        run && ['approved', 'paid'].includes(String(run['status']))
-          ? num(run['total_employer_cost'])
-          : 0,
+        run && ['approved', 'paid'].includes(run.status) ? num(run.total_employer_cost) : 0,
       financial_year_start: financialYearStart(now),
       recent_runs: run ? [{ ...run, legal_entity: o.name }] : [],
     },

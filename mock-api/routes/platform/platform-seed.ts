@@ -4,7 +4,8 @@
  * Acme, Nimbus and every organization registered later are counted from their records.
  */
 import { fixedId } from '../../secrets';
-import type { Organization, Row } from '../../types';
+import type { Organization } from '../../types';
+import type { PlatformOrganizationRow } from './platform-rows';
 import { dayOf } from '../../days';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -84,7 +85,7 @@ const PROJECT_STATUSES = ['planning', 'in_progress', 'on_hold', 'completed'];
 const RUN_STATUSES = ['paid', 'approved', 'processing', 'draft'];
 
 /** The further organizations with their figures: the table `platform-organizations`. */
-export function seedPlatformOrganizations(now: number): Row[] {
+export function seedPlatformOrganizations(now: number): PlatformOrganizationRow[] {
   const thisMonth = dayOf(now).slice(0, 7);
   return NAMES.map(([name, slug, ownerName, ownerEmail], i) => {
     const { status, deleted } = statusOf(i);
@@ -152,13 +153,13 @@ export function seedPlatformOrganizations(now: number): Row[] {
 /** The further organizations that still exist, as organizations a session may work in. */
 export function standInOrganizations(now: number): Organization[] {
   return seedPlatformOrganizations(now)
-    .filter((r) => !r['deleted_at'])
+    .filter((r) => !r.deleted_at)
     .map((r) => ({
-      id: String(r['id']),
-      name: String(r['name']),
-      slug: String(r['slug']),
+      id: r.id,
+      name: r.name,
+      slug: r.slug,
       logo_url: '',
       require_2fa: 'none',
-      created_at: String(r['created_at']),
+      created_at: r.created_at,
     }));
 }

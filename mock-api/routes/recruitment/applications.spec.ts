@@ -1,25 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import type { JobApplication } from '../../../contract';
 import { ORG } from '../../seed';
+import { rows } from '../../tables';
 import type { MockServer } from '../../server';
 import { DEMO_PASSWORD, signedInClient, startTestServer } from '../../testing/mock-client';
 import { APPLICATION, CANDIDATE, JOB } from './recruitment-seed';
 import { AI_UNREADABLE } from './recruitment-rules';
 
-interface Application {
-  stage: string;
-  rejection_reason: string;
-  candidate: { id: string; has_resume: boolean; resume_name: string; employee: string | null };
-  screen_score: number | null;
-  screen_details: { checks: { key: string; ok: boolean | null }[] };
-  ai_status: string;
-  ai_result: { match_score: number; recommendation: string } | null;
-  ai_error: string;
-  ai_available: boolean;
-  ai_reason: string;
-  interviews: { round_name: string; recommendation: string }[];
-  notes: { author: string; body: string }[];
-}
+type Application = JobApplication;
 
 let server: MockServer;
 beforeAll(async () => {
@@ -92,6 +81,17 @@ describe('application panel', () => {
     }
     const nimbus = await signedInClient(server, 'hr@acme.test');
     expect((await nimbus.get(app(APPLICATION.raviFleet))).status).toBe(404);
+  });
+
+  it('answers 404 for an application whose candidate is gone, never a panel without one', async () => {
+    const hr = await signedInClient(server, 'hr@acme.test');
+    const candidates = rows(server.state, 'candidates');
+    candidates.splice(
+      candidates.findIndex((c) => c.id === CANDIDATE.karan),
+      1,
+    );
+    expect((await hr.get(app(APPLICATION.karanSales))).status).toBe(404);
+    expect((await hr.get(app(APPLICATION.rahulSales))).status).toBe(200);
   });
 
   it('runs an AI screening over a few looks to a result, and fails on the unreadable resume', async () => {

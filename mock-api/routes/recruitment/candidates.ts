@@ -4,7 +4,9 @@
 import { collection, isEmpty } from '../../collections';
 import { isEmail } from '../../passwords';
 import { ORG, EMP } from '../../seed';
-import type { Row } from '../../types';
+import type { Candidate } from '../../../contract';
+import { asRow, asRows, rowOf, rows } from '../../tables';
+import type { CandidateRow } from './recruitment-rows';
 import { checkRefs, checkChoice, employeeName } from '../people/people-rules';
 import {
   merge,
@@ -14,19 +16,19 @@ import {
   checkWebAddress,
   cleanList,
 } from '../admin/admin-rules';
-import { applicationsOf } from './recruitment-rules';
+import { applicationsOf, fullName } from './recruitment-rules';
 import { type OrgKey, iso, DAY } from '../admin/admin-seed';
 import { CANDIDATE } from './recruitment-seed';
 
-export function seedCandidates(now: number): Row[] {
+export function seedCandidates(now: number): CandidateRow[] {
   const c = (
     org: OrgKey,
     id: string,
     first: string,
     last: string,
     daysAgo: number,
-    fields: Row,
-  ): Row => ({
+    fields: Partial<CandidateRow>,
+  ): CandidateRow => ({
     id,
     organization: ORG[org],
     first_name: first,
@@ -186,12 +188,12 @@ const CANDIDATE_SOURCES = [
   'other',
 ];
 
-function dropRows(table: Row[], drop: (row: Row) => boolean): void {
+function dropRows<T>(table: T[], drop: (row: T) => boolean): void {
   for (let i = table.length - 1; i >= 0; i--) if (drop(table[i]!)) table.splice(i, 1);
 }
 
 export const candidates = collection('candidates', {
-  rows: seedCandidates,
+  rows: (now) => asRows(seedCandidates(now)),
   perm: 'recruitment',
   label: 'candidate',
   search: ['full_name', 'email', 'phone', 'current_title', 'current_company', 'skills'],
@@ -239,17 +241,23 @@ export const candidates = collection('candidates', {
     row['first_name'] = String(row['first_name']).trim();
     row['skills'] = cleanList(row['skills']);
   },
-  present: (row, ctx) => ({
-    ...row,
-    full_name: `${String(row['first_name'] ?? '')} ${String(row['last_name'] ?? '')}`.trim(),
-    has_resume: !isEmpty(row['resume']),
-    referred_by_name: employeeName(ctx, row['referred_by']),
-    applications: applicationsOf(ctx, 'candidate', row['id']).length,
-  }),
+  present: (row, ctx) => {
+    const stored = rowOf('candidates', row);
+    const reply: Candidate = {
+      ...stored,
+      full_name: fullName(stored),
+      has_resume: !isEmpty(stored.resume),
+      referred_by_name: employeeName(ctx, stored.referred_by),
+      applications: applicationsOf(ctx, 'candidate', stored.id).length,
+    };
+    return asRow(reply);
+  },
   onDelete: (row, ctx) => {
     // Removing a candidate erases their applications and interviews with them.
-    const apps = new Set(applicationsOf(ctx, 'candidate', row['id']).map((a) => a['id']));
-    dropRows(ctx.state.table('applications'), (r) => apps.has(r['id']));
-    dropRows(ctx.state.table('interviews'), (r) => apps.has(r['application']));
+    const apps = new Set(
+      applicationsOf(ctx, 'candidate', rowOf('candidates', row).id).map((a) => a.id),
+    );
+    dropRows(rows(ctx.state, 'applications'), (r) => apps.has(r.id));
+    dropRows(rows(ctx.state, 'interviews'), (r) => apps.has(r.application));
   },
 });

@@ -7,6 +7,9 @@ import { type RequestContext, type Router, badRequest, created, notFound, ok } f
 import { isEmail } from '../../passwords';
 import { newId } from '../../secrets';
 import type { FieldErrors, Organization, Row } from '../../types';
+import type { CareersJob, CareersJobPage, CareersPage } from '../../../contract';
+import { rows } from '../../tables';
+import type { CandidateRow, JobOpeningRow } from './recruitment-rows';
 
 const BASE = `${API_PREFIX}/careers`;
 
@@ -23,32 +26,33 @@ function orgOf(ctx: RequestContext): Organization {
   return org;
 }
 
-function listed(ctx: RequestContext, org: Organization): Row[] {
-  return ctx.state
-    .table('job-openings')
-    .filter((j) => j['organization'] === org.id && j['status'] === 'open' && j['is_published']);
+function listed(ctx: RequestContext, org: Organization): JobOpeningRow[] {
+  return rows(ctx.state, 'job-openings').filter(
+    (j) => j.organization === org.id && j.status === 'open' && j.is_published,
+  );
 }
 
-function nameOf(ctx: RequestContext, table: string, id: unknown): string {
+function nameOf(ctx: RequestContext, table: string, id: string | null): string {
   if (isEmpty(id)) return '';
   return String(ctx.state.table(table).find((r) => r['id'] === id)?.['name'] ?? '');
 }
 
 /** A job as a visitor sees it: salary figures only where the recruiter chose to show them. */
-function publicJob(ctx: RequestContext, job: Row): Row {
-  const salary = job['show_salary'] === true;
+function publicJob(ctx: RequestContext, job: JobOpeningRow): CareersJob {
+  const salary = job.show_salary === true;
   return {
-    id: job['id'],
-    title: job['title'],
-    department: nameOf(ctx, 'departments', job['department']),
-    location: nameOf(ctx, 'work-locations', job['work_location']),
-    employment_type: job['employment_type'],
-    min_experience: job['min_experience'] ?? null,
-    max_experience: job['max_experience'] ?? null,
-    salary_min: salary ? (job['salary_min'] ?? '') : '',
-    salary_max: salary ? (job['salary_max'] ?? '') : '',
-    posted_on: job['posted_on'],
-    closes_on: job['closes_on'] ?? null,
+    id: job.id,
+    title: job.title,
+    department: nameOf(ctx, 'departments', job.department),
+    location: nameOf(ctx, 'work-locations', job.work_location),
+    employment_type: job.employment_type,
+    min_experience: job.min_experience ?? null,
+    max_experience: job.max_experience ?? null,
+    salary_min: salary ? (job.salary_min ?? '') : '',
+    salary_max: salary ? (job.salary_max ?? '') : '',
+    // An open job has always been posted.
+    posted_on: job.posted_on ?? '',
+    closes_on: job.closes_on ?? null,
   };
 }
 
@@ -59,8 +63,8 @@ function logoOf(ctx: RequestContext, org: Organization): string {
   return new URL(org.logo_url, `http://${host}`).toString();
 }
 
-function jobOf(ctx: RequestContext, org: Organization): Row {
-  const job = listed(ctx, org).find((j) => j['id'] === ctx.params['job']);
+function jobOf(ctx: RequestContext, org: Organization): JobOpeningRow {
+  const job = listed(ctx, org).find((j) => j.id === ctx.params['job']);
   if (!job) throw notFound();
   return job;
 }
@@ -119,9 +123,9 @@ function apply(ctx: RequestContext) {
 
   const now = ctx.state.nowIso();
   const email = text(body, 'email').trim().toLowerCase();
-  const candidates = ctx.state.table('candidates');
-  let candidate = candidates.find((c) => c['organization'] === org.id && c['email'] === email);
-  const details: Row = {
+  const candidates = rows(ctx.state, 'candidates');
+  let candidate = candidates.find((c) => c.organization === org.id && c.email === email);
+  const details = {
     first_name: text(body, 'first_name').trim(),
     last_name: text(body, 'last_name'),
     phone: text(body, 'phone'),
@@ -133,11 +137,12 @@ function apply(ctx: RequestContext) {
     linkedin_url: text(body, 'linkedin_url').trim(),
     resume: file!.filename,
     updated_at: now,
-  };
+  } satisfies Partial<CandidateRow>;
   if (candidate) {
-    const applied = ctx.state
-      .table('applications')
-      .some((a) => a['job'] === job['id'] && a['candidate'] === candidate!['id']);
+    const known = candidate;
+    const applied = rows(ctx.state, 'applications').some(
+      (a) => a.job === job.id && a.candidate === known.id,
+    );
     if (applied) throw badRequest({ detail: 'You have already applied for this job.' });
     Object.assign(candidate, details);
   } else {
@@ -153,22 +158,22 @@ function apply(ctx: RequestContext) {
       notes: '',
       created_at: now,
       ...details,
-    };
+    } satisfies CandidateRow;
     candidates.push(candidate);
   }
-  ctx.state.table('candidate-resumes').push({
+  rows(ctx.state, 'candidate-resumes').push({
     id: newId(),
-    candidate: candidate['id'],
+    candidate: candidate.id,
     filename: file!.filename,
     content_type: file!.contentType,
     data: file!.data.toString('base64'),
     uploaded_at: now,
   });
-  ctx.state.table('applications').push({
+  rows(ctx.state, 'applications').push({
     id: newId(),
     organization: org.id,
-    job: job['id'],
-    candidate: candidate['id'],
+    job: job.id,
+    candidate: candidate.id,
     stage: 'applied',
     source: 'careers_page',
     applied_at: now,
@@ -183,27 +188,29 @@ export function careersRoutes(router: Router): void {
     const org = orgOf(ctx);
     const jobs = listed(ctx, org)
       .slice()
-      .sort((a, b) => String(b['posted_on'] ?? '').localeCompare(String(a['posted_on'] ?? '')));
-    return ok({
+      .sort((a, b) => (b.posted_on ?? '').localeCompare(a.posted_on ?? ''));
+    const page: CareersPage = {
       company: org.name,
       logo_url: logoOf(ctx, org),
       jobs: jobs.map((j) => publicJob(ctx, j)),
-    });
+    };
+    return ok(page);
   });
   router.get(`${BASE}/:slug/:job/`, (ctx) => {
     const org = orgOf(ctx);
     const job = jobOf(ctx, org);
-    return ok({
+    const page: CareersJobPage = {
       company: org.name,
       privacy_notice: PRIVACY_NOTICE.replace('<company>', org.name),
       job: {
         ...publicJob(ctx, job),
-        openings: job['openings'],
-        description: job['description'] ?? '',
-        must_have_skills: job['must_have_skills'] ?? [],
-        nice_to_have_skills: job['nice_to_have_skills'] ?? [],
+        openings: job.openings,
+        description: job.description ?? '',
+        must_have_skills: job.must_have_skills ?? [],
+        nice_to_have_skills: job.nice_to_have_skills ?? [],
       },
-    });
+    };
+    return ok(page);
   });
   router.post(`${BASE}/:slug/:job/apply/`, apply);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import type { HeadcountPlan } from '../../../contract';
 import { departmentId, designationId } from '../../seed';
 import { signedInClient } from '../../testing/mock-client';
 import { PLAN_ID } from './headcount';
@@ -7,14 +8,7 @@ import { standInPerTest } from '../../testing/stand-in-per-test';
 
 const server = standInPerTest();
 
-interface Plan {
-  id: string;
-  status: string;
-  return_note: string;
-  total: { now: number; budget: number; planned: number; open: number; target: number };
-  forecast: { total: number; people: number }[];
-  positions: { id: string; status: string; job: string | null }[];
-}
+type Plan = HeadcountPlan;
 
 const as = (email: string) => signedInClient(server, email);
 const position = (plan: string, fields: object = {}) => ({

@@ -17,7 +17,18 @@ import {
 import { fixedId, newId } from '../../secrets';
 import { ORG, departmentId, designationId } from '../../seed';
 import type { FieldErrors, Row } from '../../types';
+import type {
+  DepartmentFigures,
+  HeadcountPlan,
+  HeadcountPlanSummary,
+  HeadcountPlans,
+  HeadcountPosition,
+  OpenedJob,
+} from '../../../contract';
+import { findRow, rows } from '../../tables';
 import { JOB } from './recruitment-seed';
+import { newJobOpening } from './job-openings';
+import type { HeadcountPlanRow, HeadcountPositionRow } from './recruitment-rows';
 import { wallClock } from '../../days';
 import { kindErrors, refuseFieldKinds } from '../../body-fields';
 
@@ -40,7 +51,7 @@ const addMonths = (month: string, n: number): string => {
   return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-01`;
 };
 
-export function seedHeadcountPlans(now: number): Row[] {
+export function seedHeadcountPlans(now: number): HeadcountPlanRow[] {
   const fy = firstOfFy(now);
   return [
     {
@@ -57,9 +68,16 @@ export function seedHeadcountPlans(now: number): Row[] {
   ];
 }
 
-export function seedHeadcountPositions(now: number): Row[] {
+export function seedHeadcountPositions(now: number): HeadcountPositionRow[] {
   const fy = firstOfFy(now);
-  const p = (key: string, fields: Row): Row => ({
+  const p = (
+    key: string,
+    fields: Partial<HeadcountPositionRow> &
+      Pick<
+        HeadcountPositionRow,
+        'department' | 'designation' | 'work_location' | 'budgeted_ctc' | 'start_month' | 'status'
+      >,
+  ): HeadcountPositionRow => ({
     id: fixedId(`headcount-position:acme:${key}`),
     organization: ORG.acme,
     plan: PLAN_ID.acme2026,
@@ -130,22 +148,19 @@ function nameIn(c: Ctx, table: string, id: unknown, field = 'name'): string {
   return row && row['organization'] === c.access.org.id ? String(row[field] ?? '') : '';
 }
 
-function employeeName(c: Ctx, id: unknown): string {
-  if (isEmpty(id)) return '';
-  const e = c.ctx.state.find('employees', id);
-  return e && e['organization'] === c.access.org.id
-    ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim()
-    : '';
+function employeeName(c: Ctx, id: string | null): string {
+  const e = findRow(c.ctx.state, 'employees', id);
+  return e && e.organization === c.access.org.id ? `${e.first_name} ${e.last_name}`.trim() : '';
 }
 
-function planOf(c: Ctx, id: unknown): Row {
-  const plan = c.ctx.state.find(PLANS, id);
-  if (!plan || plan['organization'] !== c.access.org.id) throw notFound();
+function planOf(c: Ctx, id: unknown): HeadcountPlanRow {
+  const plan = findRow(c.ctx.state, PLANS, id);
+  if (!plan || plan.organization !== c.access.org.id) throw notFound();
   return plan;
 }
 
-function positionsOf(c: Ctx, plan: Row): Row[] {
-  return c.ctx.state.table(POSITIONS).filter((p) => p['plan'] === plan['id']);
+function positionsOf(c: Ctx, plan: HeadcountPlanRow): HeadcountPositionRow[] {
+  return rows(c.ctx.state, POSITIONS).filter((p) => p.plan === plan.id);
 }
 
 function fyLabel(fyStart: string): string {
@@ -153,63 +168,63 @@ function fyLabel(fyStart: string): string {
   return fyStart.slice(5, 7) === '01' ? String(y) : `FY ${y}-${String(y + 1).slice(2)}`;
 }
 
-function summary(c: Ctx, plan: Row): Row {
-  const rows = positionsOf(c, plan);
+function summary(c: Ctx, plan: HeadcountPlanRow): HeadcountPlanSummary {
+  const positions = positionsOf(c, plan);
   return {
-    id: plan['id'],
-    name: plan['name'],
-    status: plan['status'],
-    fy_start: plan['fy_start'],
-    fy_label: fyLabel(String(plan['fy_start'])),
-    positions_count: rows.filter((p) => p['status'] !== 'cancelled').length,
-    filled_count: rows.filter((p) => p['status'] === 'filled').length,
-    approved_at: plan['approved_at'] ?? null,
-    approved_by: plan['approved_by'] ?? '',
-    return_note: plan['return_note'] ?? '',
+    id: plan.id,
+    name: plan.name,
+    status: plan.status,
+    fy_start: plan.fy_start,
+    fy_label: fyLabel(plan.fy_start),
+    positions_count: positions.filter((p) => p.status !== 'cancelled').length,
+    filled_count: positions.filter((p) => p.status === 'filled').length,
+    approved_at: plan.approved_at ?? null,
+    approved_by: plan.approved_by ?? '',
+    return_note: plan.return_note ?? '',
   };
 }
 
-function presentPosition(c: Ctx, p: Row): Row {
-  const job = isEmpty(p['job']) ? undefined : c.ctx.state.find('job-openings', p['job']);
+function presentPosition(c: Ctx, p: HeadcountPositionRow): HeadcountPosition {
+  const job = findRow(c.ctx.state, 'job-openings', p.job);
   return {
     ...p,
-    designation_name: nameIn(c, 'designations', p['designation']),
-    department_name: nameIn(c, 'departments', p['department']),
-    grade_name: nameIn(c, 'grades', p['grade']),
-    work_location_name: nameIn(c, 'work-locations', p['work_location']),
-    replaces_name: employeeName(c, p['replaces']),
-    budgeted_ctc: Number(p['budgeted_ctc']).toFixed(2),
-    job_title: job ? job['title'] : '',
-    job_status: job ? job['status'] : '',
+    designation_name: nameIn(c, 'designations', p.designation),
+    department_name: nameIn(c, 'departments', p.department),
+    grade_name: nameIn(c, 'grades', p.grade),
+    work_location_name: nameIn(c, 'work-locations', p.work_location),
+    replaces_name: employeeName(c, p.replaces),
+    budgeted_ctc: p.budgeted_ctc.toFixed(2),
+    job_title: job ? job.title : '',
+    job_status: job ? job.status : '',
   };
 }
 
 /** Yearly cost of each active employee now, from their current salary. */
-function currentCosts(c: Ctx): { department: unknown; ctc: number }[] {
+function currentCosts(c: Ctx): { department: string | null; ctc: number }[] {
   const salaries = c.ctx.state
     .table('employee-salaries')
     .filter((s) => s['organization'] === c.access.org.id && !s['effective_to']);
-  return c.ctx.state
-    .table('employees')
-    .filter((e) => e['organization'] === c.access.org.id && e['status'] === 'active')
+  return rows(c.ctx.state, 'employees')
+    .filter((e) => e.organization === c.access.org.id && e.status === 'active')
     .map((e) => ({
-      department: e['department'],
-      ctc: Number(salaries.find((s) => s['employee'] === e['id'])?.['annual_ctc'] ?? 0),
+      department: e.department,
+      ctc: Number(salaries.find((s) => s['employee'] === e.id)?.['annual_ctc'] ?? 0),
     }));
 }
 
-const LIVE = new Set(['planned', 'open']);
+const LIVE: ReadonlySet<string> = new Set(['planned', 'open']);
 
-function fullPlan(c: Ctx, plan: Row): Row {
+function fullPlan(c: Ctx, plan: HeadcountPlanRow): HeadcountPlan {
   const rows = positionsOf(c, plan);
   const people = currentCosts(c);
-  const count = (list: Row[], status: string) => list.filter((p) => p['status'] === status).length;
-  const budgetOf = (list: Row[]) =>
+  const count = (list: HeadcountPositionRow[], status: string) =>
+    list.filter((p) => p.status === status).length;
+  const budgetOf = (list: HeadcountPositionRow[]) =>
     list
-      .filter((p) => p['status'] !== 'cancelled' && p['kind'] === 'new')
-      .reduce((sum, p) => sum + Number(p['budgeted_ctc']), 0);
-  const newLive = (list: Row[]) =>
-    list.filter((p) => LIVE.has(String(p['status'])) && p['kind'] === 'new').length;
+      .filter((p) => p.status !== 'cancelled' && p.kind === 'new')
+      .reduce((sum, p) => sum + p.budgeted_ctc, 0);
+  const newLive = (list: HeadcountPositionRow[]) =>
+    list.filter((p) => LIVE.has(p.status) && p.kind === 'new').length;
   const depIds = [
     ...new Set([
       ...c.ctx.state
@@ -219,9 +234,9 @@ function fullPlan(c: Ctx, plan: Row): Row {
     ]),
   ];
   const departments = depIds
-    .map((id) => {
-      const list = rows.filter((p) => p['department'] === id);
-      const now = people.filter((e) => e['department'] === id).length;
+    .map((id): DepartmentFigures => {
+      const list = rows.filter((p) => p.department === id);
+      const now = people.filter((e) => e.department === id).length;
       return {
         name: nameIn(c, 'departments', id),
         now,
@@ -235,18 +250,15 @@ function fullPlan(c: Ctx, plan: Row): Row {
     .filter((d) => d.now || d.filled || d.open || d.planned);
   const now = people.length;
   const variance = rows
-    .filter((p) => p['status'] === 'filled')
-    .reduce(
-      (sum, p) => sum + Number(p['filled_ctc'] ?? p['budgeted_ctc']) - Number(p['budgeted_ctc']),
-      0,
-    );
+    .filter((p) => p.status === 'filled')
+    .reduce((sum, p) => sum + (p.filled_ctc ?? p.budgeted_ctc) - p.budgeted_ctc, 0);
   const monthlyPeople = Math.round(people.reduce((sum, e) => sum + e.ctc, 0) / 12);
-  const fy = String(plan['fy_start']);
+  const fy = plan.fy_start;
   const forecast = Array.from({ length: 12 }, (_, i) => {
     const month = addMonths(fy, i);
     const hires = rows
-      .filter((p) => LIVE.has(String(p['status'])) && String(p['start_month']) <= month)
-      .reduce((sum, p) => sum + Number(p['budgeted_ctc']) / 12, 0);
+      .filter((p) => LIVE.has(p.status) && p.start_month <= month)
+      .reduce((sum, p) => sum + p.budgeted_ctc / 12, 0);
     const [y, m] = month.split('-').map(Number) as [number, number];
     const label = new Date(Date.UTC(y, m - 1, 1)).toLocaleString('en-IN', {
       month: 'short',
@@ -280,8 +292,8 @@ function fullPlan(c: Ctx, plan: Row): Row {
   };
 }
 
-function requireStatus(plan: Row, status: string, detail: string): void {
-  if (plan['status'] !== status) throw badRequest({ detail });
+function requireStatus(plan: HeadcountPlanRow, status: string, detail: string): void {
+  if (plan.status !== status) throw badRequest({ detail });
 }
 
 const DRAFT_ONLY = 'Only a draft plan can be changed.';
@@ -302,10 +314,28 @@ const POSITION_KINDS = {
   count: 'number',
 } as const;
 
-function positionFields(c: Ctx, body: Row): { row: Row; errors: FieldErrors } {
+/** The fields of a position that its dialog sends. */
+type PositionFields = Pick<
+  HeadcountPositionRow,
+  | 'department'
+  | 'designation'
+  | 'grade'
+  | 'work_location'
+  | 'title'
+  | 'kind'
+  | 'replaces'
+  | 'budgeted_ctc'
+  | 'start_month'
+  | 'note'
+>;
+
+function positionFields(
+  c: Ctx,
+  body: Row,
+): { row: PositionFields; errors: FieldErrors } | { row: null; errors: FieldErrors } {
   const errors: FieldErrors = kindErrors(body, POSITION_KINDS);
-  if (Object.keys(errors).length) return { row: {}, errors };
-  const ref = (key: string, table: string, required = false) => {
+  if (Object.keys(errors).length) return { row: null, errors };
+  const ref = (key: string, table: string, required = false): string | null => {
     const value = body[key];
     if (isEmpty(value)) {
       if (required) errors[key] = ['This field is required.'];
@@ -315,7 +345,7 @@ function positionFields(c: Ctx, body: Row): { row: Row; errors: FieldErrors } {
     if (!row || row['organization'] !== c.access.org.id) {
       errors[key] = [`Invalid pk "${String(value)}" - object does not exist.`];
     }
-    return value;
+    return String(value);
   };
   const kind = body['kind'] === 'replacement' ? 'replacement' : 'new';
   if (!['new', 'replacement', undefined].includes(body['kind'] as string)) {
@@ -332,7 +362,7 @@ function positionFields(c: Ctx, body: Row): { row: Row; errors: FieldErrors } {
     errors['start_month'] = ['Choose the first day of a month.'];
   const note = text(body['note']);
   if (note.length > 300) errors['note'] = ['Ensure this field has no more than 300 characters.'];
-  const row: Row = {
+  const row: PositionFields = {
     department: ref('department', 'departments', true),
     designation: ref('designation', 'designations'),
     grade: ref('grade', 'grades'),
@@ -347,24 +377,27 @@ function positionFields(c: Ctx, body: Row): { row: Row; errors: FieldErrors } {
   return { row, errors };
 }
 
-function positionOf(c: Ctx, id: unknown): { position: Row; plan: Row } {
-  const position = c.ctx.state.find(POSITIONS, id);
-  if (!position || position['organization'] !== c.access.org.id) throw notFound();
-  return { position, plan: planOf(c, position['plan']) };
+function positionOf(
+  c: Ctx,
+  id: unknown,
+): { position: HeadcountPositionRow; plan: HeadcountPlanRow } {
+  const position = findRow(c.ctx.state, POSITIONS, id);
+  if (!position || position.organization !== c.access.org.id) throw notFound();
+  return { position, plan: planOf(c, position.plan) };
 }
 
 export function headcountRoutes(router: Router): void {
   router.get(`${API_PREFIX}/${PLANS}/`, (ctx) => {
     const c = manager(ctx);
-    const plans = ctx.state
-      .table(PLANS)
-      .filter((p) => p['organization'] === c.access.org.id)
-      .sort((a, b) => String(b['fy_start']).localeCompare(String(a['fy_start'])));
-    return ok({
+    const plans = rows(ctx.state, PLANS)
+      .filter((p) => p.organization === c.access.org.id)
+      .sort((a, b) => b.fy_start.localeCompare(a.fy_start));
+    const reply: HeadcountPlans = {
       plans: plans.map((p) => summary(c, p)),
       can_manage: true,
       current_fy: firstOfFy(ctx.state.now()),
-    });
+    };
+    return ok(reply);
   });
 
   router.post(`${API_PREFIX}/${PLANS}/`, (ctx) => {
@@ -377,7 +410,7 @@ export function headcountRoutes(router: Router): void {
     if (!/^\d{4}-\d{2}-01$/.test(fy))
       errors['fy_start'] = ['Choose the first day of a financial year.'];
     if (Object.keys(errors).length) throw badRequest(errors);
-    const plan: Row = {
+    const plan: HeadcountPlanRow = {
       id: newId(),
       organization: c.access.org.id,
       name,
@@ -388,7 +421,7 @@ export function headcountRoutes(router: Router): void {
       return_note: '',
       created_at: ctx.state.nowIso(),
     };
-    ctx.state.table(PLANS).push(plan);
+    rows(ctx.state, PLANS).push(plan);
     return created(fullPlan(c, plan));
   });
 
@@ -404,9 +437,9 @@ export function headcountRoutes(router: Router): void {
     if (!positionsOf(c, plan).length) {
       throw badRequest({ detail: 'Add at least one position before sending the plan.' });
     }
-    plan['return_note'] = '';
+    plan.return_note = '';
     if (isOwner(c.access)) approve(c, plan);
-    else plan['status'] = 'submitted';
+    else plan.status = 'submitted';
     return ok(fullPlan(c, plan));
   });
 
@@ -427,8 +460,8 @@ export function headcountRoutes(router: Router): void {
     refuseFieldKinds(ctx, { note: 'text' });
     const note = text(ctx.body['note']);
     if (!note.trim()) throw badRequest({ note: ['Say what to change.'] });
-    plan['status'] = 'draft';
-    plan['return_note'] = note.trim();
+    plan.status = 'draft';
+    plan.return_note = note.trim();
     return ok(fullPlan(c, plan));
   });
 
@@ -441,11 +474,11 @@ export function headcountRoutes(router: Router): void {
     if (!Number.isInteger(count) || count < 1 || count > 50) {
       errors['count'] = ['Ensure this value is between 1 and 50.'];
     }
-    if (Object.keys(errors).length) throw badRequest(errors);
-    const made = Array.from({ length: count }, () => ({
+    if (!row || Object.keys(errors).length) throw badRequest(errors);
+    const made = Array.from({ length: count }, (): HeadcountPositionRow => ({
       id: newId(),
       organization: c.access.org.id,
-      plan: plan['id'],
+      plan: plan.id,
       ...row,
       status: 'planned',
       job: null,
@@ -453,7 +486,7 @@ export function headcountRoutes(router: Router): void {
       filled_on: null,
       filled_ctc: null,
     }));
-    ctx.state.table(POSITIONS).push(...made);
+    rows(ctx.state, POSITIONS).push(...made);
     return created(made.map((p) => presentPosition(c, p)));
   });
 
@@ -462,7 +495,7 @@ export function headcountRoutes(router: Router): void {
     const { position, plan } = positionOf(c, ctx.params['id']);
     requireStatus(plan, 'draft', DRAFT_ONLY);
     const { row, errors } = positionFields(c, ctx.body);
-    if (Object.keys(errors).length) throw badRequest(errors);
+    if (!row || Object.keys(errors).length) throw badRequest(errors);
     Object.assign(position, row);
     return ok(presentPosition(c, position));
   });
@@ -471,7 +504,7 @@ export function headcountRoutes(router: Router): void {
     const c = manager(ctx);
     const { position, plan } = positionOf(c, ctx.params['id']);
     requireStatus(plan, 'draft', DRAFT_ONLY);
-    const table = ctx.state.table(POSITIONS);
+    const table = rows(ctx.state, POSITIONS);
     table.splice(table.indexOf(position), 1);
     return noContent();
   });
@@ -480,15 +513,12 @@ export function headcountRoutes(router: Router): void {
     const c = manager(ctx);
     const { position, plan } = positionOf(c, ctx.params['id']);
     requireStatus(plan, 'approved', 'Positions are cancelled on an approved plan.');
-    if (!LIVE.has(String(position['status']))) {
+    if (!LIVE.has(position.status)) {
       throw badRequest({ detail: 'Only a planned or open position can be cancelled.' });
     }
-    const job = isEmpty(position['job'])
-      ? undefined
-      : ctx.state.find('job-openings', position['job']);
-    if (job && position['status'] === 'open')
-      job['openings'] = Math.max(1, Number(job['openings']) - 1);
-    position['status'] = 'cancelled';
+    const job = findRow(ctx.state, 'job-openings', position.job);
+    if (job && position.status === 'open') job.openings = Math.max(1, job.openings - 1);
+    position.status = 'cancelled';
     return ok(presentPosition(c, position));
   });
 
@@ -498,63 +528,47 @@ export function headcountRoutes(router: Router): void {
     if (!ids.length) throw badRequest({ positions: ['Tick at least one position.'] });
     const picked = ids.map((id) => positionOf(c, id));
     const plan = picked[0]!.plan;
-    if (picked.some((p) => p.plan['id'] !== plan['id'])) {
+    if (picked.some((p) => p.plan.id !== plan.id)) {
       throw badRequest({ detail: 'Tick positions of one plan.' });
     }
     requireStatus(plan, 'approved', 'Positions open as jobs once the plan is approved.');
-    if (picked.some(({ position }) => position['status'] !== 'planned')) {
+    if (picked.some(({ position }) => position.status !== 'planned')) {
       throw badRequest({ detail: 'Only planned positions can be opened as a job.' });
     }
     const first = picked[0]!.position;
-    const same = (key: string) => picked.every(({ position }) => position[key] === first[key]);
+    const same = (key: 'department' | 'designation' | 'work_location') =>
+      picked.every(({ position }) => position[key] === first[key]);
     if (!same('department') || !same('designation') || !same('work_location')) {
       throw badRequest({
         detail:
           'Tick positions with the same department, designation and location to open them as one job.',
       });
     }
-    const title =
-      String(first['title'] || '') ||
-      nameIn(c, 'designations', first['designation']) ||
-      'New position';
+    const title = first.title || nameIn(c, 'designations', first.designation) || 'New position';
     const now = ctx.state.nowIso();
-    const job: Row = {
+    const job = newJobOpening({
       id: newId(),
       organization: c.access.org.id,
       title,
       openings: picked.length,
-      department: first['department'],
-      designation: first['designation'],
-      work_location: first['work_location'],
-      employment_type: 'full_time',
-      must_have_skills: [],
-      nice_to_have_skills: [],
-      min_experience: null,
-      max_experience: null,
-      max_notice_days: null,
-      salary_min: null,
-      salary_max: null,
-      show_salary: false,
-      hiring_manager: null,
-      closes_on: null,
-      status: 'draft',
-      is_published: true,
-      posted_on: null,
-      description: '',
+      department: first.department,
+      designation: first.designation,
+      work_location: first.work_location,
       created_at: now,
       updated_at: now,
-    };
-    ctx.state.table('job-openings').push(job);
+    });
+    rows(ctx.state, 'job-openings').push(job);
     for (const { position } of picked) {
-      position['status'] = 'open';
-      position['job'] = job['id'];
+      position.status = 'open';
+      position.job = job.id;
     }
-    return created({ id: job['id'], title, openings: picked.length });
+    const opened: OpenedJob = { id: job.id, title, openings: picked.length };
+    return created(opened);
   });
 }
 
-function approve(c: Ctx, plan: Row): void {
-  plan['status'] = 'approved';
-  plan['approved_at'] = c.ctx.state.nowIso();
-  plan['approved_by'] = c.access.user.full_name;
+function approve(c: Ctx, plan: HeadcountPlanRow): void {
+  plan.status = 'approved';
+  plan.approved_at = c.ctx.state.nowIso();
+  plan.approved_by = c.access.user.full_name;
 }

@@ -4,8 +4,11 @@
 import { collection } from '../../collections';
 import { fixedId } from '../../secrets';
 import { ORG, EMP } from '../../seed';
-import type { Row } from '../../types';
-import { checkRefs, checkChoice, related, employeeName } from '../people/people-rules';
+import type { Interview } from '../../../contract';
+import { asRow, asRows, findRow, rowOf } from '../../tables';
+import type { InterviewRow } from './recruitment-rows';
+import { fullName } from './recruitment-rules';
+import { checkRefs, checkChoice, employeeName } from '../people/people-rules';
 import { merge, checkDateTime, checkNumber } from '../admin/admin-rules';
 import { DAY, iso, MIN, type OrgKey } from '../admin/admin-seed';
 import { APPLICATION } from './recruitment-seed';
@@ -17,7 +20,7 @@ function istAt(now: number, days: number, hours: number, minutes = 0): string {
   return iso(d.getTime() - (5 * 60 + 30) * MIN);
 }
 
-export function seedInterviews(now: number): Row[] {
+export function seedInterviews(now: number): InterviewRow[] {
   const i = (
     org: OrgKey,
     key: string,
@@ -25,8 +28,8 @@ export function seedInterviews(now: number): Row[] {
     round: string,
     scheduledAt: string,
     interviewer: string,
-    fields: Row = {},
-  ): Row => ({
+    fields: Partial<InterviewRow> = {},
+  ): InterviewRow => ({
     id: fixedId(`interview:${org}:${key}`),
     organization: ORG[org],
     application,
@@ -123,7 +126,7 @@ export function seedInterviews(now: number): Row[] {
 }
 
 export const interviews = collection('interviews', {
-  rows: seedInterviews,
+  rows: (now) => asRows(seedInterviews(now)),
   perm: 'recruitment',
   label: 'interview',
   search: ['candidate_name', 'job_title', 'round_name', 'interviewer_name'],
@@ -163,18 +166,20 @@ export const interviews = collection('interviews', {
     row['scheduled_at'] = new Date(String(row['scheduled_at'])).toISOString();
   },
   present: (row, ctx) => {
-    const app = related(ctx, 'applications', row['application']);
-    const candidate = related(ctx, 'candidates', app?.['candidate']);
-    const job = related(ctx, 'job-openings', app?.['job']);
-    return {
-      ...row,
-      candidate: candidate?.['id'] ?? null,
-      candidate_name: candidate
-        ? `${String(candidate['first_name'] ?? '')} ${String(candidate['last_name'] ?? '')}`.trim()
-        : null,
-      job: job?.['id'] ?? null,
-      job_title: job?.['title'] ?? null,
-      interviewer_name: employeeName(ctx, row['interviewer']),
+    const stored = rowOf('interviews', row);
+    const ofOrg = <T extends { organization: string }>(found: T | undefined) =>
+      found?.organization === ctx.access.org.id ? found : undefined;
+    const app = ofOrg(findRow(ctx.state, 'applications', stored.application));
+    const candidate = app && ofOrg(findRow(ctx.state, 'candidates', app.candidate));
+    const job = app && ofOrg(findRow(ctx.state, 'job-openings', app.job));
+    const reply: Interview = {
+      ...stored,
+      candidate: candidate?.id ?? null,
+      candidate_name: candidate ? fullName(candidate) : null,
+      job: job?.id ?? null,
+      job_title: job?.title ?? null,
+      interviewer_name: employeeName(ctx, stored.interviewer),
     };
+    return asRow(reply);
   },
 });

@@ -1,11 +1,13 @@
 /**
  * Job openings (`job-openings/`) and their demo data.
  */
-import { collection } from '../../collections';
+import { type CollectionContext, collection } from '../../collections';
 import { badRequest } from '../../http';
 import { fixedId } from '../../secrets';
 import { ORG, departmentId, designationId, EMP } from '../../seed';
-import type { Row } from '../../types';
+import type { JobOpening } from '../../../contract';
+import { asRow, asRows, rowOf } from '../../tables';
+import type { JobOpeningRow } from './recruitment-rows';
 import { checkRefs, checkChoice, related, employeeName } from '../people/people-rules';
 import {
   merge,
@@ -24,8 +26,41 @@ import { dayOf } from '../../days';
 /** Work locations of the people area, by the same stable ids. */
 const locationId = (org: OrgKey, key: string) => fixedId(`work-location:${org}:${key}`);
 
-export function seedJobOpenings(now: number): Row[] {
-  const j = (org: OrgKey, id: string, daysAgo: number, fields: Row): Row => ({
+/** A job opening's own fields, as a new draft job starts. */
+export function newJobOpening(
+  fields: Pick<JobOpeningRow, 'id' | 'organization' | 'title'> & Partial<JobOpeningRow>,
+): JobOpeningRow {
+  return {
+    openings: 1,
+    department: null,
+    designation: null,
+    work_location: null,
+    employment_type: 'full_time',
+    must_have_skills: [],
+    nice_to_have_skills: [],
+    min_experience: null,
+    max_experience: null,
+    max_notice_days: null,
+    salary_min: null,
+    salary_max: null,
+    show_salary: false,
+    hiring_manager: null,
+    closes_on: null,
+    status: 'draft',
+    is_published: true,
+    posted_on: null,
+    description: '',
+    ...fields,
+  };
+}
+
+export function seedJobOpenings(now: number): JobOpeningRow[] {
+  const j = (
+    org: OrgKey,
+    id: string,
+    daysAgo: number,
+    fields: Partial<JobOpeningRow> & Pick<JobOpeningRow, 'title'>,
+  ): JobOpeningRow => ({
     id,
     organization: ORG[org],
     openings: 1,
@@ -188,10 +223,31 @@ const JOB_STATUSES = ['draft', 'open', 'on_hold', 'closed'];
 
 const EMPLOYMENT_TYPES = ['full_time', 'part_time', 'contract', 'intern'];
 
-const CLOSED_STAGES = new Set(['hired', 'rejected', 'withdrawn']);
+const CLOSED_STAGES: ReadonlySet<string> = new Set(['hired', 'rejected', 'withdrawn']);
+
+/** The name of a row of the organization that the job refers to, or null. */
+function nameOf(ctx: CollectionContext, table: string, id: string | null): string | null {
+  const name = related(ctx, table, id)?.['name'];
+  return name === undefined || name === null ? null : String(name);
+}
+
+/** A job opening with the names of what it refers to and the counts of its applications. */
+export function presentJobOpening(job: JobOpeningRow, ctx: CollectionContext): JobOpening {
+  const apps = applicationsOf(ctx, 'job', job.id);
+  return {
+    ...job,
+    department_name: nameOf(ctx, 'departments', job.department),
+    designation_name: nameOf(ctx, 'designations', job.designation),
+    location_name: nameOf(ctx, 'work-locations', job.work_location),
+    hiring_manager_name: employeeName(ctx, job.hiring_manager),
+    applicants: apps.length,
+    in_progress: apps.filter((a) => !CLOSED_STAGES.has(a.stage)).length,
+    hired: apps.filter((a) => a.stage === 'hired').length,
+  };
+}
 
 export const jobOpenings = collection('job-openings', {
-  rows: seedJobOpenings,
+  rows: (now) => asRows(seedJobOpenings(now)),
   perm: 'recruitment',
   label: 'job opening',
   search: ['title', 'department_name', 'location_name', 'description'],
@@ -273,26 +329,15 @@ export const jobOpenings = collection('job-openings', {
       'openings',
     ]);
   },
-  present: (row, ctx) => {
-    const apps = applicationsOf(ctx, 'job', row['id']);
-    return {
-      ...row,
-      department_name: related(ctx, 'departments', row['department'])?.['name'] ?? null,
-      designation_name: related(ctx, 'designations', row['designation'])?.['name'] ?? null,
-      location_name: related(ctx, 'work-locations', row['work_location'])?.['name'] ?? null,
-      hiring_manager_name: employeeName(ctx, row['hiring_manager']),
-      applicants: apps.length,
-      in_progress: apps.filter((a) => !CLOSED_STAGES.has(String(a['stage']))).length,
-      hired: apps.filter((a) => a['stage'] === 'hired').length,
-    };
-  },
+  present: (row, ctx) => asRow(presentJobOpening(rowOf('job-openings', row), ctx)),
   onDelete: (row, ctx) => {
-    const n = applicationsOf(ctx, 'job', row['id']).length;
+    const job = rowOf('job-openings', row);
+    const n = applicationsOf(ctx, 'job', job.id).length;
     if (n) {
       throw badRequest({
         detail: `This job has ${n} ${n === 1 ? 'application' : 'applications'}. Close it instead of deleting it.`,
       });
     }
-    audit(ctx, 'delete', 'JobOpening', row, String(row['title']), { title: row['title'] });
+    audit(ctx, 'delete', 'JobOpening', row, job.title, { title: job.title });
   },
 });

@@ -1,21 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import type { MyInterview } from '../../../contract';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer } from '../../testing/mock-client';
 
-interface Mine {
-  id: string;
-  candidate_name: string;
-  status: string;
-  has_resume: boolean;
-  rating: number | null;
-  recommendation: string;
-  feedback: string;
-  feedback_at: string | null;
-}
 interface Paged {
   count: number;
-  results: Mine[];
+  results: MyInterview[];
 }
 
 let server: MockServer;
@@ -50,7 +41,7 @@ describe('my-interviews/', () => {
   it('stores the feedback with its time, and a no-show as the status', async () => {
     const { api, list } = await mine('manager@acme.test');
     const scheduled = list.find((i) => i.status === 'scheduled')!;
-    const saved = await api.call<Mine>('PATCH', `my-interviews/${scheduled.id}/`, {
+    const saved = await api.call<MyInterview>('PATCH', `my-interviews/${scheduled.id}/`, {
       rating: 4,
       recommendation: '',
       feedback: 'Careful with the gauges.',
@@ -62,7 +53,7 @@ describe('my-interviews/', () => {
     const again = (await api.get<Paged>('my-interviews/')).body.results;
     const other = again.find((i) => i.status === 'scheduled' && i.id !== scheduled.id);
     if (other) {
-      const gone = await api.call<Mine>('PATCH', `my-interviews/${other.id}/`, {
+      const gone = await api.call<MyInterview>('PATCH', `my-interviews/${other.id}/`, {
         status: 'no_show',
       });
       expect(gone.body.status).toBe('no_show');

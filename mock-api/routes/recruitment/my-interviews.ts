@@ -12,56 +12,58 @@ import { orgAccess, type OrgAccess } from '../../auth';
 import { API_PREFIX } from '../../collections';
 import { badRequest, notFound, ok, reply, type RequestContext, type Router } from '../../http';
 import type { FieldErrors, Row } from '../../types';
+import type { MyInterview, Recommendation } from '../../../contract';
+import { findRow, rows } from '../../tables';
 import { attachmentHeader } from '../people/documents';
-import { resumeOf } from './recruitment-rules';
+import { fullName, resumeOf } from './recruitment-rules';
+import type { CandidateRow, InterviewRow } from './recruitment-rows';
 import { kindErrors } from '../../body-fields';
 
 const B = `${API_PREFIX}/my-interviews`;
 
 export const RECOMMENDATIONS = ['strong_hire', 'hire', 'no_hire', 'strong_no_hire'] as const;
 
-const byId = (rows: Row[], id: unknown) => rows.find((r) => r['id'] === id);
+/** A stored recommendation as the replies send it: one of the codes, else ''. */
+export function recommendationOf(value: string | null | undefined): Recommendation | '' {
+  return RECOMMENDATIONS.find((code) => code === value) ?? '';
+}
 
-function mine(ctx: RequestContext, access: OrgAccess): Row[] {
+function mine(ctx: RequestContext, access: OrgAccess): InterviewRow[] {
   if (!access.employeeId) return [];
-  return ctx.state
-    .table('interviews')
-    .filter((r) => r['organization'] === access.org.id && r['interviewer'] === access.employeeId)
-    .sort((a, b) => String(a['scheduled_at']).localeCompare(String(b['scheduled_at'])));
+  return rows(ctx.state, 'interviews')
+    .filter((r) => r.organization === access.org.id && r.interviewer === access.employeeId)
+    .sort((a, b) => a.scheduled_at.localeCompare(b.scheduled_at));
 }
 
-function candidateOf(ctx: RequestContext, row: Row): Row | undefined {
-  const app = byId(ctx.state.table('applications'), row['application']);
-  return byId(ctx.state.table('candidates'), app?.['candidate']);
+function candidateOf(ctx: RequestContext, row: InterviewRow): CandidateRow | undefined {
+  const app = findRow(ctx.state, 'applications', row.application);
+  return app && findRow(ctx.state, 'candidates', app.candidate);
 }
 
-function present(ctx: RequestContext, row: Row): Row {
-  const app = byId(ctx.state.table('applications'), row['application']);
-  const candidate = byId(ctx.state.table('candidates'), app?.['candidate']);
-  const job = byId(ctx.state.table('job-openings'), app?.['job']);
-  const rec = String(row['recommendation'] ?? '');
+function present(ctx: RequestContext, row: InterviewRow): MyInterview {
+  const app = findRow(ctx.state, 'applications', row.application);
+  const candidate = app && findRow(ctx.state, 'candidates', app.candidate);
+  const job = app && findRow(ctx.state, 'job-openings', app.job);
   return {
-    id: row['id'],
-    candidate_name: candidate
-      ? `${String(candidate['first_name'] ?? '')} ${String(candidate['last_name'] ?? '')}`.trim()
-      : '',
-    job_title: String(job?.['title'] ?? ''),
-    round_name: row['round_name'],
-    status: row['status'],
-    scheduled_at: row['scheduled_at'],
-    duration_minutes: row['duration_minutes'],
-    mode: row['mode'],
-    location: row['location'] ?? '',
-    has_resume: !!candidate?.['resume'],
-    rating: row['rating'] ?? null,
-    recommendation: (RECOMMENDATIONS as readonly string[]).includes(rec) ? rec : '',
-    feedback: row['feedback'] ?? '',
-    feedback_at: row['feedback_at'] ?? null,
+    id: row.id,
+    candidate_name: candidate ? fullName(candidate) : '',
+    job_title: job?.title ?? '',
+    round_name: row.round_name,
+    status: row.status,
+    scheduled_at: row.scheduled_at,
+    duration_minutes: row.duration_minutes,
+    mode: row.mode,
+    location: row.location ?? '',
+    has_resume: !!candidate?.resume,
+    rating: row.rating ?? null,
+    recommendation: recommendationOf(row.recommendation),
+    feedback: row.feedback ?? '',
+    feedback_at: row.feedback_at ?? null,
   };
 }
 
-function mineById(ctx: RequestContext, access: OrgAccess): Row {
-  const row = mine(ctx, access).find((r) => r['id'] === ctx.params['id']);
+function mineById(ctx: RequestContext, access: OrgAccess): InterviewRow {
+  const row = mine(ctx, access).find((r) => r.id === ctx.params['id']);
   if (!row) throw notFound();
   return row;
 }
@@ -115,13 +117,13 @@ export function myInterviewRoutes(router: Router): void {
     const access = orgAccess(ctx);
     const row = mineById(ctx, access);
     const changes = feedbackChanges(ctx.body);
-    if (row['status'] === 'cancelled')
+    if (row.status === 'cancelled')
       throw badRequest({ detail: 'This interview was cancelled; it takes no feedback.' });
     const givesFeedback = ['rating', 'recommendation', 'feedback'].some((k) => k in changes);
     Object.assign(row, changes, { updated_at: ctx.state.nowIso() });
     if (givesFeedback) {
-      row['feedback_at'] = ctx.state.nowIso();
-      if (row['status'] === 'scheduled') row['status'] = 'completed';
+      row.feedback_at = ctx.state.nowIso();
+      if (row.status === 'scheduled') row.status = 'completed';
     }
     return ok(present(ctx, row));
   });

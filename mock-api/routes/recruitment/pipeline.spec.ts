@@ -1,19 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import type { JobPipeline, PlacedApplication } from '../../../contract';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer } from '../../testing/mock-client';
 import { CANDIDATE, JOB } from './recruitment-seed';
 
-interface Card {
-  id: string;
-  candidate_name: string;
-}
-interface Pipeline {
-  job: { id: string; title: string };
-  stages: string[];
-  board: Record<string, Card[]>;
-  careers_url: string | null;
-}
+type Card = PlacedApplication;
+type Pipeline = JobPipeline;
 
 let server: MockServer;
 beforeAll(async () => {

@@ -11,14 +11,15 @@ import { jobOpenings } from './job-openings';
 import { myInterviewRoutes } from './my-interviews';
 import { pipelineRoutes } from './pipeline';
 import { seedApplications } from './recruitment-seed';
+import { asRows } from '../../tables';
 
 export const recruitmentDomain: Domain = {
   collections: [jobOpenings, candidates, interviews],
   tables: {
-    applications: seedApplications,
-    'application-notes': seedApplicationNotes,
-    'headcount-plans': seedHeadcountPlans,
-    'headcount-positions': seedHeadcountPositions,
+    applications: (now) => asRows(seedApplications(now)),
+    'application-notes': (now) => asRows(seedApplicationNotes(now)),
+    'headcount-plans': (now) => asRows(seedHeadcountPlans(now)),
+    'headcount-positions': (now) => asRows(seedHeadcountPositions(now)),
   },
   routes: (router) => {
     applicationRoutes(router);

@@ -4,8 +4,10 @@
  */
 import { type CollectionContext, isEmpty } from '../../collections';
 import type { RequestContext } from '../../http';
-import type { Row } from '../../types';
+import type { AiScreeningResult, ScreeningCheck } from '../../../contract';
+import { rows } from '../../tables';
 import { CANDIDATE } from './recruitment-seed';
+import type { ApplicationRow, CandidateRow, JobOpeningRow } from './recruitment-rows';
 
 export interface StoredResume {
   filename: string;
@@ -17,21 +19,20 @@ export interface StoredResume {
  * The candidate's latest resume: the newest file of `candidate-resumes`, else (for the demo
  * candidates, whose files were never uploaded here) a small stand-in PDF under the kept name.
  */
-export function resumeOf(ctx: RequestContext, candidate: Row): StoredResume | null {
-  const stored = ctx.state
-    .table('candidate-resumes')
-    .filter((r) => r['candidate'] === candidate['id'])
+export function resumeOf(ctx: RequestContext, candidate: CandidateRow): StoredResume | null {
+  const stored = rows(ctx.state, 'candidate-resumes')
+    .filter((r) => r.candidate === candidate.id)
     .at(-1);
   if (stored) {
     return {
-      filename: String(stored['filename'] ?? 'resume'),
-      contentType: String(stored['content_type'] || 'application/octet-stream'),
-      data: Buffer.from(String(stored['data'] ?? ''), 'base64'),
+      filename: stored.filename || 'resume',
+      contentType: stored.content_type || 'application/octet-stream',
+      data: Buffer.from(stored.data, 'base64'),
     };
   }
-  const name = String(candidate['resume'] ?? '');
+  const name = candidate.resume ?? '';
   if (!name) return null;
-  const person = `${String(candidate['first_name'] ?? '')} ${String(candidate['last_name'] ?? '')}`;
+  const person = fullName(candidate);
   return {
     filename: name,
     contentType: /\.docx$/i.test(name)
@@ -41,11 +42,9 @@ export function resumeOf(ctx: RequestContext, candidate: Row): StoredResume | nu
   };
 }
 
-export interface ScreeningCheck {
-  key: string;
-  label: string;
-  ok: boolean | null;
-  detail: string;
+/** "First Last", or the first name alone. */
+export function fullName(person: Pick<CandidateRow, 'first_name' | 'last_name'>): string {
+  return `${person.first_name ?? ''} ${person.last_name ?? ''}`.trim();
 }
 
 const list = (value: unknown): string[] =>
@@ -60,18 +59,18 @@ const num = (value: unknown): number | null =>
  * the share met, a skills check counting by the share of skills found; null without checks.
  */
 export function atsScreen(
-  job: Row | undefined,
-  candidate: Row | undefined,
+  job: JobOpeningRow | undefined,
+  candidate: CandidateRow | undefined,
 ): { score: number | null; checks: ScreeningCheck[] } {
   if (!job || !candidate) return { score: null, checks: [] };
   const checks: ScreeningCheck[] = [];
   const parts: number[] = [];
-  const must = list(job['must_have_skills']);
+  const must = list(job.must_have_skills);
   if (must.length) {
-    const has = new Set(list(candidate['skills']).map((s) => s.toLowerCase()));
+    const has = new Set(list(candidate.skills).map((s) => s.toLowerCase()));
     const found = must.filter((s) => has.has(s.toLowerCase()));
     const missing = must.filter((s) => !has.has(s.toLowerCase()));
-    if (isEmpty(candidate['resume'])) {
+    if (isEmpty(candidate.resume)) {
       checks.push({
         key: 'skills',
         label: 'Must-have skills',
@@ -91,10 +90,10 @@ export function atsScreen(
       parts.push(found.length / must.length);
     }
   }
-  const min = num(job['min_experience']);
-  const max = num(job['max_experience']);
+  const min = num(job.min_experience);
+  const max = num(job.max_experience);
   if (min !== null || max !== null) {
-    const years = num(candidate['experience_years']);
+    const years = num(candidate.experience_years);
     const wanted =
       min !== null && max !== null ? `${min}–${max}` : min !== null ? `${min}+` : `up to ${max}`;
     const ok =
@@ -107,9 +106,9 @@ export function atsScreen(
     });
     parts.push(ok ? 1 : 0);
   }
-  const notice = num(job['max_notice_days']);
+  const notice = num(job.max_notice_days);
   if (notice !== null) {
-    const days = num(candidate['notice_days']);
+    const days = num(candidate.notice_days);
     const ok = days === null ? null : days <= notice;
     checks.push({
       key: 'notice',
@@ -129,7 +128,7 @@ export const UNREADABLE_RESUME = CANDIDATE.fatima;
 export const AI_UNREADABLE =
   'The resume could not be read: it holds only a scanned image. Upload a PDF or Word file with text.';
 
-export const AI_RUNNING = new Set(['queued', 'reading']);
+export const AI_RUNNING: ReadonlySet<string | undefined> = new Set(['queued', 'reading']);
 
 /**
  * One look at a running AI screening moves it on: the first finds it queued, the next two
@@ -137,34 +136,37 @@ export const AI_RUNNING = new Set(['queued', 'reading']);
  */
 export function advanceAiScreening(
   ctx: RequestContext,
-  app: Row,
-  job: Row | undefined,
-  candidate: Row | undefined,
+  app: ApplicationRow,
+  job: JobOpeningRow | undefined,
+  candidate: CandidateRow | undefined,
 ): void {
-  if (!AI_RUNNING.has(String(app['ai_status']))) return;
-  const looks = Number(app['ai_looks'] ?? 0) + 1;
-  app['ai_looks'] = looks;
-  if (looks === 1) app['ai_status'] = 'queued';
-  else if (looks <= 3) app['ai_status'] = 'reading';
-  else if (candidate?.['id'] === UNREADABLE_RESUME) {
-    app['ai_status'] = 'failed';
-    app['ai_error'] = AI_UNREADABLE;
-    app['ai_result'] = null;
+  if (!AI_RUNNING.has(app.ai_status)) return;
+  const looks = (app.ai_looks ?? 0) + 1;
+  app.ai_looks = looks;
+  if (looks === 1) app.ai_status = 'queued';
+  else if (looks <= 3) app.ai_status = 'reading';
+  else if (candidate?.id === UNREADABLE_RESUME) {
+    app.ai_status = 'failed';
+    app.ai_error = AI_UNREADABLE;
+    app.ai_result = null;
   } else {
-    app['ai_status'] = 'ready';
-    app['ai_error'] = '';
-    app['ai_result'] = aiResult(job, candidate);
-    app['ai_screened_at'] = ctx.state.nowIso();
+    app.ai_status = 'ready';
+    app.ai_error = '';
+    app.ai_result = aiResult(job, candidate);
+    app.ai_screened_at = ctx.state.nowIso();
   }
 }
 
-function aiResult(job: Row | undefined, candidate: Row | undefined): Row {
+function aiResult(
+  job: JobOpeningRow | undefined,
+  candidate: CandidateRow | undefined,
+): AiScreeningResult {
   const ats = atsScreen(job, candidate);
-  const must = list(job?.['must_have_skills']);
-  const has = new Set(list(candidate?.['skills']).map((s) => s.toLowerCase()));
-  const years = num(candidate?.['experience_years']);
-  const title = String(candidate?.['current_title'] ?? '');
-  const company = String(candidate?.['current_company'] ?? '');
+  const must = list(job?.must_have_skills);
+  const has = new Set(list(candidate?.skills).map((s) => s.toLowerCase()));
+  const years = num(candidate?.experience_years);
+  const title = candidate?.current_title ?? '';
+  const company = candidate?.current_company ?? '';
   const score = Math.max(0, Math.min(100, (ats.score ?? 60) - 6));
   const strengths = [
     ...must.filter((s) => has.has(s.toLowerCase())).map((s) => `Has worked with ${s}`),
@@ -174,7 +176,7 @@ function aiResult(job: Row | undefined, candidate: Row | undefined): Row {
     .filter((s) => !has.has(s.toLowerCase()))
     .map((s) => `No sign of ${s}`)
     .concat(
-      list(job?.['nice_to_have_skills'])
+      list(job?.nice_to_have_skills)
         .slice(0, 1)
         .map((s) => `Nothing on ${s}`),
     );
@@ -182,7 +184,7 @@ function aiResult(job: Row | undefined, candidate: Row | undefined): Row {
     match_score: score,
     recommendation: score >= 75 ? 'strong_match' : score >= 50 ? 'possible_match' : 'weak_match',
     summary:
-      `${String(candidate?.['first_name'] ?? 'The candidate')} brings ` +
+      `${candidate?.first_name ?? 'The candidate'} brings ` +
       `${years === null ? 'unstated' : years} years of experience` +
       `${title ? ` as ${title}` : ''}. ` +
       (score >= 75
@@ -196,9 +198,9 @@ function aiResult(job: Row | undefined, candidate: Row | undefined): Row {
 export function applicationsOf(
   ctx: CollectionContext,
   field: 'job' | 'candidate',
-  id: unknown,
-): Row[] {
-  return ctx.state
-    .table('applications')
-    .filter((a) => a['organization'] === ctx.access.org.id && a[field] === id);
+  id: string,
+): ApplicationRow[] {
+  return rows(ctx.state, 'applications').filter(
+    (a) => a.organization === ctx.access.org.id && a[field] === id,
+  );
 }

@@ -4,8 +4,8 @@
  */
 import { fixedId } from '../../secrets';
 import { ORG } from '../../seed';
-import type { Row } from '../../types';
 import { type OrgKey, iso, DAY } from '../admin/admin-seed';
+import type { ApplicationRow } from './recruitment-rows';
 
 const jobId = (org: OrgKey, key: string) => fixedId(`job-opening:${org}:${key}`);
 
@@ -54,15 +54,15 @@ export const APPLICATION = {
 } as const;
 
 /** Candidates in the pipeline of a job (the job pages' own collection; the record pages read it). */
-export function seedApplications(now: number): Row[] {
+export function seedApplications(now: number): ApplicationRow[] {
   const a = (
     org: OrgKey,
     id: string,
     job: string,
     candidate: string,
-    stage: string,
+    stage: ApplicationRow['stage'],
     daysAgo: number,
-  ): Row => ({
+  ): ApplicationRow => ({
     id,
     organization: ORG[org],
     job,

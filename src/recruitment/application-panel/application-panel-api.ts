@@ -3,7 +3,13 @@ import type { Observable } from 'rxjs';
 
 import { encodeSegment } from '../../core/http/api-path';
 import { ApiService } from '../../core/http/api.service';
-import type { ApplicationNote, HireForm, HiringEntity, JobApplication } from './application.models';
+import type {
+  ApplicationNote,
+  HireForm,
+  Hired,
+  HiringEntity,
+  JobApplication,
+} from './application.models';
 
 /** The requests of the application panel. */
 @Injectable({ providedIn: 'root' })
@@ -45,8 +51,8 @@ export class ApplicationPanelApi {
     return this.api.post<ApplicationNote[]>(`applications/${encodeSegment(id)}/notes`, { body });
   }
 
-  hire(id: string, form: HireForm): Observable<{ employee_code: string }> {
-    return this.api.post<{ employee_code: string }>(`applications/${encodeSegment(id)}/hire`, {
+  hire(id: string, form: HireForm): Observable<Hired> {
+    return this.api.post<Hired>(`applications/${encodeSegment(id)}/hire`, {
       employee_code: form.employee_code,
       date_of_joining: form.date_of_joining,
       legal_entity: form.legal_entity,

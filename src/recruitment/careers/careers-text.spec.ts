@@ -4,7 +4,7 @@ import type { CareersJob } from './careers.models';
 import { exp, hasExp, lakh, openPositionsLine, postedLine, salaryText } from './careers-text';
 
 const job = (fields: Partial<CareersJob> = {}): CareersJob => ({
-  id: 1,
+  id: '1',
   title: 'Quality Analyst',
   department: '',
   location: '',

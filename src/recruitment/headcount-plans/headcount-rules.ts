@@ -1,7 +1,7 @@
 import { dateText, patternText } from '../../core/format/date-text';
 import { formatMeasure } from '../../insights/report-chart/format-measure';
 import type { ReportResult } from '../../insights/report-chart/report-result';
-import type { HeadcountPlan, HeadcountPosition } from './headcount.models';
+import type { HeadcountPlan, HeadcountPosition, PositionBody } from './headcount.models';
 
 export interface StatusLook {
   label: string;
@@ -199,7 +199,8 @@ export function editPositionForm(p: HeadcountPosition): PositionForm {
     replaces: p.replaces,
     budgeted_ctc: p.budgeted_ctc === '' ? null : Number(p.budgeted_ctc),
     start_month: p.start_month,
-    count: p.count ?? null,
+    // A saved position is one position: the count is only asked when adding.
+    count: null,
     note: p.note ?? '',
   };
 }
@@ -207,7 +208,7 @@ export function editPositionForm(p: HeadcountPosition): PositionForm {
 const orNull = (v: string | null | undefined) => (v === '' || v === undefined ? null : v);
 
 /** The body a position is saved with; empty choices travel as null. */
-export function positionBody(planId: string, form: PositionForm) {
+export function positionBody(planId: string, form: PositionForm): PositionBody {
   return {
     plan: planId,
     department: orNull(form.department),

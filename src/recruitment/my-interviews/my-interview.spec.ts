@@ -22,8 +22,8 @@ const base: MyInterview = {
   location: 'QA lab',
   has_resume: true,
   rating: null,
-  recommendation: null,
-  feedback: null,
+  recommendation: '',
+  feedback: '',
   feedback_at: null,
 };
 const form = (f: Partial<FeedbackForm>): FeedbackForm => ({

@@ -1,23 +1,8 @@
 import { dateText } from '../../core/format/date-text';
 import { humanize } from '../../core/format/humanize';
+import type { MyInterview } from '../../../contract';
 
-/** One interview of the signed-in interviewer. */
-export interface MyInterview {
-  id: string;
-  candidate_name: string;
-  job_title: string;
-  round_name: string;
-  status: 'scheduled' | 'completed' | 'cancelled' | 'no_show' | string;
-  scheduled_at: string;
-  duration_minutes: number;
-  mode: 'video' | 'in_person' | 'phone' | string;
-  location: string | null;
-  has_resume: boolean;
-  rating: number | null;
-  recommendation: string | null;
-  feedback: string | null;
-  feedback_at: string | null;
-}
+export type { MyInterview } from '../../../contract';
 
 /** The feedback being edited: a rating of 0 is none, an empty recommendation is none. */
 export interface FeedbackForm {

@@ -25,8 +25,8 @@ const reply = (name: string): JobPipeline => ({
       {
         id: 'a1',
         candidate_name: name,
-        candidate_title: null,
-        candidate_company: null,
+        candidate_title: '',
+        candidate_company: '',
         screen_score: 0,
         ai_score: null,
         experience_years: 0,

@@ -17,8 +17,8 @@ import {
 const card = (f: Partial<PipelineCard> = {}): PipelineCard => ({
   id: 'a1',
   candidate_name: 'Karan Malhotra',
-  candidate_title: null,
-  candidate_company: null,
+  candidate_title: '',
+  candidate_company: '',
   screen_score: null,
   ai_score: null,
   experience_years: null,

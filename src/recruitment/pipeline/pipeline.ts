@@ -2,43 +2,47 @@ import { dateText } from '../../core/format/date-text';
 
 import { humanize } from '../../core/format/humanize';
 import type { SliceSizes } from '../../shared/slices';
+import type {
+  Candidate,
+  JobOpening,
+  JobPipeline as Pipeline,
+  PipelineCard as Card,
+} from '../../../contract';
 
 /** One application as a card of the board. */
-export interface PipelineCard {
-  id: string;
-  candidate_name: string;
-  candidate_title: string | null;
-  candidate_company: string | null;
-  screen_score: number | null;
-  ai_score: number | null;
-  experience_years: number | null;
-  interview_count: number;
-}
+export type PipelineCard = Pick<
+  Card,
+  | 'id'
+  | 'candidate_name'
+  | 'candidate_title'
+  | 'candidate_company'
+  | 'screen_score'
+  | 'ai_score'
+  | 'experience_years'
+  | 'interview_count'
+>;
 
-export interface PipelineJob {
-  id: string;
-  title: string;
-  status: 'draft' | 'open' | 'on_hold' | 'closed' | string;
-  department_name: string | null;
-  location_name: string | null;
-  openings: number;
-  closes_on: string | null;
-  is_published: boolean;
-  [field: string]: unknown;
-}
+/** The job of the board; the edit dialog reads the rest of its fields. */
+export type PipelineJob = Pick<
+  JobOpening,
+  | 'id'
+  | 'title'
+  | 'status'
+  | 'department_name'
+  | 'location_name'
+  | 'openings'
+  | 'closes_on'
+  | 'is_published'
+> &
+  Record<string, unknown>;
 
-export interface JobPipeline {
+export interface JobPipeline extends Omit<Pipeline, 'job' | 'board'> {
   job: PipelineJob;
-  stages: string[];
   board: Record<string, PipelineCard[]>;
-  careers_url: string | null;
 }
 
-export interface FoundCandidate {
-  id: string;
-  full_name: string;
-  email: string;
-}
+/** A candidate as the search of the add dialog finds them. */
+export type FoundCandidate = Pick<Candidate, 'id' | 'full_name' | 'email'>;
 
 export interface PipelineColumn {
   stage: string;
