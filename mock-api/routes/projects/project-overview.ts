@@ -167,8 +167,22 @@ function financials(c: CollectionContext, project: ProjectRow): ProjectFinancial
     margin,
     margin_percent: revenue > 0 ? Math.round((margin / revenue) * 1000) / 10 : null,
     unbilled: type === 'time_and_materials' ? revenue : 0,
-    entries_waiting: hours > 0 && project.status === 'in_progress' ? 3 : 0,
+    entries_waiting: entriesWaiting(c, project.id),
   };
+}
+
+/** The day entries of the project's timesheets sent for approval and not yet decided. */
+function entriesWaiting(c: CollectionContext, pid: string): number {
+  return rows(c.state, 'timesheet-lines')
+    .filter((l) => l.project === pid)
+    .reduce(
+      (n, l) =>
+        n +
+        Object.entries(l.status).filter(
+          ([day, state]) => state === 'submitted' && (l.hours[day] ?? 0) > 0,
+        ).length,
+      0,
+    );
 }
 
 /** The people reporting to an employee. */

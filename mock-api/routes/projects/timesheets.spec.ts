@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { EMP } from '../../seed';
 import type {
+  ProjectFinancials,
   ResourcingGrid,
   TimesheetApprovalGroup,
   TimesheetWeek,
@@ -87,6 +88,25 @@ describe('weekly timesheet', () => {
     const done = await asha.get<Week>(`timesheets/week/?start=${monday}`);
     expect(done.body).toMatchObject({ status: 'approved', editable: false });
     expect((await save(asha, monday, { [monday]: 8 })).status).toBe(400);
+  });
+
+  it('counts the day entries waiting for approval on the project figures', async () => {
+    const admin = await signedInClient(server, 'admin@acme.test');
+    const waiting = async () => {
+      const fin = await admin.get<ProjectFinancials>(
+        `project-financials/${PROJECT.designRetainer}/`,
+      );
+      expect(fin.status).toBe(200);
+      return fin.body.entries_waiting;
+    };
+    const before = await waiting();
+    await save(asha, monday, { [monday]: 4, [plusDays(monday, 1)]: 3, [plusDays(monday, 2)]: 0 });
+    expect(await waiting()).toBe(before);
+    await asha.post('timesheets/week/submit/', { start: monday });
+    expect(await waiting()).toBe(before + 2);
+    const triple = { employee: EMP.asha, week_start: monday, project: PROJECT.designRetainer };
+    await manager.post('timesheet-approvals/approve/', { ...triple, note: '', all: false });
+    expect(await waiting()).toBe(before);
   });
 
   it.each([
