@@ -272,3 +272,85 @@ export interface BankConnectionsReply {
   can_change: boolean;
   api_on_server: boolean;
 }
+
+/** What a salary component is on the payslip. */
+export type ComponentType = PayslipLineType;
+
+/** How a salary component's monthly amount is worked out. */
+export type CalculationType =
+  'fixed' | 'percent_of_ctc' | 'percent_of_component' | 'formula' | 'attendance_based';
+
+/** One earning, deduction, employer contribution or reimbursement (`salary-components/`). */
+export interface SalaryComponent {
+  id: string;
+  code: string;
+  name: string;
+  type: ComponentType | string;
+  calculation_type: CalculationType | string;
+  /** The fixed amount or the percentage; null when the amount comes from elsewhere. */
+  default_value: number | null;
+  /** The component a `percent_of_component` is a percentage of. */
+  percent_of_component: string | null;
+  formula: string;
+  display_order: number;
+  is_taxable: boolean;
+  is_pf_applicable: boolean;
+  is_esi_applicable: boolean;
+  is_pt_applicable: boolean;
+  is_lop_affected: boolean;
+  show_on_payslip: boolean;
+  is_active: boolean;
+}
+
+/** A named set of components a salary revision is worked out by (`salary-structures/`). */
+export interface SalaryStructure {
+  id: string;
+  name: string;
+  description: string;
+  is_active: boolean;
+  component_count: number;
+}
+
+/** One component of a structure, with what the structure changes of it. */
+export interface SalaryStructureComponent {
+  id: string;
+  structure: string;
+  structure_name: string | null;
+  component: string;
+  component_code: string | null;
+  component_name: string | null;
+  calc_order: number;
+  override_calc_type: CalculationType | string | null;
+  override_value: number | null;
+  override_formula: string;
+}
+
+export type RevisionReason = 'joining' | 'appraisal' | 'promotion' | 'correction';
+
+/** One effective-dated salary of an employee (`employee-salaries/`). */
+export interface EmployeeSalary {
+  id: string;
+  employee: string;
+  employee_name: string | null;
+  employee_code: string | null;
+  structure: string;
+  annual_ctc: number;
+  monthly_gross: number;
+  effective_from: string;
+  effective_to: string | null;
+  revision_reason: RevisionReason | string;
+  approved_at: string | null;
+  approved_by: string | null;
+}
+
+/** What recalculating a revision found of its structure's components. */
+export interface RecalculateSummary {
+  updated: number;
+  /** The codes (or short ids) of the lines whose component is gone or inactive. */
+  not_found: string[];
+}
+
+/** The reply of recalculating a revision. */
+export interface RecalculatedSalary extends EmployeeSalary {
+  summary: RecalculateSummary;
+}

@@ -6,9 +6,13 @@
  */
 import type {
   BankConnectionRow,
+  EmployeeSalaryRow,
   PayoutBatchRow,
   PayrollRunRow,
   PayslipRow,
+  SalaryComponentRow,
+  SalaryStructureComponentRow,
+  SalaryStructureRow,
   TaxDeclarationItemRow,
   TaxDeclarationRow,
 } from './routes/payroll/payroll-rows';
@@ -59,6 +63,10 @@ export interface Tables {
   'tax-declaration-items': TaxDeclarationItemRow;
   'payout-batches': PayoutBatchRow;
   'bank-connections': BankConnectionRow;
+  'salary-components': SalaryComponentRow;
+  'salary-structures': SalaryStructureRow;
+  'salary-structure-components': SalaryStructureComponentRow;
+  'employee-salaries': EmployeeSalaryRow;
   'attendance-records': AttendanceRecordRow;
   'attendance-regularizations': AttendanceRegularizationRow;
   shifts: ShiftRow;

@@ -5,6 +5,13 @@
  */
 import type {
   BankEnvironment,
+  CalculationType,
+  ComponentType,
+  EmployeeSalary,
+  RevisionReason,
+  SalaryComponent,
+  SalaryStructure,
+  SalaryStructureComponent,
   PayoutBatch,
   PayoutItem,
   PayrollRun,
@@ -113,4 +120,23 @@ export interface BankConnectionRow {
   api_enabled: boolean;
   last_error: string;
   tested_at: string | null;
+}
+
+export interface SalaryComponentRow extends SalaryComponent, Stored {
+  type: ComponentType;
+  calculation_type: CalculationType;
+}
+
+export interface SalaryStructureRow extends Omit<SalaryStructure, 'component_count'>, Stored {}
+
+export interface SalaryStructureComponentRow
+  extends
+    Omit<SalaryStructureComponent, 'structure_name' | 'component_code' | 'component_name'>,
+    Stored {
+  override_calc_type: CalculationType | null;
+}
+
+export interface EmployeeSalaryRow
+  extends Omit<EmployeeSalary, 'employee_name' | 'employee_code'>, Stored {
+  revision_reason: RevisionReason;
 }
