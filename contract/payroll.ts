@@ -354,3 +354,78 @@ export interface RecalculateSummary {
 export interface RecalculatedSalary extends EmployeeSalary {
   summary: RecalculateSummary;
 }
+
+export type LoanType = 'salary_advance' | 'loan';
+
+export type LoanStatus = 'active' | 'closed' | 'cancelled';
+
+/** A salary advance or a loan recovered in EMIs from payroll (`loans/`). */
+export interface Loan {
+  id: string;
+  employee: string;
+  employee_name: string | null;
+  employee_code: string | null;
+  type: LoanType | string;
+  principal: number;
+  /** Flat interest a year, in per cent. */
+  interest_rate: number;
+  installments: number;
+  emi_amount: number;
+  /** The first month an EMI is deducted, "YYYY-MM-01". */
+  start_month: string;
+  outstanding: number;
+  status: LoanStatus | string;
+  reason: string;
+}
+
+export type SettlementStatus = 'draft' | 'approved';
+
+/** The full and final settlement of a leaving employee (`full-and-final-settlements/`). */
+export interface Settlement {
+  id: string;
+  employee: string;
+  employee_name: string | null;
+  employee_code: string | null;
+  last_working_day: string;
+  notice_shortfall_days: number;
+  bonus_payable: number;
+  /** The figures are null until the settlement is computed. */
+  leave_encashment_amount: number | null;
+  gratuity_amount: number | null;
+  recoveries: number | null;
+  net_settlement: number | null;
+  status: SettlementStatus | string;
+  computed_at: string | null;
+  approved_at: string | null;
+  approved_by?: string;
+}
+
+/** What computing a settlement counted. */
+export interface SettlementSummary {
+  years_of_service: number;
+  leave_days_encashed: number;
+  loan_recovery: number;
+}
+
+/** The reply of computing a settlement. */
+export interface ComputedSettlement extends Settlement {
+  summary: SettlementSummary;
+}
+
+export type ClaimStatus = 'submitted' | 'approved' | 'rejected' | 'paid';
+
+/** An expense an employee claims back under a reimbursement component (`reimbursement-claims/`). */
+export interface ReimbursementClaim {
+  id: string;
+  employee: string;
+  employee_name: string | null;
+  employee_code: string | null;
+  component: string;
+  claim_date: string;
+  amount: number;
+  /** Set once approved; may be less than claimed. */
+  approved_amount: number | null;
+  status: ClaimStatus | string;
+  description: string;
+  decided_at: string | null;
+}

@@ -7,12 +7,15 @@
 import type {
   BankConnectionRow,
   EmployeeSalaryRow,
+  LoanRow,
   PayoutBatchRow,
   PayrollRunRow,
   PayslipRow,
+  ReimbursementClaimRow,
   SalaryComponentRow,
   SalaryStructureComponentRow,
   SalaryStructureRow,
+  SettlementRow,
   TaxDeclarationItemRow,
   TaxDeclarationRow,
 } from './routes/payroll/payroll-rows';
@@ -67,6 +70,9 @@ export interface Tables {
   'salary-structures': SalaryStructureRow;
   'salary-structure-components': SalaryStructureComponentRow;
   'employee-salaries': EmployeeSalaryRow;
+  loans: LoanRow;
+  'full-and-final-settlements': SettlementRow;
+  'reimbursement-claims': ReimbursementClaimRow;
   'attendance-records': AttendanceRecordRow;
   'attendance-regularizations': AttendanceRegularizationRow;
   shifts: ShiftRow;

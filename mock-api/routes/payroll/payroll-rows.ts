@@ -6,8 +6,15 @@
 import type {
   BankEnvironment,
   CalculationType,
+  ClaimStatus,
   ComponentType,
   EmployeeSalary,
+  Loan,
+  LoanStatus,
+  LoanType,
+  ReimbursementClaim,
+  Settlement,
+  SettlementStatus,
   RevisionReason,
   SalaryComponent,
   SalaryStructure,
@@ -136,7 +143,22 @@ export interface SalaryStructureComponentRow
   override_calc_type: CalculationType | null;
 }
 
-export interface EmployeeSalaryRow
-  extends Omit<EmployeeSalary, 'employee_name' | 'employee_code'>, Stored {
+export interface EmployeeSalaryRow extends WithoutEmployee<EmployeeSalary>, Stored {
   revision_reason: RevisionReason;
+}
+
+/** The reply less the employee's name and code `present` adds. */
+type WithoutEmployee<T> = Omit<T, 'employee_name' | 'employee_code'>;
+
+export interface LoanRow extends WithoutEmployee<Loan>, Stored {
+  type: LoanType;
+  status: LoanStatus;
+}
+
+export interface SettlementRow extends WithoutEmployee<Settlement>, Stored {
+  status: SettlementStatus;
+}
+
+export interface ReimbursementClaimRow extends WithoutEmployee<ReimbursementClaim>, Stored {
+  status: ClaimStatus;
 }

@@ -109,8 +109,9 @@ export function employeeOf(
 ): { employee_name: string | null; employee_code: string | null } {
   const e = relatedRow(ctx, 'employees', id);
   return {
-    employee_name: e ? `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim() : null,
-    employee_code: e ? (e.employee_code ?? '') : null,
+    // An employee may have been added without a last name.
+    employee_name: e ? `${e.first_name} ${e.last_name ?? ''}`.trim() : null,
+    employee_code: e ? e.employee_code : null,
   };
 }
 

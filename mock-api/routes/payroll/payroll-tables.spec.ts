@@ -1,10 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type {
+  ComputedSettlement,
   EmployeeSalary,
+  Loan,
+  ReimbursementClaim,
   RecalculatedSalary,
   SalaryStructure,
   SalaryStructureComponent,
+  Settlement,
 } from '../../../contract';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer } from '../../testing/mock-client';
@@ -28,6 +32,9 @@ const SEEDED: TableName[] = [
   'salary-structures',
   'salary-structure-components',
   'employee-salaries',
+  'loans',
+  'full-and-final-settlements',
+  'reimbursement-claims',
 ];
 
 describe('typed payroll tables', () => {
@@ -43,6 +50,9 @@ describe('typed payroll tables', () => {
     ['salary-structures', ['component_count']],
     ['salary-structure-components', ['structure_name', 'component_code', 'component_name']],
     ['employee-salaries', ['employee_name', 'employee_code']],
+    ['loans', ['employee_name', 'employee_code']],
+    ['full-and-final-settlements', ['employee_name', 'employee_code']],
+    ['reimbursement-claims', ['employee_name', 'employee_code']],
   ] as const)('answers %s with what they refer to', async (name, added) => {
     const staff = await signedInClient(server, 'payroll@acme.test');
     const { status, body } = await staff.get<Page<Record<string, unknown>>>(`${name}/?page_size=5`);
@@ -81,5 +91,58 @@ describe('salary set-up replies', () => {
     expect(body.monthly_gross).toBe(revision.monthly_gross);
     expect(body.summary.updated).toBeGreaterThan(0);
     expect(body.summary.not_found).toEqual([]);
+  });
+});
+
+describe('loans, settlements and claims', () => {
+  it('answers loans with their EMI and what is left to recover', async () => {
+    const staff = await signedInClient(server, 'payroll@acme.test');
+    const { body } = await staff.get<Page<Loan>>('loans/');
+    for (const loan of body.results) {
+      expect(loan.emi_amount).toBeGreaterThan(0);
+      expect(loan.outstanding).toBeLessThanOrEqual(loan.principal * 2);
+      if (loan.status === 'cancelled') expect(loan.outstanding).toBe(0);
+    }
+  });
+
+  it('computes a draft settlement and approves it', async () => {
+    const staff = await signedInClient(server, 'payroll@acme.test');
+    const { body } = await staff.get<Page<Settlement>>('full-and-final-settlements/');
+    const draft = body.results.find((s) => s.status === 'draft')!;
+    expect(draft.net_settlement).toBeNull();
+    const computed = await staff.post<ComputedSettlement>(
+      `full-and-final-settlements/${draft.id}/compute/`,
+      {},
+    );
+    expect(computed.status).toBe(200);
+    expect(computed.body.net_settlement).toEqual(expect.any(Number));
+    expect(computed.body.employee_name).toBe(draft.employee_name);
+    expect(computed.body.summary.leave_days_encashed).toBe(12);
+    const approver = await signedInClient(server, 'admin@acme.test');
+    const approved = await approver.post<Settlement>(
+      `full-and-final-settlements/${draft.id}/approve/`,
+      {},
+    );
+    expect(approved.body.status).toBe('approved');
+    expect(approved.body.approved_by).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['approve', 'approved', 3450],
+    ['reject', 'rejected', null],
+  ] as const)('%s of a submitted claim decides it', async (verb, status, approved) => {
+    const staff = await signedInClient(server, 'payroll@acme.test');
+    const { body } = await staff.get<Page<ReimbursementClaim>>(
+      'reimbursement-claims/?status=submitted',
+    );
+    const claim = body.results.find((c) => c.amount === 3450)!;
+    const decided = await staff.post<ReimbursementClaim>(
+      `reimbursement-claims/${claim.id}/${verb}/`,
+      {},
+    );
+    expect(decided.status).toBe(200);
+    expect(decided.body.status).toBe(status);
+    expect(decided.body.approved_amount).toBe(approved);
+    expect(decided.body.decided_at).toEqual(expect.any(String));
   });
 });
