@@ -429,3 +429,34 @@ export interface ReimbursementClaim {
   description: string;
   decided_at: string | null;
 }
+
+/** A one-off amount or LOP days of one employee for one month (`payroll-inputs/`). */
+export interface PayrollInput {
+  id: string;
+  employee: string;
+  employee_name: string | null;
+  employee_code: string | null;
+  /** "YYYY-MM-01". */
+  period_month: string;
+  /** The earning or deduction the amount is paid or deducted as; null for LOP days alone. */
+  component: string | null;
+  amount: number;
+  lop_days: number | null;
+  remarks: string;
+}
+
+/** A correction paid or recovered in a later month (`payroll-adjustments/`). */
+export interface PayrollAdjustment {
+  id: string;
+  employee: string;
+  employee_name: string | null;
+  employee_code: string | null;
+  /** "YYYY-MM-01". */
+  target_period_month: string;
+  component: string;
+  /** Negative for a recovery. */
+  amount: number;
+  reason: string;
+  /** The payslip it was paid in, once applied. */
+  applied_payslip: string | null;
+}

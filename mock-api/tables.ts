@@ -9,6 +9,8 @@ import type {
   EmployeeSalaryRow,
   LoanRow,
   PayoutBatchRow,
+  PayrollAdjustmentRow,
+  PayrollInputRow,
   PayrollRunRow,
   PayslipRow,
   ReimbursementClaimRow,
@@ -73,6 +75,8 @@ export interface Tables {
   loans: LoanRow;
   'full-and-final-settlements': SettlementRow;
   'reimbursement-claims': ReimbursementClaimRow;
+  'payroll-inputs': PayrollInputRow;
+  'payroll-adjustments': PayrollAdjustmentRow;
   'attendance-records': AttendanceRecordRow;
   'attendance-regularizations': AttendanceRegularizationRow;
   shifts: ShiftRow;

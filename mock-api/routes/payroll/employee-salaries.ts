@@ -8,7 +8,7 @@ import { ORG } from '../../seed';
 import type { EmployeeSalary, RecalculatedSalary } from '../../../contract';
 import { asRow, asRows, rowOf, rows } from '../../tables';
 import type { EmployeeSalaryRow } from './payroll-rows';
-import { related, checkRefs as refs, checkChoice as choice } from '../people/people-rules';
+import { checkRefs as refs, checkChoice as choice } from '../people/people-rules';
 import { pay, structureId, breakupOf, firstOfMonth, isoDay } from './payroll-figures';
 import {
   PAYROLL,
@@ -86,10 +86,10 @@ export const employeeSalaries = collection('employee-salaries', {
     approved_by: null,
   },
   validate: (row, ctx) => {
-    const structure = related(ctx, 'salary-structures', row['structure']);
+    const structure = relatedRow(ctx, 'salary-structures', row['structure']);
     return merge(
       refs(ctx, row, { employee: 'employees', structure: 'salary-structures' }),
-      structure && structure['is_active'] === false && changed(ctx, row, ['structure'])
+      structure && !structure.is_active && changed(ctx, row, ['structure'])
         ? { structure: ['This salary structure is inactive.'] }
         : {},
       numbers(row, { annual_ctc: { min: 0, above: true, max: 1e9 } }),

@@ -20,6 +20,8 @@ import type {
   SalaryStructure,
   SalaryStructureComponent,
   PayoutBatch,
+  PayrollAdjustment,
+  PayrollInput,
   PayoutItem,
   PayrollRun,
   Payslip,
@@ -162,3 +164,7 @@ export interface SettlementRow extends WithoutEmployee<Settlement>, Stored {
 export interface ReimbursementClaimRow extends WithoutEmployee<ReimbursementClaim>, Stored {
   status: ClaimStatus;
 }
+
+export interface PayrollInputRow extends WithoutEmployee<PayrollInput>, Stored {}
+
+export interface PayrollAdjustmentRow extends WithoutEmployee<PayrollAdjustment>, Stored {}

@@ -4,6 +4,8 @@ import type {
   ComputedSettlement,
   EmployeeSalary,
   Loan,
+  PayrollAdjustment,
+  PayrollInput,
   ReimbursementClaim,
   RecalculatedSalary,
   SalaryStructure,
@@ -35,6 +37,8 @@ const SEEDED: TableName[] = [
   'loans',
   'full-and-final-settlements',
   'reimbursement-claims',
+  'payroll-inputs',
+  'payroll-adjustments',
 ];
 
 describe('typed payroll tables', () => {
@@ -53,6 +57,8 @@ describe('typed payroll tables', () => {
     ['loans', ['employee_name', 'employee_code']],
     ['full-and-final-settlements', ['employee_name', 'employee_code']],
     ['reimbursement-claims', ['employee_name', 'employee_code']],
+    ['payroll-inputs', ['employee_name', 'employee_code']],
+    ['payroll-adjustments', ['employee_name', 'employee_code']],
   ] as const)('answers %s with what they refer to', async (name, added) => {
     const staff = await signedInClient(server, 'payroll@acme.test');
     const { status, body } = await staff.get<Page<Record<string, unknown>>>(`${name}/?page_size=5`);
@@ -144,5 +150,24 @@ describe('loans, settlements and claims', () => {
     expect(decided.body.status).toBe(status);
     expect(decided.body.approved_amount).toBe(approved);
     expect(decided.body.decided_at).toEqual(expect.any(String));
+  });
+});
+
+describe('monthly inputs and adjustments', () => {
+  it('answers inputs by month, LOP days without a component', async () => {
+    const staff = await signedInClient(server, 'payroll@acme.test');
+    const { body } = await staff.get<Page<PayrollInput>>('payroll-inputs/?page_size=50');
+    const lop = body.results.find((i) => i.component === null)!;
+    expect(lop.lop_days).toBe(2);
+    expect(lop.amount).toBe(0);
+    expect(body.results.every((i) => i.period_month.endsWith('-01'))).toBe(true);
+  });
+
+  it('refuses to delete an adjustment already paid in a payslip', async () => {
+    const staff = await signedInClient(server, 'payroll@acme.test');
+    const { body } = await staff.get<Page<PayrollAdjustment>>('payroll-adjustments/');
+    const applied = body.results.find((a) => a.applied_payslip !== null)!;
+    const answer = await staff.call('DELETE', `payroll-adjustments/${applied.id}/`);
+    expect(answer.status).toBe(400);
   });
 });

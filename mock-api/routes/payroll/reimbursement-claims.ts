@@ -8,7 +8,7 @@ import { ORG, EMP } from '../../seed';
 import type { ClaimStatus, ReimbursementClaim } from '../../../contract';
 import { asRow, asRows, rowOf } from '../../tables';
 import type { ReimbursementClaimRow } from './payroll-rows';
-import { related, checkRefs as refs, checkChoice as choice } from '../people/people-rules';
+import { checkRefs as refs, checkChoice as choice } from '../people/people-rules';
 import { type OrgKey, componentId, isoDay, DAY } from './payroll-figures';
 import {
   PAYROLL,
@@ -19,6 +19,7 @@ import {
   notInFuture,
   storeNumbers,
   employeeOf,
+  relatedRow,
 } from './payroll-rules';
 
 export function seedReimbursementClaims(now: number): ReimbursementClaimRow[] {
@@ -152,12 +153,12 @@ export const reimbursementClaims = collection('reimbursement-claims', {
     if (before === 'paid') throw badRequest({ detail: 'A paid claim can no longer be changed.' });
     if (ctx.level === 'self' && ctx.mode === 'update' && before !== 'submitted')
       throw badRequest({ detail: 'Only a submitted claim can be changed.' });
-    const comp = related(ctx, 'salary-components', row['component']);
+    const comp = relatedRow(ctx, 'salary-components', row['component']);
     const amount = num(row['amount']);
     const approved = num(row['approved_amount']);
     return merge(
       refs(ctx, row, { employee: 'employees', component: 'salary-components' }),
-      comp && comp['type'] !== 'reimbursement'
+      comp && comp.type !== 'reimbursement'
         ? { component: ['Choose a reimbursement component.'] }
         : {},
       numbers(row, { amount: { min: 0, above: true, max: 1e7 }, approved_amount: { min: 0 } }),

@@ -8,7 +8,7 @@ import { EMP, ORG } from '../../seed';
 import type { ComputedSettlement, Settlement } from '../../../contract';
 import { asRow, asRows, rowOf, rows } from '../../tables';
 import type { SettlementRow } from './payroll-rows';
-import { related, checkRefs as refs } from '../people/people-rules';
+import { checkRefs as refs } from '../people/people-rules';
 import { monthStart, pay, breakupOf, dayOfMonth } from './payroll-figures';
 import {
   PAYROLL,
@@ -158,8 +158,8 @@ export const settlements = collection('full-and-final-settlements', {
   validate: (row, ctx) => {
     if (ctx.mode === 'update' && ctx.previous?.['status'] !== 'draft')
       throw badRequest({ detail: 'Only a draft settlement can be changed.' });
-    const employee = related(ctx, 'employees', row['employee']);
-    const joined = String(employee?.['date_of_joining'] ?? '');
+    const employee = relatedRow(ctx, 'employees', row['employee']);
+    const joined = employee?.date_of_joining ?? '';
     return merge(
       refs(ctx, row, { employee: 'employees' }),
       ctx.mode === 'update' && row['employee'] !== ctx.previous?.['employee']
