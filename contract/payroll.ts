@@ -460,3 +460,114 @@ export interface PayrollAdjustment {
   /** The payslip it was paid in, once applied. */
   applied_payslip: string | null;
 }
+
+/** A legal entity's PF, ESI, PT, LWF and gratuity settings for a period (`statutory-configs/`). */
+export interface StatutoryConfig {
+  id: string;
+  legal_entity: string;
+  pf_enabled: boolean;
+  pf_on_actual_wages: boolean;
+  pf_wage_ceiling: number;
+  esi_enabled: boolean;
+  esi_wage_ceiling: number;
+  pt_enabled: boolean;
+  lwf_enabled: boolean;
+  gratuity_enabled: boolean;
+  pt_due_day: number | null;
+  effective_from: string;
+  effective_to: string | null;
+}
+
+export type FilingType =
+  'tds_challan' | 'pf_ecr' | 'esi_return' | 'pt_return' | 'lwf_return' | 'tds_24q' | 'form16';
+
+export type FilingStatus = 'pending' | 'generated' | 'filed' | 'overdue';
+
+/** A return or challan a legal entity owes for a period (`statutory-filings/`). */
+export interface StatutoryFiling {
+  id: string;
+  filing_type: FilingType | string;
+  legal_entity: string;
+  /** The state of a PT or LWF return; empty for the others. */
+  state_code: string;
+  period_start: string;
+  period_end: string;
+  /** The payroll run whose figures feed the file, or null. */
+  payroll_run: string | null;
+  /** "YYYY-MM-DD"; worked out from the type and the period when none is given. */
+  due_date: string | null;
+  status: FilingStatus | string;
+  filed_on: string | null;
+  acknowledgement_no: string;
+  /** When its return file was last built. */
+  generated_at: string | null;
+}
+
+/** An employee a return file left out. */
+export interface SkippedEmployee {
+  employee: string;
+  name: string;
+}
+
+/** What went into a return file: PF ECR names who lacked a UAN, ESI who lacked an IP number. */
+export interface ReturnFileSummary {
+  rows: number;
+  skipped_missing_uan?: SkippedEmployee[];
+  skipped_missing_ip_number?: SkippedEmployee[];
+}
+
+/** The reply of `statutory-filings/<id>/generate/`. */
+export interface GeneratedFiling extends StatutoryFiling {
+  summary: ReturnFileSummary;
+}
+
+/** The body of `statutory-filings/<id>/mark-filed/`. */
+export interface MarkFiledBody {
+  filed_on: string;
+  acknowledgement_no: string;
+}
+
+/** One filing of the calendar, with the server's texts and flags. */
+export interface FilingCalendarRow extends StatutoryFiling {
+  title: string;
+  form: string;
+  authority: string;
+  period: string;
+  legal_entity_name: string;
+  /** How near the due date is, as the server words it. */
+  when: string;
+  /** Days until the due date, negative when late; null without a due date. */
+  days_left: number | null;
+  has_file: boolean;
+  can_generate: boolean;
+}
+
+/** The reply of `statutory-filings/calendar/`. */
+export interface FilingCalendar {
+  /** Problems of the statutory set-up, shown as they are. */
+  warnings: string[];
+  /** Not yet filed and due within the window, and the late ones, by due date. */
+  open: FilingCalendarRow[];
+  recently_filed: FilingCalendarRow[];
+  reminders_enabled: boolean;
+}
+
+/** The reply of `statutory-filings/reminders/`. */
+export interface FilingReminders {
+  reminders_enabled: boolean;
+}
+
+/** One employee's income-tax projection of one month (`tds-computations/`). */
+export interface TdsComputation {
+  id: string;
+  employee: string;
+  employee_name: string | null;
+  employee_code: string | null;
+  period_month: string;
+  regime: TaxRegime | string;
+  projected_annual_income: number;
+  taxable_income: number;
+  annual_tax_liability: number;
+  tds_this_month: number;
+  tds_deducted_so_far: number;
+}

@@ -7,6 +7,7 @@
 import type {
   BankConnectionRow,
   EmployeeSalaryRow,
+  FilingReminderRow,
   LoanRow,
   PayoutBatchRow,
   PayrollAdjustmentRow,
@@ -18,8 +19,11 @@ import type {
   SalaryStructureComponentRow,
   SalaryStructureRow,
   SettlementRow,
+  StatutoryConfigRow,
+  StatutoryFilingRow,
   TaxDeclarationItemRow,
   TaxDeclarationRow,
+  TdsComputationRow,
 } from './routes/payroll/payroll-rows';
 import type {
   AssetAssignmentRow,
@@ -77,6 +81,10 @@ export interface Tables {
   'reimbursement-claims': ReimbursementClaimRow;
   'payroll-inputs': PayrollInputRow;
   'payroll-adjustments': PayrollAdjustmentRow;
+  'statutory-configs': StatutoryConfigRow;
+  'statutory-filings': StatutoryFilingRow;
+  'filing-reminders': FilingReminderRow;
+  'tds-computations': TdsComputationRow;
   'attendance-records': AttendanceRecordRow;
   'attendance-regularizations': AttendanceRegularizationRow;
   shifts: ShiftRow;

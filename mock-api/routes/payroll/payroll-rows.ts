@@ -9,12 +9,17 @@ import type {
   ClaimStatus,
   ComponentType,
   EmployeeSalary,
+  FilingStatus,
+  FilingType,
   Loan,
   LoanStatus,
   LoanType,
   ReimbursementClaim,
   Settlement,
   SettlementStatus,
+  StatutoryConfig,
+  StatutoryFiling,
+  TdsComputation,
   RevisionReason,
   SalaryComponent,
   SalaryStructure,
@@ -168,3 +173,23 @@ export interface ReimbursementClaimRow extends WithoutEmployee<ReimbursementClai
 export interface PayrollInputRow extends WithoutEmployee<PayrollInput>, Stored {}
 
 export interface PayrollAdjustmentRow extends WithoutEmployee<PayrollAdjustment>, Stored {}
+
+export interface StatutoryConfigRow extends StatutoryConfig, Stored {}
+
+export interface StatutoryFilingRow extends StatutoryFiling, Stored {
+  filing_type: FilingType;
+  status: FilingStatus;
+  /** The text of the return file last built; never listed. */
+  file_content?: string;
+}
+
+export interface TdsComputationRow extends WithoutEmployee<TdsComputation>, Stored {
+  regime: TaxRegime;
+}
+
+/** Whether an organization's filing reminders are on (one row per organization that chose). */
+export interface FilingReminderRow {
+  id: string;
+  organization: string;
+  enabled: boolean;
+}

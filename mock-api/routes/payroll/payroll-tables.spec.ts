@@ -3,6 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type {
   ComputedSettlement,
   EmployeeSalary,
+  FilingCalendar,
+  FilingReminders,
+  StatutoryFiling,
   Loan,
   PayrollAdjustment,
   PayrollInput,
@@ -14,6 +17,7 @@ import type {
 } from '../../../contract';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer } from '../../testing/mock-client';
+import { ORG } from '../../seed';
 import { findRow, rowOf, rows, type TableName } from '../../tables';
 
 interface Page<T> {
@@ -39,6 +43,9 @@ const SEEDED: TableName[] = [
   'reimbursement-claims',
   'payroll-inputs',
   'payroll-adjustments',
+  'statutory-configs',
+  'statutory-filings',
+  'tds-computations',
 ];
 
 describe('typed payroll tables', () => {
@@ -59,6 +66,7 @@ describe('typed payroll tables', () => {
     ['reimbursement-claims', ['employee_name', 'employee_code']],
     ['payroll-inputs', ['employee_name', 'employee_code']],
     ['payroll-adjustments', ['employee_name', 'employee_code']],
+    ['tds-computations', ['employee_name', 'employee_code']],
   ] as const)('answers %s with what they refer to', async (name, added) => {
     const staff = await signedInClient(server, 'payroll@acme.test');
     const { status, body } = await staff.get<Page<Record<string, unknown>>>(`${name}/?page_size=5`);
@@ -169,5 +177,36 @@ describe('monthly inputs and adjustments', () => {
     const applied = body.results.find((a) => a.applied_payslip !== null)!;
     const answer = await staff.call('DELETE', `payroll-adjustments/${applied.id}/`);
     expect(answer.status).toBe(400);
+  });
+});
+
+describe('statutory filings', () => {
+  it('answers the calendar with typed rows and keeps the file out of the list', async () => {
+    const staff = await signedInClient(server, 'payroll@acme.test');
+    const { status, body } = await staff.get<FilingCalendar>('statutory-filings/calendar/');
+    expect(status).toBe(200);
+    expect(body.open.length).toBeGreaterThan(0);
+    for (const row of [...body.open, ...body.recently_filed]) {
+      expect(row.title).toEqual(expect.any(String));
+      expect(row.form).toEqual(expect.any(String));
+      expect(row.authority).toEqual(expect.any(String));
+      expect(row.acknowledgement_no).toEqual(expect.any(String));
+      expect(row).not.toHaveProperty('file_content');
+    }
+    const list = await staff.get<Page<StatutoryFiling>>('statutory-filings/?page_size=5');
+    expect(list.body.results.every((f) => !('file_content' in f))).toBe(true);
+  });
+
+  it('stores the reminder switch per organization', async () => {
+    const admin = await signedInClient(server, 'admin@acme.test');
+    const off = await admin.post<FilingReminders>('statutory-filings/reminders/', {
+      enabled: false,
+    });
+    expect(off.body.reminders_enabled).toBe(false);
+    const calendar = await admin.get<FilingCalendar>('statutory-filings/calendar/');
+    expect(calendar.body.reminders_enabled).toBe(false);
+    expect(rows(server.state, 'filing-reminders')).toEqual([
+      { id: expect.any(String), organization: ORG.acme, enabled: false },
+    ]);
   });
 });
