@@ -571,3 +571,128 @@ export interface TdsComputation {
   tds_this_month: number;
   tds_deducted_so_far: number;
 }
+
+/** How salary cost is spread over TallyPrime cost centres. */
+export type TallySplit = 'none' | 'department' | 'cost_center';
+
+/** One amount of the vouchers and the ledger it goes to (empty name and group: the default). */
+export interface TallyLedgerRow {
+  key: string;
+  label: string;
+  /** The default ledger and its group. */
+  ledger: string;
+  ledger_group: string;
+  /** An earning component's own row, booked to the earnings ledger unless named. */
+  component: boolean;
+  name: string;
+  group: string;
+}
+
+/** A legal entity the settings may be kept for. */
+export interface TallyEntity {
+  id: string;
+  name: string;
+}
+
+/** The export settings of one legal entity (`accounting/tally/settings/`). */
+export interface TallySettings {
+  legal_entity: string;
+  legal_entities: TallyEntity[];
+  legal_name: string;
+  can_change: boolean;
+  company_name: string;
+  split_by: TallySplit;
+  include_masters: boolean;
+  journal_voucher_type: string;
+  payment_voucher_type: string;
+  ledgers: TallyLedgerRow[];
+  /** The TallyPrime groups a ledger may be put under. */
+  groups: string[];
+}
+
+/** The body of a settings save. */
+export interface TallySettingsBody {
+  company_name: string;
+  split_by: TallySplit;
+  include_masters: boolean;
+  journal_voucher_type: string;
+  payment_voucher_type: string;
+  legal_entity: string;
+  ledgers: { key: string; name: string; group: string }[];
+}
+
+/** A payroll run that has entries. */
+export interface TallyRunRow {
+  id: string;
+  period_month: string;
+  /** The legal entity's name. */
+  legal_entity: string;
+  status: RunStatus | string;
+  total_net: Amount;
+  journal_at: string | null;
+  paid: boolean;
+  payment_at: string | null;
+}
+
+/** A full and final settlement that has entries. */
+export interface TallySettlementRow {
+  id: string;
+  employee_name: string;
+  employee_code: string;
+  last_working_day: string;
+  net: Amount;
+  exported_at: string | null;
+}
+
+/** The reply of `accounting/tally/sources/`. */
+export interface TallySources {
+  runs: TallyRunRow[];
+  settlements: TallySettlementRow[];
+}
+
+/** One download made so far (`accounting/tally/exports/`). */
+export interface TallyExport {
+  id: string;
+  at: string;
+  file_name: string;
+  by: string;
+  vouchers: number;
+  total: Amount;
+}
+
+/** The part of an entry's amount booked to one cost centre. */
+export interface TallyCentre {
+  name: string;
+  amount: Amount;
+}
+
+/** One ledger's line of a voucher. */
+export interface TallyEntry {
+  ledger: string;
+  group: string;
+  debit: Amount;
+  credit: Amount;
+  centres: TallyCentre[];
+}
+
+export interface TallyVoucher {
+  type: string;
+  number: string;
+  date: string;
+  narration: string;
+  entries: TallyEntry[];
+  total: Amount;
+}
+
+/** An earlier download of the same entries. */
+export interface TallyEarlierExport {
+  at: string;
+  by: string;
+}
+
+/** The preview of a run's, a settlement's or the vendor payments' vouchers. */
+export interface TallyPreview {
+  earlier: TallyEarlierExport[];
+  company: string;
+  vouchers: TallyVoucher[];
+}

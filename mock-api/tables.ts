@@ -21,6 +21,8 @@ import type {
   SettlementRow,
   StatutoryConfigRow,
   StatutoryFilingRow,
+  TallyExportRow,
+  TallySettingsRow,
   TaxDeclarationItemRow,
   TaxDeclarationRow,
   TdsComputationRow,
@@ -85,6 +87,8 @@ export interface Tables {
   'statutory-filings': StatutoryFilingRow;
   'filing-reminders': FilingReminderRow;
   'tds-computations': TdsComputationRow;
+  'tally-settings': TallySettingsRow;
+  'tally-exports': TallyExportRow;
   'attendance-records': AttendanceRecordRow;
   'attendance-regularizations': AttendanceRegularizationRow;
   shifts: ShiftRow;

@@ -19,6 +19,8 @@ import type {
   SettlementStatus,
   StatutoryConfig,
   StatutoryFiling,
+  TallyExport,
+  TallySettings,
   TdsComputation,
   RevisionReason,
   SalaryComponent,
@@ -192,4 +194,35 @@ export interface FilingReminderRow {
   id: string;
   organization: string;
   enabled: boolean;
+}
+
+/** The ledger and group one amount of the vouchers books to. */
+export interface TallyMapping {
+  name: string;
+  group: string;
+}
+
+/** The TallyPrime export settings of a legal entity, with its own ledger names by row key. */
+export interface TallySettingsRow
+  extends
+    Pick<
+      TallySettings,
+      | 'legal_entity'
+      | 'company_name'
+      | 'split_by'
+      | 'include_masters'
+      | 'journal_voucher_type'
+      | 'payment_voucher_type'
+    >,
+    Stored {
+  id: string;
+  mapping: Record<string, TallyMapping>;
+}
+
+/** One download of a Tally file, and what it held. */
+export interface TallyExportRow extends TallyExport, Stored {
+  legal_entity: string;
+  /** What the entries are: downloads of the same source are "earlier". */
+  source: string;
+  total: number;
 }

@@ -6,6 +6,9 @@ import type {
   FilingCalendar,
   FilingReminders,
   StatutoryFiling,
+  TallyExport,
+  TallySettings,
+  TallySources,
   Loan,
   PayrollAdjustment,
   PayrollInput,
@@ -46,6 +49,7 @@ const SEEDED: TableName[] = [
   'statutory-configs',
   'statutory-filings',
   'tds-computations',
+  'tally-exports',
 ];
 
 describe('typed payroll tables', () => {
@@ -208,5 +212,28 @@ describe('statutory filings', () => {
     expect(rows(server.state, 'filing-reminders')).toEqual([
       { id: expect.any(String), organization: ORG.acme, enabled: false },
     ]);
+  });
+});
+
+describe('Tally exports', () => {
+  it('keeps the settings of an entity as a typed row made on first read', async () => {
+    const staff = await signedInClient(server, 'payroll@acme.test');
+    const { body } = await staff.get<TallySettings>('accounting/tally/settings/');
+    expect(body.ledgers.length).toBeGreaterThan(0);
+    const [row] = rows(server.state, 'tally-settings');
+    expect(row).toMatchObject({ legal_entity: body.legal_entity, split_by: 'none', mapping: {} });
+  });
+
+  it('answers the sources and the downloads with their figures as numbers', async () => {
+    const staff = await signedInClient(server, 'payroll@acme.test');
+    const sources = await staff.get<TallySources>('accounting/tally/sources/');
+    expect(sources.body.runs.length).toBeGreaterThan(0);
+    expect(sources.body.runs.every((r) => typeof r.total_net === 'number')).toBe(true);
+    expect(sources.body.runs.some((r) => r.journal_at !== null)).toBe(true);
+    const made = await staff.get<TallyExport[]>('accounting/tally/exports/');
+    expect(made.body.length).toBe(3);
+    expect(Object.keys(made.body[0]!).sort()).toEqual(
+      ['at', 'by', 'file_name', 'id', 'total', 'vouchers'].sort(),
+    );
   });
 });
