@@ -467,9 +467,10 @@ export interface StatutoryConfig {
   legal_entity: string;
   pf_enabled: boolean;
   pf_on_actual_wages: boolean;
-  pf_wage_ceiling: number;
+  /** Null when saved without one: the legal ceiling of the day applies. */
+  pf_wage_ceiling: number | null;
   esi_enabled: boolean;
-  esi_wage_ceiling: number;
+  esi_wage_ceiling: number | null;
   pt_enabled: boolean;
   lwf_enabled: boolean;
   gratuity_enabled: boolean;
@@ -695,4 +696,57 @@ export interface TallyPreview {
   earlier: TallyEarlierExport[];
   company: string;
   vouchers: TallyVoucher[];
+}
+
+/** The tax-saving investments the old regime counts, by the key the server reads. */
+export type InvestmentKey = '80C' | '80D' | '80CCD1B' | '24b';
+
+/** The body of a salary planner request (`payroll/salary-planner/`). */
+export interface SalaryPlanRequest {
+  ctc_annual: number;
+  metro: boolean;
+  gratuity_in_ctc: boolean;
+  rent_monthly: number;
+  reimbursements_monthly: number;
+  investments: Partial<Record<InvestmentKey, number>>;
+  work_location?: string;
+}
+
+/** One regime's take-home pay and tax, in whole rupees. */
+export interface RegimeResult {
+  regime: TaxRegime;
+  take_home_monthly: number;
+  take_home_annual: number;
+  tax_monthly: number;
+  tax_annual: number;
+  taxable_income: number;
+  /** Deduction key → amount, with a `total` entry. */
+  deductions: Record<string, number>;
+}
+
+/** One line of the suggested breakup, in whole rupees. */
+export interface SalaryPlanLine {
+  code: string;
+  name: string;
+  monthly: number;
+  annual: number;
+}
+
+/** The planner's answer: the breakup and both regimes' take-home pay. */
+export interface SalaryPlan {
+  warnings: string[];
+  recommended: TaxRegime;
+  regimes: Record<TaxRegime, RegimeResult>;
+  saving_annual: number;
+  financial_year: string;
+  /** The state whose professional tax applies, by name; empty for none. */
+  state: string;
+  earnings: SalaryPlanLine[];
+  gross_monthly: number;
+  gross_annual: number;
+  employer_contributions: SalaryPlanLine[];
+  employer_cost_monthly: number;
+  ctc_annual: number;
+  deductions: SalaryPlanLine[];
+  notes: string[];
 }

@@ -9,7 +9,7 @@ import {
 } from '../../collections';
 import type { FieldErrors, Row } from '../../types';
 import { findRow, rows, type TableName, type Tables } from '../../tables';
-import type { EmployeeSalaryRow, PayrollRunRow } from './payroll-rows';
+import type { EmployeeSalaryRow, PayrollRunRow, StatutoryConfigRow } from './payroll-rows';
 import { firstOfMonth, salaryBreakup, pfCeilingOn } from './payroll-figures';
 import { dayOf } from '../../days';
 import { isDate } from '../../values';
@@ -170,16 +170,14 @@ export function statutoryOn(
   ctx: CollectionContext,
   entity: unknown,
   date: string,
-): Row | undefined {
-  return ctx.state
-    .table('statutory-configs')
-    .find(
-      (c) =>
-        c['organization'] === ctx.access.org.id &&
-        c['legal_entity'] === entity &&
-        String(c['effective_from']) <= date &&
-        (isEmpty(c['effective_to']) || String(c['effective_to']) >= date),
-    );
+): StatutoryConfigRow | undefined {
+  return rows(ctx.state, 'statutory-configs').find(
+    (c) =>
+      c.organization === ctx.access.org.id &&
+      c.legal_entity === entity &&
+      c.effective_from <= date &&
+      (isEmpty(c.effective_to) || c.effective_to! >= date),
+  );
 }
 
 /** The fields of a revision (stored, or a body being checked) its breakup is worked out from. */
@@ -206,11 +204,8 @@ export function breakupOfRevision(ctx: CollectionContext, revision: RevisionFigu
   return salaryBreakup(num(revision.annual_ctc) ?? 0, {
     basicPct: pct('BASIC', 40),
     hraPct: pct('HRA', 40),
-    pfCeiling:
-      config?.['pf_on_actual_wages'] === true
-        ? Infinity
-        : (num(config?.['pf_wage_ceiling']) ?? pfCeilingOn(on)),
-    esi: Boolean(lineFor('ESI')) && config?.['esi_enabled'] !== false,
+    pfCeiling: config?.pf_on_actual_wages ? Infinity : (config?.pf_wage_ceiling ?? pfCeilingOn(on)),
+    esi: Boolean(lineFor('ESI')) && config?.esi_enabled !== false,
   });
 }
 

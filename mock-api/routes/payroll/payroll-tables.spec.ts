@@ -5,6 +5,8 @@ import type {
   EmployeeSalary,
   FilingCalendar,
   FilingReminders,
+  SalaryPlan,
+  SalaryPlanRequest,
   StatutoryFiling,
   TallyExport,
   TallySettings,
@@ -235,5 +237,27 @@ describe('Tally exports', () => {
     expect(Object.keys(made.body[0]!).sort()).toEqual(
       ['at', 'by', 'file_name', 'id', 'total', 'vouchers'].sort(),
     );
+  });
+});
+
+describe('salary planner', () => {
+  it('answers both regimes in whole rupees, and the state by name', async () => {
+    const staff = await signedInClient(server, 'payroll@acme.test');
+    const request: SalaryPlanRequest = {
+      ctc_annual: 1200000,
+      metro: true,
+      gratuity_in_ctc: false,
+      rent_monthly: 20000,
+      reimbursements_monthly: 0,
+      investments: { '80C': 50000 },
+    };
+    const { status, body } = await staff.post<SalaryPlan>('payroll/salary-planner/', request);
+    expect(status).toBe(200);
+    for (const regime of ['new', 'old'] as const) {
+      expect(body.regimes[regime].regime).toBe(regime);
+      expect(Number.isInteger(body.regimes[regime].take_home_annual)).toBe(true);
+    }
+    expect(body.state).toEqual(expect.any(String));
+    expect(body.earnings.every((l) => Number.isInteger(l.monthly))).toBe(true);
   });
 });

@@ -223,7 +223,7 @@ export const settlements = collection('full-and-final-settlements', {
           shortfallDays: row.notice_shortfall_days,
           bonus: row.bonus_payable,
           loanOutstanding,
-          gratuityEnabled: config?.['gratuity_enabled'] !== false,
+          gratuityEnabled: config?.gratuity_enabled !== false,
         });
         Object.assign(row, amounts);
         row.computed_at = ctx.state.nowIso();
