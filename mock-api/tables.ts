@@ -49,7 +49,13 @@ import type {
   ReviewCycleRow,
   ReviewGoalRow,
 } from './routes/performance/performance-rows';
-import type { LeaveBalanceRow, LeaveRequestRow, LeaveTypeRow } from './routes/time/leave-rows';
+import type {
+  LeaveBalanceRow,
+  LeavePolicyAssignmentRow,
+  LeavePolicyRow,
+  LeaveRequestRow,
+  LeaveTypeRow,
+} from './routes/time/leave-rows';
 import type {
   AttendanceRecordRow,
   AttendanceRegularizationRow,
@@ -68,6 +74,8 @@ export interface Tables {
   'leave-types': LeaveTypeRow;
   'leave-requests': LeaveRequestRow;
   'leave-balances': LeaveBalanceRow;
+  'leave-policies': LeavePolicyRow;
+  'leave-policy-assignments': LeavePolicyAssignmentRow;
   'payroll-runs': PayrollRunRow;
   payslips: PayslipRow;
   'tax-declarations': TaxDeclarationRow;
