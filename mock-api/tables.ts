@@ -36,6 +36,11 @@ import type {
   EmploymentRecordRow,
 } from './routes/people/people-rows';
 import type {
+  SetupConversationRow,
+  SetupProposalRow,
+  SetupUploadRow,
+} from './routes/people/onboarding-rows';
+import type {
   FeedbackRequestRow,
   FeedbackRow,
   ImprovementPlanRow,
@@ -111,6 +116,9 @@ export interface Tables {
   assets: AssetRow;
   'asset-assignments': AssetAssignmentRow;
   'employee-documents': EmployeeDocumentRow;
+  'onboarding-conversations': SetupConversationRow;
+  'onboarding-uploads': SetupUploadRow;
+  'onboarding-proposals': SetupProposalRow;
   'review-cycles': ReviewCycleRow;
   'performance-reviews': PerformanceReviewRow;
   'review-goals': ReviewGoalRow;
