@@ -52,3 +52,42 @@ export interface LeaveBalance {
   adjusted: number | string;
   encashed?: number | string;
 }
+
+/** How a policy credits its quota: all at the start of the year, or each month or quarter. */
+export type AccrualFrequency = 'upfront' | 'monthly' | 'quarterly';
+
+/** How much leave of one type a policy gives a year, and how it is credited (`leave-policies/`). */
+export interface LeavePolicy {
+  id: string;
+  name: string;
+  leave_type: string;
+  leave_type_name: string | null;
+  leave_type_code: string | null;
+  annual_quota: number;
+  accrual_frequency: AccrualFrequency | string;
+  /** Days credited each period; null for an upfront policy. */
+  accrual_amount: number | null;
+  max_balance: number | null;
+  min_notice_days: number;
+}
+
+export type EmploymentType = 'full_time' | 'part_time' | 'contract' | 'intern' | 'consultant';
+
+/**
+ * Who a leave policy applies to for a period (`leave-policy-assignments/`): one employee, a
+ * department, an employment type, or everyone.
+ */
+export interface LeavePolicyAssignment {
+  id: string;
+  leave_policy: string;
+  leave_policy_name: string | null;
+  employee: string | null;
+  employee_name: string | null;
+  department: string | null;
+  department_name: string | null;
+  employment_type: EmploymentType | string | null;
+  effective_from: string;
+  effective_to: string | null;
+  /** Who it covers, in words: the employee, the department, or "Everyone …". */
+  covers: string;
+}

@@ -168,3 +168,165 @@ export interface FileReceipt {
   filename: string;
   rows: number;
 }
+
+/** The reply to a CSV upload: the file is read at once. */
+export interface SetupCsvReceipt extends FileReceipt {
+  id: string;
+  source: 'csv';
+}
+
+/** A file's cells: the header row's names, then the rows. */
+export interface SetupFileTable {
+  columns: string[];
+  rows: string[][];
+}
+
+export type SetupUploadSource = 'csv' | 'image';
+
+/** `received` (a CSV) and `accepted` (a picture's table) can be proposed from. */
+export type SetupUploadStatus =
+  'received' | 'reading' | 'review' | 'accepted' | 'failed' | 'discarded';
+
+/** An upload of the set-up (`onboarding/uploads/`); a picture's table comes while in review. */
+export interface SetupUpload {
+  id: string;
+  source: SetupUploadSource;
+  status: SetupUploadStatus;
+  filename: string;
+  /** The number of people read. */
+  rows: number;
+  created_at: string;
+  /** A picture's: why it could not be read ('' when it could). */
+  error?: string;
+  /** A picture's in review: the columns read, its notes and, read alone, its table. */
+  columns?: string[];
+  notes?: string[];
+  table?: SetupFileTable | null;
+}
+
+/** One line of a file that needs fixing; the header is line 1. */
+export interface SetupFileProblem {
+  line: number;
+  employee_code: string | null;
+  message: string;
+}
+
+/** How one column of a file was read. */
+export interface SetupMappedColumn {
+  column: string;
+  field: string;
+}
+
+/** A name with the number of rows that use it. */
+export interface SetupNamedCount {
+  name: string;
+  count: number;
+}
+
+/** A value of a file the organization does not have yet, with the rows that use it. */
+export interface SetupValueCount {
+  value: string;
+  count: number;
+}
+
+/** One item of a structure plan: one the organization has, or one applying it creates. */
+export interface SetupPlanItem {
+  action: 'create' | 'exists';
+  name?: string;
+  code?: string;
+  legal_name?: string;
+  state_code?: string;
+  is_metro?: boolean;
+  /** A new department's parent, by name. */
+  parent?: string;
+}
+
+/** The organization structure a message describes. */
+export interface SetupStructurePlan {
+  legal_entity?: SetupPlanItem;
+  locations: SetupPlanItem[];
+  departments: SetupPlanItem[];
+  problems: string[];
+  notes: string[];
+}
+
+/** Employees read from a file. */
+export interface SetupEmployeesSection {
+  rows: number;
+  valid_rows: number;
+  failed_rows: number;
+  errors: SetupFileProblem[];
+  /** Values in the file the organization does not have yet, by structure field. */
+  structure_gaps: { department?: SetupValueCount[] };
+  notes: string[];
+  filename: string;
+  mapped: SetupMappedColumn[];
+  /** Set once saved. */
+  added: number | null;
+}
+
+/** Bank accounts read from a file. */
+export interface SetupBankSection {
+  rows: number;
+  problem_rows: number;
+  problems: SetupFileProblem[];
+  notes: string[];
+  banks: SetupNamedCount[];
+  filename: string;
+  mapped: SetupMappedColumn[];
+  to_add: number;
+  /** Set once saved. */
+  added: number | null;
+}
+
+export type SetupProposalKind = 'structure' | 'employees' | 'bank_accounts';
+
+export type SetupProposalStatus =
+  'pending' | 'blocked' | 'applying' | 'applied' | 'failed' | 'dismissed';
+
+/** What the assistant proposes to save (`onboarding/proposals/`); the section of its kind. */
+export interface SetupProposal {
+  id: string;
+  kind: SetupProposalKind;
+  status: SetupProposalStatus;
+  summary: string;
+  error: string;
+  plan?: SetupStructurePlan;
+  employees?: SetupEmployeesSection;
+  bank?: SetupBankSection;
+  /** After a structure is saved: the names of the records made, by group. */
+  created: Record<string, string[]> | null;
+}
+
+/** The reply of dismissing a proposal. */
+export interface DismissedProposal {
+  id: string;
+  status: 'dismissed';
+}
+
+export interface SetupMessage {
+  role: 'user' | 'assistant';
+  text: string;
+}
+
+export type SetupConversationStatus = 'idle' | 'thinking';
+
+/** A set-up conversation with its messages and the proposals not dismissed. */
+export interface SetupConversation {
+  id: string;
+  status: SetupConversationStatus;
+  error: string;
+  /** The question being answered while thinking. */
+  pending_question: string;
+  messages: SetupMessage[];
+  proposals: SetupProposal[];
+  created_at: string;
+  updated_at: string;
+}
+
+/** A conversation as `onboarding/conversations/` lists it. */
+export interface SetupConversationSummary {
+  id: string;
+  status: SetupConversationStatus;
+  created_at: string;
+}

@@ -9,7 +9,7 @@
 /** Where a job opening stands; only an open one takes applications. */
 export type JobStatus = 'draft' | 'open' | 'on_hold' | 'closed';
 
-export type EmploymentType = 'full_time' | 'part_time' | 'contract' | 'intern';
+export type JobEmploymentType = 'full_time' | 'part_time' | 'contract' | 'intern';
 
 /** A job opening with the names of what it refers to and the counts of its applications. */
 export interface JobOpening {
@@ -22,7 +22,7 @@ export interface JobOpening {
   designation_name: string | null;
   work_location: string | null;
   location_name: string | null;
-  employment_type: EmploymentType | string;
+  employment_type: JobEmploymentType | string;
   must_have_skills: string[];
   nice_to_have_skills: string[];
   /** Years. */
@@ -318,7 +318,7 @@ export interface CareersJob {
   department: string;
   /** The work location's name, or ''. */
   location: string;
-  employment_type: EmploymentType | string;
+  employment_type: JobEmploymentType | string;
   /** Years, numbers or null. */
   min_experience: number | string | null;
   max_experience: number | string | null;

@@ -34,11 +34,26 @@ import type {
 } from './routes/learning/learning-rows';
 import type {
   BankConnectionRow,
+  EmployeeSalaryRow,
+  FilingReminderRow,
+  LoanRow,
   PayoutBatchRow,
+  PayrollAdjustmentRow,
+  PayrollInputRow,
   PayrollRunRow,
   PayslipRow,
+  ReimbursementClaimRow,
+  SalaryComponentRow,
+  SalaryStructureComponentRow,
+  SalaryStructureRow,
+  SettlementRow,
+  StatutoryConfigRow,
+  StatutoryFilingRow,
+  TallyExportRow,
+  TallySettingsRow,
   TaxDeclarationItemRow,
   TaxDeclarationRow,
+  TdsComputationRow,
 } from './routes/payroll/payroll-rows';
 import type {
   AssetAssignmentRow,
@@ -48,6 +63,11 @@ import type {
   EmployeeRow,
   EmploymentRecordRow,
 } from './routes/people/people-rows';
+import type {
+  SetupConversationRow,
+  SetupProposalRow,
+  SetupUploadRow,
+} from './routes/people/onboarding-rows';
 import type {
   FeedbackRequestRow,
   FeedbackRow,
@@ -91,7 +111,13 @@ import type {
   InterviewRow,
   JobOpeningRow,
 } from './routes/recruitment/recruitment-rows';
-import type { LeaveBalanceRow, LeaveRequestRow, LeaveTypeRow } from './routes/time/leave-rows';
+import type {
+  LeaveBalanceRow,
+  LeavePolicyAssignmentRow,
+  LeavePolicyRow,
+  LeaveRequestRow,
+  LeaveTypeRow,
+} from './routes/time/leave-rows';
 import type {
   AttendanceRecordRow,
   AttendanceRegularizationRow,
@@ -130,12 +156,29 @@ export interface Tables {
   'leave-types': LeaveTypeRow;
   'leave-requests': LeaveRequestRow;
   'leave-balances': LeaveBalanceRow;
+  'leave-policies': LeavePolicyRow;
+  'leave-policy-assignments': LeavePolicyAssignmentRow;
   'payroll-runs': PayrollRunRow;
   payslips: PayslipRow;
   'tax-declarations': TaxDeclarationRow;
   'tax-declaration-items': TaxDeclarationItemRow;
   'payout-batches': PayoutBatchRow;
   'bank-connections': BankConnectionRow;
+  'salary-components': SalaryComponentRow;
+  'salary-structures': SalaryStructureRow;
+  'salary-structure-components': SalaryStructureComponentRow;
+  'employee-salaries': EmployeeSalaryRow;
+  loans: LoanRow;
+  'full-and-final-settlements': SettlementRow;
+  'reimbursement-claims': ReimbursementClaimRow;
+  'payroll-inputs': PayrollInputRow;
+  'payroll-adjustments': PayrollAdjustmentRow;
+  'statutory-configs': StatutoryConfigRow;
+  'statutory-filings': StatutoryFilingRow;
+  'filing-reminders': FilingReminderRow;
+  'tds-computations': TdsComputationRow;
+  'tally-settings': TallySettingsRow;
+  'tally-exports': TallyExportRow;
   'attendance-records': AttendanceRecordRow;
   'attendance-regularizations': AttendanceRegularizationRow;
   shifts: ShiftRow;
@@ -150,6 +193,9 @@ export interface Tables {
   assets: AssetRow;
   'asset-assignments': AssetAssignmentRow;
   'employee-documents': EmployeeDocumentRow;
+  'onboarding-conversations': SetupConversationRow;
+  'onboarding-uploads': SetupUploadRow;
+  'onboarding-proposals': SetupProposalRow;
   'review-cycles': ReviewCycleRow;
   'performance-reviews': PerformanceReviewRow;
   'review-goals': ReviewGoalRow;

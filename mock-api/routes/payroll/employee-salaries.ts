@@ -5,8 +5,10 @@ import { collection, isEmpty } from '../../collections';
 import { badRequest } from '../../http';
 import { fixedId } from '../../secrets';
 import { ORG } from '../../seed';
-import type { Row } from '../../types';
-import { related, checkRefs as refs, checkChoice as choice } from '../people/people-rules';
+import type { EmployeeSalary, RecalculatedSalary } from '../../../contract';
+import { asRow, asRows, rowOf, rows } from '../../tables';
+import type { EmployeeSalaryRow } from './payroll-rows';
+import { checkRefs as refs, checkChoice as choice } from '../people/people-rules';
 import { pay, structureId, breakupOf, firstOfMonth, isoDay } from './payroll-figures';
 import {
   PAYROLL,
@@ -17,14 +19,15 @@ import {
   order,
   storeNumbers,
   breakupOfRevision,
-  withEmployee,
   LOCKED_RUN,
   userName,
+  employeeOf,
+  relatedRow,
 } from './payroll-rules';
 import { plusDays } from '../../values';
 
-export function seedEmployeeSalaries(now: number): Row[] {
-  const rows: Row[] = [];
+export function seedEmployeeSalaries(now: number): EmployeeSalaryRow[] {
+  const rows: EmployeeSalaryRow[] = [];
   for (const p of pay(now)) {
     const base = {
       organization: ORG[p.org],
@@ -61,7 +64,7 @@ export function seedEmployeeSalaries(now: number): Row[] {
 }
 
 export const employeeSalaries = collection('employee-salaries', {
-  rows: seedEmployeeSalaries,
+  rows: (now) => asRows(seedEmployeeSalaries(now)),
   perm: PAYROLL,
   self: 'employee',
   label: 'salary revision',
@@ -83,10 +86,10 @@ export const employeeSalaries = collection('employee-salaries', {
     approved_by: null,
   },
   validate: (row, ctx) => {
-    const structure = related(ctx, 'salary-structures', row['structure']);
+    const structure = relatedRow(ctx, 'salary-structures', row['structure']);
     return merge(
       refs(ctx, row, { employee: 'employees', structure: 'salary-structures' }),
-      structure && structure['is_active'] === false && changed(ctx, row, ['structure'])
+      structure && !structure.is_active && changed(ctx, row, ['structure'])
         ? { structure: ['This salary structure is inactive.'] }
         : {},
       numbers(row, { annual_ctc: { min: 0, above: true, max: 1e9 } }),
@@ -107,19 +110,21 @@ export const employeeSalaries = collection('employee-salaries', {
       row['approved_by'] = null;
     }
   },
-  present: (row, ctx) => withEmployee(row, ctx),
+  present: (row, ctx) => {
+    const stored = rowOf('employee-salaries', row);
+    const reply: EmployeeSalary = { ...stored, ...employeeOf(ctx, stored.employee) };
+    return asRow(reply);
+  },
   onDelete: (row, ctx) => {
-    if (isEmpty(row['approved_at'])) return;
-    const used = ctx.state
-      .table('payroll-runs')
-      .some(
-        (r) =>
-          r['organization'] === ctx.access.org.id &&
-          LOCKED_RUN.includes(String(r['status'])) &&
-          String(r['period_month']) >= String(firstOfMonth(row['effective_from'])) &&
-          (isEmpty(row['effective_to']) ||
-            String(r['period_month']) <= String(row['effective_to'])),
-      );
+    const revision = rowOf('employee-salaries', row);
+    if (isEmpty(revision.approved_at)) return;
+    const used = rows(ctx.state, 'payroll-runs').some(
+      (r) =>
+        r.organization === ctx.access.org.id &&
+        LOCKED_RUN.includes(r.status) &&
+        r.period_month >= String(firstOfMonth(revision.effective_from)) &&
+        (isEmpty(revision.effective_to) || r.period_month <= revision.effective_to!),
+    );
     if (used) {
       throw badRequest({
         detail:
@@ -131,50 +136,51 @@ export const employeeSalaries = collection('employee-salaries', {
     recalculate: {
       perm: ['payroll.manage'],
       run: (ctx) => {
-        const lines = ctx.state
-          .table('salary-structure-components')
-          .filter((l) => l['structure'] === ctx.row['structure']);
+        const revision = rowOf('employee-salaries', ctx.row);
+        const lines = rows(ctx.state, 'salary-structure-components').filter(
+          (l) => l.structure === revision.structure,
+        );
         const notFound: string[] = [];
         let updated = 0;
         for (const line of lines) {
-          const comp = related(ctx, 'salary-components', line['component']);
-          if (comp && comp['is_active'] !== false) updated += 1;
-          else notFound.push(comp ? String(comp['code']) : String(line['component']).slice(0, 8));
+          const comp = relatedRow(ctx, 'salary-components', line.component);
+          if (comp && comp.is_active) updated += 1;
+          else notFound.push(comp ? comp.code : line.component.slice(0, 8));
         }
-        ctx.row['monthly_gross'] = breakupOfRevision(
-          ctx,
-          ctx.row,
-          String(ctx.row['effective_from']),
-        ).gross;
+        revision.monthly_gross = breakupOfRevision(ctx, revision, revision.effective_from).gross;
         ctx.touch(ctx.row);
-        return { ...ctx.present(ctx.row), summary: { updated, not_found: notFound } };
+        const reply: RecalculatedSalary = {
+          ...(ctx.present(ctx.row) as unknown as EmployeeSalary),
+          summary: { updated, not_found: notFound },
+        };
+        return reply;
       },
     },
     approve: {
       perm: ['payroll.approve'],
       run: (ctx) => {
-        const row = ctx.row;
-        if (!isEmpty(row['approved_at']))
+        const row = rowOf('employee-salaries', ctx.row);
+        if (!isEmpty(row.approved_at))
           throw badRequest({ detail: 'This salary revision is already approved.' });
-        row['approved_at'] = ctx.state.nowIso();
-        row['approved_by'] = userName(ctx);
+        row.approved_at = ctx.state.nowIso();
+        row.approved_by = userName(ctx);
         // The revision before it ends the day before this one starts.
-        const from = String(row['effective_from']);
+        const from = row.effective_from;
         const dayBefore = isoDay(new Date(Date.parse(`${from}T00:00:00Z`) - 86_400_000));
-        for (const other of ctx.table) {
+        for (const other of rows(ctx.state, 'employee-salaries')) {
           if (
             other !== row &&
-            other['organization'] === row['organization'] &&
-            other['employee'] === row['employee'] &&
-            !isEmpty(other['approved_at']) &&
-            String(other['effective_from']) < from &&
-            (isEmpty(other['effective_to']) || String(other['effective_to']) >= from)
+            other.organization === row.organization &&
+            other.employee === row.employee &&
+            !isEmpty(other.approved_at) &&
+            other.effective_from < from &&
+            (isEmpty(other.effective_to) || other.effective_to! >= from)
           ) {
-            other['effective_to'] = dayBefore;
-            ctx.touch(other);
+            other.effective_to = dayBefore;
+            ctx.touch(asRow(other));
           }
         }
-        ctx.touch(row);
+        ctx.touch(ctx.row);
       },
     },
   },

@@ -7,9 +7,20 @@ import type { CollectionContext, RowActionContext } from '../../collections';
 import { isEmpty } from '../../collections';
 import { badRequest } from '../../http';
 import type { Row } from '../../types';
+import type {
+  FilingCalendar,
+  FilingCalendarRow,
+  GeneratedFiling,
+  ReturnFileSummary,
+  StatutoryFiling,
+} from '../../../contract';
+import { fixedId } from '../../secrets';
+import { asRow, rowOf, rows } from '../../tables';
+import type { EmployeeRow } from '../people/people-rows';
+import type { StatutoryFilingRow } from './payroll-rows';
 import { related } from '../people/people-rules';
 import { DAY, firstOfMonth, monthName } from './payroll-figures';
-import { LOCKED_RUN, num, salaryOn } from './payroll-rules';
+import { LOCKED_RUN, relatedRow, salaryOn } from './payroll-rules';
 import { dayOf } from '../../days';
 import { plusDays } from '../../values';
 
@@ -76,31 +87,35 @@ export function whenText(daysLeft: number | null, status: unknown): string {
 }
 
 /** A filing that can have a file built from its payroll run. */
-export function canGenerate(ctx: CollectionContext, row: Row): boolean {
-  if (!GENERATED_TYPES.includes(String(row['filing_type']))) return false;
-  const run = related(ctx, 'payroll-runs', row['payroll_run']);
-  return !!run && LOCKED_RUN.includes(String(run['status']));
+export function canGenerate(ctx: CollectionContext, row: StatutoryFilingRow): boolean {
+  if (!GENERATED_TYPES.includes(row.filing_type)) return false;
+  const run = relatedRow(ctx, 'payroll-runs', row.payroll_run);
+  return !!run && LOCKED_RUN.includes(run.status);
 }
 
-export function hasFile(row: Row): boolean {
-  return GENERATED_TYPES.includes(String(row['filing_type'])) && !isEmpty(row['generated_at']);
+export function hasFile(row: StatutoryFilingRow): boolean {
+  return GENERATED_TYPES.includes(row.filing_type) && !isEmpty(row.generated_at);
 }
 
 /** A filing as a row of the calendar. */
-export function calendarRow(ctx: CollectionContext, row: Row, day: string): Row {
-  const type = String(row['filing_type']);
+export function calendarRow(
+  ctx: CollectionContext,
+  row: StatutoryFilingRow,
+  day: string,
+): FilingCalendarRow {
+  const type = row.filing_type;
   const kind = KINDS[type] ?? { title: type, form: '', authority: '' };
-  const [ptForm, ptAuthority] = PT_AUTHORITY[String(row['state_code'])] ?? ['', ''];
-  const entity = related(ctx, 'legal-entities', row['legal_entity']);
-  const daysLeft = daysBetween(day, row['due_date']);
+  const [ptForm, ptAuthority] = PT_AUTHORITY[row.state_code] ?? ['', ''];
+  const entity = related(ctx, 'legal-entities', row.legal_entity);
+  const daysLeft = daysBetween(day, row.due_date);
   return {
-    ...ctx.present(row),
+    ...(ctx.present(asRow(row)) as unknown as StatutoryFiling),
     title: kind.title,
     form: type === 'pt_return' ? ptForm : kind.form,
     authority: type === 'pt_return' ? ptAuthority : kind.authority,
-    period: periodText(row['period_start'], row['period_end']),
+    period: periodText(row.period_start, row.period_end),
     legal_entity_name: String(entity?.['legal_name'] ?? ''),
-    when: whenText(daysLeft, row['status']),
+    when: whenText(daysLeft, row.status),
     days_left: daysLeft,
     has_file: hasFile(row),
     can_generate: canGenerate(ctx, row),
@@ -110,18 +125,13 @@ export function calendarRow(ctx: CollectionContext, row: Row, day: string): Row 
 /** Legal entities whose filings the server cannot list: no statutory settings in force today. */
 export function setupWarnings(ctx: CollectionContext, day: string): string[] {
   const org = ctx.access.org.id;
-  const configs = ctx.state
-    .table('statutory-configs')
-    .filter((c) => c['organization'] === org)
-    .filter(
-      (c) =>
-        String(c['effective_from']) <= day &&
-        (isEmpty(c['effective_to']) || String(c['effective_to']) >= day),
-    );
+  const configs = rows(ctx.state, 'statutory-configs')
+    .filter((c) => c.organization === org)
+    .filter((c) => c.effective_from <= day && (isEmpty(c.effective_to) || c.effective_to! >= day));
   return ctx.state
     .table('legal-entities')
     .filter((e) => e['organization'] === org)
-    .filter((e) => !configs.some((c) => c['legal_entity'] === e['id']))
+    .filter((e) => !configs.some((c) => c.legal_entity === e['id']))
     .map(
       (e) =>
         `${String(e['legal_name'])} has no statutory settings in force today, so its PF, ESI and professional tax filings are not listed.`,
@@ -130,17 +140,18 @@ export function setupWarnings(ctx: CollectionContext, day: string): string[] {
 
 /** Whether the reminder e-mails are on for the organization (on until someone turns them off). */
 export function remindersEnabled(ctx: CollectionContext): boolean {
-  const setting = ctx.state
-    .table('filing-reminders')
-    .find((r) => r['organization'] === ctx.access.org.id);
-  return setting ? setting['enabled'] === true : true;
+  const setting = rows(ctx.state, 'filing-reminders').find(
+    (r) => r.organization === ctx.access.org.id,
+  );
+  return setting ? setting.enabled : true;
 }
 
 export function setReminders(ctx: CollectionContext, enabled: boolean): void {
-  const table = ctx.state.table('filing-reminders');
-  const setting = table.find((r) => r['organization'] === ctx.access.org.id);
-  if (setting) setting['enabled'] = enabled;
-  else table.push({ organization: ctx.access.org.id, enabled });
+  const table = rows(ctx.state, 'filing-reminders');
+  const org = ctx.access.org.id;
+  const setting = table.find((r) => r.organization === org);
+  if (setting) setting.enabled = enabled;
+  else table.push({ id: fixedId(`filing-reminders:${org}`), organization: org, enabled });
 }
 
 /** Today, on the calendar the filings are made by. */
@@ -149,7 +160,7 @@ export function todayOf(ctx: CollectionContext): string {
 }
 
 /** GET statutory-filings/calendar/ */
-export function filingCalendar(ctx: CollectionContext): Row {
+export function filingCalendar(ctx: CollectionContext): FilingCalendar {
   const raw = ctx.query.get('days');
   let days = DEFAULT_WINDOW_DAYS;
   if (raw !== null && raw !== '') {
@@ -160,14 +171,14 @@ export function filingCalendar(ctx: CollectionContext): Row {
   const day = todayOf(ctx);
   const until = plusDays(day, days);
   const since = plusDays(day, -RECENT_DAYS);
-  const rows = ctx.visible();
-  const open = rows
-    .filter((r) => r['status'] !== 'filed' && !isEmpty(r['due_date']))
-    .filter((r) => String(r['due_date']) <= until)
-    .sort((a, b) => String(a['due_date']).localeCompare(String(b['due_date'])));
-  const recent = rows
-    .filter((r) => r['status'] === 'filed' && String(r['filed_on'] ?? '') >= since)
-    .sort((a, b) => String(b['filed_on']).localeCompare(String(a['filed_on'])));
+  const visible = ctx.visible().map((r) => rowOf('statutory-filings', r));
+  const open = visible
+    .filter((r) => r.status !== 'filed' && !isEmpty(r.due_date))
+    .filter((r) => r.due_date! <= until)
+    .sort((a, b) => a.due_date!.localeCompare(b.due_date!));
+  const recent = visible
+    .filter((r) => r.status === 'filed' && (r.filed_on ?? '') >= since)
+    .sort((a, b) => String(b.filed_on).localeCompare(String(a.filed_on)));
   return {
     warnings: setupWarnings(ctx, day),
     open: open.map((r) => calendarRow(ctx, r, day)),
@@ -177,54 +188,52 @@ export function filingCalendar(ctx: CollectionContext): Row {
 }
 
 interface FileLine {
-  employee: Row;
+  employee: EmployeeRow;
   gross: number;
   identity: Row | undefined;
 }
 
 /** The employees paid in the run's month, with their salary and statutory ids. */
-function paidInRun(ctx: RowActionContext, run: Row): FileLine[] {
-  const month = String(firstOfMonth(run['period_month']));
-  return ctx.state
-    .table('employees')
-    .filter((e) => e['organization'] === ctx.row['organization'])
-    .filter((e) => e['legal_entity'] === ctx.row['legal_entity'])
+function paidInRun(ctx: RowActionContext, filing: StatutoryFilingRow, month: string): FileLine[] {
+  return rows(ctx.state, 'employees')
+    .filter((e) => e.organization === filing.organization)
+    .filter((e) => e.legal_entity === filing.legal_entity)
     .flatMap((employee) => {
-      const salary = salaryOn(ctx, employee['id'], month);
+      const salary = salaryOn(ctx, employee.id, month);
       if (!salary) return [];
       const identity = ctx.state
         .table('employee-identities')
-        .find((i) => i['employee'] === employee['id']);
-      return [{ employee, gross: num(salary['monthly_gross']) ?? 0, identity }];
+        .find((i) => i['employee'] === employee.id);
+      return [{ employee, gross: salary.monthly_gross, identity }];
     });
 }
 
-const nameOf = (e: Row) =>
-  `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim();
+// An employee may have been added without a last name.
+const nameOf = (e: EmployeeRow) => `${e.first_name} ${e.last_name ?? ''}`.trim();
 
 /**
  * Builds the return file of a PF ECR or ESI filing from its approved payroll run. Employees
  * without a UAN (PF) or an ESI IP number (ESI) are left out and named in the summary.
  */
-export function buildReturnFile(ctx: RowActionContext): Row {
-  const row = ctx.row;
-  const type = String(row['filing_type']);
+export function buildReturnFile(ctx: RowActionContext): GeneratedFiling {
+  const row = rowOf('statutory-filings', ctx.row);
+  const type = row.filing_type;
   if (!GENERATED_TYPES.includes(type))
     throw badRequest({ detail: 'Only PF ECR and ESI return files can be generated.' });
-  const run = related(ctx, 'payroll-runs', row['payroll_run']);
+  const run = relatedRow(ctx, 'payroll-runs', row.payroll_run);
   if (!run) throw badRequest({ detail: 'Link the payroll run first.' });
-  if (!LOCKED_RUN.includes(String(run['status'])))
+  if (!LOCKED_RUN.includes(run.status))
     throw badRequest({
       detail: 'The linked payroll run is not approved yet. Approve it, then generate the file.',
     });
-  const lines = paidInRun(ctx, run);
+  const lines = paidInRun(ctx, row, String(firstOfMonth(run.period_month)));
   const idField = type === 'pf_ecr' ? 'uan' : 'esi_ip_number';
   // ESI covers employees earning up to ₹21,000 a month.
   const covered = type === 'pf_ecr' ? lines : lines.filter((l) => l.gross <= 21000);
   const included = covered.filter((l) => !isEmpty(l.identity?.[idField]));
   const skipped = covered
     .filter((l) => isEmpty(l.identity?.[idField]))
-    .map((l) => ({ employee: l.employee['id'], name: nameOf(l.employee) }));
+    .map((l) => ({ employee: l.employee.id, name: nameOf(l.employee) }));
   const content =
     type === 'pf_ecr'
       ? included
@@ -260,24 +269,24 @@ export function buildReturnFile(ctx: RowActionContext): Row {
             ].join(','),
           ),
         ].join('\n');
-  row['file_content'] = `${content}\n`;
-  if (row['status'] !== 'filed') row['status'] = 'generated';
-  row['generated_at'] = ctx.state.nowIso();
+  row.file_content = `${content}\n`;
+  if (row.status !== 'filed') row.status = 'generated';
+  row.generated_at = ctx.state.nowIso();
   ctx.touch(row);
-  const summary =
+  const summary: ReturnFileSummary =
     type === 'pf_ecr'
       ? { rows: included.length, skipped_missing_uan: skipped }
       : { rows: included.length, skipped_missing_ip_number: skipped };
-  return { ...ctx.present(row), summary };
+  return { ...(ctx.present(ctx.row) as unknown as StatutoryFiling), summary };
 }
 
 /** The file's name as the server gives it: pf_ecr-2026-11.txt. */
-export function returnFileName(row: Row): string {
-  return `${String(row['filing_type'])}-${String(row['period_end']).slice(0, 7)}.txt`;
+export function returnFileName(row: StatutoryFilingRow): string {
+  return `${row.filing_type}-${row.period_end.slice(0, 7)}.txt`;
 }
 
 /** The text of a generated file; seeded files that were never rebuilt get a short stand-in. */
-export function returnFileText(row: Row): string {
-  if (typeof row['file_content'] === 'string') return row['file_content'];
-  return `# ${String(row['filing_type'])} ${String(row['period_start'])} to ${String(row['period_end'])}\n`;
+export function returnFileText(row: StatutoryFilingRow): string {
+  if (typeof row.file_content === 'string') return row.file_content;
+  return `# ${row.filing_type} ${row.period_start} to ${row.period_end}\n`;
 }

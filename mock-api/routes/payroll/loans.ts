@@ -4,8 +4,10 @@
 import { type CollectionContext, collection } from '../../collections';
 import { fixedId } from '../../secrets';
 import { ORG, EMP } from '../../seed';
-import type { Row } from '../../types';
-import { related, checkRefs as refs, checkChoice as choice } from '../people/people-rules';
+import type { Loan, LoanStatus, LoanType } from '../../../contract';
+import { asRow, asRows, rowOf, rows } from '../../tables';
+import type { LoanRow } from './payroll-rows';
+import { checkRefs as refs, checkChoice as choice } from '../people/people-rules';
 import { type OrgKey, RUN_PLAN, monthStart, firstOfMonth } from './payroll-figures';
 import {
   LOCKED_RUN,
@@ -14,7 +16,8 @@ import {
   numbers,
   dates,
   storeNumbers,
-  withEmployee,
+  employeeOf,
+  relatedRow,
 } from './payroll-rules';
 import { round2 } from '../../values';
 
@@ -35,19 +38,19 @@ export function loanFigures(
   };
 }
 
-export function seedLoans(now: number): Row[] {
+export function seedLoans(now: number): LoanRow[] {
   const loan = (
     org: OrgKey,
     key: string,
     employee: string,
-    type: 'salary_advance' | 'loan',
+    type: LoanType,
     principal: number,
     rate: number,
     installments: number,
     startOffset: number,
-    status: string,
+    status: LoanStatus,
     reason: string,
-  ): Row => {
+  ): LoanRow => {
     // EMIs are recovered by the approved runs from the first deduction month on.
     const paid =
       status === 'active'
@@ -140,22 +143,23 @@ export function seedLoans(now: number): Row[] {
 }
 
 /** EMIs already recovered: locked runs of the employee's entity from the first deduction month. */
-function emisRecovered(ctx: CollectionContext, loan: Row): number {
-  const employee = related(ctx, 'employees', loan['employee']);
-  const start = firstOfMonth(loan['start_month']) ?? '9999-12-01';
-  return ctx.state
-    .table('payroll-runs')
-    .filter(
-      (r) =>
-        r['organization'] === ctx.access.org.id &&
-        r['legal_entity'] === employee?.['legal_entity'] &&
-        LOCKED_RUN.includes(String(r['status'])) &&
-        String(r['period_month']) >= start,
-    ).length;
+function emisRecovered(
+  ctx: CollectionContext,
+  loan: { employee?: unknown; start_month?: unknown },
+): number {
+  const employee = relatedRow(ctx, 'employees', loan.employee);
+  const start = firstOfMonth(loan.start_month) ?? '9999-12-01';
+  return rows(ctx.state, 'payroll-runs').filter(
+    (r) =>
+      r.organization === ctx.access.org.id &&
+      r.legal_entity === employee?.legal_entity &&
+      LOCKED_RUN.includes(r.status) &&
+      r.period_month >= start,
+  ).length;
 }
 
 export const loans = collection('loans', {
-  rows: seedLoans,
+  rows: (now) => asRows(seedLoans(now)),
   perm: PAYROLL,
   self: 'employee',
   label: 'loan',
@@ -196,5 +200,9 @@ export const loans = collection('loans', {
     row['emi_amount'] = f.emi;
     row['outstanding'] = row['status'] === 'active' ? f.outstanding : 0;
   },
-  present: (row, ctx) => withEmployee(row, ctx),
+  present: (row, ctx) => {
+    const stored = rowOf('loans', row);
+    const reply: Loan = { ...stored, ...employeeOf(ctx, stored.employee) };
+    return asRow(reply);
+  },
 });

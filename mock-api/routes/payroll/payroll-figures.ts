@@ -7,7 +7,7 @@ import { fixedId } from '../../secrets';
 import { EMP } from '../../seed';
 import { wallClock } from '../../days';
 import { plusDays, round2 } from '../../values';
-import type { RunStatus } from '../../../contract';
+import type { RevisionReason, RunStatus } from '../../../contract';
 
 export type OrgKey = 'acme' | 'nimbus';
 
@@ -197,7 +197,7 @@ interface PayDef {
   structure: string;
   ctc: number;
   from: string;
-  reason: string;
+  reason: RevisionReason;
   state: string;
   regime: 'new' | 'old';
   /** Chapter VI-A and similar deductions declared (old regime). */

@@ -6,7 +6,10 @@ import { badRequest } from '../../http';
 import { fixedId } from '../../secrets';
 import { ORG, EMP } from '../../seed';
 import type { Row } from '../../types';
-import { related, checkRefs as refs } from '../people/people-rules';
+import type { PayrollAdjustment, PayrollInput } from '../../../contract';
+import { asRow, asRows, rowOf } from '../../tables';
+import type { PayrollAdjustmentRow, PayrollInputRow } from './payroll-rows';
+import { checkRefs as refs } from '../people/people-rules';
 import { type OrgKey, monthStart, componentId, monthName, firstOfMonth } from './payroll-figures';
 import {
   lockedRun,
@@ -16,10 +19,11 @@ import {
   dates,
   numbers,
   storeNumbers,
-  withEmployee,
+  employeeOf,
+  relatedRow,
 } from './payroll-rules';
 
-export function seedPayrollInputs(now: number): Row[] {
+export function seedPayrollInputs(now: number): PayrollInputRow[] {
   const input = (
     org: OrgKey,
     key: string,
@@ -29,7 +33,7 @@ export function seedPayrollInputs(now: number): Row[] {
     amount: number,
     lop: number | null,
     remarks: string,
-  ): Row => ({
+  ): PayrollInputRow => ({
     id: fixedId(`payroll-input:${org}:${key}`),
     organization: ORG[org],
     employee,
@@ -78,7 +82,7 @@ export function seedPayrollInputs(now: number): Row[] {
   ];
 }
 
-export function seedPayrollAdjustments(now: number): Row[] {
+export function seedPayrollAdjustments(now: number): PayrollAdjustmentRow[] {
   const adj = (
     org: OrgKey,
     key: string,
@@ -88,7 +92,7 @@ export function seedPayrollAdjustments(now: number): Row[] {
     amount: number,
     reason: string,
     applied: boolean,
-  ): Row => ({
+  ): PayrollAdjustmentRow => ({
     id: fixedId(`payroll-adjustment:${org}:${key}`),
     organization: ORG[org],
     employee,
@@ -147,13 +151,13 @@ function lockedMonthError(ctx: CollectionContext, row: Row, field: string, what:
   if (!run) return {};
   return {
     [field]: [
-      `The payroll for ${monthName(String(firstOfMonth(run['period_month'])))} is already approved. ${what}`,
+      `The payroll for ${monthName(String(firstOfMonth(run.period_month)))} is already approved. ${what}`,
     ],
   };
 }
 
 export const payrollInputs = collection('payroll-inputs', {
-  rows: seedPayrollInputs,
+  rows: (now) => asRows(seedPayrollInputs(now)),
   perm: PAYROLL,
   label: 'input',
   fields: ['employee', 'period_month', 'component', 'amount', 'lop_days', 'remarks'],
@@ -171,12 +175,12 @@ export const payrollInputs = collection('payroll-inputs', {
       });
     const amount = num(row['amount']);
     const lop = num(row['lop_days']);
-    const comp = related(ctx, 'salary-components', row['component']);
+    const comp = relatedRow(ctx, 'salary-components', row['component']);
     return merge(
       refs(ctx, row, { employee: 'employees', component: 'salary-components' }),
       dates(row, ['period_month']),
       numbers(row, { amount: { min: 0, max: 1e8 }, lop_days: { min: 0, max: 31, step: 0.5 } }),
-      comp && (comp['type'] === 'reimbursement' || comp['type'] === 'employer_contribution')
+      comp && (comp.type === 'reimbursement' || comp.type === 'employer_contribution')
         ? { component: ['Choose an earning or a deduction.'] }
         : {},
       amount && isEmpty(row['component'])
@@ -193,9 +197,14 @@ export const payrollInputs = collection('payroll-inputs', {
     row['amount'] ??= 0;
     row['period_month'] = firstOfMonth(row['period_month']);
   },
-  present: (row, ctx) => withEmployee(row, ctx),
+  present: (row, ctx) => {
+    const stored = rowOf('payroll-inputs', row);
+    const reply: PayrollInput = { ...stored, ...employeeOf(ctx, stored.employee) };
+    return asRow(reply);
+  },
   onDelete: (row, ctx) => {
-    if (lockedRun(ctx, row['employee'], row['period_month']))
+    const input = rowOf('payroll-inputs', row);
+    if (lockedRun(ctx, input.employee, input.period_month))
       throw badRequest({
         detail: 'This input belongs to an approved payroll month and can no longer be deleted.',
       });
@@ -203,7 +212,7 @@ export const payrollInputs = collection('payroll-inputs', {
 });
 
 export const payrollAdjustments = collection('payroll-adjustments', {
-  rows: seedPayrollAdjustments,
+  rows: (now) => asRows(seedPayrollAdjustments(now)),
   perm: PAYROLL,
   label: 'adjustment',
   fields: ['employee', 'target_period_month', 'component', 'amount', 'reason'],
@@ -228,9 +237,13 @@ export const payrollAdjustments = collection('payroll-adjustments', {
     storeNumbers(row, ['amount']);
     row['target_period_month'] = firstOfMonth(row['target_period_month']);
   },
-  present: (row, ctx) => withEmployee(row, ctx),
+  present: (row, ctx) => {
+    const stored = rowOf('payroll-adjustments', row);
+    const reply: PayrollAdjustment = { ...stored, ...employeeOf(ctx, stored.employee) };
+    return asRow(reply);
+  },
   onDelete: (row) => {
-    if (!isEmpty(row['applied_payslip']))
+    if (!isEmpty(rowOf('payroll-adjustments', row).applied_payslip))
       throw badRequest({
         detail: 'This adjustment is already applied to a payslip and cannot be deleted.',
       });

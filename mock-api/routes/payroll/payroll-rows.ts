@@ -5,7 +5,30 @@
  */
 import type {
   BankEnvironment,
+  CalculationType,
+  ClaimStatus,
+  ComponentType,
+  EmployeeSalary,
+  FilingStatus,
+  FilingType,
+  Loan,
+  LoanStatus,
+  LoanType,
+  ReimbursementClaim,
+  Settlement,
+  SettlementStatus,
+  StatutoryConfig,
+  StatutoryFiling,
+  TallyExport,
+  TallySettings,
+  TdsComputation,
+  RevisionReason,
+  SalaryComponent,
+  SalaryStructure,
+  SalaryStructureComponent,
   PayoutBatch,
+  PayrollAdjustment,
+  PayrollInput,
   PayoutItem,
   PayrollRun,
   Payslip,
@@ -113,4 +136,93 @@ export interface BankConnectionRow {
   api_enabled: boolean;
   last_error: string;
   tested_at: string | null;
+}
+
+export interface SalaryComponentRow extends SalaryComponent, Stored {
+  type: ComponentType;
+  calculation_type: CalculationType;
+}
+
+export interface SalaryStructureRow extends Omit<SalaryStructure, 'component_count'>, Stored {}
+
+export interface SalaryStructureComponentRow
+  extends
+    Omit<SalaryStructureComponent, 'structure_name' | 'component_code' | 'component_name'>,
+    Stored {
+  override_calc_type: CalculationType | null;
+}
+
+export interface EmployeeSalaryRow extends WithoutEmployee<EmployeeSalary>, Stored {
+  revision_reason: RevisionReason;
+}
+
+/** The reply less the employee's name and code `present` adds. */
+type WithoutEmployee<T> = Omit<T, 'employee_name' | 'employee_code'>;
+
+export interface LoanRow extends WithoutEmployee<Loan>, Stored {
+  type: LoanType;
+  status: LoanStatus;
+}
+
+export interface SettlementRow extends WithoutEmployee<Settlement>, Stored {
+  status: SettlementStatus;
+}
+
+export interface ReimbursementClaimRow extends WithoutEmployee<ReimbursementClaim>, Stored {
+  status: ClaimStatus;
+}
+
+export interface PayrollInputRow extends WithoutEmployee<PayrollInput>, Stored {}
+
+export interface PayrollAdjustmentRow extends WithoutEmployee<PayrollAdjustment>, Stored {}
+
+export interface StatutoryConfigRow extends StatutoryConfig, Stored {}
+
+export interface StatutoryFilingRow extends StatutoryFiling, Stored {
+  filing_type: FilingType;
+  status: FilingStatus;
+  /** The text of the return file last built; never listed. */
+  file_content?: string;
+}
+
+export interface TdsComputationRow extends WithoutEmployee<TdsComputation>, Stored {
+  regime: TaxRegime;
+}
+
+/** Whether an organization's filing reminders are on (one row per organization that chose). */
+export interface FilingReminderRow {
+  id: string;
+  organization: string;
+  enabled: boolean;
+}
+
+/** The ledger and group one amount of the vouchers books to. */
+export interface TallyMapping {
+  name: string;
+  group: string;
+}
+
+/** The TallyPrime export settings of a legal entity, with its own ledger names by row key. */
+export interface TallySettingsRow
+  extends
+    Pick<
+      TallySettings,
+      | 'legal_entity'
+      | 'company_name'
+      | 'split_by'
+      | 'include_masters'
+      | 'journal_voucher_type'
+      | 'payment_voucher_type'
+    >,
+    Stored {
+  id: string;
+  mapping: Record<string, TallyMapping>;
+}
+
+/** One download of a Tally file, and what it held. */
+export interface TallyExportRow extends TallyExport, Stored {
+  legal_entity: string;
+  /** What the entries are: downloads of the same source are "earlier". */
+  source: string;
+  total: number;
 }

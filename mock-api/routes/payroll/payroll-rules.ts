@@ -8,7 +8,8 @@ import {
   type PermRule,
 } from '../../collections';
 import type { FieldErrors, Row } from '../../types';
-import { related } from '../people/people-rules';
+import { findRow, rows, type TableName, type Tables } from '../../tables';
+import type { EmployeeSalaryRow, PayrollRunRow, StatutoryConfigRow } from './payroll-rows';
 import { firstOfMonth, salaryBreakup, pfCeilingOn } from './payroll-figures';
 import { dayOf } from '../../days';
 import { isDate } from '../../values';
@@ -106,13 +107,24 @@ export function employeeOf(
   ctx: CollectionContext,
   id: unknown,
 ): { employee_name: string | null; employee_code: string | null } {
-  const e = related(ctx, 'employees', id);
+  const e = relatedRow(ctx, 'employees', id);
   return {
-    employee_name: e
-      ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim()
-      : null,
-    employee_code: e ? String(e['employee_code'] ?? '') : null,
+    // An employee may have been added without a last name.
+    employee_name: e ? `${e.first_name} ${e.last_name ?? ''}`.trim() : null,
+    employee_code: e ? e.employee_code : null,
   };
+}
+
+/** The organization's row of a typed table with this id, if there is one. */
+export function relatedRow<K extends TableName>(
+  ctx: CollectionContext,
+  name: K,
+  id: unknown,
+): Tables[K] | undefined {
+  const row = findRow(ctx.state, name, id);
+  return row && (row as { organization?: string }).organization === ctx.access.org.id
+    ? row
+    : undefined;
 }
 
 export const userName = (ctx: CollectionContext) => ctx.access.user.full_name;
@@ -122,34 +134,35 @@ export function lockedRun(
   ctx: CollectionContext,
   employeeId: unknown,
   date: unknown,
-): Row | undefined {
+): PayrollRunRow | undefined {
   const month = firstOfMonth(date);
-  const employee = related(ctx, 'employees', employeeId);
+  const employee = relatedRow(ctx, 'employees', employeeId);
   if (!month) return undefined;
-  return ctx.state
-    .table('payroll-runs')
-    .find(
-      (r) =>
-        r['organization'] === ctx.access.org.id &&
-        (!employee || r['legal_entity'] === employee['legal_entity']) &&
-        firstOfMonth(r['period_month']) === month &&
-        (r['status'] === 'approved' || r['status'] === 'paid'),
-    );
+  return rows(ctx.state, 'payroll-runs').find(
+    (r) =>
+      r.organization === ctx.access.org.id &&
+      (!employee || r.legal_entity === employee.legal_entity) &&
+      firstOfMonth(r.period_month) === month &&
+      (r.status === 'approved' || r.status === 'paid'),
+  );
 }
 
 /** The approved salary revision in force for an employee on a date. */
-export function salaryOn(ctx: CollectionContext, employee: unknown, date: string): Row | undefined {
-  return ctx.state
-    .table('employee-salaries')
+export function salaryOn(
+  ctx: CollectionContext,
+  employee: unknown,
+  date: string,
+): EmployeeSalaryRow | undefined {
+  return rows(ctx.state, 'employee-salaries')
     .filter(
       (s) =>
-        s['organization'] === ctx.access.org.id &&
-        s['employee'] === employee &&
-        !isEmpty(s['approved_at']) &&
-        String(s['effective_from']) <= date &&
-        (isEmpty(s['effective_to']) || String(s['effective_to']) >= date),
+        s.organization === ctx.access.org.id &&
+        s.employee === employee &&
+        !isEmpty(s.approved_at) &&
+        s.effective_from <= date &&
+        (isEmpty(s.effective_to) || s.effective_to! >= date),
     )
-    .sort((a, b) => String(b['effective_from']).localeCompare(String(a['effective_from'])))[0];
+    .sort((a, b) => b.effective_from.localeCompare(a.effective_from))[0];
 }
 
 /** The statutory settings of a legal entity in force on a date. */
@@ -157,40 +170,42 @@ export function statutoryOn(
   ctx: CollectionContext,
   entity: unknown,
   date: string,
-): Row | undefined {
-  return ctx.state
-    .table('statutory-configs')
-    .find(
-      (c) =>
-        c['organization'] === ctx.access.org.id &&
-        c['legal_entity'] === entity &&
-        String(c['effective_from']) <= date &&
-        (isEmpty(c['effective_to']) || String(c['effective_to']) >= date),
-    );
+): StatutoryConfigRow | undefined {
+  return rows(ctx.state, 'statutory-configs').find(
+    (c) =>
+      c.organization === ctx.access.org.id &&
+      c.legal_entity === entity &&
+      c.effective_from <= date &&
+      (isEmpty(c.effective_to) || c.effective_to! >= date),
+  );
+}
+
+/** The fields of a revision (stored, or a body being checked) its breakup is worked out from. */
+interface RevisionFigures {
+  structure?: unknown;
+  employee?: unknown;
+  annual_ctc?: unknown;
 }
 
 /** Monthly breakup of a salary revision by its structure's Basic and HRA lines. */
-export function breakupOfRevision(ctx: CollectionContext, revision: Row, on: string) {
-  const lines = ctx.state
-    .table('salary-structure-components')
-    .filter((l) => l['structure'] === revision['structure']);
+export function breakupOfRevision(ctx: CollectionContext, revision: RevisionFigures, on: string) {
+  const lines = rows(ctx.state, 'salary-structure-components').filter(
+    (l) => l.structure === revision.structure,
+  );
   const lineFor = (code: string) =>
-    lines.find((l) => related(ctx, 'salary-components', l['component'])?.['code'] === code);
+    lines.find((l) => relatedRow(ctx, 'salary-components', l.component)?.code === code);
   const pct = (code: string, fallback: number) => {
     const line = lineFor(code);
-    const comp = line ? related(ctx, 'salary-components', line['component']) : undefined;
-    return num(line?.['override_value']) ?? num(comp?.['default_value']) ?? fallback;
+    const comp = line ? relatedRow(ctx, 'salary-components', line.component) : undefined;
+    return line?.override_value ?? comp?.default_value ?? fallback;
   };
-  const employee = related(ctx, 'employees', revision['employee']);
-  const config = employee ? statutoryOn(ctx, employee['legal_entity'], on) : undefined;
-  return salaryBreakup(num(revision['annual_ctc']) ?? 0, {
+  const employee = relatedRow(ctx, 'employees', revision.employee);
+  const config = employee ? statutoryOn(ctx, employee.legal_entity, on) : undefined;
+  return salaryBreakup(num(revision.annual_ctc) ?? 0, {
     basicPct: pct('BASIC', 40),
     hraPct: pct('HRA', 40),
-    pfCeiling:
-      config?.['pf_on_actual_wages'] === true
-        ? Infinity
-        : (num(config?.['pf_wage_ceiling']) ?? pfCeilingOn(on)),
-    esi: Boolean(lineFor('ESI')) && config?.['esi_enabled'] !== false,
+    pfCeiling: config?.pf_on_actual_wages ? Infinity : (config?.pf_wage_ceiling ?? pfCeilingOn(on)),
+    esi: Boolean(lineFor('ESI')) && config?.esi_enabled !== false,
   });
 }
 

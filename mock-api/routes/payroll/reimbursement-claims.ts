@@ -5,8 +5,10 @@ import { collection } from '../../collections';
 import { badRequest } from '../../http';
 import { fixedId } from '../../secrets';
 import { ORG, EMP } from '../../seed';
-import type { Row } from '../../types';
-import { related, checkRefs as refs, checkChoice as choice } from '../people/people-rules';
+import type { ClaimStatus, ReimbursementClaim } from '../../../contract';
+import { asRow, asRows, rowOf } from '../../tables';
+import type { ReimbursementClaimRow } from './payroll-rows';
+import { checkRefs as refs, checkChoice as choice } from '../people/people-rules';
 import { type OrgKey, componentId, isoDay, DAY } from './payroll-figures';
 import {
   PAYROLL,
@@ -16,10 +18,11 @@ import {
   dates,
   notInFuture,
   storeNumbers,
-  withEmployee,
+  employeeOf,
+  relatedRow,
 } from './payroll-rules';
 
-export function seedReimbursementClaims(now: number): Row[] {
+export function seedReimbursementClaims(now: number): ReimbursementClaimRow[] {
   const claim = (
     org: OrgKey,
     key: string,
@@ -27,10 +30,10 @@ export function seedReimbursementClaims(now: number): Row[] {
     code: string,
     daysAgo: number,
     amount: number,
-    status: string,
+    status: ClaimStatus,
     approved: number | null,
     description: string,
-  ): Row => ({
+  ): ReimbursementClaimRow => ({
     id: fixedId(`claim:${org}:${key}`),
     organization: ORG[org],
     employee,
@@ -125,7 +128,7 @@ export function seedReimbursementClaims(now: number): Row[] {
 }
 
 export const reimbursementClaims = collection('reimbursement-claims', {
-  rows: seedReimbursementClaims,
+  rows: (now) => asRows(seedReimbursementClaims(now)),
   perm: PAYROLL,
   self: {
     field: 'employee',
@@ -150,12 +153,12 @@ export const reimbursementClaims = collection('reimbursement-claims', {
     if (before === 'paid') throw badRequest({ detail: 'A paid claim can no longer be changed.' });
     if (ctx.level === 'self' && ctx.mode === 'update' && before !== 'submitted')
       throw badRequest({ detail: 'Only a submitted claim can be changed.' });
-    const comp = related(ctx, 'salary-components', row['component']);
+    const comp = relatedRow(ctx, 'salary-components', row['component']);
     const amount = num(row['amount']);
     const approved = num(row['approved_amount']);
     return merge(
       refs(ctx, row, { employee: 'employees', component: 'salary-components' }),
-      comp && comp['type'] !== 'reimbursement'
+      comp && comp.type !== 'reimbursement'
         ? { component: ['Choose a reimbursement component.'] }
         : {},
       numbers(row, { amount: { min: 0, above: true, max: 1e7 }, approved_amount: { min: 0 } }),
@@ -177,33 +180,40 @@ export const reimbursementClaims = collection('reimbursement-claims', {
     if (row['status'] === 'submitted') row['decided_at'] = null;
     else if (ctx.previous?.['status'] !== row['status']) row['decided_at'] = ctx.state.nowIso();
   },
-  present: (row, ctx) => withEmployee(row, ctx),
+  present: (row, ctx) => {
+    const stored = rowOf('reimbursement-claims', row);
+    const reply: ReimbursementClaim = { ...stored, ...employeeOf(ctx, stored.employee) };
+    return asRow(reply);
+  },
   onDelete: (row, ctx) => {
-    if (row['status'] === 'paid') throw badRequest({ detail: 'A paid claim cannot be deleted.' });
-    if (ctx.level === 'self' && row['status'] !== 'submitted')
+    const { status } = rowOf('reimbursement-claims', row);
+    if (status === 'paid') throw badRequest({ detail: 'A paid claim cannot be deleted.' });
+    if (ctx.level === 'self' && status !== 'submitted')
       throw badRequest({ detail: 'Only a submitted claim can be withdrawn.' });
   },
   actions: {
     approve: {
       perm: ['payroll.approve', 'payroll.manage'],
       run: (ctx) => {
-        if (ctx.row['status'] !== 'submitted')
+        const claim = rowOf('reimbursement-claims', ctx.row);
+        if (claim.status !== 'submitted')
           throw badRequest({ detail: 'Only a submitted claim can be approved.' });
-        ctx.row['status'] = 'approved';
-        ctx.row['approved_amount'] ??= ctx.row['amount'];
-        ctx.row['decided_at'] = ctx.state.nowIso();
-        ctx.touch(ctx.row);
+        claim.status = 'approved';
+        claim.approved_amount ??= claim.amount;
+        claim.decided_at = ctx.state.nowIso();
+        ctx.touch(claim);
       },
     },
     reject: {
       perm: ['payroll.approve', 'payroll.manage'],
       run: (ctx) => {
-        if (ctx.row['status'] !== 'submitted')
+        const claim = rowOf('reimbursement-claims', ctx.row);
+        if (claim.status !== 'submitted')
           throw badRequest({ detail: 'Only a submitted claim can be rejected.' });
-        ctx.row['status'] = 'rejected';
-        ctx.row['approved_amount'] = null;
-        ctx.row['decided_at'] = ctx.state.nowIso();
-        ctx.touch(ctx.row);
+        claim.status = 'rejected';
+        claim.approved_amount = null;
+        claim.decided_at = ctx.state.nowIso();
+        ctx.touch(claim);
       },
     },
   },

@@ -8,6 +8,14 @@ import { orgAccess, requirePerm } from '../../auth';
 import { API_PREFIX } from '../../collections';
 import { type Router, badRequest, ok, type RequestContext } from '../../http';
 import type { FieldErrors, Row } from '../../types';
+import type {
+  InvestmentKey,
+  RegimeResult,
+  SalaryPlan,
+  SalaryPlanLine,
+  TaxRegime,
+} from '../../../contract';
+import { rows } from '../../tables';
 import { financialYearOf, pfCeilingOn, taxProjection } from './payroll-figures';
 import { professionalTax } from './payroll-runs';
 import { dayOf } from '../../days';
@@ -18,8 +26,12 @@ const PLANNER = ['payroll.view', 'payroll.manage'];
 export const MAX_CTC = 100_000_000;
 
 /** Yearly limits of the old regime's deductions, for an employee below 60. */
-export const LIMITS = { '80C': 150000, '80D': 25000, '80CCD1B': 50000, '24b': 200000 } as const;
-type InvestmentKey = keyof typeof LIMITS;
+export const LIMITS: Record<InvestmentKey, number> = {
+  '80C': 150000,
+  '80D': 25000,
+  '80CCD1B': 50000,
+  '24b': 200000,
+};
 const INVESTMENT_KEYS = Object.keys(LIMITS) as InvestmentKey[];
 
 const STANDARD_DEDUCTION = { new: 75000, old: 50000 } as const;
@@ -65,12 +77,7 @@ export interface PlanSettings {
   locationName: string;
 }
 
-interface Line {
-  code: string;
-  name: string;
-  monthly: number;
-  annual: number;
-}
+type Line = SalaryPlanLine;
 
 const rupees = (n: number) => Math.round(n);
 const line = (code: string, name: string, monthly: number): Line => ({
@@ -185,25 +192,23 @@ function settingsFor(
     locationName = String(location['name'] ?? '');
     entity = entities.find((e) => e['id'] === location['legal_entity']) ?? entity;
   }
-  const configs = ctx.state
-    .table('statutory-configs')
-    .filter(
-      (c) =>
-        c['organization'] === orgId &&
-        String(c['effective_from']) <= today &&
-        (c['effective_to'] === null || String(c['effective_to']) >= today),
-    );
+  const configs = rows(ctx.state, 'statutory-configs').filter(
+    (c) =>
+      c.organization === orgId &&
+      c.effective_from <= today &&
+      (c.effective_to === null || c.effective_to >= today),
+  );
   const config =
-    configs.find((c) => c['legal_entity'] === entity?.['id']) ??
-    configs.find((c) => entities.some((e) => e['is_default'] && e['id'] === c['legal_entity']));
+    configs.find((c) => c.legal_entity === entity?.['id']) ??
+    configs.find((c) => entities.some((e) => e['is_default'] && e['id'] === c.legal_entity));
   return {
-    state: config?.['pt_enabled'] === false ? '' : state,
-    pfEnabled: config ? config['pf_enabled'] !== false : true,
-    pfCeiling: Number(config?.['pf_wage_ceiling'] ?? pfCeilingOn(today)),
-    esiEnabled: config ? config['esi_enabled'] === true : false,
-    esiCeiling: Number(config?.['esi_wage_ceiling'] ?? 21000),
-    ptEnabled: config ? config['pt_enabled'] !== false : true,
-    gratuityEnabled: config ? config['gratuity_enabled'] !== false : true,
+    state: config?.pt_enabled === false ? '' : state,
+    pfEnabled: config ? config.pf_enabled : true,
+    pfCeiling: config?.pf_wage_ceiling ?? pfCeilingOn(today),
+    esiEnabled: config ? config.esi_enabled : false,
+    esiCeiling: config?.esi_wage_ceiling ?? 21000,
+    ptEnabled: config ? config.pt_enabled : true,
+    gratuityEnabled: config ? config.gratuity_enabled : true,
     financialYear: financialYearOf(today),
     locationMetro,
     locationName,
@@ -213,7 +218,7 @@ function settingsFor(
 // ---------------------------------------------------------------------------
 // The arithmetic
 
-type Regime = 'new' | 'old';
+type Regime = TaxRegime;
 
 /**
  * The year's income tax of a regime for a taxable salary (before the standard deduction) and the
@@ -239,7 +244,7 @@ function regimeResult(
   deductions: Record<string, number>,
   grossAnnual: number,
   otherDeductionsAnnual: number,
-) {
+): RegimeResult {
   const claimed = Object.entries(deductions)
     .filter(([key]) => key !== 'standard_deduction')
     .reduce((sum, [, n]) => sum + n, 0);
@@ -260,7 +265,7 @@ function regimeResult(
 }
 
 /** The suggested breakup and both regimes' take-home pay. */
-export function salaryPlan(input: PlanInput, settings: PlanSettings) {
+export function salaryPlan(input: PlanInput, settings: PlanSettings): SalaryPlan {
   const warnings: string[] = [];
   const notes: string[] = [];
   const monthlyCtc = input.ctc / 12;

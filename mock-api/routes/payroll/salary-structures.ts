@@ -6,7 +6,19 @@ import { badRequest } from '../../http';
 import { fixedId } from '../../secrets';
 import { ORG } from '../../seed';
 import type { Row, FieldErrors } from '../../types';
-import { checkRefs as refs, checkChoice as choice, related } from '../people/people-rules';
+import type {
+  CalculationType,
+  ComponentType,
+  SalaryStructure,
+  SalaryStructureComponent,
+} from '../../../contract';
+import { asRow, asRows, rowOf, rows } from '../../tables';
+import type {
+  SalaryComponentRow,
+  SalaryStructureComponentRow,
+  SalaryStructureRow,
+} from './payroll-rows';
+import { checkRefs as refs, checkChoice as choice } from '../people/people-rules';
 import { componentId, type OrgKey, structureId } from './payroll-figures';
 import {
   merge,
@@ -16,13 +28,14 @@ import {
   PERCENT_TYPES,
   storeNumbers,
   PAYROLL,
+  relatedRow,
 } from './payroll-rules';
 
 interface ComponentDef {
   code: string;
   name: string;
-  type: 'earning' | 'deduction' | 'employer_contribution' | 'reimbursement';
-  calc: 'fixed' | 'percent_of_ctc' | 'percent_of_component' | 'formula' | 'attendance_based';
+  type: ComponentType;
+  calc: CalculationType;
   value?: number | null;
   of?: string;
   formula?: string;
@@ -198,9 +211,9 @@ const COMPONENTS: ComponentDef[] = [
   },
 ];
 
-export function seedSalaryComponents(): Row[] {
+export function seedSalaryComponents(): SalaryComponentRow[] {
   return (['acme', 'nimbus'] as const).flatMap((org) =>
-    COMPONENTS.map((c) => ({
+    COMPONENTS.map((c): SalaryComponentRow => ({
       id: componentId(org, c.code),
       organization: ORG[org],
       code: c.code,
@@ -264,7 +277,7 @@ const STRUCTURES: {
   },
 ];
 
-export function seedSalaryStructures(): Row[] {
+export function seedSalaryStructures(): SalaryStructureRow[] {
   return STRUCTURES.map((s) => ({
     id: structureId(s.org, s.key),
     organization: ORG[s.org],
@@ -274,7 +287,7 @@ export function seedSalaryStructures(): Row[] {
   }));
 }
 
-type Line = [code: string, order: number, override?: { calc: string; value: number }];
+type Line = [code: string, order: number, override?: { calc: CalculationType; value: number }];
 
 const STAFF_LINES: Line[] = [
   ['BASIC', 10],
@@ -318,9 +331,9 @@ const LINES: Record<string, { org: OrgKey; lines: Line[] }> = {
   standard: { org: 'nimbus', lines: STAFF_LINES },
 };
 
-export function seedStructureComponents(): Row[] {
+export function seedStructureComponents(): SalaryStructureComponentRow[] {
   return Object.entries(LINES).flatMap(([key, { org, lines }]) =>
-    lines.map(([code, order, override]) => ({
+    lines.map(([code, order, override]): SalaryStructureComponentRow => ({
       id: fixedId(`structure-line:${org}:${key}:${code}`),
       organization: ORG[org],
       structure: structureId(org, key),
@@ -344,10 +357,9 @@ function formulaErrors(ctx: CollectionContext, row: Row, field: string): FieldEr
     };
   }
   const codes = new Set(
-    ctx.state
-      .table('salary-components')
-      .filter((c) => c['organization'] === ctx.access.org.id)
-      .map((c) => String(c['code'])),
+    rows(ctx.state, 'salary-components')
+      .filter((c) => c.organization === ctx.access.org.id)
+      .map((c) => c.code),
   );
   const unknown = (formula.match(/[A-Za-z_][A-Za-z0-9_]*/g) ?? []).filter(
     (name) => !FORMULA_NAMES.has(name) && !codes.has(name),
@@ -362,7 +374,7 @@ function formulaErrors(ctx: CollectionContext, row: Row, field: string): FieldEr
 }
 
 export const salaryComponents = collection('salary-components', {
-  rows: seedSalaryComponents,
+  rows: () => asRows(seedSalaryComponents()),
   perm: { read: ['payroll.view', 'payroll.manage', 'payroll.self'], write: ['payroll.manage'] },
   label: 'component',
   fields: [
@@ -436,6 +448,7 @@ export const salaryComponents = collection('salary-components', {
     storeNumbers(row, ['default_value', 'display_order']);
   },
   onDelete: (row, ctx) => {
+    const component = rowOf('salary-components', row);
     const uses: [string, string, string][] = [
       ['salary-structure-components', 'component', 'a salary structure'],
       ['reimbursement-claims', 'component', 'reimbursement claims'],
@@ -443,9 +456,9 @@ export const salaryComponents = collection('salary-components', {
       ['payroll-adjustments', 'component', 'adjustments'],
     ];
     for (const [table, field, what] of uses) {
-      if (ctx.state.table(table).some((r) => r[field] === row['id'])) {
+      if (ctx.state.table(table).some((r) => r[field] === component.id)) {
         throw badRequest({
-          detail: `${String(row['code'])} is used by ${what}. Mark it inactive instead of deleting it.`,
+          detail: `${component.code} is used by ${what}. Mark it inactive instead of deleting it.`,
         });
       }
     }
@@ -453,7 +466,7 @@ export const salaryComponents = collection('salary-components', {
 });
 
 export const salaryStructures = collection('salary-structures', {
-  rows: seedSalaryStructures,
+  rows: () => asRows(seedSalaryStructures()),
   perm: PAYROLL,
   label: 'structure',
   fields: ['name', 'description', 'is_active'],
@@ -461,28 +474,33 @@ export const salaryStructures = collection('salary-structures', {
   required: ['name'],
   unique: ['name'],
   defaults: { description: '', is_active: true },
-  present: (row, ctx) => ({
-    ...row,
-    component_count: ctx.state
-      .table('salary-structure-components')
-      .filter((l) => l['structure'] === row['id']).length,
-  }),
+  present: (row, ctx) => {
+    const stored = rowOf('salary-structures', row);
+    const reply: SalaryStructure = {
+      ...stored,
+      component_count: rows(ctx.state, 'salary-structure-components').filter(
+        (l) => l.structure === stored.id,
+      ).length,
+    };
+    return asRow(reply);
+  },
   onDelete: (row, ctx) => {
-    if (ctx.state.table('employee-salaries').some((s) => s['structure'] === row['id'])) {
+    const { id } = rowOf('salary-structures', row);
+    if (rows(ctx.state, 'employee-salaries').some((s) => s.structure === id)) {
       throw badRequest({
         detail: 'Salary revisions use this structure. Mark it inactive instead of deleting it.',
       });
     }
     // Its lines go with it.
-    const lines = ctx.state.table('salary-structure-components');
+    const lines = rows(ctx.state, 'salary-structure-components');
     for (let i = lines.length - 1; i >= 0; i--) {
-      if (lines[i]!['structure'] === row['id']) lines.splice(i, 1);
+      if (lines[i]!.structure === id) lines.splice(i, 1);
     }
   },
 });
 
 export const salaryStructureComponents = collection('salary-structure-components', {
-  rows: seedStructureComponents,
+  rows: () => asRows(seedStructureComponents()),
   perm: PAYROLL,
   label: 'structure component',
   fields: [
@@ -513,12 +531,14 @@ export const salaryStructureComponents = collection('salary-structure-components
     ),
   prepare: (row) => storeNumbers(row, ['calc_order', 'override_value']),
   present: (row, ctx) => {
-    const comp = related(ctx, 'salary-components', row['component']);
-    return {
-      ...row,
-      structure_name: related(ctx, 'salary-structures', row['structure'])?.['name'] ?? null,
-      component_code: comp?.['code'] ?? null,
-      component_name: comp?.['name'] ?? null,
+    const stored = rowOf('salary-structure-components', row);
+    const comp = relatedRow(ctx, 'salary-components', stored.component);
+    const reply: SalaryStructureComponent = {
+      ...stored,
+      structure_name: relatedRow(ctx, 'salary-structures', stored.structure)?.name ?? null,
+      component_code: comp?.code ?? null,
+      component_name: comp?.name ?? null,
     };
+    return asRow(reply);
   },
 });

@@ -5,8 +5,10 @@ import { collection, isEmpty } from '../../collections';
 import { badRequest } from '../../http';
 import { fixedId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
-import type { Row } from '../../types';
-import { related, checkRefs as refs } from '../people/people-rules';
+import type { ComputedSettlement, Settlement } from '../../../contract';
+import { asRow, asRows, rowOf, rows } from '../../tables';
+import type { SettlementRow } from './payroll-rows';
+import { checkRefs as refs } from '../people/people-rules';
 import { monthStart, pay, breakupOf, dayOfMonth } from './payroll-figures';
 import {
   PAYROLL,
@@ -15,10 +17,10 @@ import {
   numbers,
   storeNumbers,
   changed,
-  withEmployee,
+  employeeOf,
+  relatedRow,
   salaryOn,
   breakupOfRevision,
-  num,
   statutoryOn,
   userName,
 } from './payroll-rules';
@@ -81,7 +83,7 @@ export function settlementFigures(input: {
   };
 }
 
-export function seedSettlements(now: number): Row[] {
+export function seedSettlements(now: number): SettlementRow[] {
   const exitMonth = monthStart(now, 3);
   const deepak = pay(now).find((p) => p.employee === EMP.deepak)!;
   const lastDay = plusDays(exitMonth, -1);
@@ -135,7 +137,7 @@ const SETTLEMENT_FIGURES = [
 ];
 
 export const settlements = collection('full-and-final-settlements', {
-  rows: seedSettlements,
+  rows: (now) => asRows(seedSettlements(now)),
   perm: PAYROLL,
   allow: ['list', 'create', 'retrieve', 'update'],
   label: 'settlement',
@@ -156,8 +158,8 @@ export const settlements = collection('full-and-final-settlements', {
   validate: (row, ctx) => {
     if (ctx.mode === 'update' && ctx.previous?.['status'] !== 'draft')
       throw badRequest({ detail: 'Only a draft settlement can be changed.' });
-    const employee = related(ctx, 'employees', row['employee']);
-    const joined = String(employee?.['date_of_joining'] ?? '');
+    const employee = relatedRow(ctx, 'employees', row['employee']);
+    const joined = employee?.date_of_joining ?? '';
     return merge(
       refs(ctx, row, { employee: 'employees' }),
       ctx.mode === 'update' && row['employee'] !== ctx.previous?.['employee']
@@ -186,17 +188,21 @@ export const settlements = collection('full-and-final-settlements', {
       row['computed_at'] = null;
     }
   },
-  present: (row, ctx) => withEmployee(row, ctx),
+  present: (row, ctx) => {
+    const stored = rowOf('full-and-final-settlements', row);
+    const reply: Settlement = { ...stored, ...employeeOf(ctx, stored.employee) };
+    return asRow(reply);
+  },
   actions: {
     compute: {
       perm: ['payroll.manage'],
       run: (ctx) => {
-        const row = ctx.row;
-        if (row['status'] !== 'draft')
+        const row = rowOf('full-and-final-settlements', ctx.row);
+        if (row.status !== 'draft')
           throw badRequest({ detail: 'Only a draft settlement can be computed.' });
-        const employee = related(ctx, 'employees', row['employee']);
-        const lastDay = String(row['last_working_day']);
-        const revision = salaryOn(ctx, row['employee'], lastDay);
+        const employee = relatedRow(ctx, 'employees', row.employee);
+        const lastDay = row.last_working_day;
+        const revision = salaryOn(ctx, row.employee, lastDay);
         if (!employee || !revision) {
           throw badRequest({
             detail: 'The employee has no approved salary on the last working day.',
@@ -204,46 +210,46 @@ export const settlements = collection('full-and-final-settlements', {
         }
         const b = breakupOfRevision(ctx, revision, lastDay);
         const loanOutstanding = round2(
-          ctx.state
-            .table('loans')
-            .filter((l) => l['employee'] === row['employee'] && l['status'] === 'active')
-            .reduce((sum, l) => sum + (num(l['outstanding']) ?? 0), 0),
+          rows(ctx.state, 'loans')
+            .filter((l) => l.employee === row.employee && l.status === 'active')
+            .reduce((sum, l) => sum + l.outstanding, 0),
         );
-        const config = statutoryOn(ctx, employee['legal_entity'], lastDay);
+        const config = statutoryOn(ctx, employee.legal_entity, lastDay);
         const { amounts, years } = settlementFigures({
           basic: b.basic,
           gross: b.gross,
-          joined: String(employee['date_of_joining']),
+          joined: employee.date_of_joining,
           lastDay,
-          shortfallDays: num(row['notice_shortfall_days']) ?? 0,
-          bonus: num(row['bonus_payable']) ?? 0,
+          shortfallDays: row.notice_shortfall_days,
+          bonus: row.bonus_payable,
           loanOutstanding,
-          gratuityEnabled: config?.['gratuity_enabled'] !== false,
+          gratuityEnabled: config?.gratuity_enabled !== false,
         });
         Object.assign(row, amounts);
-        row['computed_at'] = ctx.state.nowIso();
+        row.computed_at = ctx.state.nowIso();
         ctx.touch(row);
-        return {
-          ...ctx.present(row),
+        const reply: ComputedSettlement = {
+          ...(ctx.present(ctx.row) as unknown as Settlement),
           summary: {
             years_of_service: years,
             leave_days_encashed: ENCASHABLE_LEAVE_DAYS,
             loan_recovery: loanOutstanding,
           },
         };
+        return reply;
       },
     },
     approve: {
       perm: ['payroll.approve'],
       run: (ctx) => {
-        const row = ctx.row;
-        if (row['status'] !== 'draft')
+        const row = rowOf('full-and-final-settlements', ctx.row);
+        if (row.status !== 'draft')
           throw badRequest({ detail: 'Only a draft settlement can be approved.' });
-        if (isEmpty(row['net_settlement']))
+        if (isEmpty(row.net_settlement))
           throw badRequest({ detail: 'Compute the settlement before approving it.' });
-        row['status'] = 'approved';
-        row['approved_at'] = ctx.state.nowIso();
-        row['approved_by'] = userName(ctx);
+        row.status = 'approved';
+        row.approved_at = ctx.state.nowIso();
+        row.approved_by = userName(ctx);
         ctx.touch(row);
       },
     },

@@ -5,7 +5,15 @@ import { collection, isEmpty, type RowActionContext } from '../../collections';
 import { badRequest, reply, text } from '../../http';
 import { fixedId } from '../../secrets';
 import { ORG, legalEntityId } from '../../seed';
-import type { FieldErrors, Row } from '../../types';
+import type { FieldErrors } from '../../types';
+import type {
+  FilingReminders,
+  FilingType,
+  StatutoryFiling,
+  TdsComputation,
+} from '../../../contract';
+import { asRow, asRows, rowOf, rows } from '../../tables';
+import type { StatutoryConfigRow, StatutoryFilingRow, TdsComputationRow } from './payroll-rows';
 import {
   buildReturnFile,
   filingCalendar,
@@ -39,21 +47,22 @@ import {
   FILING_TYPES,
   FILING_STATUSES,
   notInFuture,
-  withEmployee,
+  employeeOf,
+  relatedRow,
 } from './payroll-rules';
 import { dayOf, wallClock } from '../../days';
 import { refuseFieldKinds } from '../../body-fields';
 import { isDate, plusDays, round2 } from '../../values';
 
-export function seedStatutoryConfigs(): Row[] {
+export function seedStatutoryConfigs(): StatutoryConfigRow[] {
   const cfg = (
     org: OrgKey,
     key: string,
     from: string,
     to: string | null,
     ceiling: number,
-    extra: Row,
-  ): Row => ({
+    extra: Partial<StatutoryConfigRow>,
+  ): StatutoryConfigRow => ({
     id: fixedId(`statutory-config:${org}:${key}`),
     organization: ORG[org],
     legal_entity: legalEntityId(org),
@@ -105,12 +114,12 @@ export function filingDueDate(type: string, periodEnd: string, state: string): s
   }
 }
 
-export function seedStatutoryFilings(now: number): Row[] {
+export function seedStatutoryFilings(now: number): StatutoryFilingRow[] {
   const today = dayOf(now);
-  const rows: Row[] = [];
+  const rows: StatutoryFilingRow[] = [];
   const add = (
     org: OrgKey,
-    type: string,
+    type: FilingType,
     start: string,
     end: string,
     run: number | null,
@@ -184,8 +193,8 @@ function ackNo(type: string, end: string, org: OrgKey): string {
 }
 
 /** Monthly TDS projections of the last three months for every paid employee. */
-export function seedTdsComputations(now: number): Row[] {
-  const rows: Row[] = [];
+export function seedTdsComputations(now: number): TdsComputationRow[] {
+  const rows: TdsComputationRow[] = [];
   for (const org of ['acme', 'nimbus'] as const) {
     for (const offset of [2, 1, 0]) {
       const month = monthStart(now, offset);
@@ -212,7 +221,7 @@ export function seedTdsComputations(now: number): Row[] {
 }
 
 export const statutoryConfigs = collection('statutory-configs', {
-  rows: seedStatutoryConfigs,
+  rows: () => asRows(seedStatutoryConfigs()),
   perm: 'compliance',
   label: 'configuration',
   fields: [
@@ -257,18 +266,18 @@ export const statutoryConfigs = collection('statutory-configs', {
     if (Object.keys(errors).length) return errors;
     const from = String(row['effective_from']);
     const to = isEmpty(row['effective_to']) ? '9999-12-31' : String(row['effective_to']);
-    const overlap = ctx.table.find(
+    const overlap = rows(ctx.state, 'statutory-configs').find(
       (c) =>
-        c['id'] !== row['id'] &&
-        c['organization'] === row['organization'] &&
-        c['legal_entity'] === row['legal_entity'] &&
-        String(c['effective_from']) <= to &&
-        (isEmpty(c['effective_to']) || String(c['effective_to']) >= from),
+        c.id !== row['id'] &&
+        c.organization === row['organization'] &&
+        c.legal_entity === row['legal_entity'] &&
+        c.effective_from <= to &&
+        (isEmpty(c.effective_to) || c.effective_to! >= from),
     );
     if (overlap) {
       return {
         effective_from: [
-          `Other statutory settings of this legal entity already cover this period (from ${String(overlap['effective_from'])}). End them the day before, or choose another date.`,
+          `Other statutory settings of this legal entity already cover this period (from ${overlap.effective_from}). End them the day before, or choose another date.`,
         ],
       };
     }
@@ -276,18 +285,17 @@ export const statutoryConfigs = collection('statutory-configs', {
   },
   prepare: (row) => storeNumbers(row, ['pf_wage_ceiling', 'esi_wage_ceiling', 'pt_due_day']),
   onDelete: (row, ctx) => {
-    const from = String(row['effective_from']);
-    const to = isEmpty(row['effective_to']) ? '9999-12-31' : String(row['effective_to']);
-    const used = ctx.state
-      .table('payroll-runs')
-      .some(
-        (r) =>
-          r['organization'] === row['organization'] &&
-          r['legal_entity'] === row['legal_entity'] &&
-          LOCKED_RUN.includes(String(r['status'])) &&
-          String(r['period_month']) <= to &&
-          String(r['period_month']) >= String(firstOfMonth(from)),
-      );
+    const config = rowOf('statutory-configs', row);
+    const from = config.effective_from;
+    const to = config.effective_to ?? '9999-12-31';
+    const used = rows(ctx.state, 'payroll-runs').some(
+      (r) =>
+        r.organization === config.organization &&
+        r.legal_entity === config.legal_entity &&
+        LOCKED_RUN.includes(r.status) &&
+        r.period_month <= to &&
+        r.period_month >= String(firstOfMonth(from)),
+    );
     if (used) {
       throw badRequest({
         detail:
@@ -298,7 +306,7 @@ export const statutoryConfigs = collection('statutory-configs', {
 });
 
 export const statutoryFilings = collection('statutory-filings', {
-  rows: seedStatutoryFilings,
+  rows: (now) => asRows(seedStatutoryFilings(now)),
   perm: 'compliance',
   label: 'filing',
   fields: [
@@ -338,17 +346,17 @@ export const statutoryFilings = collection('statutory-filings', {
         ? { acknowledgement_no: ['Ensure this field has no more than 60 characters.'] }
         : {},
     );
-    const run = related(ctx, 'payroll-runs', row['payroll_run']);
-    if (run && run['legal_entity'] !== row['legal_entity'])
+    const run = relatedRow(ctx, 'payroll-runs', row['payroll_run']);
+    if (run && run.legal_entity !== row['legal_entity'])
       (errors['payroll_run'] ??= []).push('This payroll run is of another legal entity.');
     if (Object.keys(errors).length) return errors;
-    const twin = ctx.table.some(
+    const twin = rows(ctx.state, 'statutory-filings').some(
       (f) =>
-        f['id'] !== row['id'] &&
-        f['organization'] === row['organization'] &&
-        f['filing_type'] === row['filing_type'] &&
-        f['legal_entity'] === row['legal_entity'] &&
-        f['period_end'] === row['period_end'],
+        f.id !== row['id'] &&
+        f.organization === row['organization'] &&
+        f.filing_type === row['filing_type'] &&
+        f.legal_entity === row['legal_entity'] &&
+        f.period_end === row['period_end'],
     );
     return twin
       ? { non_field_errors: ['This filing already exists for the legal entity and period.'] }
@@ -372,11 +380,12 @@ export const statutoryFilings = collection('statutory-filings', {
       method: 'GET',
       perm: 'read',
       run: (ctx) => {
-        if (!hasFile(ctx.row))
+        const filing = rowOf('statutory-filings', ctx.row);
+        if (!hasFile(filing))
           throw badRequest({ detail: 'No file has been generated for this filing yet.' });
-        return reply(200, returnFileText(ctx.row), {
+        return reply(200, returnFileText(filing), {
           'Content-Type': 'text/plain; charset=utf-8',
-          'Content-Disposition': `attachment; filename="${returnFileName(ctx.row)}"`,
+          'Content-Disposition': `attachment; filename="${returnFileName(filing)}"`,
           'X-Content-Type-Options': 'nosniff',
         });
       },
@@ -390,16 +399,17 @@ export const statutoryFilings = collection('statutory-filings', {
         const enabled = ctx.body['enabled'];
         if (typeof enabled !== 'boolean') throw badRequest({ enabled: ['Must be true or false.'] });
         setReminders(ctx, enabled);
-        return { reminders_enabled: enabled };
+        const answer: FilingReminders = { reminders_enabled: enabled };
+        return answer;
       },
     },
   },
 });
 
 /** POST statutory-filings/<id>/mark-filed/ with {filed_on, acknowledgement_no}. */
-function markFiled(ctx: RowActionContext): Row {
-  const row = ctx.row;
-  if (row['status'] === 'filed')
+function markFiled(ctx: RowActionContext): StatutoryFiling {
+  const row = rowOf('statutory-filings', ctx.row);
+  if (row.status === 'filed')
     throw badRequest({ detail: 'This filing is already marked as filed.' });
   refuseFieldKinds(ctx, { filed_on: 'text', acknowledgement_no: 'code' });
   const filedOn = text(ctx.body, 'filed_on');
@@ -409,24 +419,28 @@ function markFiled(ctx: RowActionContext): Row {
   else if (!isDate(filedOn))
     errors['filed_on'] = ['Date has wrong format. Use one of these formats instead: YYYY-MM-DD.'];
   else if (filedOn > todayOf(ctx)) errors['filed_on'] = ['The date cannot be in the future.'];
-  else if (filedOn < String(row['period_start']))
+  else if (filedOn < row.period_start)
     errors['filed_on'] = ['A filing cannot be made before its period starts.'];
   if (ack.length > 60)
     errors['acknowledgement_no'] = ['Ensure this field has no more than 60 characters.'];
   if (Object.keys(errors).length) throw badRequest(errors);
-  row['status'] = 'filed';
-  row['filed_on'] = filedOn;
-  row['acknowledgement_no'] = ack;
+  row.status = 'filed';
+  row.filed_on = filedOn;
+  row.acknowledgement_no = ack;
   ctx.touch(row);
-  return ctx.present(row);
+  return ctx.present(ctx.row) as unknown as StatutoryFiling;
 }
 
 export const tdsComputations = collection('tds-computations', {
-  rows: seedTdsComputations,
+  rows: (now) => asRows(seedTdsComputations(now)),
   perm: 'compliance',
   self: 'employee',
   allow: ['list', 'retrieve'],
   label: 'computation',
   ordering: '-period_month',
-  present: (row, ctx) => withEmployee(row, ctx),
+  present: (row, ctx) => {
+    const stored = rowOf('tds-computations', row);
+    const reply: TdsComputation = { ...stored, ...employeeOf(ctx, stored.employee) };
+    return asRow(reply);
+  },
 });

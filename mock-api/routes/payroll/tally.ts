@@ -12,6 +12,24 @@ import { badRequest, notFound, ok, type RequestContext, type Router } from '../.
 import { fixedId } from '../../secrets';
 import { ORG, legalEntityId } from '../../seed';
 import type { Row } from '../../types';
+import type {
+  TallyEntry,
+  TallyExport,
+  TallyLedgerRow,
+  TallyPreview,
+  TallySettings,
+  TallySources,
+  TallySplit,
+  TallyVoucher,
+} from '../../../contract';
+import { asRows, findRow, rows } from '../../tables';
+import type {
+  PayrollRunRow,
+  SettlementRow,
+  TallyExportRow,
+  TallyMapping,
+  TallySettingsRow,
+} from './payroll-rows';
 import {
   breakupOf,
   dayOfMonth,
@@ -30,10 +48,10 @@ const READ = ['payroll.view', 'payroll.manage'];
 const WRITE = ['payroll.manage'];
 const VENDORS = ['projects.view', 'projects.manage'];
 
-export const SETTINGS = 'tally-settings';
-export const EXPORTS = 'tally-exports';
+export const SETTINGS = 'tally-settings' as const;
+export const EXPORTS = 'tally-exports' as const;
 
-export const SPLIT_CHOICES = ['none', 'department', 'cost_center'] as const;
+export const SPLIT_CHOICES: readonly TallySplit[] = ['none', 'department', 'cost_center'];
 
 /** The groups of TallyPrime's chart of accounts that a new ledger may be put under. */
 export const TALLY_GROUPS = [
@@ -126,10 +144,7 @@ const DEFAULT_TYPES = { journal_voucher_type: 'Journal', payment_voucher_type: '
 // ---------------------------------------------------------------------------
 // Settings
 
-interface Mapping {
-  name: string;
-  group: string;
-}
+type Mapping = TallyMapping;
 
 function orgKeyOf(access: OrgAccess): OrgKey {
   return access.org.id === ORG.nimbus ? 'nimbus' : 'acme';
@@ -157,16 +172,14 @@ function entityOf(ctx: RequestContext, access: OrgAccess, asked: unknown): Row {
 }
 
 /** The stored settings of an entity, created with the defaults on first use. */
-function stored(ctx: RequestContext, access: OrgAccess, entity: Row): Row {
-  const table = ctx.state.table(SETTINGS);
-  let row = table.find(
-    (r) => r['organization'] === access.org.id && r['legal_entity'] === entity['id'],
-  );
+function stored(ctx: RequestContext, access: OrgAccess, entity: Row): TallySettingsRow {
+  const table = rows(ctx.state, SETTINGS);
+  let row = table.find((r) => r.organization === access.org.id && r.legal_entity === entity['id']);
   if (!row) {
     row = {
       id: fixedId(`tally-settings:${String(entity['id'])}`),
       organization: access.org.id,
-      legal_entity: entity['id'],
+      legal_entity: String(entity['id']),
       company_name: '',
       split_by: 'none',
       include_masters: true,
@@ -178,13 +191,7 @@ function stored(ctx: RequestContext, access: OrgAccess, entity: Row): Row {
   return row;
 }
 
-interface LedgerDef {
-  key: string;
-  label: string;
-  ledger: string;
-  ledger_group: string;
-  component: boolean;
-}
+type LedgerDef = Omit<TallyLedgerRow, 'name' | 'group'>;
 
 /** The rows of the ledger mapping: the kinds, then each active earning component. */
 function ledgerDefs(ctx: RequestContext, access: OrgAccess): LedgerDef[] {
@@ -196,16 +203,12 @@ function ledgerDefs(ctx: RequestContext, access: OrgAccess): LedgerDef[] {
     component: false,
   }));
   const earnings = KINDS[0]!;
-  const components = ctx.state
-    .table('salary-components')
-    .filter(
-      (c) =>
-        c['organization'] === access.org.id && c['type'] === 'earning' && c['is_active'] !== false,
-    )
-    .sort((a, b) => Number(a['display_order'] ?? 0) - Number(b['display_order'] ?? 0))
+  const components = rows(ctx.state, 'salary-components')
+    .filter((c) => c.organization === access.org.id && c.type === 'earning' && c.is_active)
+    .sort((a, b) => a.display_order - b.display_order)
     .map((c) => ({
-      key: `component:${String(c['code'])}`,
-      label: String(c['name']),
+      key: `component:${c.code}`,
+      label: c.name,
       ledger: earnings.ledger,
       ledger_group: earnings.group,
       component: true,
@@ -213,23 +216,22 @@ function ledgerDefs(ctx: RequestContext, access: OrgAccess): LedgerDef[] {
   return [...kinds, ...components];
 }
 
-function mappingOf(row: Row): Record<string, Mapping> {
-  return (row['mapping'] as Record<string, Mapping> | undefined) ?? {};
-}
-
-function settingsView(ctx: RequestContext, access: OrgAccess, entity: Row): Row {
+function settingsView(ctx: RequestContext, access: OrgAccess, entity: Row): TallySettings {
   const row = stored(ctx, access, entity);
-  const mapping = mappingOf(row);
+  const mapping = row.mapping;
   return {
-    legal_entity: entity['id'],
-    legal_entities: entitiesOf(ctx, access).map((e) => ({ id: e['id'], name: e['legal_name'] })),
-    legal_name: entity['legal_name'],
+    legal_entity: String(entity['id']),
+    legal_entities: entitiesOf(ctx, access).map((e) => ({
+      id: String(e['id']),
+      name: String(e['legal_name']),
+    })),
+    legal_name: String(entity['legal_name']),
     can_change: can(access, WRITE),
-    company_name: row['company_name'],
-    split_by: row['split_by'],
-    include_masters: row['include_masters'],
-    journal_voucher_type: row['journal_voucher_type'],
-    payment_voucher_type: row['payment_voucher_type'],
+    company_name: row.company_name,
+    split_by: row.split_by,
+    include_masters: row.include_masters,
+    journal_voucher_type: row.journal_voucher_type,
+    payment_voucher_type: row.payment_voucher_type,
     ledgers: ledgerDefs(ctx, access).map((d) => ({
       ...d,
       name: mapping[d.key]?.name ?? '',
@@ -261,7 +263,7 @@ function textField(
   return text;
 }
 
-function saveSettings(ctx: RequestContext): Row {
+function saveSettings(ctx: RequestContext): TallySettings {
   const access = orgAccess(ctx);
   requirePerm(access, WRITE);
   const body = ctx.body;
@@ -271,7 +273,7 @@ function saveSettings(ctx: RequestContext): Row {
   const journal = textField(body, 'journal_voucher_type', errors, { blank: false, max: 60 });
   const payment = textField(body, 'payment_voucher_type', errors, { blank: false, max: 60 });
   const split = body['split_by'];
-  if (!SPLIT_CHOICES.includes(split as (typeof SPLIT_CHOICES)[number])) {
+  if (!SPLIT_CHOICES.includes(split as TallySplit)) {
     errors['split_by'] = [`"${String(split ?? '')}" is not a valid choice.`];
   }
   if (typeof body['include_masters'] !== 'boolean') {
@@ -302,19 +304,24 @@ function saveSettings(ctx: RequestContext): Row {
   const row = stored(ctx, access, entity);
   Object.assign(row, {
     company_name: company,
-    split_by: split,
-    include_masters: body['include_masters'],
+    split_by: split as TallySplit,
+    include_masters: body['include_masters'] as boolean,
     journal_voucher_type: journal,
     payment_voucher_type: payment,
     mapping,
-  });
+  } satisfies Partial<TallySettingsRow>);
   return settingsView(ctx, access, entity);
 }
 
 /** The ledger and group a kind or component row books to under the entity's settings. */
-function ledgerFor(ctx: RequestContext, access: OrgAccess, settings: Row, key: string): Mapping {
+function ledgerFor(
+  ctx: RequestContext,
+  access: OrgAccess,
+  settings: TallySettingsRow,
+  key: string,
+): Mapping {
   const defs = ledgerDefs(ctx, access);
-  const mapping = mappingOf(settings);
+  const mapping = settings.mapping;
   const def = defs.find((d) => d.key === key);
   if (!def) {
     const kind = KINDS.find((k) => k.key === key)!;
@@ -328,24 +335,15 @@ function ledgerFor(ctx: RequestContext, access: OrgAccess, settings: Row, key: s
 // ---------------------------------------------------------------------------
 // Vouchers
 
-interface Centre {
-  name: string;
-  amount: number;
-}
-
-interface Entry {
-  ledger: string;
-  group: string;
+/** A voucher line as the server works it out: its amounts are numbers. */
+interface Entry extends TallyEntry {
   debit: number;
   credit: number;
-  centres: Centre[];
+  centres: { name: string; amount: number }[];
 }
 
-interface Voucher {
-  type: string;
-  number: string;
-  date: string;
-  narration: string;
+/** A voucher as the server works it out. */
+interface Voucher extends TallyVoucher {
   entries: Entry[];
   total: number;
 }
@@ -384,35 +382,41 @@ class Book {
   }
 }
 
-function centreOf(ctx: RequestContext, settings: Row, employee: string): string | undefined {
-  const split = settings['split_by'];
+function centreOf(
+  ctx: RequestContext,
+  settings: TallySettingsRow,
+  employee: string,
+): string | undefined {
+  const split = settings.split_by;
   if (split === 'department') {
-    const e = ctx.state.find('employees', employee);
-    return String(ctx.state.find('departments', e?.['department'])?.['name'] ?? NOT_ASSIGNED);
+    const e = findRow(ctx.state, 'employees', employee);
+    return String(ctx.state.find('departments', e?.department)?.['name'] ?? NOT_ASSIGNED);
   }
   if (split === 'cost_center') {
-    const record = ctx.state
-      .table('employment-records')
-      .filter((r) => r['employee'] === employee && isEmpty(r['effective_to']))
+    const record = rows(ctx.state, 'employment-records')
+      .filter((r) => r.employee === employee && isEmpty(r.effective_to))
       .at(-1);
-    return String(
-      ctx.state.find('cost-centers', record?.['cost_center'])?.['name'] ?? NOT_ASSIGNED,
-    );
+    return String(ctx.state.find('cost-centers', record?.cost_center)?.['name'] ?? NOT_ASSIGNED);
   }
   return undefined;
 }
 
 const compact = (month: string) => month.slice(0, 7);
 
-function salaryJournal(ctx: RequestContext, access: OrgAccess, settings: Row, run: Row): Voucher {
-  const month = String(run['period_month']).slice(0, 7) + '-01';
+function salaryJournal(
+  ctx: RequestContext,
+  access: OrgAccess,
+  settings: TallySettingsRow,
+  run: PayrollRunRow,
+): Voucher {
+  const month = run.period_month.slice(0, 7) + '-01';
   const ledger = (key: string) => ledgerFor(ctx, access, settings, key);
   const book = new Book();
   // The people of the run's legal entity, as the run was worked out.
   const people = paidIn(ctx.state.now(), orgKeyOf(access), month).filter(
     (p) =>
-      (ctx.state.find('employees', p.employee)?.['legal_entity'] ?? run['legal_entity']) ===
-      run['legal_entity'],
+      (findRow(ctx.state, 'employees', p.employee)?.legal_entity ?? run.legal_entity) ===
+      run.legal_entity,
   );
   for (const p of people) {
     const b = breakupOf(p, month);
@@ -431,24 +435,29 @@ function salaryJournal(ctx: RequestContext, access: OrgAccess, settings: Row, ru
     book.add(ledger('tds_payable'), 'credit', tax);
   }
   return book.voucher({
-    type: String(settings['journal_voucher_type']),
+    type: settings.journal_voucher_type,
     number: `SAL/${compact(month)}/J`,
     date: dayOfMonth(month, 0, 31),
     narration: `Salary for ${monthName(month)}: ${people.length} employees.`,
   });
 }
 
-function salaryPayment(ctx: RequestContext, access: OrgAccess, settings: Row, run: Row): Voucher {
-  const month = String(run['period_month']).slice(0, 7) + '-01';
+function salaryPayment(
+  ctx: RequestContext,
+  access: OrgAccess,
+  settings: TallySettingsRow,
+  run: PayrollRunRow,
+): Voucher {
+  const month = run.period_month.slice(0, 7) + '-01';
   const book = new Book();
-  const net = Number(run['total_net'] ?? 0);
+  const net = run.total_net;
   book.add(ledgerFor(ctx, access, settings, 'net_pay'), 'debit', net);
   book.add(ledgerFor(ctx, access, settings, 'bank'), 'credit', net);
-  const reference = String(run['payment_reference'] ?? '');
+  const reference = run.payment_reference;
   return book.voucher({
-    type: String(settings['payment_voucher_type']),
+    type: settings.payment_voucher_type,
     number: `SAL/${compact(month)}/P`,
-    date: String(run['paid_at'] ?? '').slice(0, 10),
+    date: (run.paid_at ?? '').slice(0, 10),
     narration: `Net salary for ${monthName(month)} paid${reference ? `, reference ${reference}` : ''}.`,
   });
 }
@@ -456,33 +465,27 @@ function salaryPayment(ctx: RequestContext, access: OrgAccess, settings: Row, ru
 function settlementVouchers(
   ctx: RequestContext,
   access: OrgAccess,
-  settings: Row,
-  row: Row,
+  settings: TallySettingsRow,
+  row: SettlementRow,
   paidOn: string,
 ): Voucher[] {
   const ledger = (key: string) => ledgerFor(ctx, access, settings, key);
-  const employee = ctx.state.find('employees', row['employee']);
-  const name =
-    `${String(employee?.['first_name'] ?? '')} ${String(employee?.['last_name'] ?? '')}`.trim();
-  const code = String(employee?.['employee_code'] ?? '');
-  const centre = centreOf(ctx, settings, String(row['employee']));
-  const net = Number(row['net_settlement'] ?? 0);
+  const employee = findRow(ctx.state, 'employees', row.employee);
+  const name = employeeName(employee);
+  const code = employee?.employee_code ?? '';
+  const centre = centreOf(ctx, settings, row.employee);
+  const net = row.net_settlement ?? 0;
   const journal = new Book();
-  journal.add(
-    ledger('leave_encashment'),
-    'debit',
-    Number(row['leave_encashment_amount'] ?? 0),
-    centre,
-  );
-  journal.add(ledger('gratuity'), 'debit', Number(row['gratuity_amount'] ?? 0), centre);
-  journal.add(ledger('bonus'), 'debit', Number(row['bonus_payable'] ?? 0), centre);
-  journal.add(ledger('recoveries'), 'credit', Number(row['recoveries'] ?? 0));
+  journal.add(ledger('leave_encashment'), 'debit', row.leave_encashment_amount ?? 0, centre);
+  journal.add(ledger('gratuity'), 'debit', row.gratuity_amount ?? 0, centre);
+  journal.add(ledger('bonus'), 'debit', row.bonus_payable, centre);
+  journal.add(ledger('recoveries'), 'credit', row.recoveries ?? 0);
   journal.add(ledger('fnf_payable'), 'credit', net);
   const vouchers = [
     journal.voucher({
-      type: String(settings['journal_voucher_type']),
+      type: settings.journal_voucher_type,
       number: `FNF/${code}/J`,
-      date: String(row['last_working_day']),
+      date: row.last_working_day,
       narration: `Full and final settlement of ${name} (${code}).`,
     }),
   ];
@@ -492,7 +495,7 @@ function settlementVouchers(
     payment.add(ledger('bank'), 'credit', net);
     vouchers.push(
       payment.voucher({
-        type: String(settings['payment_voucher_type']),
+        type: settings.payment_voucher_type,
         number: `FNF/${code}/P`,
         date: paidOn,
         narration: `Full and final settlement of ${name} (${code}) paid.`,
@@ -505,7 +508,7 @@ function settlementVouchers(
 function vendorVouchers(
   ctx: RequestContext,
   access: OrgAccess,
-  settings: Row,
+  settings: TallySettingsRow,
   from: string,
   to: string,
 ): Voucher[] {
@@ -535,7 +538,7 @@ function vendorVouchers(
     );
     const reference = String(p['reference'] ?? '');
     return book.voucher({
-      type: String(settings['payment_voucher_type']),
+      type: settings.payment_voucher_type,
       number: `VP/${String(p['pay_date']).slice(0, 7)}/${String(i + 1).padStart(3, '0')}`,
       date: String(p['pay_date']),
       narration: `Paid by ${method.replace(/_/g, ' ')}${reference ? `, reference ${reference}` : ''}; on account.`,
@@ -639,29 +642,34 @@ interface Built {
   fileName: string;
 }
 
-function exportsOf(ctx: RequestContext, access: OrgAccess): Row[] {
-  return ctx.state
-    .table(EXPORTS)
-    .filter((r) => r['organization'] === access.org.id)
-    .sort((a, b) => String(b['at']).localeCompare(String(a['at'])));
+function exportsOf(ctx: RequestContext, access: OrgAccess): TallyExportRow[] {
+  return rows(ctx.state, EXPORTS)
+    .filter((r) => r.organization === access.org.id)
+    .sort((a, b) => b.at.localeCompare(a.at));
 }
 
 function lastExport(ctx: RequestContext, access: OrgAccess, source: string): string | null {
-  return (exportsOf(ctx, access).find((r) => r['source'] === source)?.['at'] as string) ?? null;
+  return exportsOf(ctx, access).find((r) => r.source === source)?.at ?? null;
 }
 
 const READY = new Set(['approved', 'paid']);
 
-function ownRun(ctx: RequestContext, access: OrgAccess): Row {
-  const run = ctx.state.find('payroll-runs', ctx.params['id']);
-  if (!run || run['organization'] !== access.org.id) throw notFound();
+function ownRun(ctx: RequestContext, access: OrgAccess): PayrollRunRow {
+  const run = findRow(ctx.state, 'payroll-runs', ctx.params['id']);
+  if (!run || run.organization !== access.org.id) throw notFound();
   return run;
 }
 
-function ownSettlement(ctx: RequestContext, access: OrgAccess): Row {
-  const row = ctx.state.find('full-and-final-settlements', ctx.params['id']);
-  if (!row || row['organization'] !== access.org.id) throw notFound();
+function ownSettlement(ctx: RequestContext, access: OrgAccess): SettlementRow {
+  const row = findRow(ctx.state, 'full-and-final-settlements', ctx.params['id']);
+  if (!row || row.organization !== access.org.id) throw notFound();
   return row;
+}
+
+/** "First Last" of an employee, empty when there is none. */
+function employeeName(e: { first_name: string; last_name?: string | null } | undefined): string {
+  // An employee may have been added without a last name.
+  return e ? `${e.first_name} ${e.last_name ?? ''}`.trim() : '';
 }
 
 function entityRow(ctx: RequestContext, id: unknown): Row | undefined {
@@ -671,7 +679,7 @@ function entityRow(ctx: RequestContext, id: unknown): Row | undefined {
 function buildRun(
   ctx: RequestContext,
   access: OrgAccess,
-): { settings: Row; entity: Row; built: Built } {
+): { settings: TallySettingsRow; entity: Row; built: Built } {
   const run = ownRun(ctx, access);
   const kind = ctx.query.get('kind') ?? '';
   if (kind !== 'journal' && kind !== 'payment') {
@@ -679,15 +687,15 @@ function buildRun(
       kind: [kind ? `"${kind}" is not a valid choice.` : 'This field is required.'],
     });
   }
-  if (!READY.has(String(run['status']))) {
+  if (!READY.has(run.status)) {
     throw badRequest({ detail: 'Entries are ready once the run is approved.' });
   }
-  if (kind === 'payment' && run['status'] !== 'paid') {
+  if (kind === 'payment' && run.status !== 'paid') {
     throw badRequest({ detail: 'Mark the run as paid first.' });
   }
-  const entity = entityRow(ctx, run['legal_entity']) ?? entityOf(ctx, access, null);
+  const entity = entityRow(ctx, run.legal_entity) ?? entityOf(ctx, access, null);
   const settings = stored(ctx, access, entity);
-  const month = compact(String(run['period_month']));
+  const month = compact(run.period_month);
   const vouchers = [
     kind === 'journal'
       ? salaryJournal(ctx, access, settings, run)
@@ -697,7 +705,7 @@ function buildRun(
     settings,
     entity,
     built: {
-      source: `run:${kind}:${String(run['id'])}`,
+      source: `run:${kind}:${run.id}`,
       vouchers,
       fileName: kind === 'journal' ? `tally-salary-${month}.xml` : `tally-salary-paid-${month}.xml`,
     },
@@ -707,9 +715,9 @@ function buildRun(
 function buildSettlement(
   ctx: RequestContext,
   access: OrgAccess,
-): { settings: Row; entity: Row; built: Built } {
+): { settings: TallySettingsRow; entity: Row; built: Built } {
   const row = ownSettlement(ctx, access);
-  if (row['status'] !== 'approved' || isEmpty(row['net_settlement'])) {
+  if (row.status !== 'approved' || isEmpty(row.net_settlement)) {
     throw badRequest({ detail: 'Entries are ready once the settlement is approved.' });
   }
   const paidOn = ctx.query.get('payment_date') ?? '';
@@ -718,20 +726,20 @@ function buildSettlement(
       throw badRequest({
         payment_date: ['Date has wrong format. Use one of these formats instead: YYYY-MM-DD.'],
       });
-    if (paidOn < String(row['last_working_day'])) {
+    if (paidOn < row.last_working_day) {
       throw badRequest({ payment_date: ['The payment cannot be before the last working day.'] });
     }
   }
-  const employee = ctx.state.find('employees', row['employee']);
-  const entity = entityRow(ctx, employee?.['legal_entity']) ?? entityOf(ctx, access, null);
+  const employee = findRow(ctx.state, 'employees', row.employee);
+  const entity = entityRow(ctx, employee?.legal_entity) ?? entityOf(ctx, access, null);
   const settings = stored(ctx, access, entity);
   return {
     settings,
     entity,
     built: {
-      source: `settlement:${String(row['id'])}`,
+      source: `settlement:${row.id}`,
       vouchers: settlementVouchers(ctx, access, settings, row, paidOn),
-      fileName: `tally-full-and-final-${String(employee?.['employee_code'] ?? 'employee').toLowerCase()}.xml`,
+      fileName: `tally-full-and-final-${(employee?.employee_code ?? 'employee').toLowerCase()}.xml`,
     },
   };
 }
@@ -739,7 +747,7 @@ function buildSettlement(
 function buildVendors(
   ctx: RequestContext,
   access: OrgAccess,
-): { settings: Row; entity: Row; built: Built } {
+): { settings: TallySettingsRow; entity: Row; built: Built } {
   requirePerm(access, VENDORS);
   const from = ctx.query.get('date_from') ?? '';
   const to = ctx.query.get('date_to') ?? '';
@@ -774,10 +782,10 @@ function buildVendors(
 type Builder = (
   ctx: RequestContext,
   access: OrgAccess,
-) => { settings: Row; entity: Row; built: Built };
+) => { settings: TallySettingsRow; entity: Row; built: Built };
 
-function companyOf(settings: Row, entity: Row): string {
-  return String(settings['company_name'] || entity['legal_name']);
+function companyOf(settings: TallySettingsRow, entity: Row): string {
+  return settings.company_name || String(entity['legal_name']);
 }
 
 function preview(build: Builder) {
@@ -785,13 +793,14 @@ function preview(build: Builder) {
     const access = orgAccess(ctx);
     requirePerm(access, READ);
     const { settings, entity, built } = build(ctx, access);
-    return ok({
+    const shown: TallyPreview = {
       earlier: exportsOf(ctx, access)
-        .filter((r) => r['source'] === built.source)
-        .map((r) => ({ at: r['at'], by: r['by'] })),
+        .filter((r) => r.source === built.source)
+        .map((r) => ({ at: r.at, by: r.by })),
       company: companyOf(settings, entity),
       vouchers: built.vouchers,
-    });
+    };
+    return ok(shown);
   };
 }
 
@@ -801,12 +810,11 @@ function download(build: Builder) {
     requirePerm(access, READ);
     const { settings, entity, built } = build(ctx, access);
     const total = round2(built.vouchers.reduce((s, v) => s + v.total, 0));
-    ctx.state.table(EXPORTS).push({
-      id: fixedId(
-        `tally-export:${built.source}:${ctx.state.nowIso()}:${ctx.state.table(EXPORTS).length}`,
-      ),
+    const made = rows(ctx.state, EXPORTS);
+    made.push({
+      id: fixedId(`tally-export:${built.source}:${ctx.state.nowIso()}:${made.length}`),
       organization: access.org.id,
-      legal_entity: entity['id'],
+      legal_entity: String(entity['id']),
       source: built.source,
       at: ctx.state.nowIso(),
       file_name: built.fileName,
@@ -814,11 +822,7 @@ function download(build: Builder) {
       vouchers: built.vouchers.length,
       total,
     });
-    const xml = tallyXml(
-      companyOf(settings, entity),
-      built.vouchers,
-      settings['include_masters'] === true,
-    );
+    const xml = tallyXml(companyOf(settings, entity), built.vouchers, settings.include_masters);
     return ok(Buffer.from(xml, 'utf8'), {
       'Content-Type': 'application/xml; charset=utf-8',
       'Content-Disposition': `attachment; filename="${built.fileName}"`,
@@ -826,42 +830,37 @@ function download(build: Builder) {
   };
 }
 
-function sources(ctx: RequestContext): Row {
+function sources(ctx: RequestContext): TallySources {
   const access = orgAccess(ctx);
   requirePerm(access, READ);
-  const runs = ctx.state
-    .table('payroll-runs')
-    .filter((r) => r['organization'] === access.org.id && READY.has(String(r['status'])))
-    .sort((a, b) => String(b['period_month']).localeCompare(String(a['period_month'])))
+  const runs = rows(ctx.state, 'payroll-runs')
+    .filter((r) => r.organization === access.org.id && READY.has(r.status))
+    .sort((a, b) => b.period_month.localeCompare(a.period_month))
     .map((r) => ({
-      id: r['id'],
-      period_month: r['period_month'],
-      legal_entity: String(entityRow(ctx, r['legal_entity'])?.['legal_name'] ?? ''),
-      status: r['status'],
-      total_net: r['total_net'],
-      journal_at: lastExport(ctx, access, `run:journal:${String(r['id'])}`),
-      paid: r['status'] === 'paid',
-      payment_at: lastExport(ctx, access, `run:payment:${String(r['id'])}`),
+      id: r.id,
+      period_month: r.period_month,
+      legal_entity: String(entityRow(ctx, r.legal_entity)?.['legal_name'] ?? ''),
+      status: r.status,
+      total_net: r.total_net,
+      journal_at: lastExport(ctx, access, `run:journal:${r.id}`),
+      paid: r.status === 'paid',
+      payment_at: lastExport(ctx, access, `run:payment:${r.id}`),
     }));
-  const settlements = ctx.state
-    .table('full-and-final-settlements')
+  const settlements = rows(ctx.state, 'full-and-final-settlements')
     .filter(
       (r) =>
-        r['organization'] === access.org.id &&
-        r['status'] === 'approved' &&
-        !isEmpty(r['net_settlement']),
+        r.organization === access.org.id && r.status === 'approved' && !isEmpty(r.net_settlement),
     )
-    .sort((a, b) => String(b['last_working_day']).localeCompare(String(a['last_working_day'])))
+    .sort((a, b) => b.last_working_day.localeCompare(a.last_working_day))
     .map((r) => {
-      const e = ctx.state.find('employees', r['employee']);
+      const e = findRow(ctx.state, 'employees', r.employee);
       return {
-        id: r['id'],
-        employee_name:
-          `${String(e?.['first_name'] ?? '')} ${String(e?.['last_name'] ?? '')}`.trim(),
-        employee_code: String(e?.['employee_code'] ?? ''),
-        last_working_day: r['last_working_day'],
-        net: r['net_settlement'],
-        exported_at: lastExport(ctx, access, `settlement:${String(r['id'])}`),
+        id: r.id,
+        employee_name: employeeName(e),
+        employee_code: e?.employee_code ?? '',
+        last_working_day: r.last_working_day,
+        net: r.net_settlement!,
+        exported_at: lastExport(ctx, access, `settlement:${r.id}`),
       };
     });
   return { runs, settlements };
@@ -879,13 +878,13 @@ function routes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, READ);
     return ok(
-      exportsOf(ctx, access).map((r) => ({
-        id: r['id'],
-        at: r['at'],
-        file_name: r['file_name'],
-        by: r['by'],
-        vouchers: r['vouchers'],
-        total: r['total'],
+      exportsOf(ctx, access).map(({ id, at, file_name, by, vouchers, total }): TallyExport => ({
+        id,
+        at,
+        file_name,
+        by,
+        vouchers,
+        total,
       })),
     );
   });
@@ -901,8 +900,13 @@ function routes(router: Router): void {
  * Downloads made before: the journals of the two oldest paid Acme runs and the payment of the
  * oldest, so that their rows carry "Downloaded before" and their previews warn.
  */
-export function seedTallyExports(now: number): Row[] {
-  const e = (offset: number, kind: 'journal' | 'payment', daysAfter: number, by: string): Row => {
+export function seedTallyExports(now: number): TallyExportRow[] {
+  const e = (
+    offset: number,
+    kind: 'journal' | 'payment',
+    daysAfter: number,
+    by: string,
+  ): TallyExportRow => {
     const month = monthStart(now, offset);
     const run = payrollRunId('acme', offset);
     const figures = runFigures(now, 'acme', month);
@@ -942,4 +946,4 @@ function runFigures(now: number, org: OrgKey, month: string): { cost: number; ne
 }
 
 export const tallyRoutes = routes;
-export const tallyTables = { [EXPORTS]: seedTallyExports };
+export const tallyTables = { [EXPORTS]: (now: number) => asRows(seedTallyExports(now)) };

@@ -1,30 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
+import type {
+  SetupConversation as Conversation,
+  SetupProposal as Proposal,
+  SetupUpload as Upload,
+} from '../../../contract';
 import { ORG } from '../../seed';
+import { findRow } from '../../tables';
 import { signedInClient, signedInHeaders, type ApiClient } from '../../testing/mock-client';
 import { standInPerTest, type Errors } from '../../testing/stand-in-per-test';
 
 const server = standInPerTest();
-
-interface Proposal {
-  id: string;
-  kind: string;
-  status: string;
-  created: Record<string, string[]> | null;
-}
-interface Conversation {
-  id: string;
-  status: string;
-  messages: { role: string; text: string }[];
-  proposals: Proposal[];
-}
-interface Upload {
-  id: string;
-  source: string;
-  status: string;
-  rows: number;
-  error?: string;
-}
 
 const as = (email: string) => signedInClient(server, email);
 
@@ -84,6 +70,25 @@ describe('the assisted set-up', () => {
       status: 400,
       body: { detail: 'This proposal can no longer be dismissed.' },
     });
+  });
+
+  it('keeps the conversation and its proposal as typed rows, answering them without the server fields', async () => {
+    const admin = await as('admin@acme.test');
+    const started = await admin.post<Conversation>('onboarding/conversations/', {
+      message: STRUCTURE,
+    });
+    const conversation = await answered(admin, started.body.id);
+    const [proposal] = conversation.proposals;
+    const stored = findRow(server.state, 'onboarding-conversations', conversation.id)!;
+    expect(stored.proposals).toEqual([proposal!.id]);
+    expect(stored.status).toBe('idle');
+    const row = findRow(server.state, 'onboarding-proposals', proposal!.id)!;
+    expect(row.conversation).toBe(conversation.id);
+    expect(row.plan?.locations.map((l) => l.name)).toEqual(['Pune Office', 'Kolkata Office']);
+    for (const key of ['organization', 'user', 'conversation', 'reads_left', 'rows_data']) {
+      expect(proposal).not.toHaveProperty(key);
+    }
+    expect(proposal!.plan!.departments.every((d) => d.action === 'create')).toBe(true);
   });
 
   it('dismisses a proposal, which is then gone', async () => {

@@ -22,7 +22,31 @@
  * available while the membership has the assistant on. A picture whose name contains "blurry"
  * cannot be read.
  */
-import type { SetupStatus } from '../../../contract';
+import type {
+  DismissedProposal,
+  FileReceipt,
+  SetupBankSection,
+  SetupConversation,
+  SetupConversationSummary,
+  SetupCsvReceipt,
+  SetupEmployeesSection,
+  SetupFileProblem,
+  SetupFileTable,
+  SetupMappedColumn,
+  SetupPlanItem,
+  SetupProposal,
+  SetupStatus,
+  SetupStructurePlan,
+  SetupUpload,
+} from '../../../contract';
+import { findRow, rows as tableRows, type TableName, type Tables } from '../../tables';
+import type {
+  NewBankAccountLine,
+  NewEmployeeLine,
+  SetupConversationRow,
+  SetupProposalRow,
+  SetupUploadRow,
+} from './onboarding-rows';
 import { can, orgAccess, requirePerm, type OrgAccess } from '../../auth';
 import { API_PREFIX } from '../../collections';
 import {
@@ -42,9 +66,12 @@ import type { MockState } from '../../state';
 import type { Domain } from '../domain';
 
 const BASE = `${API_PREFIX}/onboarding`;
-const CONVERSATIONS = 'onboarding-conversations';
-const UPLOADS = 'onboarding-uploads';
-const PROPOSALS = 'onboarding-proposals';
+const CONVERSATIONS = 'onboarding-conversations' as const;
+const UPLOADS = 'onboarding-uploads' as const;
+const PROPOSALS = 'onboarding-proposals' as const;
+
+/** The set-up's own tables, whose rows belong to one user. */
+type OwnTable = typeof CONVERSATIONS | typeof UPLOADS | typeof PROPOSALS;
 
 /** Reads of a conversation, a picture or a proposal before the background work is done. */
 const ANSWER_READS = 2;
@@ -88,12 +115,19 @@ const STEP_PERMS: Record<string, string[]> = {
   salaries: ['payroll.manage'],
 };
 
-function ownRow(ctx: RequestContext, access: OrgAccess, table: string): Row {
-  const row = ctx.state.find(table, ctx.params['id']);
-  if (!row || row['organization'] !== access.org.id || row['user'] !== access.user.id) {
+function ownRow<K extends OwnTable>(ctx: RequestContext, access: OrgAccess, table: K): Tables[K] {
+  const row = findRow(ctx.state, table, ctx.params['id']);
+  if (!row || row.organization !== access.org.id || row.user !== access.user.id) {
     throw notFound();
   }
   return row;
+}
+
+/** The rows of a typed table that belong to the organization. */
+function ownedBy<K extends TableName>(state: MockState, table: K, orgId: string): Tables[K][] {
+  return tableRows(state, table).filter(
+    (r) => (r as { organization?: string }).organization === orgId,
+  );
 }
 
 // ---------------------------------------------------------------------------
@@ -119,12 +153,12 @@ interface SetupCounts {
 
 function counts(state: MockState, orgId: string): SetupCounts {
   const rows = (table: string) => orgRows(state, table, orgId);
-  const people = rows('employees').filter((e) => e['status'] !== 'exited');
-  const ids = new Set(people.map((e) => e['id']));
-  const withAny = (table: string) =>
+  const people = ownedBy(state, 'employees', orgId).filter((e) => e.status !== 'exited');
+  const ids = new Set(people.map((e) => e.id));
+  const withAny = (table: 'employee-bank-accounts' | 'employee-salaries') =>
     new Set(
-      rows(table)
-        .map((r) => r['employee'])
+      ownedBy(state, table, orgId)
+        .map((r) => r.employee)
         .filter((id) => ids.has(id)),
     ).size;
   return {
@@ -188,10 +222,7 @@ function status(ctx: RequestContext) {
 // ---------------------------------------------------------------------------
 // Files
 
-interface FileTable {
-  columns: string[];
-  rows: string[][];
-}
+type FileTable = SetupFileTable;
 
 /** A small CSV reader: commas, double-quoted cells with "" for a quote, blank lines skipped. */
 function parseCsv(text: string): FileTable {
@@ -238,22 +269,22 @@ function fileKind(name: string): 'csv' | 'picture' | null {
   return lower.endsWith('.csv') ? 'csv' : null;
 }
 
-function uploadView(row: Row, whole: boolean): Row {
-  const table = row['table'] as FileTable | null;
-  const view: Row = {
-    id: row['id'],
-    source: row['source'],
-    status: row['status'],
-    filename: row['filename'],
-    rows: row['rows'],
-    created_at: row['created_at'],
+function uploadView(row: SetupUploadRow, whole: boolean): SetupUpload {
+  const { table } = row;
+  const view: SetupUpload = {
+    id: row.id,
+    source: row.source,
+    status: row.status,
+    filename: row.filename,
+    rows: row.rows,
+    created_at: row.created_at,
   };
-  if (row['source'] === 'image') {
-    view['error'] = row['error'] ?? '';
-    if (row['status'] === 'review') {
-      view['columns'] = table?.columns ?? [];
-      view['notes'] = row['notes'] ?? [];
-      if (whole) view['table'] = table;
+  if (row.source === 'image') {
+    view.error = row.error ?? '';
+    if (row.status === 'review') {
+      view.columns = table?.columns ?? [];
+      view.notes = row.notes ?? [];
+      if (whole) view.table = table;
     }
   }
   return view;
@@ -282,12 +313,24 @@ function upload(ctx: RequestContext) {
     if (file.size > CSV_LIMIT) throw badRequest({ file: ['The file is larger than 5 MB.'] });
     const table = parseCsv(file.data.toString('utf8'));
     if (!table.columns.length) throw badRequest({ file: ['The file is empty.'] });
-    const row = { ...base, source: 'csv', status: 'received', table, rows: table.rows.length };
-    ctx.state.table(UPLOADS).push(row);
-    return created({ id: row.id, source: 'csv', filename: row.filename, rows: row.rows });
+    const row: SetupUploadRow = {
+      ...base,
+      source: 'csv',
+      status: 'received',
+      table,
+      rows: table.rows.length,
+    };
+    tableRows(ctx.state, UPLOADS).push(row);
+    const receipt: SetupCsvReceipt = {
+      id: row.id,
+      source: 'csv',
+      filename: row.filename,
+      rows: row.rows,
+    };
+    return created(receipt);
   }
   if (file.size > PICTURE_LIMIT) throw badRequest({ file: ['The file is larger than 10 MB.'] });
-  const row: Row = {
+  const row: SetupUploadRow = {
     ...base,
     source: 'image',
     status: 'reading',
@@ -297,35 +340,35 @@ function upload(ctx: RequestContext) {
     notes: [],
     error: '',
   };
-  ctx.state.table(UPLOADS).push(row);
+  tableRows(ctx.state, UPLOADS).push(row);
   return created(uploadView(row, true));
 }
 
 /** One read of a picture being read: after a few, the table is there (or the picture failed). */
-function readPicture(row: Row): void {
-  if (row['source'] !== 'image' || row['status'] !== 'reading') return;
-  row['reads_left'] = Number(row['reads_left'] ?? 0) - 1;
-  if (Number(row['reads_left']) > 0) return;
-  if (/blurry/i.test(String(row['filename']))) {
-    row['status'] = 'failed';
-    row['error'] =
-      'The picture is too blurred to read. Take it again in good light, or upload a CSV.';
+function readPicture(row: SetupUploadRow): void {
+  if (row.source !== 'image' || row.status !== 'reading') return;
+  row.reads_left = (row.reads_left ?? 0) - 1;
+  if (row.reads_left > 0) return;
+  if (/blurry/i.test(row.filename)) {
+    row.status = 'failed';
+    row.error = 'The picture is too blurred to read. Take it again in good light, or upload a CSV.';
     return;
   }
-  row['status'] = 'review';
-  row['table'] = structuredClone(PICTURE_TABLE);
-  row['rows'] = PICTURE_TABLE.rows.length;
-  row['notes'] = ['The last row was faint: check its date of joining.'];
+  row.status = 'review';
+  row.table = structuredClone(PICTURE_TABLE);
+  row.rows = PICTURE_TABLE.rows.length;
+  row.notes = ['The last row was faint: check its date of joining.'];
 }
 
 // ---------------------------------------------------------------------------
 // Proposals
 
-function proposalView(row: Row): Row {
-  const view: Row = { ...row };
-  for (const key of ['organization', 'user', 'conversation', 'upload', 'reads_left', 'rows_data']) {
-    delete view[key];
-  }
+function proposalView(row: SetupProposalRow): SetupProposal {
+  const { id, kind, status, summary, error, plan, employees, bank, created } = row;
+  const view: SetupProposal = { id, kind, status, summary, error, created };
+  if (plan) view.plan = plan;
+  if (employees) view.employees = employees;
+  if (bank) view.bank = bank;
   return view;
 }
 
@@ -359,28 +402,28 @@ function mentioned(text: string, word: string): boolean {
 }
 
 /** The structure that a message describes, against what the organization has. */
-function structurePlan(state: MockState, orgId: string, text: string): Row {
+function structurePlan(state: MockState, orgId: string, text: string): SetupStructurePlan {
   const entity = orgRows(state, 'legal-entities', orgId)[0];
   const locations = orgRows(state, 'work-locations', orgId);
   const departments = orgRows(state, 'departments', orgId);
-  const plan: Row = { problems: [], notes: [] };
+  const plan: SetupStructurePlan = { locations: [], departments: [], problems: [], notes: [] };
   if (entity) {
-    plan['legal_entity'] = {
+    plan.legal_entity = {
       action: 'exists',
-      legal_name: entity['legal_name'],
-      state_code: entity['state_code'],
+      legal_name: String(entity['legal_name']),
+      state_code: String(entity['state_code']),
     };
   }
-  plan['locations'] = Object.entries(CITIES)
+  plan.locations = Object.entries(CITIES)
     .filter(([city]) => mentioned(text, city))
-    .map(([city, info]) => {
+    .map(([city, info]): SetupPlanItem => {
       const found = locations.find((l) => String(l['name']).includes(city));
       return found
         ? {
             action: 'exists',
-            name: found['name'],
-            state_code: found['state_code'],
-            is_metro: found['is_metro'],
+            name: String(found['name']),
+            state_code: String(found['state_code']),
+            is_metro: found['is_metro'] === true,
           }
         : {
             action: 'create',
@@ -393,73 +436,75 @@ function structurePlan(state: MockState, orgId: string, text: string): Row {
   const under = /\b(\w+) has (.+?) under it/i.exec(text);
   const parentOf = (name: string) =>
     under && under[1] !== name && mentioned(under[2]!, name) ? under[1] : null;
-  plan['departments'] = Object.entries(DEPARTMENTS)
+  plan.departments = Object.entries(DEPARTMENTS)
     .filter(([name]) => mentioned(text, name))
-    .map(([name, code]) => {
+    .map(([name, code]): SetupPlanItem => {
       const found = departments.find((d) => d['code'] === code || d['name'] === name);
-      if (found) return { action: 'exists', name: found['name'], code: found['code'] };
+      if (found)
+        return { action: 'exists', name: String(found['name']), code: String(found['code']) };
       const parent = parentOf(name);
       return { action: 'create', name, code, ...(parent ? { parent } : {}) };
     });
-  if (!(plan['departments'] as Row[]).length) {
-    (plan['notes'] as string[]).push('Tell me your departments and I will add them to this plan.');
+  if (!plan.departments.length) {
+    plan.notes.push('Tell me your departments and I will add them to this plan.');
   }
-  (plan['notes'] as string[]).push(
-    'Grades and cost centers can follow later; tell me if you use them.',
-  );
+  plan.notes.push('Grades and cost centers can follow later; tell me if you use them.');
   return plan;
 }
 
-function fresh(plan: Row, group: string): Row[] {
-  return ((plan[group] as Row[] | undefined) ?? []).filter((i) => i['action'] === 'create');
+function fresh(
+  plan: SetupStructurePlan | undefined,
+  group: 'locations' | 'departments',
+): SetupPlanItem[] {
+  return (plan?.[group] ?? []).filter((i) => i.action === 'create');
 }
 
-function saveStructure(state: MockState, orgId: string, row: Row): void {
-  const plan = row['plan'] as Row;
+function saveStructure(state: MockState, orgId: string, row: SetupProposalRow): void {
+  const { plan } = row;
   const entity = orgRows(state, 'legal-entities', orgId)[0];
   const made: Record<string, string[]> = { locations: [], departments: [] };
   const locations = state.table('work-locations');
   for (const item of fresh(plan, 'locations')) {
-    if (orgRows(state, 'work-locations', orgId).some((l) => l['name'] === item['name'])) continue;
+    if (orgRows(state, 'work-locations', orgId).some((l) => l['name'] === item.name)) continue;
     locations.push({
       id: newId(),
       organization: orgId,
-      name: item['name'],
+      name: item.name,
       legal_entity: entity?.['id'] ?? null,
-      state_code: item['state_code'],
-      is_metro: item['is_metro'] === true,
+      state_code: item.state_code,
+      is_metro: item.is_metro === true,
       geo_lat: null,
       geo_lng: null,
       geo_radius_m: null,
       is_active: true,
     });
-    made['locations']!.push(String(item['name']));
+    made['locations']!.push(String(item.name));
   }
   const departments = state.table('departments');
   const items = fresh(plan, 'departments');
   // Parents first, so that children can point at them.
-  items.sort((a, b) => Number(!!a['parent']) - Number(!!b['parent']));
+  items.sort((a, b) => Number(!!a.parent) - Number(!!b.parent));
   for (const item of items) {
     const own = orgRows(state, 'departments', orgId);
-    if (own.some((d) => d['code'] === item['code'])) continue;
-    const parent = own.find((d) => d['name'] === item['parent']);
+    if (own.some((d) => d['code'] === item.code)) continue;
+    const parent = own.find((d) => d['name'] === item.parent);
     departments.push({
       id: newId(),
       organization: orgId,
-      code: item['code'],
-      name: item['name'],
+      code: item.code,
+      name: item.name,
       parent: parent?.['id'] ?? null,
       head_employee: null,
     });
-    made['departments']!.push(String(item['name']));
+    made['departments']!.push(String(item.name));
   }
-  row['status'] = 'applied';
-  row['created'] = made;
+  row.status = 'applied';
+  row.created = made;
 }
 
 /** Which of the file's columns fill which fields, for the columns that were found (index ≥ 0). */
-function mappedColumns(table: FileTable, found: [number, string][]): Row[] {
-  return found.filter(([i]) => i >= 0).map(([i, field]) => ({ column: table.columns[i], field }));
+function mappedColumns(table: FileTable, found: [number, string][]): SetupMappedColumn[] {
+  return found.filter(([i]) => i >= 0).map(([i, field]) => ({ column: table.columns[i]!, field }));
 }
 
 /** One row of a file as `eachFileLine` hands it over. */
@@ -476,7 +521,7 @@ interface FileLine {
 function eachFileLine(
   table: FileTable,
   code: number,
-  problems: Row[],
+  problems: SetupFileProblem[],
   visit: (line: FileLine) => void,
 ): void {
   table.rows.forEach((cells, i) => {
@@ -491,8 +536,12 @@ function eachFileLine(
 }
 
 /** Employees from a file's table: which rows can be added, and what the file names that is missing. */
-function employeesSection(state: MockState, orgId: string, upload: Row): Row {
-  const table = upload['table'] as FileTable;
+function employeesSection(
+  state: MockState,
+  orgId: string,
+  upload: SetupUploadRow,
+  table: FileTable,
+): { section: SetupEmployeesSection; valid: NewEmployeeLine[] } {
   const col = (...names: string[]) =>
     table.columns.findIndex((c) => names.includes(c.trim().toLowerCase()));
   const code = col('employee code', 'employee_code', 'code', 'emp code');
@@ -505,11 +554,11 @@ function employeesSection(state: MockState, orgId: string, upload: Row): Row {
     [dept, 'department'],
     [doj, 'date_of_joining'],
   ]);
-  const known = new Set(orgRows(state, 'employees', orgId).map((e) => String(e['employee_code'])));
+  const known = new Set(ownedBy(state, 'employees', orgId).map((e) => e.employee_code));
   const departments = orgRows(state, 'departments', orgId);
-  const errors: Row[] = [];
+  const errors: SetupFileProblem[] = [];
   const gaps = new Map<string, number>();
-  const valid: Row[] = [];
+  const valid: NewEmployeeLine[] = [];
   eachFileLine(table, code, errors, ({ value, employeeCode, problem }) => {
     if (!employeeCode) return problem('The employee code is missing.');
     if (known.has(employeeCode)) return problem(`${employeeCode} is already an employee.`);
@@ -524,7 +573,7 @@ function employeesSection(state: MockState, orgId: string, upload: Row): Row {
     valid.push({
       code: employeeCode,
       name: value(name),
-      department: found?.['id'] ?? null,
+      department: found ? String(found['id']) : null,
       joined,
     });
   });
@@ -538,7 +587,7 @@ function employeesSection(state: MockState, orgId: string, upload: Row): Row {
         ? { department: [...gaps].map(([value, count]) => ({ value, count })) }
         : {},
       notes: dept < 0 ? ['The file has no department column; people are added without one.'] : [],
-      filename: upload['filename'],
+      filename: upload.filename,
       mapped,
       added: null,
     },
@@ -548,8 +597,12 @@ function employeesSection(state: MockState, orgId: string, upload: Row): Row {
 
 const IFSC = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 
-function bankSection(state: MockState, orgId: string, upload: Row): Row {
-  const table = upload['table'] as FileTable;
+function bankSection(
+  state: MockState,
+  orgId: string,
+  upload: SetupUploadRow,
+  table: FileTable,
+): { section: SetupBankSection; valid: NewBankAccountLine[] } {
   const col = (...names: string[]) =>
     table.columns.findIndex((c) => names.includes(c.trim().toLowerCase().replace(/\s+/g, '_')));
   const code = col('employee_code', 'code');
@@ -564,12 +617,12 @@ function bankSection(state: MockState, orgId: string, upload: Row): Row {
     [account, 'account_number'],
     [ifsc, 'ifsc'],
   ]);
-  const people = orgRows(state, 'employees', orgId);
-  const problems: Row[] = [];
+  const people = ownedBy(state, 'employees', orgId);
+  const problems: SetupFileProblem[] = [];
   const banks = new Map<string, number>();
-  const valid: Row[] = [];
+  const valid: NewBankAccountLine[] = [];
   eachFileLine(table, code, problems, ({ value, employeeCode, problem }) => {
-    const person = people.find((p) => p['employee_code'] === employeeCode);
+    const person = people.find((p) => p.employee_code === employeeCode);
     if (!person) return problem('No employee has this code.');
     if (!/^\d{9,18}$/.test(value(account)))
       return problem('The account number must be 9 to 18 digits.');
@@ -577,8 +630,8 @@ function bankSection(state: MockState, orgId: string, upload: Row): Row {
     const bankName = value(bank) || 'Unknown bank';
     banks.set(bankName, (banks.get(bankName) ?? 0) + 1);
     valid.push({
-      employee: person['id'],
-      account_holder_name: value(holder) || `${person['first_name']} ${person['last_name']}`.trim(),
+      employee: person.id,
+      account_holder_name: value(holder) || `${person.first_name} ${person.last_name}`.trim(),
       bank_name: bankName,
       account_number: value(account),
       ifsc: value(ifsc).toUpperCase(),
@@ -591,7 +644,7 @@ function bankSection(state: MockState, orgId: string, upload: Row): Row {
       problems,
       notes: [],
       banks: [...banks].map(([name, count]) => ({ name, count })),
-      filename: upload['filename'],
+      filename: upload.filename,
       mapped,
       to_add: valid.length,
       added: null,
@@ -601,53 +654,58 @@ function bankSection(state: MockState, orgId: string, upload: Row): Row {
 }
 
 /** A proposal for the people or bank accounts of an upload. */
-function fileProposal(state: MockState, access: OrgAccess, upload: Row): Row {
-  const table = upload['table'] as FileTable;
+function fileProposal(
+  state: MockState,
+  access: OrgAccess,
+  upload: SetupUploadRow,
+  table: FileTable,
+): SetupProposalRow {
   const banking = table.columns.some((c) => /ifsc|account/i.test(c));
-  const built = banking
-    ? bankSection(state, access.org.id, upload)
-    : employeesSection(state, access.org.id, upload);
-  const section = built['section'] as Row;
-  const fixable = Number(section[banking ? 'problem_rows' : 'failed_rows']) > 0;
-  const count = Number(section[banking ? 'to_add' : 'valid_rows']);
-  upload['used'] = true;
+  const bank = banking ? bankSection(state, access.org.id, upload, table) : null;
+  const people = bank ? null : employeesSection(state, access.org.id, upload, table);
+  const fixable = bank ? bank.section.problem_rows > 0 : people!.section.failed_rows > 0;
+  const count = bank ? bank.section.to_add : people!.section.valid_rows;
+  upload.used = true;
   return {
     id: newId(),
     organization: access.org.id,
     user: access.user.id,
-    upload: upload['id'],
+    upload: upload.id,
     kind: banking ? 'bank_accounts' : 'employees',
     status: fixable || count === 0 ? 'blocked' : 'pending',
     summary: banking
-      ? `${count} bank ${count === 1 ? 'account' : 'accounts'} from ${String(upload['filename'])}`
-      : `${count} ${count === 1 ? 'person' : 'people'} from ${String(upload['filename'])}`,
+      ? `${count} bank ${count === 1 ? 'account' : 'accounts'} from ${upload.filename}`
+      : `${count} ${count === 1 ? 'person' : 'people'} from ${upload.filename}`,
     error: '',
-    [banking ? 'bank' : 'employees']: section,
-    rows_data: built['valid'],
+    ...(bank ? { bank: bank.section } : { employees: people!.section }),
+    rows_data: bank ? bank.valid : people!.valid,
     created: null,
   };
 }
 
-function finishSaving(state: MockState, row: Row): void {
-  const orgId = String(row['organization']);
-  const valid = (row['rows_data'] as Row[] | undefined) ?? [];
-  if (row['kind'] === 'bank_accounts') {
-    const accounts = state.table('employee-bank-accounts');
+function finishSaving(state: MockState, row: SetupProposalRow): void {
+  const orgId = row.organization;
+  if (row.kind === 'bank_accounts') {
+    const valid = (row.rows_data ?? []) as NewBankAccountLine[];
+    const accounts = tableRows(state, 'employee-bank-accounts');
     for (const v of valid) {
-      const primary = !accounts.some((a) => a['employee'] === v['employee'] && a['is_primary']);
-      accounts.push({ id: newId(), organization: orgId, ...v, is_primary: primary });
+      const primary = !accounts.some((a) => a.employee === v.employee && a.is_primary);
+      state
+        .table('employee-bank-accounts')
+        .push({ id: newId(), organization: orgId, ...v, is_primary: primary });
     }
-    (row['bank'] as Row)['added'] = valid.length;
+    if (row.bank) row.bank.added = valid.length;
   } else {
+    const valid = (row.rows_data ?? []) as NewEmployeeLine[];
     const entity = orgRows(state, 'legal-entities', orgId)[0];
     const people = state.table('employees');
     const now = state.nowIso();
     for (const v of valid) {
-      const [first = '', ...rest] = String(v['name']).split(/\s+/);
+      const [first = '', ...rest] = v.name.split(/\s+/);
       people.push({
         id: newId(),
         organization: orgId,
-        employee_code: v['code'],
+        employee_code: v.code,
         legal_entity: entity?.['id'] ?? null,
         first_name: first,
         last_name: rest.join(' '),
@@ -657,9 +715,9 @@ function finishSaving(state: MockState, row: Row): void {
         date_of_birth: null,
         gender: '',
         marital_status: '',
-        date_of_joining: v['joined'],
+        date_of_joining: v.joined,
         status: 'onboarding',
-        department: v['department'],
+        department: v.department,
         designation: null,
         manager: null,
         nationality: 'Indian',
@@ -668,35 +726,34 @@ function finishSaving(state: MockState, row: Row): void {
         created_at: now,
       });
     }
-    (row['employees'] as Row)['added'] = valid.length;
+    if (row.employees) row.employees.added = valid.length;
   }
-  row['status'] = 'applied';
+  row.status = 'applied';
 }
 
 /** One read of a proposal being saved: after a few, it is saved. */
-function readProposal(state: MockState, row: Row): void {
-  if (row['status'] !== 'applying') return;
-  row['reads_left'] = Number(row['reads_left'] ?? 0) - 1;
-  if (Number(row['reads_left']) <= 0) finishSaving(state, row);
+function readProposal(state: MockState, row: SetupProposalRow): void {
+  if (row.status !== 'applying') return;
+  row.reads_left = (row.reads_left ?? 0) - 1;
+  if (row.reads_left <= 0) finishSaving(state, row);
 }
 
 // ---------------------------------------------------------------------------
 // The conversation
 
-function conversationView(state: MockState, row: Row): Row {
-  const ids = (row['proposals'] as string[]) ?? [];
+function conversationView(state: MockState, row: SetupConversationRow): SetupConversation {
   return {
-    id: row['id'],
-    status: row['status'],
-    error: row['error'] ?? '',
-    pending_question: row['pending_question'] ?? '',
-    messages: row['messages'],
-    proposals: ids
-      .map((id) => state.find(PROPOSALS, id))
-      .filter((p): p is Row => !!p && p['status'] !== 'dismissed')
+    id: row.id,
+    status: row.status,
+    error: row.error,
+    pending_question: row.pending_question,
+    messages: row.messages,
+    proposals: row.proposals
+      .map((id) => findRow(state, PROPOSALS, id))
+      .filter((p): p is SetupProposalRow => !!p && p.status !== 'dismissed')
       .map(proposalView),
-    created_at: row['created_at'],
-    updated_at: row['updated_at'],
+    created_at: row.created_at,
+    updated_at: row.updated_at,
   };
 }
 
@@ -724,20 +781,20 @@ function answerOf(
   state: MockState,
   access: OrgAccess,
   question: string,
-): { text: string; proposal?: Row } {
+): { text: string; proposal?: SetupProposalRow } {
   if (/uploaded a file/i.test(question)) {
     const name = /"([^"]*)"/.exec(question)?.[1];
-    const uploads = orgRows(state, UPLOADS, access.org.id)
-      .filter((u) => u['user'] === access.user.id && !u['used'])
-      .filter((u) => u['status'] === 'received' || u['status'] === 'accepted');
-    const upload = [...uploads].reverse().find((u) => !name || u['filename'] === name);
-    if (!upload) return { text: 'I could not find that file. Please attach it again.' };
-    const proposal = fileProposal(state, access, upload);
-    const blocked = proposal['status'] === 'blocked';
+    const uploads = ownedBy(state, UPLOADS, access.org.id)
+      .filter((u) => u.user === access.user.id && !u.used)
+      .filter((u) => u.status === 'received' || u.status === 'accepted');
+    const upload = [...uploads].reverse().find((u) => !name || u.filename === name);
+    if (!upload?.table) return { text: 'I could not find that file. Please attach it again.' };
+    const proposal = fileProposal(state, access, upload, upload.table);
+    const blocked = proposal.status === 'blocked';
     return {
       text: blocked
-        ? `I read **${String(upload['filename'])}**. Some rows need fixing before I can add them; see the proposal below.`
-        : `I read **${String(upload['filename'])}**. Here is what I would add. Check it and press the button to save it.`,
+        ? `I read **${upload.filename}**. Some rows need fixing before I can add them; see the proposal below.`
+        : `I read **${upload.filename}**. Here is what I would add. Check it and press the button to save it.`,
       proposal,
     };
   }
@@ -769,23 +826,20 @@ function answerOf(
 }
 
 /** One read of a conversation that is thinking: after a few, the answer is there. */
-function readConversation(state: MockState, access: OrgAccess, row: Row): void {
-  if (row['status'] !== 'thinking') return;
-  row['reads_left'] = Number(row['reads_left'] ?? 0) - 1;
-  if (Number(row['reads_left']) > 0) return;
-  const question = String(row['pending_question'] ?? '');
+function readConversation(state: MockState, access: OrgAccess, row: SetupConversationRow): void {
+  if (row.status !== 'thinking') return;
+  row.reads_left = (row.reads_left ?? 0) - 1;
+  if (row.reads_left > 0) return;
+  const question = row.pending_question;
   const answer = answerOf(state, access, question);
-  (row['messages'] as Row[]).push(
-    { role: 'user', text: question },
-    { role: 'assistant', text: answer.text },
-  );
+  row.messages.push({ role: 'user', text: question }, { role: 'assistant', text: answer.text });
   if (answer.proposal) {
-    state.table(PROPOSALS).push({ ...answer.proposal, conversation: row['id'] });
-    (row['proposals'] as string[]).push(String(answer.proposal['id']));
+    tableRows(state, PROPOSALS).push({ ...answer.proposal, conversation: row.id });
+    row.proposals.push(answer.proposal.id);
   }
-  row['status'] = 'idle';
-  row['pending_question'] = '';
-  row['updated_at'] = state.nowIso();
+  row.status = 'idle';
+  row.pending_question = '';
+  row.updated_at = state.nowIso();
 }
 
 function question(ctx: RequestContext): string {
@@ -801,12 +855,12 @@ function question(ctx: RequestContext): string {
   return message.trim();
 }
 
-function startThinking(state: MockState, row: Row, text: string): void {
-  row['status'] = 'thinking';
-  row['pending_question'] = text;
-  row['error'] = '';
-  row['reads_left'] = ANSWER_READS;
-  row['updated_at'] = state.nowIso();
+function startThinking(state: MockState, row: SetupConversationRow, text: string): void {
+  row.status = 'thinking';
+  row.pending_question = text;
+  row.error = '';
+  row.reads_left = ANSWER_READS;
+  row.updated_at = state.nowIso();
 }
 
 // ---------------------------------------------------------------------------
@@ -816,31 +870,35 @@ function routes(router: Router): void {
 
   router.get(`${BASE}/conversations/`, (ctx) => {
     const access = assistantAccess(ctx);
-    const rows = orgRows(ctx.state, CONVERSATIONS, access.org.id)
-      .filter((r) => r['user'] === access.user.id)
+    const rows = ownedBy(ctx.state, CONVERSATIONS, access.org.id)
+      .filter((r) => r.user === access.user.id)
       .reverse();
-    return ok({
-      count: rows.length,
-      next: null,
-      previous: null,
-      results: rows.map((r) => ({ id: r['id'], status: r['status'], created_at: r['created_at'] })),
-    });
+    const results: SetupConversationSummary[] = rows.map((r) => ({
+      id: r.id,
+      status: r.status,
+      created_at: r.created_at,
+    }));
+    return ok({ count: rows.length, next: null, previous: null, results });
   });
 
   router.post(`${BASE}/conversations/`, (ctx) => {
     const access = assistantAccess(ctx);
     const text = question(ctx);
     const now = ctx.state.nowIso();
-    const row: Row = {
+    const row: SetupConversationRow = {
       id: newId(),
       organization: access.org.id,
       user: access.user.id,
+      status: 'idle',
+      error: '',
+      pending_question: '',
       messages: [],
       proposals: [],
       created_at: now,
+      updated_at: now,
     };
     startThinking(ctx.state, row, text);
-    ctx.state.table(CONVERSATIONS).push(row);
+    tableRows(ctx.state, CONVERSATIONS).push(row);
     return created(conversationView(ctx.state, row));
   });
 
@@ -855,7 +913,7 @@ function routes(router: Router): void {
     const access = assistantAccess(ctx);
     const row = ownRow(ctx, access, CONVERSATIONS);
     const text = question(ctx);
-    if (row['status'] === 'thinking') {
+    if (row.status === 'thinking') {
       throw badRequest({ detail: 'An answer is still being worked out. Please wait for it.' });
     }
     startThinking(ctx.state, row, text);
@@ -866,8 +924,8 @@ function routes(router: Router): void {
 
   router.get(`${BASE}/uploads/`, (ctx) => {
     const access = assistantAccess(ctx);
-    const rows = orgRows(ctx.state, UPLOADS, access.org.id)
-      .filter((r) => r['user'] === access.user.id && r['status'] !== 'discarded')
+    const rows = ownedBy(ctx.state, UPLOADS, access.org.id)
+      .filter((r) => r.user === access.user.id && r.status !== 'discarded')
       .reverse();
     return ok({
       count: rows.length,
@@ -880,7 +938,7 @@ function routes(router: Router): void {
   router.get(`${BASE}/uploads/:id/`, (ctx) => {
     const access = assistantAccess(ctx);
     const row = ownRow(ctx, access, UPLOADS);
-    if (row['status'] === 'discarded') throw notFound();
+    if (row.status === 'discarded') throw notFound();
     readPicture(row);
     return ok(uploadView(row, true));
   });
@@ -888,27 +946,28 @@ function routes(router: Router): void {
   router.post(`${BASE}/uploads/:id/accept/`, (ctx) => {
     const access = assistantAccess(ctx);
     const row = ownRow(ctx, access, UPLOADS);
-    if (row['source'] !== 'image' || row['status'] !== 'review') {
+    if (row.source !== 'image' || row.status !== 'review') {
       throw badRequest({
         detail: 'Only a picture whose table is waiting for review can be accepted.',
       });
     }
-    row['status'] = 'accepted';
-    return ok({ filename: row['filename'], rows: row['rows'] });
+    row.status = 'accepted';
+    const receipt: FileReceipt = { filename: row.filename, rows: row.rows };
+    return ok(receipt);
   });
 
   router.delete(`${BASE}/uploads/:id/`, (ctx) => {
     const access = assistantAccess(ctx);
     const row = ownRow(ctx, access, UPLOADS);
-    if (row['status'] === 'discarded') throw notFound();
-    row['status'] = 'discarded';
+    if (row.status === 'discarded') throw notFound();
+    row.status = 'discarded';
     return noContent();
   });
 
   router.get(`${BASE}/proposals/:id/`, (ctx) => {
     const access = assistantAccess(ctx);
     const row = ownRow(ctx, access, PROPOSALS);
-    if (row['status'] === 'dismissed') throw notFound();
+    if (row.status === 'dismissed') throw notFound();
     readProposal(ctx.state, row);
     return ok(proposalView(row));
   });
@@ -916,18 +975,18 @@ function routes(router: Router): void {
   router.post(`${BASE}/proposals/:id/apply/`, (ctx) => {
     const access = assistantAccess(ctx);
     const row = ownRow(ctx, access, PROPOSALS);
-    if (row['status'] === 'dismissed') throw notFound();
-    if (row['status'] !== 'pending') {
+    if (row.status === 'dismissed') throw notFound();
+    if (row.status !== 'pending') {
       throw new HttpError(400, {
         detail: 'Only a proposal that is ready can be applied.',
         proposal: proposalView(row),
       });
     }
-    const kind = String(row['kind'] ?? '');
+    const kind = row.kind;
     requirePerm(access, kind === 'structure' ? STEP_PERMS['structure']! : STEP_PERMS['employees']!);
     if (kind === 'employees' || kind === 'bank_accounts') {
-      row['status'] = 'applying';
-      row['reads_left'] = SAVING_READS;
+      row.status = 'applying';
+      row.reads_left = SAVING_READS;
     } else {
       saveStructure(ctx.state, access.org.id, row);
     }
@@ -937,11 +996,12 @@ function routes(router: Router): void {
   router.post(`${BASE}/proposals/:id/dismiss/`, (ctx) => {
     const access = assistantAccess(ctx);
     const row = ownRow(ctx, access, PROPOSALS);
-    if (!['pending', 'blocked', 'failed'].includes(String(row['status']))) {
+    if (!['pending', 'blocked', 'failed'].includes(row.status)) {
       throw badRequest({ detail: 'This proposal can no longer be dismissed.' });
     }
-    row['status'] = 'dismissed';
-    return ok({ id: row['id'], status: 'dismissed' });
+    row.status = 'dismissed';
+    const dismissed: DismissedProposal = { id: row.id, status: 'dismissed' };
+    return ok(dismissed);
   });
 }
 

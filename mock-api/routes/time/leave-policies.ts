@@ -4,8 +4,11 @@
 import { collection, isEmpty } from '../../collections';
 import { fixedId } from '../../secrets';
 import { ORG, departmentId, EMP } from '../../seed';
-import type { Row, FieldErrors } from '../../types';
-import { checkRefs, checkChoice, employeeName } from '../people/people-rules';
+import type { FieldErrors } from '../../types';
+import type { AccrualFrequency, LeavePolicy, LeavePolicyAssignment } from '../../../contract';
+import { asRow, asRows, rowOf } from '../../tables';
+import type { LeavePolicyAssignmentRow, LeavePolicyRow } from './leave-rows';
+import { checkRefs, checkChoice, employeeName, related } from '../people/people-rules';
 import { type OrgKey, leaveTypeId } from './time-calendar';
 import {
   checkNumbers,
@@ -23,16 +26,16 @@ import { round2 } from '../../values';
 
 const policyId = (org: OrgKey, code: string) => fixedId(`leave-policy:${org}:${code}`);
 
-export function seedLeavePolicies(): Row[] {
+export function seedLeavePolicies(): LeavePolicyRow[] {
   const p = (
     org: OrgKey,
     code: string,
     name: string,
     quota: number,
-    frequency: 'upfront' | 'monthly' | 'quarterly',
+    frequency: AccrualFrequency,
     perPeriod: number | null,
-    extra: Partial<Row> = {},
-  ): Row => ({
+    extra: Partial<LeavePolicyRow> = {},
+  ): LeavePolicyRow => ({
     id: policyId(org, code),
     organization: ORG[org],
     name,
@@ -61,14 +64,14 @@ export function seedLeavePolicies(): Row[] {
   ];
 }
 
-export function seedLeavePolicyAssignments(): Row[] {
+export function seedLeavePolicyAssignments(): LeavePolicyAssignmentRow[] {
   const a = (
     org: OrgKey,
     key: string,
     policy: string,
     from: string,
-    extra: Partial<Row> = {},
-  ): Row => ({
+    extra: Partial<LeavePolicyAssignmentRow> = {},
+  ): LeavePolicyAssignmentRow => ({
     id: fixedId(`leave-policy-assignment:${org}:${key}`),
     organization: ORG[org],
     leave_policy: policyId(org, policy),
@@ -98,7 +101,7 @@ export function seedLeavePolicyAssignments(): Row[] {
 const ACCRUALS: Record<string, number> = { upfront: 1, monthly: 12, quarterly: 4 };
 
 export const leavePolicies = collection('leave-policies', {
-  rows: seedLeavePolicies,
+  rows: () => asRows(seedLeavePolicies()),
   perm: 'leave',
   label: 'leave policy',
   search: ['name'],
@@ -155,11 +158,17 @@ export const leavePolicies = collection('leave-policies', {
     if (periods > 1 && row['accrual_amount'] === null)
       row['accrual_amount'] = round2(Number(row['annual_quota']) / periods);
   },
-  present: (row, ctx) => ({
-    ...row,
-    leave_type_name: fieldOf(ctx, 'leave-types', row['leave_type']),
-    leave_type_code: fieldOf(ctx, 'leave-types', row['leave_type'], 'code'),
-  }),
+  present: (row, ctx) => {
+    const stored = rowOf('leave-policies', row);
+    const found = related(ctx, 'leave-types', stored.leave_type);
+    const type = found && rowOf('leave-types', found);
+    const reply: LeavePolicy = {
+      ...stored,
+      leave_type_name: type ? type.name : null,
+      leave_type_code: type ? type.code : null,
+    };
+    return asRow(reply);
+  },
   onDelete: (_row, ctx) =>
     refuseWhileUsed(
       ctx,
@@ -171,7 +180,7 @@ export const leavePolicies = collection('leave-policies', {
 const EMPLOYMENT_TYPES = ['full_time', 'part_time', 'contract', 'intern', 'consultant'];
 
 export const leavePolicyAssignments = collection('leave-policy-assignments', {
-  rows: seedLeavePolicyAssignments,
+  rows: () => asRows(seedLeavePolicyAssignments()),
   perm: 'leave',
   label: 'policy assignment',
   search: ['leave_policy_name', 'employee_name', 'department_name'],
@@ -211,17 +220,18 @@ export const leavePolicyAssignments = collection('leave-policy-assignments', {
     return errors;
   },
   present: (row, ctx) => {
-    const department = fieldOf(ctx, 'departments', row['department']);
-    const employee = employeeName(ctx, row['employee']);
-    const type = isEmpty(row['employment_type'])
-      ? ''
-      : String(row['employment_type']).replace(/_/g, ' ');
-    return {
-      ...row,
-      leave_policy_name: fieldOf(ctx, 'leave-policies', row['leave_policy']),
+    const stored = rowOf('leave-policy-assignments', row);
+    const department = fieldOf(ctx, 'departments', stored.department);
+    const employee = employeeName(ctx, stored.employee);
+    const type = stored.employment_type ? stored.employment_type.replace(/_/g, ' ') : '';
+    const policy = related(ctx, 'leave-policies', stored.leave_policy);
+    const reply: LeavePolicyAssignment = {
+      ...stored,
+      leave_policy_name: policy ? rowOf('leave-policies', policy).name : null,
       employee_name: employee,
       department_name: department,
       covers: employee ?? department ?? (type ? `Everyone ${type}` : 'Everyone'),
     };
+    return asRow(reply);
   },
 });

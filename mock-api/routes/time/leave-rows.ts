@@ -3,7 +3,15 @@
  * reply less what `present` adds to it (names and codes of what it refers to), plus what only
  * the server keeps (its organization, its times).
  */
-import type { LeaveBalance, LeaveRequest, LeaveType } from '../../../contract';
+import type {
+  AccrualFrequency,
+  EmploymentType,
+  LeaveBalance,
+  LeavePolicy,
+  LeavePolicyAssignment,
+  LeaveRequest,
+  LeaveType,
+} from '../../../contract';
 
 export interface LeaveTypeRow extends LeaveType {
   organization: string;
@@ -27,5 +35,25 @@ export interface LeaveBalanceRow extends Omit<
   employee: string;
   period_year: number;
   encashed: number | string;
+  updated_at?: string;
+}
+
+export interface LeavePolicyRow extends Omit<
+  LeavePolicy,
+  'leave_type_name' | 'leave_type_code' | 'accrual_frequency'
+> {
+  organization: string;
+  accrual_frequency: AccrualFrequency;
+  created_at?: string;
+  updated_at?: string;
+}
+
+export interface LeavePolicyAssignmentRow extends Omit<
+  LeavePolicyAssignment,
+  'leave_policy_name' | 'employee_name' | 'department_name' | 'covers' | 'employment_type'
+> {
+  organization: string;
+  employment_type: EmploymentType | null;
+  created_at?: string;
   updated_at?: string;
 }

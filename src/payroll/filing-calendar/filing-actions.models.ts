@@ -10,8 +10,4 @@ export interface GenerateReply {
   } | null;
 }
 
-/** The body of `statutory-filings/<id>/mark-filed`. */
-export interface MarkFiledBody {
-  filed_on: string;
-  acknowledgement_no: string;
-}
+export type { MarkFiledBody } from '../../../contract';

@@ -45,7 +45,7 @@ export function markFiledBody(filedOn: string, ack: string | null | undefined): 
 }
 
 /** The line under a filing's title: the form and the authority, either alone when the other is empty. */
-export function formLine(row: Pick<FilingCalendarRow, 'form' | 'authority'>): string {
+export function formLine(row: { form: string | null; authority: string | null }): string {
   return [row.form, row.authority].filter((part) => !!part).join(' · ');
 }
 

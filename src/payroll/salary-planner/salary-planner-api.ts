@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
+import type { SalaryPlan as SalaryPlanReply } from '../../../contract';
 import { ApiService } from '../../core/http/api.service';
 import type { SalaryPlan, SalaryPlanRequest, WorkLocation } from './salary-planner.models';
 
@@ -14,7 +15,8 @@ export class SalaryPlannerApi {
     return this.api.all<WorkLocation>('work-locations', { is_active: true });
   }
 
+  /** The server's plan, read by the screen through the more forgiving `SalaryPlan`. */
   suggest(body: SalaryPlanRequest): Observable<SalaryPlan> {
-    return this.api.post<SalaryPlan>('payroll/salary-planner', body);
+    return this.api.post<SalaryPlanReply>('payroll/salary-planner', body);
   }
 }

@@ -1,18 +1,5 @@
-/** The tax-saving investments the old regime counts, by the key the server reads. */
-export type InvestmentKey = '80C' | '80D' | '80CCD1B' | '24b';
-
-/** The body of a planner request. */
-export interface SalaryPlanRequest {
-  ctc_annual: number;
-  metro: boolean;
-  gratuity_in_ctc: boolean;
-  rent_monthly: number;
-  reimbursements_monthly: number;
-  investments: Partial<Record<InvestmentKey, number>>;
-  work_location?: string;
-}
-
-export type RegimeCode = 'new' | 'old';
+export type { InvestmentKey, SalaryPlanRequest, TaxRegime as RegimeCode } from '../../../contract';
+import type { TaxRegime as RegimeCode } from '../../../contract';
 
 /** One regime's take-home pay and tax. */
 export interface RegimeResult {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
+import type { TallyPreview as TallyPreviewReply } from '../../../contract';
 import { ApiService } from '../../core/http/api.service';
 import type {
   TallyExport,
@@ -36,7 +37,7 @@ export class TallyApi {
   }
 
   preview(request: TallyRequest): Observable<TallyPreview> {
-    return this.api.get<TallyPreview>(request.path, null, request.params);
+    return this.api.get<TallyPreviewReply>(request.path, null, request.params);
   }
 
   /** Saves the file; yields the name it was saved under. */

@@ -5,7 +5,6 @@ import { formatInr } from '../../core/format/format-inr';
 import type {
   TallyEntry,
   TallyLedgerRow,
-  TallyPreview,
   TallySettings,
   TallySettingsBody,
   TallySettingsForm,
@@ -88,7 +87,9 @@ export function dayTimeText(value: string | null | undefined): string {
 }
 
 /** The warning over a preview of entries downloaded before, or "" when they were not. */
-export function earlierText(earlier: TallyPreview['earlier'] | null | undefined): string {
+export function earlierText(
+  earlier: readonly { at: string; by?: string | null }[] | null | undefined,
+): string {
   const first = earlier?.[0];
   if (!first) return '';
   const by = first.by ? ` by ${first.by}` : '';

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
+import type { SetupConversationSummary, SetupUpload } from '../../../contract';
 import { encodeSegment } from '../../core/http/api-path';
 import { ApiService } from '../../core/http/api.service';
 import type { PagedList } from '../../core/http/request-failure';
@@ -47,7 +48,7 @@ export class OnboardingApi {
 
   /** The conversations, latest first. */
   conversations(): Observable<PagedList<{ id: Id }>> {
-    return this.api.get<PagedList<{ id: Id }>>(CONVERSATIONS);
+    return this.api.get<PagedList<SetupConversationSummary>>(CONVERSATIONS);
   }
 
   conversation(id: Id): Observable<Conversation> {
@@ -68,7 +69,7 @@ export class OnboardingApi {
   }
 
   uploadPicture(file: File): Observable<PictureUpload> {
-    return this.api.create<PictureUpload>(UPLOADS, fileBody(file));
+    return this.api.create<SetupUpload>(UPLOADS, fileBody(file));
   }
 
   /** The uploads, read silently to find a picture still being read or reviewed. */
@@ -77,7 +78,7 @@ export class OnboardingApi {
   }
 
   picture(id: Id): Observable<PictureUpload> {
-    return this.api.get<PictureUpload>(uploadPath(id));
+    return this.api.get<SetupUpload>(uploadPath(id));
   }
 
   acceptPicture(id: Id): Observable<FileReceipt> {
