@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { stubFrames, type TestFrames } from '../../testing/frames';
 import { LATER, LaterPostDirective, LaterPosts } from './later-posts';
 
 @Component({
@@ -16,22 +17,15 @@ class FeedComponent {
 }
 
 describe('LaterPosts', () => {
-  let frames: Map<number, FrameRequestCallback>;
-  let lastId: number;
+  let frames: TestFrames;
   let observed: Set<Element>;
   let notify: IntersectionObserverCallback;
   let disconnected: boolean;
 
   beforeEach(() => {
-    frames = new Map();
-    lastId = 0;
+    frames = stubFrames();
     observed = new Set();
     disconnected = false;
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-      frames.set(++lastId, callback);
-      return lastId;
-    });
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
     vi.stubGlobal(
       'IntersectionObserver',
       class {
@@ -51,7 +45,10 @@ describe('LaterPosts', () => {
       },
     );
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    frames.restore();
+  });
 
   function mount() {
     const fixture = TestBed.createComponent(FeedComponent);
@@ -62,23 +59,19 @@ describe('LaterPosts', () => {
     return { fixture, cards, waiting };
   }
 
-  function frame(now: number): void {
-    const waiting = [...frames.values()];
-    frames.clear();
-    for (const callback of waiting) callback(now);
-  }
+  const frame = (costMs?: number, gapMs?: number) => frames.frame(costMs, gapMs);
 
   it('shows the first cards at once and the others a few a frame, in their order, once the feed is drawn', () => {
     const { waiting } = mount();
     expect(waiting()).toEqual(Array.from({ length: 18 }, (_, i) => String(i + 2)));
-    frame(0); // the feed grew in the frame before: nothing shown yet
+    frame(); // the feed grew in the frame before: nothing shown yet
     expect(waiting()).toHaveLength(18);
-    frame(16); // the smallest slice
+    frame(5, 60); // the smallest slice; the frames far apart, this one quick
     expect(waiting()).toHaveLength(10);
     expect(waiting()[0]).toBe('10');
-    frame(32); // a quick frame: twice as many
+    frame(); // twice as many
     expect(waiting()).toHaveLength(0);
-    expect(frames.size).toBe(0);
+    expect(frames.waiting()).toBe(0);
     expect(observed.size).toBe(0);
   });
 
@@ -95,13 +88,13 @@ describe('LaterPosts', () => {
     expect(observed.size).toBe(1);
     fixture.destroy();
     expect(disconnected).toBe(true);
-    expect(frames.size).toBe(0);
+    expect(frames.waiting()).toBe(0);
   });
 
   it('shows every card at once where the view cannot be observed', () => {
     vi.stubGlobal('IntersectionObserver', undefined);
     const { waiting } = mount();
     expect(waiting()).toEqual([]);
-    expect(frames.size).toBe(0);
+    expect(frames.waiting()).toBe(0);
   });
 });

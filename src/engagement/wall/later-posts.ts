@@ -8,7 +8,7 @@ import {
   type OnInit,
 } from '@angular/core';
 
-import { nextSlice, type SliceSizes } from '../../shared/slices';
+import { nextSlice, timedFrame, type SliceSizes } from '../../shared/slices';
 
 /** The class of a card whose content is not yet styled, laid out or painted. */
 export const LATER = 'bv-wall-later';
@@ -36,14 +36,14 @@ export class LaterPosts {
           },
           { rootMargin: '100% 0px' },
         );
-  private frame: number | null = null;
+  private cancel: (() => void) | null = null;
   /** Cards came since the last frame: the feed is still being drawn. */
   private grown = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.near?.disconnect();
-      if (this.frame !== null) cancelAnimationFrame(this.frame);
+      this.cancel?.();
       this.waiting.clear();
     });
   }
@@ -55,7 +55,7 @@ export class LaterPosts {
     this.waiting.add(card);
     this.near.observe(card);
     this.grown = true;
-    if (this.frame === null) this.next(REVEAL_SIZES.min, null);
+    if (this.cancel === null) this.next(REVEAL_SIZES.min);
   }
 
   /** A card gone from the feed. */
@@ -70,25 +70,28 @@ export class LaterPosts {
   }
 
   /**
-   * Shows the next `count` waiting cards in a frame, as many as the frame before allows; while
-   * the feed still grows its frames are left to drawing it.
+   * Shows the next `count` waiting cards in a frame, and after it as many as what that frame cost
+   * allows; while the feed still grows its frames are left to drawing it.
    */
-  private next(count: number, last: number | null): void {
-    this.frame = requestAnimationFrame((now) => {
-      this.frame = null;
-      if (this.grown) {
+  private next(count: number): void {
+    let growing = false;
+    this.cancel = timedFrame(
+      () => {
+        growing = this.grown;
         this.grown = false;
-        this.next(count, null);
-        return;
-      }
-      const size = last === null ? count : nextSlice(count, now - last, REVEAL_SIZES);
-      let shown = 0;
-      for (const card of this.waiting) {
-        if (shown++ >= size) break;
-        this.show(card);
-      }
-      if (this.waiting.size) this.next(size, now);
-    });
+        if (growing) return;
+        let shown = 0;
+        for (const card of this.waiting) {
+          if (shown++ >= count) break;
+          this.show(card);
+        }
+      },
+      (costMs) => {
+        this.cancel = null;
+        if (growing) this.next(count);
+        else if (this.waiting.size) this.next(nextSlice(count, costMs, REVEAL_SIZES));
+      },
+    );
   }
 }
 

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 
 import { nextSlice, type SliceSizes } from './drawn-in-slices';
+import { timedFrame } from './timed-frame';
 
 /** How a list is drawn after its first screen. */
 export interface FirstScreenOptions {
@@ -19,8 +20,8 @@ export interface FirstScreenOptions {
    */
   readonly reloadsWhole?: boolean;
   /**
-   * How the rest grows, a slice a frame, each as large as the frame before it shows the budget
-   * allows, starting from the smallest; without it the rest comes in one go.
+   * How the rest grows, a slice a frame, each as large as the budget allows by what the frame
+   * before cost, starting from the smallest; without it the rest comes in one go.
    */
   readonly sizes?: SliceSizes;
 }
@@ -48,24 +49,26 @@ export function drawnFirstScreen<T>(
     const on = new Set(first());
     return rows().filter((item) => !on.has(item));
   });
-  let frame: number | null = null;
+  let cancel: (() => void) | null = null;
   const stop = () => {
-    if (frame !== null) cancelAnimationFrame(frame);
-    frame = null;
+    cancel?.();
+    cancel = null;
   };
   inject(DestroyRef).onDestroy(stop);
 
-  /** Draws the next slice of the rest, `last` being the time of the frame that drew the one before. */
-  const grow = (count: number, slice: number, last: number) => {
-    frame = requestAnimationFrame((now) => {
-      frame = null;
-      const size = options.sizes
-        ? nextSlice(slice, now - last, options.sizes)
-        : Number.POSITIVE_INFINITY;
-      drawnRest.set(count + size);
-      view.detectChanges();
-      if (count + size < untracked(rest).length) grow(count + size, size, now);
-    });
+  /** Draws `slice` more of the rest after the `count` drawn, and sizes the next by its frame. */
+  const grow = (count: number, slice: number) => {
+    cancel = timedFrame(
+      () => {
+        drawnRest.set(count + slice);
+        view.detectChanges();
+      },
+      (costMs) => {
+        cancel = null;
+        if (count + slice >= untracked(rest).length) return;
+        grow(count + slice, options.sizes ? nextSlice(slice, costMs, options.sizes) : slice);
+      },
+    );
   };
 
   effect(() => {
@@ -73,16 +76,11 @@ export function drawnFirstScreen<T>(
     untracked(() => {
       stop();
       if (drawnRest() >= rest().length) return;
-      // The first frame paints the first screen and gives the time a frame takes.
-      frame = requestAnimationFrame(() => {
-        const slice = options.sizes ? options.sizes.min : Number.POSITIVE_INFINITY;
-        frame = requestAnimationFrame((now) => {
-          frame = null;
-          drawnRest.set(slice);
-          view.detectChanges();
-          if (slice < untracked(rest).length) grow(slice, slice, now);
-        });
-      });
+      // The first frame paints the first screen alone; the rest starts in the one after.
+      cancel = timedFrame(
+        () => undefined,
+        () => grow(0, options.sizes ? options.sizes.min : Number.POSITIVE_INFINITY),
+      );
     });
   });
 
