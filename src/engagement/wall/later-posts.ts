@@ -8,7 +8,7 @@ import {
   type OnInit,
 } from '@angular/core';
 
-import { nextSlice, timedFrame, type SliceSizes } from '../../shared/slices';
+import { inFrames, nextSlice, type SliceSizes } from '../../shared/slices';
 
 /** The class of a card whose content is not yet styled, laid out or painted. */
 export const LATER = 'bv-wall-later';
@@ -55,7 +55,7 @@ export class LaterPosts {
     this.waiting.add(card);
     this.near.observe(card);
     this.grown = true;
-    if (this.cancel === null) this.next(REVEAL_SIZES.min);
+    if (this.cancel === null) this.reveal();
   }
 
   /** A card gone from the feed. */
@@ -70,28 +70,27 @@ export class LaterPosts {
   }
 
   /**
-   * Shows the next `count` waiting cards in a frame, and after it as many as what that frame cost
+   * Shows the waiting cards a few a frame, each time as many as what the frame before cost
    * allows; while the feed still grows its frames are left to drawing it.
    */
-  private next(count: number): void {
-    let growing = false;
-    this.cancel = timedFrame(
-      () => {
-        growing = this.grown;
+  private reveal(): void {
+    let count = 0;
+    this.cancel = inFrames((lastCostMs) => {
+      if (this.grown) {
         this.grown = false;
-        if (growing) return;
-        let shown = 0;
-        for (const card of this.waiting) {
-          if (shown++ >= count) break;
-          this.show(card);
-        }
-      },
-      (costMs) => {
-        this.cancel = null;
-        if (growing) this.next(count);
-        else if (this.waiting.size) this.next(nextSlice(count, costMs, REVEAL_SIZES));
-      },
-    );
+        count = 0;
+        return true;
+      }
+      count = count === 0 ? REVEAL_SIZES.min : nextSlice(count, lastCostMs, REVEAL_SIZES);
+      let shown = 0;
+      for (const card of this.waiting) {
+        if (shown++ >= count) break;
+        this.show(card);
+      }
+      if (this.waiting.size) return true;
+      this.cancel = null;
+      return false;
+    });
   }
 }
 

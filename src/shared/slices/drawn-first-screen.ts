@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 
 import { nextSlice, type SliceSizes } from './drawn-in-slices';
-import { timedFrame } from './timed-frame';
+import { inFrames } from './in-frames';
 
 /** How a list is drawn after its first screen. */
 export interface FirstScreenOptions {
@@ -56,31 +56,28 @@ export function drawnFirstScreen<T>(
   };
   inject(DestroyRef).onDestroy(stop);
 
-  /** Draws `slice` more of the rest after the `count` drawn, and sizes the next by its frame. */
-  const grow = (count: number, slice: number) => {
-    cancel = timedFrame(
-      () => {
-        drawnRest.set(count + slice);
-        view.detectChanges();
-      },
-      (costMs) => {
-        cancel = null;
-        if (count + slice >= untracked(rest).length) return;
-        grow(count + slice, options.sizes ? nextSlice(slice, costMs, options.sizes) : slice);
-      },
-    );
-  };
-
   effect(() => {
     rows();
     untracked(() => {
       stop();
       if (drawnRest() >= rest().length) return;
       // The first frame paints the first screen alone; the rest starts in the one after.
-      cancel = timedFrame(
-        () => undefined,
-        () => grow(0, options.sizes ? options.sizes.min : Number.POSITIVE_INFINITY),
-      );
+      let slice: number | null = null;
+      cancel = inFrames((lastCostMs) => {
+        if (slice === null) {
+          slice = 0;
+          return true;
+        }
+        slice = !options.sizes
+          ? Number.POSITIVE_INFINITY
+          : slice === 0
+            ? options.sizes.min
+            : nextSlice(slice, lastCostMs, options.sizes);
+        const count = drawnRest() + slice;
+        drawnRest.set(count);
+        view.detectChanges();
+        return count < rest().length;
+      });
     });
   });
 

@@ -10,7 +10,7 @@ import {
   type Signal,
 } from '@angular/core';
 
-import { timedFrame } from './timed-frame';
+import { inFrames } from './in-frames';
 
 /** Rows drawn at once with a new list: more than a screen holds. */
 export const FIRST_SLICE = 25;
@@ -80,31 +80,26 @@ export function drawnInSlices<T>(
   };
   inject(DestroyRef).onDestroy(stop);
 
-  /** Draws `slice` more rows after the `count` drawn, and sizes the next by its frame. */
-  const grow = (all: readonly T[], count: number, slice: number) => {
-    cancel = timedFrame(
-      () => {
-        grown.set({ rows: all, count: count + slice });
-        view.detectChanges();
-      },
-      (costMs) => {
-        cancel = null;
-        if (count + slice < all.length)
-          grow(all, count + slice, nextSlice(slice, costMs, options.sizes));
-      },
-    );
-  };
-
   effect(() => {
     const all = rows();
     untracked(() => {
       stop();
       if (all.length <= first()) return;
       // The first frame lays out and paints the first slice: what it costs sizes the next.
-      cancel = timedFrame(
-        () => undefined,
-        (costMs) => grow(all, firstSlice, nextSlice(firstSlice, costMs, options.sizes)),
-      );
+      let count = firstSlice;
+      let slice = firstSlice;
+      let timed = false;
+      cancel = inFrames((lastCostMs) => {
+        if (!timed) {
+          timed = true;
+          return true;
+        }
+        slice = nextSlice(slice, lastCostMs, options.sizes);
+        count += slice;
+        grown.set({ rows: all, count });
+        view.detectChanges();
+        return count < all.length;
+      });
     });
   });
 
