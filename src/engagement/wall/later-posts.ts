@@ -1,113 +1,163 @@
 import {
+  ChangeDetectorRef,
   DestroyRef,
   Directive,
   ElementRef,
   Injectable,
+  effect,
   inject,
   input,
-  type OnInit,
+  linkedSignal,
+  untracked,
+  type Signal,
 } from '@angular/core';
 
 import { inFrames, nextSlice, type SliceSizes } from '../../shared/slices';
 
-/** The class of a card whose content is not yet styled, laid out or painted. */
+/** The class of a post whose content is not drawn yet: its card holds the room it will take. */
 export const LATER = 'bv-wall-later';
 
-/** Shown a few a frame: what a frame may spend on them. */
-const REVEAL_SIZES: SliceSizes = { budgetMs: 35, quickMs: 20, min: 8 };
+/** Drawn a few a frame: what a frame may spend on them. */
+const CONTENT_SIZES: SliceSizes = { budgetMs: 35, quickMs: 20, min: 8 };
 
 /**
- * The cards of a long feed drawn off the screen: their content waits (`content-visibility:
- * hidden`, so not even its style is worked out) until they come within a screen of the view, and
- * once the feed has stopped growing they are shown a few a frame in their order, so the
- * keyboard, a screen reader and the browser's find reach every one soon after. Provided by the
- * screen that draws the feed.
+ * The content of the posts of a long feed: every post's card is there to scroll to with the
+ * reply, the content of its first screenful with it, and the content of the others a few a
+ * frame in their order, each as many as what the frame before cost allows, so the keyboard, a
+ * screen reader and the browser's find reach every one soon after. A post that comes within a
+ * screen of the view has its content drawn in the next frame. A content once drawn stays while
+ * its post is in the feed, so a reload (a reaction, a vote, older posts) never takes away a
+ * control with the focus in it. Provided by the screen that draws the feed.
  */
 @Injectable()
 export class LaterPosts {
-  private readonly waiting = new Set<HTMLElement>();
+  /** The ids of posts near the view, drawn next. */
+  private readonly nearBy = new Set<string>();
+  private readonly observed = new Map<Element, string>();
   private readonly near =
     typeof IntersectionObserver === 'undefined'
       ? null
       : new IntersectionObserver(
           (entries) => {
-            for (const entry of entries)
-              if (entry.isIntersecting) this.show(entry.target as HTMLElement);
+            for (const entry of entries) {
+              const id = this.observed.get(entry.target);
+              if (!entry.isIntersecting || id === undefined) continue;
+              this.forget(entry.target);
+              this.nearBy.add(id);
+              this.wake?.();
+            }
           },
           { rootMargin: '100% 0px' },
         );
-  private cancel: (() => void) | null = null;
-  /** Cards came since the last frame: the feed is still being drawn. */
-  private grown = false;
+  /** Starts drawing again when a post near the view waits and no frame is asked for. */
+  private wake: (() => void) | null = null;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.near?.disconnect();
-      this.cancel?.();
-      this.waiting.clear();
+      this.observed.clear();
     });
-  }
-
-  /** A card drawn off the screen; without an observer of the view it is shown at once. */
-  wait(card: HTMLElement): void {
-    if (!this.near) return;
-    card.classList.add(LATER);
-    this.waiting.add(card);
-    this.near.observe(card);
-    this.grown = true;
-    if (this.cancel === null) this.reveal();
-  }
-
-  /** A card gone from the feed. */
-  drop(card: HTMLElement): void {
-    this.waiting.delete(card);
-    this.near?.unobserve(card);
-  }
-
-  private show(card: HTMLElement): void {
-    card.classList.remove(LATER);
-    this.drop(card);
   }
 
   /**
-   * Shows the waiting cards a few a frame, each time as many as what the frame before cost
-   * allows; while the feed still grows its frames are left to drawing it.
+   * The ids of the posts whose content is drawn, of the feed's posts `ids`: the first `first` and
+   * every one drawn before with the list, the others a few a frame. Call it in the constructor of
+   * the component that draws the feed: each slice is drawn by its change detection in its frame.
    */
-  private reveal(): void {
-    let count = 0;
-    this.cancel = inFrames((lastCostMs) => {
-      if (this.grown) {
-        this.grown = false;
-        count = 0;
-        return true;
-      }
-      count = count === 0 ? REVEAL_SIZES.min : nextSlice(count, lastCostMs, REVEAL_SIZES);
-      let shown = 0;
-      for (const card of this.waiting) {
-        if (shown++ >= count) break;
-        this.show(card);
-      }
-      if (this.waiting.size) return true;
-      this.cancel = null;
-      return false;
+  contents(ids: Signal<readonly string[]>, first: number): Signal<ReadonlySet<string>> {
+    const view = inject(ChangeDetectorRef);
+    const drawn = linkedSignal<readonly string[], ReadonlySet<string>>({
+      source: ids,
+      computation: (all, before) => {
+        const kept = before?.value;
+        return new Set(
+          kept ? all.filter((id, i) => i < first || kept.has(id)) : all.slice(0, first),
+        );
+      },
     });
+    let cancel: (() => void) | null = null;
+    const stop = () => {
+      cancel?.();
+      cancel = null;
+    };
+    inject(DestroyRef).onDestroy(stop);
+
+    const start = () => {
+      let slice = 0;
+      let timed = false;
+      cancel = inFrames((lastCostMs) => {
+        const all = ids();
+        const have = drawn();
+        const near = [...this.nearBy].filter((id) => !have.has(id));
+        this.nearBy.clear();
+        // The first frame lays out and paints the first screenful: what it costs sizes the next.
+        if (!timed && !near.length) {
+          timed = true;
+          return true;
+        }
+        timed = true;
+        slice = slice === 0 ? CONTENT_SIZES.min : nextSlice(slice, lastCostMs, CONTENT_SIZES);
+        const next = new Set([...have, ...near]);
+        let added = 0;
+        for (const id of all) {
+          if (added >= slice) break;
+          if (next.has(id)) continue;
+          next.add(id);
+          added++;
+        }
+        drawn.set(next);
+        view.detectChanges();
+        if (next.size < all.length) return true;
+        cancel = null;
+        return false;
+      });
+    };
+    this.wake = () => {
+      if (cancel === null && drawn().size < ids().length) start();
+    };
+    effect(() => {
+      ids();
+      untracked(() => {
+        stop();
+        if (drawn().size < ids().length) start();
+      });
+    });
+    return drawn;
+  }
+
+  /** A card whose content waits: drawn as soon as it comes near the view. */
+  watch(card: Element, id: string): void {
+    if (!this.near) return;
+    this.observed.set(card, id);
+    this.near.observe(card);
+  }
+
+  /** A card whose content is drawn, or gone from the feed. */
+  forget(card: Element): void {
+    if (!this.observed.delete(card)) return;
+    this.near?.unobserve(card);
   }
 }
 
-/** A card of the feed that, when drawn after the first screenful, waits to be shown. */
-@Directive({ selector: '[appLaterPost]' })
-export class LaterPostDirective implements OnInit {
-  /** Whether the card is drawn after the first screenful; one of the first is shown at once. */
-  readonly appLaterPost = input.required<boolean>();
+/** A post's card that, while its content waits, has it drawn once it comes near the view. */
+@Directive({
+  selector: '[appLaterPost]',
+  host: { '[class.bv-wall-later]': 'appLaterPost() !== null' },
+})
+export class LaterPostDirective {
+  /** The post's id while its content waits, else null. */
+  readonly appLaterPost = input.required<string | null>();
 
   private readonly card = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly later = inject(LaterPosts);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.later.drop(this.card));
-  }
-
-  ngOnInit(): void {
-    if (this.appLaterPost()) this.later.wait(this.card);
+    effect(() => {
+      const id = this.appLaterPost();
+      untracked(() =>
+        id === null ? this.later.forget(this.card) : this.later.watch(this.card, id),
+      );
+    });
+    inject(DestroyRef).onDestroy(() => this.later.forget(this.card));
   }
 }

@@ -304,9 +304,12 @@ describe('WallComponent', () => {
       ['without older posts, of its size', false, '40'],
     ])('numbers every post in its place %s', (_case, more, size) => {
       mount(['employees.self'], 'e1', { pinned: [], results: many(40), more });
-      expect(articles().length).toBeLessThan(40);
-      drawAll();
+      const drawn = () => articles().filter((a) => a.querySelector('.card-body')).length;
+      // Every card there to scroll to at once, their content drawn a few a frame.
       expect(articles()).toHaveLength(40);
+      expect(drawn()).toBeLessThan(40);
+      drawAll();
+      expect(drawn()).toBe(40);
       expect(articles().map((a) => a.getAttribute('aria-posinset'))).toEqual(
         Array.from({ length: 40 }, (_, i) => String(i + 1)),
       );
