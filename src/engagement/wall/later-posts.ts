@@ -9,6 +9,7 @@ import {
   input,
   linkedSignal,
   untracked,
+  type OnInit,
   type Signal,
 } from '@angular/core';
 
@@ -34,6 +35,7 @@ export class LaterPosts {
   /** The ids of posts near the view, drawn next. */
   private readonly nearBy = new Set<string>();
   private readonly observed = new Map<Element, string>();
+  private readonly cards = new Map<string, Element>();
   private readonly near =
     typeof IntersectionObserver === 'undefined'
       ? null
@@ -56,6 +58,7 @@ export class LaterPosts {
     inject(DestroyRef).onDestroy(() => {
       this.near?.disconnect();
       this.observed.clear();
+      this.cards.clear();
     });
   }
 
@@ -106,6 +109,7 @@ export class LaterPosts {
           added++;
         }
         drawn.set(next);
+        for (const id of next) if (!have.has(id)) this.drawnOut(id);
         view.detectChanges();
         if (next.size < all.length) return true;
         cancel = null;
@@ -129,13 +133,23 @@ export class LaterPosts {
   watch(card: Element, id: string): void {
     if (!this.near) return;
     this.observed.set(card, id);
+    this.cards.set(id, card);
     this.near.observe(card);
   }
 
-  /** A card whose content is drawn, or gone from the feed. */
+  /** A card gone from the feed. */
   forget(card: Element): void {
-    if (!this.observed.delete(card)) return;
+    const id = this.observed.get(card);
+    if (id === undefined) return;
+    this.observed.delete(card);
+    this.cards.delete(id);
     this.near?.unobserve(card);
+  }
+
+  /** A post whose content is drawn: its card no longer waits for the view. */
+  private drawnOut(id: string): void {
+    const card = this.cards.get(id);
+    if (card) this.forget(card);
   }
 }
 
@@ -144,7 +158,7 @@ export class LaterPosts {
   selector: '[appLaterPost]',
   host: { '[class.bv-wall-later]': 'appLaterPost() !== null' },
 })
-export class LaterPostDirective {
+export class LaterPostDirective implements OnInit {
   /** The post's id while its content waits, else null. */
   readonly appLaterPost = input.required<string | null>();
 
@@ -152,12 +166,11 @@ export class LaterPostDirective {
   private readonly later = inject(LaterPosts);
 
   constructor() {
-    effect(() => {
-      const id = this.appLaterPost();
-      untracked(() =>
-        id === null ? this.later.forget(this.card) : this.later.watch(this.card, id),
-      );
-    });
     inject(DestroyRef).onDestroy(() => this.later.forget(this.card));
+  }
+
+  ngOnInit(): void {
+    const id = this.appLaterPost();
+    if (id !== null) this.later.watch(this.card, id);
   }
 }
