@@ -119,11 +119,11 @@ export class LaterPosts {
     this.wake = () => {
       if (cancel === null && drawn().size < ids().length) start();
     };
+    // A frame already asked for reads the new list; a list whose content is all drawn asks for none.
     effect(() => {
       ids();
       untracked(() => {
-        stop();
-        if (drawn().size < ids().length) start();
+        if (cancel === null && drawn().size < ids().length) start();
       });
     });
     return drawn;

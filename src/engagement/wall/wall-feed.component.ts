@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
+import { drawnFirstScreen } from '../../shared/slices';
 import { LaterPostDirective, LaterPosts } from './later-posts';
 import { postViews } from './wall-post-view';
 import { canVote, dayTimeText } from './wall-rules';
@@ -48,12 +49,16 @@ export class WallFeedComponent {
 
   private readonly views = postViews();
   /**
-   * The feed as drawn: each post's texts worked out once, every post's card with the reply, the
-   * content of the first screenful with it and of the others a few a frame, or as they come near
-   * the view; a feed replacing one (a reaction, a vote, older posts) keeps the content drawn, so
+   * The feed as drawn: each post's texts worked out once, the first screenful with the reply,
+   * every other post's card in the frame after it, their content a few a frame, or as they come
+   * near the view; a feed replacing one (a reaction, a vote, older posts) keeps the content drawn, so
    * no post goes away, with the focus in it, and comes back.
    */
-  protected readonly shown = computed(() => this.views(this.store.feed()));
+  protected readonly shown = drawnFirstScreen(
+    computed(() => this.views(this.store.feed())),
+    (all) => all.slice(0, WALL_FIRST_POSTS),
+    { reloadsWhole: true },
+  );
   /** The posts whose content is drawn, by their ids. */
   protected readonly contents = inject(LaterPosts).contents(
     computed(() => this.shown().map((view) => view.post.id)),

@@ -305,10 +305,10 @@ describe('WallComponent', () => {
     ])('numbers every post in its place %s', (_case, more, size) => {
       mount(['employees.self'], 'e1', { pinned: [], results: many(40), more });
       const drawn = () => articles().filter((a) => a.querySelector('.card-body')).length;
-      // Every card there to scroll to at once, their content drawn a few a frame.
-      expect(articles()).toHaveLength(40);
+      // The first screenful with the reply, the other cards after it, their content a few a frame.
       expect(drawn()).toBeLessThan(40);
       drawAll();
+      expect(articles()).toHaveLength(40);
       expect(drawn()).toBe(40);
       expect(articles().map((a) => a.getAttribute('aria-posinset'))).toEqual(
         Array.from({ length: 40 }, (_, i) => String(i + 1)),
