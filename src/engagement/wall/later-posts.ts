@@ -19,7 +19,7 @@ import { inFrames, nextSlice, type SliceSizes } from '../../shared/slices';
 export const LATER = 'bv-wall-later';
 
 /** Drawn a few a frame: what a frame may spend on them. */
-const CONTENT_SIZES: SliceSizes = { budgetMs: 35, quickMs: 20, min: 8 };
+const CONTENT_SIZES: SliceSizes = { budgetMs: 30, quickMs: 15, min: 8 };
 
 /**
  * The content of the posts of a long feed: every post's card is there to scroll to with the

@@ -43,10 +43,9 @@ export function boardColumns(tasks: readonly ProjectTask[]): BoardColumn[] {
 /**
  * How the rest of a fresh board grows after its first screen: slices sized to what a frame may
  * spend, starting at a first screen's worth of cards (a card is heavy: its places in all four
- * columns, its status select). What a frame is timed at takes in the app's own work queued
- * behind it, so a frame timed a little over the quick mark still had time to spare.
+ * columns, its status select).
  */
-export const BOARD_REST: SliceSizes = { budgetMs: 36, quickMs: 28, min: 24 };
+export const BOARD_REST: SliceSizes = { budgetMs: 35, quickMs: 20, min: 24 };
 
 /** Cards of each column a board's first screen holds, and a little more. */
 export const FIRST_SCREEN_CARDS = 6;
