@@ -25,6 +25,8 @@ export interface ListFigures {
   endMs: number;
   /** The longest animation frame of that jump and of a scroll through the list a screen a frame. */
   scrollFrameMs: number;
+  /** The longest from the reply through the scrolls as the browser times it, idle time included. */
+  longestSpanMs: number;
 }
 
 /**
@@ -95,13 +97,14 @@ export async function timedList(
         __benchDrawn: Promise<number>;
         __benchCounts: [number, number][];
         __benchReachable: number | null;
-        __benchFrames: { start: number; duration: number }[];
+        __benchFrames: { start: number; duration: number; work: number }[];
       };
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      const longestFrame = (from: number, to: number) =>
+      // A frame counted by its work (see `BenchFrame`), or as the browser times it.
+      const longestFrame = (from: number, to: number, of: 'work' | 'duration' = 'work') =>
         w.__benchFrames
-          .filter((f) => f.start + f.duration >= from && f.start <= to)
-          .reduce((max, f) => Math.max(max, f.duration), 0);
+          .filter((f) => f.start + f.duration >= from && f.start <= to && f[of] >= 50)
+          .reduce((max, f) => Math.max(max, f[of]), 0);
       const toTop = () => {
         document.querySelector(selector)?.scrollIntoView({ block: 'end' });
         window.scrollTo(0, 0);
@@ -140,6 +143,7 @@ export async function timedList(
       await frame();
       await new Promise((resolve) => setTimeout(resolve, 100));
       const scrollFrameMs = longestFrame(jumpAt, performance.now());
+      const longestSpanMs = longestFrame(replyAt, performance.now(), 'duration');
       toTop();
       await frame();
 
@@ -150,6 +154,7 @@ export async function timedList(
         drawFrameMs,
         endMs,
         scrollFrameMs,
+        longestSpanMs,
       };
     },
     { reply: reply.source, selector },
@@ -172,6 +177,7 @@ export function listFiguresLines(runs: readonly ListFigures[]): string[] {
   const end = median(runs.map((f) => f.endMs));
   const drawFrame = Math.max(...runs.map((f) => f.drawFrameMs));
   const scrollFrame = Math.max(...runs.map((f) => f.scrollFrameMs));
+  const span = Math.max(...runs.map((f) => f.longestSpanMs));
   return [
     `  first screenful painted ${ms(first)}${mark(first, FIRST_SCREEN_TARGET_MS)}`,
     `  last item in the DOM ${ms(last)}${mark(last, LAST_ITEM_TARGET_MS)}`,
@@ -184,5 +190,7 @@ export function listFiguresLines(runs: readonly ListFigures[]): string[] {
     `  longest frame while drawing ${frameText(drawFrame)}${mark(drawFrame, FRAME_TARGET_MS)}`,
     `  scroll to the end ${ms(end)}, longest frame while scrolling ${frameText(scrollFrame)}` +
       mark(scrollFrame, FRAME_TARGET_MS),
+    `  (a frame counted by its work, scripts and rendering; the browser's longest frame, ` +
+      `idle time waiting for it included, ${frameText(span)})`,
   ];
 }

@@ -42,8 +42,10 @@ interface StandInFigures {
   firstMs: number;
   /** From the reply to the frame after the last row. */
   drawnMs: number;
-  /** The longest animation frame between the reply and that frame (0: none over 50 ms). */
+  /** The longest animation frame between the reply and that frame, by its work (0: none over 50 ms). */
   longestFrameMs: number;
+  /** The same as the browser times it, idle time waiting for the frame included. */
+  longestSpanMs: number;
   /** The longest task in the same span (0: none over 50 ms). */
   longestTaskMs: number;
   /** Scrolled to the end a screen per frame, then at once back to the top. */
@@ -55,7 +57,7 @@ interface ScrollFigures {
   lastMs: number;
   /** From the first step to the last row drawn. */
   wholeMs: number;
-  /** The longest animation frame from the first step to the frame after the last row. */
+  /** The longest animation frame from the first step to the frame after the last row, by its work. */
   longestFrameMs: number;
 }
 
@@ -74,8 +76,8 @@ async function timeScreen(
   return page.evaluate(
     async ({ anchor, heading, rows }) => {
       const w = window as unknown as {
-        __benchFrames: { start: number; duration: number }[];
-        __benchTasks: { start: number; duration: number }[];
+        __benchFrames: { start: number; duration: number; work: number }[];
+        __benchTasks: { start: number; duration: number; work: number }[];
       } & BenchRows;
       const main = document.querySelector('main');
       if (!main) throw new Error('no main content');
@@ -128,10 +130,14 @@ async function timeScreen(
         .getEntriesByType('resource')
         .filter((e) => /\/api\/v1\/employees\/\?/.test(e.name) && /[?&]page=/.test(e.name));
       const replyAt = (replies[replies.length - 1] as PerformanceResourceTiming).responseEnd;
-      const longest = (list: { start: number; duration: number }[]) =>
+      // A frame counted by its work (see `BenchFrame`), or as the browser times it.
+      const longest = (
+        list: { start: number; duration: number; work: number }[],
+        of: 'work' | 'duration' = 'work',
+      ) =>
         list
-          .filter((t) => t.start + t.duration >= replyAt && t.start <= drawnAt)
-          .reduce((max, t) => Math.max(max, t.duration), 0);
+          .filter((t) => t.start + t.duration >= replyAt && t.start <= drawnAt && t[of] >= 50)
+          .reduce((max, t) => Math.max(max, t[of]), 0);
       return {
         headingMs: headingAt - clickAt,
         rows: {
@@ -139,6 +145,7 @@ async function timeScreen(
           firstMs: firstAt - replyAt,
           drawnMs: drawnAt - replyAt,
           longestFrameMs: longest(w.__benchFrames),
+          longestSpanMs: longest(w.__benchFrames, 'duration'),
           longestTaskMs: longest(w.__benchTasks),
         },
       };
@@ -155,7 +162,9 @@ async function timeScreen(
  */
 function timeScrollToEnd(page: Page, rows: number): Promise<ScrollFigures> {
   return page.evaluate(async (rows) => {
-    const w = window as unknown as { __benchFrames: { start: number; duration: number }[] };
+    const w = window as unknown as {
+      __benchFrames: { start: number; duration: number; work: number }[];
+    };
     const last = () => document.querySelector(`app-crud-page tr[data-row="${rows - 1}"]`);
     const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
     const lastSeen = (): Promise<number> =>
@@ -197,8 +206,8 @@ function timeScrollToEnd(page: Page, rows: number): Promise<ScrollFigures> {
     // Long frames are reported once they have ended.
     await new Promise((resolve) => setTimeout(resolve, 100));
     const longest = w.__benchFrames
-      .filter((f) => f.start + f.duration >= startAt && f.start <= drawnAt)
-      .reduce((max, f) => Math.max(max, f.duration), 0);
+      .filter((f) => f.start + f.duration >= startAt && f.start <= drawnAt && f.work >= 50)
+      .reduce((max, f) => Math.max(max, f.work), 0);
     window.scrollTo({ top: 0, behavior: 'instant' });
     return { lastMs: lastAt - bottomAt, wholeMs: lastAt - startAt, longestFrameMs: longest };
   }, rows);
@@ -294,6 +303,7 @@ export async function standInFigures(browser: Browser, baseUrl: string): Promise
 export function printStandIn(standIn: StandInRuns): void {
   const rec = standIn.records;
   const longestFrame = Math.max(...rec.map((f) => f.longestFrameMs));
+  const longestSpan = Math.max(...rec.map((f) => f.longestSpanMs));
   const longestTask = Math.max(...rec.map((f) => f.longestTaskMs));
   const scrollFrame = Math.max(...rec.map((f) => f.scroll.longestFrameMs));
   const rowsMs = median(rec.map((f) => f.rowsMs));
@@ -322,7 +332,8 @@ export function printStandIn(standIn: StandInRuns): void {
   );
   console.log(
     `  longest frame while drawing ${over(longestFrame)} (target ${STAND_IN_TARGETS.frameMs} ms), ` +
-      `longest task ${over(longestTask)}`,
+      `longest task ${over(longestTask)}; a frame counted by its work, scripts and rendering ` +
+      `(the browser's longest frame, idle time waiting for it included, ${over(longestSpan)})`,
   );
   console.log(
     `  scrolled to the end a screen per frame: the last row ` +

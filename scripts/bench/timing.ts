@@ -41,19 +41,45 @@ export function listLine(runs: readonly RenderFigures[], limit: string): string 
   );
 }
 
+/**
+ * A long frame as the bench counts it: `duration` is the browser's, from the first task after
+ * the frame before to the end of the frame's paint, which takes in the time the page sat idle
+ * waiting for the frame (a view transition holding the paint back, a loaded machine whose frames
+ * come far apart); `work` is what the page spent on the frame: its scripts before the frame's
+ * rendering and the rendering itself (its animation frame callbacks, style, layout and paint).
+ */
+export interface BenchFrame {
+  start: number;
+  duration: number;
+  work: number;
+}
+
 /** In the page, before the app starts: every long animation frame and every long task. */
 export function recordFrames(): void {
   const w = window as unknown as {
-    __benchFrames: { start: number; duration: number }[];
-    __benchTasks: { start: number; duration: number }[];
+    __benchFrames: { start: number; duration: number; work: number }[];
+    __benchTasks: { start: number; duration: number; work: number }[];
   };
   w.__benchFrames = [];
   w.__benchTasks = [];
   performance.setResourceTimingBufferSize(10_000);
+  type Frame = PerformanceEntry & {
+    renderStart?: number;
+    scripts?: { startTime: number; duration: number }[];
+  };
+  const work = (entry: Frame) => {
+    const end = entry.startTime + entry.duration;
+    const render = entry.renderStart ? end - entry.renderStart : 0;
+    const scripts = (entry.scripts ?? [])
+      .filter((s) => !entry.renderStart || s.startTime < entry.renderStart)
+      .reduce((sum, s) => sum + s.duration, 0);
+    return entry.scripts ? Math.min(entry.duration, render + scripts) : entry.duration;
+  };
   const keep =
-    (list: { start: number; duration: number }[]) => (entries: PerformanceObserverEntryList) => {
+    (list: { start: number; duration: number; work: number }[]) =>
+    (entries: PerformanceObserverEntryList) => {
       for (const entry of entries.getEntries())
-        list.push({ start: entry.startTime, duration: entry.duration });
+        list.push({ start: entry.startTime, duration: entry.duration, work: work(entry) });
     };
   new PerformanceObserver(keep(w.__benchFrames)).observe({
     type: 'long-animation-frame',
@@ -186,6 +212,8 @@ export interface ScreenFigures {
   longestFrameMs: number;
   /** The longest while the list is drawn, before the scrolls, 0 when none took 50 ms. */
   longestDrawFrameMs: number;
+  /** The longest from the reply through the scrolls as the browser times it, idle time included. */
+  longestSpanMs: number;
 }
 
 export const FIRST_SCREEN_TARGET_MS = 50;
@@ -267,7 +295,7 @@ export async function timedScreens(page: Page, list: TimedList): Promise<ScreenF
     async ({ reply, items, last }) => {
       const w = window as unknown as {
         __benchList: Promise<{ settledAt: number; lastAt: number | null; firstAt: number }>;
-        __benchFrames: { start: number; duration: number }[];
+        __benchFrames: { start: number; duration: number; work: number }[];
       };
       const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
       const drawn = await w.__benchList;
@@ -321,10 +349,10 @@ export async function timedScreens(page: Page, list: TimedList): Promise<ScreenF
       await frame();
       await new Promise((resolve) => setTimeout(resolve, 100));
       const endAt = performance.now();
-      const longestIn = (from: number, to: number) =>
+      const longestIn = (from: number, to: number, of: 'work' | 'duration' = 'work') =>
         w.__benchFrames
-          .filter((f) => f.start + f.duration >= from && f.start <= to)
-          .reduce((max, f) => Math.max(max, f.duration), 0);
+          .filter((f) => f.start + f.duration >= from && f.start <= to && f[of] >= 50)
+          .reduce((max, f) => Math.max(max, f[of]), 0);
       const longest = longestIn(replyAt, endAt);
       const scrollMs = scrolledAt - scrollAt;
       return {
@@ -334,6 +362,7 @@ export async function timedScreens(page: Page, list: TimedList): Promise<ScreenF
         scrollMs,
         longestFrameMs: longest,
         longestDrawFrameMs: longestIn(replyAt, scrollAt),
+        longestSpanMs: longestIn(replyAt, endAt, 'duration'),
       };
     },
     { reply: list.reply.source, items: list.items, last: list.last ?? '' },
@@ -349,6 +378,7 @@ export function screenLines(runs: readonly ScreenFigures[]): string[] {
   const scroll = median(runs.map((f) => f.scrollMs));
   const longest = Math.max(...runs.map((f) => f.longestFrameMs));
   const drawing = Math.max(...runs.map((f) => f.longestDrawFrameMs));
+  const span = Math.max(...runs.map((f) => f.longestSpanMs));
   const frame = (value: number) => (value > 0 ? ms(value) : 'under 50 ms');
   return [
     `  first screenful ${ms(first)}${over(first, FIRST_SCREEN_TARGET_MS)}`,
@@ -356,5 +386,7 @@ export function screenLines(runs: readonly ScreenFigures[]): string[] {
       `the scroll to it ${ms(scroll)}`,
     `  longest frame while drawing and scrolling ${frame(longest)}` +
       `${over(longest, FRAME_TARGET_MS)}; while drawing ${frame(drawing)}`,
+    `  (a frame counted by its work, scripts and rendering; the browser's longest frame, ` +
+      `idle time waiting for it included, ${frame(span)})`,
   ];
 }

@@ -1,37 +1,38 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { stubFrames, type TestFrames } from '../../testing/frames';
 import { LATER, LaterPostDirective, LaterPosts } from './later-posts';
+
+const ids = (length: number, from = 0) => Array.from({ length }, (_, i) => `p${from + i}`);
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [LaterPostDirective],
   providers: [LaterPosts],
-  template: `@for (n of cards(); track n) {
-    <article [appLaterPost]="$index >= 2">{{ n }}</article>
+  template: `@for (id of ids(); track id) {
+    <article [appLaterPost]="drawn().has(id) ? null : id">
+      @if (drawn().has(id)) {
+        <button type="button">{{ id }}</button>
+      }
+    </article>
   }`,
 })
 class FeedComponent {
-  readonly cards = signal(Array.from({ length: 20 }, (_, i) => i));
+  readonly ids = signal<readonly string[]>(ids(40));
+  readonly drawn = inject(LaterPosts).contents(this.ids, 2);
 }
 
 describe('LaterPosts', () => {
-  let frames: Map<number, FrameRequestCallback>;
-  let lastId: number;
+  let frames: TestFrames;
   let observed: Set<Element>;
   let notify: IntersectionObserverCallback;
   let disconnected: boolean;
 
   beforeEach(() => {
-    frames = new Map();
-    lastId = 0;
+    frames = stubFrames();
     observed = new Set();
     disconnected = false;
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-      frames.set(++lastId, callback);
-      return lastId;
-    });
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
     vi.stubGlobal(
       'IntersectionObserver',
       class {
@@ -51,57 +52,85 @@ describe('LaterPosts', () => {
       },
     );
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    frames.restore();
+  });
+
+  const frame = (costMs?: number, gapMs?: number) => frames.frame(costMs, gapMs);
 
   function mount() {
     const fixture = TestBed.createComponent(FeedComponent);
     fixture.detectChanges();
-    const cards = [...(fixture.nativeElement as HTMLElement).querySelectorAll('article')];
-    const waiting = () =>
-      cards.filter((c) => c.classList.contains(LATER)).map((c) => c.textContent);
-    return { fixture, cards, waiting };
+    const el = fixture.nativeElement as HTMLElement;
+    const cards = () => [...el.querySelectorAll('article')];
+    /** The ids whose content is drawn, in the page's order. */
+    const drawn = () => [...el.querySelectorAll('article button')].map((b) => b.textContent);
+    const waiting = () => cards().filter((c) => c.classList.contains(LATER)).length;
+    return { fixture, cards, drawn, waiting };
   }
 
-  function frame(now: number): void {
-    const waiting = [...frames.values()];
-    frames.clear();
-    for (const callback of waiting) callback(now);
-  }
-
-  it('shows the first cards at once and the others a few a frame, in their order, once the feed is drawn', () => {
-    const { waiting } = mount();
-    expect(waiting()).toEqual(Array.from({ length: 18 }, (_, i) => String(i + 2)));
-    frame(0); // the feed grew in the frame before: nothing shown yet
-    expect(waiting()).toHaveLength(18);
-    frame(16); // the smallest slice
-    expect(waiting()).toHaveLength(10);
-    expect(waiting()[0]).toBe('10');
-    frame(32); // a quick frame: twice as many
-    expect(waiting()).toHaveLength(0);
-    expect(frames.size).toBe(0);
+  it('draws every card at once, the content of the first with them and of the others a few a frame, in their order', () => {
+    const { cards, drawn, waiting } = mount();
+    expect(cards()).toHaveLength(40);
+    expect(drawn()).toEqual(ids(2));
+    expect(waiting()).toBe(38);
+    expect(observed.size).toBe(38);
+    frame(5); // lays out the first screenful: only timed
+    expect(drawn()).toEqual(ids(2));
+    frame(5, 60); // the smallest slice; the frames far apart, this one quick
+    expect(drawn()).toEqual(ids(10));
+    frame(100); // twice as many; 100 ms for 16: the budget holds 5, the smallest is 8
+    expect(drawn()).toEqual(ids(26));
+    frame(10);
+    expect(drawn()).toEqual(ids(34));
+    frame();
+    expect(drawn()).toEqual(ids(40));
+    expect(waiting()).toBe(0);
     expect(observed.size).toBe(0);
+    expect(frames.waiting()).toBe(0);
   });
 
-  it('shows a card at once when it comes near the view, and forgets the cards that go', () => {
-    const { fixture, cards, waiting } = mount();
+  it('draws the content of a card near the view in the next frame, ahead of its turn', () => {
+    const { cards, drawn } = mount();
+    const far = cards()[30]!;
     notify(
-      [{ target: cards[15]!, isIntersecting: true } as unknown as IntersectionObserverEntry],
+      [{ target: far, isIntersecting: true } as unknown as IntersectionObserverEntry],
       {} as IntersectionObserver,
     );
-    expect(waiting()).not.toContain('15');
-    expect(observed.has(cards[15]!)).toBe(false);
-    fixture.componentInstance.cards.set([0, 1, 2]);
-    fixture.detectChanges();
-    expect(observed.size).toBe(1);
-    fixture.destroy();
-    expect(disconnected).toBe(true);
-    expect(frames.size).toBe(0);
+    expect(observed.has(far)).toBe(false);
+    frame(); // with the first slice, in the page's order
+    expect(drawn()).toEqual([...ids(10), 'p30']);
+    expect(far.classList.contains(LATER)).toBe(false);
   });
 
-  it('shows every card at once where the view cannot be observed', () => {
+  it('keeps the content drawn of the posts a new feed keeps, and draws the new ones', () => {
+    const { fixture, cards, drawn } = mount();
+    frame();
+    frame();
+    expect(drawn()).toEqual(ids(10));
+    const kept = cards()[5]!.querySelector('button')!;
+    fixture.componentInstance.ids.set([...ids(40), ...ids(10, 100)]);
+    fixture.detectChanges();
+    expect(drawn()).toEqual(ids(10));
+    expect(cards()[5]!.querySelector('button')).toBe(kept);
+    for (let i = 0; i < 10 && frames.waiting(); i++) frame();
+    expect(drawn()).toEqual([...ids(40), ...ids(10, 100)]);
+  });
+
+  it('asks for no frame and watches nothing once its screen is gone', () => {
+    const { fixture } = mount();
+    expect(frames.waiting()).toBe(1);
+    fixture.destroy();
+    expect(disconnected).toBe(true);
+    expect(frames.waiting()).toBe(0);
+  });
+
+  it('draws every content in frames where the view cannot be observed', () => {
     vi.stubGlobal('IntersectionObserver', undefined);
-    const { waiting } = mount();
-    expect(waiting()).toEqual([]);
-    expect(frames.size).toBe(0);
+    const { drawn } = mount();
+    expect(drawn()).toEqual(ids(2));
+    for (let i = 0; i < 10 && frames.waiting(); i++) frame();
+    expect(drawn()).toEqual(ids(40));
   });
 });

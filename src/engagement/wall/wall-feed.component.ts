@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
-import { drawnInSlices, type SliceSizes } from '../../shared/slices';
+import { drawnFirstScreen } from '../../shared/slices';
 import { LaterPostDirective, LaterPosts } from './later-posts';
 import { postViews } from './wall-post-view';
 import { canVote, dayTimeText } from './wall-rules';
 import { WallStore } from './wall.store';
 
-/** The posts drawn with the reply: more than the tallest screen shows. */
+/** The posts whose content is drawn with the reply: more than the tallest screen shows. */
 const WALL_FIRST_POSTS = 8;
-/** Posts are heavier than a table's rows: slices grow from a screenful of them. */
-const WALL_SLICES: SliceSizes = { budgetMs: 35, quickMs: 20, min: WALL_FIRST_POSTS };
 
 /** The posts of the wall, each with its reactions, poll, comments and moderation menu. */
 @Component({
@@ -24,7 +22,7 @@ const WALL_SLICES: SliceSizes = { budgetMs: 35, quickMs: 20, min: WALL_FIRST_POS
       content-visibility: auto;
       contain-intrinsic-size: auto 12rem;
     }
-    /* A card drawn after the first screenful: not even styled until shown. */
+    /* A card whose content is not drawn yet holds the room of one. */
     .bv-wall-post.bv-wall-later {
       content-visibility: hidden;
     }
@@ -51,17 +49,21 @@ export class WallFeedComponent {
 
   private readonly views = postViews();
   /**
-   * The feed as drawn: each post's texts worked out once, the first screenful with the reply and
-   * the rest a slice a frame; a feed replacing one (a reaction, a vote, older posts) is drawn
-   * whole, so no post goes away, with the focus in it, and comes back.
+   * The feed as drawn: each post's texts worked out once, the first screenful with the reply,
+   * every other post's card in the frame after it, their content a few a frame, or as they come
+   * near the view; a feed replacing one (a reaction, a vote, older posts) keeps the content drawn, so
+   * no post goes away, with the focus in it, and comes back.
    */
-  protected readonly shown = drawnInSlices(
+  protected readonly shown = drawnFirstScreen(
     computed(() => this.views(this.store.feed())),
-    { first: WALL_FIRST_POSTS, sizes: WALL_SLICES, reloadsWhole: true },
+    (all) => all.slice(0, WALL_FIRST_POSTS),
+    { reloadsWhole: true },
   );
-
-  /** Posts from this place on are drawn to be shown later. */
-  protected readonly firstPosts = WALL_FIRST_POSTS;
+  /** The posts whose content is drawn, by their ids. */
+  protected readonly contents = inject(LaterPosts).contents(
+    computed(() => this.shown().map((view) => view.post.id)),
+    WALL_FIRST_POSTS,
+  );
 
   protected inputText(event: Event): string {
     return (event.target as HTMLInputElement).value;

@@ -5,6 +5,7 @@ import { provideRouter } from '@angular/router';
 import { AuthService } from '../../core/auth/auth.service';
 import type { OrgMembership } from '../../core/auth/session.models';
 import { ToastService } from '../../core/ui/toast.service';
+import { stubFrames, type TestFrames } from '../../testing/frames';
 import { provideTestApi } from '../../testing/test-api';
 import type { EngagementSummary } from './engagement-summary';
 import { WallComponent } from './wall.component';
@@ -284,28 +285,14 @@ describe('WallComponent', () => {
   });
 
   describe('a long feed', () => {
-    let frames: FrameRequestCallback[];
-    let now: number;
+    let frames: TestFrames;
 
-    beforeEach(() => {
-      frames = [];
-      now = 0;
-      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-        frames.push(callback);
-        return frames.length;
-      });
-      vi.stubGlobal('cancelAnimationFrame', () => undefined);
-    });
-    afterEach(() => vi.unstubAllGlobals());
+    beforeEach(() => (frames = stubFrames()));
+    afterEach(() => frames.restore());
 
     /** Runs frames, each one quick, until the feed asks for no more. */
     function drawAll(): void {
-      for (let i = 0; i < 50 && frames.length; i++) {
-        const waiting = frames;
-        frames = [];
-        now += 16;
-        for (const callback of waiting) callback(now);
-      }
+      for (let i = 0; i < 50 && frames.waiting(); i++) frames.frame();
       fixture.detectChanges();
     }
 
@@ -317,9 +304,12 @@ describe('WallComponent', () => {
       ['without older posts, of its size', false, '40'],
     ])('numbers every post in its place %s', (_case, more, size) => {
       mount(['employees.self'], 'e1', { pinned: [], results: many(40), more });
-      expect(articles().length).toBeLessThan(40);
+      const drawn = () => articles().filter((a) => a.querySelector('.card-body')).length;
+      // The first screenful with the reply, the other cards after it, their content a few a frame.
+      expect(drawn()).toBeLessThan(40);
       drawAll();
       expect(articles()).toHaveLength(40);
+      expect(drawn()).toBe(40);
       expect(articles().map((a) => a.getAttribute('aria-posinset'))).toEqual(
         Array.from({ length: 40 }, (_, i) => String(i + 1)),
       );

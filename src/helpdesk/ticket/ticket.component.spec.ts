@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { ToastService } from '../../core/ui/toast.service';
+import { stubFrames, type TestFrames } from '../../testing/frames';
 import { provideTestApi } from '../../testing/test-api';
 import type { Ticket, TicketMessage } from '../helpdesk/helpdesk.models';
 import { TicketComponent } from './ticket.component';
@@ -237,16 +238,9 @@ describe('TicketComponent', () => {
   });
 
   describe('a long conversation', () => {
-    let frames: FrameRequestCallback[];
-    beforeEach(() => {
-      frames = [];
-      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-        frames.push(callback);
-        return frames.length;
-      });
-      vi.stubGlobal('cancelAnimationFrame', () => undefined);
-    });
-    afterEach(() => vi.unstubAllGlobals());
+    let frames: TestFrames;
+    beforeEach(() => (frames = stubFrames()));
+    afterEach(() => frames.restore());
 
     const long = (count: number) =>
       Array.from({ length: count }, (_, i) => message({ id: `m${i}`, body: `Message ${i}` }));
@@ -254,18 +248,13 @@ describe('TicketComponent', () => {
       [...el().querySelectorAll('section[aria-label="Conversation"] .bv-text')].map((b) =>
         b.textContent?.trim(),
       );
-    /** Runs the frames waiting now, `gap` ms after the last. */
-    let now = 0;
-    const frame = (gap = 10) => {
-      now += gap;
-      const waiting = frames.splice(0);
-      for (const callback of waiting) callback(now);
-    };
+    /** Runs the frames waiting now, each one quick. */
+    const frame = () => frames.frame();
 
     it('draws the first load a slice a frame, in its order, to the last message', () => {
       open(ticket({ messages: long(60) }));
       expect(bodies()).toEqual(long(25).map((m) => m.body));
-      for (let i = 0; i < 4 && frames.length; i++) frame();
+      for (let i = 0; i < 4 && frames.waiting(); i++) frame();
       expect(bodies()).toEqual(long(60).map((m) => m.body));
     });
 

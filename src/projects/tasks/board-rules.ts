@@ -45,7 +45,7 @@ export function boardColumns(tasks: readonly ProjectTask[]): BoardColumn[] {
  * spend, starting at a first screen's worth of cards (a card is heavy: its places in all four
  * columns, its status select).
  */
-export const BOARD_REST: SliceSizes = { budgetMs: 30, quickMs: 16, min: 24 };
+export const BOARD_REST: SliceSizes = { budgetMs: 35, quickMs: 20, min: 24 };
 
 /** Cards of each column a board's first screen holds, and a little more. */
 export const FIRST_SCREEN_CARDS = 6;

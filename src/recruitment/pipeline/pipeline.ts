@@ -75,7 +75,7 @@ export function cardsByRow(columns: readonly PipelineColumn[]): PipelineCard[] {
 }
 
 /** How the rest of a fresh board grows after its first screen: slices sized to the frame. */
-export const BOARD_REST: SliceSizes = { budgetMs: 30, quickMs: 16, min: 40 };
+export const BOARD_REST: SliceSizes = { budgetMs: 35, quickMs: 20, min: 60 };
 
 /** Rows of cards the first screen of a board holds, and a little more. */
 export const FIRST_SCREEN_ROWS = 6;

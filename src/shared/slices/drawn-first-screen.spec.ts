@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { stubFrames, type TestFrames } from '../../testing/frames';
 import { drawnFirstScreen } from './index';
 
 /** The first screen of the host: the first ten. */
@@ -51,25 +52,10 @@ class SlicingHostComponent {
 const list = (length: number, from = 0) => Array.from({ length }, (_, i) => from + i);
 
 describe('drawnFirstScreen', () => {
-  let frames: Map<number, FrameRequestCallback>;
-  let lastId: number;
-
-  beforeEach(() => {
-    frames = new Map();
-    lastId = 0;
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-      frames.set(++lastId, callback);
-      return lastId;
-    });
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-  });
-  afterEach(() => vi.unstubAllGlobals());
-
-  function frame(now = 0): void {
-    const waiting = [...frames.values()];
-    frames.clear();
-    for (const callback of waiting) callback(now);
-  }
+  let frames: TestFrames;
+  beforeEach(() => (frames = stubFrames()));
+  afterEach(() => frames.restore());
+  const frame = (costMs?: number, gapMs?: number) => frames.frame(costMs, gapMs);
 
   function setUp(
     type: typeof HostComponent | typeof ReloadingHostComponent | typeof SlicingHostComponent,
@@ -97,7 +83,7 @@ describe('drawnFirstScreen', () => {
   it('draws a list its first screen holds at once, asking for no frame', () => {
     const { items } = setUp(HostComponent, list(8));
     expect(items()).toEqual(list(8));
-    expect(frames.size).toBe(0);
+    expect(frames.waiting()).toBe(0);
   });
 
   it('starts a new list from its first screen and drops the frames of the old one', () => {
@@ -106,7 +92,7 @@ describe('drawnFirstScreen', () => {
     host.rows.set(list(50, 1000));
     fixture.detectChanges();
     expect(items()).toEqual(list(10, 1000));
-    expect(frames.size).toBe(1);
+    expect(frames.waiting()).toBe(1);
     frame();
     frame();
     expect(items()).toEqual(list(50, 1000));
@@ -120,22 +106,31 @@ describe('drawnFirstScreen', () => {
     host.rows.set(list(300, 1000));
     fixture.detectChanges();
     expect(items()).toEqual(list(300, 1000));
-    expect(frames.size).toBe(0);
+    expect(frames.waiting()).toBe(0);
   });
 
-  it('with sizes, draws the rest in slices sized to the frame, always in the list order', () => {
+  it('with sizes, draws the rest in slices sized by what each frame cost, always in the list order', () => {
     const { items } = setUp(SlicingHostComponent, list(200));
     expect(items()).toEqual([0, 2, 4, 6, 8, 10, 12, 14, 16, 18]);
-    frame(0); // the first screen is painted
-    frame(16); // the smallest slice of the rest
+    frame(); // the first screen is painted
+    frame(10, 60); // the smallest slice of the rest; the frames far apart, this one quick
     expect(items()).toEqual(list(30));
-    frame(32); // a quick frame: twice the slice
+    frame(60, 60); // twice the slice; 60 ms for 40: the budget holds 20
     expect(items()).toHaveLength(70);
-    frame(92); // 60 ms for 40: the budget holds 20
+    frame(10); // quick again
     expect(items()).toHaveLength(90);
-    frame(100); // quick again: 40 more
+    frame();
     expect(items()).toHaveLength(130);
-    frame(110);
+    frame();
     expect(items()).toEqual(list(200));
+    expect(frames.waiting()).toBe(0);
+  });
+
+  it('asks for no more frames once its component is gone', () => {
+    const { fixture } = setUp(SlicingHostComponent, list(200));
+    frame();
+    expect(frames.waiting()).toBe(1);
+    fixture.destroy();
+    expect(frames.waiting()).toBe(0);
   });
 });

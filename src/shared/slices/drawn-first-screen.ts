@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 
 import { nextSlice, type SliceSizes } from './drawn-in-slices';
+import { inFrames } from './in-frames';
 
 /** How a list is drawn after its first screen. */
 export interface FirstScreenOptions {
@@ -19,8 +20,8 @@ export interface FirstScreenOptions {
    */
   readonly reloadsWhole?: boolean;
   /**
-   * How the rest grows, a slice a frame, each as large as the frame before it shows the budget
-   * allows, starting from the smallest; without it the rest comes in one go.
+   * How the rest grows, a slice a frame, each as large as the budget allows by what the frame
+   * before cost, starting from the smallest; without it the rest comes in one go.
    */
   readonly sizes?: SliceSizes;
 }
@@ -48,40 +49,34 @@ export function drawnFirstScreen<T>(
     const on = new Set(first());
     return rows().filter((item) => !on.has(item));
   });
-  let frame: number | null = null;
+  let cancel: (() => void) | null = null;
   const stop = () => {
-    if (frame !== null) cancelAnimationFrame(frame);
-    frame = null;
+    cancel?.();
+    cancel = null;
   };
   inject(DestroyRef).onDestroy(stop);
-
-  /** Draws the next slice of the rest, `last` being the time of the frame that drew the one before. */
-  const grow = (count: number, slice: number, last: number) => {
-    frame = requestAnimationFrame((now) => {
-      frame = null;
-      const size = options.sizes
-        ? nextSlice(slice, now - last, options.sizes)
-        : Number.POSITIVE_INFINITY;
-      drawnRest.set(count + size);
-      view.detectChanges();
-      if (count + size < untracked(rest).length) grow(count + size, size, now);
-    });
-  };
 
   effect(() => {
     rows();
     untracked(() => {
       stop();
       if (drawnRest() >= rest().length) return;
-      // The first frame paints the first screen and gives the time a frame takes.
-      frame = requestAnimationFrame(() => {
-        const slice = options.sizes ? options.sizes.min : Number.POSITIVE_INFINITY;
-        frame = requestAnimationFrame((now) => {
-          frame = null;
-          drawnRest.set(slice);
-          view.detectChanges();
-          if (slice < untracked(rest).length) grow(slice, slice, now);
-        });
+      // The first frame paints the first screen alone; the rest starts in the one after.
+      let slice: number | null = null;
+      cancel = inFrames((lastCostMs) => {
+        if (slice === null) {
+          slice = 0;
+          return true;
+        }
+        slice = !options.sizes
+          ? Number.POSITIVE_INFINITY
+          : slice === 0
+            ? options.sizes.min
+            : nextSlice(slice, lastCostMs, options.sizes);
+        const count = drawnRest() + slice;
+        drawnRest.set(count);
+        view.detectChanges();
+        return count < rest().length;
       });
     });
   });

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { stubFrames, type TestFrames } from '../../testing/frames';
 import { FIRST_SLICE, drawnInSlices, nextSlice } from './index';
 
 @Component({
@@ -44,26 +45,10 @@ describe('nextSlice', () => {
 });
 
 describe('drawnInSlices', () => {
-  let frames: Map<number, FrameRequestCallback>;
-  let lastId: number;
-
-  beforeEach(() => {
-    frames = new Map();
-    lastId = 0;
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-      frames.set(++lastId, callback);
-      return lastId;
-    });
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-  });
-  afterEach(() => vi.unstubAllGlobals());
-
-  /** Runs the frame callbacks waiting now, as the browser would at `now`. */
-  function frame(now: number): void {
-    const waiting = [...frames.values()];
-    frames.clear();
-    for (const callback of waiting) callback(now);
-  }
+  let frames: TestFrames;
+  beforeEach(() => (frames = stubFrames()));
+  afterEach(() => frames.restore());
+  const frame = (costMs?: number, gapMs?: number) => frames.frame(costMs, gapMs);
 
   function setUp(rows: readonly number[]) {
     const fixture = TestBed.createComponent(HostComponent);
@@ -76,36 +61,47 @@ describe('drawnInSlices', () => {
   it('draws a short list whole and asks for no frame', () => {
     const { items } = setUp(list(FIRST_SLICE));
     expect(items()).toBe(FIRST_SLICE);
-    expect(frames.size).toBe(0);
+    expect(frames.waiting()).toBe(0);
   });
 
-  it('draws the first slice at once and the rest in frames sized by the frame before', () => {
+  it('draws the first slice at once and the rest in frames sized by what the frame before cost', () => {
     const { items } = setUp(list(200));
     expect(items()).toBe(25);
-    frame(0); // lays out the first slice: only timed
+    frame(5); // lays out the first slice: only timed, and quick
     expect(items()).toBe(25);
-    frame(16); // quick: twice the slice
+    frame(100); // twice the slice; 100 ms for 50 rows: the budget holds 17, the smallest is 25
     expect(items()).toBe(75);
-    frame(116); // 100 ms for 50 rows: the budget holds 17, the smallest slice is 25
+    frame(20); // 20 ms for 25 rows: twice again
     expect(items()).toBe(100);
-    frame(136); // 20 ms for 25 rows: twice again
+    frame();
     expect(items()).toBe(150);
-    frame(146);
+    frame();
     expect(items()).toBe(200);
-    expect(frames.size).toBe(0);
+    expect(frames.waiting()).toBe(0);
+  });
+
+  it('sizes a slice by what its frame cost, not by the time between frames', () => {
+    const { items } = setUp(list(400));
+    frame(2, 60);
+    frame(4, 60); // frames far apart, each cheap: the slice still doubles
+    expect(items()).toBe(75);
+    frame(4, 60);
+    expect(items()).toBe(175);
+    frame(4, 60);
+    expect(items()).toBe(375);
   });
 
   it('starts a new list from its first slice and drops the frames of the old one', () => {
     const { fixture, host, items } = setUp(list(200));
-    frame(0);
-    frame(16);
+    frame();
+    frame();
     expect(items()).toBe(75);
     host.rows.set(list(60, 1000));
     fixture.detectChanges();
     expect(items()).toBe(25);
-    expect(frames.size).toBe(1);
-    frame(30);
-    frame(40);
+    expect(frames.waiting()).toBe(1);
+    frame();
+    frame();
     expect(items()).toBe(60);
     const shown = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('li'));
     expect(shown.map((li) => Number(li.textContent))).toEqual(list(60, 1000));
@@ -119,24 +115,24 @@ describe('drawnInSlices', () => {
     host.rows.set(list(200));
     fixture.detectChanges();
     expect(items()).toBe(25);
-    frame(0);
-    frame(16);
+    frame();
+    frame();
     expect(items()).toBe(75);
     // A reload while it still grows: the whole list at once, and no frame left waiting.
     host.rows.set(list(201));
     fixture.detectChanges();
     expect(items()).toBe(201);
-    expect(frames.size).toBe(0);
+    expect(frames.waiting()).toBe(0);
     host.rows.set(list(150));
     fixture.detectChanges();
     expect(items()).toBe(150);
-    expect(frames.size).toBe(0);
+    expect(frames.waiting()).toBe(0);
   });
 
   it('asks for no more frames once its component is gone', () => {
     const { fixture } = setUp(list(200));
-    expect(frames.size).toBe(1);
+    expect(frames.waiting()).toBe(1);
     fixture.destroy();
-    expect(frames.size).toBe(0);
+    expect(frames.waiting()).toBe(0);
   });
 });

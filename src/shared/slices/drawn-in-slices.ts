@@ -10,6 +10,8 @@ import {
   type Signal,
 } from '@angular/core';
 
+import { inFrames } from './in-frames';
+
 /** Rows drawn at once with a new list: more than a screen holds. */
 export const FIRST_SLICE = 25;
 /** How a list grows: what a frame may spend on new items, and the bounds of a slice. */
@@ -29,7 +31,7 @@ export interface SliceSizes {
 
 const ROW_SIZES: SliceSizes = { budgetMs: 35, quickMs: 20, min: 25 };
 
-/** The size of the next slice, from the last slice and the time its frame took. */
+/** The size of the next slice, from the last slice and what its frame cost (`timedFrame`). */
 export function nextSlice(slice: number, tookMs: number, sizes: SliceSizes = ROW_SIZES): number {
   const next = tookMs <= sizes.quickMs ? slice * 2 : Math.floor((sizes.budgetMs * slice) / tookMs);
   return Math.min(sizes.max ?? Number.POSITIVE_INFINITY, Math.max(sizes.min, next));
@@ -51,8 +53,8 @@ export interface SliceOptions {
 
 /**
  * The rows of a long list as a template draws them: the first slice with the list itself, then
- * one more slice each frame, each as large as the frame before it shows the budget allows, until
- * all are drawn. A new list starts again from its first slice, unless `reloadsWhole` says
+ * one more slice each frame, each as large as the budget allows by what the frame before cost,
+ * until all are drawn. A new list starts again from its first slice, unless `reloadsWhole` says
  * otherwise. Call it in a component's constructor: each slice is drawn by the component's own
  * change detection in its frame.
  */
@@ -71,34 +73,33 @@ export function drawnInSlices<T>(
         ? Number.POSITIVE_INFINITY
         : firstSlice,
   });
-  let frame: number | null = null;
+  let cancel: (() => void) | null = null;
   const stop = () => {
-    if (frame !== null) cancelAnimationFrame(frame);
-    frame = null;
+    cancel?.();
+    cancel = null;
   };
   inject(DestroyRef).onDestroy(stop);
-
-  /** Schedules the slice after `count` rows; `last` is the time of the frame that drew the last. */
-  const grow = (all: readonly T[], count: number, slice: number, last: number | null) => {
-    frame = requestAnimationFrame((now) => {
-      frame = null;
-      if (last === null) {
-        // This frame lays out the first slice: it gives the time a slice takes, nothing is added.
-        grow(all, count, slice, now);
-        return;
-      }
-      const size = nextSlice(slice, now - last, options.sizes);
-      grown.set({ rows: all, count: count + size });
-      view.detectChanges();
-      if (count + size < all.length) grow(all, count + size, size, now);
-    });
-  };
 
   effect(() => {
     const all = rows();
     untracked(() => {
       stop();
-      if (all.length > first()) grow(all, firstSlice, firstSlice, null);
+      if (all.length <= first()) return;
+      // The first frame lays out and paints the first slice: what it costs sizes the next.
+      let count = firstSlice;
+      let slice = firstSlice;
+      let timed = false;
+      cancel = inFrames((lastCostMs) => {
+        if (!timed) {
+          timed = true;
+          return true;
+        }
+        slice = nextSlice(slice, lastCostMs, options.sizes);
+        count += slice;
+        grown.set({ rows: all, count });
+        view.detectChanges();
+        return count < all.length;
+      });
     });
   });
 

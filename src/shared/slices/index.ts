@@ -6,6 +6,7 @@ export {
   type SliceOptions,
   type SliceSizes,
 } from './drawn-in-slices';
+export { inFrames } from './in-frames';
 export { drawnFirstScreen, type FirstScreenOptions } from './drawn-first-screen';
 export { windowPieces, type RowRange, type WindowPiece } from './row-window';
 export {
