@@ -14,6 +14,7 @@ export type * from './performance';
 export type * from './platform';
 export type * from './projects';
 export type * from './recruitment';
+export type * from './reference';
 export type * from './session';
 export type * from './time';
 export type * from './workflows';

@@ -49,6 +49,17 @@ import type {
   EmploymentRecordRow,
 } from './routes/people/people-rows';
 import type {
+  AssetCategoryRow,
+  CostCenterRow,
+  DepartmentRow,
+  DesignationRow,
+  EmployeeFamilyMemberRow,
+  EmployeeIdentityRow,
+  GradeRow,
+  LegalEntityRow,
+  WorkLocationRow,
+} from './routes/people/reference-rows';
+import type {
   FeedbackRequestRow,
   FeedbackRow,
   ImprovementPlanRow,
@@ -150,6 +161,15 @@ export interface Tables {
   assets: AssetRow;
   'asset-assignments': AssetAssignmentRow;
   'employee-documents': EmployeeDocumentRow;
+  'legal-entities': LegalEntityRow;
+  'work-locations': WorkLocationRow;
+  departments: DepartmentRow;
+  designations: DesignationRow;
+  grades: GradeRow;
+  'cost-centers': CostCenterRow;
+  'asset-categories': AssetCategoryRow;
+  'employee-family-members': EmployeeFamilyMemberRow;
+  'employee-identities': EmployeeIdentityRow;
   'review-cycles': ReviewCycleRow;
   'performance-reviews': PerformanceReviewRow;
   'review-goals': ReviewGoalRow;
