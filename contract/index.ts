@@ -16,5 +16,6 @@ export type * from './projects';
 export type * from './recruitment';
 export type * from './reference';
 export type * from './session';
+export type * from './shell';
 export type * from './time';
 export type * from './workflows';

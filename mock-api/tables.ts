@@ -102,6 +102,7 @@ import type {
   InterviewRow,
   JobOpeningRow,
 } from './routes/recruitment/recruitment-rows';
+import type { NotificationRow } from './routes/shell/shell-rows';
 import type { LeaveBalanceRow, LeaveRequestRow, LeaveTypeRow } from './routes/time/leave-rows';
 import type {
   AttendanceRecordRow,
@@ -232,6 +233,7 @@ export interface Tables {
   'headcount-plans': HeadcountPlanRow;
   'headcount-positions': HeadcountPositionRow;
   'platform-organizations': PlatformOrganizationRow;
+  notifications: NotificationRow;
 }
 
 export type TableName = keyof Tables;

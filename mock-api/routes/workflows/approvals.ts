@@ -325,7 +325,7 @@ function tellRequester(state: MockState, row: ApprovalRow, by: string, note: str
   );
   if (!member) return;
   const outcome = row.status === 'approved' ? 'approved' : 'rejected';
-  state.table('notifications').push({
+  rows(state, 'notifications').push({
     id: newId(),
     organization: member.organization,
     user: member.user,
