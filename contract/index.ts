@@ -14,6 +14,8 @@ export type * from './performance';
 export type * from './platform';
 export type * from './projects';
 export type * from './recruitment';
+export type * from './reference';
 export type * from './session';
+export type * from './shell';
 export type * from './time';
 export type * from './workflows';

@@ -5,6 +5,7 @@
  */
 import type { Row, Membership, Organization, User } from './types';
 import type { EmployeeRow } from './routes/people/people-rows';
+import type { DepartmentRow, DesignationRow, LegalEntityRow } from './routes/people/reference-rows';
 import { ROLE_PERMISSIONS, roleCodes } from './permissions';
 import { fixedId, fixtureHash, tokenKey } from './secrets';
 import { recoveryKey } from './totp';
@@ -256,7 +257,7 @@ export function seedRoles(): Row[] {
   );
 }
 
-export function seedLegalEntities(): Row[] {
+export function seedLegalEntities(): LegalEntityRow[] {
   return [
     {
       id: ent('acme'),
@@ -291,7 +292,7 @@ export function seedLegalEntities(): Row[] {
   ];
 }
 
-export function seedDepartments(): Row[] {
+export function seedDepartments(): DepartmentRow[] {
   const d = (
     org: 'acme' | 'nimbus',
     key: string,
@@ -319,7 +320,7 @@ export function seedDepartments(): Row[] {
   ];
 }
 
-export function seedDesignations(): Row[] {
+export function seedDesignations(): DesignationRow[] {
   const d = (org: 'acme' | 'nimbus', key: string, name: string) => ({
     id: des(org, key),
     organization: ORG[org],

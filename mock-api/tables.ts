@@ -69,6 +69,17 @@ import type {
   SetupUploadRow,
 } from './routes/people/onboarding-rows';
 import type {
+  AssetCategoryRow,
+  CostCenterRow,
+  DepartmentRow,
+  DesignationRow,
+  EmployeeFamilyMemberRow,
+  EmployeeIdentityRow,
+  GradeRow,
+  LegalEntityRow,
+  WorkLocationRow,
+} from './routes/people/reference-rows';
+import type {
   FeedbackRequestRow,
   FeedbackRow,
   ImprovementPlanRow,
@@ -118,6 +129,7 @@ import type {
   LeaveRequestRow,
   LeaveTypeRow,
 } from './routes/time/leave-rows';
+import type { NotificationRow } from './routes/shell/shell-rows';
 import type {
   AttendanceRecordRow,
   AttendanceRegularizationRow,
@@ -196,6 +208,15 @@ export interface Tables {
   'onboarding-conversations': SetupConversationRow;
   'onboarding-uploads': SetupUploadRow;
   'onboarding-proposals': SetupProposalRow;
+  'legal-entities': LegalEntityRow;
+  'work-locations': WorkLocationRow;
+  departments: DepartmentRow;
+  designations: DesignationRow;
+  grades: GradeRow;
+  'cost-centers': CostCenterRow;
+  'asset-categories': AssetCategoryRow;
+  'employee-family-members': EmployeeFamilyMemberRow;
+  'employee-identities': EmployeeIdentityRow;
   'review-cycles': ReviewCycleRow;
   'performance-reviews': PerformanceReviewRow;
   'review-goals': ReviewGoalRow;
@@ -258,6 +279,7 @@ export interface Tables {
   'headcount-plans': HeadcountPlanRow;
   'headcount-positions': HeadcountPositionRow;
   'platform-organizations': PlatformOrganizationRow;
+  notifications: NotificationRow;
 }
 
 export type TableName = keyof Tables;

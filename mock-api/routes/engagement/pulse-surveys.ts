@@ -227,7 +227,7 @@ export function results(ctx: RequestContext, row: PulseSurveyRow): PulseResults 
     const key = a.department ?? '';
     byDept.set(key, [...(byDept.get(key) ?? []), a]);
   }
-  const departments = ctx.state.table('departments');
+  const departments = rows(ctx.state, 'departments');
   const groups: ResultGroup[] = [];
   let hidden = 0;
   for (const [dept, given] of byDept) {
@@ -235,7 +235,7 @@ export function results(ctx: RequestContext, row: PulseSurveyRow): PulseResults 
       hidden += 1;
       continue;
     }
-    const name = departments.find((d) => d['id'] === dept)?.['name'] ?? 'No department';
+    const name = departments.find((d) => d.id === dept)?.name ?? 'No department';
     const scored = score(questions, given, false).filter((b) => b.kind !== 'text');
     groups.push({ group: String(name), responses: given.length, overall: scored });
   }

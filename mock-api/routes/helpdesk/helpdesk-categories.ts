@@ -161,8 +161,8 @@ function peopleOf(ctx: RequestContext, access: OrgAccess): HelpdeskPerson[] {
       (x) => x.organization === access.org.id && x.employee_id === employee.id,
     );
     if (m) return m.role;
-    const d = ctx.state.find('designations', employee.designation);
-    return d ? String(d['name']) : 'Employee';
+    const d = findRow(ctx.state, 'designations', employee.designation);
+    return d ? d.name : 'Employee';
   };
   return rows(ctx.state, 'employees')
     .filter((e) => e.organization === access.org.id && (e.status !== 'exited' || named.has(e.id)))

@@ -174,13 +174,12 @@ function peopleFlow(ctx: RequestContext, access: OrgAccess): PeopleFlowMonth[] {
 
 function departments(ctx: RequestContext, access: OrgAccess): DepartmentCount[] {
   const people = working(employeesOf(ctx, access));
-  return ctx.state
-    .table('departments')
-    .filter((d) => d['organization'] === access.org.id)
+  return rows(ctx.state, 'departments')
+    .filter((d) => d.organization === access.org.id)
     .map((d) => ({
-      id: String(d['id']),
-      name: String(d['name']),
-      count: people.filter((e) => e.department === d['id']).length,
+      id: d.id,
+      name: d.name,
+      count: people.filter((e) => e.department === d.id).length,
     }))
     .filter((d) => d.count > 0)
     .sort((a, b) => b.count - a.count || a.name.localeCompare(b.name));

@@ -79,10 +79,9 @@ function dayText(date: string): string {
 
 function departmentNames(ctx: RequestContext, org: string): Map<string, string> {
   return new Map(
-    ctx.state
-      .table('departments')
-      .filter((d) => d['organization'] === org)
-      .map((d) => [String(d['id']), String(d['name'])]),
+    rows(ctx.state, 'departments')
+      .filter((d) => d.organization === org)
+      .map((d) => [d.id, d.name]),
   );
 }
 

@@ -288,13 +288,13 @@ export function completionReport(
     (e) => e.course === course.id && e.organization === course.organization,
   );
   const people = rows(ctx.state, 'employees');
-  const departments = ctx.state.table('departments');
+  const departments = rows(ctx.state, 'departments');
   const lines = new Map<string, CourseDepartmentCompletion>();
   const overdue: OverdueLearner[] = [];
   const scores: number[] = [];
   for (const e of enrolments) {
     const person = people.find((p) => p.id === e.employee);
-    const dept = departments.find((d) => d['id'] === person?.department);
+    const dept = departments.find((d) => d.id === person?.department);
     const name = String(dept?.['name'] ?? 'No department');
     const line = lines.get(name) ?? {
       department: name,

@@ -3,12 +3,14 @@
  */
 import { collection } from '../../collections';
 import { ORG } from '../../seed';
-import type { Row } from '../../types';
+import type { AssetCategory } from '../../../contract';
+import { asRow, asRows, rowOf, rows } from '../../tables';
+import type { AssetCategoryRow } from './reference-rows';
 import { upper } from './masked-values';
 import { ASSETS_READ, maxLength, refuseWhileUsed } from './people-rules';
 import { type OrgKey, ASSET_CATEGORY } from './people-seed';
 
-export function seedAssetCategories(): Row[] {
+export function seedAssetCategories(): AssetCategoryRow[] {
   const c = (
     org: OrgKey,
     id: string,
@@ -16,7 +18,7 @@ export function seedAssetCategories(): Row[] {
     code: string,
     description: string,
     is_active = true,
-  ): Row => ({ id, organization: ORG[org], name, code, description, is_active });
+  ): AssetCategoryRow => ({ id, organization: ORG[org], name, code, description, is_active });
   return [
     c('acme', ASSET_CATEGORY.acme.laptop, 'Laptop', 'LAP', 'Laptops issued to office staff.'),
     c('acme', ASSET_CATEGORY.acme.phone, 'Mobile phone', 'MOB', 'Company phones with SIM.'),
@@ -30,7 +32,7 @@ export function seedAssetCategories(): Row[] {
 }
 
 export const assetCategories = collection('asset-categories', {
-  rows: seedAssetCategories,
+  rows: () => asRows(seedAssetCategories()),
   perm: { read: ASSETS_READ, write: ['assets.manage'] },
   label: 'category',
   search: ['name', 'code'],
@@ -43,10 +45,14 @@ export const assetCategories = collection('asset-categories', {
     upper(row, ['code']);
     return maxLength(row, { code: 20 });
   },
-  present: (row, ctx) => ({
-    ...row,
-    asset_count: ctx.state.table('assets').filter((a) => a['category'] === row['id']).length,
-  }),
+  present: (row, ctx) => {
+    const stored = rowOf('asset-categories', row);
+    const reply: AssetCategory = {
+      ...stored,
+      asset_count: rows(ctx.state, 'assets').filter((a) => a.category === stored.id).length,
+    };
+    return asRow(reply);
+  },
   onDelete: (row, ctx) =>
     refuseWhileUsed(
       ctx,

@@ -3,12 +3,13 @@
  */
 import { collection } from '../../collections';
 import { ORG } from '../../seed';
-import type { Row } from '../../types';
+import { asRows } from '../../tables';
+import type { CostCenterRow } from './reference-rows';
 import { REFERENCE, maxLength, text, refuseWhileUsed } from './people-rules';
 import { type OrgKey, COST_CENTER } from './people-seed';
 
-export function seedCostCenters(): Row[] {
-  const c = (org: OrgKey, id: string, code: string, name: string): Row => ({
+export function seedCostCenters(): CostCenterRow[] {
+  const c = (org: OrgKey, id: string, code: string, name: string): CostCenterRow => ({
     id,
     organization: ORG[org],
     code,
@@ -26,7 +27,7 @@ export function seedCostCenters(): Row[] {
 }
 
 export const costCenters = collection('cost-centers', {
-  rows: seedCostCenters,
+  rows: () => asRows(seedCostCenters()),
   perm: REFERENCE,
   label: 'cost center',
   search: ['code', 'name'],

@@ -5,6 +5,9 @@ import { collection, isEmpty } from '../../collections';
 import { badRequest } from '../../http';
 import { departmentId, seedDepartments } from '../../seed';
 import type { FieldErrors } from '../../types';
+import type { Department } from '../../../contract';
+import { asRow, asRows, rowOf, rows } from '../../tables';
+import type { DepartmentRow } from './reference-rows';
 import {
   REFERENCE,
   checkRefs,
@@ -24,7 +27,12 @@ export const DEPARTMENT_PARENTS: Record<string, string> = {
 
 export const departments = collection('departments', {
   rows: () =>
-    seedDepartments().map((d) => ({ ...d, parent: DEPARTMENT_PARENTS[String(d['id'])] ?? null })),
+    asRows(
+      seedDepartments().map((d): DepartmentRow => ({
+        ...d,
+        parent: DEPARTMENT_PARENTS[d.id] ?? null,
+      })),
+    ),
   perm: REFERENCE,
   label: 'department',
   search: ['code', 'name'],
@@ -38,7 +46,7 @@ export const departments = collection('departments', {
       ...maxLength(row, { code: 30 }),
     };
     // Walk up from the chosen parent: reaching this department again would make a loop.
-    let parent = row['parent'];
+    let parent: unknown = row['parent'];
     for (let hops = 0; !isEmpty(parent) && hops < 100; hops++) {
       if (parent === row['id']) {
         errors['parent'] = [
@@ -46,19 +54,25 @@ export const departments = collection('departments', {
         ];
         break;
       }
-      parent = related(ctx, 'departments', parent)?.['parent'];
+      const above = related(ctx, 'departments', parent);
+      parent = above ? rowOf('departments', above).parent : undefined;
     }
     return errors;
   },
-  present: (row, ctx) => ({
-    ...row,
-    parent_name: related(ctx, 'departments', row['parent'])?.['name'] ?? null,
-    head_employee_name: employeeName(ctx, row['head_employee']),
-    employee_count: ctx.state.table('employees').filter((e) => e['department'] === row['id'])
-      .length,
-  }),
+  present: (row, ctx) => {
+    const stored = rowOf('departments', row);
+    const parent = related(ctx, 'departments', stored.parent);
+    const reply: Department = {
+      ...stored,
+      parent_name: parent ? rowOf('departments', parent).name : null,
+      head_employee_name: employeeName(ctx, stored.head_employee),
+      employee_count: rows(ctx.state, 'employees').filter((e) => e.department === stored.id).length,
+    };
+    return asRow(reply);
+  },
   onDelete: (row, ctx) => {
-    if (ctx.state.table('employees').some((e) => e['department'] === row['id'])) {
+    const id = rowOf('departments', row).id;
+    if (rows(ctx.state, 'employees').some((e) => e.department === id)) {
       throw badRequest({
         detail: 'This department still has employees. Move them to another department first.',
       });

@@ -4,27 +4,30 @@
 import { collection, isEmpty } from '../../collections';
 import { fixedId } from '../../secrets';
 import { ORG, EMP } from '../../seed';
-import type { Row, FieldErrors } from '../../types';
+import type { FieldErrors } from '../../types';
+import type { EmployeeFamilyMember } from '../../../contract';
+import { asRow, asRows, rowOf } from '../../tables';
+import type { EmployeeFamilyMemberRow } from './reference-rows';
 import {
   PER_EMPLOYEE,
   checkRefs,
   dateFields,
+  employeeOf,
   numberField,
   today,
-  withEmployee,
 } from './people-rules';
 import type { OrgKey } from './people-seed';
 import { round2 } from '../../values';
 
-export function seedEmployeeFamilyMembers(): Row[] {
+export function seedEmployeeFamilyMembers(): EmployeeFamilyMemberRow[] {
   const f = (
     org: OrgKey,
     key: string,
     employee: string,
     name: string,
     relationship: string,
-    extra: Partial<Row> = {},
-  ): Row => ({
+    extra: Partial<EmployeeFamilyMemberRow> = {},
+  ): EmployeeFamilyMemberRow => ({
     id: fixedId(`employee-family-member:${employee}:${key}`),
     organization: ORG[org],
     employee,
@@ -105,7 +108,7 @@ export function seedEmployeeFamilyMembers(): Row[] {
 }
 
 export const employeeFamilyMembers = collection('employee-family-members', {
-  rows: seedEmployeeFamilyMembers,
+  rows: () => asRows(seedEmployeeFamilyMembers()),
   perm: 'employees',
   self: PER_EMPLOYEE,
   label: 'family member',
@@ -139,14 +142,15 @@ export const employeeFamilyMembers = collection('employee-family-members', {
       errors['date_of_birth'] = ['The date of birth cannot be in the future.'];
     if (row['is_nominee'] === true && !errors['nominee_share_pct']) {
       const shares = ctx.table
+        .map((r) => rowOf('employee-family-members', r))
         .filter(
           (r) =>
-            r['id'] !== row['id'] &&
-            r['organization'] === row['organization'] &&
-            r['employee'] === row['employee'] &&
-            r['is_nominee'] === true,
+            r.id !== row['id'] &&
+            r.organization === row['organization'] &&
+            r.employee === row['employee'] &&
+            r.is_nominee === true,
         )
-        .reduce((sum, r) => sum + Number(r['nominee_share_pct'] ?? 0), 0);
+        .reduce((sum, r) => sum + (r.nominee_share_pct ?? 0), 0);
       const total = shares + Number(row['nominee_share_pct'] ?? 0);
       if (total > 100.0001)
         errors['nominee_share_pct'] = [
@@ -155,5 +159,13 @@ export const employeeFamilyMembers = collection('employee-family-members', {
     }
     return errors;
   },
-  present: withEmployee,
+  prepare: (row) => {
+    if (!isEmpty(row['nominee_share_pct']))
+      row['nominee_share_pct'] = Number(row['nominee_share_pct']);
+  },
+  present: (row, ctx) => {
+    const stored = rowOf('employee-family-members', row);
+    const reply: EmployeeFamilyMember = { ...stored, ...employeeOf(ctx, stored.employee) };
+    return asRow(reply);
+  },
 });

@@ -4,13 +4,16 @@
 import { collection, isEmpty } from '../../collections';
 import { fixedId } from '../../secrets';
 import { ORG, EMP } from '../../seed';
-import type { Row, FieldErrors } from '../../types';
+import type { FieldErrors } from '../../types';
+import type { EmployeeIdentity } from '../../../contract';
+import { asRow, asRows, rowOf } from '../../tables';
+import type { EmployeeIdentityRow } from './reference-rows';
 import { keepMasked, upper, showMasked } from './masked-values';
-import { PER_EMPLOYEE, checkRefs, withEmployee } from './people-rules';
+import { PER_EMPLOYEE, checkRefs, employeeOf } from './people-rules';
 import type { OrgKey } from './people-seed';
 
 /** Real values: the collection stores them as they are and shows them masked. */
-export function seedEmployeeIdentities(): Row[] {
+export function seedEmployeeIdentities(): EmployeeIdentityRow[] {
   const i = (
     org: OrgKey,
     employee: string,
@@ -19,7 +22,7 @@ export function seedEmployeeIdentities(): Row[] {
     uan: string,
     pfMember: string,
     extra: { esi?: string; passport?: string } = {},
-  ): Row => ({
+  ): EmployeeIdentityRow => ({
     id: fixedId(`employee-identity:${employee}`),
     organization: ORG[org],
     employee,
@@ -77,7 +80,7 @@ const IDENTITY_FORMATS: Record<string, [RegExp, string]> = {
 };
 
 export const employeeIdentities = collection('employee-identities', {
-  rows: seedEmployeeIdentities,
+  rows: () => asRows(seedEmployeeIdentities()),
   perm: 'employees',
   self: PER_EMPLOYEE,
   label: 'statutory ID set',
@@ -104,15 +107,19 @@ export const employeeIdentities = collection('employee-identities', {
       ['uan', 'UAN'],
     ] as const) {
       if (isEmpty(row[field]) || errors[field]) continue;
-      const taken = ctx.table.some(
-        (r) =>
-          r['id'] !== row['id'] &&
-          r['organization'] === row['organization'] &&
-          r[field] === row[field],
-      );
+      const taken = ctx.table
+        .map((r) => rowOf('employee-identities', r))
+        .some(
+          (r) =>
+            r.id !== row['id'] && r.organization === row['organization'] && r[field] === row[field],
+        );
       if (taken) errors[field] = [`This ${name} is already recorded for another employee.`];
     }
     return errors;
   },
-  present: (row, ctx) => showMasked(withEmployee(row, ctx), ctx, IDENTITY_FIELDS),
+  present: (row, ctx) => {
+    const stored = rowOf('employee-identities', row);
+    const reply: EmployeeIdentity = { ...stored, ...employeeOf(ctx, stored.employee) };
+    return showMasked(asRow(reply), ctx, IDENTITY_FIELDS);
+  },
 });

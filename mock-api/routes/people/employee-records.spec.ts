@@ -5,6 +5,7 @@ import { EMP, departmentId, designationId } from '../../seed';
 import { signedInClient } from '../../testing/mock-client';
 import { WORK_LOCATION } from './people-seed';
 import { standInPerTest, REFUSED } from '../../testing/stand-in-per-test';
+import type { EmployeeFamilyMember } from '../../../contract';
 
 const server = standInPerTest('2026-12-29T11:00:00+05:30');
 
@@ -219,6 +220,20 @@ describe('what is kept per employee', () => {
         'Nominee shares of this employee would add up to 120%; they may not exceed 100%.',
       ],
     });
+  });
+
+  it('stores a nominee share sent as text as its number', async () => {
+    const made = await (
+      await as('hr@acme.test')
+    ).post<EmployeeFamilyMember>('employee-family-members/', {
+      employee: EMP.payroll,
+      name: 'Arun Iyer',
+      relationship: 'Spouse',
+      is_nominee: true,
+      nominee_share_pct: '40.5',
+    });
+    expect(made.status).toBe(201);
+    expect(made.body.nominee_share_pct).toBe(40.5);
   });
 
   it('shows identifiers masked, and keeps them when the mask is sent back', async () => {

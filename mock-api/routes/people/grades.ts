@@ -3,12 +3,14 @@
  */
 import { collection, isEmpty } from '../../collections';
 import { ORG } from '../../seed';
-import type { Row, FieldErrors } from '../../types';
+import type { FieldErrors } from '../../types';
+import { asRows } from '../../tables';
+import type { GradeRow } from './reference-rows';
 import { REFERENCE, refuseWhileUsed } from './people-rules';
 import { type OrgKey, GRADE } from './people-seed';
 
-export function seedGrades(): Row[] {
-  const g = (org: OrgKey, id: string, name: string, level: number): Row => ({
+export function seedGrades(): GradeRow[] {
+  const g = (org: OrgKey, id: string, name: string, level: number): GradeRow => ({
     id,
     organization: ORG[org],
     name,
@@ -29,7 +31,7 @@ export function seedGrades(): Row[] {
 }
 
 export const grades = collection('grades', {
-  rows: seedGrades,
+  rows: () => asRows(seedGrades()),
   perm: REFERENCE,
   label: 'grade',
   search: ['name'],

@@ -3,12 +3,14 @@
  */
 import { collection, isEmpty } from '../../collections';
 import { ORG, seedLegalEntities } from '../../seed';
-import type { Row, FieldErrors } from '../../types';
+import type { FieldErrors } from '../../types';
+import { asRows, rowOf } from '../../tables';
+import type { LegalEntityRow } from './reference-rows';
 import { upper } from './masked-values';
 import { REFERENCE, maxLength, checkChoice, STATE_CODES, refuseWhileUsed } from './people-rules';
 import { ACME_RETAIL_ENTITY } from './people-seed';
 
-export function extraLegalEntities(): Row[] {
+export function extraLegalEntities(): LegalEntityRow[] {
   return [
     {
       id: ACME_RETAIL_ENTITY,
@@ -29,7 +31,7 @@ export function extraLegalEntities(): Row[] {
 }
 
 export const legalEntities = collection('legal-entities', {
-  rows: () => [...seedLegalEntities(), ...extraLegalEntities()],
+  rows: () => asRows([...seedLegalEntities(), ...extraLegalEntities()]),
   perm: REFERENCE,
   label: 'legal entity',
   required: ['legal_name'],
@@ -69,9 +71,9 @@ export const legalEntities = collection('legal-entities', {
   prepare: (row, ctx) => {
     // One default legal entity per organization.
     if (row['is_default'] === true) {
-      for (const other of ctx.table) {
-        if (other['organization'] === row['organization'] && other['id'] !== row['id'])
-          other['is_default'] = false;
+      for (const other of ctx.table.map((r) => rowOf('legal-entities', r))) {
+        if (other.organization === row['organization'] && other.id !== row['id'])
+          other.is_default = false;
       }
     }
   },

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { departmentId, designationId, legalEntityId } from '../../seed';
 import { signedInClient } from '../../testing/mock-client';
 import { standInPerTest, type Errors } from '../../testing/stand-in-per-test';
+import type { AssetCategory, Department, Designation, WorkLocation } from '../../../contract';
+import { ASSET_CATEGORY, WORK_LOCATION } from './people-seed';
 
 const server = standInPerTest();
 
@@ -67,5 +69,36 @@ describe('the records of the organization structure', () => {
     ['legal-entities', legalEntityId('nimbus')],
   ])('answers 404 for %s of another organization', async (slug, id) => {
     expect((await (await as('hr@acme.test')).get(`${slug}/${id}/`)).status).toBe(404);
+  });
+
+  it('names what a record refers to and counts what refers to it', async () => {
+    const hr = await as('hr@acme.test');
+    const qa = (await hr.get<Department>(`departments/${departmentId('acme', 'qa')}/`)).body;
+    expect(qa).toEqual(
+      expect.objectContaining({
+        code: 'QA',
+        parent: departmentId('acme', 'prd'),
+        parent_name: 'Production',
+        head_employee: null,
+        head_employee_name: null,
+      }),
+    );
+    expect(qa.employee_count).toEqual(expect.any(Number));
+    const director = await hr.get<Designation>(
+      `designations/${designationId('acme', 'director')}/`,
+    );
+    expect(director.body.grade_name).toBe('D1 Director');
+    const office = await hr.get<WorkLocation>(`work-locations/${WORK_LOCATION.acme.bengaluru}/`);
+    expect(office.body).toEqual(
+      expect.objectContaining({
+        legal_entity_name: 'Acme Retail Private Limited',
+        is_metro: true,
+        geo_radius_m: 150,
+      }),
+    );
+    const categories = await hr.get<{ results: AssetCategory[] }>('asset-categories/');
+    const laptops = categories.body.results.find((c) => c.id === ASSET_CATEGORY.acme.laptop);
+    expect(laptops).toEqual(expect.objectContaining({ code: 'LAP', is_active: true }));
+    expect(laptops?.asset_count).toBeGreaterThan(0);
   });
 });

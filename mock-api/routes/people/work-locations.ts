@@ -3,7 +3,10 @@
  */
 import { collection, isEmpty } from '../../collections';
 import { ORG, legalEntityId } from '../../seed';
-import type { Row, FieldErrors } from '../../types';
+import type { FieldErrors } from '../../types';
+import type { WorkLocation } from '../../../contract';
+import { asRow, asRows, rowOf } from '../../tables';
+import type { WorkLocationRow } from './reference-rows';
 import {
   REFERENCE,
   checkRefs,
@@ -15,14 +18,14 @@ import {
 } from './people-rules';
 import { type OrgKey, WORK_LOCATION, ACME_RETAIL_ENTITY } from './people-seed';
 
-export function seedWorkLocations(): Row[] {
+export function seedWorkLocations(): WorkLocationRow[] {
   const l = (
     org: OrgKey,
     id: string,
     name: string,
     state_code: string,
-    extra: Partial<Row> = {},
-  ): Row => ({
+    extra: Partial<WorkLocationRow> = {},
+  ): WorkLocationRow => ({
     id,
     organization: ORG[org],
     name,
@@ -76,7 +79,7 @@ export function seedWorkLocations(): Row[] {
 }
 
 export const workLocations = collection('work-locations', {
-  rows: seedWorkLocations,
+  rows: () => asRows(seedWorkLocations()),
   perm: REFERENCE,
   label: 'work location',
   search: ['name', 'state_code'],
@@ -115,10 +118,15 @@ export const workLocations = collection('work-locations', {
       if (!isEmpty(row[f])) row[f] = Number(row[f]);
     }
   },
-  present: (row, ctx) => ({
-    ...row,
-    legal_entity_name: related(ctx, 'legal-entities', row['legal_entity'])?.['legal_name'] ?? null,
-  }),
+  present: (row, ctx) => {
+    const stored = rowOf('work-locations', row);
+    const entity = related(ctx, 'legal-entities', stored.legal_entity);
+    const reply: WorkLocation = {
+      ...stored,
+      legal_entity_name: entity ? rowOf('legal-entities', entity).legal_name : null,
+    };
+    return asRow(reply);
+  },
   onDelete: (row, ctx) =>
     refuseWhileUsed(
       ctx,

@@ -101,12 +101,12 @@ function calibration(ctx: RequestContext) {
       .sort((a, b) => a.name.localeCompare(b.name)),
     rows: shown.map(({ review, name }) => {
       const employee = findRow(state, 'employees', review.employee);
-      const dept = state.find('departments', employee?.department);
+      const dept = findRow(state, 'departments', employee?.department);
       return {
         review: review.id,
         employee_name: name,
         employee_code: employee?.employee_code ?? '',
-        department: String(dept?.['name'] ?? ''),
+        department: dept?.name ?? '',
         reviewer_name: review.reviewer ? nameOf(state, review.reviewer) : '',
         status: review.status,
         self_rating: review.self_rating ?? null,

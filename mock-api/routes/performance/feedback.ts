@@ -7,7 +7,7 @@
  * unless it is private, and by everyone when it is public praise.
  */
 import type { Feedback, FeedbackRequest, FeedbackVisibility } from '../../../contract';
-import { asRows, rows } from '../../tables';
+import { asRows, findRow, rows } from '../../tables';
 import type { FeedbackRequestRow, FeedbackRow } from './performance-rows';
 import { orgAccess, requirePerm, type OrgAccess } from '../../auth';
 import { API_PREFIX, isEmpty } from '../../collections';
@@ -179,12 +179,12 @@ function nameOf(ctx: RequestContext, id: unknown): string {
 }
 
 function person(ctx: RequestContext, e: Row, me: string | null) {
-  const designation = ctx.state.find('designations', e['designation']);
+  const designation = findRow(ctx.state, 'designations', e['designation']);
   return {
     id: e['id'],
     full_name: fullName(e),
     employee_code: e['employee_code'],
-    designation: String(designation?.['name'] ?? ''),
+    designation: designation?.name ?? '',
     is_report: me !== null && e['manager'] === me,
     is_manager: me !== null && managerOf(ctx, me) === e['id'],
   };

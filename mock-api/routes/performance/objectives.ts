@@ -322,10 +322,9 @@ function managerOf(state: MockState, employee: unknown): string | null {
 function headed(state: MockState, access: OrgAccess): Set<string> {
   const me = access.employeeId;
   return new Set(
-    state
-      .table('departments')
-      .filter((d) => me && d['organization'] === access.org.id && d['head_employee'] === me)
-      .map((d) => String(d['id'])),
+    rows(state, 'departments')
+      .filter((d) => me && d.organization === access.org.id && d.head_employee === me)
+      .map((d) => d.id),
   );
 }
 
@@ -391,12 +390,12 @@ export function objectiveProgress(state: MockState, objective: unknown): number 
 }
 
 export function present(state: MockState, access: OrgAccess, o: ObjectiveRow): Objective {
-  const department = state.find('departments', o.department);
+  const department = findRow(state, 'departments', o.department);
   const parent = findRow(state, OBJECTIVES, o.parent);
   const shown: Objective & Partial<Pick<ObjectiveRow, 'organization' | 'created_by'>> = {
     ...o,
     owner_name: fullName(findRow(state, 'employees', o.owner)),
-    department_name: String(department?.['name'] ?? ''),
+    department_name: department?.name ?? '',
     parent_title: parent?.title ?? '',
     progress: objectiveProgress(state, o.id),
     can_edit: editable(state, access, o),
@@ -570,11 +569,11 @@ function createObjective(ctx: RequestContext) {
     }
   }
   if (level === 'department') {
-    const d = ctx.state.find('departments', b['department']);
-    if (!d || d['organization'] !== access.org.id) {
+    const d = findRow(ctx.state, 'departments', b['department']);
+    if (!d || d.organization !== access.org.id) {
       errors['department'] = ['Choose the department.'];
     } else {
-      department = String(d['id']);
+      department = d.id;
       const mine = me && ctx.state.find('employees', me)?.['department'] === department;
       if (!can(access, MANAGE) && !mine && !headed(ctx.state, access).has(department)) {
         throw forbidden('You can set objectives only for your own department.');

@@ -472,7 +472,7 @@ function notify(ctx: RequestContext, row: Row, subject: string, body: string): v
     (m) => m.organization === row['organization'] && m.employee_id === row['employee'],
   );
   if (!member) return;
-  ctx.state.table('notifications').push({
+  rows(ctx.state, 'notifications').push({
     id: newId(),
     organization: member.organization,
     user: member.user,

@@ -2,7 +2,7 @@
  * Review cycles (`review-cycles/`) and their demo data.
  */
 import type { ReviewCycle } from '../../../contract';
-import { asRow, asRows, rowOf } from '../../tables';
+import { asRow, asRows, rowOf, rows } from '../../tables';
 import type { ReviewCycleRow } from './performance-rows';
 import { type CollectionContext, collection } from '../../collections';
 import { badRequest } from '../../http';
@@ -116,7 +116,7 @@ function notifySelfReviewOpen(ctx: CollectionContext, cycle: Row, employeeIds: s
   const due = typeof cycle['self_review_due'] === 'string' ? cycle['self_review_due'] : '';
   const wanted = new Set(employeeIds);
   const at = ctx.state.nowIso();
-  const notifications = ctx.state.table('notifications');
+  const notifications = rows(ctx.state, 'notifications');
   for (const m of ctx.state.memberships) {
     if (m.organization !== ctx.access.org.id || !m.employee_id || !wanted.has(m.employee_id)) {
       continue;

@@ -80,9 +80,9 @@ function stripDays(line: Line): Line {
 }
 
 function homeState(ctx: RequestContext, org: string): string {
-  const entities = ctx.state.table('legal-entities').filter((e) => e['organization'] === org);
-  const main = entities.find((e) => e['is_default']) ?? entities[0];
-  return String(main?.['state_code'] ?? '');
+  const entities = rows(ctx.state, 'legal-entities').filter((e) => e.organization === org);
+  const main = entities.find((e) => e.is_default) ?? entities[0];
+  return main?.state_code ?? '';
 }
 
 /** Subtotal, GST split and total of an invoice's lines, in its settings and client. */

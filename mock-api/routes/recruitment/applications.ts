@@ -195,9 +195,9 @@ function hireErrors(ctx: RequestContext, access: OrgAccess, body: Row): FieldErr
     errors['date_of_joining'] = ['Enter a valid date (YYYY-MM-DD).'];
   if (!entity) errors['legal_entity'] = ['This field is required.'];
   else if (
-    !ctx.state
-      .table('legal-entities')
-      .some((e) => e['organization'] === access.org.id && e['id'] === entity)
+    !rows(ctx.state, 'legal-entities').some(
+      (e) => e.organization === access.org.id && e.id === entity,
+    )
   )
     errors['legal_entity'] = ['Choose one of your legal entities.'];
   return errors;

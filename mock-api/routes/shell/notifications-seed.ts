@@ -3,7 +3,9 @@
  * the ones about leave and attendance corrections name the dates of the seeded requests and
  * are as old as the step they report.
  */
-import type { Row } from '../../types';
+import type { LeaveRequestRow } from '../time/leave-rows';
+import { rowOf } from '../../tables';
+import type { NotificationRow } from './shell-rows';
 import { fixedId } from '../../secrets';
 import { ORG } from '../../seed';
 import { seedLeaveRequests } from '../time/leave-seed';
@@ -35,21 +37,24 @@ export function dayRange(start: string, end: string = start): string {
 }
 
 /** Minutes from a stored moment to `now`. */
-const minutesSince = (now: number, at: unknown) => Math.round((now - Date.parse(String(at))) / MIN);
+const minutesSince = (now: number, at: string | null | undefined) =>
+  Math.round((now - Date.parse(at ?? '')) / MIN);
 
-export function seedNotifications(now: number): Row[] {
+export function seedNotifications(now: number): NotificationRow[] {
   const leave = (key: string) =>
-    seedLeaveRequests(now).find((r) => r['id'] === fixedId(`leave-request:acme:${key}`))!;
+    seedLeaveRequests(now)
+      .map((r) => rowOf('leave-requests', r))
+      .find((r) => r.id === fixedId(`leave-request:acme:${key}`))!;
   const correction = (key: string) =>
-    seedRegularizations(now).find((r) => r['id'] === fixedId(`regularization:acme:${key}`))!;
+    seedRegularizations(now).find((r) => r.id === fixedId(`regularization:acme:${key}`))!;
   const ashaTrip = leave('asha-approved');
   const ashaAsks = leave('asha-pending');
   const nehaAsks = leave('neha-pending');
   const ashaCorrected = correction('asha-2');
   const imranAsks = correction('imran-1');
-  const span = (r: Row) => dayRange(String(r['start_date']), String(r['end_date']));
+  const span = (r: LeaveRequestRow) => dayRange(r.start_date, r.end_date);
 
-  const rows: Row[] = [];
+  const rows: NotificationRow[] = [];
   const add = (
     userKey: string,
     org: string,
@@ -78,10 +83,10 @@ export function seedNotifications(now: number): Row[] {
   add(
     'asha',
     ORG.acme,
-    minutesSince(now, ashaTrip['decided_at']),
+    minutesSince(now, ashaTrip.decided_at),
     'leave.approved',
     'Leave approved',
-    `${String(ashaTrip['decided_by'])} approved your earned leave for ${span(ashaTrip)}.`,
+    `${ashaTrip.decided_by ?? ''} approved your earned leave for ${span(ashaTrip)}.`,
   );
   // Before the round of today began (she checked in a quarter of an hour before it).
   add(
@@ -136,10 +141,10 @@ export function seedNotifications(now: number): Row[] {
   add(
     'asha',
     ORG.acme,
-    minutesSince(now, ashaCorrected['decided_at']),
+    minutesSince(now, ashaCorrected.decided_at),
     'attendance.regularized',
     'Attendance corrected',
-    `Your correction for ${dayRange(String(ashaCorrected['date']))} was approved.`,
+    `Your correction for ${dayRange(ashaCorrected.date)} was approved.`,
     true,
   );
   add(
@@ -225,7 +230,7 @@ export function seedNotifications(now: number): Row[] {
   add(
     'manager',
     ORG.acme,
-    minutesSince(now, ashaAsks['created_at']),
+    minutesSince(now, ashaAsks.created_at),
     'leave.requested',
     'Leave request',
     `Asha Verma asked for casual leave on ${span(ashaAsks)}.`,
@@ -233,10 +238,10 @@ export function seedNotifications(now: number): Row[] {
   add(
     'manager',
     ORG.acme,
-    minutesSince(now, imranAsks['created_at']),
+    minutesSince(now, imranAsks.created_at),
     'attendance.regularization',
     'Correction request',
-    `Imran Shaikh asked to correct attendance for ${dayRange(String(imranAsks['date']))}.`,
+    `Imran Shaikh asked to correct attendance for ${dayRange(imranAsks.date)}.`,
     true,
   );
   add(
@@ -250,7 +255,7 @@ export function seedNotifications(now: number): Row[] {
   add(
     'multi',
     ORG.acme,
-    minutesSince(now, nehaAsks['created_at']),
+    minutesSince(now, nehaAsks.created_at),
     'leave.requested',
     'Leave request',
     `Neha Gupta asked for sick leave on ${span(nehaAsks)} (the afternoon off).`,

@@ -2,19 +2,13 @@ import { describe, expect, it } from 'vitest';
 
 import { signedInClient } from '../../testing/mock-client';
 import { standInPerTest } from '../../testing/stand-in-per-test';
+import type { Notification } from '../../../contract';
 
 const server = standInPerTest();
 
-interface Notification {
-  id: string;
-  status: string;
-  channel: string;
-  read_at: string | null;
-  user?: string;
-}
 interface Page {
   count: number;
-  results: Notification[];
+  results: (Notification & { user?: string; organization?: string })[];
 }
 
 const as = (email: string) => signedInClient(server, email);
@@ -29,7 +23,11 @@ describe('notifications', () => {
     expect(asha.count).toBeGreaterThan(0);
     const ashaIds = new Set(asha.results.map((n) => n.id));
     expect(hr.results.some((n) => ashaIds.has(n.id))).toBe(false);
-    expect(asha.results.every((n) => n.user === undefined)).toBe(true);
+    expect(asha.results.every((n) => n.user === undefined && n.organization === undefined)).toBe(
+      true,
+    );
+    expect(asha.results.every((n) => ['in_app', 'email'].includes(n.channel))).toBe(true);
+    expect(asha.results.every((n) => ['sent', 'read'].includes(n.status))).toBe(true);
   });
 
   it("answers 404 for another user's message, and for one that does not exist", async () => {
@@ -48,9 +46,9 @@ describe('notifications', () => {
     expect(first).toBeDefined();
     const marked = await asha.post<Notification>(`notifications/${first!.id}/mark-read/`, {});
     expect(marked.status).toBe(200);
-    expect((await asha.get<Notification>(`notifications/${first!.id}/`)).body).toEqual(
-      expect.objectContaining({ status: 'read', read_at: expect.any(String) }),
-    );
+    const read = (await asha.get<Notification>(`notifications/${first!.id}/`)).body;
+    expect(read).toEqual(expect.objectContaining({ status: 'read', read_at: expect.any(String) }));
+    expect(read.updated_at).toBe(read.read_at);
     const all = await asha.post<{ updated: number }>('notifications/mark-all-read/', {});
     expect(all.body).toEqual({ updated: rest.length });
     expect(unread((await asha.get<Page>('notifications/?page_size=500')).body)).toEqual([]);

@@ -197,8 +197,8 @@ function personFor(state: MockState, approver: string, requester: string): strin
   if (!employee) return null;
   if (approver === 'manager') return employee.manager ?? null;
   if (approver === 'department_head') {
-    const department = state.find('departments', employee.department);
-    return (department?.['head_employee'] as string | null) ?? null;
+    const department = findRow(state, 'departments', employee.department);
+    return department?.head_employee ?? null;
   }
   return null;
 }
@@ -325,7 +325,7 @@ function tellRequester(state: MockState, row: ApprovalRow, by: string, note: str
   );
   if (!member) return;
   const outcome = row.status === 'approved' ? 'approved' : 'rejected';
-  state.table('notifications').push({
+  rows(state, 'notifications').push({
     id: newId(),
     organization: member.organization,
     user: member.user,

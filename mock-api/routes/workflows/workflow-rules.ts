@@ -340,10 +340,9 @@ const OWN_FIELDS = { gender: true, status: true, date_of_joining: true } as cons
 
 /** The employee's value of a condition field, as text; undefined for a fact of the event. */
 function employeeValue(ctx: RequestContext, emp: EmployeeRow, field: string): string | undefined {
-  if (field === 'department')
-    return String(ctx.state.find('departments', emp.department)?.['name'] ?? '');
+  if (field === 'department') return findRow(ctx.state, 'departments', emp.department)?.name ?? '';
   if (field === 'designation') {
-    return String(ctx.state.find('designations', emp.designation)?.['name'] ?? '');
+    return findRow(ctx.state, 'designations', emp.designation)?.name ?? '';
   }
   if (field in OWN_FIELDS) return String(emp[field as keyof typeof OWN_FIELDS] ?? '');
   return undefined;
@@ -380,11 +379,11 @@ export function holds(actual: string, op: string, wanted: string): boolean {
 
 function fill(text: string, ctx: RequestContext, emp: EmployeeRow): string {
   const manager = findRow(ctx.state, 'employees', emp.manager);
-  const dept = ctx.state.find('departments', emp.department);
+  const dept = findRow(ctx.state, 'departments', emp.department);
   return text
     .replaceAll('{{employee}}', nameOf(emp))
     .replaceAll('{{manager}}', nameOf(manager) || 'their manager')
-    .replaceAll('{{department}}', String(dept?.['name'] ?? 'their department'));
+    .replaceAll('{{department}}', dept?.name ?? 'their department');
 }
 
 const days = (n: unknown) => `${Number(n) || 0} day${Number(n) === 1 ? '' : 's'}`;

@@ -3,6 +3,7 @@ import { type Observable, map } from 'rxjs';
 
 import { encodeSegment } from '../../core/http/api-path';
 import { ApiService } from '../../core/http/api.service';
+import type { Department } from '../../../contract';
 import type { PulseAnswers, PulseLaunchReply, PulseResults, PulseSurvey } from './pulse.models';
 
 /** The requests of the pulse survey screen; survey ids always travel encoded. */
@@ -18,9 +19,9 @@ export class PulseApi {
     return this.api.get<PulseSurvey[]>('pulse-surveys');
   }
 
-  departments(): Observable<{ id: string; name: string }[]> {
+  departments(): Observable<Pick<Department, 'id' | 'name'>[]> {
     return this.api
-      .all<{ id: string; name: string }>('departments')
+      .all<Pick<Department, 'id' | 'name'>>('departments')
       .pipe(map((rows) => rows.map((d) => ({ id: d.id, name: d.name }))));
   }
 

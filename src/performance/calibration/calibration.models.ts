@@ -1,4 +1,8 @@
-import type { CalibrationRow as CalibrationRowReply, CycleCalibration } from '../../../contract';
+import type {
+  CalibrationRow as CalibrationRowReply,
+  CycleCalibration,
+  Department as DepartmentReply,
+} from '../../../contract';
 
 export type {
   CalibrationRow,
@@ -10,10 +14,8 @@ export type {
 /** A review cycle as calibration reads it. */
 export type CalibrationCycle = CycleCalibration['cycle'];
 
-export interface Department {
-  id: string;
-  name: string;
-}
+/** A department as the filter offers it. */
+export type Department = Pick<DepartmentReply, 'id' | 'name'>;
 
 /** The guideline inputs: rating to share, null for an emptied input. */
 export type Guide = Record<number, number | null>;

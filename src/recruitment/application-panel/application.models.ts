@@ -1,4 +1,4 @@
-import type { HireBody, JobApplication as Application } from '../../../contract';
+import type { HireBody, JobApplication as Application, LegalEntity } from '../../../contract';
 
 export type {
   AiScreeningResult,
@@ -12,11 +12,8 @@ export type {
 /** One candidate in one job, as its panel shows it. */
 export type JobApplication = Omit<Application, 'job'>;
 
-export interface HiringEntity {
-  id: string;
-  legal_name: string;
-  is_default: boolean;
-}
+/** A legal entity the hire form offers, the default one chosen first. */
+export type HiringEntity = Pick<LegalEntity, 'id' | 'legal_name' | 'is_default'>;
 
 /** The hire form: every field an empty text at first. */
 export type HireForm = HireBody;

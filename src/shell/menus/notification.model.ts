@@ -1,14 +1,12 @@
-/** One in-app message of `notifications/`, as far as the shell reads it. */
-export interface Notification {
-  readonly id: string;
-  /** "read" once the user has read it; anything else counts as unread. */
-  readonly status: string;
-  readonly subject: string;
-  /** The event behind the message, shown when there is no subject. */
-  readonly event_code: string;
-  readonly body: string;
-  readonly created_at: string;
-}
+import type { Notification as NotificationReply } from '../../../contract';
+
+/**
+ * One in-app message of `notifications/`, as far as the shell reads it: `status` is "read" once
+ * the user has read it, and `event_code` is shown when there is no subject.
+ */
+export type Notification = Readonly<
+  Pick<NotificationReply, 'id' | 'status' | 'subject' | 'event_code' | 'body' | 'created_at'>
+>;
 
 export function isUnread(notification: Notification): boolean {
   return notification.status !== 'read';
