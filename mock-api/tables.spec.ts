@@ -19,6 +19,12 @@ afterAll(() => server.close());
 beforeEach(() => server.state.reset());
 
 const SEEDED: TableName[] = [
+  'invitations',
+  'roles',
+  'api-keys',
+  'webhook-endpoints',
+  'notification-templates',
+  'audit-logs',
   'leave-types',
   'leave-requests',
   'leave-balances',
@@ -67,6 +73,10 @@ describe('typed tables', () => {
 
 describe('replies of typed tables', () => {
   it.each([
+    ['memberships', 'admin@acme.test', ['user_name', 'user_email', 'role_name', 'employee_name']],
+    ['invitations', 'admin@acme.test', ['employee_name', 'invited_by_name', 'status']],
+    ['api-keys', 'admin@acme.test', ['created_by_name', 'status']],
+    ['webhook-endpoints', 'admin@acme.test', ['has_secret']],
     ['attendance-records', 'hr@acme.test', ['employee_name']],
     ['attendance-regularizations', 'hr@acme.test', ['employee_name', 'employee_code']],
     ['shifts', 'hr@acme.test', ['employee_count']],

@@ -5,6 +5,16 @@
  * and `row['field']`, so a change of a row's shape fails to compile where it is read.
  */
 import type {
+  ApiKeyRow,
+  AuditLogRow,
+  InvitationRow,
+  MemberRow,
+  NotificationTemplateRow,
+  PermissionRow,
+  RoleRow,
+  WebhookEndpointRow,
+} from './routes/admin/admin-rows';
+import type {
   BankConnectionRow,
   PayoutBatchRow,
   PayrollRunRow,
@@ -50,6 +60,14 @@ import type { Row } from './types';
 
 /** The typed tables by name, with the row each holds. */
 export interface Tables {
+  memberships: MemberRow;
+  invitations: InvitationRow;
+  roles: RoleRow;
+  permissions: PermissionRow;
+  'api-keys': ApiKeyRow;
+  'webhook-endpoints': WebhookEndpointRow;
+  'notification-templates': NotificationTemplateRow;
+  'audit-logs': AuditLogRow;
   'leave-types': LeaveTypeRow;
   'leave-requests': LeaveRequestRow;
   'leave-balances': LeaveBalanceRow;
