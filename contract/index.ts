@@ -3,6 +3,7 @@
  * string-literal unions only, one file per resource group, importing nothing.
  */
 export type * from './admin';
+export type * from './auth';
 export type * from './leave';
 export type * from './payroll';
 export type * from './people';

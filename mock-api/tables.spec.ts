@@ -25,6 +25,7 @@ const SEEDED: TableName[] = [
   'webhook-endpoints',
   'notification-templates',
   'audit-logs',
+  'security_settings',
   'leave-types',
   'leave-requests',
   'leave-balances',

@@ -14,6 +14,7 @@ import type {
   RoleRow,
   WebhookEndpointRow,
 } from './routes/admin/admin-rows';
+import type { SecuritySettingsRow } from './routes/auth/auth-rows';
 import type {
   BankConnectionRow,
   PayoutBatchRow,
@@ -68,6 +69,7 @@ export interface Tables {
   'webhook-endpoints': WebhookEndpointRow;
   'notification-templates': NotificationTemplateRow;
   'audit-logs': AuditLogRow;
+  security_settings: SecuritySettingsRow;
   'leave-types': LeaveTypeRow;
   'leave-requests': LeaveRequestRow;
   'leave-balances': LeaveBalanceRow;
