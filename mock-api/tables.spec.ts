@@ -26,6 +26,7 @@ const SEEDED: TableName[] = [
   'notification-templates',
   'audit-logs',
   'security_settings',
+  'import-jobs',
   'leave-types',
   'leave-requests',
   'leave-balances',
@@ -68,8 +69,20 @@ describe('typed tables', () => {
     expect(live.length).toBeGreaterThan(0);
     expect(live).toBe(server.state.table(name));
     expect(rowOf(name, server.state.table(name)[0]!)).toBe(live[0]);
-    expect(findRow(server.state, name, live[0]!.id)).toBe(live[0]);
+    expect(findRow(server.state, name, (live[0] as { id: unknown }).id)).toBe(live[0]);
   });
+});
+
+describe('typed tables of one row per organization', () => {
+  it.each(['organization-profiles', 'assistant-settings'] as const)(
+    'reads the live rows of %s',
+    (name) => {
+      const live = rows(server.state, name);
+      expect(live.length).toBeGreaterThan(0);
+      expect(live).toBe(server.state.table(name));
+      expect(live.every((r) => typeof r.organization === 'string')).toBe(true);
+    },
+  );
 });
 
 describe('replies of typed tables', () => {

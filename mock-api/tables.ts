@@ -24,12 +24,17 @@ import type {
   TaxDeclarationRow,
 } from './routes/payroll/payroll-rows';
 import type {
+  AiSwitchRow,
   AssetAssignmentRow,
   AssetRow,
   EmployeeBankAccountRow,
   EmployeeDocumentRow,
   EmployeeRow,
   EmploymentRecordRow,
+  ImportJobRow,
+  OnOffSwitchRow,
+  OrganizationLogoRow,
+  OrganizationProfileRow,
 } from './routes/people/people-rows';
 import type {
   FeedbackRequestRow,
@@ -93,6 +98,12 @@ export interface Tables {
   assets: AssetRow;
   'asset-assignments': AssetAssignmentRow;
   'employee-documents': EmployeeDocumentRow;
+  'import-jobs': ImportJobRow;
+  'organization-profiles': OrganizationProfileRow;
+  'organization-logos': OrganizationLogoRow;
+  'assistant-settings': AiSwitchRow;
+  'geofence-settings': OnOffSwitchRow;
+  'selfie-settings': OnOffSwitchRow;
   'review-cycles': ReviewCycleRow;
   'performance-reviews': PerformanceReviewRow;
   'review-goals': ReviewGoalRow;
