@@ -27,6 +27,8 @@ const SEEDED: TableName[] = [
   'audit-logs',
   'security_settings',
   'import-jobs',
+  'selfie-checks',
+  'selfie-enrolments',
   'leave-types',
   'leave-requests',
   'leave-balances',

@@ -56,6 +56,8 @@ import type {
   AttendanceRegularizationRow,
   HolidayCalendarRow,
   HolidayRow,
+  SelfieCheckRow,
+  SelfieEnrolmentRow,
   ShiftAssignmentRow,
   ShiftRow,
   TrackedEmployeeRow,
@@ -92,6 +94,8 @@ export interface Tables {
   holidays: HolidayRow;
   'tracking-employees': TrackedEmployeeRow;
   'tracking-points': TrackingPointRow;
+  'selfie-checks': SelfieCheckRow;
+  'selfie-enrolments': SelfieEnrolmentRow;
   employees: EmployeeRow;
   'employment-records': EmploymentRecordRow;
   'employee-bank-accounts': EmployeeBankAccountRow;
