@@ -2,6 +2,8 @@
  * The wire types of the REST resources, shared by the client and the stand-in: interfaces and
  * string-literal unions only, one file per resource group, importing nothing.
  */
+export type * from './admin';
+export type * from './auth';
 export type * from './engagement';
 export type * from './esign';
 export type * from './helpdesk';

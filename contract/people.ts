@@ -60,6 +60,94 @@ export interface EmploymentRecord {
   change_reason: string;
 }
 
+/** Where an import job is: waiting or working, then checked, imported or failed. */
+export type ImportJobStatus = 'queued' | 'processing' | 'validated' | 'completed' | 'failed';
+
+/** One problem of an import: the spreadsheet row (the header is line 1), the employee and why. */
+export interface ImportProblem {
+  /** 0 for a problem of the whole file. */
+  line: number;
+  employee_code: string;
+  message: string;
+}
+
+/** An import job (`import-jobs/`): a dry run of a CSV file, then (once confirmed) its commit. */
+export interface ImportJob {
+  id: string;
+  kind: string;
+  status: ImportJobStatus;
+  original_filename: string;
+  total_rows: number;
+  valid_rows: number;
+  failed_rows: number;
+  success_rows: number;
+  all_or_nothing: boolean;
+  warnings: string[];
+  /** The first problems; may hold fewer entries than `failed_rows`. */
+  error_preview: ImportProblem[];
+  has_error_report: boolean;
+  created_at: string;
+  created_by_name: string;
+  confirmed_at: string | null;
+  finished_at: string | null;
+}
+
+/** The company profile of the selected organization (`organization/`, one row). */
+export interface OrganizationProfile {
+  id: string;
+  name: string;
+  slug: string;
+  status: string;
+  country: string;
+  currency: string;
+  timezone: string;
+  /** 1 to 12; April (4) in India. */
+  financial_year_start_month: number;
+  date_format: string;
+  created_at: string;
+}
+
+/** What a profile change may send. */
+export type OrganizationProfileChanges = Partial<
+  Pick<OrganizationProfile, 'name' | 'timezone' | 'financial_year_start_month' | 'date_format'>
+>;
+
+/** The reply of a logo upload (`organization/logo/`). */
+export interface OrganizationLogo {
+  /** Path of the logo on the server. */
+  logo_url: string;
+}
+
+/** A switch that needs the server's AI service (`assistant/settings/`). */
+export interface AiSwitchSettings {
+  enabled: boolean;
+  /** The service is set up on this server; the switch cannot be turned on without it. */
+  configured: boolean;
+  notice: string;
+}
+
+/** The viewer's own check-in area. */
+export interface GeofenceArea {
+  radius_m: number;
+  location: string;
+}
+
+/** Check-in only at the work location (`attendance/geofence/`). */
+export interface GeofenceSettings {
+  enabled: boolean;
+  mine: GeofenceArea | null;
+  can_change: boolean;
+  /** Work locations with a point and a radius. */
+  locations_set: number;
+  locations_total: number;
+}
+
+/** A selfie at each punch (`selfie/settings/`). */
+export interface SelfieSettings {
+  enabled: boolean;
+  can_change: boolean;
+}
+
 /** An account an employee is paid into; the number comes masked unless the reader may see it. */
 export interface EmployeeBankAccount {
   id: string;

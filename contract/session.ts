@@ -58,3 +58,39 @@ export interface SsoProvider {
 export interface SsoProviderList {
   providers: SsoProvider[];
 }
+
+/** The reply of `auth/sso/start/`: the provider's page to send the browser to. */
+export interface SsoStartReply {
+  url: string;
+}
+
+/** The new workspace of a sign-up. */
+export interface RegisteredOrganization {
+  id: string;
+  name: string;
+  slug: string;
+}
+
+/** The reply of `auth/register/`: the Owner's tokens and the workspace made for them. */
+export interface RegisterReply {
+  tokens: TokenPair;
+  organization: RegisteredOrganization;
+}
+
+/** The reply of `auth/accept-invite/check/`: the invitation a link carries. */
+export interface InvitationCheck {
+  organization_name: string;
+  /** The name of the role the invitation gives. */
+  role: string;
+  /** The invited address. */
+  email: string;
+  expires_at: string;
+  /** An account with the invited address exists already. */
+  has_account: boolean;
+}
+
+/** The reply of `auth/accept-invite/`: the tokens and the organization joined. */
+export interface AcceptInviteReply {
+  tokens: TokenPair;
+  organization_id: string;
+}

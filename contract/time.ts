@@ -56,6 +56,57 @@ export interface SelfieStatus {
   model_version: string;
 }
 
+/** What the matcher made of a punch's selfie. */
+export type SelfieResult = 'matched' | 'flagged';
+
+/** A reviewer's decision on a flagged selfie; empty until decided. */
+export type SelfieReview = '' | 'accepted' | 'rejected';
+
+/** Who a selfie or an enrolment belongs to. */
+export interface SelfiePerson {
+  id: string;
+  name: string;
+}
+
+/** One selfie punch as the review lists it (`selfie/checks/`). */
+export interface SelfieCheck {
+  id: string;
+  employee: SelfiePerson;
+  /** "in" for a check-in, "out" for a check-out. */
+  direction: string;
+  punched_at: string;
+  result: SelfieResult;
+  /** "kept" while the selfie photo is still kept, else empty. */
+  photo: string;
+  /** Id of the enrolment photo it was compared with, or empty. */
+  enrollment_photo: string;
+  reason_text: string;
+  score: number | null;
+  liveness: boolean;
+  review: SelfieReview;
+  reviewed_by: string;
+  review_note: string;
+}
+
+/** The selfies waiting for a review and the enrolments waiting for approval. */
+export interface SelfieCounts {
+  flagged: number;
+  enrolments: number;
+}
+
+/** The reply of `selfie/checks/`. */
+export interface SelfieChecksReply {
+  counts: SelfieCounts;
+  results: SelfieCheck[];
+}
+
+/** An enrolment waiting for approval (`selfie/enrollments/`). */
+export interface SelfieEnrolment {
+  id: string;
+  employee: SelfiePerson & { code: string };
+  created_at: string;
+}
+
 export type RegularizationStatus = 'pending' | 'approved' | 'rejected';
 
 /** A request to correct the check-in or check-out of one day. */

@@ -6,6 +6,7 @@
 import type { Row, Membership, Organization, User } from './types';
 import type { EmployeeRow } from './routes/people/people-rows';
 import type { DepartmentRow, DesignationRow, LegalEntityRow } from './routes/people/reference-rows';
+import type { InvitationRow, RoleRow } from './routes/admin/admin-rows';
 import { ROLE_PERMISSIONS, roleCodes } from './permissions';
 import { fixedId, fixtureHash, tokenKey } from './secrets';
 import { recoveryKey } from './totp';
@@ -245,9 +246,12 @@ export function buildSeed(now: number): Seed {
 // ---------------------------------------------------------------------------
 // Record tables
 
-export function seedRoles(): Row[] {
+/** A system role as the shared seed makes it; the roles collection adds its description. */
+export type SeededRole = Omit<RoleRow, 'description'>;
+
+export function seedRoles(): SeededRole[] {
   return [ORG.acme, ORG.nimbus].flatMap((org) =>
-    Object.entries(ROLE_PERMISSIONS).map(([name, codes]) => ({
+    Object.entries(ROLE_PERMISSIONS).map(([name, codes]): SeededRole => ({
       id: role(org, name),
       organization: org,
       name,
@@ -532,7 +536,10 @@ export function seedEmployees(now: number): SeededEmployee[] {
   ];
 }
 
-export function seedInvitations(now: number): Row[] {
+/** An invitation as the shared seed makes it; the invitations collection adds who sent it when. */
+export type SeededInvitation = Omit<InvitationRow, 'invited_by' | 'revoked_at' | 'sent_at'>;
+
+export function seedInvitations(now: number): SeededInvitation[] {
   return [
     {
       id: fixedId('invitation:acme:rahul'),

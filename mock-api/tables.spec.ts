@@ -26,6 +26,16 @@ const SEEDED: TableName[] = [
   'learning-courses',
   'learning-enrollments',
   'learning-assignments',
+  'invitations',
+  'roles',
+  'api-keys',
+  'webhook-endpoints',
+  'notification-templates',
+  'audit-logs',
+  'security_settings',
+  'import-jobs',
+  'selfie-checks',
+  'selfie-enrolments',
   'leave-types',
   'leave-requests',
   'leave-balances',
@@ -87,12 +97,28 @@ describe('typed tables', () => {
     expect(live.length).toBeGreaterThan(0);
     expect(live).toBe(server.state.table(name));
     expect(rowOf(name, server.state.table(name)[0]!)).toBe(live[0]);
-    expect(findRow(server.state, name, live[0]!.id)).toBe(live[0]);
+    expect(findRow(server.state, name, (live[0] as { id: unknown }).id)).toBe(live[0]);
   });
+});
+
+describe('typed tables of one row per organization', () => {
+  it.each(['organization-profiles', 'assistant-settings'] as const)(
+    'reads the live rows of %s',
+    (name) => {
+      const live = rows(server.state, name);
+      expect(live.length).toBeGreaterThan(0);
+      expect(live).toBe(server.state.table(name));
+      expect(live.every((r) => typeof r.organization === 'string')).toBe(true);
+    },
+  );
 });
 
 describe('replies of typed tables', () => {
   it.each([
+    ['memberships', 'admin@acme.test', ['user_name', 'user_email', 'role_name', 'employee_name']],
+    ['invitations', 'admin@acme.test', ['employee_name', 'invited_by_name', 'status']],
+    ['api-keys', 'admin@acme.test', ['created_by_name', 'status']],
+    ['webhook-endpoints', 'admin@acme.test', ['has_secret']],
     ['attendance-records', 'hr@acme.test', ['employee_name']],
     ['attendance-regularizations', 'hr@acme.test', ['employee_name', 'employee_code']],
     ['shifts', 'hr@acme.test', ['employee_count']],

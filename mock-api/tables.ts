@@ -33,6 +33,17 @@ import type {
   LearningEnrollmentRow,
 } from './routes/learning/learning-rows';
 import type {
+  ApiKeyRow,
+  AuditLogRow,
+  InvitationRow,
+  MemberRow,
+  NotificationTemplateRow,
+  PermissionRow,
+  RoleRow,
+  WebhookEndpointRow,
+} from './routes/admin/admin-rows';
+import type { SecuritySettingsRow } from './routes/auth/auth-rows';
+import type {
   BankConnectionRow,
   EmployeeSalaryRow,
   FilingReminderRow,
@@ -56,12 +67,17 @@ import type {
   TdsComputationRow,
 } from './routes/payroll/payroll-rows';
 import type {
+  AiSwitchRow,
   AssetAssignmentRow,
   AssetRow,
   EmployeeBankAccountRow,
   EmployeeDocumentRow,
   EmployeeRow,
   EmploymentRecordRow,
+  ImportJobRow,
+  OnOffSwitchRow,
+  OrganizationLogoRow,
+  OrganizationProfileRow,
 } from './routes/people/people-rows';
 import type {
   SetupConversationRow,
@@ -135,6 +151,8 @@ import type {
   AttendanceRegularizationRow,
   HolidayCalendarRow,
   HolidayRow,
+  SelfieCheckRow,
+  SelfieEnrolmentRow,
   ShiftAssignmentRow,
   ShiftRow,
   TrackedEmployeeRow,
@@ -165,6 +183,15 @@ export interface Tables {
   'learning-courses': LearningCourseRow;
   'learning-enrollments': LearningEnrollmentRow;
   'learning-assignments': LearningAssignmentRow;
+  memberships: MemberRow;
+  invitations: InvitationRow;
+  roles: RoleRow;
+  permissions: PermissionRow;
+  'api-keys': ApiKeyRow;
+  'webhook-endpoints': WebhookEndpointRow;
+  'notification-templates': NotificationTemplateRow;
+  'audit-logs': AuditLogRow;
+  security_settings: SecuritySettingsRow;
   'leave-types': LeaveTypeRow;
   'leave-requests': LeaveRequestRow;
   'leave-balances': LeaveBalanceRow;
@@ -199,6 +226,8 @@ export interface Tables {
   holidays: HolidayRow;
   'tracking-employees': TrackedEmployeeRow;
   'tracking-points': TrackingPointRow;
+  'selfie-checks': SelfieCheckRow;
+  'selfie-enrolments': SelfieEnrolmentRow;
   employees: EmployeeRow;
   'employment-records': EmploymentRecordRow;
   'employee-bank-accounts': EmployeeBankAccountRow;
@@ -217,6 +246,12 @@ export interface Tables {
   'asset-categories': AssetCategoryRow;
   'employee-family-members': EmployeeFamilyMemberRow;
   'employee-identities': EmployeeIdentityRow;
+  'import-jobs': ImportJobRow;
+  'organization-profiles': OrganizationProfileRow;
+  'organization-logos': OrganizationLogoRow;
+  'assistant-settings': AiSwitchRow;
+  'geofence-settings': OnOffSwitchRow;
+  'selfie-settings': OnOffSwitchRow;
   'review-cycles': ReviewCycleRow;
   'performance-reviews': PerformanceReviewRow;
   'review-goals': ReviewGoalRow;

@@ -6,7 +6,8 @@ import { isEmpty, type CollectionContext } from '../../collections';
 import type { RequestContext } from '../../http';
 import { ALL_CODES } from '../../permissions';
 import type { FieldErrors, Row } from '../../types';
-import { related } from '../people/people-rules';
+import { findRow } from '../../tables';
+import type { RoleRow } from './admin-rows';
 
 const KNOWN_CODES = new Set(ALL_CODES);
 
@@ -138,19 +139,20 @@ export function clientIp(ctx: RequestContext): string {
   return raw.startsWith('::ffff:') ? raw.slice(7) : raw;
 }
 
-export function roleRow(ctx: CollectionContext, id: unknown): Row | undefined {
-  return related(ctx, 'roles', id);
+export function roleRow(ctx: CollectionContext, id: unknown): RoleRow | undefined {
+  const row = findRow(ctx.state, 'roles', id);
+  return row && row.organization === ctx.access.org.id ? row : undefined;
 }
 
-export function roleCodesOf(role: Row | undefined): string[] {
-  return Array.isArray(role?.['permissions']) ? [...(role['permissions'] as string[])] : [];
+export function roleCodesOf(role: RoleRow | undefined): string[] {
+  return Array.isArray(role?.permissions) ? [...role.permissions] : [];
 }
 
-export function isOwnerRole(role: Row | undefined): boolean {
-  return role?.['name'] === 'Owner' && role['is_system'] === true;
+export function isOwnerRole(role: RoleRow | undefined): boolean {
+  return role?.name === 'Owner' && role.is_system === true;
 }
 
 /** Codes of a role that the user does not hold. */
-export function missingCodes(ctx: CollectionContext, role: Row | undefined): string[] {
+export function missingCodes(ctx: CollectionContext, role: RoleRow | undefined): string[] {
   return roleCodesOf(role).filter((c) => !ctx.access.perms.has(c));
 }

@@ -5,13 +5,19 @@ import { collection, isEmpty } from '../../collections';
 import { badRequest } from '../../http';
 import { fixedId, randomToken, tokenKey } from '../../secrets';
 import { ORG } from '../../seed';
-import type { Row } from '../../types';
+import type { ApiKey } from '../../../contract';
+import { asRow, asRows, rowOf } from '../../tables';
+import type { ApiKeyRow } from './admin-rows';
 import { merge, checkGrant, checkDateTime, cleanList } from './admin-rules';
 import { type OrgKey, unknownSecretHash, user, iso, DAY, HOUR, MIN } from './admin-seed';
 import { audit } from './audit-logs';
 
-export function seedApiKeys(now: number): Row[] {
-  const k = (org: OrgKey, key: string, fields: Row): Row => ({
+export function seedApiKeys(now: number): ApiKeyRow[] {
+  const k = (
+    org: OrgKey,
+    key: string,
+    fields: Pick<ApiKeyRow, 'name' | 'key_prefix'> & Partial<ApiKeyRow>,
+  ): ApiKeyRow => ({
     id: fixedId(`api-key:${org}:${key}`),
     organization: ORG[org],
     key_hash: unknownSecretHash(),
@@ -61,7 +67,7 @@ export function seedApiKeys(now: number): Row[] {
 const newKeys = new Map<string, string>();
 
 export const apiKeys = collection('api-keys', {
-  rows: seedApiKeys,
+  rows: (now) => asRows(seedApiKeys(now)),
   perm: 'accounts',
   allow: ['list', 'create', 'retrieve', 'delete'],
   label: 'API key',
@@ -89,48 +95,52 @@ export const apiKeys = collection('api-keys', {
   },
   prepare: (row, ctx) => {
     const key = `bvk_${randomToken(30)}`;
-    row['name'] = String(row['name']).trim();
-    row['scopes'] = cleanList(row['scopes']);
-    row['expires_at'] = isEmpty(row['expires_at'])
+    const stored = rowOf('api-keys', row);
+    stored.name = String(row['name']).trim();
+    stored.scopes = cleanList(row['scopes']);
+    stored.expires_at = isEmpty(row['expires_at'])
       ? null
       : new Date(String(row['expires_at'])).toISOString();
-    row['key_prefix'] = key.slice(0, 12);
-    row['key_hash'] = tokenKey(key);
-    row['created_by'] = ctx.access.user.id;
-    newKeys.set(String(row['id']), key);
-    audit(ctx, 'create', 'ApiKey', row, String(row['name']), {
-      name: row['name'],
-      scopes: row['scopes'],
-      key_prefix: row['key_prefix'],
+    stored.key_prefix = key.slice(0, 12);
+    stored.key_hash = tokenKey(key);
+    stored.created_by = ctx.access.user.id;
+    newKeys.set(stored.id, key);
+    audit(ctx, 'create', 'ApiKey', row, stored.name, {
+      name: stored.name,
+      scopes: stored.scopes,
+      key_prefix: stored.key_prefix,
     });
   },
   present: (row, ctx) => {
-    const shown: Row = {
-      ...row,
-      created_by_name: ctx.state.user(String(row['created_by'] ?? ''))?.full_name ?? null,
-      status: row['revoked_at']
+    const stored = rowOf('api-keys', row);
+    const reply: ApiKey = {
+      ...stored,
+      created_by_name: ctx.state.user(stored.created_by)?.full_name ?? null,
+      status: stored.revoked_at
         ? 'revoked'
-        : row['expires_at'] && Date.parse(String(row['expires_at'])) <= ctx.state.now()
+        : stored.expires_at && Date.parse(stored.expires_at) <= ctx.state.now()
           ? 'expired'
           : 'active',
     };
-    const key = newKeys.get(String(row['id']));
+    const key = newKeys.get(stored.id);
     if (key !== undefined) {
-      newKeys.delete(String(row['id']));
-      shown['key'] = key;
+      newKeys.delete(stored.id);
+      reply.key = key;
     }
-    return shown;
+    return asRow(reply);
   },
   onDelete: (row, ctx) => {
-    audit(ctx, 'delete', 'ApiKey', row, String(row['name']), { key_prefix: row['key_prefix'] });
+    const stored = rowOf('api-keys', row);
+    audit(ctx, 'delete', 'ApiKey', row, stored.name, { key_prefix: stored.key_prefix });
   },
   actions: {
     revoke: (ctx) => {
-      if (ctx.row['revoked_at']) throw badRequest({ detail: 'This key is already revoked.' });
-      ctx.row['revoked_at'] = ctx.state.nowIso();
-      ctx.touch(ctx.row);
-      audit(ctx, 'cancel', 'ApiKey', ctx.row, String(ctx.row['name']), {
-        revoked_at: [null, ctx.row['revoked_at']],
+      const row = rowOf('api-keys', ctx.row);
+      if (row.revoked_at) throw badRequest({ detail: 'This key is already revoked.' });
+      row.revoked_at = ctx.state.nowIso();
+      ctx.touch(row);
+      audit(ctx, 'cancel', 'ApiKey', ctx.row, row.name, {
+        revoked_at: [null, row.revoked_at],
       });
     },
   },

@@ -6,12 +6,15 @@ import { type CollectionContext, type WriteContext, isEmpty, collection } from '
 import { fixedId, newId } from '../../secrets';
 import { ORG, EMP, roleId } from '../../seed';
 import type { Row } from '../../types';
+import type { AuditLogEntry } from '../../../contract';
+import { asRow, asRows, rowOf, rows } from '../../tables';
+import type { AuditLogRow } from './admin-rows';
 import { clientIp } from './admin-rules';
 import { type OrgKey, iso, MIN, user, isoDate, DAY } from './admin-seed';
 import { financialYearStart, wallClock } from '../../days';
 
-export function seedAuditLogs(now: number): Row[] {
-  const rows: Row[] = [];
+export function seedAuditLogs(now: number): AuditLogRow[] {
+  const entries: AuditLogRow[] = [];
   const add = (
     org: OrgKey,
     minutesAgo: number,
@@ -25,8 +28,8 @@ export function seedAuditLogs(now: number): Row[] {
     ip: string,
   ) => {
     const at = iso(now - minutesAgo * MIN);
-    rows.push({
-      id: fixedId(`audit-log:${org}:${rows.length}`),
+    entries.push({
+      id: fixedId(`audit-log:${org}:${entries.length}`),
       organization: ORG[org],
       occurred_at: at,
       action,
@@ -251,7 +254,7 @@ export function seedAuditLogs(now: number): Row[] {
     { esi_code: ['53000987650001001', ''] },
     '106.51.72.9',
   );
-  return rows;
+  return entries;
 }
 
 export function audit(
@@ -263,7 +266,7 @@ export function audit(
   changes: Row,
 ): void {
   const at = ctx.state.nowIso();
-  ctx.state.table('audit-logs').push({
+  rows(ctx.state, 'audit-logs').push({
     id: newId(),
     organization: ctx.access.org.id,
     occurred_at: at,
@@ -311,10 +314,14 @@ export function auditWrite(
 }
 
 export const auditLogs = collection('audit-logs', {
-  rows: seedAuditLogs,
+  rows: (now) => asRows(seedAuditLogs(now)),
   perm: 'core',
   allow: ['list', 'retrieve'],
   label: 'entry',
   search: ['entity_type', 'entity_label', 'actor_name', 'action'],
   ordering: '-occurred_at',
+  present: (row) => {
+    const reply: AuditLogEntry = rowOf('audit-logs', row);
+    return asRow(reply);
+  },
 });

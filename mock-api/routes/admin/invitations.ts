@@ -6,7 +6,9 @@ import { badRequest } from '../../http';
 import { isEmail } from '../../passwords';
 import { fixedId, tokenKey, randomToken } from '../../secrets';
 import { seedInvitations, ORG, roleId, EMP } from '../../seed';
-import type { Row } from '../../types';
+import type { Invitation, InvitationStatus } from '../../../contract';
+import { asRow, asRows, rowOf, rows } from '../../tables';
+import type { InvitationRow } from './admin-rows';
 import { checkRefs, employeeName } from '../people/people-rules';
 import { lower, merge, missingCodes, roleRow } from './admin-rules';
 import { user, type OrgKey, DAY, unknownSecretHash, iso, HOUR } from './admin-seed';
@@ -14,12 +16,12 @@ import { audit } from './audit-logs';
 import { membershipRows } from './memberships';
 import { pending } from './roles';
 
-export function seedAdminInvitations(now: number): Row[] {
-  const base = seedInvitations(now).map((r) => ({
+export function seedAdminInvitations(now: number): InvitationRow[] {
+  const base = seedInvitations(now).map((r): InvitationRow => ({
     ...r,
     invited_by: user('hr'),
     revoked_at: null,
-    sent_at: r['created_at'],
+    sent_at: r.created_at,
   }));
   const inv = (
     org: OrgKey,
@@ -27,7 +29,7 @@ export function seedAdminInvitations(now: number): Row[] {
     email: string,
     role: string,
     extra: { employee?: string | null; daysAgo: number; accepted?: boolean; revoked?: boolean },
-  ): Row => {
+  ): InvitationRow => {
     const sent = now - extra.daysAgo * DAY;
     return {
       id: fixedId(`invitation:${org}:${key}`),
@@ -73,21 +75,21 @@ export function seedAdminInvitations(now: number): Row[] {
 
 const INVITATION_DAYS = 7;
 
-function invitationStatus(ctx: CollectionContext, row: Row): string {
-  if (row['accepted_at']) return 'accepted';
-  if (row['revoked']) return 'revoked';
+function invitationStatus(ctx: CollectionContext, row: InvitationRow): InvitationStatus {
+  if (row.accepted_at) return 'accepted';
+  if (row.revoked) return 'revoked';
   return pending(ctx, row) ? 'pending' : 'expired';
 }
 
 /** A new link token: only its hash is kept. The mock sends no mail, so the token goes nowhere. */
-function issueInvitationToken(ctx: CollectionContext, row: Row): void {
-  row['token_hash'] = tokenKey(randomToken());
-  row['expires_at'] = new Date(ctx.state.now() + INVITATION_DAYS * DAY).toISOString();
-  row['sent_at'] = ctx.state.nowIso();
+function issueInvitationToken(ctx: CollectionContext, row: InvitationRow): void {
+  row.token_hash = tokenKey(randomToken());
+  row.expires_at = new Date(ctx.state.now() + INVITATION_DAYS * DAY).toISOString();
+  row.sent_at = ctx.state.nowIso();
 }
 
 export const invitations = collection('invitations', {
-  rows: seedAdminInvitations,
+  rows: (now) => asRows(seedAdminInvitations(now)),
   perm: 'accounts',
   allow: ['list', 'create', 'retrieve', 'delete'],
   label: 'invitation',
@@ -103,18 +105,13 @@ export const invitations = collection('invitations', {
       errors['email'] = ['Enter a valid email address.'];
     } else if (email) {
       const user = ctx.state.userByEmail(email);
-      const rows = membershipRows(ctx.state);
-      if (
-        user &&
-        rows.some((m) => m['organization'] === ctx.access.org.id && m['user'] === user.id)
-      ) {
+      const members = membershipRows(ctx.state);
+      if (user && members.some((m) => m.organization === ctx.access.org.id && m.user === user.id)) {
         errors['email'] = ['This person is already a member of this organization.'];
       } else if (
-        ctx.table.some(
+        rows(ctx.state, 'invitations').some(
           (i) =>
-            i['organization'] === ctx.access.org.id &&
-            lower(i['email']) === email &&
-            pending(ctx, i),
+            i.organization === ctx.access.org.id && lower(i.email) === email && pending(ctx, i),
         )
       ) {
         errors['email'] = ['An invitation to this address is still pending. Resend it instead.'];
@@ -129,7 +126,7 @@ export const invitations = collection('invitations', {
     if (
       !isEmpty(row['employee']) &&
       membershipRows(ctx.state).some(
-        (m) => m['organization'] === ctx.access.org.id && m['employee'] === row['employee'],
+        (m) => m.organization === ctx.access.org.id && m.employee === row['employee'],
       )
     ) {
       (errors['employee'] ??= []).push('This employee is already linked to a user.');
@@ -137,47 +134,55 @@ export const invitations = collection('invitations', {
     return errors;
   },
   prepare: (row, ctx) => {
-    row['email'] = lower(row['email']);
-    row['role_name'] = roleRow(ctx, row['role'])?.['name'] ?? null;
-    row['accepted_at'] = null;
-    row['revoked'] = false;
-    row['revoked_at'] = null;
-    row['invited_by'] = ctx.access.user.id;
-    issueInvitationToken(ctx, row);
-    audit(ctx, 'create', 'Invitation', row, String(row['email']), {
-      email: row['email'],
-      role: row['role_name'],
+    const stored = rowOf('invitations', row);
+    stored.email = lower(row['email']);
+    stored.role_name = roleRow(ctx, stored.role)?.name ?? null;
+    stored.accepted_at = null;
+    stored.revoked = false;
+    stored.revoked_at = null;
+    stored.invited_by = ctx.access.user.id;
+    issueInvitationToken(ctx, stored);
+    audit(ctx, 'create', 'Invitation', row, stored.email, {
+      email: stored.email,
+      role: stored.role_name,
     });
   },
-  present: (row, ctx) => ({
-    ...row,
-    role_name: roleRow(ctx, row['role'])?.['name'] ?? row['role_name'] ?? null,
-    employee_name: employeeName(ctx, row['employee']),
-    invited_by_name: ctx.state.user(String(row['invited_by'] ?? ''))?.full_name ?? null,
-    status: invitationStatus(ctx, row),
-  }),
+  present: (row, ctx) => {
+    const stored = rowOf('invitations', row);
+    const reply: Invitation = {
+      ...stored,
+      role_name: roleRow(ctx, stored.role)?.name ?? stored.role_name ?? null,
+      employee_name: employeeName(ctx, stored.employee),
+      invited_by_name: ctx.state.user(stored.invited_by ?? '')?.full_name ?? null,
+      status: invitationStatus(ctx, stored),
+    };
+    return asRow(reply);
+  },
   onDelete: (row, ctx) => {
-    audit(ctx, 'delete', 'Invitation', row, String(row['email']), { email: row['email'] });
+    const stored = rowOf('invitations', row);
+    audit(ctx, 'delete', 'Invitation', row, stored.email, { email: stored.email });
   },
   actions: {
     resend: (ctx) => {
-      if (ctx.row['accepted_at']) {
+      const row = rowOf('invitations', ctx.row);
+      if (row.accepted_at) {
         throw badRequest({ detail: 'This invitation has already been accepted.' });
       }
-      if (ctx.row['revoked']) {
+      if (row.revoked) {
         throw badRequest({ detail: 'This invitation was revoked. Send a new one.' });
       }
-      issueInvitationToken(ctx, ctx.row);
-      ctx.touch(ctx.row);
+      issueInvitationToken(ctx, row);
+      ctx.touch(row);
     },
     revoke: (ctx) => {
-      if (ctx.row['accepted_at']) {
+      const row = rowOf('invitations', ctx.row);
+      if (row.accepted_at) {
         throw badRequest({ detail: 'This invitation has already been accepted.' });
       }
-      if (ctx.row['revoked']) throw badRequest({ detail: 'This invitation is already revoked.' });
-      ctx.row['revoked'] = true;
-      ctx.row['revoked_at'] = ctx.state.nowIso();
-      ctx.touch(ctx.row);
+      if (row.revoked) throw badRequest({ detail: 'This invitation is already revoked.' });
+      row.revoked = true;
+      row.revoked_at = ctx.state.nowIso();
+      ctx.touch(row);
     },
   },
 });

@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import type { Member } from '../../../contract';
 import { ORG, roleId } from '../../seed';
 import { signedInClient } from '../../testing/mock-client';
 import { standInPerTest, type Errors } from '../../testing/stand-in-per-test';
 
 const server = standInPerTest();
-
-interface Member {
-  id: string;
-  user_email: string;
-  role: string;
-  status: string;
-}
 
 const as = (email: string) => signedInClient(server, email);
 const EMPLOYEE_ROLE = roleId(ORG.acme, 'Employee');

@@ -4,7 +4,10 @@
 import { type CollectionContext, collection, isEmpty } from '../../collections';
 import { badRequest } from '../../http';
 import type { MockState } from '../../state';
-import type { Membership, Row } from '../../types';
+import type { Membership } from '../../types';
+import type { Member } from '../../../contract';
+import { asRow, rowOf, rows } from '../../tables';
+import type { MemberRow } from './admin-rows';
 import { checkChoice, checkRefs, employeeName } from '../people/people-rules';
 import { isOwnerRole, merge, missingCodes, roleCodesOf, roleRow } from './admin-rules';
 import { auditWrite, audit } from './audit-logs';
@@ -15,18 +18,17 @@ import { auditWrite, audit } from './audit-logs';
  * memberships dropped. A disabled member's row keeps their membership aside in `held_access`.
  */
 export function syncMemberships(state: MockState): void {
-  const table = state.table('memberships');
+  const table = rows(state, 'memberships');
   const roleIdOf = (m: Membership) =>
-    state
-      .table('roles')
-      .find((r) => r['organization'] === m.organization && r['name'] === m.role)?.['id'] ?? null;
+    rows(state, 'roles').find((r) => r.organization === m.organization && r.name === m.role)?.id ??
+    null;
   const live = new Map(state.memberships.map((m) => [m.id, m]));
   for (let i = table.length - 1; i >= 0; i--) {
     const row = table[i]!;
-    if (row['status'] === 'active' && !live.has(String(row['id']))) table.splice(i, 1);
+    if (row.status === 'active' && !live.has(row.id)) table.splice(i, 1);
   }
   for (const m of state.memberships) {
-    const row = table.find((r) => r['id'] === m.id);
+    const row = table.find((r) => r.id === m.id);
     if (!row) {
       table.push({
         id: m.id,
@@ -39,27 +41,27 @@ export function syncMemberships(state: MockState): void {
         updated_at: m.created_at,
       });
     } else {
-      row['role'] = roleIdOf(m) ?? row['role'];
-      row['employee'] = m.employee_id;
-      row['status'] = 'active';
-      delete row['held_access'];
+      row.role = roleIdOf(m) ?? row.role;
+      row.employee = m.employee_id;
+      row.status = 'active';
+      delete row.held_access;
     }
   }
 }
 
-export function membershipRows(state: MockState): Row[] {
+export function membershipRows(state: MockState): MemberRow[] {
   syncMemberships(state);
-  return state.table('memberships');
+  return rows(state, 'memberships');
 }
 
 /** The active members holding the Owner role, other than `except`. */
 function otherOwners(ctx: CollectionContext, except: unknown): number {
   return membershipRows(ctx.state).filter(
     (r) =>
-      r['organization'] === ctx.access.org.id &&
-      r['id'] !== except &&
-      r['status'] === 'active' &&
-      isOwnerRole(roleRow(ctx, r['role'])),
+      r.organization === ctx.access.org.id &&
+      r.id !== except &&
+      r.status === 'active' &&
+      isOwnerRole(roleRow(ctx, r.role)),
   ).length;
 }
 
@@ -94,11 +96,11 @@ export const memberships = collection('memberships', {
     }
     if (
       !isEmpty(row['employee']) &&
-      ctx.table.some(
+      rows(ctx.state, 'memberships').some(
         (r) =>
-          r['organization'] === row['organization'] &&
-          r['id'] !== row['id'] &&
-          r['employee'] === row['employee'],
+          r.organization === row['organization'] &&
+          r.id !== row['id'] &&
+          r.employee === row['employee'],
       )
     ) {
       (errors['employee'] ??= []).push('This employee is already linked to another user.');
@@ -112,55 +114,57 @@ export const memberships = collection('memberships', {
   },
   prepare: (row, ctx) => {
     const state = ctx.state;
-    const index = state.memberships.findIndex((m) => m.id === row['id']);
+    const stored = rowOf('memberships', row);
+    const index = state.memberships.findIndex((m) => m.id === stored.id);
     const live = index >= 0 ? state.memberships[index] : undefined;
-    const target = live ?? (row['held_access'] as Membership | undefined);
+    const target = live ?? stored.held_access;
     if (target) {
-      const role = roleRow(ctx, row['role']);
-      if (role && row['role'] !== ctx.previous?.['role']) {
-        target.role = String(role['name']);
+      const role = roleRow(ctx, stored.role);
+      if (role && stored.role !== ctx.previous?.['role']) {
+        target.role = role.name;
         target.permissions = roleCodesOf(role);
       }
-      target.employee_id = isEmpty(row['employee']) ? null : String(row['employee']);
+      target.employee_id = isEmpty(stored.employee) ? null : stored.employee;
     }
-    if (row['status'] === 'disabled' && live) {
+    if (stored.status === 'disabled' && live) {
       // Set aside: the person can no longer open the organization until re-enabled.
-      row['held_access'] = { ...live };
+      stored.held_access = { ...live };
       state.memberships.splice(index, 1);
-    } else if (row['status'] === 'active' && !live && target) {
+    } else if (stored.status === 'active' && !live && target) {
       state.memberships.push({ ...target });
-      delete row['held_access'];
+      delete stored.held_access;
     }
-    const user = state.user(String(row['user']));
+    const user = state.user(stored.user);
     auditWrite(ctx, 'Membership', row, user?.email ?? '', ['role', 'status', 'employee']);
   },
   present: (row, ctx) => {
-    const user = ctx.state.user(String(row['user']));
-    const m =
-      ctx.state.memberships.find((x) => x.id === row['id']) ??
-      (row['held_access'] as Membership | undefined);
-    return {
-      ...row,
+    const stored = rowOf('memberships', row);
+    const user = ctx.state.user(stored.user);
+    const m = ctx.state.memberships.find((x) => x.id === stored.id) ?? stored.held_access;
+    const reply: Member = {
+      ...stored,
       user_name: user?.full_name ?? '',
       user_email: user?.email ?? '',
-      role_name: roleRow(ctx, row['role'])?.['name'] ?? m?.role ?? null,
-      employee_name: employeeName(ctx, row['employee']),
+      role_name: roleRow(ctx, stored.role)?.name ?? m?.role ?? null,
+      employee_name: employeeName(ctx, stored.employee),
     };
+    return asRow(reply);
   },
   onDelete: (row, ctx) => {
-    if (row['user'] === ctx.access.user.id) {
+    const stored = rowOf('memberships', row);
+    if (stored.user === ctx.access.user.id) {
       throw badRequest({ detail: 'You cannot remove yourself from the organization.' });
     }
     if (
-      row['status'] === 'active' &&
-      isOwnerRole(roleRow(ctx, row['role'])) &&
-      !otherOwners(ctx, row['id'])
+      stored.status === 'active' &&
+      isOwnerRole(roleRow(ctx, stored.role)) &&
+      !otherOwners(ctx, stored.id)
     ) {
       throw badRequest({ detail: NEEDS_OWNER });
     }
-    const i = ctx.state.memberships.findIndex((m) => m.id === row['id']);
+    const i = ctx.state.memberships.findIndex((m) => m.id === stored.id);
     if (i >= 0) ctx.state.memberships.splice(i, 1);
-    const user = ctx.state.user(String(row['user']));
+    const user = ctx.state.user(stored.user);
     audit(ctx, 'delete', 'Membership', row, user?.email ?? '', { user: user?.email ?? null });
   },
 });

@@ -5,21 +5,24 @@ import { collection, isEmpty } from '../../collections';
 import { fixedId } from '../../secrets';
 import { ORG } from '../../seed';
 import type { Row, FieldErrors } from '../../types';
+import type { NotificationTemplate, TemplateChannel } from '../../../contract';
+import { asRow, asRows, rowOf } from '../../tables';
+import type { NotificationTemplateRow } from './admin-rows';
 import { checkChoice } from '../people/people-rules';
 import { merge } from './admin-rules';
 import { type OrgKey, iso, DAY } from './admin-seed';
 import { auditWrite } from './audit-logs';
 
-export function seedTemplates(now: number): Row[] {
+export function seedTemplates(now: number): NotificationTemplateRow[] {
   const t = (
     org: OrgKey,
     key: string,
     event: string,
-    channel: 'email' | 'in_app',
+    channel: TemplateChannel,
     subject: string,
     body: string,
     active = true,
-  ): Row => ({
+  ): NotificationTemplateRow => ({
     id: fixedId(`notification-template:${org}:${key}`),
     organization: ORG[org],
     event_code: event,
@@ -95,7 +98,7 @@ function checkPlaceholders(row: Row, field: string): FieldErrors {
 }
 
 export const notificationTemplates = collection('notification-templates', {
-  rows: seedTemplates,
+  rows: (now) => asRows(seedTemplates(now)),
   perm: 'notifications',
   label: 'template',
   search: ['event_code', 'subject', 'body'],
@@ -121,12 +124,17 @@ export const notificationTemplates = collection('notification-templates', {
       checkPlaceholders(row, 'body'),
     ),
   prepare: (row, ctx) => {
-    auditWrite(ctx, 'NotificationTemplate', row, `${row['event_code']} (${row['channel']})`, [
+    const stored = rowOf('notification-templates', row);
+    auditWrite(ctx, 'NotificationTemplate', row, `${stored.event_code} (${stored.channel})`, [
       'event_code',
       'channel',
       'subject',
       'body',
       'is_active',
     ]);
+  },
+  present: (row) => {
+    const reply: NotificationTemplate = rowOf('notification-templates', row);
+    return asRow(reply);
   },
 });

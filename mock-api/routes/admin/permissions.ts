@@ -5,7 +5,9 @@ import { collection } from '../../collections';
 import type { RequestContext } from '../../http';
 import { AREAS, LEVELS } from '../../permissions';
 import { fixedId } from '../../secrets';
-import type { Row } from '../../types';
+import type { Permission } from '../../../contract';
+import { asRow, rowOf, rows } from '../../tables';
+import type { PermissionRow } from './admin-rows';
 
 const AREA_NAMES: Record<string, string> = {
   employees: 'employee records',
@@ -46,9 +48,9 @@ function permissionDescription(area: string, level: string): string {
 }
 
 /** The permission codes the server offers, as rows of one organization. */
-export function permissionRows(org: string): Row[] {
+export function permissionRows(org: string): PermissionRow[] {
   return AREAS.flatMap((area) =>
-    LEVELS.map((level) => ({
+    LEVELS.map((level): PermissionRow => ({
       id: fixedId(`permission:${org}:${area}.${level}`),
       organization: org,
       code: `${area}.${level}`,
@@ -65,11 +67,15 @@ export const permissions = collection('permissions', {
   label: 'permission',
   search: ['code', 'description'],
   hidden: ['organization'],
+  present: (row) => {
+    const reply: Permission = rowOf('permissions', row);
+    return asRow(reply);
+  },
 });
 
 export function syncPermissions(ctx: RequestContext): void {
   const orgId = String(ctx.req.headers['x-organization-id'] ?? '').trim();
   if (!orgId || !ctx.state.org(orgId)) return;
-  const table = ctx.state.table('permissions');
-  if (!table.some((r) => r['organization'] === orgId)) table.push(...permissionRows(orgId));
+  const table = rows(ctx.state, 'permissions');
+  if (!table.some((r) => r.organization === orgId)) table.push(...permissionRows(orgId));
 }

@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import type { Role } from '../../../contract';
 import { ORG, roleId } from '../../seed';
 import { signedInClient } from '../../testing/mock-client';
 import { standInPerTest, type Errors } from '../../testing/stand-in-per-test';
 
 const server = standInPerTest();
-
-interface Role {
-  id: string;
-  name: string;
-  permissions: string[];
-  is_system: boolean;
-}
 
 const as = (email: string) => signedInClient(server, email);
 const EMPLOYEE_ROLE = roleId(ORG.acme, 'Employee');

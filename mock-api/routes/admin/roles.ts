@@ -5,7 +5,10 @@ import { type CollectionContext, collection, type WriteContext } from '../../col
 import { badRequest } from '../../http';
 import { SELF_CODES, ALL_CODES } from '../../permissions';
 import { seedRoles, roleId, ORG } from '../../seed';
-import type { Row, Membership } from '../../types';
+import type { Membership } from '../../types';
+import type { Role } from '../../../contract';
+import { asRow, asRows, rowOf, rows } from '../../tables';
+import type { InvitationRow, RoleRow } from './admin-rows';
 import { merge, checkGrant, cleanList, roleCodesOf } from './admin-rules';
 import type { OrgKey } from './admin-seed';
 import { auditWrite, audit } from './audit-logs';
@@ -48,12 +51,12 @@ const CUSTOM_ROLES: { org: OrgKey; name: string; description: string; codes: str
   },
 ];
 
-export function seedAdminRoles(): Row[] {
-  const system = seedRoles().map((r) => ({
+export function seedAdminRoles(): RoleRow[] {
+  const system = seedRoles().map((r): RoleRow => ({
     ...r,
-    description: SYSTEM_ROLE_DESCRIPTIONS[String(r['name'])] ?? '',
+    description: SYSTEM_ROLE_DESCRIPTIONS[r.name] ?? '',
   }));
-  const custom = CUSTOM_ROLES.map((r) => ({
+  const custom = CUSTOM_ROLES.map((r): RoleRow => ({
     id: roleId(ORG[r.org], r.name),
     organization: ORG[r.org],
     name: r.name,
@@ -65,16 +68,12 @@ export function seedAdminRoles(): Row[] {
 }
 
 /** Pending invitations (not accepted, revoked or expired). */
-export function pending(ctx: CollectionContext, inv: Row): boolean {
-  return (
-    !inv['accepted_at'] &&
-    !inv['revoked'] &&
-    Date.parse(String(inv['expires_at'])) > ctx.state.now()
-  );
+export function pending(ctx: CollectionContext, inv: InvitationRow): boolean {
+  return !inv.accepted_at && !inv.revoked && Date.parse(inv.expires_at) > ctx.state.now();
 }
 
 export const roles = collection('roles', {
-  rows: seedAdminRoles,
+  rows: () => asRows(seedAdminRoles()),
   perm: 'accounts',
   label: 'role',
   search: ['name', 'description'],
@@ -90,7 +89,13 @@ export const roles = collection('roles', {
       String(row['name'] ?? '').trim().length > 100
         ? { name: ['Ensure this field has no more than 100 characters.'] }
         : {},
-      checkGrant(ctx, row, 'permission_codes', roleCodesOf(ctx.previous), 'permissions'),
+      checkGrant(
+        ctx,
+        row,
+        'permission_codes',
+        roleCodesOf(ctx.previous && rowOf('roles', ctx.previous)),
+        'permissions',
+      ),
     );
   },
   prepare: (row, ctx) => {
@@ -100,18 +105,25 @@ export const roles = collection('roles', {
       row['permissions'] = ALL_CODES.filter((c) => chosen.has(c));
       delete row['permission_codes'];
     }
-    if (ctx.mode === 'update' && ctx.previous) followRoleChange(ctx, ctx.previous, row);
+    if (ctx.mode === 'update' && ctx.previous) {
+      followRoleChange(ctx, rowOf('roles', ctx.previous), rowOf('roles', row));
+    }
     auditWrite(ctx, 'Role', row, String(row['name']), ['name', 'description', 'permissions']);
   },
-  present: (row) => ({ ...row, description: row['description'] ?? '' }),
+  present: (row) => {
+    const stored = rowOf('roles', row);
+    const reply: Role = { ...stored, description: stored.description ?? '' };
+    return asRow(reply);
+  },
   onDelete: (row, ctx) => {
-    if (row['is_system']) throw badRequest({ detail: 'System roles cannot be deleted.' });
+    const role = rowOf('roles', row);
+    if (role.is_system) throw badRequest({ detail: 'System roles cannot be deleted.' });
     const members = membershipRows(ctx.state).filter(
-      (m) => m['organization'] === ctx.access.org.id && m['role'] === row['id'],
+      (m) => m.organization === ctx.access.org.id && m.role === role.id,
     ).length;
-    const invited = ctx.state
-      .table('invitations')
-      .filter((i) => i['role'] === row['id'] && pending(ctx, i)).length;
+    const invited = rows(ctx.state, 'invitations').filter(
+      (i) => i.role === role.id && pending(ctx, i),
+    ).length;
     if (members || invited) {
       const parts = [
         members ? `${members} ${members === 1 ? 'user has' : 'users have'} this role` : '',
@@ -121,15 +133,15 @@ export const roles = collection('roles', {
       ].filter(Boolean);
       throw badRequest({ detail: `${parts.join(' and ')}. Give them another role first.` });
     }
-    audit(ctx, 'delete', 'Role', row, String(row['name']), { name: row['name'] });
+    audit(ctx, 'delete', 'Role', row, role.name, { name: role.name });
   },
 });
 
 /** Renamed or changed custom role: its members and pending invitations follow. */
-function followRoleChange(ctx: WriteContext, before: Row, after: Row): void {
+function followRoleChange(ctx: WriteContext, before: RoleRow, after: RoleRow): void {
   const org = ctx.access.org.id;
-  const oldName = String(before['name']);
-  const newName = String(after['name']);
+  const oldName = before.name;
+  const newName = after.name;
   const codes = roleCodesOf(after);
   const follow = (m: Membership) => {
     if (m.organization !== org || m.role !== oldName) return;
@@ -137,11 +149,10 @@ function followRoleChange(ctx: WriteContext, before: Row, after: Row): void {
     m.permissions = [...codes];
   };
   ctx.state.memberships.forEach(follow);
-  for (const row of ctx.state.table('memberships')) {
-    const held = row['held_access'] as Membership | undefined;
-    if (held) follow(held);
+  for (const row of rows(ctx.state, 'memberships')) {
+    if (row.held_access) follow(row.held_access);
   }
-  for (const inv of ctx.state.table('invitations')) {
-    if (inv['role'] === after['id']) inv['role_name'] = newName;
+  for (const inv of rows(ctx.state, 'invitations')) {
+    if (inv.role === after.id) inv.role_name = newName;
   }
 }

@@ -4,13 +4,20 @@
 import { collection, isEmpty } from '../../collections';
 import { fixedId, tokenKey } from '../../secrets';
 import { ORG } from '../../seed';
-import type { Row, FieldErrors } from '../../types';
+import type { FieldErrors } from '../../types';
+import type { WebhookEndpoint } from '../../../contract';
+import { asRow, asRows, rowOf } from '../../tables';
+import type { WebhookEndpointRow } from './admin-rows';
 import { checkTextList, cleanList } from './admin-rules';
 import { type OrgKey, unknownSecretHash, iso, DAY, MIN } from './admin-seed';
 import { auditWrite, audit } from './audit-logs';
 
-export function seedWebhooks(now: number): Row[] {
-  const w = (org: OrgKey, key: string, fields: Row): Row => ({
+export function seedWebhooks(now: number): WebhookEndpointRow[] {
+  const w = (
+    org: OrgKey,
+    key: string,
+    fields: Pick<WebhookEndpointRow, 'url'> & Partial<WebhookEndpointRow>,
+  ): WebhookEndpointRow => ({
     id: fixedId(`webhook:${org}:${key}`),
     organization: ORG[org],
     secret_hash: unknownSecretHash(),
@@ -98,7 +105,7 @@ function webhookUrlProblem(value: string): string | null {
 }
 
 export const webhookEndpoints = collection('webhook-endpoints', {
-  rows: seedWebhooks,
+  rows: (now) => asRows(seedWebhooks(now)),
   perm: 'notifications',
   label: 'webhook',
   search: ['url'],
@@ -132,23 +139,30 @@ export const webhookEndpoints = collection('webhook-endpoints', {
     return errors;
   },
   prepare: (row, ctx) => {
-    row['url'] = String(row['url']).trim();
+    const stored = rowOf('webhook-endpoints', row);
+    stored.url = String(row['url']).trim();
     const events = cleanList(cleanList(row['events']).map((e) => e.toLowerCase()));
-    row['events'] = events.includes('*') ? ['*'] : events;
-    const rotated = !isEmpty(row['secret']);
+    stored.events = events.includes('*') ? ['*'] : events;
+    const secret = row['secret'];
+    const rotated = !isEmpty(secret);
     if (rotated) {
       // Kept for signing only; never part of a reply.
-      row['secret_hash'] = tokenKey(String(row['secret']));
-      row['secret_set_at'] = ctx.state.nowIso();
+      stored.secret_hash = tokenKey(String(secret));
+      stored.secret_set_at = ctx.state.nowIso();
     }
     delete row['secret'];
-    auditWrite(ctx, 'WebhookEndpoint', row, String(row['url']), ['url', 'events', 'is_active']);
+    auditWrite(ctx, 'WebhookEndpoint', row, stored.url, ['url', 'events', 'is_active']);
     if (rotated && ctx.mode === 'update') {
-      audit(ctx, 'update', 'WebhookEndpoint', row, String(row['url']), { secret: 'replaced' });
+      audit(ctx, 'update', 'WebhookEndpoint', row, stored.url, { secret: 'replaced' });
     }
   },
-  present: (row) => ({ ...row, has_secret: !isEmpty(row['secret_hash']) }),
+  present: (row) => {
+    const stored = rowOf('webhook-endpoints', row);
+    const reply: WebhookEndpoint = { ...stored, has_secret: !isEmpty(stored.secret_hash) };
+    return asRow(reply);
+  },
   onDelete: (row, ctx) => {
-    audit(ctx, 'delete', 'WebhookEndpoint', row, String(row['url']), { url: row['url'] });
+    const stored = rowOf('webhook-endpoints', row);
+    audit(ctx, 'delete', 'WebhookEndpoint', row, stored.url, { url: stored.url });
   },
 });

@@ -29,12 +29,20 @@ import { recoveryKey, verifyTotp } from '../../totp';
 import type { Domain } from '../domain';
 import { refuseFieldKinds } from '../../body-fields';
 import type {
+  AcceptInviteReply,
+  InvitationCheck,
   LoginReply,
   MfaReply,
+  RegisterReply,
   RootLoginReply,
   SsoProvider,
+  SsoProviderId,
   SsoProviderList,
+  SsoStartReply,
 } from '../../../contract';
+import { findRow, rows } from '../../tables';
+import type { InvitationRow } from '../admin/admin-rows';
+import type { SecuritySettingsRow } from './auth-rows';
 
 const A = `${API_PREFIX}/auth`;
 
@@ -49,7 +57,7 @@ const MFA_STEP_MS = 5 * 60_000;
 const MFA_MAX_FAILURES = 5;
 const SSO_STEP_MS = 10 * 60_000;
 
-export const SSO_PROVIDERS: SsoProvider[] = [
+export const SSO_PROVIDERS: (SsoProvider & { id: SsoProviderId })[] = [
   { id: 'google', name: 'Google' },
   { id: 'microsoft', name: 'Microsoft' },
 ];
@@ -103,14 +111,20 @@ function startMfaStep(state: MockState, user: User): LoginReply {
   return { mfa_required: true, mfa_token: mfaToken };
 }
 
-function validInvitation(state: MockState, token: string): Row | undefined {
+function validInvitation(state: MockState, token: string): InvitationRow | undefined {
   if (!token) return undefined;
   const key = tokenKey(token);
-  const inv = state.table('invitations').find((r) => r['token_hash'] === key);
-  if (!inv || inv['accepted_at'] || inv['revoked']) return undefined;
-  if (Date.parse(String(inv['expires_at'])) <= state.now()) return undefined;
-  if (!state.org(String(inv['organization']))) return undefined;
+  const inv = rows(state, 'invitations').find((r) => r.token_hash === key);
+  if (!inv || inv.accepted_at || inv.revoked) return undefined;
+  if (Date.parse(inv.expires_at) <= state.now()) return undefined;
+  if (!state.org(inv.organization)) return undefined;
   return inv;
+}
+
+/** The role an invitation gives: its role's name now, else the name it was sent with. */
+function invitedRole(state: MockState, inv: InvitationRow) {
+  const row = findRow(state, 'roles', inv.role);
+  return { row, name: row?.name ?? inv.role_name ?? 'Employee' };
 }
 
 function resetEntry(state: MockState, token: string) {
@@ -161,16 +175,15 @@ function slugFor(state: MockState, name: string): string {
 }
 
 /** The sign-in security of an organization (kept by security-settings.ts). */
-function signInRules(state: MockState, orgId: string): Row | undefined {
-  return state.table('security_settings').find((r) => r['organization'] === orgId);
+function signInRules(state: MockState, orgId: string): SecuritySettingsRow | undefined {
+  return rows(state, 'security_settings').find((r) => r.organization === orgId);
 }
 
 /** The providers an organization lets people of this address's domain sign in with. */
-function providersFor(rules: Row | undefined, email: string): SsoProvider[] {
+function providersFor(rules: SecuritySettingsRow | undefined, email: string): SsoProvider[] {
   const domain = email.split('@').pop()!.toLowerCase();
-  const domains = (rules?.['domains'] as string[] | undefined) ?? [];
-  if (!domains.includes(domain)) return [];
-  return SSO_PROVIDERS.filter((p) => rules?.[p.id] === true);
+  if (!rules?.domains.includes(domain)) return [];
+  return SSO_PROVIDERS.filter((p) => rules[p.id] === true);
 }
 
 /**
@@ -181,7 +194,7 @@ function refuseSsoOnly(state: MockState, user: User): void {
   for (const m of state.membershipsOf(user.id)) {
     const rules = signInRules(state, m.organization);
     const providers = providersFor(rules, user.email);
-    if (m.role === 'Owner' || rules?.['enforce_sso'] !== true || !providers.length) continue;
+    if (m.role === 'Owner' || rules?.enforce_sso !== true || !providers.length) continue;
     const names = providers.map((p) => p.name).join(' or ');
     throw new HttpError(403, {
       detail: `${state.org(m.organization)?.name ?? 'Your organization'} signs you in with ${names}. Sign in with ${names} instead of your password.`,
@@ -277,7 +290,10 @@ function routes(router: Router): void {
       code: null,
     });
     const q = new URLSearchParams({ state, provider });
-    return ok({ url: `${ctx.config.publicUrl}/__mock/sso/authorize?${q.toString()}` });
+    const started: SsoStartReply = {
+      url: `${ctx.config.publicUrl}/__mock/sso/authorize?${q.toString()}`,
+    };
+    return ok(started);
   });
 
   router.post(`${A}/sso/callback/`, (ctx) => {
@@ -381,12 +397,13 @@ function routes(router: Router): void {
       created_at: now,
     };
     ctx.state.organizations.push(org);
-    const roles = ctx.state.table('roles');
+    const roles = rows(ctx.state, 'roles');
     for (const [name, codes] of Object.entries(ROLE_PERMISSIONS)) {
       roles.push({
         id: newId(),
         organization: org.id,
         name,
+        description: '',
         permissions: [...codes],
         is_system: true,
       });
@@ -405,10 +422,11 @@ function routes(router: Router): void {
       employee_id: null,
       created_at: now,
     });
-    return created({
+    const registered: RegisterReply = {
       tokens: issueTokens(ctx.state, user, 'register'),
       organization: { id: org.id, name: org.name, slug: org.slug },
-    });
+    };
+    return created(registered);
   });
 
   // --- Invitations ------------------------------------------------------------
@@ -416,19 +434,20 @@ function routes(router: Router): void {
   router.post(`${A}/accept-invite/check/`, (ctx) => {
     const inv = validInvitation(ctx.state, text(ctx.body, 'token'));
     if (!inv) throw badRequest(INVITE_INVALID);
-    return ok({
-      organization_name: ctx.state.org(String(inv['organization']))!.name,
-      role: inv['role_name'],
-      email: inv['email'],
-      expires_at: inv['expires_at'],
-      has_account: !!ctx.state.userByEmail(String(inv['email'])),
-    });
+    const check: InvitationCheck = {
+      organization_name: ctx.state.org(inv.organization)!.name,
+      role: invitedRole(ctx.state, inv).name,
+      email: inv.email,
+      expires_at: inv.expires_at,
+      has_account: !!ctx.state.userByEmail(inv.email),
+    };
+    return ok(check);
   });
 
   router.post(`${A}/accept-invite/`, (ctx) => {
     const inv = validInvitation(ctx.state, text(ctx.body, 'token'));
     if (!inv) throw badRequest(INVITE_INVALID);
-    const email = String(inv['email']);
+    const email = inv.email;
     const password = rawText(ctx.body, 'password');
     let user = ctx.state.userByEmail(email);
     if (user) {
@@ -459,28 +478,31 @@ function routes(router: Router): void {
       fail(errors);
       user = newUser(ctx.state, email, fullName, password);
     }
-    const orgId = String(inv['organization']);
+    const orgId = inv.organization;
     if (!ctx.state.membership(user.id, orgId)) {
-      const roleRow = ctx.state.find('roles', inv['role']);
-      const roleName = String(roleRow?.['name'] ?? inv['role_name'] ?? 'Employee');
+      const { row: roleRow, name: roleName } = invitedRole(ctx.state, inv);
       ctx.state.memberships.push({
         id: newId(),
         organization: orgId,
         user: user.id,
         role: roleName,
-        permissions: Array.isArray(roleRow?.['permissions'])
-          ? [...(roleRow['permissions'] as string[])]
+        permissions: Array.isArray(roleRow?.permissions)
+          ? [...roleRow.permissions]
           : roleCodes(roleName),
         tracked: false,
         tracking_team: false,
         onboarding_available: false,
         assistant_enabled: false,
-        employee_id: typeof inv['employee'] === 'string' ? inv['employee'] : null,
+        employee_id: typeof inv.employee === 'string' ? inv.employee : null,
         created_at: ctx.state.nowIso(),
       });
     }
-    inv['accepted_at'] = ctx.state.nowIso();
-    return ok({ tokens: issueTokens(ctx.state, user, 'invite'), organization_id: orgId });
+    inv.accepted_at = ctx.state.nowIso();
+    const joined: AcceptInviteReply = {
+      tokens: issueTokens(ctx.state, user, 'invite'),
+      organization_id: orgId,
+    };
+    return ok(joined);
   });
 
   // --- Password reset -----------------------------------------------------------

@@ -9,7 +9,10 @@
 import { orgAccess, policyCovers, requirePerm, type OrgAccess } from '../../auth';
 import { API_PREFIX } from '../../collections';
 import { badRequest, ok, type RequestContext, type Router } from '../../http';
-import type { FieldErrors, Row, TwoFactorPolicy } from '../../types';
+import type { FieldErrors, TwoFactorPolicy } from '../../types';
+import type { SecuritySettings, SecuritySettingsBody } from '../../../contract';
+import { asRows, rows } from '../../tables';
+import type { SecuritySettingsRow } from './auth-rows';
 import { newId } from '../../secrets';
 import { ORG } from '../../seed';
 import type { MockState } from '../../state';
@@ -17,7 +20,7 @@ import { SSO_PROVIDERS } from './auth';
 import type { Domain } from '../domain';
 
 const PATH = `${API_PREFIX}/security-settings/`;
-const TABLE = 'security_settings';
+const TABLE = 'security_settings' as const;
 
 const POLICIES: readonly TwoFactorPolicy[] = ['none', 'admins', 'everyone'];
 const FIELDS = [
@@ -55,7 +58,10 @@ const PROVIDERS_ON_SERVER = SSO_PROVIDERS.map((p) => p.id);
 
 const REQUIRED = ['This field is required.'];
 
-function seedRow(organization: string, changes: Row = {}): Row {
+function seedRow(
+  organization: string,
+  changes: Partial<SecuritySettingsRow> = {},
+): SecuritySettingsRow {
   return {
     id: newId(),
     organization,
@@ -68,40 +74,38 @@ function seedRow(organization: string, changes: Row = {}): Row {
   };
 }
 
-function settingsRow(state: MockState, orgId: string): Row {
-  const rows = state.table(TABLE);
-  let row = rows.find((r) => r['organization'] === orgId);
+function settingsRow(state: MockState, orgId: string): SecuritySettingsRow {
+  const table = rows(state, TABLE);
+  let row = table.find((r) => r.organization === orgId);
   if (!row) {
     row = seedRow(orgId);
-    rows.push(row);
+    table.push(row);
   }
   return row;
 }
 
-function view(access: OrgAccess, row: Row) {
+function view(access: OrgAccess, row: SecuritySettingsRow): SecuritySettings {
   return {
     require_2fa: access.org.require_2fa,
-    google: row['google'] === true,
-    microsoft: row['microsoft'] === true,
-    microsoft_tenant: String(row['microsoft_tenant'] ?? ''),
-    enforce_sso: row['enforce_sso'] === true,
-    domains: [...((row['domains'] as string[] | undefined) ?? [])],
+    google: row.google,
+    microsoft: row.microsoft,
+    microsoft_tenant: row.microsoft_tenant,
+    enforce_sso: row.enforce_sso,
+    domains: [...row.domains],
     can_change: access.perms.has('accounts.manage'),
     providers_on_server: [...PROVIDERS_ON_SERVER],
   };
 }
 
-interface Parsed {
-  require_2fa: TwoFactorPolicy;
-  google: boolean;
-  microsoft: boolean;
-  microsoft_tenant: string;
-  enforce_sso: boolean;
-  domains: string[];
-}
+type Parsed = SecuritySettingsBody;
 
 /** The new values (sent ones over stored ones), or 400 with a message per field. */
-function parse(ctx: RequestContext, access: OrgAccess, row: Row, partial: boolean): Parsed {
+function parse(
+  ctx: RequestContext,
+  access: OrgAccess,
+  row: SecuritySettingsRow,
+  partial: boolean,
+): Parsed {
   const body = ctx.body;
   const current = view(access, row);
   const errors: FieldErrors = {};
@@ -204,10 +208,8 @@ function routes(router: Router): void {
 
 export const securitySettingsDomain: Domain = {
   tables: {
-    [TABLE]: () => [
-      seedRow(ORG.acme, { google: true, domains: ['acme.test'] }),
-      seedRow(ORG.nimbus),
-    ],
+    [TABLE]: () =>
+      asRows([seedRow(ORG.acme, { google: true, domains: ['acme.test'] }), seedRow(ORG.nimbus)]),
   },
   routes,
 };

@@ -6,6 +6,7 @@ import { verifyPassword } from '../../secrets';
 import { newRecoveryCodes, newTotpSecret, qrSvg, recoveryKey, verifyTotp } from '../../totp';
 import { appCodeValid } from './auth';
 import type { Domain } from '../domain';
+import type { RecoveryCodesReply, TwoFactorSetup, TwoFactorStatus } from '../../../contract';
 
 const B = `${API_PREFIX}/auth/2fa`;
 const INVALID_CODE = { detail: 'Invalid code.' };
@@ -14,12 +15,13 @@ function routes(router: Router): void {
   router.get(`${B}/`, (ctx) => {
     const { user } = authenticate(ctx);
     const tf = user.two_factor;
-    return ok({
+    const status: TwoFactorStatus = {
       enabled: tf.enabled,
       enabled_at: tf.enabled_at,
       recovery_codes_left: tf.enabled ? tf.recovery.length : 0,
       required_by: twoFactorRequiredBy(ctx.state, user),
-    });
+    };
+    return ok(status);
   });
 
   router.post(`${B}/setup/`, (ctx) => {
@@ -28,11 +30,12 @@ function routes(router: Router): void {
     const secret = newTotpSecret();
     user.two_factor.pending_secret = secret;
     const label = encodeURIComponent(`Brevano:${user.email}`);
-    return ok({
+    const setup: TwoFactorSetup = {
       secret,
       qr_svg: qrSvg(secret),
       otpauth_url: `otpauth://totp/${label}?secret=${secret}&issuer=Brevano`,
-    });
+    };
+    return ok(setup);
   });
 
   router.post(`${B}/confirm/`, (ctx) => {
@@ -52,7 +55,7 @@ function routes(router: Router): void {
       fixture_code: null,
       recovery: codes.map(recoveryKey),
     });
-    return ok({ recovery_codes: codes });
+    return ok({ recovery_codes: codes } satisfies RecoveryCodesReply);
   });
 
   router.post(`${B}/recovery-codes/`, (ctx) => {
@@ -63,7 +66,7 @@ function routes(router: Router): void {
     if (!appCodeValid(user, code)) throw badRequest(INVALID_CODE);
     const codes = newRecoveryCodes();
     user.two_factor.recovery = codes.map(recoveryKey);
-    return ok({ recovery_codes: codes });
+    return ok({ recovery_codes: codes } satisfies RecoveryCodesReply);
   });
 
   router.post(`${B}/disable/`, (ctx) => {

@@ -60,7 +60,7 @@ describe('typed payroll tables', () => {
     expect(live.length).toBeGreaterThan(0);
     expect(live).toBe(server.state.table(name));
     expect(rowOf(name, server.state.table(name)[0]!)).toBe(live[0]);
-    expect(findRow(server.state, name, live[0]!.id)).toBe(live[0]);
+    expect(findRow(server.state, name, (live[0] as { id: unknown }).id)).toBe(live[0]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import type { ImportJob } from '../../../contract';
 import type { MockServer } from '../../server';
 import { ORG } from '../../seed';
 import {
@@ -26,16 +27,7 @@ beforeEach(async () => {
   });
 });
 
-interface Job {
-  id: string;
-  status: string;
-  total_rows: number;
-  valid_rows: number;
-  failed_rows: number;
-  success_rows: number;
-  error_preview: { line: number; employee_code: string; message: string }[];
-  has_error_report: boolean;
-}
+type Job = ImportJob;
 type Errors = Record<string, string[]>;
 
 const as = (email: string, org: keyof typeof ORG = 'acme') => signedInClient(server, email, org);

@@ -32,8 +32,18 @@ import { EMP, ORG } from '../../seed';
 import type { MockState } from '../../state';
 import type { Domain } from '../domain';
 import { dayOf } from '../../days';
+import type { ImportJob, ImportJobStatus } from '../../../contract';
+import { asRows, rows } from '../../tables';
+import type {
+  EmployeeRow,
+  EmploymentRecordRow,
+  ImportFileRow,
+  ImportJobRow,
+  ImportProblemRow,
+  ImportedEmployeeRow,
+} from './people-rows';
 
-const TABLE = 'import-jobs';
+const TABLE = 'import-jobs' as const;
 const BASE = `${API_PREFIX}/import-jobs`;
 const MANAGE = ['employees.manage'];
 
@@ -192,21 +202,10 @@ function columnKey(header: string): string {
 // ---------------------------------------------------------------------------
 // Checking rows
 
-interface Problem {
-  line: number;
-  employee_code: string;
-  message: string;
-  /** The row's values as in the file, for the error report. */
-  cells: string[];
-}
+/** A problem with the row's values as in the file, for the error report. */
+type Problem = ImportProblemRow;
 
-interface ParsedRow {
-  line: number;
-  cells: string[];
-  values: Record<string, string>;
-  /** Values past the last column (usually a comma inside a value that is not quoted). */
-  extra: boolean;
-}
+type ParsedRow = ImportFileRow;
 
 /** What the file holds once read: its header and rows, or why it cannot be read at all. */
 interface ReadFile {
@@ -320,7 +319,7 @@ export function parseMobile(value: string): string | null {
 /** The organization's records a row may name, looked up by code or name without regard to case. */
 interface Directory {
   orgId: string;
-  employeeCodes: Map<string, Row>;
+  employeeCodes: Map<string, EmployeeRow>;
   legalEntities: Row[];
   defaultEntity: Row | undefined;
   departments: Row[];
@@ -335,7 +334,11 @@ function directory(state: MockState, orgId: string): Directory {
   const entities = of('legal-entities');
   return {
     orgId,
-    employeeCodes: new Map(of('employees').map((e) => [key(e['employee_code']), e])),
+    employeeCodes: new Map(
+      rows(state, 'employees')
+        .filter((e) => e.organization === orgId)
+        .map((e) => [key(e.employee_code), e]),
+    ),
     legalEntities: entities,
     defaultEntity: entities.find((e) => e['is_default'] === true) ?? entities[0],
     departments: of('departments'),
@@ -361,9 +364,9 @@ function byFields(rows: Row[], value: string, fields: string[]): Row | undefined
 interface Resolved {
   line: number;
   code: string;
-  employee: Row;
+  employee: ImportedEmployeeRow;
   reportsTo: string;
-  job: Row | null;
+  job: EmploymentRecordRow | null;
 }
 
 interface CheckResult {
@@ -508,11 +511,11 @@ export function checkRows(rows: ParsedRow[], dir: Directory, today: string): Che
     if (messages.has(row)) continue;
 
     const id = newId();
-    const employee: Row = {
+    const employee: ImportedEmployeeRow = {
       id,
       organization: dir.orgId,
       employee_code: code,
-      legal_entity: entity!['id'],
+      legal_entity: String(entity!['id']),
       first_name: v('first_name'),
       middle_name: v('middle_name'),
       last_name: v('last_name'),
@@ -522,29 +525,30 @@ export function checkRows(rows: ParsedRow[], dir: Directory, today: string): Che
       date_of_birth: birth,
       gender: gender || null,
       marital_status: v('marital_status'),
-      date_of_joining: joining,
+      // A row without a joining date has a problem and stops above.
+      date_of_joining: joining!,
       status,
-      department: department ? department['id'] : null,
-      designation: designation ? designation['id'] : null,
+      department: department ? String(department['id']) : null,
+      designation: designation ? String(designation['id']) : null,
       manager: null,
       nationality: 'Indian',
       date_of_exit: null,
       exit_reason: '',
     };
-    const job: Row | null = location
+    const job: EmploymentRecordRow | null = location
       ? {
           id: newId(),
           organization: dir.orgId,
           employee: id,
-          department: department ? department['id'] : null,
-          designation: designation ? designation['id'] : null,
-          work_location: location['id'],
-          grade: grade ? grade['id'] : null,
-          cost_center: cost ? cost['id'] : null,
+          department: department ? String(department['id']) : null,
+          designation: designation ? String(designation['id']) : null,
+          work_location: String(location['id']),
+          grade: grade ? String(grade['id']) : null,
+          cost_center: cost ? String(cost['id']) : null,
           manager: null,
           employment_type: type,
           change_reason: 'joining',
-          effective_from: joining,
+          effective_from: joining!,
           effective_to: null,
         }
       : null;
@@ -631,75 +635,74 @@ function template(state: MockState, orgId: string): string {
   return csv([COLUMNS.map((c) => c.name), example]);
 }
 
-function errorReport(job: Row): string {
-  const headers = (job['headers'] as string[] | undefined) ?? [];
-  const problems = (job['problems'] as Problem[] | undefined) ?? [];
+function errorReport(job: ImportJobRow): string {
+  const headers = job.headers ?? [];
   return csv([
     ['line', 'problem', ...headers],
-    ...problems.map((p) => [p.line || '', p.message, ...p.cells]),
+    ...job.problems.map((p) => [p.line || '', p.message, ...p.cells]),
   ]);
 }
 
 // ---------------------------------------------------------------------------
 // Jobs
 
-function view(job: Row): Row {
-  const problems = (job['problems'] as Problem[] | undefined) ?? [];
+function view(job: ImportJobRow): ImportJob {
+  const problems = job.problems;
   return {
-    id: job['id'],
-    kind: job['kind'],
-    status: job['status'],
-    original_filename: job['original_filename'],
-    total_rows: job['total_rows'],
-    valid_rows: job['valid_rows'],
-    failed_rows: job['failed_rows'],
-    success_rows: job['success_rows'],
-    all_or_nothing: job['all_or_nothing'],
-    warnings: [...((job['warnings'] as string[] | undefined) ?? [])],
+    id: job.id,
+    kind: job.kind,
+    status: job.status,
+    original_filename: job.original_filename,
+    total_rows: job.total_rows,
+    valid_rows: job.valid_rows,
+    failed_rows: job.failed_rows,
+    success_rows: job.success_rows,
+    all_or_nothing: job.all_or_nothing,
+    warnings: [...job.warnings],
     error_preview: problems
       .slice(0, PREVIEW_LENGTH)
       .map(({ line, employee_code, message }) => ({ line, employee_code, message })),
-    has_error_report: job['report'] === true && problems.length > 0,
-    created_at: job['created_at'],
-    created_by_name: job['created_by_name'],
-    confirmed_at: job['confirmed_at'] ?? null,
-    finished_at: job['finished_at'] ?? null,
+    has_error_report: job.report && problems.length > 0,
+    created_at: job.created_at,
+    created_by_name: job.created_by_name,
+    confirmed_at: job.confirmed_at ?? null,
+    finished_at: job.finished_at ?? null,
   };
 }
 
-function findJob(ctx: RequestContext, access: OrgAccess): Row {
-  const job = ctx.state
-    .table(TABLE)
-    .find((r) => String(r['id']) === ctx.params['id'] && r['organization'] === access.org.id);
+function findJob(ctx: RequestContext, access: OrgAccess): ImportJobRow {
+  const job = rows(ctx.state, TABLE).find(
+    (r) => r.id === ctx.params['id'] && r.organization === access.org.id,
+  );
   if (!job) throw notFound();
   return job;
 }
 
-function finish(state: MockState, job: Row, status: string): void {
-  job['status'] = status;
-  job['finished_at'] = state.nowIso();
-  job['updated_at'] = state.nowIso();
-  delete job['text'];
+function finish(state: MockState, job: ImportJobRow, status: ImportJobStatus): void {
+  job.status = status;
+  job.finished_at = state.nowIso();
+  job.updated_at = state.nowIso();
+  delete job.text;
 }
 
 /** The dry run: read the file and check every row; nothing is created. */
-function runCheck(state: MockState, job: Row): void {
-  const file = readFile(String(job['text'] ?? ''));
-  job['headers'] = file.headers;
-  job['warnings'] = file.warnings;
+function runCheck(state: MockState, job: ImportJobRow): void {
+  const file = readFile(job.text ?? '');
+  job.headers = file.headers;
+  job.warnings = file.warnings;
   if (file.fatal.length) {
-    job['problems'] = file.fatal.map((f) => ({ ...f, employee_code: '', cells: [] }));
-    job['report'] = false;
+    job.problems = file.fatal.map((f) => ({ ...f, employee_code: '', cells: [] }));
+    job.report = false;
     finish(state, job, 'failed');
     return;
   }
-  const result = checkRows(file.rows, directory(state, String(job['organization'])), today(state));
-  job['rows'] = file.rows;
-  job['total_rows'] = result.total;
-  job['valid_rows'] = result.valid.length;
-  job['failed_rows'] = result.problems.length;
-  job['problems'] = result.problems;
-  job['report'] = true;
+  const result = checkRows(file.rows, directory(state, job.organization), today(state));
+  job.rows = file.rows;
+  job.total_rows = result.total;
+  job.valid_rows = result.valid.length;
+  job.failed_rows = result.problems.length;
+  job.problems = result.problems;
+  job.report = true;
   finish(state, job, 'validated');
 }
 
@@ -707,47 +710,46 @@ function runCheck(state: MockState, job: Row): void {
  * The commit: the rows are checked again (the employees may have changed since the dry run) and
  * the valid ones created. With all_or_nothing, any problem now means nothing is created.
  */
-function runCommit(state: MockState, job: Row): void {
-  const rows = (job['rows'] as ParsedRow[] | undefined) ?? [];
-  const dir = directory(state, String(job['organization']));
-  const result = checkRows(rows, dir, today(state));
-  job['valid_rows'] = result.valid.length;
-  job['failed_rows'] = result.problems.length;
-  job['problems'] = result.problems;
-  job['report'] = true;
-  if (!result.valid.length || (job['all_or_nothing'] === true && result.problems.length)) {
-    job['success_rows'] = 0;
+function runCommit(state: MockState, job: ImportJobRow): void {
+  const dir = directory(state, job.organization);
+  const result = checkRows(job.rows ?? [], dir, today(state));
+  job.valid_rows = result.valid.length;
+  job.failed_rows = result.problems.length;
+  job.problems = result.problems;
+  job.report = true;
+  if (!result.valid.length || (job.all_or_nothing && result.problems.length)) {
+    job.success_rows = 0;
     finish(state, job, 'failed');
     return;
   }
   const now = state.nowIso();
-  const ids = new Map(result.valid.map((r) => [key(r.code), r.employee['id']]));
-  const employees = state.table('employees');
-  const records = state.table('employment-records');
+  const ids = new Map(result.valid.map((r) => [key(r.code), r.employee.id]));
+  const employees = rows(state, 'employees');
+  const records = rows(state, 'employment-records');
   for (const r of result.valid) {
     const manager = r.reportsTo
-      ? (ids.get(key(r.reportsTo)) ?? dir.employeeCodes.get(key(r.reportsTo))?.['id'] ?? null)
+      ? (ids.get(key(r.reportsTo)) ?? dir.employeeCodes.get(key(r.reportsTo))?.id ?? null)
       : null;
     employees.push({ ...r.employee, manager, created_at: now, updated_at: now });
     if (r.job) records.push({ ...r.job, manager, created_at: now, updated_at: now });
   }
-  job['success_rows'] = result.valid.length;
-  job['created_employees'] = result.valid.map((r) => r.employee['id']);
-  delete job['rows'];
+  job.success_rows = result.valid.length;
+  job.created_employees = result.valid.map((r) => r.employee.id);
+  delete job.rows;
   finish(state, job, 'completed');
 }
 
 /** One step of the job's work, taken when the job is read. */
-function advance(state: MockState, job: Row): void {
-  if (job['status'] !== 'queued' && job['status'] !== 'processing') return;
-  const left = Number(job['steps_left'] ?? 0) - 1;
-  job['steps_left'] = left;
+function advance(state: MockState, job: ImportJobRow): void {
+  if (job.status !== 'queued' && job.status !== 'processing') return;
+  const left = job.steps_left - 1;
+  job.steps_left = left;
   if (left > 0) {
-    job['status'] = 'processing';
-    job['updated_at'] = state.nowIso();
+    job.status = 'processing';
+    job.updated_at = state.nowIso();
     return;
   }
-  if (job['phase'] === 'commit') runCommit(state, job);
+  if (job.phase === 'commit') runCommit(state, job);
   else runCheck(state, job);
 }
 
@@ -801,7 +803,7 @@ function start(ctx: RequestContext) {
     throw badRequest({ file: ['The file is larger than 5 MB. Split it into smaller files.'] });
   }
   const now = ctx.state.nowIso();
-  const job: Row = {
+  const job: ImportJobRow = {
     id: newId(),
     organization: access.org.id,
     kind,
@@ -823,7 +825,7 @@ function start(ctx: RequestContext) {
     created_by: access.user.id,
     created_by_name: access.user.full_name,
   };
-  ctx.state.table(TABLE).push(job);
+  rows(ctx.state, TABLE).push(job);
   return created(view(job));
 }
 
@@ -831,19 +833,19 @@ function confirm(ctx: RequestContext) {
   const access = orgAccess(ctx);
   requirePerm(access, MANAGE);
   const job = findJob(ctx, access);
-  if (job['phase'] === 'commit')
+  if (job.phase === 'commit')
     throw badRequest({ detail: 'This import has already been confirmed.' });
-  if (job['status'] !== 'validated') {
+  if (job.status !== 'validated') {
     throw badRequest({
       detail: 'This file has not been checked yet. Wait for the check to finish.',
     });
   }
-  const allOrNothing = flag(ctx.body['all_or_nothing'], job['all_or_nothing'] === true);
+  const allOrNothing = flag(ctx.body['all_or_nothing'], job.all_or_nothing);
   if (allOrNothing === null) throw badRequest({ all_or_nothing: ['Must be true or false.'] });
-  if (Number(job['valid_rows']) === 0) {
+  if (job.valid_rows === 0) {
     throw badRequest({ detail: 'Nothing can be imported from this file.' });
   }
-  if (allOrNothing && Number(job['failed_rows']) > 0) {
+  if (allOrNothing && job.failed_rows > 0) {
     throw badRequest({
       detail:
         'Some rows have problems. Fix them and upload the file again, or import only the valid rows.',
@@ -857,7 +859,7 @@ function confirm(ctx: RequestContext) {
     confirmed_at: ctx.state.nowIso(),
     finished_at: null,
     updated_at: ctx.state.nowIso(),
-  });
+  } satisfies Partial<ImportJobRow>);
   return ok(view(job));
 }
 
@@ -865,14 +867,13 @@ function list(ctx: RequestContext) {
   const access = orgAccess(ctx);
   requirePerm(access, MANAGE);
   const kind = ctx.query.get('kind') ?? '';
-  const rows = ctx.state
-    .table(TABLE)
-    .filter((r) => r['organization'] === access.org.id && (!kind || r['kind'] === kind))
-    .sort((a, b) => compareValues(b['created_at'], a['created_at']));
+  const jobs = rows(ctx.state, TABLE)
+    .filter((r) => r.organization === access.org.id && (!kind || r.kind === kind))
+    .sort((a, b) => compareValues(b.created_at, a.created_at));
   const sizeParam = Number(ctx.query.get('page_size'));
   const size =
     Number.isInteger(sizeParam) && sizeParam > 0 ? Math.min(sizeParam, MAX_PAGE_SIZE) : 20;
-  const pages = Math.max(1, Math.ceil(rows.length / size));
+  const pages = Math.max(1, Math.ceil(jobs.length / size));
   const pageParam = ctx.query.get('page');
   const page = isEmpty(pageParam) ? 1 : Number(pageParam);
   if (!Number.isInteger(page) || page < 1 || page > pages) {
@@ -884,10 +885,10 @@ function list(ctx: RequestContext) {
     return `${ctx.config.publicUrl}${ctx.url.pathname}?${q.toString()}`;
   };
   return ok({
-    count: rows.length,
+    count: jobs.length,
     next: page < pages ? link(page + 1) : null,
     previous: page > 1 ? link(page - 1) : null,
-    results: rows.slice((page - 1) * size, page * size).map(view),
+    results: jobs.slice((page - 1) * size, page * size).map(view),
   });
 }
 
@@ -911,13 +912,10 @@ function routes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, MANAGE);
     const job = findJob(ctx, access);
-    if (!view(job)['has_error_report']) {
+    if (!view(job).has_error_report) {
       throw notFound();
     }
-    return csvReply(
-      errorReport(job),
-      safeFileName(String(job['original_filename'] ?? ''), '-problems.csv'),
-    );
+    return csvReply(errorReport(job), safeFileName(job.original_filename, '-problems.csv'));
   });
 }
 
@@ -925,7 +923,7 @@ function routes(router: Router): void {
 // Demo data: one earlier import of Acme, which brought in Lakshmi Subramanian and skipped a row
 // whose code was taken.
 
-function seedJobs(now: number): Row[] {
+function seedJobs(now: number): ImportJobRow[] {
   const at = new Date(now - 30 * DAY_MS).toISOString();
   const done = new Date(now - 30 * DAY_MS + 90_000).toISOString();
   const headers = ['employee_code', 'first_name', 'last_name', 'date_of_joining', 'department'];
@@ -965,4 +963,7 @@ function seedJobs(now: number): Row[] {
   ];
 }
 
-export const importsDomain: Domain = { tables: { [TABLE]: seedJobs }, routes };
+export const importsDomain: Domain = {
+  tables: { [TABLE]: (now: number) => asRows(seedJobs(now)) },
+  routes,
+};

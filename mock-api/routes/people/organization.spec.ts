@@ -1,17 +1,27 @@
 import { describe, expect, it } from 'vitest';
 
+import type { OrganizationProfile } from '../../../contract';
 import { ORG } from '../../seed';
 import { signedInClient } from '../../testing/mock-client';
 import { standInPerTest, type Errors } from '../../testing/stand-in-per-test';
 
 const server = standInPerTest();
 
-interface Profile {
-  id: string;
-  name: string;
-  timezone: string;
-  financial_year_start_month: number;
-}
+type Profile = OrganizationProfile;
+
+/** Every field of the profile; a field added to or taken from the type fails to compile here. */
+const PROFILE_FIELDS = {
+  id: true,
+  name: true,
+  slug: true,
+  status: true,
+  country: true,
+  currency: true,
+  timezone: true,
+  financial_year_start_month: true,
+  date_format: true,
+  created_at: true,
+} satisfies Record<keyof OrganizationProfile, true>;
 
 const as = (email: string) => signedInClient(server, email);
 const PROFILE = `organization/${ORG.acme}/`;
@@ -22,6 +32,7 @@ describe('the organization profile', () => {
       await as('asha@acme.test')
     ).get<{ results: Profile[] }>('organization/');
     expect(body.results.map((p) => p.id)).toEqual([ORG.acme]);
+    expect(Object.keys(body.results[0]!).sort()).toEqual(Object.keys(PROFILE_FIELDS).sort());
   });
 
   it('the owner renames it and sets the time zone, and the organization is renamed', async () => {

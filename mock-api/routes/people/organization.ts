@@ -25,12 +25,22 @@ import { workArea } from '../../work-area';
 import type { Domain } from '../domain';
 import { dayOf } from '../../days';
 import { kindErrors } from '../../body-fields';
+import type {
+  AiSwitchSettings,
+  GeofenceSettings,
+  OrganizationLogo,
+  OrganizationProfile,
+  OrganizationProfileChanges,
+  SelfieSettings,
+} from '../../../contract';
+import { asRows, findRow, rows, type Tables } from '../../tables';
+import type { AiSwitchRow, OrganizationProfileRow } from './people-rows';
 
-const PROFILES = 'organization-profiles';
-const LOGOS = 'organization-logos';
-const ASSISTANT = 'assistant-settings';
-const GEOFENCE = 'geofence-settings';
-const SELFIE = 'selfie-settings';
+const PROFILES = 'organization-profiles' as const;
+const LOGOS = 'organization-logos' as const;
+const ASSISTANT = 'assistant-settings' as const;
+const GEOFENCE = 'geofence-settings' as const;
+const SELFIE = 'selfie-settings' as const;
 
 const MANAGE = ['organizations.manage'];
 export const LOGO_MAX_BYTES = 2 * 1024 * 1024;
@@ -50,50 +60,57 @@ const NAME_MAX = 200;
 // ---------------------------------------------------------------------------
 // Profile
 
-function profileOf(ctx: RequestContext, orgId: string): Row {
-  const rows = ctx.state.table(PROFILES);
-  let row = rows.find((r) => r['organization'] === orgId);
+function freshProfile(organization: string): OrganizationProfileRow {
+  return {
+    organization,
+    status: 'active',
+    country: 'IN',
+    currency: 'INR',
+    timezone: 'Asia/Kolkata',
+    financial_year_start_month: 4,
+    date_format: 'DD/MM/YYYY',
+  };
+}
+
+function profileOf(ctx: RequestContext, orgId: string): OrganizationProfileRow {
+  const profiles = rows(ctx.state, PROFILES);
+  let row = profiles.find((r) => r.organization === orgId);
   if (!row) {
-    row = {
-      organization: orgId,
-      status: 'active',
-      country: 'IN',
-      currency: 'INR',
-      timezone: 'Asia/Kolkata',
-      financial_year_start_month: 4,
-      date_format: 'DD/MM/YYYY',
-    };
-    rows.push(row);
+    row = freshProfile(orgId);
+    profiles.push(row);
   }
   return row;
 }
 
-function profileView(ctx: RequestContext, access: OrgAccess): Row {
+function profileView(ctx: RequestContext, access: OrgAccess): OrganizationProfile {
   const org = access.org;
   const p = profileOf(ctx, org.id);
   return {
     id: org.id,
     name: org.name,
     slug: org.slug,
-    status: p['status'],
-    country: p['country'],
-    currency: p['currency'],
-    timezone: p['timezone'],
-    financial_year_start_month: p['financial_year_start_month'],
-    date_format: p['date_format'],
+    status: p.status,
+    country: p.country,
+    currency: p.currency,
+    timezone: p.timezone,
+    financial_year_start_month: p.financial_year_start_month,
+    date_format: p.date_format,
     created_at: org.created_at,
   };
 }
 
 /** The changes of a PATCH, checked; only the editable fields are read. */
-export function profileChanges(body: Row): { changes: Row; errors: FieldErrors } {
+export function profileChanges(body: Row): {
+  changes: OrganizationProfileChanges;
+  errors: FieldErrors;
+} {
   const errors: FieldErrors = kindErrors(body, {
     name: 'text',
     timezone: 'text',
     date_format: 'text',
   });
   if (Object.keys(errors).length) return { changes: {}, errors };
-  const changes: Row = {};
+  const changes: OrganizationProfileChanges = {};
   if ('name' in body) {
     const name = typeof body['name'] === 'string' ? body['name'].trim() : '';
     if (!name) errors['name'] = ['This field may not be blank.'];
@@ -102,9 +119,10 @@ export function profileChanges(body: Row): { changes: Row; errors: FieldErrors }
     else changes['name'] = name;
   }
   if ('timezone' in body) {
-    if (!TIME_ZONES.includes(String(body['timezone'])))
-      errors['timezone'] = [`"${String(body['timezone'])}" is not a valid choice.`];
-    else changes['timezone'] = body['timezone'];
+    const timezone = String(body['timezone']);
+    if (!TIME_ZONES.includes(timezone))
+      errors['timezone'] = [`"${timezone}" is not a valid choice.`];
+    else changes['timezone'] = timezone;
   }
   if ('financial_year_start_month' in body) {
     const month = body['financial_year_start_month'];
@@ -113,9 +131,10 @@ export function profileChanges(body: Row): { changes: Row; errors: FieldErrors }
     else changes['financial_year_start_month'] = month;
   }
   if ('date_format' in body) {
-    if (!DATE_FORMATS.includes(String(body['date_format'])))
-      errors['date_format'] = [`"${String(body['date_format'])}" is not a valid choice.`];
-    else changes['date_format'] = body['date_format'];
+    const format = String(body['date_format']);
+    if (!DATE_FORMATS.includes(format))
+      errors['date_format'] = [`"${format}" is not a valid choice.`];
+    else changes['date_format'] = format;
   }
   return { changes, errors };
 }
@@ -138,11 +157,9 @@ function profileRoutes(router: Router): void {
     requirePerm(access, MANAGE);
     const { changes, errors } = profileChanges(ctx.body);
     if (Object.keys(errors).length) throw badRequest(errors);
-    const profile = profileOf(ctx, access.org.id);
-    for (const [key, value] of Object.entries(changes)) {
-      if (key === 'name') access.org.name = String(value);
-      else profile[key] = value;
-    }
+    const { name, ...kept } = changes;
+    if (name !== undefined) access.org.name = name;
+    Object.assign(profileOf(ctx, access.org.id), kept);
     return ok(profileView(ctx, access));
   });
 }
@@ -182,36 +199,37 @@ function logoRoutes(router: Router): void {
       throw badRequest({ logo: ['The picture is too large. Use one under 2 MB.'] });
     const kind = pictureKind(file.data);
     if (!kind) throw badRequest({ logo: ['Upload a PNG, JPEG or WebP picture.'] });
-    const rows = ctx.state.table(LOGOS);
-    const kept = rows.filter((r) => r['organization'] !== access.org.id);
-    rows.length = 0;
-    rows.push(...kept);
+    const logos = rows(ctx.state, LOGOS);
+    const kept = logos.filter((r) => r.organization !== access.org.id);
+    logos.length = 0;
+    logos.push(...kept);
     const name = `${newId()}.${kind === 'jpeg' ? 'jpg' : kind}`;
-    rows.push({
+    logos.push({
       id: name,
       organization: access.org.id,
       content_type: PICTURE_TYPES[kind],
       data: Buffer.from(file.data),
     });
     access.org.logo_url = `${LOGO_ROUTE}/${name}`;
-    return ok({ logo_url: access.org.logo_url });
+    const logo: OrganizationLogo = { logo_url: access.org.logo_url };
+    return ok(logo);
   });
   router.delete(path, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, MANAGE);
-    const rows = ctx.state.table(LOGOS);
-    const kept = rows.filter((r) => r['organization'] !== access.org.id);
-    rows.length = 0;
-    rows.push(...kept);
+    const logos = rows(ctx.state, LOGOS);
+    const kept = logos.filter((r) => r.organization !== access.org.id);
+    logos.length = 0;
+    logos.push(...kept);
     access.org.logo_url = '';
     return noContent();
   });
   // Public, as the server's stored files are: the shell shows it in an <img>.
   router.get(`${LOGO_ROUTE}/:file`, (ctx) => {
-    const row = ctx.state.find(LOGOS, ctx.params['file']);
+    const row = findRow(ctx.state, LOGOS, ctx.params['file']);
     if (!row) throw notFound();
-    return reply(200, row['data'] as Buffer, {
-      'Content-Type': String(row['content_type']),
+    return reply(200, row.data, {
+      'Content-Type': row.content_type,
       'Cache-Control': 'public, max-age=300',
       'X-Content-Type-Options': 'nosniff',
     });
@@ -221,24 +239,31 @@ function logoRoutes(router: Router): void {
 // ---------------------------------------------------------------------------
 // Switches
 
-function settingsRow(ctx: RequestContext, table: string, orgId: string, fresh: () => Row): Row {
-  const rows = ctx.state.table(table);
-  let row = rows.find((r) => r['organization'] === orgId);
+type SwitchTable = typeof GEOFENCE | typeof SELFIE;
+
+function settingsRow<K extends SwitchTable | typeof ASSISTANT>(
+  ctx: RequestContext,
+  table: K,
+  orgId: string,
+  fresh: () => Omit<Tables[K], 'organization'>,
+): Tables[K] {
+  const switches = rows(ctx.state, table);
+  let row = switches.find((r) => r.organization === orgId);
   if (!row) {
-    row = { organization: orgId, ...fresh() };
-    rows.push(row);
+    row = { organization: orgId, ...fresh() } as Tables[K];
+    switches.push(row);
   }
   return row;
 }
 
 /** Check-in is limited to the work location in the organization. */
 export function geofenceOn(state: MockState, orgId: string): boolean {
-  return state.table(GEOFENCE).some((r) => r['organization'] === orgId && r['enabled'] === true);
+  return rows(state, GEOFENCE).some((r) => r.organization === orgId && r.enabled);
 }
 
 /** Employees of the organization take a selfie at each punch. */
 export function selfieOn(state: MockState, orgId: string): boolean {
-  return state.table(SELFIE).some((r) => r['organization'] === orgId && r['enabled'] === true);
+  return rows(state, SELFIE).some((r) => r.organization === orgId && r.enabled);
 }
 
 function enabledOf(body: Row): boolean {
@@ -251,21 +276,23 @@ function enabledOf(body: Row): boolean {
  * Reading and setting an organization's plain on/off switch kept in `table` (off until set);
  * the reply is `enabled` and what `view` adds.
  */
-function onOffRoutes(
+function onOffRoutes<T extends { enabled: boolean }>(
   router: Router,
   path: string,
-  table: string,
-  view: (ctx: RequestContext, access: OrgAccess) => Row,
+  table: SwitchTable,
+  view: (ctx: RequestContext, access: OrgAccess) => Omit<T, 'enabled'>,
 ): void {
   const row = (ctx: RequestContext, orgId: string) =>
     settingsRow(ctx, table, orgId, () => ({ enabled: false }));
-  const reply = (ctx: RequestContext, access: OrgAccess) =>
-    ok({ enabled: row(ctx, access.org.id)['enabled'] === true, ...view(ctx, access) });
+  const reply = (ctx: RequestContext, access: OrgAccess) => {
+    const settings = { enabled: row(ctx, access.org.id).enabled, ...view(ctx, access) } as T;
+    return ok(settings);
+  };
   router.get(path, (ctx) => reply(ctx, orgAccess(ctx)));
   router.patch(path, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, MANAGE);
-    row(ctx, access.org.id)['enabled'] = enabledOf(ctx.body);
+    row(ctx, access.org.id).enabled = enabledOf(ctx.body);
     return reply(ctx, access);
   });
 }
@@ -273,10 +300,10 @@ function onOffRoutes(
 function switchRoutes(router: Router): void {
   const assistant = (ctx: RequestContext, orgId: string) =>
     settingsRow(ctx, ASSISTANT, orgId, () => ({ enabled: false, configured: true, notice: '' }));
-  const assistantView = (row: Row) => ({
-    enabled: row['enabled'] === true,
-    configured: row['configured'] === true,
-    notice: String(row['notice'] ?? ''),
+  const assistantView = (row: AiSwitchRow): AiSwitchSettings => ({
+    enabled: row.enabled,
+    configured: row.configured,
+    notice: row.notice,
   });
   router.get(`${API_PREFIX}/assistant/settings/`, (ctx) => {
     const access = orgAccess(ctx);
@@ -287,60 +314,48 @@ function switchRoutes(router: Router): void {
     requirePerm(access, MANAGE);
     const enabled = enabledOf(ctx.body);
     const row = assistant(ctx, access.org.id);
-    if (enabled && row['configured'] !== true)
+    if (enabled && !row.configured)
       throw badRequest({ detail: 'The assistant is not set up on this server.' });
-    row['enabled'] = enabled;
+    row.enabled = enabled;
     for (const m of ctx.state.memberships) {
       if (m.organization === access.org.id) m.assistant_enabled = enabled;
     }
     return ok(assistantView(row));
   });
 
-  onOffRoutes(router, `${API_PREFIX}/attendance/geofence/`, GEOFENCE, (ctx, access) => {
-    const locations = ctx.state
-      .table('work-locations')
-      .filter((r) => r['organization'] === access.org.id);
-    const withArea = locations.filter(
-      (r) => r['geo_lat'] != null && r['geo_lng'] != null && r['geo_radius_m'] != null,
-    );
-    // The viewer's own area: the work location of their current job, when it has one.
-    const area = workArea(ctx.state, access.org.id, access.employeeId, dayOf(ctx.state.now()));
-    return {
-      mine: area ? { radius_m: area.radius_m, location: area.name } : null,
-      can_change: MANAGE.some((c) => access.perms.has(c)),
-      locations_set: withArea.length,
-      locations_total: locations.length,
-    };
-  });
-  onOffRoutes(router, `${API_PREFIX}/selfie/settings/`, SELFIE, (_ctx, access) => ({
+  onOffRoutes<GeofenceSettings>(
+    router,
+    `${API_PREFIX}/attendance/geofence/`,
+    GEOFENCE,
+    (ctx, access) => {
+      const locations = ctx.state
+        .table('work-locations')
+        .filter((r) => r['organization'] === access.org.id);
+      const withArea = locations.filter(
+        (r) => r['geo_lat'] != null && r['geo_lng'] != null && r['geo_radius_m'] != null,
+      );
+      // The viewer's own area: the work location of their current job, when it has one.
+      const area = workArea(ctx.state, access.org.id, access.employeeId, dayOf(ctx.state.now()));
+      return {
+        mine: area ? { radius_m: area.radius_m, location: area.name } : null,
+        can_change: MANAGE.some((c) => access.perms.has(c)),
+        locations_set: withArea.length,
+        locations_total: locations.length,
+      };
+    },
+  );
+  onOffRoutes<SelfieSettings>(router, `${API_PREFIX}/selfie/settings/`, SELFIE, (_ctx, access) => ({
     can_change: MANAGE.some((c) => access.perms.has(c)),
   }));
 }
 
 export const organizationDomain: Domain = {
   tables: {
-    [PROFILES]: [
-      {
-        organization: ORG.acme,
-        status: 'active',
-        country: 'IN',
-        currency: 'INR',
-        timezone: 'Asia/Kolkata',
-        financial_year_start_month: 4,
-        date_format: 'DD/MM/YYYY',
-      },
-      {
-        organization: ORG.nimbus,
-        status: 'active',
-        country: 'IN',
-        currency: 'INR',
-        timezone: 'Asia/Kolkata',
-        financial_year_start_month: 4,
-        date_format: 'DD/MM/YYYY',
-      },
-    ],
+    [PROFILES]: asRows([freshProfile(ORG.acme), freshProfile(ORG.nimbus)]),
     // The demo administrator of Acme has the assistant on.
-    [ASSISTANT]: [{ organization: ORG.acme, enabled: true, configured: true, notice: '' }],
+    [ASSISTANT]: asRows([
+      { organization: ORG.acme, enabled: true, configured: true, notice: '' } satisfies AiSwitchRow,
+    ]),
   },
   routes(router) {
     profileRoutes(router);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import type { SelfieCheck, SelfieChecksReply, SelfieEnrolment } from '../../../contract';
 import { fixedId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import { signedInClient, signedInHeaders } from '../../testing/mock-client';
@@ -236,6 +237,39 @@ describe('the selfie check', () => {
       photo: cardPng(),
     });
     expect(sent.body).toEqual(expect.objectContaining({ enrollment: 'pending' }));
+  });
+
+  it('lists a flagged selfie and a waiting enrolment with the fields of their types', async () => {
+    const check = {
+      id: true,
+      employee: true,
+      direction: true,
+      punched_at: true,
+      result: true,
+      photo: true,
+      enrollment_photo: true,
+      reason_text: true,
+      score: true,
+      liveness: true,
+      review: true,
+      reviewed_by: true,
+      review_note: true,
+    } satisfies Record<keyof SelfieCheck, true>;
+    const enrolment = { id: true, employee: true, created_at: true } satisfies Record<
+      keyof SelfieEnrolment,
+      true
+    >;
+    const suresh = await as('manager@acme.test');
+    const box = await suresh.get<SelfieChecksReply>('selfie/checks/');
+    expect(box.body.results.map((r) => Object.keys(r).sort())).toEqual([Object.keys(check).sort()]);
+    expect(box.body.results[0]!.employee).toEqual({ id: EMP.asha, name: 'Asha Verma' });
+    const waiting = await suresh.get<SelfieEnrolment[]>('selfie/enrollments/');
+    expect(waiting.body.map((r) => Object.keys(r).sort())).toEqual([Object.keys(enrolment).sort()]);
+    expect(waiting.body[0]!.employee).toEqual({
+      id: EMP.asha,
+      name: 'Asha Verma',
+      code: expect.any(String),
+    });
   });
 
   it('the manager approves an enrolment and decides a flagged selfie, once each', async () => {

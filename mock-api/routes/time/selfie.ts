@@ -12,9 +12,13 @@ import { crc32, pngImage } from '../../png-image';
 import { fixedId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { Domain } from '../domain';
+import type { SelfieCheck, SelfieChecksReply, SelfieEnrolment } from '../../../contract';
+import { asRows, findRow, rows, type Tables } from '../../tables';
+import type { EmployeeRow } from '../people/people-rows';
+import type { SelfieCheckRow, SelfieEnrolmentRow } from './time-rows';
 
-export const CHECKS = 'selfie-checks';
-export const ENROLMENTS = 'selfie-enrolments';
+export const CHECKS = 'selfie-checks' as const;
+export const ENROLMENTS = 'selfie-enrolments' as const;
 const REVIEW = ['attendance.manage', 'attendance.approve'];
 
 /** Length of the face embeddings the matcher compares. */
@@ -53,49 +57,52 @@ export function placeholderPng(seed: string, width = 64, height = 48): Buffer {
 // ---------------------------------------------------------------------------
 // Replies
 
-function employeeOf(ctx: RequestContext, id: unknown): Row | undefined {
-  return ctx.state.find('employees', id);
-}
-
-function nameOf(e: Row | undefined): string {
-  return e ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim() : '';
+function nameOf(e: EmployeeRow | undefined): string {
+  return e ? `${e.first_name} ${e.last_name}`.trim() : '';
 }
 
 export function ownRows(ctx: RequestContext, access: OrgAccess, table: string): Row[] {
   return ctx.state.table(table).filter((r) => r['organization'] === access.org.id);
 }
 
-function checkView(ctx: RequestContext, row: Row): Row {
-  const e = employeeOf(ctx, row['employee']);
+/** The organization's rows of a selfie table. */
+function own<K extends typeof CHECKS | typeof ENROLMENTS>(
+  ctx: RequestContext,
+  access: OrgAccess,
+  table: K,
+): Tables[K][] {
+  return rows(ctx.state, table).filter((r) => r.organization === access.org.id) as Tables[K][];
+}
+
+function checkView(ctx: RequestContext, row: SelfieCheckRow): SelfieCheck {
+  const e = findRow(ctx.state, 'employees', row.employee);
   return {
-    id: row['id'],
-    employee: { id: row['employee'], name: nameOf(e) },
-    direction: row['direction'],
-    punched_at: row['punched_at'],
-    result: row['result'],
-    photo: row['photo'] ?? '',
-    enrollment_photo: row['enrollment_photo'] ?? '',
-    reason_text: row['reason_text'] ?? '',
-    score: row['score'] ?? null,
-    liveness: row['liveness'] === true,
-    review: row['review'] ?? '',
-    reviewed_by: row['reviewed_by'] ?? '',
-    review_note: row['review_note'] ?? '',
+    id: row.id,
+    employee: { id: row.employee, name: nameOf(e) },
+    direction: row.direction,
+    punched_at: row.punched_at,
+    result: row.result,
+    photo: row.photo,
+    enrollment_photo: row.enrollment_photo,
+    reason_text: row.reason_text,
+    score: row.score,
+    liveness: row.liveness,
+    review: row.review,
+    reviewed_by: row.reviewed_by,
+    review_note: row.review_note,
   };
 }
 
-function enrolmentView(ctx: RequestContext, row: Row): Row {
-  const e = employeeOf(ctx, row['employee']);
+function enrolmentView(ctx: RequestContext, row: SelfieEnrolmentRow): SelfieEnrolment {
+  const e = findRow(ctx.state, 'employees', row.employee);
   return {
-    id: row['id'],
-    employee: { id: row['employee'], name: nameOf(e), code: String(e?.['employee_code'] ?? '') },
-    created_at: row['created_at'],
+    id: row.id,
+    employee: { id: row.employee, name: nameOf(e), code: e?.employee_code ?? '' },
+    created_at: row.created_at,
   };
 }
 
-const waiting = (r: Row) => r['result'] === 'flagged' && !r['review'];
-const newestFirst = (key: string) => (a: Row, b: Row) =>
-  String(b[key]).localeCompare(String(a[key]));
+const waiting = (r: SelfieCheckRow) => r.result === 'flagged' && !r.review;
 
 function decisionOf(body: Row, field: string): boolean {
   const value = body[field];
@@ -117,25 +124,27 @@ function routes(router: Router): void {
     requirePerm(access, REVIEW);
     const box = ctx.query.get('box') ?? 'flagged';
     if (box !== 'flagged' && box !== 'all') throw badRequest({ box: ['Unknown box.'] });
-    const checks = ownRows(ctx, access, CHECKS);
+    const checks = own(ctx, access, CHECKS);
     const shown = box === 'all' ? checks : checks.filter(waiting);
-    return ok({
+    const listed: SelfieChecksReply = {
       counts: {
         flagged: checks.filter(waiting).length,
-        enrolments: ownRows(ctx, access, ENROLMENTS).filter((r) => r['status'] === 'pending')
-          .length,
+        enrolments: own(ctx, access, ENROLMENTS).filter((r) => r.status === 'pending').length,
       },
-      results: [...shown].sort(newestFirst('punched_at')).map((r) => checkView(ctx, r)),
-    });
+      results: [...shown]
+        .sort((a, b) => b.punched_at.localeCompare(a.punched_at))
+        .map((r) => checkView(ctx, r)),
+    };
+    return ok(listed);
   });
 
   router.get(`${API_PREFIX}/selfie/enrollments/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, REVIEW);
     return ok(
-      ownRows(ctx, access, ENROLMENTS)
-        .filter((r) => r['status'] === 'pending')
-        .sort(newestFirst('created_at'))
+      own(ctx, access, ENROLMENTS)
+        .filter((r) => r.status === 'pending')
+        .sort((a, b) => b.created_at.localeCompare(a.created_at))
         .map((r) => enrolmentView(ctx, r)),
     );
   });
@@ -143,59 +152,61 @@ function routes(router: Router): void {
   router.post(`${API_PREFIX}/selfie/enrollments/:id/decide/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, REVIEW);
-    const row = ownRows(ctx, access, ENROLMENTS).find((r) => r['id'] === ctx.params['id']);
+    const row = own(ctx, access, ENROLMENTS).find((r) => r.id === ctx.params['id']);
     if (!row) throw notFound();
     const approve = decisionOf(ctx.body, 'approve');
     const note = noteOf(ctx.body);
-    if (row['status'] !== 'pending') {
+    if (row.status !== 'pending') {
       throw badRequest({ detail: 'This enrolment has already been decided.' });
     }
     if (approve) {
       // One approved enrolment per person: the new photos replace the old ones.
-      for (const other of ownRows(ctx, access, ENROLMENTS)) {
-        if (other['employee'] === row['employee'] && other['status'] === 'approved') {
-          other['status'] = 'replaced';
+      for (const other of own(ctx, access, ENROLMENTS)) {
+        if (other.employee === row.employee && other.status === 'approved') {
+          other.status = 'replaced';
         }
       }
     }
-    row['status'] = approve ? 'approved' : 'retake';
-    row['note'] = note;
-    row['decided_by'] = access.user.full_name;
-    row['decided_at'] = ctx.state.nowIso();
+    row.status = approve ? 'approved' : 'retake';
+    row.note = note;
+    row.decided_by = access.user.full_name;
+    row.decided_at = ctx.state.nowIso();
     return ok(enrolmentView(ctx, row));
   });
 
   router.post(`${API_PREFIX}/selfie/checks/:id/decide/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, REVIEW);
-    const row = ownRows(ctx, access, CHECKS).find((r) => r['id'] === ctx.params['id']);
+    const row = own(ctx, access, CHECKS).find((r) => r.id === ctx.params['id']);
     if (!row) throw notFound();
     const accept = decisionOf(ctx.body, 'accept');
     const note = noteOf(ctx.body);
     if (!waiting(row)) throw badRequest({ detail: 'This selfie does not need a review.' });
-    row['review'] = accept ? 'accepted' : 'rejected';
-    row['reviewed_by'] = access.user.full_name;
-    row['review_note'] = note;
+    row.review = accept ? 'accepted' : 'rejected';
+    row.reviewed_by = access.user.full_name;
+    row.review_note = note;
     return ok(checkView(ctx, row));
   });
 
-  const photo = (table: string, kept: (row: Row) => boolean) => (ctx: RequestContext) => {
-    const access = orgAccess(ctx);
-    const row = ownRows(ctx, access, table).find((r) => r['id'] === ctx.params['id']);
-    if (!row || !kept(row)) throw notFound();
-    if (!can(access, REVIEW) && row['employee'] !== access.employeeId) throw notFound();
-    // Photos sent from the client are kept as they came; the seeded ones are drawn.
-    if (Buffer.isBuffer(row['photo_data'])) {
-      return ok(row['photo_data'], {
-        'Content-Type': String(row['photo_type'] ?? 'image/jpeg'),
-        'X-Content-Type-Options': 'nosniff',
-      });
-    }
-    return ok(placeholderPng(`${table}:${String(row['id'])}`), { 'Content-Type': 'image/png' });
-  };
+  const photo =
+    <K extends typeof CHECKS | typeof ENROLMENTS>(table: K, kept: (row: Tables[K]) => boolean) =>
+    (ctx: RequestContext) => {
+      const access = orgAccess(ctx);
+      const row = own(ctx, access, table).find((r) => r.id === ctx.params['id']);
+      if (!row || !kept(row)) throw notFound();
+      if (!can(access, REVIEW) && row.employee !== access.employeeId) throw notFound();
+      // Photos sent from the client are kept as they came; the seeded ones are drawn.
+      if (Buffer.isBuffer(row.photo_data)) {
+        return ok(row.photo_data, {
+          'Content-Type': row.photo_type ?? 'image/jpeg',
+          'X-Content-Type-Options': 'nosniff',
+        });
+      }
+      return ok(placeholderPng(`${table}:${row.id}`), { 'Content-Type': 'image/png' });
+    };
   router.get(
     `${API_PREFIX}/selfie/photo/check/:id/`,
-    photo(CHECKS, (r) => !!r['photo']),
+    photo(CHECKS, (r) => !!r.photo),
   );
   router.get(
     `${API_PREFIX}/selfie/photo/enrolment/:id/`,
@@ -203,44 +214,52 @@ function routes(router: Router): void {
   );
 }
 
+function seedEnrolments(now: number): SelfieEnrolmentRow[] {
+  return [
+    {
+      id: SELFIE_ID.ashaApproved,
+      organization: ORG.acme,
+      employee: EMP.asha,
+      status: 'approved',
+      embedding: SEEDED_EMBEDDING,
+      created_at: new Date(now - 40 * 86_400_000).toISOString(),
+    },
+    {
+      id: SELFIE_ID.ashaPending,
+      organization: ORG.acme,
+      employee: EMP.asha,
+      status: 'pending',
+      embedding: SEEDED_EMBEDDING,
+      created_at: new Date(now - 3 * 3600_000).toISOString(),
+    },
+  ];
+}
+
+function seedChecks(now: number): SelfieCheckRow[] {
+  return [
+    {
+      id: SELFIE_ID.ashaFlagged,
+      organization: ORG.acme,
+      employee: EMP.asha,
+      direction: 'in',
+      punched_at: new Date(now - 26 * 3600_000).toISOString(),
+      result: 'flagged',
+      photo: 'kept',
+      enrollment_photo: SELFIE_ID.ashaApproved,
+      reason_text: 'The face did not match the enrolment photo closely enough.',
+      score: 0.28,
+      liveness: true,
+      review: '',
+      reviewed_by: '',
+      review_note: '',
+    },
+  ];
+}
+
 export const selfieDomain: Domain = {
   tables: {
-    [ENROLMENTS]: (now) => [
-      {
-        id: SELFIE_ID.ashaApproved,
-        organization: ORG.acme,
-        employee: EMP.asha,
-        status: 'approved',
-        embedding: SEEDED_EMBEDDING,
-        created_at: new Date(now - 40 * 86_400_000).toISOString(),
-      },
-      {
-        id: SELFIE_ID.ashaPending,
-        organization: ORG.acme,
-        employee: EMP.asha,
-        status: 'pending',
-        embedding: SEEDED_EMBEDDING,
-        created_at: new Date(now - 3 * 3600_000).toISOString(),
-      },
-    ],
-    [CHECKS]: (now) => [
-      {
-        id: SELFIE_ID.ashaFlagged,
-        organization: ORG.acme,
-        employee: EMP.asha,
-        direction: 'in',
-        punched_at: new Date(now - 26 * 3600_000).toISOString(),
-        result: 'flagged',
-        photo: 'kept',
-        enrollment_photo: SELFIE_ID.ashaApproved,
-        reason_text: 'The face did not match the enrolment photo closely enough.',
-        score: 0.28,
-        liveness: true,
-        review: '',
-        reviewed_by: '',
-        review_note: '',
-      },
-    ],
+    [ENROLMENTS]: (now) => asRows(seedEnrolments(now)),
+    [CHECKS]: (now) => asRows(seedChecks(now)),
   },
   routes,
 };

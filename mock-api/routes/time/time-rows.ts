@@ -10,6 +10,8 @@ import type {
   Holiday,
   HolidayCalendar,
   RegularizationStatus,
+  SelfieCheck,
+  SelfieEnrolment,
   Shift,
   ShiftAssignment,
   TrackingPoint,
@@ -68,4 +70,35 @@ export interface TrackingPointRow extends TrackingPoint {
   id: string;
   organization: string;
   employee: string;
+}
+
+/** Where an enrolment stands: waiting, approved, sent back for a new photo, or replaced. */
+export type SelfieEnrolmentStatus = 'pending' | 'approved' | 'retake' | 'replaced';
+
+/**
+ * A selfie punch as the server keeps it: the employee's id, the day it belongs to, the photo's
+ * bytes (for a photo sent from the client) and what the device reported.
+ */
+export interface SelfieCheckRow extends Omit<SelfieCheck, 'employee'>, Stored {
+  employee: string;
+  attendance?: string;
+  photo_data?: Buffer;
+  photo_type?: string;
+  challenge?: string;
+  model_version?: string;
+  device?: string;
+}
+
+/** An enrolment with its face embedding, the photo's bytes and the decision on it. */
+export interface SelfieEnrolmentRow extends Omit<SelfieEnrolment, 'employee'>, Stored {
+  employee: string;
+  created_at: string;
+  status: SelfieEnrolmentStatus;
+  embedding: number[];
+  quality?: unknown;
+  photo_data?: Buffer;
+  photo_type?: string;
+  note?: string;
+  decided_by?: string;
+  decided_at?: string;
 }

@@ -17,7 +17,7 @@ import { dateText } from '../../core/format/date-text';
 import { errorText, fieldErrors } from '../../core/format/error-text';
 import { RateLimitService } from '../../core/http/rate-limit.service';
 import { FORM_FIELD } from '../../shared/forms';
-import { TokenPair } from '../../core/auth/session.models';
+import type { InvitationCheck } from '../../core/auth/session.models';
 import { AuthHeroComponent } from '../layout/auth-hero.component';
 import { AuthLayoutComponent } from '../layout/auth-layout.component';
 import { FocusOnShowDirective } from '../login/focus-on-show.directive';
@@ -26,16 +26,7 @@ import { NewPasswordFieldsComponent, newPasswordReady } from './new-password-fie
 import { MIN_PASSWORD_LENGTH } from './password-strength';
 
 /** The invitation as the server's check describes it. */
-export interface Invitation {
-  organization_name: string;
-  /** Shown as the server sends it. */
-  role: string;
-  /** The invited address. */
-  email: string;
-  expires_at: string;
-  /** An account with the invited address exists already. */
-  has_account: boolean;
-}
+export type Invitation = InvitationCheck;
 
 // A module constant rather than the import itself in the field below: when several spec files
 // share one unit-test run, the runner's module transform left the imported name unset there.
@@ -126,7 +117,7 @@ export class AcceptInviteComponent implements OnChanges, OnInit {
 
   private verify(): void {
     this.state.set('checking');
-    this.auth.checkInvite<Invitation>(this.linkToken.text).subscribe({
+    this.auth.checkInvite(this.linkToken.text).subscribe({
       next: (reply) => {
         this.invite.set(reply);
         this.state.set('form');
@@ -147,7 +138,7 @@ export class AcceptInviteComponent implements OnChanges, OnInit {
           password: this.password(),
           full_name: this.fullName().trim(),
         };
-    this.auth.acceptInvite<{ tokens: TokenPair; organization_id?: string }>(body).subscribe({
+    this.auth.acceptInvite(body).subscribe({
       next: () => {
         this.loading.set(false);
         void this.router.navigateByUrl('/');

@@ -1,26 +1,11 @@
 /** The user's own two-factor settings: the replies of `auth/2fa/` and the page's rules. */
 
-/** The reply of GET `auth/2fa/`. */
-export interface TwoFactorStatus {
-  enabled: boolean;
-  enabled_at: string | null;
-  recovery_codes_left: number;
-  /** What requires two-factor sign-in of this user; while not empty it cannot be turned off. */
-  required_by: string[];
-}
+import type { TwoFactorSetup as TwoFactorSetupReply, TwoFactorStatus } from '../../../contract';
 
-/** The reply of POST `auth/2fa/setup/`. */
-export interface TwoFactorSetup {
-  /** The authenticator key, for typing in by hand. */
-  secret: string;
-  /** The same account as a QR code: SVG markup, shown only as a picture. */
-  qr_svg: string;
-}
+export type { RecoveryCodesReply, TwoFactorStatus } from '../../../contract';
 
-/** The replies of POST `auth/2fa/confirm/` and `auth/2fa/recovery-codes/`. */
-export interface RecoveryCodesReply {
-  recovery_codes: string[];
-}
+/** The reply of POST `auth/2fa/setup/`: the key and its QR code, the fields the page reads. */
+export type TwoFactorSetup = Pick<TwoFactorSetupReply, 'secret' | 'qr_svg'>;
 
 export type TwoFactorView = 'codes' | 'on' | 'setup' | 'off';
 

@@ -1,26 +1,13 @@
 /** The organization's sign-in security record (`security-settings/`) and the page's rules. */
 
-export type TwoFactorPolicy = 'none' | 'admins' | 'everyone';
-export type SsoProviderId = 'google' | 'microsoft';
+import type { SecuritySettings, SecuritySettingsBody, SsoProviderId } from '../../../contract';
 
-export interface SecuritySettings {
-  require_2fa: TwoFactorPolicy;
-  google: boolean;
-  microsoft: boolean;
-  microsoft_tenant: string;
-  enforce_sso: boolean;
-  domains: string[];
-  /** Read only: the viewer may change the settings. */
-  can_change: boolean;
-  /** Read only: the providers this server has been set up for. */
-  providers_on_server: string[];
-}
-
-/** What a save sends; the read-only fields stay out. */
-export type SecuritySettingsBody = Pick<
+export type {
   SecuritySettings,
-  'require_2fa' | 'google' | 'microsoft' | 'microsoft_tenant' | 'enforce_sso' | 'domains'
->;
+  SecuritySettingsBody,
+  SsoProviderId,
+  TwoFactorPolicy,
+} from '../../../contract';
 
 /** The domain list as one text, entries joined by ", ". */
 export function joinDomains(domains: readonly string[] | null | undefined): string {

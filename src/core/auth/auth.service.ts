@@ -12,7 +12,17 @@ import {
   SIGNED_OUT_EVENT,
 } from './session-storage-keys';
 import type { PermissionCode } from './permission-code';
-import { LoginReply, MfaReply, SessionUser, SsoProvider, TokenPair } from './session.models';
+import type {
+  AcceptInviteReply,
+  InvitationCheck,
+  LoginReply,
+  MfaReply,
+  RegisterReply,
+  SessionUser,
+  SsoProviderList,
+  SsoStartReply,
+  TokenPair,
+} from './session.models';
 
 /** The one session of the client: tokens, the signed-in user, the selected organization. */
 @Injectable({ providedIn: 'root' })
@@ -99,12 +109,12 @@ export class AuthService {
       .pipe(tap((reply) => this.signedIn(reply)));
   }
 
-  ssoProviders(): Observable<{ providers: SsoProvider[] }> {
-    return this.http.get<{ providers: SsoProvider[] }>(this.url('sso/providers'));
+  ssoProviders(): Observable<SsoProviderList> {
+    return this.http.get<SsoProviderList>(this.url('sso/providers'));
   }
 
-  ssoStart(provider: string, email = ''): Observable<{ url: string }> {
-    return this.http.post<{ url: string }>(this.url('sso/start'), { provider, email });
+  ssoStart(provider: string, email = ''): Observable<SsoStartReply> {
+    return this.http.post<SsoStartReply>(this.url('sso/start'), { provider, email });
   }
 
   ssoFinish(code: string, state: string): Observable<TokenPair> {
@@ -127,10 +137,8 @@ export class AuthService {
       );
   }
 
-  register<T extends { tokens: TokenPair; organization?: { id?: string } }>(
-    form: object,
-  ): Observable<T> {
-    return this.http.post<T>(this.url('register'), form).pipe(
+  register(form: object): Observable<RegisterReply> {
+    return this.http.post<RegisterReply>(this.url('register'), form).pipe(
       tap((reply) => {
         this.saveTokens(reply.tokens);
         if (reply.organization?.id) this.setOrg(reply.organization.id);
@@ -138,14 +146,12 @@ export class AuthService {
     );
   }
 
-  checkInvite<T = Record<string, unknown>>(token: string): Observable<T> {
-    return this.http.post<T>(this.url('accept-invite/check'), { token });
+  checkInvite(token: string): Observable<InvitationCheck> {
+    return this.http.post<InvitationCheck>(this.url('accept-invite/check'), { token });
   }
 
-  acceptInvite<T extends { tokens: TokenPair; organization_id?: string }>(
-    form: object,
-  ): Observable<T> {
-    return this.http.post<T>(this.url('accept-invite'), form).pipe(
+  acceptInvite(form: object): Observable<AcceptInviteReply> {
+    return this.http.post<AcceptInviteReply>(this.url('accept-invite'), form).pipe(
       tap((reply) => {
         this.clearSession();
         this.saveTokens(reply.tokens);

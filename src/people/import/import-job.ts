@@ -1,27 +1,29 @@
+import type {
+  ImportJob as ImportJobReply,
+  ImportJobStatus,
+  ImportProblem as ImportProblemReply,
+} from '../../../contract';
+
+/** Fields of a reply that the page also takes missing (null), showing a gap for them. */
+type OrMissing<T> = { [K in keyof T]: T[K] | null };
+
 /** One problem of an import: the spreadsheet row (the header is line 1), the employee and why. */
-export interface ImportProblem {
-  line: number | null;
-  employee_code: string | null;
-  message: string;
-}
+export type ImportProblem = Pick<ImportProblemReply, 'message'> &
+  OrMissing<Pick<ImportProblemReply, 'line' | 'employee_code'>>;
 
 /** An import job on the server: a dry run of a CSV file, then (once confirmed) its commit. */
-export interface ImportJob {
-  id: string;
-  /** `validated` (dry run finished), `completed` (commit finished), `failed`; others while working. */
-  status: string;
-  original_filename: string | null;
-  total_rows: number;
-  valid_rows: number;
-  failed_rows: number;
-  success_rows: number;
-  warnings: string[] | null;
-  /** The first problems; may hold fewer entries than `failed_rows`. */
-  error_preview: ImportProblem[] | null;
-  has_error_report: boolean;
-  created_at: string | null;
-  created_by_name: string | null;
-}
+export type ImportJob = Pick<
+  ImportJobReply,
+  'id' | 'total_rows' | 'valid_rows' | 'failed_rows' | 'success_rows' | 'has_error_report'
+> &
+  OrMissing<
+    Pick<ImportJobReply, 'original_filename' | 'warnings' | 'created_at' | 'created_by_name'>
+  > & {
+    /** `validated` (dry run finished), `completed` (commit finished), `failed`; others while working. */
+    status: ImportJobStatus | string;
+    /** The first problems; may hold fewer entries than `failed_rows`. */
+    error_preview: ImportProblem[] | null;
+  };
 
 /** The two phases a job is followed through: the dry run, then the commit. */
 export type ImportPhase = 'checking' | 'importing';

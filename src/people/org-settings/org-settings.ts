@@ -1,47 +1,25 @@
+import type {
+  AiSwitchSettings,
+  GeofenceSettings,
+  OrganizationProfile,
+  OrganizationProfileChanges,
+  SelfieSettings,
+} from '../../../contract';
 import { errorText, fieldErrors } from '../../core/format/error-text';
 import { humanize } from '../../core/format/humanize';
 import { MONTH_NAMES } from '../../core/format/calendar-names';
 
-/** The selected organization's one row of `organization/`. */
-export interface Organization {
-  id: string;
-  name: string;
-  slug: string;
-  status: string;
-  country: string;
-  currency: string;
-  timezone: string;
-  financial_year_start_month: number;
-  date_format: string;
-}
+/** The selected organization's one row of `organization/`, the fields the page reads. */
+export type Organization = Omit<OrganizationProfile, 'created_at'>;
 
 /** The company profile form. */
-export interface ProfileForm {
-  name: string;
-  timezone: string;
-  financial_year_start_month: number;
-  date_format: string;
-}
+export type ProfileForm = Required<OrganizationProfileChanges>;
 
 /** The settings of a switch that needs the server's AI service (assistant, document reading). */
-export interface AiSwitchSettings {
-  enabled: boolean;
-  configured: boolean;
-  notice: string;
-}
+export type { AiSwitchSettings, SelfieSettings } from '../../../contract';
 
 /** Check-in only at the work location. */
-export interface GeofenceInfo {
-  enabled: boolean;
-  can_change: boolean;
-  locations_set: number;
-  locations_total: number;
-}
-
-export interface SelfieSettings {
-  enabled: boolean;
-  can_change: boolean;
-}
+export type GeofenceInfo = Omit<GeofenceSettings, 'mine'>;
 
 export type SwitchKey = 'assistant' | 'docReading' | 'geofence' | 'selfie';
 

@@ -1,35 +1,38 @@
+import type {
+  SelfieCheck as SelfieCheckReply,
+  SelfieCounts,
+  SelfieEnrolment as SelfieEnrolmentReply,
+  SelfiePerson,
+} from '../../../contract';
+
+export type { SelfieCounts } from '../../../contract';
+
+/** Fields of a reply that the page also takes missing (null), showing a gap for them. */
+type OrMissing<T> = { [K in keyof T]: T[K] | null };
+
+/** Whose selfie or enrolment it is: the page reads the name. */
+type Person = Pick<SelfiePerson, 'name'> & Partial<Pick<SelfiePerson, 'id'>>;
+
 /** One selfie punch as the review list shows it. */
-export interface SelfieCheck {
-  id: string;
-  employee: { id?: string; name: string };
-  /** "in" for a check-in, anything else for a check-out. */
-  direction: string;
-  punched_at: string;
-  result: string;
-  /** Set while the selfie photo is still kept. */
-  photo: string | boolean | null;
-  /** Id of the enrolment photo it was compared with, or empty. */
-  enrollment_photo: string | null;
-  reason_text: string | null;
-  score: number | null;
-  liveness: boolean;
-  /** Empty until decided; "accepted" after a confirmation, another value after a rejection. */
-  review: string | null;
-  reviewed_by: string | null;
-  review_note: string | null;
-}
+export type SelfieCheck = Pick<
+  SelfieCheckReply,
+  'id' | 'direction' | 'punched_at' | 'score' | 'liveness'
+> &
+  OrMissing<
+    Pick<SelfieCheckReply, 'enrollment_photo' | 'reason_text' | 'reviewed_by' | 'review_note'>
+  > & {
+    employee: Person;
+    result: SelfieCheckReply['result'] | string;
+    /** Set while the selfie photo is still kept. */
+    photo: SelfieCheckReply['photo'] | boolean | null;
+    /** Empty until decided; "accepted" after a confirmation, another value after a rejection. */
+    review: SelfieCheckReply['review'] | string | null;
+  };
 
 /** An enrolment waiting for approval. */
-export interface SelfieEnrolment {
-  id: string;
-  employee: { id?: string; name: string; code: string };
-  created_at: string;
-}
-
-export interface SelfieCounts {
-  flagged: number;
-  enrolments: number;
-}
+export type SelfieEnrolment = Pick<SelfieEnrolmentReply, 'id' | 'created_at'> & {
+  employee: Person & Pick<SelfieEnrolmentReply['employee'], 'code'>;
+};
 
 export interface SelfieChecksReply {
   counts: SelfieCounts;
