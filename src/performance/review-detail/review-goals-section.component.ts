@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -18,7 +19,7 @@ import { ReviewDetailStore } from './review-detail.store';
   selector: 'app-review-goals-section',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'd-block' },
-  imports: [ReactiveFormsModule],
+  imports: [ReactiveFormsModule, NgTemplateOutlet],
   templateUrl: './review-goals-section.component.html',
   styles: `
     .bv-goal-input {
