@@ -2,17 +2,14 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { drawnFirstScreen } from './index';
+import { NUMBER_LIST, fakeFrames, numbers } from './fake-frames';
 
 /** The first screen of the host: the first ten. */
 const firstTen = (all: readonly number[]) => all.slice(0, 10);
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ul>
-    @for (n of drawn(); track n) {
-      <li>{{ n }}</li>
-    }
-  </ul>`,
+  template: NUMBER_LIST,
 })
 class HostComponent {
   readonly rows = signal<readonly number[]>([]);
@@ -21,11 +18,7 @@ class HostComponent {
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ul>
-    @for (n of drawn(); track n) {
-      <li>{{ n }}</li>
-    }
-  </ul>`,
+  template: NUMBER_LIST,
 })
 class ReloadingHostComponent {
   readonly rows = signal<readonly number[]>([]);
@@ -34,11 +27,7 @@ class ReloadingHostComponent {
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ul>
-    @for (n of drawn(); track n) {
-      <li>{{ n }}</li>
-    }
-  </ul>`,
+  template: NUMBER_LIST,
 })
 class SlicingHostComponent {
   readonly rows = signal<readonly number[]>([]);
@@ -48,28 +37,8 @@ class SlicingHostComponent {
   });
 }
 
-const list = (length: number, from = 0) => Array.from({ length }, (_, i) => from + i);
-
 describe('drawnFirstScreen', () => {
-  let frames: Map<number, FrameRequestCallback>;
-  let lastId: number;
-
-  beforeEach(() => {
-    frames = new Map();
-    lastId = 0;
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-      frames.set(++lastId, callback);
-      return lastId;
-    });
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-  });
-  afterEach(() => vi.unstubAllGlobals());
-
-  function frame(now = 0): void {
-    const waiting = [...frames.values()];
-    frames.clear();
-    for (const callback of waiting) callback(now);
-  }
+  const { frames, frame } = fakeFrames();
 
   function setUp(
     type: typeof HostComponent | typeof ReloadingHostComponent | typeof SlicingHostComponent,
@@ -86,49 +55,49 @@ describe('drawnFirstScreen', () => {
   }
 
   it('draws the first screen with the list and the rest in one go after its frame', () => {
-    const { items } = setUp(HostComponent, list(300));
-    expect(items()).toEqual(list(10));
+    const { items } = setUp(HostComponent, numbers(300));
+    expect(items()).toEqual(numbers(10));
     frame(); // the first screen is painted
-    expect(items()).toEqual(list(10));
+    expect(items()).toEqual(numbers(10));
     frame();
-    expect(items()).toEqual(list(300));
+    expect(items()).toEqual(numbers(300));
   });
 
   it('draws a list its first screen holds at once, asking for no frame', () => {
-    const { items } = setUp(HostComponent, list(8));
-    expect(items()).toEqual(list(8));
+    const { items } = setUp(HostComponent, numbers(8));
+    expect(items()).toEqual(numbers(8));
     expect(frames.size).toBe(0);
   });
 
   it('starts a new list from its first screen and drops the frames of the old one', () => {
-    const { fixture, host, items } = setUp(HostComponent, list(300));
+    const { fixture, host, items } = setUp(HostComponent, numbers(300));
     frame();
-    host.rows.set(list(50, 1000));
+    host.rows.set(numbers(50, 1000));
     fixture.detectChanges();
-    expect(items()).toEqual(list(10, 1000));
+    expect(items()).toEqual(numbers(10, 1000));
     expect(frames.size).toBe(1);
     frame();
     frame();
-    expect(items()).toEqual(list(50, 1000));
+    expect(items()).toEqual(numbers(50, 1000));
   });
 
   it('with reloadsWhole, draws a list replacing one with items whole at once', () => {
-    const { fixture, host, items } = setUp(ReloadingHostComponent, list(300));
-    expect(items()).toEqual(list(10));
+    const { fixture, host, items } = setUp(ReloadingHostComponent, numbers(300));
+    expect(items()).toEqual(numbers(10));
     frame();
     frame();
-    host.rows.set(list(300, 1000));
+    host.rows.set(numbers(300, 1000));
     fixture.detectChanges();
-    expect(items()).toEqual(list(300, 1000));
+    expect(items()).toEqual(numbers(300, 1000));
     expect(frames.size).toBe(0);
   });
 
   it('with sizes, draws the rest in slices sized to the frame, always in the list order', () => {
-    const { items } = setUp(SlicingHostComponent, list(200));
+    const { items } = setUp(SlicingHostComponent, numbers(200));
     expect(items()).toEqual([0, 2, 4, 6, 8, 10, 12, 14, 16, 18]);
     frame(0); // the first screen is painted
     frame(16); // the smallest slice of the rest
-    expect(items()).toEqual(list(30));
+    expect(items()).toEqual(numbers(30));
     frame(32); // a quick frame: twice the slice
     expect(items()).toHaveLength(70);
     frame(92); // 60 ms for 40: the budget holds 20
@@ -136,6 +105,6 @@ describe('drawnFirstScreen', () => {
     frame(100); // quick again: 40 more
     expect(items()).toHaveLength(130);
     frame(110);
-    expect(items()).toEqual(list(200));
+    expect(items()).toEqual(numbers(200));
   });
 });

@@ -2,14 +2,11 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { FIRST_SLICE, drawnInSlices, nextSlice } from './index';
+import { NUMBER_LIST, fakeFrames, numbers } from './fake-frames';
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ul>
-    @for (n of drawn(); track n) {
-      <li>{{ n }}</li>
-    }
-  </ul>`,
+  template: NUMBER_LIST,
 })
 class HostComponent {
   readonly rows = signal<readonly number[]>([]);
@@ -18,18 +15,12 @@ class HostComponent {
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ul>
-    @for (n of drawn(); track n) {
-      <li>{{ n }}</li>
-    }
-  </ul>`,
+  template: NUMBER_LIST,
 })
 class ReloadingHostComponent {
   readonly rows = signal<readonly number[]>([]);
   readonly drawn = drawnInSlices(this.rows, { reloadsWhole: true });
 }
-
-const list = (length: number, from = 0) => Array.from({ length }, (_, i) => from + i);
 
 describe('nextSlice', () => {
   it.each([
@@ -44,26 +35,7 @@ describe('nextSlice', () => {
 });
 
 describe('drawnInSlices', () => {
-  let frames: Map<number, FrameRequestCallback>;
-  let lastId: number;
-
-  beforeEach(() => {
-    frames = new Map();
-    lastId = 0;
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-      frames.set(++lastId, callback);
-      return lastId;
-    });
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-  });
-  afterEach(() => vi.unstubAllGlobals());
-
-  /** Runs the frame callbacks waiting now, as the browser would at `now`. */
-  function frame(now: number): void {
-    const waiting = [...frames.values()];
-    frames.clear();
-    for (const callback of waiting) callback(now);
-  }
+  const { frames, frame } = fakeFrames();
 
   function setUp(rows: readonly number[]) {
     const fixture = TestBed.createComponent(HostComponent);
@@ -74,13 +46,13 @@ describe('drawnInSlices', () => {
   }
 
   it('draws a short list whole and asks for no frame', () => {
-    const { items } = setUp(list(FIRST_SLICE));
+    const { items } = setUp(numbers(FIRST_SLICE));
     expect(items()).toBe(FIRST_SLICE);
     expect(frames.size).toBe(0);
   });
 
   it('draws the first slice at once and the rest in frames sized by the frame before', () => {
-    const { items } = setUp(list(200));
+    const { items } = setUp(numbers(200));
     expect(items()).toBe(25);
     frame(0); // lays out the first slice: only timed
     expect(items()).toBe(25);
@@ -96,11 +68,11 @@ describe('drawnInSlices', () => {
   });
 
   it('starts a new list from its first slice and drops the frames of the old one', () => {
-    const { fixture, host, items } = setUp(list(200));
+    const { fixture, host, items } = setUp(numbers(200));
     frame(0);
     frame(16);
     expect(items()).toBe(75);
-    host.rows.set(list(60, 1000));
+    host.rows.set(numbers(60, 1000));
     fixture.detectChanges();
     expect(items()).toBe(25);
     expect(frames.size).toBe(1);
@@ -108,7 +80,7 @@ describe('drawnInSlices', () => {
     frame(40);
     expect(items()).toBe(60);
     const shown = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('li'));
-    expect(shown.map((li) => Number(li.textContent))).toEqual(list(60, 1000));
+    expect(shown.map((li) => Number(li.textContent))).toEqual(numbers(60, 1000));
   });
 
   it('with reloadsWhole, slices the first list and draws the ones replacing it whole', () => {
@@ -116,25 +88,25 @@ describe('drawnInSlices', () => {
     fixture.detectChanges();
     const host = fixture.componentInstance;
     const items = () => (fixture.nativeElement as HTMLElement).querySelectorAll('li').length;
-    host.rows.set(list(200));
+    host.rows.set(numbers(200));
     fixture.detectChanges();
     expect(items()).toBe(25);
     frame(0);
     frame(16);
     expect(items()).toBe(75);
     // A reload while it still grows: the whole list at once, and no frame left waiting.
-    host.rows.set(list(201));
+    host.rows.set(numbers(201));
     fixture.detectChanges();
     expect(items()).toBe(201);
     expect(frames.size).toBe(0);
-    host.rows.set(list(150));
+    host.rows.set(numbers(150));
     fixture.detectChanges();
     expect(items()).toBe(150);
     expect(frames.size).toBe(0);
   });
 
   it('asks for no more frames once its component is gone', () => {
-    const { fixture } = setUp(list(200));
+    const { fixture } = setUp(numbers(200));
     expect(frames.size).toBe(1);
     fixture.destroy();
     expect(frames.size).toBe(0);

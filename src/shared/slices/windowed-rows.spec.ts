@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, signal, viewChild } fro
 import { TestBed } from '@angular/core/testing';
 
 import { windowedRows } from './index';
+import { fakeFrames, numbers } from './fake-frames';
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,7 +30,6 @@ class HostComponent {
   readonly pieces = windowedRows(this.rows, this.body, { rowHeight: 50, key: (n) => n });
 }
 
-const list = (length: number, from = 0) => Array.from({ length }, (_, i) => from + i);
 /** The window's height in jsdom, and the rows of 50 px it shows from the top. */
 const SCREEN = 768;
 const ON_SCREEN = Math.ceil(SCREEN / 50);
@@ -38,22 +38,8 @@ const MARGIN = 6;
 
 describe('windowedRows', () => {
   /** The frames asked for and not cancelled, by their ids. */
-  let frames: Map<number, FrameRequestCallback>;
-  let lastFrame: number;
-
-  beforeEach(() => {
-    frames = new Map();
-    lastFrame = 0;
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-      frames.set(++lastFrame, callback);
-      return lastFrame;
-    });
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.restoreAllMocks();
-  });
+  const { frames } = fakeFrames();
+  afterEach(() => vi.restoreAllMocks());
 
   async function host(rows: readonly number[]) {
     const fixture = TestBed.createComponent(HostComponent);
@@ -84,15 +70,15 @@ describe('windowedRows', () => {
   }
 
   it('draws the screen of a long list at once, the margin in the next frame, and keeps the space of the rest', async () => {
-    const { drawn, spaces, settle, scrollTo } = await host(list(500));
-    expect(drawn()).toEqual(list(ON_SCREEN));
+    const { drawn, spaces, settle, scrollTo } = await host(numbers(500));
+    expect(drawn()).toEqual(numbers(ON_SCREEN));
     expect(spaces()).toEqual([`${(500 - ON_SCREEN) * 50}px`]);
     await settle();
-    expect(drawn()).toEqual(list(ON_SCREEN + MARGIN));
+    expect(drawn()).toEqual(numbers(ON_SCREEN + MARGIN));
     expect(spaces()).toEqual([`${(500 - ON_SCREEN - MARGIN) * 50}px`]);
 
     await scrollTo(500 * 50 - SCREEN);
-    const last = list(ON_SCREEN + MARGIN, 500 - ON_SCREEN - MARGIN);
+    const last = numbers(ON_SCREEN + MARGIN, 500 - ON_SCREEN - MARGIN);
     expect(drawn()).toEqual(last);
     expect(spaces()).toEqual([`${(500 - ON_SCREEN - MARGIN) * 50}px`]);
     // Past the end (the page of a longer list): its last screenful.
@@ -101,28 +87,28 @@ describe('windowedRows', () => {
   });
 
   it('draws the rows a scroll reaches with the scroll, not a frame later', async () => {
-    const { el, fixture, drawn, settle } = await host(list(500));
+    const { el, fixture, drawn, settle } = await host(numbers(500));
     await settle();
     el.querySelector('tbody')!.getBoundingClientRect = () => ({ top: -5000 }) as DOMRect;
     document.dispatchEvent(new Event('scroll'));
     frames.clear();
     await fixture.whenStable();
-    expect(drawn()).toEqual(list(ON_SCREEN, 100));
+    expect(drawn()).toEqual(numbers(ON_SCREEN, 100));
   });
 
   it('measures the rows drawn, and sizes the spaces by them', async () => {
     vi.spyOn(HTMLTableRowElement.prototype, 'getBoundingClientRect').mockReturnValue({
       height: 64,
     } as DOMRect);
-    const { drawn, spaces, settle } = await host(list(500));
+    const { drawn, spaces, settle } = await host(numbers(500));
     await settle();
     // The rows drawn by the first guess reach far enough below the screen: they stay.
-    expect(drawn()).toEqual(list(ON_SCREEN));
+    expect(drawn()).toEqual(numbers(ON_SCREEN));
     expect(spaces()).toEqual([`${(500 - ON_SCREEN) * 64}px`]);
   });
 
   it('keeps the row that holds the focus while the page scrolls away from it', async () => {
-    const { el, drawn, settle, scrollTo } = await host(list(500));
+    const { el, drawn, settle, scrollTo } = await host(numbers(500));
     await settle();
     const button = el.querySelector<HTMLButtonElement>('tr[data-row="3"] button')!;
     button.focus();
@@ -138,7 +124,7 @@ describe('windowedRows', () => {
   });
 
   it('draws the rows after a focused one at once, so Tab finds the next row', async () => {
-    const { el, fixture, drawn, settle } = await host(list(500));
+    const { el, fixture, drawn, settle } = await host(numbers(500));
     await settle();
     const lastDrawn = drawn().at(-1)!;
     el.querySelector<HTMLButtonElement>(`tr[data-row="${lastDrawn}"] button`)!.focus();
@@ -147,15 +133,15 @@ describe('windowedRows', () => {
   });
 
   it('draws a new list from the place the page is at', async () => {
-    const { fixture, drawn, settle, scrollTo } = await host(list(500));
+    const { fixture, drawn, settle, scrollTo } = await host(numbers(500));
     await scrollTo(5000);
-    fixture.componentInstance.rows.set(list(300, 1000));
+    fixture.componentInstance.rows.set(numbers(300, 1000));
     await fixture.whenStable();
     expect(drawn()[0]).toBe(100);
     await settle();
     expect(drawn()[0]).toBe(100 - MARGIN);
     // A list shorter than the place: its rows, at once.
-    fixture.componentInstance.rows.set(list(3));
+    fixture.componentInstance.rows.set(numbers(3));
     await fixture.whenStable();
     expect(drawn()).toEqual([0, 1, 2]);
   });
