@@ -6,7 +6,8 @@ import {
   showsBilling,
   timeline,
 } from './project-figures';
-import type { ProjectMilestone, ProjectSummary } from './project.models';
+import { summaryFixture } from './project-summary-fixture';
+import type { ProjectMilestone } from './project.models';
 
 describe('share', () => {
   it.each([
@@ -109,21 +110,7 @@ describe('timeline', () => {
 });
 
 describe('figureCards', () => {
-  const summary: ProjectSummary = {
-    budget: '100000',
-    total_spent: '50000',
-    remaining: '50000',
-    material_cost: '30000',
-    labour_cost: '15000',
-    other_cost: '5000',
-    percent_used: 50,
-    over_budget: false,
-    milestones_done: 1,
-    milestones_total: 2,
-    active_workers: 3,
-    tasks: null,
-    vendors: [],
-  };
+  const summary = summaryFixture();
 
   it('shows the budget, the spend with its share, what remains and the stages', () => {
     expect(figureCards(summary)).toEqual([
