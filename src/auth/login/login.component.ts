@@ -4,7 +4,6 @@ import {
   Component,
   ElementRef,
   OnInit,
-  computed,
   effect,
   inject,
   input,
@@ -20,8 +19,8 @@ import { errorText } from '../../core/format/error-text';
 import { RateLimitService } from '../../core/http/rate-limit.service';
 import { SsoProvider } from '../../core/auth/session.models';
 import { AuthLayoutComponent } from '../layout/auth-layout.component';
-import { isEmailAddress } from './email-format';
 import { PasswordFieldComponent } from './password-field.component';
+import { SignInFields } from './sign-in-fields';
 
 /** The sentence for a failed password sign-in. */
 export function signInError(error: unknown): string {
@@ -81,11 +80,11 @@ export class LoginComponent implements OnInit {
 
   // The password step: plain signals keep the sign-in page free of the forms library (and of
   // app-form-field), so the first page a visitor loads stays light.
-  protected readonly email = signal('');
-  protected readonly password = signal('');
-  private readonly touched = signal({ email: false, password: false });
-  private readonly emailValid = computed(() => isEmailAddress(this.email()));
-  private readonly passwordValid = computed(() => this.password() !== '');
+  private readonly fields = new SignInFields();
+  protected readonly email = this.fields.email;
+  protected readonly password = this.fields.password;
+  protected readonly emailInvalid = this.fields.emailInvalid;
+  protected readonly passwordInvalid = this.fields.passwordInvalid;
   protected readonly loading = signal(false);
   protected readonly error = signal('');
   protected readonly mfaToken = signal('');
@@ -109,10 +108,7 @@ export class LoginComponent implements OnInit {
 
   protected signIn(): void {
     if (this.loading()) return;
-    if (!this.emailValid() || !this.passwordValid()) {
-      this.touched.set({ email: true, password: true });
-      return;
-    }
+    if (!this.fields.ready()) return;
     const email = this.email();
     const password = this.password();
     this.loading.set(true);
@@ -183,12 +179,7 @@ export class LoginComponent implements OnInit {
     });
   }
 
-  protected readonly emailInvalid = computed(() => this.touched().email && !this.emailValid());
-  protected readonly passwordInvalid = computed(
-    () => this.touched().password && !this.passwordValid(),
-  );
-
   protected touch(name: 'email' | 'password'): void {
-    this.touched.update((t) => ({ ...t, [name]: true }));
+    this.fields.touch(name);
   }
 }

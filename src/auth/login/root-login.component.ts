@@ -1,13 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { switchMap } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
 import { RateLimitService } from '../../core/http/rate-limit.service';
-import { isEmailAddress } from './email-format';
 import { PasswordFieldComponent } from './password-field.component';
+import { SignInFields } from './sign-in-fields';
 
 export const ROOT_SIGN_IN_REFUSED = 'Incorrect root email or password.';
 
@@ -102,26 +102,18 @@ export class RootLoginComponent {
   private readonly router = inject(Router);
   protected readonly rateLimit = inject(RateLimitService);
 
-  // Plain signals and the sign-in page's password field, as on the sign-in page: the forms
-  // library stays out of the sign-in pages, and a field is outlined without a message.
-  protected readonly email = signal('');
-  protected readonly password = signal('');
-  private readonly touched = signal({ email: false, password: false });
-  private readonly emailValid = computed(() => isEmailAddress(this.email()));
-  private readonly passwordValid = computed(() => this.password() !== '');
-  protected readonly emailInvalid = computed(() => this.touched().email && !this.emailValid());
-  protected readonly passwordInvalid = computed(
-    () => this.touched().password && !this.passwordValid(),
-  );
+  // The sign-in page's fields and password field: a field is outlined without a message.
+  private readonly fields = new SignInFields();
+  protected readonly email = this.fields.email;
+  protected readonly password = this.fields.password;
+  protected readonly emailInvalid = this.fields.emailInvalid;
+  protected readonly passwordInvalid = this.fields.passwordInvalid;
   protected readonly loading = signal(false);
   protected readonly error = signal('');
 
   protected signIn(): void {
     if (this.loading() || this.rateLimit.secondsLeft() > 0) return;
-    if (!this.emailValid() || !this.passwordValid()) {
-      this.touched.set({ email: true, password: true });
-      return;
-    }
+    if (!this.fields.ready()) return;
     this.loading.set(true);
     this.error.set('');
     this.auth
@@ -140,6 +132,6 @@ export class RootLoginComponent {
   }
 
   protected touch(name: 'email' | 'password'): void {
-    this.touched.update((t) => ({ ...t, [name]: true }));
+    this.fields.touch(name);
   }
 }

@@ -4,12 +4,11 @@ import {
   ElementRef,
   computed,
   input,
-  signal,
   viewChild,
 } from '@angular/core';
 
-import { tipPosition } from './chart-scale';
 import type { FlowMonth } from './chart-models';
+import { columnTip } from './column-tip';
 import { elementWidth } from './element-width';
 import { FLOW_HEIGHT, flowLayout, flowTotals } from './flow-bars-layout';
 
@@ -32,24 +31,9 @@ export class FlowBarsComponent {
   private readonly plot = viewChild.required<ElementRef<HTMLElement>>('plot');
   protected readonly width = elementWidth(() => this.plot().nativeElement, 300);
 
-  /** The month under the pointer or the keyboard focus. */
-  protected readonly active = signal<number | null>(null);
-
   protected readonly totals = computed(() => flowTotals(this.data()));
   protected readonly layout = computed(() => flowLayout(this.data(), this.width(), this.height));
 
-  protected readonly tip = computed(() => {
-    const index = this.active();
-    const column = index === null ? undefined : this.layout().columns[index];
-    if (!column) return null;
-    return { column, at: tipPosition(column.slot, column.align, this.width()) };
-  });
-
-  protected show(index: number): void {
-    this.active.set(index);
-  }
-
-  protected hide(index: number): void {
-    if (this.active() === index) this.active.set(null);
-  }
+  /** The column under the pointer or the keyboard focus, and its tooltip. */
+  protected readonly hover = columnTip(() => this.layout().columns, this.width);
 }

@@ -4,13 +4,12 @@ import {
   ElementRef,
   computed,
   input,
-  signal,
   viewChild,
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { tipPosition } from './chart-scale';
 import type { MonthBar } from './chart-models';
+import { columnTip } from './column-tip';
 import { elementWidth } from './element-width';
 import { monthBarsLayout } from './month-bars-layout';
 
@@ -41,9 +40,6 @@ export class MonthBarsComponent {
   private readonly plot = viewChild.required<ElementRef<HTMLElement>>('plot');
   protected readonly width = elementWidth(() => this.plot().nativeElement, 300);
 
-  /** The column under the pointer or the keyboard focus. */
-  protected readonly active = signal<number | null>(null);
-
   protected readonly layout = computed(() =>
     monthBarsLayout(this.data(), {
       width: this.width(),
@@ -54,18 +50,6 @@ export class MonthBarsComponent {
     }),
   );
 
-  protected readonly tip = computed(() => {
-    const index = this.active();
-    const column = index === null ? undefined : this.layout().columns[index];
-    if (!column) return null;
-    return { column, at: tipPosition(column.slot, column.align, this.width()) };
-  });
-
-  protected show(index: number): void {
-    this.active.set(index);
-  }
-
-  protected hide(index: number): void {
-    if (this.active() === index) this.active.set(null);
-  }
+  /** The column under the pointer or the keyboard focus, and its tooltip. */
+  protected readonly hover = columnTip(() => this.layout().columns, this.width);
 }

@@ -8,6 +8,7 @@ import { ToastService } from '../../core/ui/toast.service';
 import { ReviewGoalsApi } from '../review-goals/review-goals-api';
 import { RATING_OPTIONS, ratingText } from '../reviews/review-scale';
 import type { ReviewGoal } from './performance-review';
+import type { ReviewAbilities } from './review-access';
 import { ReviewDetailStore } from './review-detail.store';
 
 /**
@@ -40,8 +41,23 @@ export class ReviewGoalsSectionComponent {
   protected readonly review = this.store.review;
   protected readonly can = this.store.can;
   protected readonly totalWeight = this.store.totalWeight;
-  protected readonly selfGoals = this.store.selfGoals;
-  protected readonly mgrGoals = this.store.mgrGoals;
+  /** The two score columns of a goal: inputs while that stage is open, else what was given. */
+  protected readonly sides = [
+    {
+      who: 'Self',
+      open: (a: ReviewAbilities) => a.selfEditable,
+      goals: this.store.selfGoals,
+      rating: 'self_rating',
+      comment: 'self_comment',
+    },
+    {
+      who: 'Manager',
+      open: (a: ReviewAbilities) => a.managerEditable,
+      goals: this.store.mgrGoals,
+      rating: 'manager_rating',
+      comment: 'manager_comment',
+    },
+  ] as const;
 
   protected async deleteGoal(goal: ReviewGoal): Promise<void> {
     const answer = await this.confirm.ask({

@@ -8,7 +8,8 @@ import { CrudPageComponent } from '../../records/page/crud-page.component';
 import { provideTestApi } from '../../testing/test-api';
 import { ProjectTaskBoardComponent } from '../tasks/project-task-board.component';
 import { ProjectDetailComponent } from './project-detail.component';
-import type { ProjectFinancials, ProjectSummary } from './project.models';
+import { summaryFixture } from './project-summary-fixture';
+import type { ProjectFinancials } from './project.models';
 
 const API = 'https://api.test/api/v1';
 
@@ -49,21 +50,9 @@ const FIN: ProjectFinancials = {
   entries_waiting: 0,
 };
 
-const SUMMARY: ProjectSummary = {
-  budget: '100000',
-  total_spent: '50000',
-  remaining: '50000',
-  material_cost: '30000',
-  labour_cost: '15000',
-  other_cost: '5000',
-  percent_used: 50,
-  over_budget: false,
-  milestones_done: 1,
-  milestones_total: 2,
-  active_workers: 3,
-  tasks: null,
+const SUMMARY = summaryFixture({
   vendors: [{ id: 'v1', name: 'Bharath Steel & Hardware', material_cost: '30000' }],
-};
+});
 
 const STAGES = [
   {

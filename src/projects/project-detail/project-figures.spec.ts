@@ -1,4 +1,12 @@
-import { billingLabel, budgetSegments, share, showsBilling, timeline } from './project-figures';
+import {
+  billingLabel,
+  budgetSegments,
+  figureCards,
+  share,
+  showsBilling,
+  timeline,
+} from './project-figures';
+import { summaryFixture } from './project-summary-fixture';
 import type { ProjectMilestone } from './project.models';
 
 describe('share', () => {
@@ -98,5 +106,59 @@ describe('timeline', () => {
     ['other', 'secondary'],
   ])('colours a %s stage %s', (status, tone) => {
     expect(timeline([stage('a', '2025-03-01', '2025-03-02', status)])[0].tone).toBe(tone);
+  });
+});
+
+describe('figureCards', () => {
+  const summary = summaryFixture();
+
+  it('shows the budget, the spend with its share, what remains and the stages', () => {
+    expect(figureCards(summary)).toEqual([
+      {
+        tone: 'bg-primary-subtle text-primary-emphasis',
+        icon: 'bi-piggy-bank',
+        value: '₹1,00,000',
+        label: 'Budget',
+        danger: false,
+      },
+      {
+        tone: 'bg-warning-subtle text-warning-emphasis',
+        icon: 'bi-cash-stack',
+        value: '₹50,000',
+        label: 'Spent · 50% of budget',
+        danger: false,
+      },
+      {
+        tone: 'bg-success-subtle text-success-emphasis',
+        icon: 'bi-check-circle',
+        value: '₹50,000',
+        label: 'Remaining',
+        danger: false,
+      },
+      {
+        tone: 'bg-info-subtle text-info-emphasis',
+        icon: 'bi-flag',
+        value: '1/2',
+        label: 'Stages done · 3 workers on site',
+        danger: false,
+      },
+    ]);
+  });
+
+  it('marks the overrun and leaves the share out when there is none', () => {
+    const [, spent, left] = figureCards({
+      ...summary,
+      remaining: '-5000',
+      percent_used: null,
+      over_budget: true,
+    });
+    expect(spent!.label).toBe('Spent');
+    expect(left).toEqual({
+      tone: 'bg-danger-subtle text-danger-emphasis',
+      icon: 'bi-exclamation-triangle',
+      value: '-₹5,000',
+      label: 'Over budget',
+      danger: true,
+    });
   });
 });

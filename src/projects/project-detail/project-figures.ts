@@ -1,5 +1,6 @@
+import { formatInr } from '../../core/format/format-inr';
 import { localDay } from '../project-dates';
-import type { Amount, Project, ProjectMilestone } from './project.models';
+import type { Amount, Project, ProjectMilestone, ProjectSummary } from './project.models';
 
 const DAY = 86_400_000;
 
@@ -109,4 +110,53 @@ export function timeline(stages: readonly ProjectMilestone[]): TimelineBar[] {
     width: Math.max(((s.end + DAY - s.start) / span) * 100, 1),
     tone: STAGE_TONES[s.stage.status] ?? 'secondary',
   }));
+}
+
+/** One figure card of the overview: the tone and glyph of its tile, the figure and its caption. */
+export interface FigureCard {
+  /** The tile's background and text classes. */
+  readonly tone: string;
+  /** The glyph's class, `bi-flag`. */
+  readonly icon: string;
+  readonly value: string;
+  readonly label: string;
+  /** Draws the figure in the danger colour. */
+  readonly danger: boolean;
+}
+
+/** The figure cards over the overview: budget, spent, what remains (or the overrun) and stages. */
+export function figureCards(s: ProjectSummary): FigureCard[] {
+  const used = s.percent_used !== null && s.percent_used !== undefined;
+  return [
+    {
+      tone: 'bg-primary-subtle text-primary-emphasis',
+      icon: 'bi-piggy-bank',
+      value: formatInr(s.budget, 0),
+      label: 'Budget',
+      danger: false,
+    },
+    {
+      tone: 'bg-warning-subtle text-warning-emphasis',
+      icon: 'bi-cash-stack',
+      value: formatInr(s.total_spent, 0),
+      label: 'Spent' + (used ? ' · ' + s.percent_used + '% of budget' : ''),
+      danger: false,
+    },
+    {
+      tone: s.over_budget
+        ? 'bg-danger-subtle text-danger-emphasis'
+        : 'bg-success-subtle text-success-emphasis',
+      icon: s.over_budget ? 'bi-exclamation-triangle' : 'bi-check-circle',
+      value: formatInr(s.remaining, 0),
+      label: s.over_budget ? 'Over budget' : 'Remaining',
+      danger: s.over_budget,
+    },
+    {
+      tone: 'bg-info-subtle text-info-emphasis',
+      icon: 'bi-flag',
+      value: `${s.milestones_done}/${s.milestones_total}`,
+      label: `Stages done · ${s.active_workers} workers on site`,
+      danger: false,
+    },
+  ];
 }

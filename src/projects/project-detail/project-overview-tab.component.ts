@@ -6,7 +6,7 @@ import { FORMAT_PIPES } from '../../shared/format';
 import { dayMonth } from '../project-dates';
 import { ProjectBillingCardComponent } from './project-billing-card.component';
 import { ProjectDetailStore } from './project-detail.store';
-import { budgetSegments, share, timeline, toNumber } from './project-figures';
+import { budgetSegments, figureCards, share, timeline, toNumber } from './project-figures';
 import type { ProjectTabId } from './project-tabs';
 
 /** The overview of a project: budget, costs, tasks, stages, materials and time and billing. */
@@ -54,6 +54,10 @@ export class ProjectOverviewTabComponent {
   /** A link to another tab ("View all", "Timeline"). */
   readonly opened = output<ProjectTabId>();
 
+  protected readonly figures = computed(() => {
+    const s = this.store.summary();
+    return s ? figureCards(s) : [];
+  });
   protected readonly hasBudget = computed(() => toNumber(this.store.summary()?.budget) > 0);
   protected readonly segments = computed(() => {
     const s = this.store.summary();

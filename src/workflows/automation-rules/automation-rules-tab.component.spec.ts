@@ -1,12 +1,12 @@
-import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { ConfirmService } from '../../core/ui/confirm.service';
-import { ToastService } from '../../core/ui/toast.service';
 import { provideLaidOutPage } from '../../testing/keyboard-focus';
 import { provideTestApi } from '../../testing/test-api';
 import { WorkflowSetupComponent } from '../workflow-setup/workflow-setup.component';
+import { workflowSetupHarness } from '../workflow-setup/workflow-setup-harness';
 import type { RuleCatalog, WorkflowRule } from './workflow-rule';
 
 const API = 'https://api.test/api/v1';
@@ -38,26 +38,10 @@ describe('AutomationRulesTabComponent', () => {
   let fixture: ComponentFixture<WorkflowSetupComponent>;
   let http: HttpTestingController;
 
-  const el = () => fixture.nativeElement as HTMLElement;
-  const text = () => el().textContent?.replace(/\s+/g, ' ') ?? '';
-  const button = (label: string) =>
-    [...el().querySelectorAll('button')].find((b) => b.textContent?.trim() === label)!;
-  const field = <T extends HTMLElement = HTMLInputElement>(label: string) =>
-    el().querySelector<T>(`[aria-label="${label}"]`)!;
-  const type = (target: HTMLInputElement, value: string) => {
-    target.value = value;
-    target.dispatchEvent(new Event('input'));
-    fixture.detectChanges();
-  };
-  const toasts = () =>
-    TestBed.inject(ToastService)
-      .toasts()
-      .map((t) => [t.kind, t.message]);
-  const expect1 = (path: string, method = 'GET'): TestRequest => {
-    const req = http.expectOne(`${API}${path}`);
-    expect(req.request.method).toBe(method);
-    return req;
-  };
+  const { el, text, button, field, type, toasts, expect1 } = workflowSetupHarness(
+    () => fixture,
+    () => http,
+  );
   /** Every value a control of the page holds, and its text. */
   const everything = () =>
     [...el().querySelectorAll<HTMLInputElement>('input, textarea, select')]

@@ -4,12 +4,12 @@ import { provideRouter } from '@angular/router';
 import type { MockInstance } from 'vitest';
 
 import { ConfirmService } from '../../core/ui/confirm.service';
-import { ToastService } from '../../core/ui/toast.service';
 import { provideLaidOutPage } from '../../testing/keyboard-focus';
 import { provideTestApi } from '../../testing/test-api';
 import type { RuleCatalog, WorkflowRule } from '../automation-rules/workflow-rule';
 import type { ApprovalChain } from './approval-chain';
 import { WorkflowSetupComponent } from './workflow-setup.component';
+import { workflowSetupHarness } from './workflow-setup-harness';
 import { WorkflowSetupStore } from './workflow-setup.store';
 
 const API = 'https://api.test/api/v1';
@@ -44,26 +44,10 @@ describe('WorkflowSetupComponent', () => {
   let http: HttpTestingController;
   let ask: MockInstance<ConfirmService['ask']>;
 
-  const el = () => fixture.nativeElement as HTMLElement;
-  const text = () => el().textContent?.replace(/\s+/g, ' ') ?? '';
-  const button = (label: string) =>
-    [...el().querySelectorAll('button')].find((b) => b.textContent?.trim() === label)!;
-  const field = <T extends HTMLElement = HTMLInputElement>(label: string) =>
-    el().querySelector<T>(`[aria-label="${label}"]`)!;
-  const choose = (target: HTMLSelectElement, value: string) => {
-    target.value = value;
-    target.dispatchEvent(new Event('change'));
-    fixture.detectChanges();
-  };
-  const toasts = () =>
-    TestBed.inject(ToastService)
-      .toasts()
-      .map((t) => [t.kind, t.message]);
-  const expect1 = (path: string, method = 'GET'): TestRequest => {
-    const req = http.expectOne(`${API}${path}`);
-    expect(req.request.method).toBe(method);
-    return req;
-  };
+  const { el, text, button, field, choose, toasts, expect1 } = workflowSetupHarness(
+    () => fixture,
+    () => http,
+  );
   const failWith = (req: TestRequest, detail: string) =>
     req.flush({ detail }, { status: 400, statusText: 'Bad Request' });
 
