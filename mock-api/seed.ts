@@ -3,7 +3,7 @@
  * authenticator code, recovery codes and the invitation and reset link tokens
  * exist only so that people and browser tests can walk through the flows.
  */
-import type { Row, Membership, Organization, User } from './types';
+import type { Membership, Organization, User } from './types';
 import type { EmployeeRow } from './routes/people/people-rows';
 import type { DepartmentRow, DesignationRow, LegalEntityRow } from './routes/people/reference-rows';
 import type { InvitationRow, RoleRow } from './routes/admin/admin-rows';
