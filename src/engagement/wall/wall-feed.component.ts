@@ -1,13 +1,11 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
 import { drawnFirstScreen } from '../../shared/slices';
 import { LaterPostDirective, LaterPosts } from './later-posts';
 import { postViews } from './wall-post-view';
-import { canVote, dayTimeText } from './wall-rules';
+import { canVote, dayTimeText, firstScreenPosts } from './wall-rules';
 import { WallStore } from './wall.store';
-
-/** The posts whose content is drawn with the reply: more than the tallest screen shows. */
-const WALL_FIRST_POSTS = 8;
 
 /** The posts of the wall, each with its reactions, poll, comments and moderation menu. */
 @Component({
@@ -48,6 +46,8 @@ export class WallFeedComponent {
   protected readonly dayTimeText = dayTimeText;
 
   private readonly views = postViews();
+  /** The posts whose content is drawn with the reply: more than the window shows. */
+  private readonly firstPosts = firstScreenPosts(inject(DOCUMENT).defaultView?.innerHeight ?? 0);
   /**
    * The feed as drawn: each post's texts worked out once, the first screenful with the reply,
    * every other post's card in the frame after it, their content a few a frame, or as they come
@@ -56,13 +56,13 @@ export class WallFeedComponent {
    */
   protected readonly shown = drawnFirstScreen(
     computed(() => this.views(this.store.feed())),
-    (all) => all.slice(0, WALL_FIRST_POSTS),
+    (all) => all.slice(0, this.firstPosts),
     { reloadsWhole: true },
   );
   /** The posts whose content is drawn, by their ids. */
   protected readonly contents = inject(LaterPosts).contents(
     computed(() => this.shown().map((view) => view.post.id)),
-    WALL_FIRST_POSTS,
+    this.firstPosts,
   );
 
   protected inputText(event: Event): string {

@@ -7,6 +7,7 @@ import {
   commentLinkText,
   dayTimeText,
   deleteMessage,
+  firstScreenPosts,
   kind,
   menuEntries,
   pollFooter,
@@ -184,5 +185,17 @@ describe('side column texts', () => {
     expect(weekdayText('2025-03-05')).toBe('Wed 5 Mar');
     expect(dayTimeText(new Date(2025, 2, 5, 9, 5).toISOString())).toBe('5 Mar, 09:05');
     expect(dayTimeText('')).toBe('');
+  });
+});
+
+describe('firstScreenPosts', () => {
+  it.each([
+    ['a short window', 720, 5],
+    ['a full-height one', 1080, 8],
+    ['a tall one', 1600, 11],
+    ['a tiny one, still two', 200, 2],
+    ['one of no known height', 0, 8],
+  ])('draws more posts with the reply than %s shows', (_case, height, posts) => {
+    expect(firstScreenPosts(height)).toBe(posts);
   });
 });

@@ -129,6 +129,19 @@ export function celebrationText(c: Pick<Celebration, 'kind' | 'years'>): string 
   return `${c.years} ${c.years === 1 ? 'year' : 'years'} with us`;
 }
 
+/** The least height of a post's card in CSS pixels: its header, a line of text, its reactions. */
+export const POST_MIN_PX = 150;
+/** Posts drawn with the reply where the window's height is not known. */
+export const FIRST_POSTS_UNKNOWN = 8;
+
+/**
+ * How many posts the first screenful of a window `height` CSS pixels high draws with the reply:
+ * more than it could show even with the feed at its top, so the rest can come after it.
+ */
+export function firstScreenPosts(height: number): number {
+  return height > 0 ? Math.max(2, Math.ceil(height / POST_MIN_PX)) : FIRST_POSTS_UNKNOWN;
+}
+
 // Dates, in local time: a bare date is that calendar day; an empty or unreadable date shows nothing.
 
 /** "d MMM": "5 Mar". */

@@ -318,6 +318,24 @@ describe('WallComponent', () => {
       );
     });
 
+    it.each([
+      [720, 5],
+      [1600, 11],
+    ])('draws with the reply the posts a window %i px high could show', (height, posts) => {
+      const was = window.innerHeight;
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+      try {
+        mount(['employees.self'], 'e1', { pinned: [], results: many(40), more: false });
+      } finally {
+        Object.defineProperty(window, 'innerHeight', { configurable: true, value: was });
+      }
+      const drawn = () => articles().filter((a) => a.querySelector('.card-body')).length;
+      expect(articles()).toHaveLength(posts);
+      expect(drawn()).toBe(posts);
+      drawAll();
+      expect(drawn()).toBe(40);
+    });
+
     it('keeps every post, and the focus in one far down, when a reaction replaces it', () => {
       mount(['employees.self'], 'e1', { pinned: [], results: many(40), more: false });
       drawAll();

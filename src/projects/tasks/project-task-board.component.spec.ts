@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { provideTestApi } from '../../testing/test-api';
-import type { ProjectTask } from '../project-task';
+import { humanize } from '../../core/format/humanize';
+import { type ProjectTask, TASK_STATUSES } from '../project-task';
 import { ProjectTaskBoardComponent } from './project-task-board.component';
 
 const API = 'https://api.test/api/v1';
@@ -12,9 +13,9 @@ const task = (id: string, status: string, comments: number) =>
   ({ id, title: `Task ${id}`, status, priority: null, comment_count: comments }) as ProjectTask;
 
 describe('ProjectTaskBoardComponent', () => {
-  async function board(tasks: ProjectTask[]): Promise<HTMLElement> {
+  async function board(tasks: ProjectTask[], manager = false): Promise<HTMLElement> {
     TestBed.configureTestingModule({
-      providers: [provideTestApi(), { provide: AuthService, useValue: { can: () => false } }],
+      providers: [provideTestApi(), { provide: AuthService, useValue: { can: () => manager } }],
     });
     const http = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(ProjectTaskBoardComponent);
@@ -43,6 +44,34 @@ describe('ProjectTaskBoardComponent', () => {
       if (!shown.classList.contains('visually-hidden')) {
         expect(shown.getAttribute('aria-hidden')).toBe('true');
       }
+    }
+  });
+
+  it("gives a manager each card's status select, at the task's status, offering every status", async () => {
+    const el = await board(
+      [
+        task('a', 'todo', 0),
+        task('b', 'in_progress', 0),
+        task('c', 'blocked', 0),
+        task('d', 'done', 0),
+      ],
+      true,
+    );
+    for (const [title, status] of [
+      ['Task a', 'todo'],
+      ['Task b', 'in_progress'],
+      ['Task c', 'blocked'],
+      ['Task d', 'done'],
+    ]) {
+      const select = el.querySelector<HTMLSelectElement>(
+        `article[aria-label="${title}"] select[aria-label="Status of ${title}"]`,
+      )!;
+      expect(select.value).toBe(status);
+      expect([...select.options].filter((o) => o.selected).map((o) => o.value)).toEqual([status]);
+      expect([...select.options].map((o) => [o.value, o.text])).toEqual(
+        TASK_STATUSES.map((s) => [s, humanize(s)]),
+      );
+      expect(select.disabled).toBe(false);
     }
   });
 

@@ -20,7 +20,7 @@ import { badgeText } from '../../shared/badge';
 import { statusBadgeClass } from '../../core/format/status-tones';
 import { drawnFirstScreen } from '../../shared/slices';
 import { dayMonth } from '../project-dates';
-import { type ProjectTask, TASK_STATUSES } from '../project-task';
+import type { ProjectTask } from '../project-task';
 import {
   BOARD_REST,
   boardColumns,
@@ -96,10 +96,6 @@ export class ProjectTaskBoardComponent {
     reloadsWhole: true,
     sizes: BOARD_REST,
   });
-  /** The status select's options, written out in the card: one list of labels for all. */
-  protected readonly statusLabels = Object.fromEntries(
-    TASK_STATUSES.map((s) => [s, humanize(s)]),
-  ) as Record<(typeof TASK_STATUSES)[number], string>;
   /** The columns with their cards drawn so far, in card order. */
   protected readonly drawnColumns = computed(() => {
     const shown = this.shown();
