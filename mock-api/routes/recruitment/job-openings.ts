@@ -60,32 +60,16 @@ export function seedJobOpenings(now: number): JobOpeningRow[] {
     id: string,
     daysAgo: number,
     fields: Partial<JobOpeningRow> & Pick<JobOpeningRow, 'title'>,
-  ): JobOpeningRow => ({
-    id,
-    organization: ORG[org],
-    openings: 1,
-    department: null,
-    designation: null,
-    work_location: null,
-    employment_type: 'full_time',
-    must_have_skills: [],
-    nice_to_have_skills: [],
-    min_experience: null,
-    max_experience: null,
-    max_notice_days: null,
-    salary_min: null,
-    salary_max: null,
-    show_salary: false,
-    hiring_manager: null,
-    closes_on: null,
-    status: 'open',
-    is_published: true,
-    posted_on: isoDate(now - daysAgo * DAY),
-    description: '',
-    created_at: iso(now - daysAgo * DAY),
-    updated_at: iso(now - daysAgo * DAY),
-    ...fields,
-  });
+  ): JobOpeningRow =>
+    newJobOpening({
+      id,
+      organization: ORG[org],
+      status: 'open',
+      posted_on: isoDate(now - daysAgo * DAY),
+      created_at: iso(now - daysAgo * DAY),
+      updated_at: iso(now - daysAgo * DAY),
+      ...fields,
+    });
   return [
     j('acme', JOB.salesExec, 18, {
       work_location: locationId('acme', 'coimbatore'),
