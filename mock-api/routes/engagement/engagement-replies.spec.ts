@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type {
   EngagementSettings,
@@ -12,8 +12,8 @@ import type {
   WallPoll,
   WallPost,
 } from '../../../contract';
-import type { MockServer } from '../../server';
-import { signedInClient, startTestServer } from '../../testing/mock-client';
+import { signedInClient } from '../../testing/mock-client';
+import { standInPerTest } from '../../testing/stand-in-per-test';
 import { PULSE } from './pulse-surveys';
 import { WALL_POST } from './wall';
 
@@ -142,13 +142,7 @@ const fields = (all: object, ...without: string[]) =>
     .sort();
 const keys = (reply: unknown) => Object.keys(reply as object).sort();
 
-let server: MockServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const server = standInPerTest();
 
 describe('engagement replies carry the fields of their contract types', () => {
   it('the wall: posts, their poll and their comments', async () => {

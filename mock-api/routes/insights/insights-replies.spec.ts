@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type {
   AnalyticsReply,
@@ -12,8 +12,8 @@ import type {
   ReportResult,
   ReportRunReply,
 } from '../../../contract';
-import type { MockServer } from '../../server';
-import { signedInClient, startTestServer } from '../../testing/mock-client';
+import { signedInClient } from '../../testing/mock-client';
+import { standInPerTest } from '../../testing/stand-in-per-test';
 
 /** Every field of each reply; a field added to or taken from a type fails to compile here. */
 const RESULT_FIELDS = {
@@ -100,13 +100,7 @@ const CONVERSATION_FIELDS = {
 const keys = (reply: unknown) => Object.keys(reply as object).sort();
 const fields = (all: object) => Object.keys(all).sort();
 
-let server: MockServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const server = standInPerTest();
 
 describe('insights replies carry the fields of their contract types', () => {
   it('reports: the list, an asked report and a run', async () => {

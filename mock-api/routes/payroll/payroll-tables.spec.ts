@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type {
   ComputedSettlement,
@@ -20,8 +20,8 @@ import type {
   SalaryStructureComponent,
   Settlement,
 } from '../../../contract';
-import type { MockServer } from '../../server';
-import { signedInClient, startTestServer } from '../../testing/mock-client';
+import { signedInClient } from '../../testing/mock-client';
+import { standInPerTest } from '../../testing/stand-in-per-test';
 import { ORG } from '../../seed';
 import { findRow, rowOf, rows, type TableName } from '../../tables';
 
@@ -30,13 +30,7 @@ interface Page<T> {
   results: T[];
 }
 
-let server: MockServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const server = standInPerTest();
 
 const SEEDED: TableName[] = [
   'salary-components',

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { LeavePolicy, LeavePolicyAssignment } from '../../../contract';
-import type { MockServer } from '../../server';
-import { signedInClient, startTestServer } from '../../testing/mock-client';
+import { signedInClient } from '../../testing/mock-client';
+import { standInPerTest } from '../../testing/stand-in-per-test';
 import { findRow, rowOf, rows } from '../../tables';
 
 interface Page<T> {
@@ -10,13 +10,7 @@ interface Page<T> {
   results: T[];
 }
 
-let server: MockServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const server = standInPerTest();
 
 describe('typed leave policy tables', () => {
   it.each(['leave-policies', 'leave-policy-assignments'] as const)(
