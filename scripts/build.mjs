@@ -81,8 +81,8 @@ const run = spawnSync('npx', [...args, ...extra], {
 });
 if (run.status !== 0) process.exit(run.status ?? 1);
 
-// The sign-in page's preload and the Content-Security-Policy of this installation, written into
-// the built index.html.
+// The sign-in page's own style sheet, its preload and the Content-Security-Policy of this
+// installation, written into the built index.html.
 function outputPath() {
   const at = extra.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
   if (at >= 0) return extra[at].includes('=') ? extra[at].split('=')[1] : extra[at + 1];
@@ -92,7 +92,10 @@ try {
   const { tsImport } = await import('tsx/esm/api');
   const { writePolicy } = await tsImport('./write-policy.ts', import.meta.url);
   const { writeSignInPreload } = await tsImport('./preload-sign-in.ts', import.meta.url);
+  const { writeSignInStyles } = await tsImport('./split-styles.ts', import.meta.url);
   const index = join(outputPath(), 'browser', 'index.html');
+  // The sign-in page is drawn with the rules it names; the whole sheet follows without holding it.
+  await writeSignInStyles(index);
   // The sign-in page's code is fetched beside main.js (its script is covered by the policy).
   writeSignInPreload(index);
   const policy = writePolicy(index, {
