@@ -132,9 +132,15 @@ test.describe('project task board', () => {
     await expect(last).toHaveAttribute('aria-setsize', '40');
     await expectAccessible(page, 'a long task board');
 
-    // The keyboard reaches the last card's status from its title.
+    // The keyboard reaches the last card's status from its title, and a press another's: each
+    // is then the status select, with the focus.
     await last.getByRole('button').focus();
     await page.keyboard.press('Tab');
     await expect(last.getByRole('combobox')).toBeFocused();
+    await expect(last.getByRole('combobox')).toHaveValue('done');
+    const pressed = done.getByRole('article').nth(20).getByRole('combobox');
+    await pressed.click();
+    await expect(pressed).toBeFocused();
+    await expect(pressed).toHaveValue('done');
   });
 });

@@ -1,5 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { provideTestApi } from '../../testing/test-api';
@@ -13,12 +13,14 @@ const task = (id: string, status: string, comments: number) =>
   ({ id, title: `Task ${id}`, status, priority: null, comment_count: comments }) as ProjectTask;
 
 describe('ProjectTaskBoardComponent', () => {
+  let fixture: ComponentFixture<ProjectTaskBoardComponent>;
+
   async function board(tasks: ProjectTask[], manager = false): Promise<HTMLElement> {
     TestBed.configureTestingModule({
       providers: [provideTestApi(), { provide: AuthService, useValue: { can: () => manager } }],
     });
     const http = TestBed.inject(HttpTestingController);
-    const fixture = TestBed.createComponent(ProjectTaskBoardComponent);
+    fixture = TestBed.createComponent(ProjectTaskBoardComponent);
     fixture.componentRef.setInput('projectId', 'p1');
     fixture.detectChanges();
     http
@@ -112,4 +114,59 @@ describe('ProjectTaskBoardComponent', () => {
     expect(counts()).toEqual([6, 6, 6, 6]);
     await vi.waitFor(() => expect(counts()).toEqual([20, 20, 20, 20]));
   });
+
+  it.each([
+    ['the keyboard', (box: HTMLElement) => box.focus(), false],
+    [
+      'a press',
+      (box: HTMLElement) =>
+        box.dispatchEvent(
+          new MouseEvent('pointerdown', { button: 0, bubbles: true, cancelable: true }),
+        ),
+      true,
+    ],
+  ])(
+    'shows a card past the first screen a button read as its status select, which %s turns into the select',
+    async (_how, reach, opened) => {
+      const own = Object.getOwnPropertyDescriptor(HTMLSelectElement.prototype, 'showPicker');
+      const showPicker = vi.fn();
+      Object.defineProperty(HTMLSelectElement.prototype, 'showPicker', {
+        configurable: true,
+        value: showPicker,
+      });
+      onTestFinished(() => {
+        if (own) Object.defineProperty(HTMLSelectElement.prototype, 'showPicker', own);
+        else delete (HTMLSelectElement.prototype as Partial<HTMLSelectElement>).showPicker;
+      });
+      const statuses = ['todo', 'in_progress', 'blocked', 'done'];
+      const el = await board(
+        Array.from({ length: 40 }, (_, i) => task(`t${i}`, statuses[i % 4]!, 0)),
+        true,
+      );
+      const todo = el.querySelector('section')!;
+      await vi.waitFor(() => expect(todo.querySelectorAll('article')).toHaveLength(10));
+      const cards = [...todo.querySelectorAll('article')];
+      // The first screen's cards have their selects; the others a button of the same name and value.
+      expect(cards.map((card) => card.querySelector('select') !== null)).toEqual(
+        cards.map((_, i) => i < 6),
+      );
+      const card = cards[7]!;
+      const box = card.querySelector<HTMLButtonElement>('button[role="combobox"]')!;
+      expect(box.getAttribute('aria-label')).toBe('Status of Task t28');
+      expect(box.getAttribute('aria-expanded')).toBe('false');
+      expect(box.textContent!.trim()).toBe('To do');
+      expect(box.className).toBe(
+        card.ownerDocument.querySelector('select')!.className + ' text-start',
+      );
+
+      reach(box);
+      await fixture.whenStable();
+      const select = card.querySelector('select')!;
+      expect(select.getAttribute('aria-label')).toBe('Status of Task t28');
+      expect(select.value).toBe('todo');
+      expect(document.activeElement).toBe(select);
+      expect(card.querySelector('button[role="combobox"]')).toBeNull();
+      expect(showPicker).toHaveBeenCalledTimes(opened ? 1 : 0);
+    },
+  );
 });

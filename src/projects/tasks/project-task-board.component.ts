@@ -1,6 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -63,6 +65,7 @@ import { mergeTask, statusMove } from './task-rules';
 export class ProjectTaskBoardComponent {
   private readonly api = inject(ApiService);
   private readonly taskApi = inject(TaskApi);
+  private readonly injector = inject(Injector);
 
   readonly projectId = input.required<string>();
   /** After each status change the server accepted. */
@@ -104,6 +107,19 @@ export class ProjectTaskBoardComponent {
       ...column,
       shown: on ? column.tasks.filter((task) => on.has(task)) : column.tasks,
     }));
+  });
+  /** The tasks whose status box was reached by the keyboard or the pointer. */
+  private readonly usedStatus = signal<ReadonlySet<string>>(new Set());
+  /**
+   * The cards whose status box is the select itself: those of the first screen and those whose
+   * box was used. A select costs the browser far more than a button (its own rendering, and the
+   * form filling that reads every select of the page after each one added), so the other cards
+   * show a button of the same look, name and value that becomes the select once reached.
+   */
+  protected readonly liveStatus = computed(() => {
+    const live = new Set(this.usedStatus());
+    for (const task of firstScreenTasks(this.order())) live.add(task.id);
+    return live;
   });
   /** A priority as its badge shows it. */
   protected readonly badgeClass = (code: string) =>
@@ -161,6 +177,32 @@ export class ProjectTaskBoardComponent {
         this.load();
       },
     });
+  }
+
+  /**
+   * A card's status button reached: the card gets its select in the button's place, with the
+   * focus, and its list open where a press reached it.
+   */
+  protected useStatus(task: ProjectTask, event: Event, open: boolean): void {
+    if (open && (event as PointerEvent).button !== 0) return;
+    const card = (event.currentTarget as Element).closest('article');
+    // A press opens the select's list itself, so the button need not take the focus first.
+    if (open) event.preventDefault();
+    this.usedStatus.update((used) => new Set(used).add(task.id));
+    afterNextRender(
+      () => {
+        const select = card?.querySelector('select');
+        if (!select) return;
+        select.focus();
+        if (!open) return;
+        try {
+          select.showPicker();
+        } catch {
+          // A browser without the picker, or no press to open it: the select has the focus.
+        }
+      },
+      { injector: this.injector },
+    );
   }
 
   protected onUpdated(task: ProjectTask): void {
