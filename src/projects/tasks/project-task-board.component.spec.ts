@@ -125,6 +125,12 @@ describe('ProjectTaskBoardComponent', () => {
         ),
       true,
     ],
+    [
+      "a screen reader's click",
+      (box: HTMLElement) =>
+        box.dispatchEvent(new MouseEvent('click', { button: 0, bubbles: true, cancelable: true })),
+      true,
+    ],
   ])(
     'shows a card past the first screen a button read as its status select, which %s turns into the select',
     async (_how, reach, opened) => {

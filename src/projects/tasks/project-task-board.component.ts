@@ -186,7 +186,8 @@ export class ProjectTaskBoardComponent {
   protected useStatus(task: ProjectTask, event: Event, open: boolean): void {
     if (open && (event as PointerEvent).button !== 0) return;
     const card = (event.currentTarget as Element).closest('article');
-    // A press opens the select's list itself, so the button need not take the focus first.
+    // A press (or the click a screen reader sends without one) opens the select's list itself,
+    // so the button need not take the focus first.
     if (open) event.preventDefault();
     this.usedStatus.update((used) => new Set(used).add(task.id));
     afterNextRender(
