@@ -23,6 +23,7 @@ import { DAY, firstOfMonth, monthName } from './payroll-figures';
 import { LOCKED_RUN, relatedRow, salaryOn } from './payroll-rules';
 import { dayOf } from '../../days';
 import { plusDays } from '../../values';
+import { fullName } from '../../names';
 
 /** The window of the calendar when the request names none. */
 export const DEFAULT_WINDOW_DAYS = 60;
@@ -208,9 +209,6 @@ function paidInRun(ctx: RowActionContext, filing: StatutoryFilingRow, month: str
     });
 }
 
-// An employee may have been added without a last name.
-const nameOf = (e: EmployeeRow) => `${e.first_name} ${e.last_name ?? ''}`.trim();
-
 /**
  * Builds the return file of a PF ECR or ESI filing from its approved payroll run. Employees
  * without a UAN (PF) or an ESI IP number (ESI) are left out and named in the summary.
@@ -233,7 +231,7 @@ export function buildReturnFile(ctx: RowActionContext): GeneratedFiling {
   const included = covered.filter((l) => !isEmpty(l.identity?.[idField]));
   const skipped = covered
     .filter((l) => isEmpty(l.identity?.[idField]))
-    .map((l) => ({ employee: l.employee.id, name: nameOf(l.employee) }));
+    .map((l) => ({ employee: l.employee.id, name: fullName(l.employee) }));
   const content =
     type === 'pf_ecr'
       ? included
@@ -243,7 +241,7 @@ export function buildReturnFile(ctx: RowActionContext): GeneratedFiling {
             const eps = Math.round(wages * 0.0833);
             return [
               l.identity!['uan'],
-              nameOf(l.employee).toUpperCase(),
+              fullName(l.employee).toUpperCase(),
               Math.round(l.gross),
               wages,
               wages,
@@ -261,7 +259,7 @@ export function buildReturnFile(ctx: RowActionContext): GeneratedFiling {
           ...included.map((l) =>
             [
               l.identity!['esi_ip_number'],
-              nameOf(l.employee),
+              fullName(l.employee),
               30,
               Math.round(l.gross),
               '',

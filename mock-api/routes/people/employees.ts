@@ -19,6 +19,7 @@ import {
   text,
 } from './people-rules';
 import { refuseFieldKinds } from '../../body-fields';
+import { fullName } from '../../names';
 
 /** Fields of employees that the shared seed leaves out. */
 export const EMPLOYEE_EXTRAS: Record<string, Partial<EmployeeRow>> = {
@@ -158,7 +159,7 @@ export const employees = collection('employees', {
     const job = currentJob(ctx, stored.id);
     const reply: Employee = {
       ...stored,
-      full_name: `${stored.first_name ?? ''} ${stored.last_name ?? ''}`.trim(),
+      full_name: fullName(stored),
       email: stored.work_email ?? '',
       department_name: name('departments', stored.department),
       designation_name: name('designations', stored.designation),

@@ -64,6 +64,7 @@ import type { Row, UploadedFile } from '../../types';
 import { newId } from '../../secrets';
 import type { MockState } from '../../state';
 import type { Domain } from '../domain';
+import { fullName } from '../../names';
 
 const BASE = `${API_PREFIX}/onboarding`;
 const CONVERSATIONS = 'onboarding-conversations' as const;
@@ -631,7 +632,7 @@ function bankSection(
     banks.set(bankName, (banks.get(bankName) ?? 0) + 1);
     valid.push({
       employee: person.id,
-      account_holder_name: value(holder) || `${person.first_name} ${person.last_name}`.trim(),
+      account_holder_name: value(holder) || fullName(person),
       bank_name: bankName,
       account_number: value(account),
       ifsc: value(ifsc).toUpperCase(),

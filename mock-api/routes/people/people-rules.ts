@@ -7,6 +7,7 @@ import { badRequest } from '../../http';
 import type { Row, FieldErrors } from '../../types';
 import { dayOf } from '../../days';
 import { rowOf } from '../../tables';
+import * as names from '../../names';
 
 /** The row of another table, when it belongs to the request's organization. */
 export function related(ctx: CollectionContext, table: string, id: unknown): Row | undefined {
@@ -49,10 +50,7 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
 export function employeeName(ctx: CollectionContext, id: unknown): string | null {
-  const found = related(ctx, 'employees', id);
-  if (!found) return null;
-  const e = rowOf('employees', found);
-  return `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim();
+  return names.employeeName(ctx.state, id, { org: ctx.access.org.id, missing: null });
 }
 
 export function text(value: unknown): string {

@@ -20,6 +20,7 @@ import {
 } from './timesheet-rules';
 import { LINES } from './timesheets';
 import { isDate, plusDays, round2 } from '../../values';
+import { fullName } from '../../names';
 
 const READ = ['projects.view', 'projects.manage'];
 
@@ -79,7 +80,7 @@ function grid(ctx: RequestContext): ResourcingGrid {
     const own = bookings.filter((a) => a.employee === e.id);
     return {
       employee: e.id,
-      name: `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim(),
+      name: fullName(e),
       code: e.employee_code,
       weeks: weeks.map((week) => {
         const workdays = weekDates(week).slice(0, 5);

@@ -31,6 +31,7 @@ import { newJobOpening } from './job-openings';
 import type { HeadcountPlanRow, HeadcountPositionRow } from './recruitment-rows';
 import { wallClock } from '../../days';
 import { kindErrors, refuseFieldKinds } from '../../body-fields';
+import { employeeName } from '../../names';
 
 const PLANS = 'headcount-plans';
 const POSITIONS = 'headcount-positions';
@@ -148,11 +149,6 @@ function nameIn(c: Ctx, table: string, id: unknown, field = 'name'): string {
   return row && row['organization'] === c.access.org.id ? String(row[field] ?? '') : '';
 }
 
-function employeeName(c: Ctx, id: string | null): string {
-  const e = findRow(c.ctx.state, 'employees', id);
-  return e && e.organization === c.access.org.id ? `${e.first_name} ${e.last_name}`.trim() : '';
-}
-
 function planOf(c: Ctx, id: unknown): HeadcountPlanRow {
   const plan = findRow(c.ctx.state, PLANS, id);
   if (!plan || plan.organization !== c.access.org.id) throw notFound();
@@ -192,7 +188,7 @@ function presentPosition(c: Ctx, p: HeadcountPositionRow): HeadcountPosition {
     department_name: nameIn(c, 'departments', p.department),
     grade_name: nameIn(c, 'grades', p.grade),
     work_location_name: nameIn(c, 'work-locations', p.work_location),
-    replaces_name: employeeName(c, p.replaces),
+    replaces_name: employeeName(c.ctx.state, p.replaces, { org: c.access.org.id }),
     budgeted_ctc: p.budgeted_ctc.toFixed(2),
     job_title: job ? job.title : '',
     job_status: job ? job.status : '',

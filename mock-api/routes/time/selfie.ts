@@ -14,8 +14,8 @@ import { EMP, ORG } from '../../seed';
 import type { Domain } from '../domain';
 import type { SelfieCheck, SelfieChecksReply, SelfieEnrolment } from '../../../contract';
 import { asRows, findRow, rows, type Tables } from '../../tables';
-import type { EmployeeRow } from '../people/people-rows';
 import type { SelfieCheckRow, SelfieEnrolmentRow } from './time-rows';
+import { fullName } from '../../names';
 
 export const CHECKS = 'selfie-checks' as const;
 export const ENROLMENTS = 'selfie-enrolments' as const;
@@ -57,10 +57,6 @@ export function placeholderPng(seed: string, width = 64, height = 48): Buffer {
 // ---------------------------------------------------------------------------
 // Replies
 
-function nameOf(e: EmployeeRow | undefined): string {
-  return e ? `${e.first_name} ${e.last_name}`.trim() : '';
-}
-
 export function ownRows(ctx: RequestContext, access: OrgAccess, table: string): Row[] {
   return ctx.state.table(table).filter((r) => r['organization'] === access.org.id);
 }
@@ -78,7 +74,7 @@ function checkView(ctx: RequestContext, row: SelfieCheckRow): SelfieCheck {
   const e = findRow(ctx.state, 'employees', row.employee);
   return {
     id: row.id,
-    employee: { id: row.employee, name: nameOf(e) },
+    employee: { id: row.employee, name: fullName(e) },
     direction: row.direction,
     punched_at: row.punched_at,
     result: row.result,
@@ -97,7 +93,7 @@ function enrolmentView(ctx: RequestContext, row: SelfieEnrolmentRow): SelfieEnro
   const e = findRow(ctx.state, 'employees', row.employee);
   return {
     id: row.id,
-    employee: { id: row.employee, name: nameOf(e), code: e?.employee_code ?? '' },
+    employee: { id: row.employee, name: fullName(e), code: e?.employee_code ?? '' },
     created_at: row.created_at,
   };
 }

@@ -25,6 +25,7 @@ import type {
 } from '../../../contract';
 import type { EmployeeRow } from '../people/people-rows';
 import { asRows, findRow, rows } from '../../tables';
+import { fullName } from '../../names';
 import { CHAINS } from './approval-chains';
 import type { ApprovalChainRow, RuleRunRow, WorkflowRuleRow } from './workflows-rows';
 import {
@@ -331,10 +332,6 @@ function checkRule(ctx: RequestContext, before: WorkflowRuleRow | null): RuleFie
 // ---------------------------------------------------------------------------
 // The dry run
 
-function nameOf(e: EmployeeRow | undefined): string {
-  return e ? `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim() : '';
-}
-
 /** The employee's own fields a condition can test, besides department and designation. */
 const OWN_FIELDS = { gender: true, status: true, date_of_joining: true } as const;
 
@@ -381,8 +378,8 @@ function fill(text: string, ctx: RequestContext, emp: EmployeeRow): string {
   const manager = findRow(ctx.state, 'employees', emp.manager);
   const dept = findRow(ctx.state, 'departments', emp.department);
   return text
-    .replaceAll('{{employee}}', nameOf(emp))
-    .replaceAll('{{manager}}', nameOf(manager) || 'their manager')
+    .replaceAll('{{employee}}', fullName(emp))
+    .replaceAll('{{manager}}', fullName(manager) || 'their manager')
     .replaceAll('{{department}}', dept?.name ?? 'their department');
 }
 
