@@ -70,6 +70,8 @@ import type {
   AiSwitchRow,
   AssetAssignmentRow,
   AssetRow,
+  DocumentReadingRow,
+  DocumentReadingSettingsRow,
   EmployeeBankAccountRow,
   EmployeeDocumentRow,
   EmployeeRow,
@@ -234,6 +236,8 @@ export interface Tables {
   assets: AssetRow;
   'asset-assignments': AssetAssignmentRow;
   'employee-documents': EmployeeDocumentRow;
+  'document-readings': DocumentReadingRow;
+  'document-reading-settings': DocumentReadingSettingsRow;
   'onboarding-conversations': SetupConversationRow;
   'onboarding-uploads': SetupUploadRow;
   'onboarding-proposals': SetupProposalRow;
