@@ -154,6 +154,7 @@ import type {
   HolidayCalendarRow,
   HolidayRow,
   SelfieCheckRow,
+  SelfieConsentRow,
   SelfieEnrolmentRow,
   ShiftAssignmentRow,
   ShiftRow,
@@ -230,6 +231,7 @@ export interface Tables {
   'tracking-points': TrackingPointRow;
   'selfie-checks': SelfieCheckRow;
   'selfie-enrolments': SelfieEnrolmentRow;
+  'selfie-consents': SelfieConsentRow;
   employees: EmployeeRow;
   'employment-records': EmploymentRecordRow;
   'employee-bank-accounts': EmployeeBankAccountRow;

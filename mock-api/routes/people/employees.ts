@@ -50,30 +50,31 @@ function currentJob(ctx: CollectionContext, employeeId: unknown): EmploymentReco
  * the employee has its membership set aside as disabled, as the Users page does (an
  * administrator can enable it again there).
  */
-function disableSignIn(ctx: CollectionContext, employeeId: unknown): void {
-  const rows = ctx.state.table('memberships');
+function disableSignIn(ctx: CollectionContext, employeeId: string): void {
+  const members = rows(ctx.state, 'memberships');
   const live = ctx.state.memberships;
   for (let i = live.length - 1; i >= 0; i--) {
     const m = live[i]!;
     if (m.organization !== ctx.access.org.id || m.employee_id !== employeeId) continue;
-    let row = rows.find((r) => r['id'] === m.id);
+    let row = members.find((r) => r.id === m.id);
     if (!row) {
-      const role = ctx.state
-        .table('roles')
-        .find((r) => r['organization'] === m.organization && r['name'] === m.role);
+      const role = rows(ctx.state, 'roles').find(
+        (r) => r.organization === m.organization && r.name === m.role,
+      );
       row = {
         id: m.id,
         organization: m.organization,
         user: m.user,
-        role: role?.['id'] ?? null,
+        role: role?.id ?? null,
         employee: m.employee_id,
         created_at: m.created_at,
+        status: 'disabled',
       };
-      rows.push(row);
+      members.push(row);
     }
-    row['status'] = 'disabled';
-    row['held_access'] = { ...m };
-    row['updated_at'] = ctx.state.nowIso();
+    row.status = 'disabled';
+    row.held_access = { ...m };
+    row.updated_at = ctx.state.nowIso();
     live.splice(i, 1);
   }
 }
@@ -173,16 +174,17 @@ export const employees = collection('employees', {
     return asRow(reply);
   },
   onDelete: (row, ctx) => {
+    const employee = rowOf('employees', row);
     if (
       ctx.state.memberships.some(
-        (m) => m.organization === ctx.access.org.id && m.employee_id === row['id'],
+        (m) => m.organization === ctx.access.org.id && m.employee_id === employee.id,
       )
     ) {
       throw badRequest({
         detail: 'This employee is linked to a user login. Unlink the login first.',
       });
     }
-    if (rows(ctx.state, 'assets').some((a) => a.assigned_to === row['id'])) {
+    if (rows(ctx.state, 'assets').some((a) => a.assigned_to === employee.id)) {
       throw badRequest({
         detail: 'This employee still has company assets. Take them back first.',
       });
@@ -194,10 +196,10 @@ export const employees = collection('employees', {
       'employee-bank-accounts',
       'employee-family-members',
       'employee-documents',
-    ]) {
-      const kept = ctx.state.table(table);
+    ] as const) {
+      const kept: { employee: string }[] = rows(ctx.state, table);
       for (let i = kept.length - 1; i >= 0; i--)
-        if (kept[i]!['employee'] === row['id']) kept.splice(i, 1);
+        if (kept[i]!.employee === employee.id) kept.splice(i, 1);
     }
   },
   actions: {
