@@ -69,6 +69,7 @@ import type {
 import type {
   AiSwitchRow,
   AssetAssignmentRow,
+  AssetEmployeeRow,
   AssetRow,
   DocumentReadingRow,
   DocumentReadingSettingsRow,
@@ -236,6 +237,7 @@ export interface Tables {
   'employment-records': EmploymentRecordRow;
   'employee-bank-accounts': EmployeeBankAccountRow;
   assets: AssetRow;
+  'asset-employees': AssetEmployeeRow;
   'asset-assignments': AssetAssignmentRow;
   'employee-documents': EmployeeDocumentRow;
   'document-readings': DocumentReadingRow;

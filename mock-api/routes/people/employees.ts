@@ -14,7 +14,7 @@ import {
   dateFields,
   today,
   maxLength,
-  related,
+  ownRow,
   employeeName,
   text,
 } from './people-rules';
@@ -152,11 +152,12 @@ export const employees = collection('employees', {
     row['employee_code'] = String(row['employee_code']).trim();
   },
   present: (row, ctx) => {
-    const name = (table: string, id: unknown, field = 'name') => {
-      const r = related(ctx, table, id);
-      return r ? String(r[field] ?? '') : null;
+    const name = (table: 'departments' | 'designations' | 'work-locations', id: unknown) => {
+      const r = ownRow(ctx, table, id);
+      return r ? r.name : null;
     };
     const stored = rowOf('employees', row);
+    const entity = ownRow(ctx, 'legal-entities', stored.legal_entity);
     const job = currentJob(ctx, stored.id);
     const reply: Employee = {
       ...stored,
@@ -165,7 +166,7 @@ export const employees = collection('employees', {
       department_name: name('departments', stored.department),
       designation_name: name('designations', stored.designation),
       manager_name: employeeName(ctx, stored.manager),
-      legal_entity_name: name('legal-entities', stored.legal_entity, 'legal_name'),
+      legal_entity_name: entity ? entity.legal_name : null,
       work_location: job?.work_location ?? null,
       work_location_name: name('work-locations', job?.work_location),
       grade: job?.grade ?? null,

@@ -216,3 +216,9 @@ export interface DocumentReadingRow extends Omit<
   created_at: string;
   updated_at: string;
 }
+
+/** An employee as the people an asset can be handed to list them: copied from the employees. */
+export type AssetEmployeeRow = Pick<
+  EmployeeRow,
+  'id' | 'organization' | 'employee_code' | 'first_name' | 'last_name' | 'status' | 'department'
+> & { full_name: string };
