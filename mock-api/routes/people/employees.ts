@@ -150,6 +150,8 @@ export const employees = collection('employees', {
   }),
   prepare: (row) => {
     row['employee_code'] = String(row['employee_code']).trim();
+    // No last name is the empty text, as the form sends it: the record's names stay texts.
+    if (row['last_name'] === null) row['last_name'] = '';
   },
   present: (row, ctx) => {
     const name = (table: 'departments' | 'designations' | 'work-locations', id: unknown) => {
