@@ -20,7 +20,7 @@ import {
 } from './timesheet-rules';
 import { LINES } from './timesheets';
 import { isDate, plusDays, round2 } from '../../values';
-import { fullName } from '../../names';
+import { fullName, joinedName } from '../../names';
 
 const READ = ['projects.view', 'projects.manage'];
 
@@ -70,9 +70,7 @@ function grid(ctx: RequestContext): ResourcingGrid {
   const people = rows(ctx.state, 'employees')
     .filter((e) => e.organization === org && e.status !== 'exited')
     .filter((e) => everyone || bookings.some((a) => a.employee === e.id))
-    .sort((a, b) =>
-      `${a.first_name} ${a.last_name}`.localeCompare(`${b.first_name} ${b.last_name}`),
-    );
+    .sort((a, b) => joinedName(a).localeCompare(joinedName(b)));
   const logged = rows(ctx.state, LINES).filter((l) => l.organization === org);
 
   const personRows = people.map((e): ResourcingPerson => {
