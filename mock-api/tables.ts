@@ -69,7 +69,10 @@ import type {
 import type {
   AiSwitchRow,
   AssetAssignmentRow,
+  AssetEmployeeRow,
   AssetRow,
+  DocumentReadingRow,
+  DocumentReadingSettingsRow,
   EmployeeBankAccountRow,
   EmployeeDocumentRow,
   EmployeeRow,
@@ -152,6 +155,7 @@ import type {
   HolidayCalendarRow,
   HolidayRow,
   SelfieCheckRow,
+  SelfieConsentRow,
   SelfieEnrolmentRow,
   ShiftAssignmentRow,
   ShiftRow,
@@ -228,12 +232,16 @@ export interface Tables {
   'tracking-points': TrackingPointRow;
   'selfie-checks': SelfieCheckRow;
   'selfie-enrolments': SelfieEnrolmentRow;
+  'selfie-consents': SelfieConsentRow;
   employees: EmployeeRow;
   'employment-records': EmploymentRecordRow;
   'employee-bank-accounts': EmployeeBankAccountRow;
   assets: AssetRow;
+  'asset-employees': AssetEmployeeRow;
   'asset-assignments': AssetAssignmentRow;
   'employee-documents': EmployeeDocumentRow;
+  'document-readings': DocumentReadingRow;
+  'document-reading-settings': DocumentReadingSettingsRow;
   'onboarding-conversations': SetupConversationRow;
   'onboarding-uploads': SetupUploadRow;
   'onboarding-proposals': SetupProposalRow;

@@ -27,6 +27,7 @@ import type {
   Redemption,
 } from '../../../contract';
 import { asRows, findRow, rows } from '../../tables';
+import { fullName } from '../../names';
 import {
   unstored,
   type EngagementSettingsRow,
@@ -220,7 +221,7 @@ function nameOf(
 ): Required<Pick<Redemption, 'employee_name' | 'employee_code'>> {
   const e = findRow(ctx.state, 'employees', id);
   return {
-    employee_name: e ? `${e.first_name} ${e.last_name}`.trim() : '',
+    employee_name: fullName(e),
     employee_code: e?.employee_code ?? '',
   };
 }

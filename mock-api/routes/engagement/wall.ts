@@ -33,6 +33,7 @@ import type {
   LeaderboardEntry,
 } from '../../../contract';
 import { asRows, findRow, rows } from '../../tables';
+import { employeeName } from '../../names';
 import type { WallCommentRow, WallPollRow, WallPostRow } from './engagement-rows';
 import { openSurveysFor } from './pulse-surveys';
 import { rewardSummary, settingsOf } from './rewards';
@@ -185,12 +186,6 @@ export const WALL_TABLES = {
 // ---------------------------------------------------------------------------
 // Reading
 
-function nameOf(ctx: RequestContext, id: string | null): string {
-  if (!id) return '';
-  const e = findRow(ctx.state, 'employees', id);
-  return e ? `${e.first_name} ${e.last_name}`.trim() : '';
-}
-
 const isHr = (access: OrgAccess) => can(access, HR);
 
 function visible(access: OrgAccess, row: WallPostRow): boolean {
@@ -253,8 +248,8 @@ export function presentPost(ctx: RequestContext, access: OrgAccess, row: WallPos
     id: row.id,
     kind: row.kind,
     author: row.author ?? '',
-    author_name: nameOf(ctx, row.author),
-    subject_name: nameOf(ctx, row.subject),
+    author_name: employeeName(ctx.state, row.author),
+    subject_name: employeeName(ctx.state, row.subject),
     body: row.body,
     created_at: row.created_at,
     edited_at: row.edited_at,
@@ -264,7 +259,7 @@ export function presentPost(ctx: RequestContext, access: OrgAccess, row: WallPos
     can_edit: mine || isHr(access),
     recipients: row.recipients.map((r) => ({
       id: r.id,
-      name: nameOf(ctx, r.id),
+      name: employeeName(ctx.state, r.id),
       points: r.points,
     })),
     value: row.value,
@@ -281,7 +276,7 @@ function presentComments(ctx: RequestContext, access: OrgAccess, post: WallPostR
     .sort((a, b) => a.created_at.localeCompare(b.created_at))
     .map((c) => ({
       id: c.id,
-      author_name: nameOf(ctx, c.author),
+      author_name: employeeName(ctx.state, c.author),
       created_at: c.created_at,
       body: c.body,
       can_delete: isHr(access) || (!!access.employeeId && c.author === access.employeeId),
@@ -337,7 +332,7 @@ function celebrations(ctx: RequestContext, access: OrgAccess): Celebration[] {
       }
       const years = new Date(next).getUTCFullYear() - y;
       if (next - now > 30 * DAY || (kind === 'anniversary' && years < 1)) continue;
-      out.push({ date: iso(next).slice(0, 10), name: nameOf(ctx, e.id), kind, years });
+      out.push({ date: iso(next).slice(0, 10), name: employeeName(ctx.state, e.id), kind, years });
     }
   }
   return out.sort((a, b) => a.date.localeCompare(b.date)).slice(0, 6);
@@ -356,7 +351,7 @@ function leaderboard(ctx: RequestContext, access: OrgAccess): LeaderboardEntry[]
     .filter(([, points]) => points > 0)
     .sort((a, b) => b[1] - a[1])
     .slice(0, 5)
-    .map(([id, points]) => ({ name: nameOf(ctx, id), points }));
+    .map(([id, points]) => ({ name: employeeName(ctx.state, id), points }));
 }
 
 // ---------------------------------------------------------------------------

@@ -9,6 +9,7 @@ import type { CompanySignatory, MergeField, SendDraft } from '../../../contract'
 import type { EmployeeRow } from '../people/people-rows';
 import { findRow } from '../../tables';
 import type { EsignTemplateRow } from './esign-rows';
+import { fullName } from '../../names';
 
 export const TEMPLATES = 'esign-templates' as const;
 export const REQUESTS = 'signature-requests' as const;
@@ -55,12 +56,6 @@ const FIELD_PATTERN = /\{\{\s*([a-z_]+)\s*\}\}/g;
 /** The merge-field keys a text uses, in order of first use. */
 export function fieldsOf(body: string): string[] {
   return [...new Set([...body.matchAll(FIELD_PATTERN)].map((m) => m[1]!))];
-}
-
-export function fullName(
-  row: Partial<Pick<EmployeeRow, 'first_name' | 'last_name'>> | undefined,
-): string {
-  return row ? `${row.first_name ?? ''} ${row.last_name ?? ''}`.trim() : '';
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

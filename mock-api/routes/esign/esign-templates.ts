@@ -35,9 +35,9 @@ import {
   TEMPLATES,
   fieldsOf,
   fillIn,
-  fullName,
   signatoriesOf,
 } from './esign-rules';
+import { fullName } from '../../names';
 
 export const TEMPLATE = {
   offer: fixedId('esign-template:acme:offer'),

@@ -36,7 +36,8 @@ import { asRows, findRow, rows } from '../../tables';
 import type { EsignTemplateRow, SignatureRequestRow, SignerRow } from './esign-rows';
 import { attachmentHeader } from '../people/documents';
 import { sha256, simplePdf } from './esign-pdf';
-import { ESIGN_MANAGE, ESIGN_SELF, REQUESTS, dateText, fillIn, fullName } from './esign-rules';
+import { ESIGN_MANAGE, ESIGN_SELF, REQUESTS, dateText, fillIn } from './esign-rules';
+import { fullName } from '../../names';
 import { TEMPLATE, employeeOf, templateOf } from './esign-templates';
 import { refuseFieldKinds } from '../../body-fields';
 

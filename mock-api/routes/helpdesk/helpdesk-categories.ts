@@ -173,10 +173,9 @@ function peopleOf(ctx: RequestContext, access: OrgAccess): HelpdeskPerson[] {
 }
 
 function rolesOf(ctx: RequestContext, access: OrgAccess): string[] {
-  const names = ctx.state
-    .table('roles')
-    .filter((r) => r['organization'] === access.org.id)
-    .map((r) => String(r['name']));
+  const names = rows(ctx.state, 'roles')
+    .filter((r) => r.organization === access.org.id)
+    .map((r) => r.name);
   return [...new Set(names)].sort((a, b) => a.localeCompare(b));
 }
 

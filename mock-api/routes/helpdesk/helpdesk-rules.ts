@@ -7,6 +7,7 @@ import type { RequestContext } from '../../http';
 import { fixedId } from '../../secrets';
 import { findRow } from '../../tables';
 import type { HelpdeskCategoryRow } from './helpdesk-rows';
+import { employeeName } from '../../names';
 
 export const CATEGORIES = 'helpdesk-categories' as const;
 
@@ -64,6 +65,5 @@ export function categoryOf(ctx: RequestContext, id: unknown): HelpdeskCategoryRo
 
 /** An employee's full name; empty when there is none. */
 export function personName(ctx: RequestContext, id: unknown): string {
-  const e = findRow(ctx.state, 'employees', id);
-  return e ? `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim() : '';
+  return employeeName(ctx.state, id);
 }

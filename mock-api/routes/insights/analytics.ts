@@ -7,7 +7,6 @@
 import { can, orgAccess, requirePerm, type OrgAccess } from '../../auth';
 import { API_PREFIX } from '../../collections';
 import { type RequestContext, type Router, badRequest, ok } from '../../http';
-import type { Row } from '../../types';
 import type {
   AnalyticsKpi,
   AnalyticsOption,
@@ -102,11 +101,6 @@ export function monthRange(query: URLSearchParams, today: string): { start: stri
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
-/** The rows of a table of the organization's own that is not typed. */
-function orgRows(ctx: RequestContext, access: OrgAccess, table: string): Row[] {
-  return ctx.state.table(table).filter((r) => r['organization'] === access.org.id);
-}
-
 /** The rows of the caller's organization. */
 const ofOrg = <T extends { organization: string }>(list: T[], access: OrgAccess): T[] =>
   list.filter((r) => r.organization === access.org.id);
@@ -149,9 +143,9 @@ export function analytics(ctx: RequestContext, access: OrgAccess): AnalyticsRepl
   const period = periodLabel(start, end);
   const payVisible = can(access, PAY_CODES);
 
-  const entities = orgRows(ctx, access, 'legal-entities');
-  const departments = orgRows(ctx, access, 'departments');
-  const workLocations = orgRows(ctx, access, 'work-locations');
+  const entities = ofOrg(rows(ctx.state, 'legal-entities'), access);
+  const departments = ofOrg(rows(ctx.state, 'departments'), access);
+  const workLocations = ofOrg(rows(ctx.state, 'work-locations'), access);
   const locationOf = locations(ofOrg(rows(ctx.state, 'employment-records'), access));
 
   const entity = (ctx.query.get('entity') ?? '').trim();
@@ -287,18 +281,18 @@ export function analytics(ctx: RequestContext, access: OrgAccess): AnalyticsRepl
 
   const byDepartment = departments
     .map((d) => ({
-      label: String(d['name']),
-      value: onRollsAtEnd.filter((e) => e.department === d['id']).length,
+      label: d.name,
+      value: onRollsAtEnd.filter((e) => e.department === d.id).length,
     }))
     .filter((row) => row.value > 0)
     .sort((a, b) => b.value - a.value || a.label.localeCompare(b.label));
   const leaveByDepartment = departments
     .map((d) => {
-      const staff = new Set(people.filter((e) => e.department === d['id']).map((e) => e.id));
+      const staff = new Set(people.filter((e) => e.department === d.id).map((e) => e.id));
       const days = leave
         .filter((r) => staff.has(r.employee))
         .reduce((sum, r) => sum + Number(r.days), 0);
-      return { label: String(d['name']), value: staff.size ? round1(days) : null };
+      return { label: d.name, value: staff.size ? round1(days) : null };
     })
     .filter((row) => row.value !== null);
 
@@ -371,17 +365,16 @@ export function analytics(ctx: RequestContext, access: OrgAccess): AnalyticsRepl
   const notes = ['Figures follow each person’s current department and work location.'];
   if (marked.length === 0) notes.push('No attendance was marked in this period.');
 
-  const option = (r: Row, key = 'name'): Option => ({
-    id: String(r['id']),
-    name: String(r[key] ?? ''),
-  });
+  const option = (id: string, name: string): Option => ({ id, name });
   return {
     start,
     end,
     options: {
-      entities: entities.map((r) => option(r, 'legal_name')),
-      departments: departments.map((r) => option(r)),
-      locations: workLocations.filter((r) => r['is_active'] !== false).map((r) => option(r)),
+      entities: entities.map((r) => option(r.id, r.legal_name)),
+      departments: departments.map((r) => option(r.id, r.name)),
+      locations: workLocations
+        .filter((r) => r.is_active !== false)
+        .map((r) => option(r.id, r.name)),
     },
     kpis,
     charts,

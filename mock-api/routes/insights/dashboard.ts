@@ -32,6 +32,7 @@ import { LOCKED_RUN, num } from '../payroll/payroll-rules';
 import { dayOf } from '../../days';
 import { onHeadcount } from '../people/people-rules';
 import { plusDays, round2 } from '../../values';
+import { joinedName } from '../../names';
 
 const n = (value: unknown): number => num(value) ?? 0;
 
@@ -157,7 +158,7 @@ function teamWeek(ctx: RequestContext, access: OrgAccess, today: string): TeamWe
     today,
     people: team.map((e) => ({
       id: e.id,
-      name: `${e.first_name} ${e.last_name}`,
+      name: joinedName(e),
       days: byDay.map((records) => dayCode(records.get(e.id)?.status)),
     })),
   };

@@ -27,6 +27,7 @@ import type {
 import { rows } from '../../tables';
 import type { EmployeeRow } from '../people/people-rows';
 import { dayOf } from '../../days';
+import { joinedName } from '../../names';
 
 /** The codes that open insights at all; anyone else is refused. */
 export const INSIGHT_CODES = [
@@ -66,7 +67,6 @@ const plural = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? o
 /** The person a signal is about. */
 type Person = Pick<EmployeeRow, 'id' | 'first_name' | 'last_name'>;
 
-const fullName = (e: Person) => `${e.first_name} ${e.last_name}`;
 /** "5 Mar 2026" from YYYY-MM-DD. */
 function dayText(date: string): string {
   return new Date(`${date}T00:00:00Z`).toLocaleDateString('en-GB', {
@@ -109,7 +109,7 @@ export function personSignals(
   corrections: Pick<AttendanceRegularization, 'date'>[],
 ): Insight[] {
   const id = person.id;
-  const name = fullName(person);
+  const name = joinedName(person);
   const base = { subject: name, employee_id: id, department };
   const counted = days.filter((d) => COUNTED.has(d.status));
   const worked = counted.length;
@@ -212,8 +212,8 @@ function turnoverSection(
         detail: leaving
           .map((e) =>
             e.date_of_exit
-              ? `${fullName(e)} leaves on ${dayText(e.date_of_exit)}.`
-              : `${fullName(e)} is on notice.`,
+              ? `${joinedName(e)} leaves on ${dayText(e.date_of_exit)}.`
+              : `${joinedName(e)} is on notice.`,
           )
           .join(' '),
       });

@@ -32,6 +32,7 @@ import type { AskedReportRow } from './insights-rows';
 import { wallClock } from '../../days';
 import { onHeadcount } from '../people/people-rules';
 import { round2 } from '../../values';
+import { fullName } from '../../names';
 
 const TABLE = 'assistant-reports' as const;
 const BASE = `${API_PREFIX}/assistant/reports`;
@@ -177,7 +178,7 @@ function employeeKeys(state: MockState, e: EmployeeRow): Record<string, string> 
   return {
     department: nameOf(state, 'departments', e.department),
     designation: nameOf(state, 'designations', e.designation, 'name'),
-    employee: `${e.first_name} ${e.last_name}`.trim(),
+    employee: fullName(e),
   };
 }
 

@@ -41,6 +41,7 @@ import { COURSE, COURSES, ENROLLMENTS, LESSON } from './learning-seed';
 import { dayOf } from '../../days';
 import { refuseFieldKinds } from '../../body-fields';
 import { utcDate } from '../../values';
+import { fullName } from '../../names';
 
 export const ASSIGNMENTS = 'learning-assignments' as const;
 
@@ -271,11 +272,6 @@ function targeted(ctx: RequestContext, org: string, fields: NewLearningAssignmen
   return rows(ctx.state, 'employees')
     .filter((e) => e.organization === org && e.status === 'active')
     .filter(chosen);
-}
-
-/** An employee's name: the stored rows keep the first and the last name. */
-function fullName(e: EmployeeRow | undefined): string {
-  return e ? `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim() : '';
 }
 
 /** How far the people enrolled in a course have got, by department, on the day `today`. */

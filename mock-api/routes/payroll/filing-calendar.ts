@@ -6,7 +6,6 @@
 import type { CollectionContext, RowActionContext } from '../../collections';
 import { isEmpty } from '../../collections';
 import { badRequest } from '../../http';
-import type { Row } from '../../types';
 import type {
   FilingCalendar,
   FilingCalendarRow,
@@ -17,12 +16,13 @@ import type {
 import { fixedId } from '../../secrets';
 import { asRow, rowOf, rows } from '../../tables';
 import type { EmployeeRow } from '../people/people-rows';
+import type { EmployeeIdentityRow } from '../people/reference-rows';
 import type { StatutoryFilingRow } from './payroll-rows';
-import { related } from '../people/people-rules';
 import { DAY, firstOfMonth, monthName } from './payroll-figures';
 import { LOCKED_RUN, relatedRow, salaryOn } from './payroll-rules';
 import { dayOf } from '../../days';
 import { plusDays } from '../../values';
+import { fullName } from '../../names';
 
 /** The window of the calendar when the request names none. */
 export const DEFAULT_WINDOW_DAYS = 60;
@@ -106,7 +106,7 @@ export function calendarRow(
   const type = row.filing_type;
   const kind = KINDS[type] ?? { title: type, form: '', authority: '' };
   const [ptForm, ptAuthority] = PT_AUTHORITY[row.state_code] ?? ['', ''];
-  const entity = related(ctx, 'legal-entities', row.legal_entity);
+  const entity = relatedRow(ctx, 'legal-entities', row.legal_entity);
   const daysLeft = daysBetween(day, row.due_date);
   return {
     ...(ctx.present(asRow(row)) as unknown as StatutoryFiling),
@@ -114,7 +114,7 @@ export function calendarRow(
     form: type === 'pt_return' ? ptForm : kind.form,
     authority: type === 'pt_return' ? ptAuthority : kind.authority,
     period: periodText(row.period_start, row.period_end),
-    legal_entity_name: String(entity?.['legal_name'] ?? ''),
+    legal_entity_name: entity?.legal_name ?? '',
     when: whenText(daysLeft, row.status),
     days_left: daysLeft,
     has_file: hasFile(row),
@@ -128,13 +128,12 @@ export function setupWarnings(ctx: CollectionContext, day: string): string[] {
   const configs = rows(ctx.state, 'statutory-configs')
     .filter((c) => c.organization === org)
     .filter((c) => c.effective_from <= day && (isEmpty(c.effective_to) || c.effective_to! >= day));
-  return ctx.state
-    .table('legal-entities')
-    .filter((e) => e['organization'] === org)
-    .filter((e) => !configs.some((c) => c.legal_entity === e['id']))
+  return rows(ctx.state, 'legal-entities')
+    .filter((e) => e.organization === org)
+    .filter((e) => !configs.some((c) => c.legal_entity === e.id))
     .map(
       (e) =>
-        `${String(e['legal_name'])} has no statutory settings in force today, so its PF, ESI and professional tax filings are not listed.`,
+        `${e.legal_name} has no statutory settings in force today, so its PF, ESI and professional tax filings are not listed.`,
     );
 }
 
@@ -190,7 +189,7 @@ export function filingCalendar(ctx: CollectionContext): FilingCalendar {
 interface FileLine {
   employee: EmployeeRow;
   gross: number;
-  identity: Row | undefined;
+  identity: EmployeeIdentityRow | undefined;
 }
 
 /** The employees paid in the run's month, with their salary and statutory ids. */
@@ -201,15 +200,12 @@ function paidInRun(ctx: RowActionContext, filing: StatutoryFilingRow, month: str
     .flatMap((employee) => {
       const salary = salaryOn(ctx, employee.id, month);
       if (!salary) return [];
-      const identity = ctx.state
-        .table('employee-identities')
-        .find((i) => i['employee'] === employee.id);
+      const identity = rows(ctx.state, 'employee-identities').find(
+        (i) => i.employee === employee.id,
+      );
       return [{ employee, gross: salary.monthly_gross, identity }];
     });
 }
-
-// An employee may have been added without a last name.
-const nameOf = (e: EmployeeRow) => `${e.first_name} ${e.last_name ?? ''}`.trim();
 
 /**
  * Builds the return file of a PF ECR or ESI filing from its approved payroll run. Employees
@@ -227,13 +223,13 @@ export function buildReturnFile(ctx: RowActionContext): GeneratedFiling {
       detail: 'The linked payroll run is not approved yet. Approve it, then generate the file.',
     });
   const lines = paidInRun(ctx, row, String(firstOfMonth(run.period_month)));
-  const idField = type === 'pf_ecr' ? 'uan' : 'esi_ip_number';
+  const idField = type === 'pf_ecr' ? ('uan' as const) : ('esi_ip_number' as const);
   // ESI covers employees earning up to ₹21,000 a month.
   const covered = type === 'pf_ecr' ? lines : lines.filter((l) => l.gross <= 21000);
   const included = covered.filter((l) => !isEmpty(l.identity?.[idField]));
   const skipped = covered
     .filter((l) => isEmpty(l.identity?.[idField]))
-    .map((l) => ({ employee: l.employee.id, name: nameOf(l.employee) }));
+    .map((l) => ({ employee: l.employee.id, name: fullName(l.employee) }));
   const content =
     type === 'pf_ecr'
       ? included
@@ -242,8 +238,8 @@ export function buildReturnFile(ctx: RowActionContext): GeneratedFiling {
             const ee = Math.round(wages * 0.12);
             const eps = Math.round(wages * 0.0833);
             return [
-              l.identity!['uan'],
-              nameOf(l.employee).toUpperCase(),
+              l.identity!.uan,
+              fullName(l.employee).toUpperCase(),
               Math.round(l.gross),
               wages,
               wages,
@@ -259,14 +255,9 @@ export function buildReturnFile(ctx: RowActionContext): GeneratedFiling {
       : [
           'IP Number,IP Name,No of Days,Total Monthly Wages,Reason Code,Last Working Day',
           ...included.map((l) =>
-            [
-              l.identity!['esi_ip_number'],
-              nameOf(l.employee),
-              30,
-              Math.round(l.gross),
-              '',
-              '',
-            ].join(','),
+            [l.identity!.esi_ip_number, fullName(l.employee), 30, Math.round(l.gross), '', ''].join(
+              ',',
+            ),
           ),
         ].join('\n');
   row.file_content = `${content}\n`;

@@ -47,6 +47,7 @@ import {
 import { professionalTax } from './payroll-runs';
 import { dayOf } from '../../days';
 import { isDate, round2 } from '../../values';
+import { joinedName } from '../../names';
 
 const VIEW = ['payroll.view', 'payroll.manage'];
 const MANAGE = ['payroll.manage'];
@@ -117,7 +118,7 @@ function payeesOf(ctx: RequestContext, run: PayrollRunRow): Payee[] {
         : null;
     return {
       employee_id: p.employee,
-      employee: emp ? `${emp.first_name} ${emp.last_name}` : 'Unknown employee',
+      employee: joinedName(emp, 'Unknown employee'),
       employee_code: emp?.employee_code ?? '',
       account: number,
       ifsc,

@@ -13,6 +13,7 @@ import type { EmployeeSalaryRow, PayrollRunRow, StatutoryConfigRow } from './pay
 import { firstOfMonth, salaryBreakup, pfCeilingOn } from './payroll-figures';
 import { dayOf } from '../../days';
 import { isDate } from '../../values';
+import { fullName } from '../../names';
 
 export function merge(...parts: (FieldErrors | undefined)[]): FieldErrors {
   const out: FieldErrors = {};
@@ -109,8 +110,7 @@ export function employeeOf(
 ): { employee_name: string | null; employee_code: string | null } {
   const e = relatedRow(ctx, 'employees', id);
   return {
-    // An employee may have been added without a last name.
-    employee_name: e ? `${e.first_name} ${e.last_name ?? ''}`.trim() : null,
+    employee_name: fullName(e, null),
     employee_code: e ? e.employee_code : null,
   };
 }

@@ -23,6 +23,7 @@ import type {
   TallyVoucher,
 } from '../../../contract';
 import { asRows, findRow, rows } from '../../tables';
+import { fullName } from '../../names';
 import type {
   PayrollRunRow,
   SettlementRow,
@@ -471,7 +472,7 @@ function settlementVouchers(
 ): Voucher[] {
   const ledger = (key: string) => ledgerFor(ctx, access, settings, key);
   const employee = findRow(ctx.state, 'employees', row.employee);
-  const name = employeeName(employee);
+  const name = fullName(employee);
   const code = employee?.employee_code ?? '';
   const centre = centreOf(ctx, settings, row.employee);
   const net = row.net_settlement ?? 0;
@@ -666,12 +667,6 @@ function ownSettlement(ctx: RequestContext, access: OrgAccess): SettlementRow {
   return row;
 }
 
-/** "First Last" of an employee, empty when there is none. */
-function employeeName(e: { first_name: string; last_name?: string | null } | undefined): string {
-  // An employee may have been added without a last name.
-  return e ? `${e.first_name} ${e.last_name ?? ''}`.trim() : '';
-}
-
 function entityRow(ctx: RequestContext, id: unknown): Row | undefined {
   return ctx.state.find('legal-entities', id);
 }
@@ -856,7 +851,7 @@ function sources(ctx: RequestContext): TallySources {
       const e = findRow(ctx.state, 'employees', r.employee);
       return {
         id: r.id,
-        employee_name: employeeName(e),
+        employee_name: fullName(e),
         employee_code: e?.employee_code ?? '',
         last_working_day: r.last_working_day,
         net: r.net_settlement!,

@@ -2,8 +2,12 @@
  * Demo data of the employees' documents: small real files (a PNG picture of a PAN card, PDF
  * letters) with their machine readings, and the per-organization reading switch.
  */
-import type { Row } from '../../types';
-import type { EmployeeDocumentRow } from './people-rows';
+import type {
+  DocumentReadingRow,
+  DocumentReadingSettingsRow,
+  EmployeeDocumentRow,
+  ReadingProposalRow,
+} from './people-rows';
 import { pngImage } from '../../png-image';
 import { fixedId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
@@ -181,8 +185,8 @@ function proposal(
   status: string,
   proposed: unknown,
   current: unknown,
-  extra: Partial<Row> = {},
-): Row {
+  extra: Partial<ReadingProposalRow> = {},
+): ReadingProposalRow {
   return {
     key,
     label,
@@ -196,7 +200,7 @@ function proposal(
   };
 }
 
-export function seedDocumentReadings(now: number): Row[] {
+export function seedDocumentReadings(now: number): DocumentReadingRow[] {
   const at = (daysAgo: number) => new Date(now - daysAgo * DAY).toISOString();
   return [
     {
@@ -272,7 +276,7 @@ export function seedDocumentReadings(now: number): Row[] {
 }
 
 /** Machine reading per organization: on at Acme, off at Nimbus; the server's AI key is set. */
-export function seedReadingSettings(): Row[] {
+export function seedReadingSettings(): DocumentReadingSettingsRow[] {
   const notice =
     'Documents are read by the AI service of this server. Nothing is saved until HR applies it.';
   return [

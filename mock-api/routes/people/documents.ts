@@ -19,8 +19,18 @@ import { newId } from '../../secrets';
 import { seedDocumentReadings, seedEmployeeDocuments, seedReadingSettings } from './documents-seed';
 import type { Domain } from '../domain';
 import { asRow, asRows, rowOf, rows } from '../../tables';
-import type { EmployeeDocumentRow } from './people-rows';
-import { checkChoice, checkRefs, related } from './people-rules';
+import { fullName } from '../../names';
+import type {
+  DocumentReading,
+  DocumentReadingRow,
+  DocumentReadingSettingsRow,
+  EmployeeDocumentRow,
+  EmployeeRow,
+  ReadingProposal,
+  ReadingProposalRow,
+} from './people-rows';
+import type { EmployeeIdentityRow } from './reference-rows';
+import { checkChoice, checkRefs, ownRow } from './people-rules';
 
 const DOC_TYPES = ['id_proof', 'other', 'offer_letter', 'education', 'relieving'];
 const MAX_BYTES = 10 * 1024 * 1024;
@@ -29,28 +39,26 @@ const WORKING = new Set(['queued', 'reading']);
 const POLLS_TO_START = 1;
 const POLLS_TO_FINISH = 3;
 
-const SETTINGS = 'document-reading-settings';
-const READINGS = 'document-readings';
+const SETTINGS = 'document-reading-settings' as const;
+const READINGS = 'document-readings' as const;
 
 // ---------------------------------------------------------------------------
 // Reading settings
 
-function settingsOf(ctx: RequestContext, orgId: string): Row {
-  const rows = ctx.state.table(SETTINGS);
-  let row = rows.find((r) => r['organization'] === orgId);
+type ReadingSettings = Omit<DocumentReadingSettingsRow, 'id' | 'organization'>;
+
+function settingsOf(ctx: RequestContext, orgId: string): DocumentReadingSettingsRow {
+  const table = rows(ctx.state, SETTINGS);
+  let row = table.find((r) => r.organization === orgId);
   if (!row) {
     row = { id: newId(), organization: orgId, enabled: false, configured: true, notice: '' };
-    rows.push(row);
+    table.push(row);
   }
   return row;
 }
 
-function settingsView(row: Row): Row {
-  return {
-    enabled: row['enabled'] === true,
-    configured: row['configured'] === true,
-    notice: String(row['notice'] ?? ''),
-  };
+function settingsView(row: DocumentReadingSettingsRow): ReadingSettings {
+  return { enabled: row.enabled, configured: row.configured, notice: row.notice };
 }
 
 function settingsRoutes(router: Router): void {
@@ -65,9 +73,9 @@ function settingsRoutes(router: Router): void {
     const enabled = ctx.body['enabled'];
     if (typeof enabled !== 'boolean') throw badRequest({ enabled: ['Must be a valid boolean.'] });
     const row = settingsOf(ctx, access.org.id);
-    if (enabled && row['configured'] !== true)
+    if (enabled && !row.configured)
       throw badRequest({ detail: 'Document reading is not set up on this server.' });
-    row['enabled'] = enabled;
+    row.enabled = enabled;
     return ok(settingsView(row));
   });
 }
@@ -135,16 +143,16 @@ export function attachmentHeader(name: string): string {
 // ---------------------------------------------------------------------------
 // Readings
 
-function latestReading(ctx: CollectionContext, documentId: unknown): Row | undefined {
-  let best: Row | undefined;
-  for (const r of ctx.state.table(READINGS)) {
-    if (r['document'] !== documentId || r['organization'] !== ctx.access.org.id) continue;
-    if (!best || Number(r['seq'] ?? 0) >= Number(best['seq'] ?? 0)) best = r;
+function latestReading(ctx: CollectionContext, documentId: string): DocumentReadingRow | undefined {
+  let best: DocumentReadingRow | undefined;
+  for (const r of rows(ctx.state, READINGS)) {
+    if (r.document !== documentId || r.organization !== ctx.access.org.id) continue;
+    if (!best || (r.seq ?? 0) >= (best.seq ?? 0)) best = r;
   }
   return best;
 }
 
-function readingView(reading: Row | undefined, documentId: unknown): Row {
+function readingView(reading: DocumentReadingRow | undefined, documentId: string): DocumentReading {
   if (!reading) {
     return {
       id: null,
@@ -161,26 +169,25 @@ function readingView(reading: Row | undefined, documentId: unknown): Row {
       created_at: null,
     };
   }
-  const proposals = Array.isArray(reading['proposals']) ? (reading['proposals'] as Row[]) : [];
   return {
-    id: reading['id'],
-    document: reading['document'],
-    status: reading['status'],
-    error: reading['error'] ?? '',
-    document_type: reading['document_type'] ?? '',
-    person_name: reading['person_name'] ?? '',
-    readable: reading['readable'] !== false,
-    checks: reading['checks'] ?? [],
-    problems: reading['problems'] ?? [],
-    notes: reading['notes'] ?? '',
+    id: reading.id,
+    document: reading.document,
+    status: reading.status,
+    error: reading.error,
+    document_type: reading.document_type,
+    person_name: reading.person_name,
+    readable: reading.readable,
+    checks: reading.checks,
+    problems: reading.problems,
+    notes: reading.notes,
     // The value to store stays on the server; the reply shows what HR may see.
-    proposals: proposals.map((p) => {
-      const shown = { ...p };
-      delete shown['value'];
-      delete shown['target'];
-      return shown;
+    proposals: reading.proposals.map((p): ReadingProposal => {
+      const shown: Partial<ReadingProposalRow> = { ...p };
+      delete shown.value;
+      delete shown.target;
+      return shown as ReadingProposal;
     }),
-    created_at: reading['created_at'] ?? null,
+    created_at: reading.created_at,
   };
 }
 
@@ -222,20 +229,29 @@ interface ReadResult {
   found: Found[];
 }
 
-function identityOf(ctx: CollectionContext, employeeId: unknown): Row | undefined {
-  return ctx.state
-    .table('employee-identities')
-    .find((r) => r['employee'] === employeeId && r['organization'] === ctx.access.org.id);
+function identityOf(ctx: CollectionContext, employeeId: string): EmployeeIdentityRow | undefined {
+  return rows(ctx.state, 'employee-identities').find(
+    (r) => r.employee === employeeId && r.organization === ctx.access.org.id,
+  );
 }
 
-function currentValue(ctx: CollectionContext, employee: Row, f: Found): unknown {
+/** The statutory IDs a reading finds. */
+type IdentityKey = 'pan' | 'aadhaar';
+
+/** A field of the employee record by the name a reading gives it. */
+const fieldOf = (employee: EmployeeRow, key: string): unknown => asRow(employee)[key];
+
+function currentValue(ctx: CollectionContext, employee: EmployeeRow, f: Found): unknown {
   if (f.target === 'identity') {
-    const v = String(identityOf(ctx, employee['id'])?.[f.key] ?? '');
+    const v = String(identityOf(ctx, employee.id)?.[f.key as IdentityKey] ?? '');
     return v ? maskTail(v, f.key === 'aadhaar') : null;
   }
-  if (f.key === 'designation')
-    return related(ctx, 'designations', employee['designation'])?.['name'] ?? null;
-  return employee[f.key] ?? null;
+  if (f.key === 'designation') return designationName(ctx, employee);
+  return fieldOf(employee, f.key) ?? null;
+}
+
+function designationName(ctx: CollectionContext, employee: EmployeeRow): string | null {
+  return ownRow(ctx, 'designations', employee.designation)?.name ?? null;
 }
 
 function sameValue(a: unknown, b: unknown): boolean {
@@ -245,12 +261,15 @@ function sameValue(a: unknown, b: unknown): boolean {
 }
 
 /** What the reader finds on a document of this employee. */
-function readDocument(ctx: CollectionContext, doc: Row, employee: Row): ReadResult {
-  const name =
-    `${String(employee['first_name'] ?? '')} ${String(employee['last_name'] ?? '')}`.trim();
-  const fileName = String(doc['file_name'] ?? '').toLowerCase();
+function readDocument(
+  ctx: CollectionContext,
+  doc: EmployeeDocumentRow,
+  employee: EmployeeRow,
+): ReadResult {
+  const name = fullName(employee);
+  const fileName = doc.file_name.toLowerCase();
   const readable = !/blur|photo/.test(fileName);
-  const seed = derived(String(employee['id']));
+  const seed = derived(employee.id);
   const base: ReadResult = {
     document_type: 'other',
     person_name: name,
@@ -260,7 +279,7 @@ function readDocument(ctx: CollectionContext, doc: Row, employee: Row): ReadResu
     notes: '',
     found: [],
   };
-  switch (doc['doc_type']) {
+  switch (doc.doc_type) {
     case 'id_proof': {
       if (/aadhaar|aadhar/.test(fileName)) {
         const number = `${2 + (Number(seed.digits[0]) % 8)}${seed.digits.slice(1, 12)}`;
@@ -269,7 +288,7 @@ function readDocument(ctx: CollectionContext, doc: Row, employee: Row): ReadResu
           document_type: 'aadhaar_card',
           checks: ['The name matches the employee record.', 'The number passes the checksum.'],
           found: [
-            { key: 'date_of_birth', label: 'Date of birth', value: employee['date_of_birth'] },
+            { key: 'date_of_birth', label: 'Date of birth', value: employee.date_of_birth },
             {
               key: 'aadhaar',
               label: 'Aadhaar number',
@@ -281,7 +300,7 @@ function readDocument(ctx: CollectionContext, doc: Row, employee: Row): ReadResu
           ],
         };
       }
-      const last = String(employee['last_name'] ?? 'X').toUpperCase()[0] ?? 'X';
+      const last = (employee.last_name ?? 'X').toUpperCase()[0] ?? 'X';
       const pan = `${seed.letters.slice(0, 3)}P${last}${seed.digits.slice(0, 4)}${seed.letters[3]}`;
       return {
         ...base,
@@ -293,19 +312,19 @@ function readDocument(ctx: CollectionContext, doc: Row, employee: Row): ReadResu
         ],
         found: [
           { key: 'pan', label: 'PAN', value: pan, target: 'identity' },
-          { key: 'date_of_birth', label: 'Date of birth', value: employee['date_of_birth'] },
+          { key: 'date_of_birth', label: 'Date of birth', value: employee.date_of_birth },
         ],
       };
     }
     case 'offer_letter': {
-      const designation = related(ctx, 'designations', employee['designation'])?.['name'] ?? null;
+      const designation = designationName(ctx, employee);
       return {
         ...base,
         document_type: 'offer_letter',
         checks: ['Signed by the candidate and by HR.'],
         notes: 'Salary figures on the letter are not taken from documents.',
         found: [
-          { key: 'date_of_joining', label: 'Date of joining', value: employee['date_of_joining'] },
+          { key: 'date_of_joining', label: 'Date of joining', value: employee.date_of_joining },
           {
             key: 'designation',
             label: 'Designation',
@@ -347,20 +366,20 @@ function readDocument(ctx: CollectionContext, doc: Row, employee: Row): ReadResu
 }
 
 /** The reader is done: the result, or a failure for a file it cannot make out. */
-function finishReading(ctx: CollectionContext, reading: Row): void {
-  const doc = related(ctx, 'employee-documents', reading['document']);
-  const employee = doc && related(ctx, 'employees', doc['employee']);
-  const fileName = String(doc?.['file_name'] ?? '').toLowerCase();
+function finishReading(ctx: CollectionContext, reading: DocumentReadingRow): void {
+  const doc = ownRow(ctx, 'employee-documents', reading.document);
+  const employee = doc && ownRow(ctx, 'employees', doc.employee);
+  const fileName = (doc?.file_name ?? '').toLowerCase();
   if (!doc || !employee || /unreadable|corrupt/.test(fileName)) {
-    reading['status'] = 'failed';
-    reading['error'] =
+    reading.status = 'failed';
+    reading.error =
       'The reader could not make out any text. Upload a sharper scan or the original PDF.';
     return;
   }
   const result = readDocument(ctx, doc, employee);
   const proposals = result.found
     .filter((f) => !isEmpty(f.value))
-    .map((f) => {
+    .map((f): ReadingProposalRow => {
       const current = currentValue(ctx, employee, f);
       const shown = f.shown ?? f.value;
       const status = isEmpty(current) ? 'new' : sameValue(current, shown) ? 'matches' : 'differs';
@@ -387,37 +406,38 @@ function finishReading(ctx: CollectionContext, reading: Row): void {
     problems: result.problems,
     notes: result.notes,
     proposals,
-  });
+  } satisfies Partial<DocumentReadingRow>);
 }
 
 /** Each look at a reading under way moves it on: queued, then being read, then done. */
-function advance(ctx: CollectionContext, reading: Row): void {
-  if (!WORKING.has(String(reading['status']))) return;
-  const polls = Number(reading['polls'] ?? 0) + 1;
-  reading['polls'] = polls;
+function advance(ctx: CollectionContext, reading: DocumentReadingRow): void {
+  if (!WORKING.has(reading.status)) return;
+  const polls = reading.polls + 1;
+  reading.polls = polls;
   if (polls >= POLLS_TO_FINISH) finishReading(ctx, reading);
-  else if (polls >= POLLS_TO_START) reading['status'] = 'reading';
-  reading['updated_at'] = ctx.state.nowIso();
+  else if (polls >= POLLS_TO_START) reading.status = 'reading';
+  reading.updated_at = ctx.state.nowIso();
 }
 
 let readingSeq = 1000;
 
-function startReading(ctx: RowActionContext): Row {
+function startReading(ctx: RowActionContext): DocumentReadingRow {
   const settings = settingsOf(ctx, ctx.access.org.id);
-  if (settings['enabled'] !== true || settings['configured'] !== true)
+  if (!settings.enabled || !settings.configured)
     throw badRequest({
       detail:
         'AI document reading is off for your company. An administrator can turn it on in Company profile.',
     });
-  const latest = latestReading(ctx, ctx.row['id']);
-  if (latest && WORKING.has(String(latest['status'])))
+  const doc = rowOf('employee-documents', ctx.row);
+  const latest = latestReading(ctx, doc.id);
+  if (latest && WORKING.has(latest.status))
     throw badRequest({ detail: 'This document is already being read.' });
   const now = ctx.state.nowIso();
-  const reading: Row = {
+  const reading: DocumentReadingRow = {
     id: newId(),
     seq: ++readingSeq,
     organization: ctx.access.org.id,
-    document: ctx.row['id'],
+    document: doc.id,
     status: 'queued',
     polls: 0,
     error: '',
@@ -431,24 +451,22 @@ function startReading(ctx: RowActionContext): Row {
     created_at: now,
     updated_at: now,
   };
-  ctx.state.table(READINGS).push(reading);
+  rows(ctx.state, READINGS).push(reading);
   return reading;
 }
 
 function applyIdentity(
   ctx: RowActionContext,
-  employeeId: unknown,
+  employeeId: string,
   key: string,
   value: unknown,
 ): void {
-  const table = ctx.state.table('employee-identities');
+  const table = rows(ctx.state, 'employee-identities');
   const taken =
     key === 'pan' || key === 'aadhaar'
       ? table.some(
           (r) =>
-            r['organization'] === ctx.access.org.id &&
-            r['employee'] !== employeeId &&
-            r[key] === value,
+            r.organization === ctx.access.org.id && r.employee !== employeeId && r[key] === value,
         )
       : false;
   if (taken) {
@@ -472,44 +490,45 @@ function applyIdentity(
     };
     table.push(row);
   }
-  row[key] = value;
-  row['updated_at'] = now;
+  // The key is one a reading found, so the value is that field's.
+  asRow(row)[key] = value;
+  row.updated_at = now;
 }
 
-function applyReading(ctx: RowActionContext): Row {
-  const reading = latestReading(ctx, ctx.row['id']);
-  if (!reading || String(reading['id']) !== String(ctx.body['reading'] ?? ''))
+function applyReading(ctx: RowActionContext): DocumentReading {
+  const doc = rowOf('employee-documents', ctx.row);
+  const reading = latestReading(ctx, doc.id);
+  if (!reading || reading.id !== String(ctx.body['reading'] ?? ''))
     throw badRequest({ reading: ['This reading is out of date. Read the document again.'] });
-  if (reading['status'] !== 'ready' && reading['status'] !== 'applied')
+  if (reading.status !== 'ready' && reading.status !== 'applied')
     throw badRequest({ detail: 'This reading has no results to apply.' });
   const fields = ctx.body['fields'];
   if (!Array.isArray(fields) || fields.some((f) => typeof f !== 'string'))
     throw badRequest({ fields: ['Expected a list of field names.'] });
   if (!fields.length) throw badRequest({ fields: ['Choose at least one field.'] });
-  const proposals = (reading['proposals'] as Row[] | undefined) ?? [];
   const chosen = [...new Set(fields as string[])].map((key) => {
-    const p = proposals.find((x) => x['key'] === key);
-    if (!p || p['can_apply'] !== true || p['applied'] === true)
+    const p = reading.proposals.find((x) => x.key === key);
+    if (!p || !p.can_apply || p.applied)
       throw badRequest({ fields: [`"${key}" cannot be applied from this reading.`] });
     return p;
   });
-  const employee = related(ctx, 'employees', ctx.row['employee']);
+  const employee = ownRow(ctx, 'employees', doc.employee);
   if (!employee) throw badRequest({ detail: 'The employee of this document no longer exists.' });
   for (const p of chosen) {
-    if (p['target'] === 'identity')
-      applyIdentity(ctx, employee['id'], String(p['key']), p['value']);
-    else employee[String(p['key'])] = p['value'];
+    if (p.target === 'identity') applyIdentity(ctx, employee.id, p.key, p.value);
+    // The key is one a reading found, so the value is that field's.
+    else asRow(employee)[p.key] = p.value;
   }
-  employee['updated_at'] = ctx.state.nowIso();
+  employee.updated_at = ctx.state.nowIso();
   for (const p of chosen) {
-    p['applied'] = true;
-    p['can_apply'] = false;
-    p['status'] = 'applied';
-    p['current'] = p['proposed'];
+    p.applied = true;
+    p.can_apply = false;
+    p.status = 'applied';
+    p.current = p.proposed;
   }
-  reading['status'] = 'applied';
-  reading['updated_at'] = ctx.state.nowIso();
-  return readingView(reading, ctx.row['id']);
+  reading.status = 'applied';
+  reading.updated_at = ctx.state.nowIso();
+  return readingView(reading, doc.id);
 }
 
 // ---------------------------------------------------------------------------
@@ -524,22 +543,24 @@ export const employeeDocuments = collection('employee-documents', {
   ordering: '-created_at',
   hidden: ['content'],
   onDelete: (row, ctx) => {
-    const readings = ctx.state.table(READINGS);
+    const doc = rowOf('employee-documents', row);
+    const readings = rows(ctx.state, READINGS);
     for (let i = readings.length - 1; i >= 0; i--)
-      if (readings[i]!['document'] === row['id']) readings.splice(i, 1);
+      if (readings[i]!.document === doc.id) readings.splice(i, 1);
   },
   actions: {
     reading: {
       method: 'GET',
       perm: 'read',
       run: (ctx) => {
-        const reading = latestReading(ctx, ctx.row['id']);
+        const doc = rowOf('employee-documents', ctx.row);
+        const reading = latestReading(ctx, doc.id);
         if (reading) advance(ctx, reading);
-        return readingView(reading, ctx.row['id']);
+        return asRow(readingView(reading, doc.id));
       },
     },
-    read: (ctx) => readingView(startReading(ctx), ctx.row['id']),
-    apply: (ctx) => applyReading(ctx),
+    read: (ctx) => asRow(readingView(startReading(ctx), rowOf('employee-documents', ctx.row).id)),
+    apply: (ctx) => asRow(applyReading(ctx)),
     download: {
       method: 'GET',
       perm: 'read',
@@ -592,6 +613,9 @@ export const employeeDocuments = collection('employee-documents', {
 
 export const documentsDomain: Domain = {
   collections: [employeeDocuments],
-  tables: { [READINGS]: seedDocumentReadings, [SETTINGS]: seedReadingSettings },
+  tables: {
+    [READINGS]: (now: number) => asRows(seedDocumentReadings(now)),
+    [SETTINGS]: () => asRows(seedReadingSettings()),
+  },
   routes: settingsRoutes,
 };

@@ -54,6 +54,25 @@ describe('employees', () => {
     expect(answer.body[field]).toEqual([expect.any(String)]);
   });
 
+  it.each([
+    ['adds', 'POST', 'employees/'],
+    ['changes', 'PATCH', `employees/${EMP.asha}/`],
+  ])(
+    'HR %s an employee with no last name: it is kept as the empty text',
+    async (_, method, path) => {
+      const hr = await as('hr@acme.test');
+      const body = method === 'POST' ? newcomer({ last_name: null }) : { last_name: null };
+      const answer = await hr.call<Employee & { last_name: string }>(method, path, body);
+      expect(answer.status).toBeLessThan(300);
+      expect(answer.body.last_name).toBe('');
+      const stored = (
+        await hr.get<Employee & { last_name: string }>(`employees/${answer.body.id}/`)
+      ).body;
+      expect(stored.last_name).toBe('');
+      expect(stored.full_name).toBe(method === 'POST' ? 'Ravi' : 'Asha');
+    },
+  );
+
   it('an employee sees only their own record and adds none', async () => {
     const asha = await as('asha@acme.test');
     const page = (await asha.get<Page>('employees/')).body;

@@ -14,11 +14,12 @@ import {
   dateFields,
   today,
   maxLength,
-  related,
+  ownRow,
   employeeName,
   text,
 } from './people-rules';
 import { refuseFieldKinds } from '../../body-fields';
+import { fullName } from '../../names';
 
 /** Fields of employees that the shared seed leaves out. */
 export const EMPLOYEE_EXTRAS: Record<string, Partial<EmployeeRow>> = {
@@ -49,30 +50,31 @@ function currentJob(ctx: CollectionContext, employeeId: unknown): EmploymentReco
  * the employee has its membership set aside as disabled, as the Users page does (an
  * administrator can enable it again there).
  */
-function disableSignIn(ctx: CollectionContext, employeeId: unknown): void {
-  const rows = ctx.state.table('memberships');
+function disableSignIn(ctx: CollectionContext, employeeId: string): void {
+  const members = rows(ctx.state, 'memberships');
   const live = ctx.state.memberships;
   for (let i = live.length - 1; i >= 0; i--) {
     const m = live[i]!;
     if (m.organization !== ctx.access.org.id || m.employee_id !== employeeId) continue;
-    let row = rows.find((r) => r['id'] === m.id);
+    let row = members.find((r) => r.id === m.id);
     if (!row) {
-      const role = ctx.state
-        .table('roles')
-        .find((r) => r['organization'] === m.organization && r['name'] === m.role);
+      const role = rows(ctx.state, 'roles').find(
+        (r) => r.organization === m.organization && r.name === m.role,
+      );
       row = {
         id: m.id,
         organization: m.organization,
         user: m.user,
-        role: role?.['id'] ?? null,
+        role: role?.id ?? null,
         employee: m.employee_id,
         created_at: m.created_at,
+        status: 'disabled',
       };
-      rows.push(row);
+      members.push(row);
     }
-    row['status'] = 'disabled';
-    row['held_access'] = { ...m };
-    row['updated_at'] = ctx.state.nowIso();
+    row.status = 'disabled';
+    row.held_access = { ...m };
+    row.updated_at = ctx.state.nowIso();
     live.splice(i, 1);
   }
 }
@@ -148,22 +150,25 @@ export const employees = collection('employees', {
   }),
   prepare: (row) => {
     row['employee_code'] = String(row['employee_code']).trim();
+    // No last name is the empty text, as the form sends it: the record's names stay texts.
+    if (row['last_name'] === null) row['last_name'] = '';
   },
   present: (row, ctx) => {
-    const name = (table: string, id: unknown, field = 'name') => {
-      const r = related(ctx, table, id);
-      return r ? String(r[field] ?? '') : null;
+    const name = (table: 'departments' | 'designations' | 'work-locations', id: unknown) => {
+      const r = ownRow(ctx, table, id);
+      return r ? r.name : null;
     };
     const stored = rowOf('employees', row);
+    const entity = ownRow(ctx, 'legal-entities', stored.legal_entity);
     const job = currentJob(ctx, stored.id);
     const reply: Employee = {
       ...stored,
-      full_name: `${stored.first_name ?? ''} ${stored.last_name ?? ''}`.trim(),
+      full_name: fullName(stored),
       email: stored.work_email ?? '',
       department_name: name('departments', stored.department),
       designation_name: name('designations', stored.designation),
       manager_name: employeeName(ctx, stored.manager),
-      legal_entity_name: name('legal-entities', stored.legal_entity, 'legal_name'),
+      legal_entity_name: entity ? entity.legal_name : null,
       work_location: job?.work_location ?? null,
       work_location_name: name('work-locations', job?.work_location),
       grade: job?.grade ?? null,
@@ -172,16 +177,17 @@ export const employees = collection('employees', {
     return asRow(reply);
   },
   onDelete: (row, ctx) => {
+    const employee = rowOf('employees', row);
     if (
       ctx.state.memberships.some(
-        (m) => m.organization === ctx.access.org.id && m.employee_id === row['id'],
+        (m) => m.organization === ctx.access.org.id && m.employee_id === employee.id,
       )
     ) {
       throw badRequest({
         detail: 'This employee is linked to a user login. Unlink the login first.',
       });
     }
-    if (rows(ctx.state, 'assets').some((a) => a.assigned_to === row['id'])) {
+    if (rows(ctx.state, 'assets').some((a) => a.assigned_to === employee.id)) {
       throw badRequest({
         detail: 'This employee still has company assets. Take them back first.',
       });
@@ -193,10 +199,10 @@ export const employees = collection('employees', {
       'employee-bank-accounts',
       'employee-family-members',
       'employee-documents',
-    ]) {
-      const kept = ctx.state.table(table);
+    ] as const) {
+      const kept: { employee: string }[] = rows(ctx.state, table);
       for (let i = kept.length - 1; i >= 0; i--)
-        if (kept[i]!['employee'] === row['id']) kept.splice(i, 1);
+        if (kept[i]!.employee === employee.id) kept.splice(i, 1);
     }
   },
   actions: {

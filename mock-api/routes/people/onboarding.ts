@@ -60,10 +60,11 @@ import {
   type RequestContext,
   type Router,
 } from '../../http';
-import type { Row, UploadedFile } from '../../types';
+import type { UploadedFile } from '../../types';
 import { newId } from '../../secrets';
 import type { MockState } from '../../state';
 import type { Domain } from '../domain';
+import { fullName } from '../../names';
 
 const BASE = `${API_PREFIX}/onboarding`;
 const CONVERSATIONS = 'onboarding-conversations' as const;
@@ -133,10 +134,6 @@ function ownedBy<K extends TableName>(state: MockState, table: K, orgId: string)
 // ---------------------------------------------------------------------------
 // Status
 
-function orgRows(state: MockState, table: string, orgId: string): Row[] {
-  return state.table(table).filter((r) => r['organization'] === orgId);
-}
-
 interface SetupCounts {
   legal_entities: number;
   locations: number;
@@ -152,7 +149,7 @@ interface SetupCounts {
 }
 
 function counts(state: MockState, orgId: string): SetupCounts {
-  const rows = (table: string) => orgRows(state, table, orgId);
+  const count = (table: TableName) => ownedBy(state, table, orgId).length;
   const people = ownedBy(state, 'employees', orgId).filter((e) => e.status !== 'exited');
   const ids = new Set(people.map((e) => e.id));
   const withAny = (table: 'employee-bank-accounts' | 'employee-salaries') =>
@@ -162,16 +159,16 @@ function counts(state: MockState, orgId: string): SetupCounts {
         .filter((id) => ids.has(id)),
     ).size;
   return {
-    legal_entities: rows('legal-entities').length,
-    locations: rows('work-locations').length,
-    departments: rows('departments').length,
-    designations: rows('designations').length,
-    grades: rows('grades').length,
-    cost_centers: rows('cost-centers').length,
+    legal_entities: count('legal-entities'),
+    locations: count('work-locations'),
+    departments: count('departments'),
+    designations: count('designations'),
+    grades: count('grades'),
+    cost_centers: count('cost-centers'),
     employees: people.length,
     employees_with_bank_account: withAny('employee-bank-accounts'),
     employees_with_salary: withAny('employee-salaries'),
-    salary_structures: rows('salary-structures').length,
+    salary_structures: count('salary-structures'),
     salary_structure_reviews: 0,
   };
 }
@@ -403,27 +400,27 @@ function mentioned(text: string, word: string): boolean {
 
 /** The structure that a message describes, against what the organization has. */
 function structurePlan(state: MockState, orgId: string, text: string): SetupStructurePlan {
-  const entity = orgRows(state, 'legal-entities', orgId)[0];
-  const locations = orgRows(state, 'work-locations', orgId);
-  const departments = orgRows(state, 'departments', orgId);
+  const entity = ownedBy(state, 'legal-entities', orgId)[0];
+  const locations = ownedBy(state, 'work-locations', orgId);
+  const departments = ownedBy(state, 'departments', orgId);
   const plan: SetupStructurePlan = { locations: [], departments: [], problems: [], notes: [] };
   if (entity) {
     plan.legal_entity = {
       action: 'exists',
-      legal_name: String(entity['legal_name']),
-      state_code: String(entity['state_code']),
+      legal_name: entity.legal_name,
+      state_code: String(entity.state_code),
     };
   }
   plan.locations = Object.entries(CITIES)
     .filter(([city]) => mentioned(text, city))
     .map(([city, info]): SetupPlanItem => {
-      const found = locations.find((l) => String(l['name']).includes(city));
+      const found = locations.find((l) => l.name.includes(city));
       return found
         ? {
             action: 'exists',
-            name: String(found['name']),
-            state_code: String(found['state_code']),
-            is_metro: found['is_metro'] === true,
+            name: found.name,
+            state_code: found.state_code,
+            is_metro: found.is_metro === true,
           }
         : {
             action: 'create',
@@ -439,9 +436,8 @@ function structurePlan(state: MockState, orgId: string, text: string): SetupStru
   plan.departments = Object.entries(DEPARTMENTS)
     .filter(([name]) => mentioned(text, name))
     .map(([name, code]): SetupPlanItem => {
-      const found = departments.find((d) => d['code'] === code || d['name'] === name);
-      if (found)
-        return { action: 'exists', name: String(found['name']), code: String(found['code']) };
+      const found = departments.find((d) => d.code === code || d.name === name);
+      if (found) return { action: 'exists', name: found.name, code: found.code };
       const parent = parentOf(name);
       return { action: 'create', name, code, ...(parent ? { parent } : {}) };
     });
@@ -461,16 +457,16 @@ function fresh(
 
 function saveStructure(state: MockState, orgId: string, row: SetupProposalRow): void {
   const { plan } = row;
-  const entity = orgRows(state, 'legal-entities', orgId)[0];
+  const entity = ownedBy(state, 'legal-entities', orgId)[0];
   const made: Record<string, string[]> = { locations: [], departments: [] };
   const locations = state.table('work-locations');
   for (const item of fresh(plan, 'locations')) {
-    if (orgRows(state, 'work-locations', orgId).some((l) => l['name'] === item.name)) continue;
+    if (ownedBy(state, 'work-locations', orgId).some((l) => l.name === item.name)) continue;
     locations.push({
       id: newId(),
       organization: orgId,
       name: item.name,
-      legal_entity: entity?.['id'] ?? null,
+      legal_entity: entity?.id ?? null,
       state_code: item.state_code,
       is_metro: item.is_metro === true,
       geo_lat: null,
@@ -485,15 +481,15 @@ function saveStructure(state: MockState, orgId: string, row: SetupProposalRow): 
   // Parents first, so that children can point at them.
   items.sort((a, b) => Number(!!a.parent) - Number(!!b.parent));
   for (const item of items) {
-    const own = orgRows(state, 'departments', orgId);
-    if (own.some((d) => d['code'] === item.code)) continue;
-    const parent = own.find((d) => d['name'] === item.parent);
+    const own = ownedBy(state, 'departments', orgId);
+    if (own.some((d) => d.code === item.code)) continue;
+    const parent = own.find((d) => d.name === item.parent);
     departments.push({
       id: newId(),
       organization: orgId,
       code: item.code,
       name: item.name,
-      parent: parent?.['id'] ?? null,
+      parent: parent?.id ?? null,
       head_employee: null,
     });
     made['departments']!.push(String(item.name));
@@ -555,7 +551,7 @@ function employeesSection(
     [doj, 'date_of_joining'],
   ]);
   const known = new Set(ownedBy(state, 'employees', orgId).map((e) => e.employee_code));
-  const departments = orgRows(state, 'departments', orgId);
+  const departments = ownedBy(state, 'departments', orgId);
   const errors: SetupFileProblem[] = [];
   const gaps = new Map<string, number>();
   const valid: NewEmployeeLine[] = [];
@@ -567,13 +563,13 @@ function employeesSection(
     if (!/^\d{4}-\d{2}-\d{2}$/.test(joined))
       return problem('Write the date of joining as YYYY-MM-DD.');
     const department = value(dept);
-    const found = departments.find((d) => d['name'] === department || d['code'] === department);
+    const found = departments.find((d) => d.name === department || d.code === department);
     if (department && !found) gaps.set(department, (gaps.get(department) ?? 0) + 1);
     known.add(employeeCode);
     valid.push({
       code: employeeCode,
       name: value(name),
-      department: found ? String(found['id']) : null,
+      department: found ? found.id : null,
       joined,
     });
   });
@@ -631,7 +627,7 @@ function bankSection(
     banks.set(bankName, (banks.get(bankName) ?? 0) + 1);
     valid.push({
       employee: person.id,
-      account_holder_name: value(holder) || `${person.first_name} ${person.last_name}`.trim(),
+      account_holder_name: value(holder) || fullName(person),
       bank_name: bankName,
       account_number: value(account),
       ifsc: value(ifsc).toUpperCase(),
@@ -697,7 +693,7 @@ function finishSaving(state: MockState, row: SetupProposalRow): void {
     if (row.bank) row.bank.added = valid.length;
   } else {
     const valid = (row.rows_data ?? []) as NewEmployeeLine[];
-    const entity = orgRows(state, 'legal-entities', orgId)[0];
+    const entity = ownedBy(state, 'legal-entities', orgId)[0];
     const people = state.table('employees');
     const now = state.nowIso();
     for (const v of valid) {
@@ -706,7 +702,7 @@ function finishSaving(state: MockState, row: SetupProposalRow): void {
         id: newId(),
         organization: orgId,
         employee_code: v.code,
-        legal_entity: entity?.['id'] ?? null,
+        legal_entity: entity?.id ?? null,
         first_name: first,
         last_name: rest.join(' '),
         work_email: '',

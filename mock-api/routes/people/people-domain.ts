@@ -20,6 +20,8 @@ import { grades } from './grades';
 import { legalEntities } from './legal-entities';
 import { ASSETS_READ } from './people-rules';
 import { workLocations } from './work-locations';
+import { rows } from '../../tables';
+import { fullName } from '../../names';
 
 /**
  * The people an asset can be handed to, for users who keep assets but may not read the
@@ -34,18 +36,18 @@ const assetEmployees = collection('asset-employees', {
 });
 
 function syncAssetEmployees(state: CollectionContext['state']): void {
-  const rows = state.table('asset-employees');
-  rows.length = 0;
-  for (const e of state.table('employees')) {
-    rows.push({
-      id: e['id'],
-      organization: e['organization'],
-      employee_code: e['employee_code'],
-      first_name: e['first_name'],
-      last_name: e['last_name'],
-      full_name: `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim(),
-      status: e['status'],
-      department: e['department'] ?? null,
+  const copies = rows(state, 'asset-employees');
+  copies.length = 0;
+  for (const e of rows(state, 'employees')) {
+    copies.push({
+      id: e.id,
+      organization: e.organization,
+      employee_code: e.employee_code,
+      first_name: e.first_name,
+      last_name: e.last_name,
+      full_name: fullName(e),
+      status: e.status,
+      department: e.department ?? null,
     });
   }
 }

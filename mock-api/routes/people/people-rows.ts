@@ -146,3 +146,79 @@ export interface AssetAssignmentRow
 export interface EmployeeDocumentRow extends EmployeeDocument, Omit<Stored, 'created_at'> {
   content: string;
 }
+
+/** Whether an organization's documents may be read by machine, and what its people are told. */
+export interface DocumentReadingSettingsRow {
+  id: string;
+  organization: string;
+  enabled: boolean;
+  /** The server has a reading service to call. */
+  configured: boolean;
+  notice: string;
+}
+
+/** Where a machine reading stands. */
+export type DocumentReadingStatus = 'queued' | 'reading' | 'failed' | 'ready' | 'applied';
+
+/** One value a reading found, beside the value on file, as the reply shows it. */
+export interface ReadingProposal {
+  /** The employee field (or statutory ID) it concerns; what an apply names. */
+  key: string;
+  label: string;
+  /** `new`, `matches`, `differs`, or `applied` once applied. */
+  status: string;
+  proposed: unknown;
+  current: unknown;
+  note: string;
+  can_apply: boolean;
+  applied: boolean;
+}
+
+/** A found value as the server keeps it: with the value an apply stores, and where. */
+export interface ReadingProposalRow extends ReadingProposal {
+  /** The value stored on apply (a whole number where the reply shows it masked). */
+  value?: unknown;
+  /** The employee record (the default) or the statutory IDs. */
+  target?: 'employee' | 'identity';
+}
+
+/** What a machine reading of a document found, as the reading, read and apply calls reply. */
+export interface DocumentReading {
+  id: string | null;
+  document: string;
+  status: DocumentReadingStatus | 'none';
+  error: string;
+  document_type: string;
+  person_name: string;
+  readable: boolean;
+  checks: string[];
+  problems: string[];
+  notes: string;
+  proposals: ReadingProposal[];
+  created_at: string | null;
+}
+
+/**
+ * A machine reading of a document as the server keeps it: the latest by `seq` is the one shown,
+ * and each look at one under way moves it on (`polls`).
+ */
+export interface DocumentReadingRow extends Omit<
+  DocumentReading,
+  'id' | 'status' | 'proposals' | 'created_at'
+> {
+  id: string;
+  organization: string;
+  /** The order readings were started in (the seeded ones have none). */
+  seq?: number;
+  status: DocumentReadingStatus;
+  polls: number;
+  proposals: ReadingProposalRow[];
+  created_at: string;
+  updated_at: string;
+}
+
+/** An employee as the people an asset can be handed to list them: copied from the employees. */
+export type AssetEmployeeRow = Pick<
+  EmployeeRow,
+  'id' | 'organization' | 'employee_code' | 'first_name' | 'last_name' | 'status' | 'department'
+> & { full_name: string };

@@ -6,12 +6,28 @@ import { type CollectionContext, isEmpty, type PermRule } from '../../collection
 import { badRequest } from '../../http';
 import type { Row, FieldErrors } from '../../types';
 import { dayOf } from '../../days';
-import { rowOf } from '../../tables';
+import { findRow, rowOf, type TableName, type Tables } from '../../tables';
+import * as names from '../../names';
 
 /** The row of another table, when it belongs to the request's organization. */
 export function related(ctx: CollectionContext, table: string, id: unknown): Row | undefined {
   const row = ctx.state.find(table, id);
   return row && row['organization'] === ctx.access.org.id ? row : undefined;
+}
+
+/** The typed tables whose rows belong to one organization. */
+type OrgTable = {
+  [K in TableName]: Tables[K] extends { organization: string } ? K : never;
+}[TableName];
+
+/** The row of a typed table with this id, when it belongs to the request's organization. */
+export function ownRow<K extends OrgTable>(
+  ctx: CollectionContext,
+  name: K,
+  id: unknown,
+): Tables[K] | undefined {
+  const row = findRow(ctx.state, name, id);
+  return row && row.organization === ctx.access.org.id ? row : undefined;
 }
 
 /** Field errors for reference fields that do not name a row of the organization. */
@@ -49,10 +65,7 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
 export function employeeName(ctx: CollectionContext, id: unknown): string | null {
-  const found = related(ctx, 'employees', id);
-  if (!found) return null;
-  const e = rowOf('employees', found);
-  return `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim();
+  return names.employeeName(ctx.state, id, { org: ctx.access.org.id, missing: null });
 }
 
 export function text(value: unknown): string {

@@ -68,7 +68,7 @@ function calibration(ctx: RequestContext) {
   }
   const shown = ofCycle
     .filter((r) => !reviewer || r.reviewer === reviewer)
-    .map((r) => ({ review: r, name: nameOf(state, r['employee']) }))
+    .map((r) => ({ review: r, name: nameOf(state, r.employee) }))
     .sort((a, b) => a.name.localeCompare(b.name));
 
   const ratings = shown.map((s) => countingRating(s.review)).filter((r) => r !== null);

@@ -14,8 +14,9 @@ import { API_PREFIX, isEmpty } from '../../collections';
 import { badRequest, created, notFound, ok, type RequestContext, type Router } from '../../http';
 import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
-import type { Row } from '../../types';
 import { PERFORMANCE_ANY, ownEmployee } from './performance-rules';
+import type { EmployeeRow } from '../people/people-rows';
+import { employeeName, fullName } from '../../names';
 
 const FEEDBACK = 'feedback' as const;
 const REQUESTS = 'feedback-requests' as const;
@@ -164,42 +165,39 @@ export const FEEDBACK_TABLES = {
 // ---------------------------------------------------------------------------
 // People
 
-function employeesOf(ctx: RequestContext, access: OrgAccess): Row[] {
-  return ctx.state
-    .table('employees')
-    .filter((e) => e['organization'] === access.org.id && e['status'] !== 'exited');
+function employeesOf(ctx: RequestContext, access: OrgAccess): EmployeeRow[] {
+  return rows(ctx.state, 'employees').filter(
+    (e) => e.organization === access.org.id && e.status !== 'exited',
+  );
 }
 
-function fullName(e: Row | undefined): string {
-  return e ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim() : '';
-}
-
-function nameOf(ctx: RequestContext, id: unknown): string {
-  return fullName(ctx.state.find('employees', id));
-}
-
-function person(ctx: RequestContext, e: Row, me: string | null) {
-  const designation = findRow(ctx.state, 'designations', e['designation']);
+function person(ctx: RequestContext, e: EmployeeRow, me: string | null) {
+  const designation = findRow(ctx.state, 'designations', e.designation);
   return {
-    id: e['id'],
+    id: e.id,
     full_name: fullName(e),
-    employee_code: e['employee_code'],
+    employee_code: e.employee_code,
     designation: designation?.name ?? '',
-    is_report: me !== null && e['manager'] === me,
-    is_manager: me !== null && managerOf(ctx, me) === e['id'],
+    is_report: me !== null && e.manager === me,
+    is_manager: me !== null && managerOf(ctx, me) === e.id,
   };
 }
 
 function managerOf(ctx: RequestContext, employee: string): string | null {
-  const manager = ctx.state.find('employees', employee)?.['manager'];
+  const manager = findRow(ctx.state, 'employees', employee)?.manager;
   return typeof manager === 'string' && manager ? manager : null;
 }
 
 /** The viewer's own employee record; giving and asking need one. */
 /** An active colleague of the organization, or a field error under `field`. */
-function colleague(ctx: RequestContext, access: OrgAccess, id: unknown, field: string): Row {
+function colleague(
+  ctx: RequestContext,
+  access: OrgAccess,
+  id: unknown,
+  field: string,
+): EmployeeRow {
   if (isEmpty(id)) throw badRequest({ [field]: ['This field is required.'] });
-  const row = employeesOf(ctx, access).find((e) => e['id'] === id);
+  const row = employeesOf(ctx, access).find((e) => e.id === id);
   if (!row) throw badRequest({ [field]: [`Invalid pk "${String(id)}" - object does not exist.`] });
   return row;
 }
@@ -234,9 +232,9 @@ function presentFeedback(ctx: RequestContext, row: FeedbackRow): Feedback {
   return {
     id: row.id,
     giver: row.giver,
-    giver_name: nameOf(ctx, row.giver),
+    giver_name: employeeName(ctx.state, row.giver),
     recipient: row.recipient,
-    recipient_name: nameOf(ctx, row.recipient),
+    recipient_name: employeeName(ctx.state, row.recipient),
     body: row.body,
     tag: row.tag,
     visibility: row.visibility,
@@ -249,11 +247,11 @@ function presentRequest(ctx: RequestContext, row: FeedbackRequestRow): FeedbackR
   return {
     id: row.id,
     requester: row.requester,
-    requester_name: nameOf(ctx, row.requester),
+    requester_name: employeeName(ctx.state, row.requester),
     about: row.about,
-    about_name: nameOf(ctx, row.about),
+    about_name: employeeName(ctx.state, row.about),
     asked: row.asked,
-    asked_name: nameOf(ctx, row.asked),
+    asked_name: employeeName(ctx.state, row.asked),
     message: row.message,
     status: row.status,
     created_at: row.created_at,
@@ -282,7 +280,7 @@ function checkGive(ctx: RequestContext, access: OrgAccess, me: string): Feedback
   }
   if (Object.keys(errors).length) throw badRequest(errors);
   const recipient = colleague(ctx, access, ctx.body['recipient'], 'recipient');
-  if (recipient['id'] === me) {
+  if (recipient.id === me) {
     throw badRequest({ recipient: ['You cannot give feedback to yourself.'] });
   }
   const requestId = ctx.body['request'];
@@ -330,10 +328,10 @@ function checkAsk(ctx: RequestContext, access: OrgAccess, me: string): FeedbackR
   let about = me;
   if (!isEmpty(ctx.body['about'])) {
     const report = colleague(ctx, access, ctx.body['about'], 'about');
-    if (report['id'] !== me && report['manager'] !== me) {
+    if (report.id !== me && report.manager !== me) {
       throw badRequest({ about: ['You can ask only about yourself or one of your reports.'] });
     }
-    about = String(report['id']);
+    about = report.id;
   }
   const people = [...new Set(asked.map(String))];
   for (const id of people) {
@@ -369,19 +367,15 @@ export function feedbackRoutes(router: Router): void {
       if (!me) return ok([]);
       const manager = managerOf(ctx, me);
       return ok(
-        everyone
-          .filter((e) => e['id'] === manager || e['manager'] === me)
-          .map((e) => person(ctx, e, me)),
+        everyone.filter((e) => e.id === manager || e.manager === me).map((e) => person(ctx, e, me)),
       );
     }
     const text = (ctx.query.get('search') ?? '').trim().toLowerCase();
     return ok(
       everyone
-        .filter((e) => e['id'] !== me)
+        .filter((e) => e.id !== me)
         .filter(
-          (e) =>
-            !text ||
-            `${fullName(e)} ${String(e['employee_code'] ?? '')}`.toLowerCase().includes(text),
+          (e) => !text || `${fullName(e)} ${e.employee_code ?? ''}`.toLowerCase().includes(text),
         )
         .sort((a, b) => fullName(a).localeCompare(fullName(b)))
         .slice(0, SEARCH_LIMIT)

@@ -25,6 +25,7 @@ import { EMP, ORG } from '../../seed';
 import type { Row } from '../../types';
 import type { ImprovementPlan, PlanExpectation } from '../../../contract';
 import { asRows, findRow, rows } from '../../tables';
+import { employeeName } from '../../names';
 import type { ImprovementPlanRow } from './performance-rows';
 import { PERFORMANCE_ANY } from './performance-rules';
 import { dayOf } from '../../days';
@@ -156,11 +157,6 @@ function seedPlans(now: number): ImprovementPlanRow[] {
 
 export const IMPROVEMENT_PLAN_TABLES = { [PLANS]: (now: number) => asRows(seedPlans(now)) };
 
-function nameOf(ctx: RequestContext, id: unknown): string {
-  const e = findRow(ctx.state, 'employees', id);
-  return e ? `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim() : '';
-}
-
 const managerOf = (ctx: RequestContext, employee: unknown) =>
   findRow(ctx.state, 'employees', employee)?.manager ?? null;
 
@@ -188,9 +184,9 @@ function present(
   return {
     id: plan.id,
     employee: plan.employee,
-    employee_name: nameOf(ctx, plan.employee),
+    employee_name: employeeName(ctx.state, plan.employee),
     employee_code: employee?.employee_code ?? '',
-    manager_name: nameOf(ctx, managerOf(ctx, plan.employee)),
+    manager_name: employeeName(ctx.state, managerOf(ctx, plan.employee)),
     status: plan.status,
     start_date: plan.start_date,
     end_date: plan.end_date,
@@ -206,7 +202,7 @@ function present(
     employee_comment: plan.employee_comment,
     check_ins: plan.check_ins.map((c) => ({
       id: c.id,
-      author_name: nameOf(ctx, c.author),
+      author_name: employeeName(ctx.state, c.author),
       author_role: c.author_role,
       created_at: c.created_at,
       status: c.status,

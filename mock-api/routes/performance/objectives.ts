@@ -10,7 +10,6 @@
  */
 import type { Confidence, KeyResult, KrKind, Objective, ObjectiveLevel } from '../../../contract';
 import { asRows, findRow, rows } from '../../tables';
-import type { EmployeeRow } from '../people/people-rows';
 import type { KeyResultCheckInRow, KeyResultRow, ObjectiveRow } from './performance-rows';
 import { can, orgAccess, requirePerm, type OrgAccess } from '../../auth';
 import { API_PREFIX, isEmpty } from '../../collections';
@@ -31,6 +30,7 @@ import type { Row } from '../../types';
 import { PERFORMANCE_ANY } from './performance-rules';
 import { wallClock } from '../../days';
 import { refuseFieldKinds, wrongKind } from '../../body-fields';
+import { fullName } from '../../names';
 
 export const OBJECTIVES = 'objectives' as const;
 export const KEY_RESULTS = 'key-results' as const;
@@ -309,9 +309,6 @@ export const OBJECTIVE_TABLES = {
 
 // ---------------------------------------------------------------------------
 // Reading
-
-const fullName = (e: EmployeeRow | undefined) =>
-  e ? `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim() : '';
 
 function managerOf(state: MockState, employee: unknown): string | null {
   const manager = findRow(state, 'employees', employee)?.manager;

@@ -19,7 +19,8 @@ import type {
   OneOnOneStatus,
   Recurrence,
 } from '../../../contract';
-import { asRows, findRow, rows } from '../../tables';
+import { asRows, rows } from '../../tables';
+import { employeeName } from '../../names';
 import type { OneOnOneItemRow, OneOnOneMeetingRow } from './performance-rows';
 import { PERFORMANCE_ANY, ownEmployee } from './performance-rules';
 import { dayOf, momentIso } from '../../days';
@@ -137,11 +138,6 @@ export const ONE_ON_ONE_TABLES = {
   [NOTES]: () => asRows([]),
 };
 
-function nameOf(ctx: RequestContext, id: unknown): string {
-  const e = findRow(ctx.state, 'employees', id);
-  return e ? `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim() : '';
-}
-
 /** A meeting the viewer takes part in, or 404. */
 function meetingFor(ctx: RequestContext, access: OrgAccess): OneOnOneMeetingRow {
   const me = access.employeeId;
@@ -161,7 +157,7 @@ function itemsOf(ctx: RequestContext, meeting: OneOnOneMeetingRow): OneOnOneItem
 }
 
 const withName = (ctx: RequestContext, row: OneOnOneMeetingRow, me: string | null) =>
-  nameOf(ctx, row.manager === me ? row.report : row.manager);
+  employeeName(ctx.state, row.manager === me ? row.report : row.manager);
 
 function presentRow(ctx: RequestContext, row: OneOnOneMeetingRow, me: string | null): OneOnOneRow {
   return {
@@ -180,9 +176,9 @@ function present(ctx: RequestContext, row: OneOnOneMeetingRow, me: string): OneO
     id: row.id,
     with_name: withName(ctx, row, me),
     manager: row.manager,
-    manager_name: nameOf(ctx, row.manager),
+    manager_name: employeeName(ctx.state, row.manager),
     report: row.report,
-    report_name: nameOf(ctx, row.report),
+    report_name: employeeName(ctx.state, row.report),
     scheduled_at: row.scheduled_at,
     duration_minutes: row.duration_minutes,
     recurrence: row.recurrence,
@@ -193,7 +189,7 @@ function present(ctx: RequestContext, row: OneOnOneMeetingRow, me: string): OneO
       text: i.text,
       done: i.done,
       owner: i.owner ?? null,
-      owner_name: i.owner ? nameOf(ctx, i.owner) : '',
+      owner_name: i.owner ? employeeName(ctx.state, i.owner) : '',
       due_date: i.due_date ?? null,
     })),
     shared_notes: row.shared_notes,

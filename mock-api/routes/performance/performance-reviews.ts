@@ -22,6 +22,7 @@ import { CYCLE } from './review-cycles';
 import { DAY, iso } from '../admin/admin-seed';
 import { refuseFieldKinds } from '../../body-fields';
 import { round2 } from '../../values';
+import { joinedName } from '../../names';
 
 export const REVIEWS = 'performance-reviews' as const;
 export const GOALS = 'review-goals' as const;
@@ -304,10 +305,9 @@ export function goalScore(
   return weight > 0 ? round2(sum / weight) : null;
 }
 
-export const nameOf = (state: MockState, id: unknown) => {
-  const e = findRow(state, 'employees', id);
-  return e ? `${e.first_name} ${e.last_name}` : '';
-};
+/** A person's name on a review, as the review replies have always joined it (not trimmed). */
+export const nameOf = (state: MockState, id: unknown) =>
+  joinedName(findRow(state, 'employees', id));
 
 /** The review as the user may see it: the employee sees no manager review before completion. */
 export function present(state: MockState, found: Row, access: OrgAccess): Row {

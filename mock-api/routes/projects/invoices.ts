@@ -45,6 +45,7 @@ import { LINES } from './timesheets';
 import { dayOf } from '../../days';
 import { refuseFieldKinds } from '../../body-fields';
 import { plusDays, round2 } from '../../values';
+import { fullName } from '../../names';
 
 export const INVOICES = 'project-invoices' as const;
 
@@ -186,7 +187,7 @@ function unbilledLines(
       const rate = rateOf(ctx, org, project, e, p.last);
       const quantity = round2(p.hours);
       return {
-        description: `${e?.first_name ?? ''} ${e?.last_name ?? ''}`.trim(),
+        description: fullName(e),
         quantity,
         unit: 'hours',
         rate,

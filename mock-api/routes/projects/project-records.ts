@@ -47,6 +47,7 @@ import type {
   ProjectWorkerRow,
   WorkerPaymentRow,
 } from './projects-rows';
+import { fullName } from '../../names';
 
 const MILESTONE = {
   excavation: id('milestone', 'acme', 'excavation'),
@@ -498,7 +499,7 @@ export const tasks = collection('project-tasks', {
           .map((e): TaskPerson => ({
             id: e.id,
             employee_code: e.employee_code,
-            full_name: `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim(),
+            full_name: fullName(e),
             designation_name: nameOf(ctx, 'designations', e.designation),
           }))
           .filter(

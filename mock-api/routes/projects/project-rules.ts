@@ -7,7 +7,8 @@ import { isEmail } from '../../passwords';
 import type { Row, FieldErrors } from '../../types';
 import { dayOf } from '../../days';
 import { round2 } from '../../values';
-import { findRow, rows, type TableName, type Tables } from '../../tables';
+import { employeeName } from '../../names';
+import { rows, type TableName, type Tables } from '../../tables';
 
 /** The typed tables whose rows belong to one organization. */
 type OrgTable = {
@@ -43,10 +44,7 @@ export function nameOf(
 }
 
 export function personName(ctx: CollectionContext, id: unknown): string | null {
-  const e = findRow(ctx.state, 'employees', id);
-  return e && e.organization === ctx.access.org.id
-    ? `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim()
-    : null;
+  return employeeName(ctx.state, id, { org: ctx.access.org.id, missing: null });
 }
 
 export const amountOf = <T extends object>(row: T, field: keyof T) => Number(row[field] ?? 0) || 0;

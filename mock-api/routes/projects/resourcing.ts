@@ -20,6 +20,7 @@ import {
 } from './timesheet-rules';
 import { LINES } from './timesheets';
 import { isDate, plusDays, round2 } from '../../values';
+import { fullName, joinedName } from '../../names';
 
 const READ = ['projects.view', 'projects.manage'];
 
@@ -69,9 +70,7 @@ function grid(ctx: RequestContext): ResourcingGrid {
   const people = rows(ctx.state, 'employees')
     .filter((e) => e.organization === org && e.status !== 'exited')
     .filter((e) => everyone || bookings.some((a) => a.employee === e.id))
-    .sort((a, b) =>
-      `${a.first_name} ${a.last_name}`.localeCompare(`${b.first_name} ${b.last_name}`),
-    );
+    .sort((a, b) => joinedName(a).localeCompare(joinedName(b)));
   const logged = rows(ctx.state, LINES).filter((l) => l.organization === org);
 
   const personRows = people.map((e): ResourcingPerson => {
@@ -79,7 +78,7 @@ function grid(ctx: RequestContext): ResourcingGrid {
     const own = bookings.filter((a) => a.employee === e.id);
     return {
       employee: e.id,
-      name: `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim(),
+      name: fullName(e),
       code: e.employee_code,
       weeks: weeks.map((week) => {
         const workdays = weekDates(week).slice(0, 5);

@@ -29,7 +29,7 @@ import type {
   WeekStatus,
 } from '../../../contract';
 import { findRow, rows, type Tables } from '../../tables';
-import type { EmployeeRow } from '../people/people-rows';
+import { fullName } from '../../names';
 import type { ProjectRow, TimesheetLineRow } from './projects-rows';
 import { approvedLeaveDays, mainHolidays } from '../time/leave-seed';
 import { PROJECT, type OrgKey } from './projects-seed';
@@ -427,10 +427,6 @@ function groupsOf(
   return [...groups.values()];
 }
 
-function name(e: EmployeeRow | undefined): string {
-  return e ? `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim() : '';
-}
-
 function groupView(
   ctx: RequestContext,
   org: string,
@@ -460,7 +456,7 @@ function groupView(
   const notes = [...new Set(group.lines.map((l) => l.note.trim()).filter(Boolean))];
   return {
     employee: group.employee,
-    employee_name: name(employee),
+    employee_name: fullName(employee),
     employee_code: employee?.employee_code ?? '',
     project: group.project,
     project_name: row(ctx, 'projects', group.project, org)?.name ?? '',

@@ -50,8 +50,9 @@ import type {
 } from './recruitment-rows';
 import { attachmentHeader } from '../people/documents';
 import { RESUME_LIMIT } from './careers';
-import { AI_RUNNING, advanceAiScreening, atsScreen, fullName, resumeOf } from './recruitment-rules';
+import { AI_RUNNING, advanceAiScreening, atsScreen, resumeOf } from './recruitment-rules';
 import { recommendationOf } from './my-interviews';
+import { fullName } from '../../names';
 
 const READ = ['recruitment.view', 'recruitment.manage'];
 const WRITE = ['recruitment.manage'];

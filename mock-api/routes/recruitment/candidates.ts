@@ -16,9 +16,10 @@ import {
   checkWebAddress,
   cleanList,
 } from '../admin/admin-rules';
-import { applicationsOf, fullName } from './recruitment-rules';
+import { applicationsOf } from './recruitment-rules';
 import { type OrgKey, iso, DAY } from '../admin/admin-seed';
 import { CANDIDATE } from './recruitment-seed';
+import { fullName } from '../../names';
 
 export function seedCandidates(now: number): CandidateRow[] {
   const c = (

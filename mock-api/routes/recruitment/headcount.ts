@@ -25,12 +25,13 @@ import type {
   HeadcountPosition,
   OpenedJob,
 } from '../../../contract';
-import { findRow, rows } from '../../tables';
+import { findRow, rows, type Tables } from '../../tables';
 import { JOB } from './recruitment-seed';
 import { newJobOpening } from './job-openings';
 import type { HeadcountPlanRow, HeadcountPositionRow } from './recruitment-rows';
 import { wallClock } from '../../days';
 import { kindErrors, refuseFieldKinds } from '../../body-fields';
+import { employeeName } from '../../names';
 
 const PLANS = 'headcount-plans';
 const POSITIONS = 'headcount-positions';
@@ -142,15 +143,22 @@ function manager(ctx: RequestContext): Ctx {
 
 const isOwner = (access: OrgAccess) => access.membership?.role === 'Owner';
 
-function nameIn(c: Ctx, table: string, id: unknown, field = 'name'): string {
-  if (isEmpty(id)) return '';
-  const row = c.ctx.state.find(table, id);
-  return row && row['organization'] === c.access.org.id ? String(row[field] ?? '') : '';
+/** The reference tables a position names its rows from. */
+type ReferenceTable = 'departments' | 'designations' | 'grades' | 'work-locations';
+
+/** The organization's row of a reference table or of the employees, if there is one. */
+function ownRow<K extends ReferenceTable | 'employees'>(
+  c: Ctx,
+  table: K,
+  id: unknown,
+): Tables[K] | undefined {
+  const row = findRow(c.ctx.state, table, id);
+  return row && row.organization === c.access.org.id ? row : undefined;
 }
 
-function employeeName(c: Ctx, id: string | null): string {
-  const e = findRow(c.ctx.state, 'employees', id);
-  return e && e.organization === c.access.org.id ? `${e.first_name} ${e.last_name}`.trim() : '';
+function nameIn(c: Ctx, table: ReferenceTable, id: unknown): string {
+  if (isEmpty(id)) return '';
+  return ownRow(c, table, id)?.name ?? '';
 }
 
 function planOf(c: Ctx, id: unknown): HeadcountPlanRow {
@@ -192,7 +200,7 @@ function presentPosition(c: Ctx, p: HeadcountPositionRow): HeadcountPosition {
     department_name: nameIn(c, 'departments', p.department),
     grade_name: nameIn(c, 'grades', p.grade),
     work_location_name: nameIn(c, 'work-locations', p.work_location),
-    replaces_name: employeeName(c, p.replaces),
+    replaces_name: employeeName(c.ctx.state, p.replaces, { org: c.access.org.id }),
     budgeted_ctc: p.budgeted_ctc.toFixed(2),
     job_title: job ? job.title : '',
     job_status: job ? job.status : '',
@@ -201,21 +209,21 @@ function presentPosition(c: Ctx, p: HeadcountPositionRow): HeadcountPosition {
 
 /** Yearly cost of each active employee now, from their current salary. */
 function currentCosts(c: Ctx): { department: string | null; ctc: number }[] {
-  const salaries = c.ctx.state
-    .table('employee-salaries')
-    .filter((s) => s['organization'] === c.access.org.id && !s['effective_to']);
+  const salaries = rows(c.ctx.state, 'employee-salaries').filter(
+    (s) => s.organization === c.access.org.id && !s.effective_to,
+  );
   return rows(c.ctx.state, 'employees')
     .filter((e) => e.organization === c.access.org.id && e.status === 'active')
     .map((e) => ({
       department: e.department,
-      ctc: Number(salaries.find((s) => s['employee'] === e.id)?.['annual_ctc'] ?? 0),
+      ctc: Number(salaries.find((s) => s.employee === e.id)?.annual_ctc ?? 0),
     }));
 }
 
 const LIVE: ReadonlySet<string> = new Set(['planned', 'open']);
 
 function fullPlan(c: Ctx, plan: HeadcountPlanRow): HeadcountPlan {
-  const rows = positionsOf(c, plan);
+  const positions = positionsOf(c, plan);
   const people = currentCosts(c);
   const count = (list: HeadcountPositionRow[], status: string) =>
     list.filter((p) => p.status === status).length;
@@ -227,15 +235,14 @@ function fullPlan(c: Ctx, plan: HeadcountPlanRow): HeadcountPlan {
     list.filter((p) => LIVE.has(p.status) && p.kind === 'new').length;
   const depIds = [
     ...new Set([
-      ...c.ctx.state
-        .table('departments')
-        .filter((d) => d['organization'] === c.access.org.id)
-        .map((d) => d['id']),
+      ...rows(c.ctx.state, 'departments')
+        .filter((d) => d.organization === c.access.org.id)
+        .map((d) => d.id),
     ]),
   ];
   const departments = depIds
     .map((id): DepartmentFigures => {
-      const list = rows.filter((p) => p.department === id);
+      const list = positions.filter((p) => p.department === id);
       const now = people.filter((e) => e.department === id).length;
       return {
         name: nameIn(c, 'departments', id),
@@ -249,14 +256,14 @@ function fullPlan(c: Ctx, plan: HeadcountPlanRow): HeadcountPlan {
     })
     .filter((d) => d.now || d.filled || d.open || d.planned);
   const now = people.length;
-  const variance = rows
+  const variance = positions
     .filter((p) => p.status === 'filled')
     .reduce((sum, p) => sum + (p.filled_ctc ?? p.budgeted_ctc) - p.budgeted_ctc, 0);
   const monthlyPeople = Math.round(people.reduce((sum, e) => sum + e.ctc, 0) / 12);
   const fy = plan.fy_start;
   const forecast = Array.from({ length: 12 }, (_, i) => {
     const month = addMonths(fy, i);
-    const hires = rows
+    const hires = positions
       .filter((p) => LIVE.has(p.status) && p.start_month <= month)
       .reduce((sum, p) => sum + p.budgeted_ctc / 12, 0);
     const [y, m] = month.split('-').map(Number) as [number, number];
@@ -278,17 +285,17 @@ function fullPlan(c: Ctx, plan: HeadcountPlanRow): HeadcountPlan {
     can_manage: true,
     total: {
       now,
-      target: now + newLive(rows),
-      open: count(rows, 'open'),
-      planned: count(rows, 'planned'),
-      filled: count(rows, 'filled'),
-      budget: budgetOf(rows),
+      target: now + newLive(positions),
+      open: count(positions, 'open'),
+      planned: count(positions, 'planned'),
+      filled: count(positions, 'filled'),
+      budget: budgetOf(positions),
       variance,
     },
     departments,
     forecast,
     forecast_total: forecast.reduce((sum, m) => sum + m.total, 0),
-    positions: rows.map((p) => presentPosition(c, p)),
+    positions: positions.map((p) => presentPosition(c, p)),
   };
 }
 
@@ -335,14 +342,17 @@ function positionFields(
 ): { row: PositionFields; errors: FieldErrors } | { row: null; errors: FieldErrors } {
   const errors: FieldErrors = kindErrors(body, POSITION_KINDS);
   if (Object.keys(errors).length) return { row: null, errors };
-  const ref = (key: string, table: string, required = false): string | null => {
+  const ref = (
+    key: string,
+    table: ReferenceTable | 'employees',
+    required = false,
+  ): string | null => {
     const value = body[key];
     if (isEmpty(value)) {
       if (required) errors[key] = ['This field is required.'];
       return null;
     }
-    const row = c.ctx.state.find(table, value);
-    if (!row || row['organization'] !== c.access.org.id) {
+    if (!ownRow(c, table, value)) {
       errors[key] = [`Invalid pk "${String(value)}" - object does not exist.`];
     }
     return String(value);

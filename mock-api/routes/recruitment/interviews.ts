@@ -7,11 +7,11 @@ import { ORG, EMP } from '../../seed';
 import type { Interview } from '../../../contract';
 import { asRow, asRows, findRow, rowOf } from '../../tables';
 import type { InterviewRow } from './recruitment-rows';
-import { fullName } from './recruitment-rules';
 import { checkRefs, checkChoice, employeeName } from '../people/people-rules';
 import { merge, checkDateTime, checkNumber } from '../admin/admin-rules';
 import { DAY, iso, MIN, type OrgKey } from '../admin/admin-seed';
 import { APPLICATION } from './recruitment-seed';
+import { fullName } from '../../names';
 
 /** `days` from now at a local (India) time of day, as an ISO instant. */
 function istAt(now: number, days: number, hours: number, minutes = 0): string {

@@ -15,9 +15,10 @@ import type { FieldErrors, Row } from '../../types';
 import type { MyInterview, Recommendation } from '../../../contract';
 import { findRow, rows } from '../../tables';
 import { attachmentHeader } from '../people/documents';
-import { fullName, resumeOf } from './recruitment-rules';
+import { resumeOf } from './recruitment-rules';
 import type { CandidateRow, InterviewRow } from './recruitment-rows';
 import { kindErrors } from '../../body-fields';
+import { fullName } from '../../names';
 
 const B = `${API_PREFIX}/my-interviews`;
 

@@ -28,9 +28,10 @@ import type {
 } from '../../../contract';
 import { rows, type Tables } from '../../tables';
 import { presentJobOpening } from './job-openings';
-import { atsScreen, fullName } from './recruitment-rules';
+import { atsScreen } from './recruitment-rules';
 import type { ApplicationRow, JobOpeningRow } from './recruitment-rows';
 import { refuseFieldKinds } from '../../body-fields';
+import { fullName } from '../../names';
 
 export const STAGES: readonly ApplicationStage[] = [
   'applied',

@@ -8,6 +8,7 @@ import type { AiScreeningResult, ScreeningCheck } from '../../../contract';
 import { rows } from '../../tables';
 import { CANDIDATE } from './recruitment-seed';
 import type { ApplicationRow, CandidateRow, JobOpeningRow } from './recruitment-rows';
+import { fullName } from '../../names';
 
 export interface StoredResume {
   filename: string;
@@ -40,11 +41,6 @@ export function resumeOf(ctx: RequestContext, candidate: CandidateRow): StoredRe
       : 'application/pdf',
     data: Buffer.from(`%PDF-1.4\n% Resume of ${person.trim()}\n`),
   };
-}
-
-/** "First Last", or the first name alone. */
-export function fullName(person: Pick<CandidateRow, 'first_name' | 'last_name'>): string {
-  return `${person.first_name ?? ''} ${person.last_name ?? ''}`.trim();
 }
 
 const list = (value: unknown): string[] =>

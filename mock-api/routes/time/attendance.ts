@@ -24,7 +24,12 @@ import type {
   SelfieStatus,
 } from '../../../contract';
 import { asRow, asRows, rowOf, rows } from '../../tables';
-import type { AttendanceRecordRow, ShiftRow } from './time-rows';
+import type {
+  AttendanceRecordRow,
+  SelfieConsentRow,
+  SelfieEnrolmentRow,
+  ShiftRow,
+} from './time-rows';
 import { fixedId, newId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import { seedAttendance } from './attendance-seed';
@@ -32,12 +37,11 @@ import { distanceMetres, shiftOn, workArea } from '../../work-area';
 import type { Domain } from '../domain';
 import { geofenceOn, pictureKind, selfieOn } from '../people/organization';
 import { employeeName } from '../people/people-rules';
-import { CHECKS, EMBEDDING_SIZE, ENROLMENTS, ownRows } from './selfie';
+import { CHECKS, CONSENTS, EMBEDDING_SIZE, ENROLMENTS, ownRows } from './selfie';
 import { dayOf, momentOf } from '../../days';
 import { refuseFieldKinds } from '../../body-fields';
 
 const RECORDS = 'attendance-records' as const;
-const CONSENTS = 'selfie-consents';
 const READ = ['attendance.view', 'attendance.manage', 'attendance.approve'];
 const PUNCH = ['attendance.self', ...READ];
 const MATCH_THRESHOLD = 0.6;
@@ -140,18 +144,30 @@ function punchSelfie(ctx: RequestContext): SelfieSent | null {
 // ---------------------------------------------------------------------------
 // Selfie status
 
-function approvedEnrolment(ctx: RequestContext, access: OrgAccess, employee: string) {
+function approvedEnrolment(
+  ctx: RequestContext,
+  access: OrgAccess,
+  employee: string,
+): SelfieEnrolmentRow | undefined {
   return ownRows(ctx, access, ENROLMENTS).find(
-    (r) => r['employee'] === employee && r['status'] === 'approved',
+    (r) => r.employee === employee && r.status === 'approved',
   );
 }
 
 /** The employee's enrolments that still count, newest first. */
-function enrolmentsOf(ctx: RequestContext, access: OrgAccess, employee: string): Row[] {
+function enrolmentsOf(
+  ctx: RequestContext,
+  access: OrgAccess,
+  employee: string,
+): SelfieEnrolmentRow[] {
   return ownRows(ctx, access, ENROLMENTS)
-    .filter((r) => r['employee'] === employee && r['status'] !== 'replaced')
-    .sort((a, b) => String(b['created_at']).localeCompare(String(a['created_at'])));
+    .filter((r) => r.employee === employee && r.status !== 'replaced')
+    .sort((a, b) => b.created_at.localeCompare(a.created_at));
 }
+
+/** Whether the employee has agreed to the selfie check. */
+const consented = (ctx: RequestContext, access: OrgAccess, employee: string): boolean =>
+  ownRows(ctx, access, CONSENTS).some((r) => r.employee === employee);
 
 function consentText(access: OrgAccess): string {
   return (
@@ -165,18 +181,14 @@ export function selfieStatus(ctx: RequestContext, access: OrgAccess): SelfieStat
   const employee = access.employeeId;
   const newest = employee ? enrolmentsOf(ctx, access, employee)[0] : undefined;
   const approved = employee ? approvedEnrolment(ctx, access, employee) : undefined;
-  const embedding = approved?.['embedding'];
+  const embedding = approved?.embedding;
   return {
     required: !!employee && selfieOn(ctx.state, access.org.id),
-    consented:
-      !!employee &&
-      ctx.state
-        .table(CONSENTS)
-        .some((r) => r['organization'] === access.org.id && r['employee'] === employee),
+    consented: !!employee && consented(ctx, access, employee),
     consent_text: consentText(access),
-    enrollment: newest ? String(newest['status']) : 'none',
+    enrollment: newest ? newest.status : 'none',
     challenges: [...SELFIE_CHALLENGES],
-    embedding: Array.isArray(embedding) ? [...(embedding as number[])] : [],
+    embedding: Array.isArray(embedding) ? [...embedding] : [],
     model_version: SELFIE_MODEL,
   };
 }
@@ -222,9 +234,8 @@ function selfieRoutes(router: Router): void {
   router.post(`${API_PREFIX}/selfie/me/consent/`, (ctx) => {
     const access = orgAccess(ctx);
     const employee = ownEmployee(access);
-    const consents = ctx.state.table(CONSENTS);
-    if (!consents.some((r) => r['organization'] === access.org.id && r['employee'] === employee)) {
-      consents.push({
+    if (!consented(ctx, access, employee)) {
+      rows(ctx.state, CONSENTS).push({
         id: newId(),
         organization: access.org.id,
         employee,
@@ -249,26 +260,23 @@ function selfieRoutes(router: Router): void {
     const quality = qualityOf(ctx.body['quality']);
     if (!quality)
       errors['quality'] = ['Send the quality as a JSON object with face_width and frames.'];
-    if (Object.keys(errors).length) throw badRequest(errors);
-    if (
-      !ctx.state
-        .table(CONSENTS)
-        .some((r) => r['organization'] === access.org.id && r['employee'] === employee)
-    )
+    // Without a file, an embedding or a quality there is an error under its name.
+    if (Object.keys(errors).length || !file || !embedding) throw badRequest(errors);
+    if (!consented(ctx, access, employee))
       throw badRequest({ detail: 'Agree to the selfie check-in first.' });
     // A new enrolment takes the place of any other still waiting or sent back.
     for (const r of ownRows(ctx, access, ENROLMENTS)) {
-      if (r['employee'] === employee && (r['status'] === 'pending' || r['status'] === 'retake'))
-        r['status'] = 'replaced';
+      if (r.employee === employee && (r.status === 'pending' || r.status === 'retake'))
+        r.status = 'replaced';
     }
-    ctx.state.table(ENROLMENTS).push({
+    rows(ctx.state, ENROLMENTS).push({
       id: newId(),
       organization: access.org.id,
       employee,
       status: 'pending',
       embedding,
       quality,
-      photo_data: Buffer.from(file!.data),
+      photo_data: Buffer.from(file.data),
       photo_type: kind === 'png' ? 'image/png' : 'image/jpeg',
       created_at: ctx.state.nowIso(),
     });
@@ -307,7 +315,7 @@ function dayStatus(shift: ShiftRow | undefined, worked: number): AttendanceStatu
 /** The selfie outcome: flagged with a reason, or matched. */
 function judgeSelfie(
   selfie: SelfieSent,
-  approved: Row | undefined,
+  approved: SelfieEnrolmentRow | undefined,
 ): SelfieOutcome & { result: 'matched' | 'flagged'; reason: string } {
   if (!approved) return { result: 'flagged', reason: 'not_enrolled' };
   if (!selfie.liveness) return { result: 'flagged', reason: 'liveness' };
@@ -419,7 +427,7 @@ function punch(kind: 'in' | 'out') {
     if (selfie) {
       const approved = approvedEnrolment(ctx, access, employee);
       const outcome = judgeSelfie(selfie, approved);
-      ctx.state.table(CHECKS).push({
+      rows(ctx.state, CHECKS).push({
         id: newId(),
         organization: orgId,
         employee,
@@ -430,7 +438,7 @@ function punch(kind: 'in' | 'out') {
         photo: 'kept',
         photo_data: selfie.photo,
         photo_type: selfie.type,
-        enrollment_photo: approved?.['id'] ?? '',
+        enrollment_photo: approved?.id ?? '',
         reason_text: FLAG_TEXTS[outcome.reason] ?? '',
         score: selfie.score,
         liveness: selfie.liveness,
@@ -484,15 +492,16 @@ export const attendanceDomain: Domain = {
   collections: [attendanceRecords],
   tables: {
     // Asha agreed to the selfie check when she enrolled.
-    [CONSENTS]: (now) => [
-      {
-        id: fixedId('selfie-consent:asha'),
-        organization: ORG.acme,
-        employee: EMP.asha,
-        consent_text: '',
-        consented_at: new Date(now - 41 * 86_400_000).toISOString(),
-      },
-    ],
+    [CONSENTS]: (now: number) =>
+      asRows([
+        {
+          id: fixedId('selfie-consent:asha'),
+          organization: ORG.acme,
+          employee: EMP.asha,
+          consent_text: '',
+          consented_at: new Date(now - 41 * 86_400_000).toISOString(),
+        } satisfies SelfieConsentRow,
+      ]),
   },
   routes: selfieRoutes,
 };

@@ -14,11 +14,12 @@ import { EMP, ORG } from '../../seed';
 import type { Domain } from '../domain';
 import type { SelfieCheck, SelfieChecksReply, SelfieEnrolment } from '../../../contract';
 import { asRows, findRow, rows, type Tables } from '../../tables';
-import type { EmployeeRow } from '../people/people-rows';
 import type { SelfieCheckRow, SelfieEnrolmentRow } from './time-rows';
+import { fullName } from '../../names';
 
 export const CHECKS = 'selfie-checks' as const;
 export const ENROLMENTS = 'selfie-enrolments' as const;
+export const CONSENTS = 'selfie-consents' as const;
 const REVIEW = ['attendance.manage', 'attendance.approve'];
 
 /** Length of the face embeddings the matcher compares. */
@@ -57,16 +58,8 @@ export function placeholderPng(seed: string, width = 64, height = 48): Buffer {
 // ---------------------------------------------------------------------------
 // Replies
 
-function nameOf(e: EmployeeRow | undefined): string {
-  return e ? `${e.first_name} ${e.last_name}`.trim() : '';
-}
-
-export function ownRows(ctx: RequestContext, access: OrgAccess, table: string): Row[] {
-  return ctx.state.table(table).filter((r) => r['organization'] === access.org.id);
-}
-
 /** The organization's rows of a selfie table. */
-function own<K extends typeof CHECKS | typeof ENROLMENTS>(
+export function ownRows<K extends typeof CHECKS | typeof ENROLMENTS | typeof CONSENTS>(
   ctx: RequestContext,
   access: OrgAccess,
   table: K,
@@ -78,7 +71,7 @@ function checkView(ctx: RequestContext, row: SelfieCheckRow): SelfieCheck {
   const e = findRow(ctx.state, 'employees', row.employee);
   return {
     id: row.id,
-    employee: { id: row.employee, name: nameOf(e) },
+    employee: { id: row.employee, name: fullName(e) },
     direction: row.direction,
     punched_at: row.punched_at,
     result: row.result,
@@ -97,7 +90,7 @@ function enrolmentView(ctx: RequestContext, row: SelfieEnrolmentRow): SelfieEnro
   const e = findRow(ctx.state, 'employees', row.employee);
   return {
     id: row.id,
-    employee: { id: row.employee, name: nameOf(e), code: e?.employee_code ?? '' },
+    employee: { id: row.employee, name: fullName(e), code: e?.employee_code ?? '' },
     created_at: row.created_at,
   };
 }
@@ -124,12 +117,12 @@ function routes(router: Router): void {
     requirePerm(access, REVIEW);
     const box = ctx.query.get('box') ?? 'flagged';
     if (box !== 'flagged' && box !== 'all') throw badRequest({ box: ['Unknown box.'] });
-    const checks = own(ctx, access, CHECKS);
+    const checks = ownRows(ctx, access, CHECKS);
     const shown = box === 'all' ? checks : checks.filter(waiting);
     const listed: SelfieChecksReply = {
       counts: {
         flagged: checks.filter(waiting).length,
-        enrolments: own(ctx, access, ENROLMENTS).filter((r) => r.status === 'pending').length,
+        enrolments: ownRows(ctx, access, ENROLMENTS).filter((r) => r.status === 'pending').length,
       },
       results: [...shown]
         .sort((a, b) => b.punched_at.localeCompare(a.punched_at))
@@ -142,7 +135,7 @@ function routes(router: Router): void {
     const access = orgAccess(ctx);
     requirePerm(access, REVIEW);
     return ok(
-      own(ctx, access, ENROLMENTS)
+      ownRows(ctx, access, ENROLMENTS)
         .filter((r) => r.status === 'pending')
         .sort((a, b) => b.created_at.localeCompare(a.created_at))
         .map((r) => enrolmentView(ctx, r)),
@@ -152,7 +145,7 @@ function routes(router: Router): void {
   router.post(`${API_PREFIX}/selfie/enrollments/:id/decide/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, REVIEW);
-    const row = own(ctx, access, ENROLMENTS).find((r) => r.id === ctx.params['id']);
+    const row = ownRows(ctx, access, ENROLMENTS).find((r) => r.id === ctx.params['id']);
     if (!row) throw notFound();
     const approve = decisionOf(ctx.body, 'approve');
     const note = noteOf(ctx.body);
@@ -161,7 +154,7 @@ function routes(router: Router): void {
     }
     if (approve) {
       // One approved enrolment per person: the new photos replace the old ones.
-      for (const other of own(ctx, access, ENROLMENTS)) {
+      for (const other of ownRows(ctx, access, ENROLMENTS)) {
         if (other.employee === row.employee && other.status === 'approved') {
           other.status = 'replaced';
         }
@@ -177,7 +170,7 @@ function routes(router: Router): void {
   router.post(`${API_PREFIX}/selfie/checks/:id/decide/`, (ctx) => {
     const access = orgAccess(ctx);
     requirePerm(access, REVIEW);
-    const row = own(ctx, access, CHECKS).find((r) => r.id === ctx.params['id']);
+    const row = ownRows(ctx, access, CHECKS).find((r) => r.id === ctx.params['id']);
     if (!row) throw notFound();
     const accept = decisionOf(ctx.body, 'accept');
     const note = noteOf(ctx.body);
@@ -192,7 +185,7 @@ function routes(router: Router): void {
     <K extends typeof CHECKS | typeof ENROLMENTS>(table: K, kept: (row: Tables[K]) => boolean) =>
     (ctx: RequestContext) => {
       const access = orgAccess(ctx);
-      const row = own(ctx, access, table).find((r) => r.id === ctx.params['id']);
+      const row = ownRows(ctx, access, table).find((r) => r.id === ctx.params['id']);
       if (!row || !kept(row)) throw notFound();
       if (!can(access, REVIEW) && row.employee !== access.employeeId) throw notFound();
       // Photos sent from the client are kept as they came; the seeded ones are drawn.

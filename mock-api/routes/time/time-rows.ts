@@ -89,6 +89,15 @@ export interface SelfieCheckRow extends Omit<SelfieCheck, 'employee'>, Stored {
   device?: string;
 }
 
+/** An employee's agreement to the selfie check, with the words they agreed to. */
+export interface SelfieConsentRow {
+  id: string;
+  organization: string;
+  employee: string;
+  consent_text: string;
+  consented_at: string;
+}
+
 /** An enrolment with its face embedding, the photo's bytes and the decision on it. */
 export interface SelfieEnrolmentRow extends Omit<SelfieEnrolment, 'employee'>, Stored {
   employee: string;

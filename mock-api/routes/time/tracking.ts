@@ -20,7 +20,7 @@ import type {
   TrackingStatus,
   TrackingStop,
 } from '../../../contract';
-import { asRows, rows } from '../../tables';
+import { asRows, findRow, rows } from '../../tables';
 import type { TrackedEmployeeRow } from './time-rows';
 import { newId } from '../../secrets';
 import {
@@ -31,6 +31,8 @@ import {
 } from './tracking-seed';
 import type { Domain } from '../domain';
 import { dayOf, momentOf } from '../../days';
+import type { EmployeeRow } from '../people/people-rows';
+import { fullName } from '../../names';
 
 const TRACKED = 'tracking-employees' as const;
 const POINTS = 'tracking-points' as const;
@@ -56,21 +58,17 @@ function isTeam(access: OrgAccess): boolean {
   return access.membership?.tracking_team === true;
 }
 
-function orgEmployees(ctx: RequestContext, access: OrgAccess): Row[] {
-  return ctx.state.table('employees').filter((e) => e['organization'] === access.org.id);
+function orgEmployees(ctx: RequestContext, access: OrgAccess): EmployeeRow[] {
+  return rows(ctx.state, 'employees').filter((e) => e.organization === access.org.id);
 }
 
 /** HR sees every employee; a tracking-team member only their reports; anybody else nobody. */
-function visibleEmployees(ctx: RequestContext, access: OrgAccess): Row[] {
+function visibleEmployees(ctx: RequestContext, access: OrgAccess): EmployeeRow[] {
   if (isHr(access)) return orgEmployees(ctx, access);
   if (isTeam(access) && access.employeeId) {
-    return orgEmployees(ctx, access).filter((e) => e['manager'] === access.employeeId);
+    return orgEmployees(ctx, access).filter((e) => e.manager === access.employeeId);
   }
   throw forbidden();
-}
-
-function nameOf(e: Row | undefined): string {
-  return e ? `${String(e['first_name'] ?? '')} ${String(e['last_name'] ?? '')}`.trim() : '';
 }
 
 function trackingRow(
@@ -170,7 +168,7 @@ function dateParam(ctx: RequestContext): string {
 function dayView(
   ctx: RequestContext,
   orgId: string,
-  employee: Row | undefined,
+  employee: EmployeeRow | undefined,
   id: unknown,
   date: string,
 ): TrackingDay {
@@ -186,7 +184,7 @@ function dayView(
   const checkIn =
     record?.check_in ?? (standIn?.on_duty === true ? (standIn.on_duty_since ?? null) : null);
   return {
-    employee: { id: id === undefined || id === null ? null : String(id), name: nameOf(employee) },
+    employee: { id: id === undefined || id === null ? null : String(id), name: fullName(employee) },
     date,
     distance_km: Math.round(metres / 10) / 100,
     stops: findStops(points),
@@ -324,7 +322,7 @@ function routes(router: Router): void {
   router.get(`${API_PREFIX}/tracking/me/day/`, (ctx) => {
     const access = orgAccess(ctx);
     const date = dateParam(ctx);
-    const me = access.employeeId ? ctx.state.find('employees', access.employeeId) : undefined;
+    const me = access.employeeId ? findRow(ctx.state, 'employees', access.employeeId) : undefined;
     const view = dayView(ctx, access.org.id, me, access.employeeId, date);
     const reply: TrackingDay = me
       ? view
@@ -337,7 +335,7 @@ function routes(router: Router): void {
     const id = (ctx.query.get('employee') ?? '').trim();
     if (!id) throw badRequest({ employee: ['This field is required.'] });
     const date = dateParam(ctx);
-    const employee = visibleEmployees(ctx, access).find((e) => e['id'] === id);
+    const employee = visibleEmployees(ctx, access).find((e) => e.id === id);
     if (!employee) throw notFound();
     return ok(dayView(ctx, access.org.id, employee, id, date));
   });
@@ -346,18 +344,18 @@ function routes(router: Router): void {
     const access = orgAccess(ctx);
     const now = ctx.state.now();
     const employees = visibleEmployees(ctx, access)
-      .map((e) => ({ e, row: trackingRow(ctx, access.org.id, e['id']) }))
+      .map((e) => ({ e, row: trackingRow(ctx, access.org.id, e.id) }))
       .filter(({ row }) => isTracked(row))
       .map(({ e, row }) => {
-        const last = pointsOf(ctx, access.org.id, e['id']).at(-1);
+        const last = pointsOf(ctx, access.org.id, e.id).at(-1);
         return {
-          id: String(e['id']),
-          name: nameOf(e),
+          id: e.id,
+          name: fullName(e),
           lat: last?.lat ?? null,
           lng: last?.lng ?? null,
           at: last?.t ?? null,
           stale: last ? now - last.ms > STALE_MS : false,
-          on_duty: onDuty(ctx, access.org.id, e['id']),
+          on_duty: onDuty(ctx, access.org.id, e.id),
           consented: row?.consented === true,
         };
       })
@@ -371,26 +369,24 @@ function routes(router: Router): void {
     if (!isHr(access)) throw forbidden();
     const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
     const listed = orgEmployees(ctx, access)
-      .filter((e) => e['status'] !== 'exited')
+      .filter((e) => e.status !== 'exited')
       .filter(
         (e) =>
           !q ||
-          nameOf(e).toLowerCase().includes(q) ||
-          String(e['employee_code'] ?? '')
-            .toLowerCase()
-            .includes(q),
+          fullName(e).toLowerCase().includes(q) ||
+          (e.employee_code ?? '').toLowerCase().includes(q),
       )
       .map((e): TrackedEmployee => {
-        const row = trackingRow(ctx, access.org.id, e['id']);
+        const row = trackingRow(ctx, access.org.id, e.id);
         const tracked = isTracked(row);
         return {
-          id: String(e['id']),
-          name: nameOf(e),
-          code: String(e['employee_code'] ?? ''),
+          id: e.id,
+          name: fullName(e),
+          code: e.employee_code ?? '',
           tracked,
           since: tracked ? (row?.since ?? null) : null,
           consented: tracked && row?.consented === true,
-          last_seen: pointsOf(ctx, access.org.id, e['id']).at(-1)?.t ?? null,
+          last_seen: pointsOf(ctx, access.org.id, e.id).at(-1)?.t ?? null,
         };
       })
       .sort((a, b) => a.name.localeCompare(b.name));
@@ -401,11 +397,11 @@ function routes(router: Router): void {
     const access = orgAccess(ctx);
     if (!isHr(access)) throw forbidden();
     const ids = employeeIds(ctx.body);
-    const known = new Map(orgEmployees(ctx, access).map((e) => [String(e['id']), e]));
+    const known = new Map(orgEmployees(ctx, access).map((e) => [e.id, e]));
     const unknown = ids.filter((id) => !known.has(id));
     if (unknown.length)
       throw badRequest({ employees: ['Some of these are not employees of this organization.'] });
-    if (on && ids.some((id) => known.get(id)?.['status'] === 'exited')) {
+    if (on && ids.some((id) => known.get(id)?.status === 'exited')) {
       throw badRequest({ employees: ['People who have left cannot be tracked.'] });
     }
     let count = 0;

@@ -19,6 +19,7 @@ import type { Approval, ApprovalDecision, ApprovalStatus, WhoCode } from '../../
 import { asRows, findRow, rows } from '../../tables';
 import { CHAIN } from './approval-chains';
 import type { ApprovalRow, ApprovalSource, DecisionRow } from './workflows-rows';
+import { employeeName } from '../../names';
 
 export const APPROVALS = 'approvals' as const;
 
@@ -185,11 +186,6 @@ function seedApprovals(now: number): ApprovalRow[] {
 }
 
 export const APPROVAL_TABLES = { [APPROVALS]: (now: number) => asRows(seedApprovals(now)) };
-
-function employeeName(state: MockState, id: unknown): string {
-  const e = findRow(state, 'employees', id);
-  return e ? `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim() : '';
-}
 
 /** The employee who approves a personal step (the manager or the head of department), if any. */
 function personFor(state: MockState, approver: string, requester: string): string | null {

@@ -105,8 +105,8 @@ function linkable(ctx: RequestContext, orgId: string): number {
 }
 
 function microsoftTenant(ctx: RequestContext, orgId: string): string {
-  const row = ctx.state.table('security_settings').find((r) => r['organization'] === orgId);
-  return String(row?.['microsoft_tenant'] ?? '');
+  const row = rows(ctx.state, 'security_settings').find((r) => r.organization === orgId);
+  return row?.microsoft_tenant ?? '';
 }
 
 function newConnection(

@@ -41,6 +41,7 @@ import {
   cancelApproval,
   startApproval,
 } from './approvals';
+import { employeeName } from '../../names';
 
 const FORMS = 'request-forms' as const;
 const REQUESTS = 'form-requests' as const;
@@ -307,11 +308,6 @@ function approversOf(
   );
   const steps = chain?.steps ?? form.steps;
   return { steps: steps.map((s) => s.approver), chain: chain ? chain.id : null };
-}
-
-function employeeName(state: MockState, id: unknown): string {
-  const e = findRow(state, 'employees', id);
-  return e ? `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim() : '';
 }
 
 function answerList(state: MockState, row: FormRequestRow): FormAnswer[] {

@@ -11,7 +11,7 @@ import { API_PREFIX } from '../../collections';
 import { badRequest, created, noContent, ok, type RequestContext, type Router } from '../../http';
 import { fixedId, newId } from '../../secrets';
 import { ORG } from '../../seed';
-import type { FieldErrors, Row } from '../../types';
+import type { FieldErrors } from '../../types';
 import type { OrgAccess } from '../../auth';
 import type {
   CatalogTrigger,
@@ -24,7 +24,9 @@ import type {
   WorkflowRule,
 } from '../../../contract';
 import type { EmployeeRow } from '../people/people-rows';
+import type { LearningCourseRow } from '../learning/learning-rows';
 import { asRows, findRow, rows } from '../../tables';
+import { fullName } from '../../names';
 import { CHAINS } from './approval-chains';
 import type { ApprovalChainRow, RuleRunRow, WorkflowRuleRow } from './workflows-rows';
 import {
@@ -45,7 +47,7 @@ import { refuseFieldKinds } from '../../body-fields';
 const RULES = 'workflow-rules' as const;
 const RUNS = 'workflow-rule-runs' as const;
 const TEMPLATES = 'checklist-templates' as const;
-const COURSES = 'learning-courses';
+const COURSES = 'learning-courses' as const;
 const DAY = 86_400_000;
 
 export const TRIGGERS: CatalogTrigger[] = [
@@ -203,8 +205,8 @@ function ruleView(row: WorkflowRuleRow): WorkflowRule {
 }
 
 /** The courses of the viewer's organization (a table of the learning area). */
-function orgCourses(ctx: RequestContext, access: OrgAccess): Row[] {
-  return ctx.state.table(COURSES).filter((c) => c['organization'] === access.org.id);
+function orgCourses(ctx: RequestContext, access: OrgAccess): LearningCourseRow[] {
+  return rows(ctx.state, COURSES).filter((c) => c.organization === access.org.id);
 }
 
 function catalog(ctx: RequestContext, access: OrgAccess): RuleCatalog {
@@ -217,8 +219,8 @@ function catalog(ctx: RequestContext, access: OrgAccess): RuleCatalog {
       name: t.name,
     })),
     courses: orgCourses(ctx, access)
-      .filter((c) => c['status'] === 'published' || c['is_published'] === true)
-      .map((c) => ({ id: String(c['id']), name: String(c['title'] ?? c['name']) })),
+      .filter((c) => c.status === 'published')
+      .map((c) => ({ id: c.id, name: c.title })),
   };
 }
 
@@ -331,10 +333,6 @@ function checkRule(ctx: RequestContext, before: WorkflowRuleRow | null): RuleFie
 // ---------------------------------------------------------------------------
 // The dry run
 
-function nameOf(e: EmployeeRow | undefined): string {
-  return e ? `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim() : '';
-}
-
 /** The employee's own fields a condition can test, besides department and designation. */
 const OWN_FIELDS = { gender: true, status: true, date_of_joining: true } as const;
 
@@ -381,8 +379,8 @@ function fill(text: string, ctx: RequestContext, emp: EmployeeRow): string {
   const manager = findRow(ctx.state, 'employees', emp.manager);
   const dept = findRow(ctx.state, 'departments', emp.department);
   return text
-    .replaceAll('{{employee}}', nameOf(emp))
-    .replaceAll('{{manager}}', nameOf(manager) || 'their manager')
+    .replaceAll('{{employee}}', fullName(emp))
+    .replaceAll('{{manager}}', fullName(manager) || 'their manager')
     .replaceAll('{{department}}', dept?.name ?? 'their department');
 }
 
@@ -412,9 +410,9 @@ function wouldDo(ctx: RequestContext, access: OrgAccess, emp: EmployeeRow, a: Ru
         : { ok: false, detail: 'No checklist template matches this step.' };
     }
     case 'assign_course': {
-      const c = orgCourses(ctx, access).find((row) => row['id'] === a.ref);
+      const c = orgCourses(ctx, access).find((row) => row.id === a.ref);
       return c
-        ? { ok: true, detail: `Would assign the course "${String(c['title'] ?? c['name'])}".` }
+        ? { ok: true, detail: `Would assign the course "${c.title}".` }
         : { ok: false, detail: 'No published course matches this step.' };
     }
     case 'webhook':

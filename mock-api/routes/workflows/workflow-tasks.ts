@@ -27,6 +27,7 @@ import { asRows, findRow, rows } from '../../tables';
 import type { RunningChecklistRow, WorkflowTaskRow } from './workflows-rows';
 import { dayOf } from '../../days';
 import { plusDays } from '../../values';
+import { fullName } from '../../names';
 
 export const TASKS = 'workflow-tasks' as const;
 export const RUNNING = 'checklists' as const;
@@ -93,10 +94,6 @@ export type TaskEmployee = Pick<EmployeeRow, 'id'> &
   Partial<
     Pick<EmployeeRow, 'first_name' | 'last_name' | 'manager' | 'date_of_joining' | 'date_of_exit'>
   >;
-
-function fullName(e: Partial<Pick<EmployeeRow, 'first_name' | 'last_name'>> | undefined): string {
-  return e ? `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim() : '';
-}
 
 /** The day a template's `due_days` count from, for this employee. */
 export function referenceDay(
