@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
-import { drawnFirstScreen } from '../../shared/slices';
+import { feedCards } from './feed-cards';
 import { LaterPostDirective, LaterPosts } from './later-posts';
 import { postViews } from './wall-post-view';
 import { canVote, dayTimeText, firstScreenPosts } from './wall-rules';
@@ -54,9 +54,9 @@ export class WallFeedComponent {
    * near the view; a feed replacing one (a reaction, a vote, older posts) keeps the content drawn, so
    * no post goes away, with the focus in it, and comes back.
    */
-  protected readonly shown = drawnFirstScreen(
+  protected readonly shown = feedCards(
     computed(() => this.views(this.store.feed())),
-    (all) => all.slice(0, this.firstPosts),
+    this.firstPosts,
     { reloadsWhole: true },
   );
   /** The posts whose content is drawn, by their ids. */
