@@ -142,10 +142,10 @@ describe('HelpdeskQueueComponent', () => {
 
     it.each([
       // Every frame quick: twice the first slice, then never more than a frame can take.
-      ['quick', 5, [25, 25, 75, 125, 175, 200]],
+      ['quick', 5, [25, 25, 75, 135, 195, 200]],
       // Frames over the budget shrink it, to no less than the first slice.
       ['costly', 60, [25, 25, 50, 75, 100, 125, 150, 175, 200]],
-    ])('grows by slices sized to %s frames, 50 rows at most', (_case, costMs, counts) => {
+    ])('grows by slices sized to %s frames, 60 rows at most', (_case, costMs, counts) => {
       open(Array.from({ length: 200 }, (_, i) => row({ id: `t${i}` })));
       expect(grow(costMs)).toEqual(counts);
       expect(el().querySelector('table')!.getAttribute('aria-rowcount')).toBe('201');

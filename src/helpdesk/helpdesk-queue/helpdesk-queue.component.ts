@@ -19,8 +19,12 @@ import type { HelpdeskCategory, Ticket, TicketCounts } from '../helpdesk/helpdes
 import { queueRow } from './queue-row';
 import { VIEWS, viewCount, viewQuery, type QueueViewKey } from './queue-views';
 
-/** How the queue grows after its first slice. */
-const QUEUE_SLICES: SliceSizes = { budgetMs: 30, quickMs: 15, min: 25, max: 50 };
+/**
+ * How the queue grows after its first slice. Each frame also paints again every row drawn
+ * before it (the table's sideways scroller is painted whole), so a slice stays at a size a
+ * frame can take beside them even when the frame before was quick.
+ */
+const QUEUE_SLICES: SliceSizes = { budgetMs: 35, quickMs: 20, min: 25, max: 60 };
 
 /**
  * The agents' queue: the tickets of the categories the viewer answers, in six views with counts,
