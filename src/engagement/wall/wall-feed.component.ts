@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
-import { drawnFirstScreen } from '../../shared/slices';
+import { feedCards } from './feed-cards';
 import { LaterPostDirective, LaterPosts } from './later-posts';
 import { postViews } from './wall-post-view';
 import { canVote, dayTimeText, firstScreenPosts } from './wall-rules';
@@ -19,6 +19,13 @@ import { WallStore } from './wall.store';
     .bv-wall-post {
       content-visibility: auto;
       contain-intrinsic-size: auto 12rem;
+    }
+    /*
+     * Those of the first screen are drawn whole in the frame that paints them: left to be found
+     * on the screen first, their content would be laid out and painted only in the frame after.
+     */
+    .bv-wall-post.bv-wall-first {
+      content-visibility: visible;
     }
     /* A card whose content is not drawn yet holds the room of one. */
     .bv-wall-post.bv-wall-later {
@@ -47,16 +54,16 @@ export class WallFeedComponent {
 
   private readonly views = postViews();
   /** The posts whose content is drawn with the reply: more than the window shows. */
-  private readonly firstPosts = firstScreenPosts(inject(DOCUMENT).defaultView?.innerHeight ?? 0);
+  protected readonly firstPosts = firstScreenPosts(inject(DOCUMENT).defaultView?.innerHeight ?? 0);
   /**
    * The feed as drawn: each post's texts worked out once, the first screenful with the reply,
-   * every other post's card in the frame after it, their content a few a frame, or as they come
+   * every other post's card once that is painted, their content a few a frame, or as they come
    * near the view; a feed replacing one (a reaction, a vote, older posts) keeps the content drawn, so
    * no post goes away, with the focus in it, and comes back.
    */
-  protected readonly shown = drawnFirstScreen(
+  protected readonly shown = feedCards(
     computed(() => this.views(this.store.feed())),
-    (all) => all.slice(0, this.firstPosts),
+    this.firstPosts,
     { reloadsWhole: true },
   );
   /** The posts whose content is drawn, by their ids. */

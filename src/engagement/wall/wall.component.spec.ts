@@ -9,6 +9,7 @@ import { stubFrames, type TestFrames } from '../../testing/frames';
 import { provideTestApi } from '../../testing/test-api';
 import type { EngagementSummary } from './engagement-summary';
 import { WallComponent } from './wall.component';
+import { firstScreenPosts } from './wall-rules';
 import type { WallFeed, WallPost } from './wall.models';
 
 const API = 'https://api.test/api/v1';
@@ -334,6 +335,23 @@ describe('WallComponent', () => {
       expect(drawn()).toBe(posts);
       drawAll();
       expect(drawn()).toBe(40);
+    });
+
+    it('draws the first screen whole with the reply, and the other cards once it is painted', () => {
+      mount(['employees.self'], 'e1', { pinned: [], results: many(40), more: false });
+      const first = articles();
+      const shown = firstScreenPosts(window.innerHeight);
+      expect(first).toHaveLength(shown);
+      // Drawn whole in the frame that paints them, not left for the browser to find on screen.
+      expect(first.every((a) => a.classList.contains('bv-wall-first'))).toBe(true);
+      // The frame that paints them does nothing else; the other cards come in the one after.
+      frames.frame();
+      fixture.detectChanges();
+      expect(articles()).toHaveLength(shown);
+      frames.frame();
+      fixture.detectChanges();
+      expect(articles()).toHaveLength(40);
+      expect(articles().filter((a) => a.classList.contains('bv-wall-first'))).toEqual(first);
     });
 
     it('keeps every post, and the focus in one far down, when a reaction replaces it', () => {

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
 import { ToastService } from '../../core/ui/toast.service';
+import { stubFrames, type TestFrames } from '../../testing/frames';
 import { provideTestApi } from '../../testing/test-api';
 import type { Ticket } from '../helpdesk/helpdesk.models';
 import { HelpdeskQueueComponent } from './helpdesk-queue.component';
@@ -121,6 +122,36 @@ describe('HelpdeskQueueComponent', () => {
       }
     },
   );
+
+  describe('a long queue', () => {
+    let frames: TestFrames;
+    beforeEach(() => (frames = stubFrames()));
+    afterEach(() => frames.restore());
+
+    const drawn = () => el().querySelectorAll('tbody tr').length;
+    /** The rows drawn after each frame, each costing `costMs`, until no more is asked for. */
+    function grow(costMs: number): number[] {
+      const counts = [drawn()];
+      for (let i = 0; i < 30 && frames.waiting(); i++) {
+        frames.frame(costMs);
+        fixture.detectChanges();
+        counts.push(drawn());
+      }
+      return counts;
+    }
+
+    it.each([
+      // Every frame quick: twice the first slice, then never more than a frame can take.
+      ['quick', 5, [25, 25, 75, 135, 195, 200]],
+      // Frames over the budget shrink it, to no less than the first slice.
+      ['costly', 60, [25, 25, 50, 75, 100, 125, 150, 175, 200]],
+    ])('grows by slices sized to %s frames, 60 rows at most', (_case, costMs, counts) => {
+      open(Array.from({ length: 200 }, (_, i) => row({ id: `t${i}` })));
+      expect(grow(costMs)).toEqual(counts);
+      expect(el().querySelector('table')!.getAttribute('aria-rowcount')).toBe('201');
+      expect(el().querySelector('tbody tr:last-child')!.getAttribute('aria-rowindex')).toBe('201');
+    });
+  });
 
   it('sends the search only on Enter and keeps it across views', () => {
     open([]);

@@ -13,11 +13,18 @@ import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
 import { errorText } from '../../core/format/error-text';
 import { ToastService } from '../../core/ui/toast.service';
-import { drawnInSlices } from '../../shared/slices';
+import { drawnInSlices, type SliceSizes } from '../../shared/slices';
 import { HelpdeskApi } from '../helpdesk/helpdesk-api';
 import type { HelpdeskCategory, Ticket, TicketCounts } from '../helpdesk/helpdesk.models';
 import { queueRow } from './queue-row';
 import { VIEWS, viewCount, viewQuery, type QueueViewKey } from './queue-views';
+
+/**
+ * How the queue grows after its first slice. Each frame also paints again every row drawn
+ * before it (the table's sideways scroller is painted whole), so a slice stays at a size a
+ * frame can take beside them even when the frame before was quick.
+ */
+const QUEUE_SLICES: SliceSizes = { budgetMs: 35, quickMs: 20, min: 25, max: 60 };
 
 /**
  * The agents' queue: the tickets of the categories the viewer answers, in six views with counts,
@@ -88,7 +95,7 @@ export class HelpdeskQueueComponent {
   /** Every row's texts, worked out once per reply. */
   readonly allLines = computed(() => this.rows().map(queueRow));
   /** The rows as drawn: a long reply is drawn a slice a frame, the first with the reply. */
-  readonly lines = drawnInSlices(this.allLines);
+  readonly lines = drawnInSlices(this.allLines, { sizes: QUEUE_SLICES });
 
   private readonly loads = new Subject<void>();
 
