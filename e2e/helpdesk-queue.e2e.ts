@@ -59,6 +59,10 @@ test.describe('helpdesk queue', () => {
     await expect(rows(page).filter({ hasText: "Concern about my team's late shifts" })).toHaveCount(
       1,
     );
+    // A desktop window holds the whole table beside the sidebar: no sideways scrolling.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const box = page.locator('app-helpdesk-queue .table-responsive');
+    expect(await box.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
     await expect(
       rows(page).filter({ hasText: 'Laptop battery' }).getByText('Waiting for employee'),
     ).toBeVisible();

@@ -46,11 +46,12 @@ const QUEUE_SLICES: SliceSizes = { budgetMs: 35, quickMs: 20, min: 25, max: 60 }
     }
     /*
      * Columns of set widths: a row laid out once stays laid out as later rows arrive, where an
-     * automatic table would measure every row again for each slice drawn. Narrow screens scroll.
+     * automatic table would measure every row again for each slice drawn. Narrow screens scroll;
+     * a desktop window beside the sidebar holds the whole table.
      */
     .bv-queue {
       table-layout: fixed;
-      min-width: 60rem;
+      min-width: 56rem;
     }
     .bv-col-ticket {
       width: 24%;
