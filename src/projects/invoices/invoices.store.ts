@@ -18,7 +18,7 @@ import {
   paidQuestion,
   taxRows,
 } from './invoice-texts';
-import { billableProjects, filledAmount, newInvoiceForm } from './invoice-form';
+import { billableProjects, filledAmount, newInvoiceForm, newInvoiceGroup } from './invoice-form';
 import { type LineGroup, NEW_LINE, editOf, lineAmount, lineGroup, patchOf } from './invoice-patch';
 import type {
   BillableProject,
@@ -71,13 +71,7 @@ export class InvoicesStore {
 
   readonly newOpen = this.newOpenState.asReadonly();
   /** The new-invoice form. */
-  readonly newForm = new FormGroup({
-    project: new FormControl('', { nonNullable: true }),
-    period_start: new FormControl('', { nonNullable: true }),
-    period_end: new FormControl('', { nonNullable: true }),
-    amount: new FormControl<number | null>(null),
-    description: new FormControl('', { nonNullable: true }),
-  });
+  readonly newForm = newInvoiceGroup();
   private readonly newValue = toSignal(
     this.newForm.valueChanges.pipe(map(() => this.newForm.getRawValue())),
     { initialValue: this.newForm.getRawValue() },
