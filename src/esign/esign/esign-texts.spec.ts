@@ -6,6 +6,7 @@ import {
   eventLine,
   fieldChips,
   goesTo,
+  installedText,
   missingText,
   signerState,
   statusClass,
@@ -150,4 +151,13 @@ describe('templates', () => {
     [template({ sent: 2 }), false],
     [template({ sent: 0 }), true],
   ])('delete offered %#', (t, offered) => expect(canDelete(t)).toBe(offered));
+});
+
+describe('installing the ready-made templates', () => {
+  it.each([
+    [3, '3 templates added.'],
+    [0, 'You already have them.'],
+  ])('%i added tells %j', (added, text) => {
+    expect(installedText(added)).toBe(text);
+  });
 });

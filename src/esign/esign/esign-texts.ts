@@ -1,3 +1,4 @@
+import type { ConfirmOptions } from '../../core/ui/confirm.service';
 import type {
   EsignTemplate,
   RequestSigner,
@@ -137,4 +138,29 @@ export function fieldChips(fields: readonly string[] | undefined): {
 /** Whether a template may be deleted: saved, and nothing sent from it. */
 export function canDelete(t: EsignTemplate): boolean {
   return !!t.id && (t.sent ?? 0) === 0;
+}
+
+/** Asked before a document sent is cancelled. */
+export function cancelQuestion(row: Pick<SignatureRequest, 'title'>): ConfirmOptions {
+  return {
+    title: 'Cancel this document?',
+    message: `${row.title} can no longer be signed. This cannot be undone.`,
+    confirmText: 'Cancel it',
+    danger: true,
+  };
+}
+
+/** Asked before a template is deleted. */
+export function deleteTemplateQuestion(template: Pick<EsignTemplate, 'name'>): ConfirmOptions {
+  return {
+    title: 'Delete this template?',
+    message: template.name,
+    confirmText: 'Delete',
+    danger: true,
+  };
+}
+
+/** The toast after the ready-made templates are installed. */
+export function installedText(added: number): string {
+  return added > 0 ? `${added} templates added.` : 'You already have them.';
 }

@@ -4,6 +4,7 @@ import { BulkSendDialogComponent } from './bulk-send-dialog.component';
 import { DocumentsTabComponent } from './documents-tab.component';
 import type { EsignTab } from './esign.models';
 import { EsignStore } from './esign.store';
+import { PdfCheckStore } from './pdf-check.store';
 import { RequestDetailDialogComponent } from './request-detail-dialog.component';
 import { SendDialogComponent } from './send-dialog.component';
 import { TemplateDialogComponent } from './template-dialog.component';
@@ -17,7 +18,7 @@ import { VerifyTabComponent } from './verify-tab.component';
 @Component({
   selector: 'app-esign',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [EsignStore],
+  providers: [EsignStore, PdfCheckStore],
   imports: [
     DocumentsTabComponent,
     TemplatesTabComponent,

@@ -11,6 +11,7 @@ import { LOOKUPS } from '../../records/lookups/lookups';
 import type { SelectOption } from '../../records/registry/resource-config';
 import { EsignApi } from './esign-api';
 import { blankTemplate } from './esign-form';
+import { cancelQuestion, deleteTemplateQuestion, installedText } from './esign-texts';
 import type {
   BulkBody,
   BulkSendResult,
@@ -21,13 +22,13 @@ import type {
   RequestDetail,
   SendBody,
   SignatureRequest,
-  VerifyResult,
 } from './esign.models';
 
 /**
  * What the tabs and dialogs of the e-signature page share: the documents sent and their filter,
- * the templates, the people, the merge fields, which dialog is open, and every request the page
- * makes. Provided by the page, so it lives as long as the page.
+ * the templates, the people, the merge fields, which dialog is open, and the requests about
+ * them. Provided by the page, so it lives as long as the page; the PDF check is
+ * `PdfCheckStore`'s.
  */
 @Injectable()
 export class EsignStore {
@@ -53,7 +54,6 @@ export class EsignStore {
   private readonly bulkReply = signal<BulkSendResult | null>(null);
   private readonly detailShown = signal<RequestDetail | null>(null);
   private readonly templateOpen = signal<EsignTemplate | null>(null);
-  private readonly verifyReply = signal<VerifyResult | null>(null);
 
   /** The tab on show. */
   readonly tab = this.tabShown.asReadonly();
@@ -83,8 +83,6 @@ export class EsignStore {
   readonly detail = this.detailShown.asReadonly();
   /** The copy of the template being edited. */
   readonly tpl = this.templateOpen.asReadonly();
-  /** What the last PDF check found. */
-  readonly verified = this.verifyReply.asReadonly();
 
   readonly activeTemplates = computed(() => this.templates().filter((t) => t.active));
 
@@ -223,12 +221,7 @@ export class EsignStore {
   }
 
   async cancel(row: SignatureRequest): Promise<void> {
-    const answer = await this.confirmService.ask({
-      title: 'Cancel this document?',
-      message: `${row.title} can no longer be signed. This cannot be undone.`,
-      confirmText: 'Cancel it',
-      danger: true,
-    });
+    const answer = await this.confirmService.ask(cancelQuestion(row));
     if (!answer.ok) return;
     this.esignApi
       .cancel(row.id)
@@ -246,7 +239,7 @@ export class EsignStore {
 
   install(): void {
     this.installing.run(this.esignApi.install().pipe(takeUntilDestroyed(this.destroyRef)), {
-      success: ({ added }) => (added > 0 ? `${added} templates added.` : 'You already have them.'),
+      success: ({ added }) => installedText(added),
       next: () => this.loadTemplates(),
     });
   }
@@ -280,12 +273,7 @@ export class EsignStore {
   async deleteTemplate(): Promise<void> {
     const open = this.tpl();
     if (!open?.id) return;
-    const answer = await this.confirmService.ask({
-      title: 'Delete this template?',
-      message: open.name,
-      confirmText: 'Delete',
-      danger: true,
-    });
+    const answer = await this.confirmService.ask(deleteTemplateQuestion(open));
     if (!answer.ok) return;
     this.esignApi
       .deleteTemplate(open.id)
@@ -295,18 +283,6 @@ export class EsignStore {
           this.templateOpen.set(null);
           this.loadTemplates();
         },
-        error: (failure: unknown) => this.toast.error(errorText(failure)),
-      });
-  }
-
-  // Verify a PDF
-
-  verify(file: File): void {
-    this.esignApi
-      .verify(file)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (result) => this.verifyReply.set(result),
         error: (failure: unknown) => this.toast.error(errorText(failure)),
       });
   }

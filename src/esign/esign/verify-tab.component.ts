@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
 import { dateTimeText } from '../sign/sign-dates';
-import { EsignStore } from './esign.store';
+import { PdfCheckStore } from './pdf-check.store';
 
 /** The PDF check: a signed copy's fingerprint against the one recorded at the last signature. */
 @Component({
@@ -22,7 +22,7 @@ import { EsignStore } from './esign.store';
   `,
 })
 export class VerifyTabComponent {
-  protected readonly store = inject(EsignStore);
+  protected readonly store = inject(PdfCheckStore);
 
   protected readonly verifiedAt = computed(() => {
     const v = this.store.verified();

@@ -13,6 +13,7 @@ import { lazyComponent } from '../../core/ui/lazy-component';
 import { NavTabsComponent, type NavTab } from '../../core/ui/nav-tabs.component';
 import { CourseAssignmentsComponent } from '../course-assignments/course-assignments.component';
 import { CoursesTabComponent } from './courses-tab/courses-tab.component';
+import { LessonEditorStore } from './lesson-editor.store';
 import { ManageCoursesStore } from './manage-courses.store';
 
 export type CoursesTab = 'courses' | 'assignments';
@@ -31,7 +32,7 @@ const TABS: readonly NavTab<CoursesTab>[] = [
 @Component({
   selector: 'app-manage-courses',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [ManageCoursesStore],
+  providers: [ManageCoursesStore, LessonEditorStore],
   imports: [NavTabsComponent, CourseAssignmentsComponent, CoursesTabComponent],
   templateUrl: './manage-courses.component.html',
 })

@@ -9,41 +9,21 @@ import { ToastService } from '../../core/ui/toast.service';
 import { refuseNotANumber } from '../../shared/forms';
 import { AssignmentsApi } from '../course-assignments/assignments-api';
 import type { CompletionReport } from '../course-assignments/completion-report';
-import { LESSON_KINDS } from '../lesson-kinds/lesson-kinds';
 import { CourseEditorApi } from './course-editor-api';
 import {
-  addOption,
-  blankQuestion,
   courseActions,
   courseForm,
   deleteQuestion,
-  dropOption,
-  lessonBody,
   mergeReply,
-  savedLessonFields,
   startersText,
-  suggestedText,
-  withLesson,
-  withQuestion,
-  withQuestions,
 } from './course-editor-rules';
-import type {
-  CourseForm,
-  CourseLesson,
-  CourseListItem,
-  EditorQuestion,
-  LearningCourse,
-  Touched,
-} from './course-editor.models';
-
-export type LessonText = 'title' | 'body' | 'video_url';
-
-const valueOf = (event: Event) => (event.target as HTMLInputElement).value;
+import type { CourseForm, CourseListItem, LearningCourse, Touched } from './course-editor.models';
 
 /**
  * What the parts of the course editor share: the course list, the course being edited with its
- * form, the completion report, the course the assign dialog is open for, and every change.
- * Provided by the screen, so it lives as long as the screen.
+ * form, the completion report, the course the assign dialog is open for, and the steps every
+ * change takes. Provided by the screen, so it lives as long as the screen; the changes of the
+ * lessons are `LessonEditorStore`'s.
  *
  * Lesson edits stay on the lessons of `current` until that lesson's own save. A change that
  * replies the course refreshes only what it touched (the course form, or the saved fields of
@@ -186,7 +166,6 @@ export class ManageCoursesStore {
 
   newCourse(): void {
     if (this.busy()) return;
-    this.working.set(true);
     this.change(this.api.create('New course'));
   }
 
@@ -212,7 +191,6 @@ export class ManageCoursesStore {
   act(verb: 'publish' | 'archive'): void {
     const course = this.current();
     if (!course || this.busy()) return;
-    this.working.set(true);
     this.change(this.api.act(course.id, verb), verb === 'publish' ? 'Published.' : 'Archived.');
   }
 
@@ -232,133 +210,6 @@ export class ManageCoursesStore {
         },
         error: (failure: unknown) => this.fail(failure),
       });
-  }
-
-  addLesson(course: LearningCourse, kind: string): void {
-    if (this.busy()) return;
-    this.working.set(true);
-    const title = LESSON_KINDS.find((k) => k.code === kind)?.title ?? 'New lesson';
-    this.change(this.api.addLesson(course.id, kind, title));
-  }
-
-  saveLesson(course: LearningCourse, lesson: CourseLesson): void {
-    if (this.busy()) return;
-    this.working.set(true);
-    const edited = this.lessonOf(lesson.id) ?? lesson;
-    this.change(this.api.saveLesson(course.id, lesson.id, lessonBody(edited)), 'Lesson saved.', {
-      lesson: lesson.id,
-      fields: savedLessonFields(edited),
-    });
-  }
-
-  /**
-   * Deletes a lesson, then reads the course again: the lesson is gone, the report closes, and
-   * the other lessons keep their unsaved edits.
-   */
-  async removeLesson(course: LearningCourse, lesson: CourseLesson): Promise<void> {
-    const answer = await this.confirm.ask(deleteQuestion('lesson', lesson.title));
-    if (!answer.ok || this.busy()) return;
-    this.working.set(true);
-    this.api
-      .removeLesson(course.id, lesson.id)
-      .pipe(
-        switchMap(() => this.api.course(course.id)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: (reply) => {
-          this.working.set(false);
-          this.shownReport.set(null);
-          this.currentCourse.set(mergeReply(this.current(), reply, { nothing: true }));
-          this.refreshList();
-        },
-        error: (failure: unknown) => this.fail(failure),
-      });
-  }
-
-  upload(course: LearningCourse, lesson: CourseLesson, event: Event): void {
-    const picker = event.target as HTMLInputElement;
-    const file = picker.files?.[0];
-    if (!file) return;
-    this.working.set(true);
-    this.change(this.api.upload(course.id, lesson.id, file), 'Uploaded.', {
-      lesson: lesson.id,
-      fields: ['has_file', 'file_name'],
-    });
-    // The same file may be chosen again after a refusal.
-    picker.value = '';
-  }
-
-  saveQuestions(course: LearningCourse, lesson: CourseLesson): void {
-    if (this.busy()) return;
-    this.working.set(true);
-    const questions = this.lessonOf(lesson.id)?.questions ?? [];
-    this.change(this.api.saveQuestions(course.id, lesson.id, questions), 'Questions saved.', {
-      lesson: lesson.id,
-      fields: ['questions'],
-    });
-  }
-
-  suggest(course: LearningCourse, lesson: CourseLesson): void {
-    if (this.busy()) return;
-    this.working.set(true);
-    this.api
-      .suggest(course.id, lesson.id, 5)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: ({ questions }) => {
-          this.working.set(false);
-          const drafted = questions ?? [];
-          this.editQuestions(lesson.id, (qs) => [...qs, ...drafted]);
-          this.toast.success(suggestedText(drafted.length));
-        },
-        error: (failure: unknown) => this.fail(failure),
-      });
-  }
-
-  // Local edits of the lessons and their questions.
-
-  setLessonText(lesson: CourseLesson, field: LessonText, event: Event): void {
-    const value = valueOf(event);
-    this.editCurrent((c) => withLesson(c, lesson.id, (l) => ({ ...l, [field]: value })));
-  }
-
-  addQuestion(lesson: CourseLesson): void {
-    this.editQuestions(lesson.id, (qs) => [...qs, blankQuestion()]);
-  }
-
-  removeQuestion(lesson: CourseLesson, index: number): void {
-    this.editQuestions(lesson.id, (qs) => qs.filter((_, i) => i !== index));
-  }
-
-  setQuestionText(lesson: CourseLesson, index: number, event: Event): void {
-    const text = valueOf(event);
-    this.editQuestion(lesson.id, index, (q) => ({ ...q, text }));
-  }
-
-  setExplanation(lesson: CourseLesson, index: number, event: Event): void {
-    const explanation = valueOf(event);
-    this.editQuestion(lesson.id, index, (q) => ({ ...q, explanation }));
-  }
-
-  setOption(lesson: CourseLesson, index: number, option: number, event: Event): void {
-    const text = valueOf(event);
-    this.editQuestion(lesson.id, index, (q) => ({
-      ...q,
-      options: q.options.map((o, i) => (i === option ? text : o)),
-    }));
-  }
-
-  setRight(lesson: CourseLesson, index: number, option: number): void {
-    this.editQuestion(lesson.id, index, (q) => ({ ...q, correct: [option] }));
-  }
-
-  addAnswer(lesson: CourseLesson, index: number): void {
-    this.editQuestion(lesson.id, index, addOption);
-  }
-
-  dropOption(lesson: CourseLesson, index: number, option: number): void {
-    this.editQuestion(lesson.id, index, (q) => dropOption(q, option));
   }
 
   // The assignments of a published course.
@@ -386,39 +237,41 @@ export class ManageCoursesStore {
     this.shownReport.set(null);
   }
 
-  private change(request: Observable<LearningCourse>, message?: string, touched?: Touched): void {
+  /** Marks a change as under way: `busy` holds the buttons until it ends. */
+  begin(): void {
+    this.working.set(true);
+  }
+
+  /** Ends a change that replied no course. */
+  finish(): void {
+    this.working.set(false);
+  }
+
+  /** Sends a change that replies the course, and ends it with `done` or `fail`. */
+  change(request: Observable<LearningCourse>, message?: string, touched?: Touched): void {
+    this.begin();
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (course) => this.done(course, message, touched),
       error: (failure: unknown) => this.fail(failure),
     });
   }
 
-  private fillForm(course: LearningCourse): void {
-    this.cf.reset(courseForm(course));
-    this.refusals.set({});
+  /** The course read again after a lesson went: the report closes, unsaved edits stay. */
+  reread(course: LearningCourse): void {
+    this.working.set(false);
+    this.shownReport.set(null);
+    this.currentCourse.set(mergeReply(this.current(), course, { nothing: true }));
+    this.refreshList();
   }
 
-  private lessonOf(id: string): CourseLesson | undefined {
-    return this.current()?.lessons?.find((l) => l.id === id);
-  }
-
-  private editCurrent(change: (course: LearningCourse) => LearningCourse): void {
+  /** A local edit of the course being edited (its lessons and their questions). */
+  edit(change: (course: LearningCourse) => LearningCourse): void {
     const course = this.current();
     if (course) this.currentCourse.set(change(course));
   }
 
-  private editQuestions(
-    lessonId: string,
-    change: (qs: EditorQuestion[]) => EditorQuestion[],
-  ): void {
-    this.editCurrent((c) => withQuestions(c, lessonId, change));
-  }
-
-  private editQuestion(
-    lessonId: string,
-    index: number,
-    change: (q: EditorQuestion) => EditorQuestion,
-  ): void {
-    this.editCurrent((c) => withQuestion(c, lessonId, index, change));
+  private fillForm(course: LearningCourse): void {
+    this.cf.reset(courseForm(course));
+    this.refusals.set({});
   }
 }

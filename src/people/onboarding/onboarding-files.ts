@@ -1,5 +1,8 @@
 /** Which files the set-up conversation takes, and the message that tells the assistant about one. */
 
+import type { PictureUpload } from '../documents/proposal.models';
+import type { SetupStatus } from './onboarding.models';
+
 export const CSV_LIMIT = 5 * 1024 * 1024;
 export const PICTURE_LIMIT = 10 * 1024 * 1024;
 
@@ -35,4 +38,24 @@ export function attachHint(picturesOn: boolean): string {
 export function fileMessage(filename: string, rows: number): string {
   const n = typeof rows === 'number' && Number.isFinite(rows) ? rows : 0;
   return `I have uploaded a file: "${filename}" (${n} ${n === 1 ? 'row' : 'rows'}).`;
+}
+
+/** A list can be attached once the assistant may add employees or salaries for this user. */
+export function canAttach(status: SetupStatus | null): boolean {
+  return (status?.steps ?? []).some(
+    (s) => (s.key === 'employees' || s.key === 'salaries') && s.ready && s.allowed,
+  );
+}
+
+/** A picture of a list can be read once employees may be added and picture reading is on. */
+export function picturesOn(status: SetupStatus | null): boolean {
+  const step = (status?.steps ?? []).find((s) => s.key === 'employees');
+  return !!step?.ready && !!step.allowed && status?.pictures?.available === true;
+}
+
+/** The picture to show again when the page opens: one still being read or waiting for review. */
+export function resumable(uploads: readonly PictureUpload[]): PictureUpload | undefined {
+  return uploads.find(
+    (u) => u.source === 'image' && (u.status === 'reading' || u.status === 'review'),
+  );
 }

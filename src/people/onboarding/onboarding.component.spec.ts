@@ -7,13 +7,9 @@ import { SILENT_REQUEST } from '../../core/http/silent-request';
 import { ToastService } from '../../core/ui/toast.service';
 import { provideTestApi } from '../../testing/test-api';
 import { OnboardingComponent } from './onboarding.component';
-import {
-  ANSWER_POLL,
-  FOLLOW_POLL,
-  OnboardingStore,
-  PICTURE_POLL,
-  TOO_LONG,
-} from './onboarding.store';
+import { OnboardingUploadsStore, PICTURE_POLL } from './onboarding-uploads.store';
+import { TOO_LONG } from './onboarding-texts';
+import { ANSWER_POLL, FOLLOW_POLL, OnboardingStore } from './onboarding.store';
 import type { Conversation, SetupStatus } from './onboarding.models';
 import type { Proposal } from '../documents/proposal.models';
 
@@ -83,6 +79,7 @@ describe('OnboardingComponent', () => {
   const el = () => fixture.nativeElement as HTMLElement;
   const text = () => el().textContent?.replace(/\s+/g, ' ') ?? '';
   const store = () => fixture.debugElement.injector.get(OnboardingStore);
+  const uploads = () => fixture.debugElement.injector.get(OnboardingUploadsStore);
   const button = (label: string) =>
     [...el().querySelectorAll('button')].find((b) => b.textContent?.trim() === label);
   const toasts = () =>
@@ -448,7 +445,7 @@ describe('OnboardingComponent', () => {
           status: 'reading',
         });
         expect(text()).toContain('Reading your picture');
-        store().discardPicture();
+        uploads().discardPicture();
         answer(http.expectOne(`${API}/uploads/u2/`), null);
       } else {
         answer(http.expectOne(`${API}/uploads/u2/`), { detail: 'x' }, 500);

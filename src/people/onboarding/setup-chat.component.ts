@@ -10,7 +10,9 @@ import { ReactiveFormsModule } from '@angular/forms';
 
 import { markdownToHtml } from '../../insights';
 import { FORM_FIELD } from '../../shared/forms';
+import { OnboardingUploadsStore } from './onboarding-uploads.store';
 import { OnboardingStore } from './onboarding.store';
+import { SetupStatusStore } from './setup-status.store';
 import { acceptFilter, attachHint } from './onboarding-files';
 import { EXAMPLES } from './onboarding-steps';
 import { ProposalCardComponent } from '../documents/proposal-card.component';
@@ -37,9 +39,11 @@ interface ShownMessage {
 })
 export class SetupChatComponent {
   protected readonly store = inject(OnboardingStore);
+  protected readonly uploads = inject(OnboardingUploadsStore);
+  protected readonly setup = inject(SetupStatusStore);
 
-  protected readonly accept = computed(() => acceptFilter(this.store.picturesOn()));
-  protected readonly attachHint = computed(() => attachHint(this.store.picturesOn()));
+  protected readonly accept = computed(() => acceptFilter(this.uploads.picturesOn()));
+  protected readonly attachHint = computed(() => attachHint(this.uploads.picturesOn()));
   protected readonly shownMessages = computed<ShownMessage[]>(() =>
     this.store.messages().map((m) => {
       const fromUser = m.role === 'user';

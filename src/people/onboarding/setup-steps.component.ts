@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { OnboardingStore } from './onboarding.store';
+import { SetupStatusStore } from './setup-status.store';
 import { ManualLink, byHand, detail, stepNote } from './onboarding-steps';
 import type { SetupStep } from './onboarding.models';
 
@@ -15,13 +15,13 @@ import type { SetupStep } from './onboarding.models';
   styleUrl: './setup-steps.component.scss',
 })
 export class SetupStepsComponent {
-  private readonly store = inject(OnboardingStore);
+  private readonly setup = inject(SetupStatusStore);
 
-  protected readonly steps = computed(() => this.store.status()?.steps ?? []);
+  protected readonly steps = computed(() => this.setup.status()?.steps ?? []);
   protected readonly stepNote = stepNote;
 
   protected detail(step: SetupStep): string {
-    return detail(step, this.store.status());
+    return detail(step, this.setup.status());
   }
 
   protected byHand(step: SetupStep): ManualLink | null {

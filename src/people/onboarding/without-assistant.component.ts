@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { OnboardingStore } from './onboarding.store';
+import { SetupStatusStore } from './setup-status.store';
 import { MANUAL_LINKS, ManualLink } from './onboarding-steps';
 
 /**
@@ -14,7 +14,7 @@ import { MANUAL_LINKS, ManualLink } from './onboarding-steps';
   host: { class: 'd-block' },
   imports: [RouterLink],
   template: `
-    @if (store.status(); as s) {
+    @if (setup.status(); as s) {
       @if (s.can_turn_on) {
         <div class="card">
           <div class="card-body">
@@ -29,10 +29,10 @@ import { MANUAL_LINKS, ManualLink } from './onboarding-steps';
             <button
               type="button"
               class="btn btn-primary"
-              [disabled]="store.turningOn()"
-              (click)="store.turnOn()"
+              [disabled]="setup.turningOn()"
+              (click)="setup.turnOn()"
             >
-              @if (store.turningOn()) {
+              @if (setup.turningOn()) {
                 <span class="spinner-border spinner-border-sm me-1" aria-hidden="true"></span>
               }
               Turn on and start
@@ -60,7 +60,7 @@ import { MANUAL_LINKS, ManualLink } from './onboarding-steps';
   `,
 })
 export class WithoutAssistantComponent {
-  protected readonly store = inject(OnboardingStore);
+  protected readonly setup = inject(SetupStatusStore);
 
   // A getter rather than a field: the unit-test module runner reads an imported constant that
   // stands alone as a field's initial value when the module loads, before it has been set.

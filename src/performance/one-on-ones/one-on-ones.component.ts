@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { NewOneOnOneDialogComponent } from './new-one-on-one-dialog.component';
+import { NewOneOnOneStore } from './new-one-on-one.store';
 import { OneOnOneListComponent } from './one-on-one-list.component';
 import { OneOnOneMeetingComponent } from './one-on-one-meeting.component';
 import { OneOnOnesStore } from './one-on-ones.store';
@@ -13,12 +14,13 @@ import { OneOnOnesStore } from './one-on-ones.store';
 @Component({
   selector: 'app-one-on-ones',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [OneOnOnesStore],
+  providers: [OneOnOnesStore, NewOneOnOneStore],
   imports: [OneOnOneListComponent, OneOnOneMeetingComponent, NewOneOnOneDialogComponent],
   templateUrl: './one-on-ones.component.html',
 })
 export class OneOnOnesComponent {
   protected readonly store = inject(OneOnOnesStore);
+  protected readonly setUp = inject(NewOneOnOneStore);
 
   constructor() {
     this.store.start();

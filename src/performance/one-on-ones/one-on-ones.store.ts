@@ -1,22 +1,13 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup } from '@angular/forms';
+import { FormControl } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { Subject, catchError, map, of, startWith, switchMap, type Observable } from 'rxjs';
 
 import { errorText } from '../../core/format/error-text';
 import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
-import { refuseNotANumber } from '../../shared/forms';
-import type { FeedbackPerson } from '../people-picker/feedback-person';
-import { PeopleApi } from '../people-picker/people-api';
-import {
-  type NewOneOnOneForm,
-  type OneOnOne,
-  type OneOnOneItem,
-  type OneOnOneRow,
-  type Recurrence,
-} from './one-on-one';
+import type { OneOnOne, OneOnOneItem, OneOnOneRow } from './one-on-one';
 import {
   actionBody,
   dueText,
@@ -25,11 +16,7 @@ import {
   meetingLine,
   meetingToOpen,
   openActionsText,
-  partnerLabel,
-  presetTime,
   rowWhen,
-  setUpBody,
-  setUpReady,
 } from './one-on-one-rules';
 import { OneOnOnesApi } from './one-on-ones-api';
 
@@ -39,29 +26,25 @@ interface ListRead {
 }
 
 /**
- * What the list, the meeting on show and the set-up dialog of the 1:1s screen share: the
- * meetings, the one open with its note boxes and the forms that add to it, the people one may
- * meet, and the requests that change a meeting. Provided by the screen.
+ * What the list and the meeting on show of the 1:1s screen share: the meetings, the one open
+ * with its note boxes and the forms that add to it, and the requests that change a meeting.
+ * Provided by the screen; the set-up dialog and the people one may meet are `NewOneOnOneStore`'s.
  */
 @Injectable()
 export class OneOnOnesStore {
   private readonly meetingsApi = inject(OneOnOnesApi);
-  private readonly peopleApi = inject(PeopleApi);
   private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute);
 
   private readonly meetingsState = signal<OneOnOneRow[]>([]);
   private readonly currentState = signal<OneOnOne | null>(null);
-  private readonly partnersState = signal<FeedbackPerson[]>([]);
   private readonly errorState = signal('');
-  private readonly creatingState = signal(false);
   private readonly savedPrivateState = signal('');
 
   readonly meetings = this.meetingsState.asReadonly();
   /** The meeting on show. */
   readonly current = this.currentState.asReadonly();
-  readonly partners = this.partnersState.asReadonly();
   readonly error = this.errorState.asReadonly();
   /** Setting up, completing or cancelling: one at a time. */
   private readonly meetingChange = new Action();
@@ -73,8 +56,6 @@ export class OneOnOnesStore {
   readonly adding = this.adds.busy;
   readonly savingShared = this.sharedSave.busy;
   readonly savingPrivate = this.privateSave.busy;
-  /** The set-up dialog is open. */
-  readonly creating = this.creatingState.asReadonly();
   /** The private note as last stored. */
   readonly savedPrivate = this.savedPrivateState.asReadonly();
 
@@ -84,21 +65,11 @@ export class OneOnOnesStore {
   readonly actionDue = new FormControl('', { nonNullable: true });
   readonly sharedBox = new FormControl('', { nonNullable: true });
   readonly privateBox = new FormControl('', { nonNullable: true });
-  readonly newForm = new FormGroup({
-    other: new FormControl('', { nonNullable: true }),
-    when: new FormControl('', { nonNullable: true }),
-    minutes: new FormControl<number | null>(30),
-    recurrence: new FormControl<Recurrence>('fortnightly', { nonNullable: true }),
-  });
 
   private readonly agendaValue = this.valueOf(this.agendaText);
   private readonly actionValue = this.valueOf(this.actionText);
   private readonly sharedValue = this.valueOf(this.sharedBox);
   private readonly privateValue = this.valueOf(this.privateBox);
-  private readonly newValue = toSignal(
-    this.newForm.valueChanges.pipe(map((): NewOneOnOneForm => this.newForm.getRawValue())),
-    { initialValue: this.newForm.getRawValue() },
-  );
 
   readonly rows = computed(() =>
     this.meetings().map((row) => ({
@@ -122,16 +93,12 @@ export class OneOnOnesStore {
     (this.current()?.history ?? []).map((h) => ({ h, label: historyLabel(h) })),
   );
   readonly scheduled = computed(() => this.current()?.status === 'scheduled');
-  readonly partnerChoices = computed(() =>
-    this.partners().map((p) => ({ id: p.id, label: partnerLabel(p) })),
-  );
   readonly canAddAgenda = computed(() => this.agendaValue().trim() !== '');
   readonly canAddAction = computed(() => this.actionValue().trim() !== '');
   readonly sharedChanged = computed(
     () => this.sharedValue() !== (this.current()?.shared_notes ?? ''),
   );
   readonly privateChanged = computed(() => this.privateValue() !== this.savedPrivate());
-  readonly canSetUp = computed(() => setUpReady(this.newValue(), this.busy()));
 
   private readonly listReads = new Subject<ListRead>();
   private readonly opens = new Subject<string>();
@@ -175,10 +142,6 @@ export class OneOnOnesStore {
         if (meeting) this.show(meeting);
         else this.toast.error(errorText(failure));
       });
-    this.peopleApi
-      .mine()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (people) => this.partnersState.set(people), error: () => undefined });
   }
 
   /** The first load: the list, opening the meeting the address names. */
@@ -223,34 +186,15 @@ export class OneOnOnesStore {
     this.listReads.next({ wanted: null, silent: true });
   }
 
-  openCreate(): void {
-    const first = this.partners()[0];
-    if (!first) return;
-    this.newForm.reset({
-      other: first.id,
-      when: presetTime(new Date()),
-      minutes: 30,
-      recurrence: 'fortnightly',
-    });
-    this.creatingState.set(true);
-  }
-
-  closeCreate(): void {
-    this.creatingState.set(false);
-  }
-
-  setUp(): void {
-    if (!this.canSetUp() || refuseNotANumber(this.newForm)) return;
-    this.meetingChange.run(
-      this.sent(this.meetingsApi.create(setUpBody(this.newForm.getRawValue()))),
-      {
-        success: '1:1 set up.',
-        next: (reply) => {
-          this.creatingState.set(false);
-          this.loadList(reply.id);
-        },
+  /** Sets up a meeting, then opens it in the list read again; `done` runs first. */
+  setUp(body: Record<string, unknown>, done: () => void): void {
+    this.meetingChange.run(this.sent(this.meetingsApi.create(body)), {
+      success: '1:1 set up.',
+      next: (reply) => {
+        done();
+        this.loadList(reply.id);
       },
-    );
+    });
   }
 
   addAgenda(): void {

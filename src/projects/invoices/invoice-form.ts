@@ -1,7 +1,20 @@
 /** The new-invoice form: its first values, the projects it offers and the amount it fills in. */
+import { FormControl, FormGroup } from '@angular/forms';
+
 import { isoDate } from '../../core/format/dates';
 import type { BillableProject, NewInvoiceForm } from './invoice.models';
 import { toNumber } from './invoice-patch';
+
+/** The controls of the new-invoice form, empty until `newInvoiceForm` fills them. */
+export function newInvoiceGroup() {
+  return new FormGroup({
+    project: new FormControl('', { nonNullable: true }),
+    period_start: new FormControl('', { nonNullable: true }),
+    period_end: new FormControl('', { nonNullable: true }),
+    amount: new FormControl<number | null>(null),
+    description: new FormControl('', { nonNullable: true }),
+  });
+}
 
 /** The new-invoice form of a day: the whole previous calendar month. */
 export function newInvoiceForm(today: Date): NewInvoiceForm {

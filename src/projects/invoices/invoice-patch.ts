@@ -1,4 +1,6 @@
 /** A draft invoice under edit and the patch that saves it. */
+import { FormControl, FormGroup } from '@angular/forms';
+
 import type {
   EditLine,
   InvoiceEdit,
@@ -56,3 +58,21 @@ export function editOf(invoice: ProjectInvoice): InvoiceEdit {
 }
 
 export const NEW_LINE: EditLine = { description: '', quantity: 1, unit: 'item', rate: 0 };
+
+/** The form group of a draft line. */
+export type LineGroup = FormGroup<{
+  description: FormControl<string>;
+  quantity: FormControl<number | string | null>;
+  unit: FormControl<string>;
+  rate: FormControl<number | string | null>;
+}>;
+
+/** The form group editing a line, filled with it. */
+export function lineGroup(line: EditLine): LineGroup {
+  return new FormGroup({
+    description: new FormControl(line.description, { nonNullable: true }),
+    quantity: new FormControl(line.quantity),
+    unit: new FormControl(line.unit, { nonNullable: true }),
+    rate: new FormControl(line.rate),
+  });
+}

@@ -1,3 +1,6 @@
+import { isoDate } from '../../core/format/dates';
+import { formatInr } from '../../core/format/format-inr';
+import type { ConfirmOptions } from '../../core/ui/confirm.service';
 import { dayMonth, dayMonthYear } from '../week/week-start';
 import type { ProjectInvoice } from './invoice.models';
 import { toNumber } from './invoice-patch';
@@ -47,3 +50,31 @@ export function periodLine(invoice: ProjectInvoice): string {
     `${dayMonthYear(invoice.period_end ?? '')} `
   );
 }
+
+/** Asked before an issued invoice is cancelled. */
+export function cancelQuestion(invoice: ProjectInvoice): ConfirmOptions {
+  return {
+    title: 'Cancel invoice',
+    message: `Cancel ${invoice.number}? Its hours can be billed again.`,
+    confirmText: 'Cancel invoice',
+    danger: true,
+  };
+}
+
+/** Asks the day an invoice was paid, today unless changed. */
+export function paidQuestion(invoice: ProjectInvoice, today: Date): ConfirmOptions {
+  return {
+    title: 'Mark paid',
+    message: `${invoice.number}: ${formatInr(invoice.total)}`,
+    confirmText: 'Mark paid',
+    input: { label: 'Paid on', type: 'date', required: true, value: isoDate(today) },
+  };
+}
+
+/** Asked before a draft is deleted. */
+export const DELETE_QUESTION: ConfirmOptions = {
+  title: 'Delete draft',
+  message: 'Its hours go back to unbilled.',
+  confirmText: 'Delete',
+  danger: true,
+};

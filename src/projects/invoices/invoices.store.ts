@@ -4,42 +4,29 @@ import { FormArray, FormControl, FormGroup } from '@angular/forms';
 import { EMPTY, Subject, catchError, map, of, switchMap } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
-import { isoDate } from '../../core/format/dates';
 import { errorText } from '../../core/format/error-text';
-import { formatInr } from '../../core/format/format-inr';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { refuseNotANumber } from '../../shared/forms';
 import { PsaSettingsApi } from '../psa-settings/psa-settings-api';
 import type { PsaSettings } from '../psa-settings/psa-settings.models';
-import { actionsFor, taxRows } from './invoice-texts';
-import { billableProjects, filledAmount, newInvoiceForm } from './invoice-form';
-import { NEW_LINE, editOf, lineAmount, patchOf } from './invoice-patch';
+import {
+  DELETE_QUESTION,
+  actionsFor,
+  cancelQuestion,
+  paidQuestion,
+  taxRows,
+} from './invoice-texts';
+import { billableProjects, filledAmount, newInvoiceForm, newInvoiceGroup } from './invoice-form';
+import { type LineGroup, NEW_LINE, editOf, lineAmount, lineGroup, patchOf } from './invoice-patch';
 import type {
   BillableProject,
-  EditLine,
   NewInvoiceForm,
   ProjectInvoice,
   UnbilledPreview,
 } from './invoice.models';
 import { InvoicesApi } from './invoices-api';
-
-type LineGroup = FormGroup<{
-  description: FormControl<string>;
-  quantity: FormControl<number | string | null>;
-  unit: FormControl<string>;
-  rate: FormControl<number | string | null>;
-}>;
-
-function lineGroup(line: EditLine): LineGroup {
-  return new FormGroup({
-    description: new FormControl(line.description, { nonNullable: true }),
-    quantity: new FormControl(line.quantity),
-    unit: new FormControl(line.unit, { nonNullable: true }),
-    rate: new FormControl(line.rate),
-  });
-}
 
 /**
  * What the invoices screen and its two dialogs share: the invoices, the billable projects and the
@@ -77,22 +64,14 @@ export class InvoicesStore {
   });
   readonly edit = toSignal(
     this.editForm.valueChanges.pipe(map(() => this.editForm.getRawValue())),
-    {
-      initialValue: this.editForm.getRawValue(),
-    },
+    { initialValue: this.editForm.getRawValue() },
   );
   /** Each draft line's amount as typed. */
   readonly amounts = computed(() => this.edit().lines.map(lineAmount));
 
   readonly newOpen = this.newOpenState.asReadonly();
   /** The new-invoice form. */
-  readonly newForm = new FormGroup({
-    project: new FormControl('', { nonNullable: true }),
-    period_start: new FormControl('', { nonNullable: true }),
-    period_end: new FormControl('', { nonNullable: true }),
-    amount: new FormControl<number | null>(null),
-    description: new FormControl('', { nonNullable: true }),
-  });
+  readonly newForm = newInvoiceGroup();
   private readonly newValue = toSignal(
     this.newForm.valueChanges.pipe(map(() => this.newForm.getRawValue())),
     { initialValue: this.newForm.getRawValue() },
@@ -232,12 +211,7 @@ export class InvoicesStore {
   async cancel(): Promise<void> {
     const inv = this.current();
     if (!inv) return;
-    const answer = await this.confirm.ask({
-      title: 'Cancel invoice',
-      message: `Cancel ${inv.number}? Its hours can be billed again.`,
-      confirmText: 'Cancel invoice',
-      danger: true,
-    });
+    const answer = await this.confirm.ask(cancelQuestion(inv));
     if (!answer.ok) return;
     this.invoicesApi.cancel(inv.id).subscribe({
       next: () => this.load(inv.id),
@@ -248,12 +222,7 @@ export class InvoicesStore {
   async paid(): Promise<void> {
     const inv = this.current();
     if (!inv) return;
-    const answer = await this.confirm.ask({
-      title: 'Mark paid',
-      message: `${inv.number}: ${formatInr(inv.total)}`,
-      confirmText: 'Mark paid',
-      input: { label: 'Paid on', type: 'date', required: true, value: isoDate(new Date()) },
-    });
+    const answer = await this.confirm.ask(paidQuestion(inv, new Date()));
     if (!answer.ok) return;
     this.invoicesApi.paid(inv.id, answer.value).subscribe({
       next: () => this.load(inv.id),
@@ -264,12 +233,7 @@ export class InvoicesStore {
   async remove(): Promise<void> {
     const inv = this.current();
     if (!inv) return;
-    const answer = await this.confirm.ask({
-      title: 'Delete draft',
-      message: 'Its hours go back to unbilled.',
-      confirmText: 'Delete',
-      danger: true,
-    });
+    const answer = await this.confirm.ask(DELETE_QUESTION);
     if (!answer.ok) return;
     this.invoicesApi.remove(inv.id).subscribe({
       next: () => {

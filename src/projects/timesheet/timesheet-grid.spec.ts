@@ -5,6 +5,7 @@ import {
   editRow,
   hasUnsavedEdits,
   notANumber,
+  projectInfos,
   removable,
   rowTotal,
   rowsOf,
@@ -253,5 +254,26 @@ describe('an hours field', () => {
     expect(marked.invalid).toEqual({ '2025-03-03': true });
     expect(marked.hours['2025-03-03']).toBe('1e400');
     expect(withHours(marked, '2025-03-03', '').invalid).toEqual({});
+  });
+});
+
+describe('the projects of the week', () => {
+  it.each<[string, TimesheetProject, { label: string; billable: boolean }]>([
+    ['with a code', PROJECT, { label: 'P-1 · Shed', billable: true }],
+    [
+      'without a code',
+      { ...PROJECT, code: null, billable: false },
+      { label: 'Shed', billable: false },
+    ],
+    ['with an empty code', { ...PROJECT, code: '' }, { label: 'Shed', billable: true }],
+  ])('a project %s shows as %j', (_, project, shown) => {
+    const tasks: TimesheetProject['tasks'] = [{ id: 't1', title: 'Paint' }];
+    expect(projectInfos([{ ...project, tasks }]).get('p1')).toEqual({ ...shown, tasks });
+  });
+
+  it('gives a project without tasks none, and knows only the projects of the week', () => {
+    const infos = projectInfos([{ ...PROJECT, tasks: undefined as never }]);
+    expect(infos.get('p1')?.tasks).toEqual([]);
+    expect(infos.get('p2')).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
 import type { StatusTone } from '../../core/format/status-tones';
+import { dayMonth } from '../week/week-start';
 import type {
   EditRow,
   SaveBody,
@@ -7,6 +8,14 @@ import type {
   TimesheetRow,
   TimesheetWeek,
 } from './timesheet.models';
+
+/** The rows on screen, always with the Monday of the week they were loaded for. */
+export interface Grid {
+  start: string;
+  rows: EditRow[];
+  /** The rows as the week was shown, before any edit. */
+  stored: readonly EditRow[];
+}
 
 let nextKey = 1;
 
@@ -150,6 +159,35 @@ export function projectLabel(project: TimesheetProject): string {
   return project.code ? `${project.code} · ${project.name}` : project.name;
 }
 
+/** A project as a row shows it. */
+export interface ProjectInfo {
+  label: string;
+  tasks: TimesheetProject['tasks'];
+  billable: boolean;
+}
+
+/** What a row shows of a project the week does not offer. */
+export const UNKNOWN_PROJECT: ProjectInfo = { label: 'Project', tasks: [], billable: false };
+
+/** What a row shows of each project of the week, by the project's id. */
+export function projectInfos(projects: readonly TimesheetProject[]): Map<string, ProjectInfo> {
+  return new Map(
+    projects.map((p) => [
+      p.id,
+      { label: projectLabel(p), tasks: p.tasks ?? [], billable: !!p.billable },
+    ]),
+  );
+}
+
+/** The rows with the one of the key changed. */
+export function withRow(
+  rows: readonly EditRow[],
+  key: number,
+  change: (row: EditRow) => EditRow,
+): EditRow[] {
+  return rows.map((r) => (r.key === key ? change(r) : r));
+}
+
 /** A row may be removed while the week is editable and none of its days is approved. */
 export const removable = (row: EditRow, editable: boolean) =>
   editable && !Object.values(row.status).includes('approved');
@@ -162,6 +200,19 @@ export function dayMarks(day: TimesheetDay): { label: string; tone: StatusTone }
   if (leave) marks.push({ label: leave === 1 ? 'Leave' : 'Half leave', tone: 'warning' });
   return marks;
 }
+
+/** The column heads: each day with its date as d MMM and its marks. */
+export function columnHeads(days: readonly TimesheetDay[]) {
+  return days.map((d) => ({ ...d, label: dayMonth(d.date), marks: dayMarks(d) }));
+}
+
+/** Asked before edits not saved yet are thrown away. */
+export const DISCARD_QUESTION = {
+  title: 'Discard unsaved hours?',
+  message: 'The changes to this week are not saved. They are lost if you go on.',
+  confirmText: 'Discard changes',
+  danger: true,
+};
 
 const WEEK_STATUS: Record<string, { label: string; tone: StatusTone }> = {
   draft: { label: 'Not sent', tone: 'light' },

@@ -7,15 +7,19 @@ import { errorText } from '../../core/format/error-text';
 import { Action } from '../../core/ui/action';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { ToastService } from '../../core/ui/toast.service';
-import { addDays, dayMonth, weekOf, weekStart } from '../week/week-start';
+import { addDays, weekOf, weekStart } from '../week/week-start';
 import { TimesheetApi } from './timesheet-api';
 import {
+  DISCARD_QUESTION,
+  type Grid,
+  type ProjectInfo,
+  UNKNOWN_PROJECT,
   blankRow,
-  dayMarks,
+  columnHeads,
   dayTotal,
   hasInvalidHours,
   hasUnsavedEdits,
-  projectLabel,
+  projectInfos,
   removable,
   rowTotal,
   rowsOf,
@@ -24,6 +28,7 @@ import {
   weekStatus,
   weekTotal,
   withHours,
+  withRow,
 } from './timesheet-grid';
 import type {
   EditRow,
@@ -32,23 +37,6 @@ import type {
   TimesheetWeek,
   TimesheetWeekSummary,
 } from './timesheet.models';
-
-/** A project as a row shows it; an id the week does not offer shows as "Project". */
-export interface ProjectInfo {
-  label: string;
-  tasks: TimesheetProject['tasks'];
-  billable: boolean;
-}
-
-const UNKNOWN_PROJECT: ProjectInfo = { label: 'Project', tasks: [], billable: false };
-
-/** The rows on screen, always with the Monday of the week they were loaded for. */
-interface Grid {
-  start: string;
-  rows: EditRow[];
-  /** The rows as the week was shown, before any edit. */
-  stored: readonly EditRow[];
-}
 
 type WeekAnswer = { start: string; week: TimesheetWeek } | { start: string; failure: unknown };
 
@@ -96,19 +84,8 @@ export class TimesheetStore {
     () => new Map<string, TimesheetProject>(this.projects().map((p) => [p.id, p])),
   );
   /** What a row shows of its project, worked out once per week rather than on every keystroke. */
-  readonly projectInfo = computed(
-    () =>
-      new Map<string, ProjectInfo>(
-        this.projects().map((p) => [
-          p.id,
-          { label: projectLabel(p), tasks: p.tasks ?? [], billable: !!p.billable },
-        ]),
-      ),
-  );
-  /** The column heads: each day with its date as d MMM and its marks. */
-  readonly heads = computed(() =>
-    this.days().map((d) => ({ ...d, label: dayMonth(d.date), marks: dayMarks(d) })),
-  );
+  readonly projectInfo = computed(() => projectInfos(this.projects()));
+  readonly heads = computed(() => columnHeads(this.days()));
   readonly total = computed(() => weekTotal(this.rows(), this.days()));
   readonly dayTotals = computed(() => this.days().map((d) => dayTotal(this.rows(), d.date)));
   readonly status = computed(() => weekStatus(this.week()?.status ?? ''));
@@ -121,10 +98,7 @@ export class TimesheetStore {
   /** The fields are read-only: the week is not editable, or is being saved or sent. */
   readonly frozen = computed(() => !this.editable() || this.busy());
   /** The grid holds edits not saved yet, which a change of week or screen would throw away. */
-  readonly unsaved = computed(() => {
-    const { rows, stored } = this.grid();
-    return hasUnsavedEdits(rows, stored);
-  });
+  readonly unsaved = computed(() => hasUnsavedEdits(this.rows(), this.grid().stored));
   /** Week reads: a newer one cancels the one under way, and a reply for another week is dropped. */
   private readonly weekReads = new Subject<string>();
 
@@ -212,12 +186,7 @@ export class TimesheetStore {
   }
 
   private async askDiscard(): Promise<boolean> {
-    const answer = await this.confirm.ask({
-      title: 'Discard unsaved hours?',
-      message: 'The changes to this week are not saved. They are lost if you go on.',
-      confirmText: 'Discard changes',
-      danger: true,
-    });
+    const answer = await this.confirm.ask(DISCARD_QUESTION);
     return answer.ok;
   }
 
@@ -289,8 +258,9 @@ export class TimesheetStore {
     this.sending.run(request.pipe(switchMap(() => this.timesheetApi.submit(start))), {
       success: 'Sent to your project managers.',
       next: (week) => {
-        if (start === this.start()) this.show(start, week);
-        if (start === this.start()) this.load();
+        if (start !== this.start()) return;
+        this.show(start, week);
+        this.load();
       },
     });
   }
@@ -323,9 +293,6 @@ export class TimesheetStore {
 
   private edit(key: number, change: (row: EditRow) => EditRow): void {
     if (!this.canEdit()) return;
-    this.gridState.update((g) => ({
-      ...g,
-      rows: g.rows.map((r) => (r.key === key ? change(r) : r)),
-    }));
+    this.gridState.update((g) => ({ ...g, rows: withRow(g.rows, key, change) }));
   }
 }

@@ -6,30 +6,17 @@ import { EMPTY, Subject, catchError, map, startWith, switchMap, type Observable 
 import { AuthService } from '../../core/auth/auth.service';
 import { errorText } from '../../core/format/error-text';
 import { humanize } from '../../core/format/humanize';
-import { telLink } from '../../core/format/tel-link';
 import { Action } from '../../core/ui/action';
 import { ToastService } from '../../core/ui/toast.service';
 import { ApplicationPanelApi } from './application-panel-api';
 import {
   POLL_MS,
-  appliedLine,
+  applicationView,
   canAddNote,
   canHire,
   canMove,
-  checkIcon,
-  facts,
-  interviewLine,
-  mailLink,
-  offers,
   preselectedEntity,
-  resumeLabel,
-  scoreClass,
-  scoreText,
-  screenButton,
   screeningRuns,
-  stampText,
-  stars,
-  webLink,
 } from './application-rules';
 import type { HireForm, HiringEntity, JobApplication } from './application.models';
 
@@ -100,42 +87,7 @@ export class ApplicationPanelStore {
 
   readonly view = computed(() => {
     const app = this.app();
-    if (!app) return null;
-    const c = app.candidate;
-    const checks = app.screen_details?.checks ?? [];
-    return {
-      applied: appliedLine(app),
-      email: mailLink(c.email),
-      phone: telLink(c.phone),
-      linkedIn: webLink(c.linkedin_url),
-      facts: facts(c),
-      resume: resumeLabel(c.resume_name),
-      offers: offers(app.stage, this.canManage(), this.canAddEmployees),
-      score:
-        app.screen_score === null || app.screen_score === undefined
-          ? null
-          : { text: scoreText(app.screen_score), tone: scoreClass(app.screen_score) },
-      checks: checks.map((check) => ({ ...check, mark: checkIcon(check.ok) })),
-      ai:
-        app.ai_status === 'ready' && app.ai_result
-          ? {
-              score: scoreText(app.ai_result.match_score),
-              at: stampText(app.ai_screened_at),
-              result: app.ai_result,
-            }
-          : null,
-      screenButton: screenButton(this.canManage(), app.ai_status),
-      interviews: app.interviews.map((i) => ({
-        ...i,
-        line: interviewLine(i),
-        stars: i.rating ? stars(i.rating) : null,
-      })),
-      notes: app.notes.map((n) => ({
-        ...n,
-        by: n.author || 'Someone',
-        at: stampText(n.created_at),
-      })),
-    };
+    return app ? applicationView(app, this.canManage(), this.canAddEmployees) : null;
   });
   readonly moveEnabled = computed(() => {
     const app = this.app();

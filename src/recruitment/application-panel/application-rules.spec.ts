@@ -1,5 +1,6 @@
-import type { ApplicationCandidate } from './application.models';
+import type { ApplicationCandidate, JobApplication } from './application.models';
 import {
+  applicationView,
   canAddNote,
   canHire,
   canMove,
@@ -185,5 +186,73 @@ describe('application panel rules', () => {
 
   it('fills the stars up to the rating', () => {
     expect(stars(3)).toEqual([true, true, true, false, false]);
+  });
+});
+
+describe('the application as the panel shows it', () => {
+  const app = (fields: Partial<JobApplication>): JobApplication => ({
+    id: 'a1',
+    job_title: 'Engineer',
+    stage: 'screening',
+    rejection_reason: '',
+    created_at: '2026-12-01T10:00:00+05:30',
+    candidate: candidate({}),
+    screen_score: null,
+    screen_details: { checks: [] },
+    ai_status: '',
+    ai_result: null,
+    ai_screened_at: null,
+    ai_error: '',
+    ai_available: true,
+    ai_reason: '',
+    interviews: [],
+    notes: [],
+    ...fields,
+  });
+  const result = { match_score: 81, recommendation: 'yes', summary: '', strengths: [], gaps: [] };
+
+  it.each<[string, Partial<JobApplication>, { text: string } | null]>([
+    ['no ATS score', {}, null],
+    ['a score of 0', { screen_score: 0 }, { text: '0 / 100' }],
+    ['a score of 72', { screen_score: 72 }, { text: '72 / 100' }],
+  ])('with %s the score shows as %j', (_, fields, score) => {
+    const shown = applicationView(app(fields), true, false).score;
+    expect(shown && { text: shown.text }).toEqual(score);
+  });
+
+  it.each<[string, Partial<JobApplication>, string | null]>([
+    ['not asked', {}, null],
+    ['still reading', { ai_status: 'reading', ai_result: result }, null],
+    ['ready without a result', { ai_status: 'ready' }, null],
+    ['ready', { ai_status: 'ready', ai_result: result }, '81 / 100'],
+  ])('the AI reading %s shows the score %j', (_, fields, score) => {
+    expect(applicationView(app(fields), true, false).ai?.score ?? null).toBe(score);
+  });
+
+  it('names a note without author "Someone" and gives an interview without rating no stars', () => {
+    const interview = {
+      id: 'i1',
+      round_name: 'Round 1',
+      status: 'scheduled',
+      recommendation: '' as const,
+      rating: null,
+      scheduled_at: '2026-12-02T10:00:00+05:30',
+      mode: 'video',
+      interviewer_name: 'Asha',
+      feedback: '',
+    };
+    const view = applicationView(
+      app({
+        notes: [
+          { id: 'n1', author: '', created_at: '2026-12-01T10:00:00+05:30', body: 'Call back' },
+          { id: 'n2', author: 'Ravi', created_at: '2026-12-01T10:00:00+05:30', body: 'Fine' },
+        ],
+        interviews: [interview, { ...interview, id: 'i2', rating: 2 }],
+      }),
+      true,
+      false,
+    );
+    expect(view.notes.map((n) => n.by)).toEqual(['Someone', 'Ravi']);
+    expect(view.interviews.map((i) => i.stars)).toEqual([null, [true, true, false, false, false]]);
   });
 });

@@ -1,5 +1,6 @@
 import { dateText, type DatePattern } from '../../core/format/date-text';
 import { humanize } from '../../core/format/humanize';
+import { telLink } from '../../core/format/tel-link';
 import type {
   ApplicationCandidate,
   ApplicationInterview,
@@ -8,7 +9,9 @@ import type {
   JobApplication,
 } from './application.models';
 
-export { scoreClass } from '../pipeline/pipeline';
+import { scoreClass } from '../pipeline/pipeline';
+
+export { scoreClass };
 
 /** The stages the move list offers, in order; hired is reached only by hiring. */
 export const MOVE_STAGES = [
@@ -153,4 +156,43 @@ export function interviewLine(i: ApplicationInterview): string {
 
 export function resumeLabel(name: string | null | undefined): string {
   return name || 'Resume';
+}
+
+/** What the panel's sections show of an application, worked out once per reply. */
+export function applicationView(app: JobApplication, canManage: boolean, canAddEmployees: boolean) {
+  const c = app.candidate;
+  const checks = app.screen_details?.checks ?? [];
+  return {
+    applied: appliedLine(app),
+    email: mailLink(c.email),
+    phone: telLink(c.phone),
+    linkedIn: webLink(c.linkedin_url),
+    facts: facts(c),
+    resume: resumeLabel(c.resume_name),
+    offers: offers(app.stage, canManage, canAddEmployees),
+    score:
+      app.screen_score === null || app.screen_score === undefined
+        ? null
+        : { text: scoreText(app.screen_score), tone: scoreClass(app.screen_score) },
+    checks: checks.map((check) => ({ ...check, mark: checkIcon(check.ok) })),
+    ai:
+      app.ai_status === 'ready' && app.ai_result
+        ? {
+            score: scoreText(app.ai_result.match_score),
+            at: stampText(app.ai_screened_at),
+            result: app.ai_result,
+          }
+        : null,
+    screenButton: screenButton(canManage, app.ai_status),
+    interviews: app.interviews.map((i) => ({
+      ...i,
+      line: interviewLine(i),
+      stars: i.rating ? stars(i.rating) : null,
+    })),
+    notes: app.notes.map((n) => ({
+      ...n,
+      by: n.author || 'Someone',
+      at: stampText(n.created_at),
+    })),
+  };
 }

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { CompletionReportComponent } from '../../course-assignments/completion-report.component';
 import { LESSON_KINDS } from '../../lesson-kinds/lesson-kinds';
 import { courseLine } from '../course-editor-rules';
+import { LessonEditorStore } from '../lesson-editor.store';
 import { ManageCoursesStore } from '../manage-courses.store';
 import { CourseFormComponent } from './course-form.component';
 import { LessonCardComponent } from './lesson-card.component';
@@ -26,6 +27,7 @@ import { LessonCardComponent } from './lesson-card.component';
 })
 export class CoursesTabComponent {
   protected readonly store = inject(ManageCoursesStore);
+  protected readonly lessonEditor = inject(LessonEditorStore);
 
   protected readonly kinds = LESSON_KINDS;
   protected readonly courseLine = courseLine;

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 
 import { lessonIcon } from '../../lesson-kinds/lesson-kinds';
 import type { CourseLesson, LearningCourse } from '../course-editor.models';
-import { ManageCoursesStore } from '../manage-courses.store';
+import { LessonEditorStore } from '../lesson-editor.store';
 import { QuizQuestionsComponent } from './quiz-questions.component';
 
 /**
@@ -17,7 +17,7 @@ import { QuizQuestionsComponent } from './quiz-questions.component';
   templateUrl: './lesson-card.component.html',
 })
 export class LessonCardComponent {
-  protected readonly store = inject(ManageCoursesStore);
+  protected readonly store = inject(LessonEditorStore);
 
   readonly course = input.required<LearningCourse>();
   readonly lesson = input.required<CourseLesson>();

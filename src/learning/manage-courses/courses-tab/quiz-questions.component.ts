@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 
 import { MAX_OPTIONS, MIN_OPTIONS } from '../course-editor-rules';
 import type { CourseLesson, EditorQuestion, LearningCourse } from '../course-editor.models';
-import { ManageCoursesStore } from '../manage-courses.store';
+import { LessonEditorStore } from '../lesson-editor.store';
 
 /**
  * The questions of a quiz lesson: each with its answers, the right one and the explanation, and
@@ -15,7 +15,7 @@ import { ManageCoursesStore } from '../manage-courses.store';
   templateUrl: './quiz-questions.component.html',
 })
 export class QuizQuestionsComponent {
-  protected readonly store = inject(ManageCoursesStore);
+  protected readonly store = inject(LessonEditorStore);
 
   readonly course = input.required<LearningCourse>();
   readonly lesson = input.required<CourseLesson>();
