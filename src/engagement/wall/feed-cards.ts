@@ -1,13 +1,6 @@
-import {
-  ChangeDetectorRef,
-  DestroyRef,
-  computed,
-  effect,
-  inject,
-  linkedSignal,
-  untracked,
-  type Signal,
-} from '@angular/core';
+import { ChangeDetectorRef, computed, inject, linkedSignal, type Signal } from '@angular/core';
+
+import { redrawOnChange } from '../../shared/slices';
 
 /**
  * Runs `then` in the first frame after the tasks queued behind the next frame: the next frame
@@ -67,25 +60,14 @@ export function feedCards<T>(
     computation: (all, before) =>
       all.length <= first || (!!options.reloadsWhole && !!before && before.source.length > 0),
   });
-  let cancel: (() => void) | null = null;
-  const stop = () => {
-    cancel?.();
-    cancel = null;
-  };
-  inject(DestroyRef).onDestroy(stop);
-
-  effect(() => {
-    rows();
-    untracked(() => {
-      stop();
-      if (whole()) return;
-      cancel = afterNextPaint(() => {
-        cancel = null;
-        whole.set(true);
-        view.detectChanges();
-      });
-    });
-  });
+  redrawOnChange(rows, () =>
+    whole()
+      ? null
+      : afterNextPaint(() => {
+          whole.set(true);
+          view.detectChanges();
+        }),
+  );
 
   return computed(() => {
     const all = rows();

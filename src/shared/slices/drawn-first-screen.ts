@@ -1,16 +1,8 @@
-import {
-  ChangeDetectorRef,
-  DestroyRef,
-  computed,
-  effect,
-  inject,
-  linkedSignal,
-  untracked,
-  type Signal,
-} from '@angular/core';
+import { ChangeDetectorRef, computed, inject, linkedSignal, type Signal } from '@angular/core';
 
 import { nextSlice, type SliceSizes } from './drawn-in-slices';
 import { inFrames } from './in-frames';
+import { redrawOnChange } from './redraw-on-change';
 
 /** How a list is drawn after its first screen. */
 export interface FirstScreenOptions {
@@ -49,35 +41,24 @@ export function drawnFirstScreen<T>(
     const on = new Set(first());
     return rows().filter((item) => !on.has(item));
   });
-  let cancel: (() => void) | null = null;
-  const stop = () => {
-    cancel?.();
-    cancel = null;
-  };
-  inject(DestroyRef).onDestroy(stop);
-
-  effect(() => {
-    rows();
-    untracked(() => {
-      stop();
-      if (drawnRest() >= rest().length) return;
-      // The first frame paints the first screen alone; the rest starts in the one after.
-      let slice: number | null = null;
-      cancel = inFrames((lastCostMs) => {
-        if (slice === null) {
-          slice = 0;
-          return true;
-        }
-        slice = !options.sizes
-          ? Number.POSITIVE_INFINITY
-          : slice === 0
-            ? options.sizes.min
-            : nextSlice(slice, lastCostMs, options.sizes);
-        const count = drawnRest() + slice;
-        drawnRest.set(count);
-        view.detectChanges();
-        return count < rest().length;
-      });
+  redrawOnChange(rows, () => {
+    if (drawnRest() >= rest().length) return null;
+    // The first frame paints the first screen alone; the rest starts in the one after.
+    let slice: number | null = null;
+    return inFrames((lastCostMs) => {
+      if (slice === null) {
+        slice = 0;
+        return true;
+      }
+      slice = !options.sizes
+        ? Number.POSITIVE_INFINITY
+        : slice === 0
+          ? options.sizes.min
+          : nextSlice(slice, lastCostMs, options.sizes);
+      const count = drawnRest() + slice;
+      drawnRest.set(count);
+      view.detectChanges();
+      return count < rest().length;
     });
   });
 

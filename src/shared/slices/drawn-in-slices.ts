@@ -1,16 +1,14 @@
 import {
   ChangeDetectorRef,
-  DestroyRef,
   computed,
-  effect,
   inject,
   linkedSignal,
   signal,
-  untracked,
   type Signal,
 } from '@angular/core';
 
 import { inFrames } from './in-frames';
+import { redrawOnChange } from './redraw-on-change';
 
 /** Rows drawn at once with a new list: more than a screen holds. */
 export const FIRST_SLICE = 25;
@@ -73,33 +71,22 @@ export function drawnInSlices<T>(
         ? Number.POSITIVE_INFINITY
         : firstSlice,
   });
-  let cancel: (() => void) | null = null;
-  const stop = () => {
-    cancel?.();
-    cancel = null;
-  };
-  inject(DestroyRef).onDestroy(stop);
-
-  effect(() => {
-    const all = rows();
-    untracked(() => {
-      stop();
-      if (all.length <= first()) return;
-      // The first frame lays out and paints the first slice: what it costs sizes the next.
-      let count = firstSlice;
-      let slice = firstSlice;
-      let timed = false;
-      cancel = inFrames((lastCostMs) => {
-        if (!timed) {
-          timed = true;
-          return true;
-        }
-        slice = nextSlice(slice, lastCostMs, options.sizes);
-        count += slice;
-        grown.set({ rows: all, count });
-        view.detectChanges();
-        return count < all.length;
-      });
+  redrawOnChange(rows, (all) => {
+    if (all.length <= first()) return null;
+    // The first frame lays out and paints the first slice: what it costs sizes the next.
+    let count = firstSlice;
+    let slice = firstSlice;
+    let timed = false;
+    return inFrames((lastCostMs) => {
+      if (!timed) {
+        timed = true;
+        return true;
+      }
+      slice = nextSlice(slice, lastCostMs, options.sizes);
+      count += slice;
+      grown.set({ rows: all, count });
+      view.detectChanges();
+      return count < all.length;
     });
   });
 

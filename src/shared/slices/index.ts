@@ -7,6 +7,7 @@ export {
   type SliceSizes,
 } from './drawn-in-slices';
 export { inFrames } from './in-frames';
+export { redrawOnChange } from './redraw-on-change';
 export { drawnFirstScreen, type FirstScreenOptions } from './drawn-first-screen';
 export { windowPieces, type RowRange, type WindowPiece } from './row-window';
 export {
