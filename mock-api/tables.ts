@@ -355,3 +355,18 @@ export function asRows(typed: readonly object[]): Row[] {
 export function asRow(typed: object): Row {
   return typed as Row;
 }
+
+/** The typed tables whose rows belong to one organization. */
+export type OrgTable = {
+  [K in TableName]: Tables[K] extends { organization: string } ? K : never;
+}[TableName];
+
+/** The row of a typed table with this id, when it belongs to the request's organization. */
+export function ownRow<K extends OrgTable>(
+  ctx: { state: MockState; access: { org: { id: string } } },
+  name: K,
+  id: unknown,
+): Tables[K] | undefined {
+  const row = findRow(ctx.state, name, id);
+  return row && row.organization === ctx.access.org.id ? row : undefined;
+}

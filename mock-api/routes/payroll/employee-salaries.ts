@@ -6,7 +6,7 @@ import { badRequest } from '../../http';
 import { fixedId } from '../../secrets';
 import { ORG } from '../../seed';
 import type { EmployeeSalary, RecalculatedSalary } from '../../../contract';
-import { asRow, asRows, rowOf, rows } from '../../tables';
+import { asRow, asRows, rowOf, rows, ownRow } from '../../tables';
 import type { EmployeeSalaryRow } from './payroll-rows';
 import { checkRefs as refs, checkChoice as choice } from '../people/people-rules';
 import { pay, structureId, breakupOf, firstOfMonth, isoDay } from './payroll-figures';
@@ -22,7 +22,6 @@ import {
   LOCKED_RUN,
   userName,
   employeeOf,
-  relatedRow,
 } from './payroll-rules';
 import { plusDays } from '../../values';
 
@@ -86,7 +85,7 @@ export const employeeSalaries = collection('employee-salaries', {
     approved_by: null,
   },
   validate: (row, ctx) => {
-    const structure = relatedRow(ctx, 'salary-structures', row['structure']);
+    const structure = ownRow(ctx, 'salary-structures', row['structure']);
     return merge(
       refs(ctx, row, { employee: 'employees', structure: 'salary-structures' }),
       structure && !structure.is_active && changed(ctx, row, ['structure'])
@@ -143,7 +142,7 @@ export const employeeSalaries = collection('employee-salaries', {
         const notFound: string[] = [];
         let updated = 0;
         for (const line of lines) {
-          const comp = relatedRow(ctx, 'salary-components', line.component);
+          const comp = ownRow(ctx, 'salary-components', line.component);
           if (comp && comp.is_active) updated += 1;
           else notFound.push(comp ? comp.code : line.component.slice(0, 8));
         }

@@ -14,12 +14,13 @@ import type {
   StatutoryFiling,
 } from '../../../contract';
 import { fixedId } from '../../secrets';
-import { asRow, rowOf, rows } from '../../tables';
+import { asRow, rowOf, rows, ownRow } from '../../tables';
 import type { EmployeeRow } from '../people/people-rows';
 import type { EmployeeIdentityRow } from '../people/reference-rows';
 import type { StatutoryFilingRow } from './payroll-rows';
 import { DAY, firstOfMonth, monthName } from './payroll-figures';
-import { LOCKED_RUN, relatedRow, salaryOn } from './payroll-rules';
+import { LOCKED_RUN, salaryOn } from './payroll-rules';
+
 import { dayOf } from '../../days';
 import { plusDays } from '../../values';
 import { fullName } from '../../names';
@@ -89,7 +90,7 @@ export function whenText(daysLeft: number | null, status: unknown): string {
 /** A filing that can have a file built from its payroll run. */
 export function canGenerate(ctx: CollectionContext, row: StatutoryFilingRow): boolean {
   if (!GENERATED_TYPES.includes(row.filing_type)) return false;
-  const run = relatedRow(ctx, 'payroll-runs', row.payroll_run);
+  const run = ownRow(ctx, 'payroll-runs', row.payroll_run);
   return !!run && LOCKED_RUN.includes(run.status);
 }
 
@@ -106,7 +107,7 @@ export function calendarRow(
   const type = row.filing_type;
   const kind = KINDS[type] ?? { title: type, form: '', authority: '' };
   const [ptForm, ptAuthority] = PT_AUTHORITY[row.state_code] ?? ['', ''];
-  const entity = relatedRow(ctx, 'legal-entities', row.legal_entity);
+  const entity = ownRow(ctx, 'legal-entities', row.legal_entity);
   const daysLeft = daysBetween(day, row.due_date);
   return {
     ...(ctx.present(asRow(row)) as unknown as StatutoryFiling),
@@ -216,7 +217,7 @@ export function buildReturnFile(ctx: RowActionContext): GeneratedFiling {
   const type = row.filing_type;
   if (!GENERATED_TYPES.includes(type))
     throw badRequest({ detail: 'Only PF ECR and ESI return files can be generated.' });
-  const run = relatedRow(ctx, 'payroll-runs', row.payroll_run);
+  const run = ownRow(ctx, 'payroll-runs', row.payroll_run);
   if (!run) throw badRequest({ detail: 'Link the payroll run first.' });
   if (!LOCKED_RUN.includes(run.status))
     throw badRequest({

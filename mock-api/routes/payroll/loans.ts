@@ -5,7 +5,7 @@ import { type CollectionContext, collection } from '../../collections';
 import { fixedId } from '../../secrets';
 import { ORG, EMP } from '../../seed';
 import type { Loan, LoanStatus, LoanType } from '../../../contract';
-import { asRow, asRows, rowOf, rows } from '../../tables';
+import { asRow, asRows, rowOf, rows, ownRow } from '../../tables';
 import type { LoanRow } from './payroll-rows';
 import { checkRefs as refs, checkChoice as choice } from '../people/people-rules';
 import { type OrgKey, RUN_PLAN, monthStart, firstOfMonth } from './payroll-figures';
@@ -17,7 +17,6 @@ import {
   dates,
   storeNumbers,
   employeeOf,
-  relatedRow,
 } from './payroll-rules';
 import { round2 } from '../../values';
 
@@ -147,7 +146,7 @@ function emisRecovered(
   ctx: CollectionContext,
   loan: { employee?: unknown; start_month?: unknown },
 ): number {
-  const employee = relatedRow(ctx, 'employees', loan.employee);
+  const employee = ownRow(ctx, 'employees', loan.employee);
   const start = firstOfMonth(loan.start_month) ?? '9999-12-01';
   return rows(ctx.state, 'payroll-runs').filter(
     (r) =>

@@ -7,7 +7,7 @@ import { fixedId } from '../../secrets';
 import { ORG, EMP } from '../../seed';
 import type { Row } from '../../types';
 import type { PayrollAdjustment, PayrollInput } from '../../../contract';
-import { asRow, asRows, rowOf } from '../../tables';
+import { asRow, asRows, rowOf, ownRow } from '../../tables';
 import type { PayrollAdjustmentRow, PayrollInputRow } from './payroll-rows';
 import { checkRefs as refs } from '../people/people-rules';
 import { type OrgKey, monthStart, componentId, monthName, firstOfMonth } from './payroll-figures';
@@ -20,7 +20,6 @@ import {
   numbers,
   storeNumbers,
   employeeOf,
-  relatedRow,
 } from './payroll-rules';
 
 export function seedPayrollInputs(now: number): PayrollInputRow[] {
@@ -175,7 +174,7 @@ export const payrollInputs = collection('payroll-inputs', {
       });
     const amount = num(row['amount']);
     const lop = num(row['lop_days']);
-    const comp = relatedRow(ctx, 'salary-components', row['component']);
+    const comp = ownRow(ctx, 'salary-components', row['component']);
     return merge(
       refs(ctx, row, { employee: 'employees', component: 'salary-components' }),
       dates(row, ['period_month']),

@@ -8,7 +8,7 @@ import {
   type PermRule,
 } from '../../collections';
 import type { FieldErrors, Row } from '../../types';
-import { findRow, rows, type TableName, type Tables } from '../../tables';
+import { rows, ownRow } from '../../tables';
 import type { EmployeeSalaryRow, PayrollRunRow, StatutoryConfigRow } from './payroll-rows';
 import { firstOfMonth, salaryBreakup, pfCeilingOn } from './payroll-figures';
 import { dayOf } from '../../days';
@@ -108,23 +108,11 @@ export function employeeOf(
   ctx: CollectionContext,
   id: unknown,
 ): { employee_name: string | null; employee_code: string | null } {
-  const e = relatedRow(ctx, 'employees', id);
+  const e = ownRow(ctx, 'employees', id);
   return {
     employee_name: fullName(e, null),
     employee_code: e ? e.employee_code : null,
   };
-}
-
-/** The organization's row of a typed table with this id, if there is one. */
-export function relatedRow<K extends TableName>(
-  ctx: CollectionContext,
-  name: K,
-  id: unknown,
-): Tables[K] | undefined {
-  const row = findRow(ctx.state, name, id);
-  return row && (row as { organization?: string }).organization === ctx.access.org.id
-    ? row
-    : undefined;
 }
 
 export const userName = (ctx: CollectionContext) => ctx.access.user.full_name;
@@ -136,7 +124,7 @@ export function lockedRun(
   date: unknown,
 ): PayrollRunRow | undefined {
   const month = firstOfMonth(date);
-  const employee = relatedRow(ctx, 'employees', employeeId);
+  const employee = ownRow(ctx, 'employees', employeeId);
   if (!month) return undefined;
   return rows(ctx.state, 'payroll-runs').find(
     (r) =>
@@ -193,13 +181,13 @@ export function breakupOfRevision(ctx: CollectionContext, revision: RevisionFigu
     (l) => l.structure === revision.structure,
   );
   const lineFor = (code: string) =>
-    lines.find((l) => relatedRow(ctx, 'salary-components', l.component)?.code === code);
+    lines.find((l) => ownRow(ctx, 'salary-components', l.component)?.code === code);
   const pct = (code: string, fallback: number) => {
     const line = lineFor(code);
-    const comp = line ? relatedRow(ctx, 'salary-components', line.component) : undefined;
+    const comp = line ? ownRow(ctx, 'salary-components', line.component) : undefined;
     return line?.override_value ?? comp?.default_value ?? fallback;
   };
-  const employee = relatedRow(ctx, 'employees', revision.employee);
+  const employee = ownRow(ctx, 'employees', revision.employee);
   const config = employee ? statutoryOn(ctx, employee.legal_entity, on) : undefined;
   return salaryBreakup(num(revision.annual_ctc) ?? 0, {
     basicPct: pct('BASIC', 40),

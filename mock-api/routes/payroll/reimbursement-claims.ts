@@ -6,7 +6,7 @@ import { badRequest } from '../../http';
 import { fixedId } from '../../secrets';
 import { ORG, EMP } from '../../seed';
 import type { ClaimStatus, ReimbursementClaim } from '../../../contract';
-import { asRow, asRows, rowOf } from '../../tables';
+import { asRow, asRows, rowOf, ownRow } from '../../tables';
 import type { ReimbursementClaimRow } from './payroll-rows';
 import { checkRefs as refs, checkChoice as choice } from '../people/people-rules';
 import { type OrgKey, componentId, isoDay, DAY } from './payroll-figures';
@@ -19,7 +19,6 @@ import {
   notInFuture,
   storeNumbers,
   employeeOf,
-  relatedRow,
 } from './payroll-rules';
 
 export function seedReimbursementClaims(now: number): ReimbursementClaimRow[] {
@@ -153,7 +152,7 @@ export const reimbursementClaims = collection('reimbursement-claims', {
     if (before === 'paid') throw badRequest({ detail: 'A paid claim can no longer be changed.' });
     if (ctx.level === 'self' && ctx.mode === 'update' && before !== 'submitted')
       throw badRequest({ detail: 'Only a submitted claim can be changed.' });
-    const comp = relatedRow(ctx, 'salary-components', row['component']);
+    const comp = ownRow(ctx, 'salary-components', row['component']);
     const amount = num(row['amount']);
     const approved = num(row['approved_amount']);
     return merge(

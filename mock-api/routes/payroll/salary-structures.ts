@@ -12,7 +12,7 @@ import type {
   SalaryStructure,
   SalaryStructureComponent,
 } from '../../../contract';
-import { asRow, asRows, rowOf, rows } from '../../tables';
+import { asRow, asRows, rowOf, rows, ownRow } from '../../tables';
 import type {
   SalaryComponentRow,
   SalaryStructureComponentRow,
@@ -28,7 +28,6 @@ import {
   PERCENT_TYPES,
   storeNumbers,
   PAYROLL,
-  relatedRow,
 } from './payroll-rules';
 
 interface ComponentDef {
@@ -532,10 +531,10 @@ export const salaryStructureComponents = collection('salary-structure-components
   prepare: (row) => storeNumbers(row, ['calc_order', 'override_value']),
   present: (row, ctx) => {
     const stored = rowOf('salary-structure-components', row);
-    const comp = relatedRow(ctx, 'salary-components', stored.component);
+    const comp = ownRow(ctx, 'salary-components', stored.component);
     const reply: SalaryStructureComponent = {
       ...stored,
-      structure_name: relatedRow(ctx, 'salary-structures', stored.structure)?.name ?? null,
+      structure_name: ownRow(ctx, 'salary-structures', stored.structure)?.name ?? null,
       component_code: comp?.code ?? null,
       component_name: comp?.name ?? null,
     };

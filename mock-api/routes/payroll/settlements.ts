@@ -6,7 +6,7 @@ import { badRequest } from '../../http';
 import { fixedId } from '../../secrets';
 import { EMP, ORG } from '../../seed';
 import type { ComputedSettlement, Settlement } from '../../../contract';
-import { asRow, asRows, rowOf, rows } from '../../tables';
+import { asRow, asRows, rowOf, rows, ownRow } from '../../tables';
 import type { SettlementRow } from './payroll-rows';
 import { checkRefs as refs } from '../people/people-rules';
 import { monthStart, pay, breakupOf, dayOfMonth } from './payroll-figures';
@@ -18,7 +18,6 @@ import {
   storeNumbers,
   changed,
   employeeOf,
-  relatedRow,
   salaryOn,
   breakupOfRevision,
   statutoryOn,
@@ -158,7 +157,7 @@ export const settlements = collection('full-and-final-settlements', {
   validate: (row, ctx) => {
     if (ctx.mode === 'update' && ctx.previous?.['status'] !== 'draft')
       throw badRequest({ detail: 'Only a draft settlement can be changed.' });
-    const employee = relatedRow(ctx, 'employees', row['employee']);
+    const employee = ownRow(ctx, 'employees', row['employee']);
     const joined = employee?.date_of_joining ?? '';
     return merge(
       refs(ctx, row, { employee: 'employees' }),
@@ -200,7 +199,7 @@ export const settlements = collection('full-and-final-settlements', {
         const row = rowOf('full-and-final-settlements', ctx.row);
         if (row.status !== 'draft')
           throw badRequest({ detail: 'Only a draft settlement can be computed.' });
-        const employee = relatedRow(ctx, 'employees', row.employee);
+        const employee = ownRow(ctx, 'employees', row.employee);
         const lastDay = row.last_working_day;
         const revision = salaryOn(ctx, row.employee, lastDay);
         if (!employee || !revision) {

@@ -12,7 +12,7 @@ import type {
   StatutoryFiling,
   TdsComputation,
 } from '../../../contract';
-import { asRow, asRows, rowOf, rows } from '../../tables';
+import { asRow, asRows, rowOf, rows, ownRow } from '../../tables';
 import type { StatutoryConfigRow, StatutoryFilingRow, TdsComputationRow } from './payroll-rows';
 import {
   buildReturnFile,
@@ -48,7 +48,6 @@ import {
   FILING_STATUSES,
   notInFuture,
   employeeOf,
-  relatedRow,
 } from './payroll-rules';
 import { dayOf, wallClock } from '../../days';
 import { refuseFieldKinds } from '../../body-fields';
@@ -346,7 +345,7 @@ export const statutoryFilings = collection('statutory-filings', {
         ? { acknowledgement_no: ['Ensure this field has no more than 60 characters.'] }
         : {},
     );
-    const run = relatedRow(ctx, 'payroll-runs', row['payroll_run']);
+    const run = ownRow(ctx, 'payroll-runs', row['payroll_run']);
     if (run && run.legal_entity !== row['legal_entity'])
       (errors['payroll_run'] ??= []).push('This payroll run is of another legal entity.');
     if (Object.keys(errors).length) return errors;

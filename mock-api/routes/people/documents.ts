@@ -18,7 +18,7 @@ import type { FieldErrors, Row, UploadedFile } from '../../types';
 import { newId } from '../../secrets';
 import { seedDocumentReadings, seedEmployeeDocuments, seedReadingSettings } from './documents-seed';
 import type { Domain } from '../domain';
-import { asRow, asRows, rowOf, rows } from '../../tables';
+import { asRow, asRows, rowOf, rows, ownRow } from '../../tables';
 import { fullName } from '../../names';
 import type {
   DocumentReading,
@@ -30,7 +30,7 @@ import type {
   ReadingProposalRow,
 } from './people-rows';
 import type { EmployeeIdentityRow } from './reference-rows';
-import { checkChoice, checkRefs, ownRow } from './people-rules';
+import { checkChoice, checkRefs } from './people-rules';
 
 const DOC_TYPES = ['id_proof', 'other', 'offer_letter', 'education', 'relieving'];
 const MAX_BYTES = 10 * 1024 * 1024;

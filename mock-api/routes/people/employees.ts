@@ -6,7 +6,7 @@ import { badRequest } from '../../http';
 import { isEmail, isIndianMobile } from '../../passwords';
 import { EMP, seedEmployees } from '../../seed';
 import type { Employee } from '../../../contract';
-import { asRow, asRows, rowOf, rows } from '../../tables';
+import { asRow, asRows, rowOf, rows, ownRow } from '../../tables';
 import type { EmployeeRow, EmploymentRecordRow } from './people-rows';
 import {
   checkRefs,
@@ -14,7 +14,6 @@ import {
   dateFields,
   today,
   maxLength,
-  ownRow,
   employeeName,
   text,
 } from './people-rules';

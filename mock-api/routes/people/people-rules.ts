@@ -6,28 +6,13 @@ import { type CollectionContext, isEmpty, type PermRule } from '../../collection
 import { badRequest } from '../../http';
 import type { Row, FieldErrors } from '../../types';
 import { dayOf } from '../../days';
-import { findRow, rowOf, type TableName, type Tables } from '../../tables';
+import { rowOf } from '../../tables';
 import * as names from '../../names';
 
 /** The row of another table, when it belongs to the request's organization. */
 export function related(ctx: CollectionContext, table: string, id: unknown): Row | undefined {
   const row = ctx.state.find(table, id);
   return row && row['organization'] === ctx.access.org.id ? row : undefined;
-}
-
-/** The typed tables whose rows belong to one organization. */
-type OrgTable = {
-  [K in TableName]: Tables[K] extends { organization: string } ? K : never;
-}[TableName];
-
-/** The row of a typed table with this id, when it belongs to the request's organization. */
-export function ownRow<K extends OrgTable>(
-  ctx: CollectionContext,
-  name: K,
-  id: unknown,
-): Tables[K] | undefined {
-  const row = findRow(ctx.state, name, id);
-  return row && row.organization === ctx.access.org.id ? row : undefined;
 }
 
 /** Field errors for reference fields that do not name a row of the organization. */

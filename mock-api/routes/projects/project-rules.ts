@@ -8,12 +8,7 @@ import type { Row, FieldErrors } from '../../types';
 import { dayOf } from '../../days';
 import { round2 } from '../../values';
 import { employeeName } from '../../names';
-import { rows, type TableName, type Tables } from '../../tables';
-
-/** The typed tables whose rows belong to one organization. */
-type OrgTable = {
-  [K in TableName]: Tables[K] extends { organization: string } ? K : never;
-}[TableName];
+import { rows, type Tables, type OrgTable } from '../../tables';
 
 /** The row of another table, when it belongs to the request's organization. */
 function related(ctx: CollectionContext, table: string, id: unknown): Row | undefined {

@@ -4,7 +4,7 @@
  */
 import { orgAccess, requirePerm, type OrgAccess } from '../../auth';
 import { notFound, type RequestContext } from '../../http';
-import { findRow, rows, type TableName, type Tables } from '../../tables';
+import { findRow, rows, type TableName, type Tables, type OrgTable } from '../../tables';
 import type { Row } from '../../types';
 
 export const WORKFLOWS_MANAGE = ['workflows.manage'];
@@ -27,11 +27,6 @@ export function managerAccess(ctx: RequestContext): OrgAccess {
   requirePerm(access, WORKFLOWS_MANAGE);
   return access;
 }
-
-/** The typed tables whose rows belong to an organization. */
-export type OrgTable = {
-  [K in TableName]: Tables[K] extends { organization: string } ? K : never;
-}[TableName];
 
 /** The rows of a table that belong to the viewer's organization. */
 export function orgRows<K extends OrgTable>(
