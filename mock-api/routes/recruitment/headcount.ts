@@ -25,7 +25,7 @@ import type {
   HeadcountPosition,
   OpenedJob,
 } from '../../../contract';
-import { findRow, rows, type Tables } from '../../tables';
+import { findRow, ownRow, rows, type Tables } from '../../tables';
 import { JOB } from './recruitment-seed';
 import { newJobOpening } from './job-openings';
 import type { HeadcountPlanRow, HeadcountPositionRow } from './recruitment-rows';
@@ -147,18 +147,17 @@ const isOwner = (access: OrgAccess) => access.membership?.role === 'Owner';
 type ReferenceTable = 'departments' | 'designations' | 'grades' | 'work-locations';
 
 /** The organization's row of a reference table or of the employees, if there is one. */
-function ownRow<K extends ReferenceTable | 'employees'>(
+function inOrg<K extends ReferenceTable | 'employees'>(
   c: Ctx,
   table: K,
   id: unknown,
 ): Tables[K] | undefined {
-  const row = findRow(c.ctx.state, table, id);
-  return row && row.organization === c.access.org.id ? row : undefined;
+  return ownRow({ state: c.ctx.state, access: c.access }, table, id);
 }
 
 function nameIn(c: Ctx, table: ReferenceTable, id: unknown): string {
   if (isEmpty(id)) return '';
-  return ownRow(c, table, id)?.name ?? '';
+  return inOrg(c, table, id)?.name ?? '';
 }
 
 function planOf(c: Ctx, id: unknown): HeadcountPlanRow {
@@ -352,7 +351,7 @@ function positionFields(
       if (required) errors[key] = ['This field is required.'];
       return null;
     }
-    if (!ownRow(c, table, value)) {
+    if (!inOrg(c, table, value)) {
       errors[key] = [`Invalid pk "${String(value)}" - object does not exist.`];
     }
     return String(value);
