@@ -89,6 +89,19 @@ const SEEDED: TableName[] = [
   'headcount-plans',
   'headcount-positions',
   'platform-organizations',
+  'salary-components',
+  'salary-structures',
+  'salary-structure-components',
+  'employee-salaries',
+  'loans',
+  'full-and-final-settlements',
+  'reimbursement-claims',
+  'payroll-inputs',
+  'payroll-adjustments',
+  'statutory-configs',
+  'statutory-filings',
+  'tds-computations',
+  'tally-exports',
 ];
 
 describe('typed tables', () => {

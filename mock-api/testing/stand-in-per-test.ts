@@ -16,6 +16,12 @@ export interface Page {
 }
 export type Errors = Record<string, string[]>;
 
+/**
+ * The field names of a reply, sorted: compared with those of a contract type's field map
+ * (`{ id: 1, … } satisfies Record<keyof T, 1>`), so a field the contract lacks or misses shows.
+ */
+export const fieldsOf = (value: unknown): string[] => Object.keys(value as object).sort();
+
 /** What a role gets for an action its permissions do not cover. */
 export const REFUSED = {
   status: 403,

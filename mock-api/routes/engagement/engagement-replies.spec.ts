@@ -13,7 +13,7 @@ import type {
   WallPost,
 } from '../../../contract';
 import { signedInClient } from '../../testing/mock-client';
-import { standInPerTest } from '../../testing/stand-in-per-test';
+import { standInPerTest, fieldsOf } from '../../testing/stand-in-per-test';
 import { PULSE } from './pulse-surveys';
 import { WALL_POST } from './wall';
 
@@ -140,7 +140,6 @@ const fields = (all: object, ...without: string[]) =>
   Object.keys(all)
     .filter((k) => !without.includes(k))
     .sort();
-const keys = (reply: unknown) => Object.keys(reply as object).sort();
 
 const server = standInPerTest();
 
@@ -148,44 +147,44 @@ describe('engagement replies carry the fields of their contract types', () => {
   it('the wall: posts, their poll and their comments', async () => {
     const asha = await signedInClient(server, 'asha@acme.test');
     const feed = (await asha.get<WallFeed>('wall/')).body;
-    expect(keys(feed)).toEqual(['more', 'pinned', 'results']);
+    expect(fieldsOf(feed)).toEqual(['more', 'pinned', 'results']);
     for (const post of [...feed.pinned, ...feed.results])
-      expect(keys(post)).toEqual(fields(POST_FIELDS));
+      expect(fieldsOf(post)).toEqual(fields(POST_FIELDS));
     const poll = feed.results.find((p) => p.id === WALL_POST.poll)!.poll;
-    expect(keys(poll)).toEqual(fields(POLL_FIELDS));
+    expect(fieldsOf(poll)).toEqual(fields(POLL_FIELDS));
     const comments = (await asha.get<WallComment[]>(`wall/${WALL_POST.praiseAsha}/comments/`)).body;
-    expect(comments.map(keys)).toEqual([fields(COMMENT_FIELDS)]);
+    expect(comments.map(fieldsOf)).toEqual([fields(COMMENT_FIELDS)]);
   });
 
   it('the engagement summary, with the points of the rewards', async () => {
     const asha = await signedInClient(server, 'asha@acme.test');
     const { status, body } = await asha.get<EngagementSummary>('engagement/me/');
     expect(status).toBe(200);
-    expect(keys(body)).toEqual(fields(SUMMARY_FIELDS));
+    expect(fieldsOf(body)).toEqual(fields(SUMMARY_FIELDS));
   });
 
   it('redemptions, for their employee and for HR, and the settings', async () => {
     const asha = await signedInClient(server, 'asha@acme.test');
     const hr = await signedInClient(server, 'hr@acme.test');
     const own = fields(REDEMPTION_FIELDS, 'decided_at', 'employee_name', 'employee_code');
-    expect((await asha.get<Redemption[]>('redemptions/')).body.map(keys)).toEqual([own]);
+    expect((await asha.get<Redemption[]>('redemptions/')).body.map(fieldsOf)).toEqual([own]);
     const made = (await asha.post<Redemption>('engagement/redeem/', { points: 50 })).body;
-    expect(keys(made)).toEqual(own);
+    expect(fieldsOf(made)).toEqual(own);
     const rejected = (await hr.post<Redemption>(`redemptions/${made.id}/reject/`, { note: 'No' }))
       .body;
-    expect(keys(rejected)).toEqual(fields(REDEMPTION_FIELDS));
+    expect(fieldsOf(rejected)).toEqual(fields(REDEMPTION_FIELDS));
     const settings = (await hr.get<EngagementSettings>('engagement/settings/')).body;
-    expect(keys(settings)).toEqual(fields(SETTINGS_FIELDS));
+    expect(fieldsOf(settings)).toEqual(fields(SETTINGS_FIELDS));
   });
 
   it('pulse surveys: the lists of HR and of the viewer, and the results', async () => {
     const asha = await signedInClient(server, 'asha@acme.test');
     const hr = await signedInClient(server, 'hr@acme.test');
     const all = (await hr.get<PulseSurvey[]>('pulse-surveys/')).body;
-    expect(all.map(keys)).toEqual(all.map(() => fields(SURVEY_FIELDS)));
+    expect(all.map(fieldsOf)).toEqual(all.map(() => fields(SURVEY_FIELDS)));
     const mine = (await asha.get<MyPulseSurvey[]>('pulse-surveys/?mine=1')).body;
-    expect(mine.map(keys)).toEqual([fields(MY_SURVEY_FIELDS)]);
+    expect(mine.map(fieldsOf)).toEqual([fields(MY_SURVEY_FIELDS)]);
     const results = (await hr.get<PulseResults>(`pulse-surveys/${PULSE.open}/results/`)).body;
-    expect(keys(results)).toEqual(fields(RESULTS_FIELDS));
+    expect(fieldsOf(results)).toEqual(fields(RESULTS_FIELDS));
   });
 });

@@ -4,6 +4,7 @@ import type { Ticket, TicketDetail, TicketMessage } from '../../../contract';
 import { ORG } from '../../seed';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
+import { fieldsOf } from '../../testing/stand-in-per-test';
 import { CATEGORY } from './helpdesk-rules';
 import { TICKET, targetState } from './tickets';
 
@@ -101,7 +102,6 @@ const MESSAGE_FIELDS = {
   from_agent: 1,
   file_name: 1,
 } satisfies Record<keyof TicketMessage, 1>;
-const fieldsOf = (value: object) => Object.keys(value).sort();
 
 describe('ticket replies', () => {
   it('answers the list, one ticket and its messages with the fields of the contract', async () => {

@@ -13,7 +13,7 @@ import type {
   ReportRunReply,
 } from '../../../contract';
 import { signedInClient } from '../../testing/mock-client';
-import { standInPerTest } from '../../testing/stand-in-per-test';
+import { standInPerTest, fieldsOf } from '../../testing/stand-in-per-test';
 
 /** Every field of each reply; a field added to or taken from a type fails to compile here. */
 const RESULT_FIELDS = {
@@ -97,20 +97,17 @@ const CONVERSATION_FIELDS = {
   last_message_at: true,
 } satisfies Record<keyof AssistantConversation, true>;
 
-const keys = (reply: unknown) => Object.keys(reply as object).sort();
-const fields = (all: object) => Object.keys(all).sort();
-
 const server = standInPerTest();
 
 describe('insights replies carry the fields of their contract types', () => {
   it('reports: the list, an asked report and a run', async () => {
     const payroll = await signedInClient(server, 'payroll@acme.test');
     const list = (await payroll.get<ReportList>('assistant/reports/')).body;
-    expect(keys(list)).toEqual(fields(LIST_FIELDS));
+    expect(fieldsOf(list)).toEqual(fieldsOf(LIST_FIELDS));
     const asked = (
       await payroll.post<ReportRecord>('assistant/reports/', { question: 'Headcount' })
     ).body;
-    expect(keys(asked)).toEqual(fields(RECORD_FIELDS));
+    expect(fieldsOf(asked)).toEqual(fieldsOf(RECORD_FIELDS));
     const plan = {
       measure: 'headcount',
       group_by: 'department',
@@ -118,34 +115,34 @@ describe('insights replies carry the fields of their contract types', () => {
       date_to: '2026-06-30',
     };
     const ran = (await payroll.post<ReportRunReply>('assistant/reports/run/', { plan })).body;
-    expect(keys(ran.result)).toEqual(fields(RESULT_FIELDS));
+    expect(fieldsOf(ran.result)).toEqual(fieldsOf(RESULT_FIELDS));
   });
 
   it('analytics, insights and the dashboard', async () => {
     const admin = await signedInClient(server, 'admin@acme.test');
     const analytics = (await admin.get<AnalyticsReply>('analytics/')).body;
-    expect(keys(analytics)).toEqual(fields(ANALYTICS_FIELDS));
-    for (const chart of analytics.charts) expect(keys(chart)).toEqual(fields(RESULT_FIELDS));
-    expect(keys((await admin.get<InsightsReply>('insights/')).body)).toEqual(
-      fields(INSIGHTS_FIELDS),
+    expect(fieldsOf(analytics)).toEqual(fieldsOf(ANALYTICS_FIELDS));
+    for (const chart of analytics.charts) expect(fieldsOf(chart)).toEqual(fieldsOf(RESULT_FIELDS));
+    expect(fieldsOf((await admin.get<InsightsReply>('insights/')).body)).toEqual(
+      fieldsOf(INSIGHTS_FIELDS),
     );
-    expect(keys((await admin.get<DashboardStats>('dashboard/')).body)).toEqual(
-      fields(STATS_FIELDS),
+    expect(fieldsOf((await admin.get<DashboardStats>('dashboard/')).body)).toEqual(
+      fieldsOf(STATS_FIELDS),
     );
   });
 
   it('the assistant: its status, a conversation and the earlier ones', async () => {
     const admin = await signedInClient(server, 'admin@acme.test');
-    expect(keys((await admin.get<AssistantStatus>('assistant/status/')).body)).toEqual(
-      fields(STATUS_FIELDS),
+    expect(fieldsOf((await admin.get<AssistantStatus>('assistant/status/')).body)).toEqual(
+      fieldsOf(STATUS_FIELDS),
     );
     const started = (
       await admin.post<AssistantConversation>('assistant/conversations/', { message: 'Hello' })
     ).body;
-    expect(keys(started)).toEqual(fields(CONVERSATION_FIELDS));
+    expect(fieldsOf(started)).toEqual(fieldsOf(CONVERSATION_FIELDS));
     const page = (await admin.get<ConversationPage>('assistant/conversations/')).body;
-    expect(keys(page)).toEqual(['count', 'next', 'previous', 'results']);
-    expect(page.results.map(keys)).toEqual(
+    expect(fieldsOf(page)).toEqual(['count', 'next', 'previous', 'results']);
+    expect(page.results.map(fieldsOf)).toEqual(
       page.results.map(() => ['id', 'last_message_at', 'title']),
     );
   });

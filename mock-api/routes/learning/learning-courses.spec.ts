@@ -15,6 +15,7 @@ import {
   startTestServer,
   type ApiClient,
 } from '../../testing/mock-client';
+import { fieldsOf } from '../../testing/stand-in-per-test';
 import { embedAddress } from './learning-courses';
 import { COURSE, LESSON } from './learning-seed';
 
@@ -92,7 +93,6 @@ const ITEM_FIELDS = {
   enrolled: 1,
   completed: 1,
 } satisfies Record<keyof CourseListItem, 1>;
-const fieldsOf = (value: object) => Object.keys(value).sort();
 
 describe('course editor replies', () => {
   it('answers the list and a course with the fields of the contract', async () => {

@@ -9,6 +9,7 @@ import type {
 } from '../../../contract';
 import type { MockServer } from '../../server';
 import { signedInClient, startTestServer, type ApiClient } from '../../testing/mock-client';
+import { fieldsOf } from '../../testing/stand-in-per-test';
 import { COURSE, ENROLLMENT, LESSON } from './learning-seed';
 import { enrollmentState } from './my-learning';
 
@@ -122,7 +123,6 @@ const CATALOG_FIELDS = {
   minutes: 1,
   summary: 1,
 } satisfies Record<keyof CatalogCourse, 1>;
-const fieldsOf = (value: object) => Object.keys(value).sort();
 
 describe('learner replies', () => {
   it('answers the list and the catalogue with the fields of the contract', async () => {

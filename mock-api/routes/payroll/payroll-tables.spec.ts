@@ -23,7 +23,7 @@ import type {
 import { signedInClient } from '../../testing/mock-client';
 import { standInPerTest } from '../../testing/stand-in-per-test';
 import { ORG } from '../../seed';
-import { findRow, rowOf, rows, type TableName } from '../../tables';
+import { rows } from '../../tables';
 
 interface Page<T> {
   count: number;
@@ -32,31 +32,7 @@ interface Page<T> {
 
 const server = standInPerTest();
 
-const SEEDED: TableName[] = [
-  'salary-components',
-  'salary-structures',
-  'salary-structure-components',
-  'employee-salaries',
-  'loans',
-  'full-and-final-settlements',
-  'reimbursement-claims',
-  'payroll-inputs',
-  'payroll-adjustments',
-  'statutory-configs',
-  'statutory-filings',
-  'tds-computations',
-  'tally-exports',
-];
-
 describe('typed payroll tables', () => {
-  it.each(SEEDED)('reads the live rows of %s', (name) => {
-    const live = rows(server.state, name);
-    expect(live.length).toBeGreaterThan(0);
-    expect(live).toBe(server.state.table(name));
-    expect(rowOf(name, server.state.table(name)[0]!)).toBe(live[0]);
-    expect(findRow(server.state, name, (live[0] as { id: unknown }).id)).toBe(live[0]);
-  });
-
   it.each([
     ['salary-structures', ['component_count']],
     ['salary-structure-components', ['structure_name', 'component_code', 'component_name']],
