@@ -219,15 +219,11 @@ interface Found {
   applicable?: boolean;
 }
 
-interface ReadResult {
-  document_type: string;
-  person_name: string;
-  readable: boolean;
-  checks: string[];
-  problems: string[];
-  notes: string;
-  found: Found[];
-}
+/** What one machine reading found, before its findings become proposals. */
+type ReadResult = Pick<
+  DocumentReading,
+  'document_type' | 'person_name' | 'readable' | 'checks' | 'problems' | 'notes'
+> & { found: Found[] };
 
 function identityOf(ctx: CollectionContext, employeeId: string): EmployeeIdentityRow | undefined {
   return rows(ctx.state, 'employee-identities').find(
